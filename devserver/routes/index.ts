@@ -1,0 +1,6 @@
+import type { Handler } from '../api';
+
+/** Endpoint path (with its leading "/") to handler. Each area adds its own file and spreads it here. */
+export const routes: Record<string, Handler> = {
+  '/ping': () => ({ body: { ok: true } }),
+};

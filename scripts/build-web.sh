@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the browser app into $OUT (default dist-web) against $EXPO_PUBLIC_SERVER_HOST.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+OUT="${OUT:-dist-web}"
+export EXPO_PUBLIC_SERVER_HOST="${EXPO_PUBLIC_SERVER_HOST:-http://127.0.0.1:8787}"
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$OUT" --clear >/dev/null
+echo "web build in $OUT for $EXPO_PUBLIC_SERVER_HOST"

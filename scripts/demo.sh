@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Builds the browser app, starts the stand-in server serving it, prints where and how to sign in.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+PORT="${PORT:-8787}"
+EXPO_PUBLIC_SERVER_HOST="http://127.0.0.1:$PORT" OUT=dist-web bash scripts/build-web.sh
+echo
+echo "Open http://127.0.0.1:$PORT in a browser."
+echo "Demo sign-in: demo@orvanta.app / demo1234"
+echo
+PORT="$PORT" WEB_ROOT=dist-web exec npx tsx devserver/server.ts

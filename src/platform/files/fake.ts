@@ -1,0 +1,34 @@
+import type { FileRoot, Files } from './types';
+
+export class FakeFiles implements Files {
+  readonly data = new Map<string, Uint8Array>();
+  private k(root: FileRoot, path: string) {
+    return `${root}:${path.replace(/^\/+/, '')}`;
+  }
+  async readText(root: FileRoot, path: string) {
+    const b = this.data.get(this.k(root, path));
+    return b ? new TextDecoder().decode(b) : null;
+  }
+  async writeText(root: FileRoot, path: string, text: string) {
+    this.data.set(this.k(root, path), new TextEncoder().encode(text));
+  }
+  async writeBytes(root: FileRoot, path: string, bytes: Uint8Array) {
+    this.data.set(this.k(root, path), bytes);
+  }
+  async readBytes(root: FileRoot, path: string) {
+    return this.data.get(this.k(root, path)) ?? null;
+  }
+  async exists(root: FileRoot, path: string) {
+    return this.data.has(this.k(root, path));
+  }
+  async delete(root: FileRoot, path: string) {
+    this.data.delete(this.k(root, path));
+  }
+  async deleteFolder(root: FileRoot, path: string) {
+    const prefix = this.k(root, path.replace(/\/+$/, '')) + '/';
+    for (const key of [...this.data.keys()]) if (key.startsWith(prefix)) this.data.delete(key);
+  }
+  async uriOf(root: FileRoot, path: string) {
+    return this.data.has(this.k(root, path)) ? `fake://${root}/${path}` : null;
+  }
+}
