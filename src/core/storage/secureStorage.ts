@@ -1,0 +1,42 @@
+import { secureStore, type SecureStore } from '@/platform/secureStore';
+
+/** The one handle to the platform's secure store. */
+export function SecureStorage(): SecureStore {
+  return secureStore.get();
+}
+
+/**
+ * One secure entry. put and delete return at once; the store serves calls in
+ * order, so a get right after them sees their effect.
+ */
+export abstract class AppSecureStorage {
+  abstract getKey(): string;
+
+  get(): Promise<string | null> {
+    return SecureStorage().getItem(this.getKey());
+  }
+
+  put(value: string | null | undefined): void {
+    const store = SecureStorage();
+    const done = value === null || value === undefined ? store.deleteItem(this.getKey()) : store.setItem(this.getKey(), value);
+    done.catch((e) => console.log(`secure store write of ${this.getKey()} failed: ${String(e)}`));
+  }
+
+  delete(): void {
+    SecureStorage()
+      .deleteItem(this.getKey())
+      .catch((e) => console.log(`secure store delete of ${this.getKey()} failed: ${String(e)}`));
+  }
+}
+
+export class PushTokenStorage extends AppSecureStorage {
+  getKey() {
+    return 'ov_push_token';
+  }
+}
+
+export class RatingStorage extends AppSecureStorage {
+  getKey() {
+    return 'ov_rating';
+  }
+}

@@ -1,0 +1,54 @@
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { FakePrefs } from '@/platform/prefs/fake';
+import { secureStore } from '@/platform/secureStore';
+import { prefs } from '@/platform/prefs';
+import { SessionCodeStorage } from './sessionCodeStorage';
+import { PushTokenStorage } from './secureStorage';
+
+let store: FakeSecureStore;
+let pref: FakePrefs;
+beforeEach(() => {
+  store = new FakeSecureStore();
+  pref = new FakePrefs();
+  secureStore.set(store);
+  prefs.set(pref);
+});
+
+describe('SessionCodeStorage', () => {
+  it('reads a code left in the legacy preference and moves it on put', async () => {
+    await pref.set('session', 'abc');
+    const s = new SessionCodeStorage();
+    expect(await s.get()).toBe('abc');
+    expect(await s.has()).toBe(true);
+    await s.put('x');
+    expect(pref.values.has('session')).toBe(false);
+    expect(await s.get()).toBe('x');
+  });
+
+  it('an empty code reads as none for has() but as text for get()', async () => {
+    await store.setItem('session', '');
+    const s = new SessionCodeStorage();
+    expect(await s.has()).toBe(false);
+    expect(await s.get()).toBe('');
+  });
+
+  it('delete removes both places', async () => {
+    await pref.set('session', 'old');
+    await store.setItem('session', 'new');
+    const s = new SessionCodeStorage();
+    await s.delete();
+    expect(await s.get()).toBeNull();
+    expect(await s.has()).toBe(false);
+  });
+});
+
+describe('AppSecureStorage', () => {
+  it('put of an absent value deletes the entry; a get right after sees it', async () => {
+    const p = new PushTokenStorage();
+    p.put('tok');
+    expect(await p.get()).toBe('tok');
+    p.put(null);
+    expect(await p.get()).toBeNull();
+    expect(store.items.has('ov_push_token')).toBe(false);
+  });
+});
