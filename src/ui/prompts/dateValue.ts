@@ -1,0 +1,36 @@
+import { DateTime } from '@/core/dateTime';
+
+/** What the date-value prompt reads of an expense line. */
+export interface DateValueLine {
+  value: string;
+  date: DateTime | null;
+}
+
+/**
+ * Whether Send is enabled: a non-empty value that differs from the line's, or
+ * the line's own value on another day. Days are compared as instants, so a
+ * line dated with a time of day never equals a day picked on the wheel.
+ * A line without a date has nothing to compare with: any day is a change.
+ */
+export function isDateValueChanged(
+  valueText: string,
+  date: DateTime,
+  line: DateValueLine,
+): boolean {
+  if (valueText.length === 0) return false;
+  if (valueText !== line.value) return true;
+  return line.date === null || date.compareTo(line.date) !== 0;
+}
+
+/** The day the prompt starts at: the line's date, or today at midnight when it has none. */
+export function startDate(line: DateValueLine, nowMs: number): DateTime {
+  return line.date ?? DateTime.fromMillis(nowMs).startOfDay();
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The date field's text: abbreviated month, day and year in US English ("Jan 5, 2024"). */
+export function formatPromptDate(d: DateTime): string {
+  const local = d.toLocal();
+  return `${MONTHS[local.month - 1]} ${local.day}, ${local.year}`;
+}
