@@ -1,0 +1,2 @@
+export * from './snackbars';
+export * from './dialogs';
