@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import * as ExpoDevice from 'expo-device';
 import * as Application from 'expo-application';
+import * as Localization from 'expo-localization';
 import NetInfo from '@react-native-community/netinfo';
 import { slot } from '../slot';
 import type { Device, DeviceInfo } from './types';
@@ -33,7 +34,11 @@ class PhoneDevice implements Device {
     return details?.ssid ?? '';
   }
   async timeZone() {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+    return (
+      Localization.getCalendars()[0]?.timeZone ??
+      Intl.DateTimeFormat().resolvedOptions().timeZone ??
+      'UTC'
+    );
   }
 }
 

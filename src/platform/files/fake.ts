@@ -1,9 +1,11 @@
+import { normalPath } from './paths';
 import type { FileRoot, Files } from './types';
 
+/** In-memory folders with the real services' path rules. */
 export class FakeFiles implements Files {
   readonly data = new Map<string, Uint8Array>();
   private k(root: FileRoot, path: string) {
-    return `${root}:${path.replace(/^\/+/, '')}`;
+    return `${root}:${normalPath(path)}`;
   }
   async readText(root: FileRoot, path: string) {
     const b = this.data.get(this.k(root, path));
@@ -13,10 +15,11 @@ export class FakeFiles implements Files {
     this.data.set(this.k(root, path), new TextEncoder().encode(text));
   }
   async writeBytes(root: FileRoot, path: string, bytes: Uint8Array) {
-    this.data.set(this.k(root, path), bytes);
+    this.data.set(this.k(root, path), bytes.slice());
   }
   async readBytes(root: FileRoot, path: string) {
-    return this.data.get(this.k(root, path)) ?? null;
+    const b = this.data.get(this.k(root, path));
+    return b ? b.slice() : null;
   }
   async exists(root: FileRoot, path: string) {
     return this.data.has(this.k(root, path));
@@ -25,10 +28,11 @@ export class FakeFiles implements Files {
     this.data.delete(this.k(root, path));
   }
   async deleteFolder(root: FileRoot, path: string) {
-    const prefix = this.k(root, path.replace(/\/+$/, '')) + '/';
+    const prefix = this.k(root, path) + '/';
     for (const key of [...this.data.keys()]) if (key.startsWith(prefix)) this.data.delete(key);
   }
   async uriOf(root: FileRoot, path: string) {
-    return this.data.has(this.k(root, path)) ? `fake://${root}/${path}` : null;
+    const key = this.k(root, path);
+    return this.data.has(key) ? `fake://${root}/${normalPath(path)}` : null;
   }
 }

@@ -11,12 +11,14 @@ class AsyncPrefs implements Prefs {
   async get(key: string): Promise<PrefValue | null> {
     const raw = await AsyncStorage.getItem(NS + key);
     if (raw === null) return null;
+    let v: unknown;
     try {
-      const v = JSON.parse(raw);
-      return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+      v = JSON.parse(raw);
     } catch {
-      return null;
+      // Written by something other than this class: the text as it stands.
+      return raw;
     }
+    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
   }
   async set(key: string, value: PrefValue) {
     await AsyncStorage.setItem(NS + key, JSON.stringify(value));
@@ -25,7 +27,9 @@ class AsyncPrefs implements Prefs {
     await AsyncStorage.removeItem(NS + key);
   }
   async keys() {
-    return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(NS)).map((k) => k.slice(NS.length));
+    return (await AsyncStorage.getAllKeys())
+      .filter((k) => k.startsWith(NS))
+      .map((k) => k.slice(NS.length));
   }
   async clear() {
     const ours = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(NS));

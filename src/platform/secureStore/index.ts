@@ -1,11 +1,14 @@
 import * as ExpoSecureStore from 'expo-secure-store';
+import { getRandomBytes } from 'expo-crypto';
+import { files } from '../files';
 import { slot } from '../slot';
+import { LargeValueStore } from './largeValues';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 
-// Minimal phone store; values above the keychain's limit need the large-value path.
-class PhoneSecureStore implements SecureStore {
+/** The keychain / keystore itself: small values only. */
+class Keychain implements SecureStore {
   getItem(key: string) {
     return ExpoSecureStore.getItemAsync(key);
   }
@@ -17,4 +20,6 @@ class PhoneSecureStore implements SecureStore {
   }
 }
 
-export const secureStore = slot<SecureStore>(() => new PhoneSecureStore());
+export const secureStore = slot<SecureStore>(
+  () => new LargeValueStore(new Keychain(), () => files.get(), getRandomBytes),
+);

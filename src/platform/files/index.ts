@@ -1,0 +1,65 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { slot } from '../slot';
+import { pathSegments } from './paths';
+import type { FileRoot, Files } from './types';
+
+export type { FileRoot, Files } from './types';
+
+function rootDirectory(root: FileRoot): Directory {
+  switch (root) {
+    case 'cache':
+      return Paths.cache;
+    case 'documents':
+      return Paths.document;
+    case 'downloads':
+      return new Directory(Paths.document, 'downloads');
+  }
+}
+
+function fileAt(root: FileRoot, path: string): File {
+  return new File(rootDirectory(root), ...pathSegments(path));
+}
+
+function prepareParent(file: File) {
+  const parent = file.parentDirectory;
+  if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+}
+
+/** The app's sandbox folders through expo-file-system's File / Directory objects. */
+class PhoneFiles implements Files {
+  async readText(root: FileRoot, path: string) {
+    const f = fileAt(root, path);
+    return f.exists ? f.text() : null;
+  }
+  async writeText(root: FileRoot, path: string, text: string) {
+    const f = fileAt(root, path);
+    prepareParent(f);
+    f.write(text);
+  }
+  async writeBytes(root: FileRoot, path: string, bytes: Uint8Array) {
+    const f = fileAt(root, path);
+    prepareParent(f);
+    f.write(bytes);
+  }
+  async readBytes(root: FileRoot, path: string) {
+    const f = fileAt(root, path);
+    return f.exists ? f.bytes() : null;
+  }
+  async exists(root: FileRoot, path: string) {
+    return fileAt(root, path).exists;
+  }
+  async delete(root: FileRoot, path: string) {
+    const f = fileAt(root, path);
+    if (f.exists) f.delete();
+  }
+  async deleteFolder(root: FileRoot, path: string) {
+    const d = new Directory(rootDirectory(root), ...pathSegments(path));
+    if (d.exists) d.delete();
+  }
+  async uriOf(root: FileRoot, path: string) {
+    const f = fileAt(root, path);
+    return f.exists ? f.uri : null;
+  }
+}
+
+export const files = slot<Files>(() => new PhoneFiles());
