@@ -1,0 +1,3 @@
+export * from './avatars';
+export * from './nameColor';
+export { initials, nameText, type AvatarPerson } from './person';

@@ -1,0 +1,27 @@
+import { FlavorConfig } from '@/app/flavors';
+
+/** What the avatars read of a person record (`User` and the other person records). */
+export interface AvatarPerson {
+  name: string;
+  surname: string;
+  imageSrc: string;
+  imageExt: string;
+}
+
+/** The name text the colour is derived from: name, one blank, surname. */
+export function nameText(p: { name: string; surname: string }): string {
+  return `${p.name} ${p.surname}`;
+}
+
+/** The first character of each, case kept; empty when either is empty. */
+export function initials(name: string, surname: string): string {
+  if (!name || !surname) return '';
+  return name.charAt(0) + surname.charAt(0);
+}
+
+/** The address of an uploaded picture on the server; empty when either part is. */
+export function remoteImagePath(src: string | null | undefined, ext: string | null | undefined) {
+  if (!src || !ext) return '';
+  const host = FlavorConfig.isSet ? FlavorConfig.instance.values.serverHost : '';
+  return `${host}/server/uploads/${src}.${ext}`;
+}
