@@ -13,6 +13,7 @@ export interface UiTexts {
   openFileDialogMessage: string;
   yes: string;
   buttonNo: string;
+  buttonOk: string;
   actionGeneric: string;
   downloadFileMessage: string;
   emptyStateOffline: string;
@@ -50,6 +51,7 @@ const interim: UiTexts = {
   openFileDialogMessage: 'Do you want to open the file?',
   yes: 'Yes',
   buttonNo: 'No',
+  buttonOk: 'Ok',
   actionGeneric: 'Other',
   downloadFileMessage: 'Downloading file...',
   emptyStateOffline: 'Offline items cannot be deleted',

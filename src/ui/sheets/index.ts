@@ -1,0 +1,5 @@
+export * from './actionSheet';
+export * from './picker';
+export * from './datePicker';
+export { TimePicker } from './TimePicker';
+export { Wheel } from './Wheel';
