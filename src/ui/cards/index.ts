@@ -1,0 +1,2 @@
+export * from './cards';
+export { ShrinkText, type ShrinkTextProps } from './ShrinkText';
