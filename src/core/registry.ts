@@ -5,7 +5,7 @@
  */
 export class ServiceToken<T> {
   // The phantom field ties the token to its type.
-  declare readonly _type: T;
+  readonly _type?: T;
   constructor(readonly name: string) {}
 }
 

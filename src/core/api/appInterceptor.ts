@@ -1,0 +1,61 @@
+import type { Interceptor } from './chain';
+import { ALLOW_CACHE_HEADER, CacheStorage } from './cache';
+import { publishApiError } from './errorStream';
+import { RequestError, RequestErrorKind } from './requestError';
+import { MultipartBody } from './multipart';
+import { isJsonMap } from './types';
+
+/** Only successful answers are kept: an error page must not be served as a cached result. */
+function cacheable(status: number | null): boolean {
+  return status !== null && status >= 200 && status <= 299;
+}
+
+/** The app's answer rules: server-reported errors, status 500, caching of map answers. */
+export const appInterceptor: Interceptor = {
+  async onAnswer(answer) {
+    const req = answer.request;
+    if (answer.status === null) {
+      if (ALLOW_CACHE_HEADER in req.headers) return answer;
+      console.log('response is null');
+      throw new RequestError(RequestErrorKind.other, { status_code: null, error: 'null response' });
+    }
+    if (answer.status >= 500) {
+      throw new RequestError(RequestErrorKind.other, {
+        status_code: answer.status,
+        error: '500 error',
+      });
+    }
+    const body = answer.body;
+    if (isJsonMap(body)) {
+      const serverError = body['ERROR'];
+      if (serverError !== null && serverError !== undefined) {
+        const error = new RequestError(RequestErrorKind.other, {
+          status_code: answer.status,
+          error: serverError,
+        });
+        publishApiError(error);
+        console.log(`added error: ${error.toString()}`);
+        throw error;
+      }
+      if (!(req.body instanceof MultipartBody) && cacheable(answer.status)) {
+        const cache = new CacheStorage();
+        try {
+          await cache.write(cache.buildKeyFromRequest(req), JSON.stringify(body));
+        } catch (e) {
+          // A full or failing disk costs the cached copy, not the answer.
+          console.log(`answer cache write failed: ${String(e)}`);
+        }
+      }
+    }
+    return answer;
+  },
+
+  onError(error) {
+    if (error.kind === RequestErrorKind.badStatus && typeof error.payload === 'string') {
+      publishApiError(new RequestError(RequestErrorKind.other, error.payload));
+    } else {
+      console.log(`http error: ${error.toString()}`);
+    }
+    return error;
+  },
+};

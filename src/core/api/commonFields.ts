@@ -1,0 +1,70 @@
+import { device } from '@/platform/device';
+import { getAppVersion } from '../parse';
+import { PushTokenStorage } from '../storage/secureStorage';
+import { SessionCodeStorage } from '../storage/sessionCodeStorage';
+import type { Interceptor } from './chain';
+import { deviceLanguageCode } from './language';
+import { MultipartBody } from './multipart';
+import { isJsonMap, requestUrl, urlHasQueryKey, type ApiRequest, type JsonMap } from './types';
+
+/** Paths whose requests get the device fields but not the session fields. */
+export const NO_SESSION_PATHS: readonly string[] = ['/user/login'];
+/** Methods whose requests get no body fields at all. */
+export const NO_BODY_METHODS: readonly string[] = ['GET', 'DELETE'];
+
+/** The device fields, in the order the server expects them. Read anew for every request. */
+export async function buildCommonFields(): Promise<[string, string][]> {
+  const lang = deviceLanguageCode();
+  const d = device.get();
+  const [info, appVersion, ssid, timezone] = await Promise.all([
+    d.info(),
+    getAppVersion(),
+    d.wifiName(),
+    d.timeZone(),
+  ]);
+  return [
+    ['lang', lang],
+    ['device_name', info.name],
+    ['device_id', info.id],
+    ['device_version', info.version],
+    ['device_platform', info.platform === 'android' ? 'android' : 'ios'],
+    ['app_version', appVersion],
+    ['ssid', ssid ?? ''],
+    ['timezone', timezone],
+  ];
+}
+
+function merge(body: ApiRequest['body'], fields: [string, string | null][]): ApiRequest['body'] {
+  if (body instanceof MultipartBody) {
+    const out = body.clone();
+    for (const [k, v] of fields) out.addField(k, v ?? '');
+    return out;
+  }
+  // Keys the caller already has keep their place; new ones follow in order.
+  const out: JsonMap = isJsonMap(body) ? { ...body } : {};
+  for (const [k, v] of fields) out[k] = v;
+  return out;
+}
+
+/** Adds "lang" (query and body), the device fields and, off the sign-in path, the session. */
+export const commonFieldsInterceptor: Interceptor = {
+  async onRequest(req) {
+    if (req.plain) return req;
+    const fields = await buildCommonFields();
+    const lang = fields[0][1];
+    const query =
+      'lang' in req.query || urlHasQueryKey(requestUrl({ ...req, query: {} }), 'lang')
+        ? req.query
+        : { ...req.query, lang };
+    if (NO_SESSION_PATHS.includes(req.path)) {
+      return { ...req, query, body: merge(req.body, fields) };
+    }
+    if (NO_BODY_METHODS.includes(req.method)) return { ...req, query };
+    const [session, push] = await Promise.all([
+      new SessionCodeStorage().get(),
+      new PushTokenStorage().get(),
+    ]);
+    const all: [string, string | null][] = [...fields, ['session', session], ['device_push', push]];
+    return { ...req, query, body: merge(req.body, all) };
+  },
+};

@@ -1,0 +1,58 @@
+import type { Interceptor } from './chain';
+import { maskedJson, maskSecretsInText } from './mask';
+import { MultipartBody } from './multipart';
+import { requestUrl, type Answer, type ApiRequest } from './types';
+
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+
+/** Where the request log goes (the console by default; benches silence it). */
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}
+
+function bodyText(body: unknown): string {
+  if (body === null || body === undefined) return 'null';
+  if (body instanceof Uint8Array) return `<${body.byteLength} bytes>`;
+  if (body instanceof MultipartBody) {
+    return maskedJson(
+      body.entries.map((e) =>
+        e.kind === 'field' ? { [e.name]: e.value } : { [e.name]: `<file ${e.file.filename}>` },
+      ),
+    ).replace(/^\[|\]$/g, '');
+  }
+  if (typeof body === 'string') return maskSecretsInText(body);
+  return maskedJson(body);
+}
+
+function logRequest(req: ApiRequest): void {
+  sink(
+    `*** Request ***\nuri: ${maskSecretsInText(requestUrl(req))}\nmethod: ${req.method}\n` +
+      `responseType: ${req.responseType}\nheaders: ${JSON.stringify(req.headers)}\ndata: ${bodyText(req.body)}`,
+  );
+}
+
+function logAnswer(answer: Answer): void {
+  sink(
+    `*** Response ***\nuri: ${maskSecretsInText(requestUrl(answer.request))}\nstatusCode: ${answer.status}\n` +
+      `headers: ${JSON.stringify(answer.headers)}\nbody: ${bodyText(answer.body)}`,
+  );
+}
+
+/** Last in the chain: prints what goes to the network and what comes back, credentials masked. */
+export const loggerInterceptor: Interceptor = {
+  onRequest(req) {
+    logRequest(req);
+    return req;
+  },
+  onAnswer(answer) {
+    logAnswer(answer);
+    return answer;
+  },
+  onError(error) {
+    sink(`*** Request error ***\n${error.toString()}`);
+    if (error.answer) logAnswer(error.answer);
+    return error;
+  },
+};

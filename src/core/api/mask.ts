@@ -1,0 +1,50 @@
+/**
+ * Members whose values are credentials: the session code, every password
+ * field, the sign-up code and the company's integration keys. They are never
+ * printed, whatever object they sit in.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'session',
+  'password',
+  'old_password',
+  'conf_password',
+  'auth_number',
+  'api_key',
+  'api_secret',
+  'qb_token',
+  'qb_token_secret',
+]);
+
+export const MASK = '***';
+
+/** A copy of a JSON-like value with every credential member masked, at any depth. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 32 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (value instanceof Uint8Array) return `<${value.byteLength} bytes>`;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] =
+      SECRET_KEYS.has(k) && v !== null && v !== undefined && v !== ''
+        ? MASK
+        : maskSecrets(v, depth + 1);
+  }
+  return out;
+}
+
+/** Masks "key=value" pairs of credentials inside a free text (an address, a form dump). */
+export function maskSecretsInText(text: string): string {
+  return text.replace(
+    /((?:^|[?&\s"'{,])(?:session|password|old_password|conf_password|auth_number|api_key|api_secret|qb_token|qb_token_secret)["']?\s*[=:]\s*["']?)([^&\s"',}]+)/g,
+    `$1${MASK}`,
+  );
+}
+
+/** JSON text of a value, credentials masked; never throws. */
+export function maskedJson(value: unknown): string {
+  try {
+    return JSON.stringify(maskSecrets(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

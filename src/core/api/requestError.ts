@@ -1,0 +1,72 @@
+import type { Answer, ApiRequest, JsonMap } from './types';
+import { isJsonMap } from './types';
+import { maskedJson, maskSecretsInText } from './mask';
+import { parseString } from '../parse';
+
+export enum RequestErrorKind {
+  connectTimeout = 'connectTimeout',
+  sendTimeout = 'sendTimeout',
+  receiveTimeout = 'receiveTimeout',
+  /** The answer's status is not one the request accepts. */
+  badStatus = 'badStatus',
+  cancelled = 'cancelled',
+  other = 'other',
+}
+
+/**
+ * The error every request fails with. A server-reported error carries the map
+ * {"status_code", "error"}; the chain's own errors carry a map or a text.
+ * The request and answer are kept off the enumerable members so dumping the
+ * error never prints a request body (which may hold credentials).
+ */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly payload: JsonMap | string | null;
+  readonly answer!: Answer | undefined;
+  readonly request!: ApiRequest | undefined;
+
+  constructor(
+    kind: RequestErrorKind,
+    payload: JsonMap | string | null,
+    extra: { answer?: Answer; request?: ApiRequest } = {},
+  ) {
+    super(typeof payload === 'string' ? payload : maskedJson(payload));
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.payload = payload;
+    Object.defineProperty(this, 'answer', { value: extra.answer, enumerable: false });
+    Object.defineProperty(this, 'request', { value: extra.request, enumerable: false });
+  }
+
+  override toString(): string {
+    const payload =
+      typeof this.payload === 'string' ? maskSecretsInText(this.payload) : maskedJson(this.payload);
+    return `RequestError [${this.kind}]: ${payload}`;
+  }
+
+  /** Node's console prints this instead of walking the members. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
+  }
+}
+
+export function isRequestError(e: unknown): e is RequestError {
+  return e instanceof RequestError;
+}
+
+/** True when the error carries a server error object with a MESSAGE. */
+export function hasErrorMessage(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  const payload = error.payload;
+  if (!isJsonMap(payload)) return false;
+  const inner = payload['error'];
+  if (!isJsonMap(inner)) return false;
+  return inner['MESSAGE'] !== null && inner['MESSAGE'] !== undefined;
+}
+
+/** The server's MESSAGE as text, or "". */
+export function getErrorMessage(error: unknown): string {
+  if (!hasErrorMessage(error)) return '';
+  const message = ((error as RequestError).payload as JsonMap)['error'] as JsonMap;
+  return parseString(message['MESSAGE']);
+}
