@@ -10,9 +10,11 @@ import {
   NewTagResponse,
   PlaceRecord,
   Record as AttendanceRecord,
+  RecordsResponse,
   Request as RecordsRequest,
   Tags,
 } from './records';
+import monthFixture from './__fixtures__/records-month.json';
 
 describe('PlaceRecord', () => {
   it('takes the first 19 characters of a time with microseconds', () => {
@@ -237,5 +239,58 @@ describe('NewTagResponse', () => {
       id: 44,
       MESSAGE: 'ok',
     });
+  });
+});
+
+describe('RecordsResponse', () => {
+  const month = () => JSON.parse(JSON.stringify(monthFixture)) as Record<string, unknown>;
+
+  it('reads the month fixture: 124 records with their activities', () => {
+    const r = RecordsResponse.fromJson(month());
+    expect(r.records).toHaveLength(124);
+    expect(r.records[0].tags?.group[0].title).toBe('Cantiere Rossi');
+    expect(r.records[0].ckinPlaceDescr?.time?.equals(DateTime.local(2021, 3, 1, 8))).toBe(true);
+    expect(r.startWeek.equals(DateTime.local(2021, 3, 1))).toBe(true);
+    expect(r.user.name).toBe('Giulia');
+    expect(r.contracts[0].id).toBe('610');
+    expect(r.places).toHaveLength(2);
+    expect(r.tagsPlaces).toHaveLength(2);
+    expect(r.requestDays).toBe(0.25);
+  });
+
+  it('writes its 25 keys in order, without contracts, places and pairs', () => {
+    const json = RecordsResponse.fromJson(month()).toJson();
+    expect(Object.keys(json)).toEqual([
+      'records', 'fullstats', 'holydays', 'requests', 'requestMinutes', 'requestDays',
+      'requestTotal', 'expenses', 'weeks', 'files', 'startWeek', 'endWeek', 'lastStartWeek',
+      'lastEndWeek', 'hours', 'hExtra', 'hOut', 'hRule', 'userCost', 'netCost', 'netGain',
+      'agencyHours', 'leaveHours', 'user', 'timesheets',
+    ]); // prettier-ignore
+    expect(json.startWeek).toBe('2021-03-01T00:00:00.000');
+    expect(json.endWeek).toBe('2021-03-31T23:59:59.000');
+  });
+
+  it('without "expenses" and "files" reads empty lists', () => {
+    const m = month();
+    delete m.expenses;
+    m.files = null;
+    const r = RecordsResponse.fromJson(m);
+    expect(r.expenses).toEqual([]);
+    expect(r.files).toEqual([]);
+  });
+
+  it.each(['weeks', 'records', 'start_week', 'user', 'places', 'contracts', 'timesheets'])(
+    'without "%s" fails naming the key',
+    (key) => {
+      const m = month();
+      delete m[key];
+      expect(() => RecordsResponse.fromJson(m)).toThrow(new RegExp(`RecordsResponse at ${key}: `));
+    },
+  );
+
+  it('a broken record names its index and key', () => {
+    const m = month();
+    (m.records as Record<string, unknown>[])[5].checkout = 17;
+    expect(() => RecordsResponse.fromJson(m)).toThrow(/ at records\[5\]\.checkout: /);
   });
 });

@@ -13,7 +13,9 @@ import {
   formatDay,
   isoOrNull,
   readFailed,
+  asList,
   readList,
+  readMap,
   readOptList,
   readOptMap,
   readOptStrictDate,
@@ -22,7 +24,11 @@ import {
   type JsonMap,
 } from '@/core/models/read';
 import { parseDateTime, parseDouble, parseInt, parseString } from '@/core/parse';
+import { Place } from '@/core/models/place';
+import { User } from '@/core/models/user';
+import { Contract } from '@/features/requests/models/contract';
 import { TagDetail } from './tagDetail';
+import { decodeTagWorkPlaceAssociations, type TagWorkPlaceAssociation } from './track';
 
 export { Client, TagExpense, TagUser } from './tagDetail';
 
@@ -77,6 +83,138 @@ export const descriptionValues = new EnumValues<Description>(
     ['13/04/2018 08:30 - 19:00 - 1 h 30 m', Description.THE_13042018083019001_H_30_M],
   ]),
 );
+
+/** One page of a user's records with the period's totals and lists. */
+export class RecordsResponse {
+  constructor(
+    readonly contracts: Contract[],
+    readonly records: Record[],
+    readonly fullstats: unknown[],
+    readonly holydays: Holyday[],
+    readonly requests: Request[],
+    readonly requestMinutes: number,
+    readonly requestDays: number,
+    readonly requestTotal: number,
+    readonly expenses: Expense[],
+    readonly weeks: unknown[],
+    readonly files: unknown[],
+    readonly startWeek: DateTime,
+    readonly endWeek: DateTime,
+    readonly lastStartWeek: DateTime,
+    readonly lastEndWeek: DateTime,
+    readonly hours: number,
+    readonly hExtra: number,
+    readonly hOut: number,
+    readonly hRule: number,
+    readonly userCost: number,
+    readonly netCost: number,
+    readonly netGain: number,
+    readonly agencyHours: number,
+    readonly leaveHours: number,
+    readonly user: User,
+    readonly timesheets: unknown[],
+    readonly places: Place[],
+    readonly tagsPlaces: (TagWorkPlaceAssociation | null)[],
+  ) {}
+
+  static fromJson(m: JsonMap): RecordsResponse {
+    let k = '';
+    try {
+      const contracts = readList(m[(k = 'contracts')], Contract.fromJson);
+      const records = readList(m[(k = 'records')], Record.fromJson);
+      const fullstats = asList(m[(k = 'fullstats')]);
+      const holydays = readList(m[(k = 'holydays')], Holyday.fromJson);
+      const requests = readList(m[(k = 'requests')], Request.fromJson);
+      const requestMinutes = parseInt(m[(k = 'request_minutes')]);
+      const requestDays = parseDouble(m[(k = 'request_days')]);
+      const requestTotal = parseInt(m[(k = 'request_total')]);
+      const expenses = readOptList(m[(k = 'expenses')], Expense.fromJson) ?? [];
+      const weeks = asList(m[(k = 'weeks')]);
+      const filesValue = m[(k = 'files')];
+      const files = filesValue === null || filesValue === undefined ? [] : asList(filesValue);
+      const startWeek = readStrictDate(m[(k = 'start_week')]);
+      const endWeek = readStrictDate(m[(k = 'end_week')]);
+      const lastStartWeek = readStrictDate(m[(k = 'last_start_week')]);
+      const lastEndWeek = readStrictDate(m[(k = 'last_end_week')]);
+      const hours = parseInt(m[(k = 'hours')]);
+      const hExtra = parseInt(m[(k = 'h_extra')]);
+      const hOut = parseInt(m[(k = 'h_out')]);
+      const hRule = parseInt(m[(k = 'h_rule')]);
+      const userCost = parseDouble(m[(k = 'user_cost')]);
+      const netCost = parseInt(m[(k = 'net_cost')]);
+      const netGain = parseInt(m[(k = 'net_gain')]);
+      const agencyHours = parseDouble(m[(k = 'agency_hours')]);
+      const leaveHours = parseInt(m[(k = 'leave_hours')]);
+      const user = readMap(m[(k = 'user')], User.fromJson);
+      const timesheets = asList(m[(k = 'timesheets')]);
+      const places = readList(m[(k = 'places')], Place.fromJson);
+      const tagsPlaces = decodeTagWorkPlaceAssociations(m[(k = 'tags_places')]);
+      return new RecordsResponse(
+        contracts,
+        records,
+        fullstats,
+        holydays,
+        requests,
+        requestMinutes,
+        requestDays,
+        requestTotal,
+        expenses,
+        weeks,
+        files,
+        startWeek,
+        endWeek,
+        lastStartWeek,
+        lastEndWeek,
+        hours,
+        hExtra,
+        hOut,
+        hRule,
+        userCost,
+        netCost,
+        netGain,
+        agencyHours,
+        leaveHours,
+        user,
+        timesheets,
+        places,
+        tagsPlaces,
+      );
+    } catch (e) {
+      throw readFailed('RecordsResponse', k, e);
+    }
+  }
+
+  /** 25 keys: "contracts", "places" and "tags_places" are not written. */
+  toJson(): JsonMap {
+    return {
+      records: this.records.map((r) => (r ? r.toJson() : null)),
+      fullstats: this.fullstats,
+      holydays: this.holydays.map((h) => h.toJson()),
+      requests: this.requests.map((r) => r.toJson()),
+      requestMinutes: this.requestMinutes,
+      requestDays: this.requestDays,
+      requestTotal: this.requestTotal,
+      expenses: this.expenses.map((x) => x.toJson()),
+      weeks: this.weeks,
+      files: this.files,
+      startWeek: this.startWeek.toIso8601String(),
+      endWeek: this.endWeek.toIso8601String(),
+      lastStartWeek: this.lastStartWeek.toIso8601String(),
+      lastEndWeek: this.lastEndWeek.toIso8601String(),
+      hours: this.hours,
+      hExtra: this.hExtra,
+      hOut: this.hOut,
+      hRule: this.hRule,
+      userCost: this.userCost,
+      netCost: this.netCost,
+      netGain: this.netGain,
+      agencyHours: this.agencyHours,
+      leaveHours: this.leaveHours,
+      user: this.user.toJson(),
+      timesheets: this.timesheets,
+    };
+  }
+}
 
 /** The place of a check-in or check-out. Read only. */
 export class PlaceRecord {
