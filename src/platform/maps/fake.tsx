@@ -1,0 +1,51 @@
+import React, { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+import type { CameraPosition, MapController, MapViewProps, Maps } from './types';
+
+/** Records what the map's owner asked of it. */
+export class FakeMapController implements MapController {
+  readonly cameras: CameraPosition[] = [];
+  readonly styles: (string | null)[] = [];
+  async animateCamera(camera: CameraPosition) {
+    this.cameras.push(camera);
+  }
+  setMapStyle(style: string | null) {
+    this.styles.push(style);
+  }
+}
+
+function makeFakeMapView(owner: FakeMaps) {
+  return function FakeMapView(props: MapViewProps) {
+    owner.lastProps = props;
+    const created = useRef(props.onMapCreated);
+    useEffect(() => {
+      const c = new FakeMapController();
+      owner.controllers.push(c);
+      created.current?.(c);
+    }, []);
+    return (
+      <View testID={props.testID ?? 'map'} style={props.style}>
+        {props.markers
+          .filter((m) => m.visible)
+          .map((m) => (
+            <View key={m.id} testID={`marker-${m.id}`}>
+              <Text>{`${m.position.latitude},${m.position.longitude}`}</Text>
+            </View>
+          ))}
+      </View>
+    );
+  };
+}
+
+/**
+ * A map that draws nothing but its markers as plain views (testID "marker-<id>"),
+ * hands over a recording controller when mounted and keeps the last props it got.
+ */
+export class FakeMaps implements Maps {
+  readonly controllers: FakeMapController[] = [];
+  lastProps: MapViewProps | null = null;
+  readonly MapView = makeFakeMapView(this);
+  get controller(): FakeMapController | undefined {
+    return this.controllers[this.controllers.length - 1];
+  }
+}

@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  image?: ImageSourcePropType;
+  /** The image's size on screen, in points. */
+  size?: { width: number; height: number };
+  /** The image's point that sits on the position: (0.5, 1) is the middle of its bottom edge. */
+  anchor: { x: number; y: number };
+  zIndex: number;
+  draggable: boolean;
+  flat: boolean;
+  visible: boolean;
+  opacity: number;
+  rotation: number;
+  title?: string;
+}
+
+/** Handed to the map's owner once the map is ready. */
+export interface MapController {
+  animateCamera(camera: CameraPosition): Promise<void>;
+  /** A style text (JSON style rules); null or unreadable text keeps the default style. */
+  setMapStyle(style: string | null): void;
+}
+
+/** Switches of the map view; every one has a value so no platform default leaks in. */
+export interface MapSettings {
+  compass: boolean;
+  rotateGestures: boolean;
+  scrollGestures: boolean;
+  zoomGestures: boolean;
+  tiltGestures: boolean;
+  zoomControls: boolean;
+  mapToolbar: boolean;
+  myLocation: boolean;
+  myLocationButton: boolean;
+  buildings: boolean;
+  indoor: boolean;
+  traffic: boolean;
+}
+
+export interface MapViewProps {
+  /** Only the first camera: later changes do not move the map, the controller does. */
+  initialCamera: CameraPosition;
+  markers: readonly MapMarker[];
+  settings: MapSettings;
+  onMapCreated?: (controller: MapController) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface Maps {
+  MapView: ComponentType<MapViewProps>;
+}
