@@ -80,3 +80,8 @@ const interim: UiTexts = {
 export function useUiT(): UiTexts {
   return interim;
 }
+
+/** The same texts for code outside components (snackbars opened from plain functions). */
+export function getUiT(): UiTexts {
+  return interim;
+}

@@ -4,6 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import { OverlayHost, resetOverlays } from '../host';
 import { setFormOverride, ThemeProvider, provisionalLightTheme, type FormPlatform } from '../theme';
 
+// Snackbar timers must not outlive the test that started them.
+afterEach(() => {
+  act(() => resetOverlays());
+});
+
 /** Renders the overlay host (and an optional page) the way the app root does. */
 export function renderWithHost(page?: React.ReactElement, form: FormPlatform | null = null) {
   act(() => {

@@ -1,0 +1,3 @@
+export * from './compress';
+export * from './files';
+export * from './downloadFiles';
