@@ -5,10 +5,8 @@ import type { GeoPosition, LocationPermissionStatus, LocationService } from './t
 export type { GeoPosition, LocationPermissionStatus, LocationService } from './types';
 
 function statusOf(r: Location.LocationPermissionResponse): LocationPermissionStatus {
-  if (r.status === Location.PermissionStatus.GRANTED) {
-    if (r.android?.accuracy === 'coarse') return 'limited';
-    return 'granted';
-  }
+  // An approximate-only grant is still the location permission granted.
+  if (r.status === Location.PermissionStatus.GRANTED) return 'granted';
   // A refusal the platform will not ask about again.
   if (r.status === Location.PermissionStatus.DENIED && !r.canAskAgain) return 'permanentlyDenied';
   return 'denied';

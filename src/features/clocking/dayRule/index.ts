@@ -1,0 +1,14 @@
+export {
+  ClockingDayRule,
+  dayRuleOf,
+  isFuture,
+  parseRuleMap,
+  type DayRuleKind,
+} from './clockingDayRule';
+export {
+  filteredActivitiesByWorkPlace,
+  getActivitiesWithoutWorkingPlace,
+  getTrackCompleteAddress,
+  getWorkPlaceActivitiesId,
+} from './activitiesByPlace';
+export { TimeDigits, calculateElapsedTime } from '@/features/clocking/models/timeDigits';
