@@ -1,0 +1,115 @@
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { argbToCss } from '@/app/colors';
+import { DateTime } from '@/core/dateTime';
+import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
+import { showSheet, useInsets, useOverlay } from '@/ui/host';
+import { TimePicker } from '@/ui/sheets';
+import { isAndroidForm, useAppTheme } from '@/ui/theme';
+import { useControlTexts } from '@/ui/fields/texts';
+import { androidTimeDialog } from './androidTimeDialog';
+
+/** "HH:mm" of the local time of day. */
+export function formatHm(t: DateTime): string {
+  const l = t.toLocal();
+  return `${String(l.hour).padStart(2, '0')}:${String(l.minute).padStart(2, '0')}`;
+}
+
+/** The time's day at the given hour and minute, seconds and milliseconds 0. */
+export function atTimeOfDay(time: DateTime, hour: number, minute: number): DateTime {
+  const l = time.toLocal();
+  return DateTime.local(l.year, l.month, l.day, hour, minute);
+}
+
+function TimeWheelSheet({ time }: { time: DateTime }) {
+  const theme = useAppTheme();
+  const t = useControlTexts();
+  const insets = useInsets();
+  const overlay = useOverlay();
+  const { height } = useWindowDimensions();
+  // What select hands back: the untouched time until the wheel moves.
+  const chosen = useRef<DateTime>(time);
+  const [nativeValue, setNativeValue] = useState(() => time.toDate());
+  const moved = (d: Date) => {
+    chosen.current = atTimeOfDay(time, d.getHours(), d.getMinutes());
+  };
+  return (
+    <View
+      testID="time-text-sheet"
+      style={[styles.sheet, { height: height * 0.4, backgroundColor: argbToCss(theme.background) }]}
+    >
+      <BottomSheetCloseButton />
+      <View style={styles.wheel}>
+        {Platform.OS === 'ios' ? (
+          <DateTimePicker
+            style={styles.fill}
+            value={nativeValue}
+            mode="time"
+            display="spinner"
+            is24Hour
+            locale="en_GB"
+            onValueChange={(_e, d) => {
+              setNativeValue(d);
+              moved(d);
+            }}
+          />
+        ) : (
+          <TimePicker value={time.toDate()} onChange={moved} />
+        )}
+      </View>
+      <View style={[styles.select, { marginBottom: Math.max(20, insets.bottom) }]}>
+        <AzureButton
+          testID="time-text-select"
+          title={t.buttonPickerSelect}
+          onPressed={() => overlay?.close(chosen.current)}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface TimeTextProps {
+  time: DateTime;
+  onTimeChanged: (time: DateTime) => void;
+  testID?: string;
+}
+
+/**
+ * A time of day shown large; a tap picks another time on the same day. The
+ * caller keeps the time: the text changes only when the caller rebuilds it.
+ */
+export function TimeText({ time, onTimeChanged, testID }: TimeTextProps) {
+  const theme = useAppTheme();
+  const open = () => {
+    if (isAndroidForm()) {
+      const l = time.toLocal();
+      void androidTimeDialog
+        .get()
+        .open({ hour: l.hour, minute: l.minute })
+        .then((picked) => {
+          if (picked) onTimeChanged(atTimeOfDay(time, picked.hour, picked.minute));
+        });
+      return;
+    }
+    // The iOS sheet; the browser takes the same wheel rather than a dead control.
+    const handle = showSheet<DateTime>(() => <TimeWheelSheet time={time} />, {
+      testID: 'time-text-overlay',
+    });
+    void handle.closed.then((r) => {
+      if (r instanceof DateTime) onTimeChanged(r);
+    });
+  };
+  return (
+    <Pressable testID={testID ?? 'time-text'} accessibilityRole="button" onPress={open}>
+      <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>{formatHm(time)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  wheel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  select: { marginTop: 10, paddingHorizontal: 20 },
+});
