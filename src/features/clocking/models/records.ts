@@ -84,6 +84,24 @@ export const descriptionValues = new EnumValues<Description>(
   ]),
 );
 
+/**
+ * While a records answer is read, equal date texts (a record's check-in and its
+ * place's time, the four records of a day) are parsed once. Date-times are
+ * immutable and one read runs in one time zone, so sharing them is safe; the
+ * memo lives only for that read.
+ */
+let dateMemo: Map<string, DateTime | null> | null = null;
+
+function readDate(value: unknown): DateTime | null {
+  if (dateMemo === null || typeof value !== 'string') return parseDateTime(value);
+  let d = dateMemo.get(value);
+  if (d === undefined) {
+    d = parseDateTime(value);
+    dateMemo.set(value, d);
+  }
+  return d;
+}
+
 /** One page of a user's records with the period's totals and lists. */
 export class RecordsResponse {
   constructor(
@@ -119,6 +137,8 @@ export class RecordsResponse {
 
   static fromJson(m: JsonMap): RecordsResponse {
     let k = '';
+    const outerMemo = dateMemo;
+    dateMemo = outerMemo ?? new Map();
     try {
       const contracts = readList(m[(k = 'contracts')], Contract.fromJson);
       const records = readList(m[(k = 'records')], Record.fromJson);
@@ -181,6 +201,8 @@ export class RecordsResponse {
       );
     } catch (e) {
       throw readFailed('RecordsResponse', k, e);
+    } finally {
+      dateMemo = outerMemo;
     }
   }
 
@@ -257,7 +279,8 @@ function placeTime(value: unknown): DateTime | null {
   if (value === null || value === undefined || value === '') return null;
   const text = parseString(value);
   if (text.length < 19) throw new RangeError(`place time "${text}" is shorter than 19 characters`);
-  return readStrictDate(text.slice(0, 19));
+  // 19 characters are never one of the texts that read as no date.
+  return readDate(text.slice(0, 19)) ?? readStrictDate(text.slice(0, 19));
 }
 
 /** The activities of a record. */
@@ -322,12 +345,12 @@ export class Record {
       const extraMinutes = parseDouble(m[(k = 'extra_minutes')]);
       const outMinutes = parseDouble(m[(k = 'out_minutes')]);
       const totalPause = parseDouble(m[(k = 'total_pause')]);
-      const day = parseDateTime(m[(k = 'day')]);
-      const checkin = parseDateTime(m[(k = 'checkin')]);
+      const day = readDate(m[(k = 'day')]);
+      const checkin = readDate(m[(k = 'checkin')]);
       const ckinPlaceDescr = readOptMap(m[(k = 'ckin_place_descr')], PlaceRecord.fromJson);
       const ckinPlaceDistance = parseString(m.ckin_place_distance);
       const ckinValidity = parseString(m.ckin_validity);
-      const checkout = parseDateTime(m[(k = 'checkout')]);
+      const checkout = readDate(m[(k = 'checkout')]);
       const ckoutPlaceDescr = readOptMap(m[(k = 'ckout_place_descr')], PlaceRecord.fromJson);
       return new Record(
         workedMinutes,
