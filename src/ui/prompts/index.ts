@@ -1,0 +1,3 @@
+export { showModalTextPrompt } from './textPrompt';
+export { showModalDateValuePrompt, type DateValueExpense } from './dateValuePrompt';
+export { isDateValueChanged, formatPromptDate } from './dateValue';

@@ -1,0 +1,81 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AzureButton } from '@/ui/buttons';
+import { TextController, useControllerText } from '@/ui/fields/controller';
+import { UnderlinedField } from '@/ui/fields/UnderlinedField';
+import { useControlTexts } from '@/ui/fields/texts';
+import { showSheet, useOverlay, type OverlayHandle } from '@/ui/host';
+import { useAppTheme } from '@/ui/theme';
+import { PromptSheet } from './PromptSheet';
+
+/** One text for every text prompt: one modal prompt is open at a time, and each starts empty. */
+const textEdtNameController = new TextController();
+
+interface ContentProps {
+  message: string;
+  label: string;
+  onSubmit: (text: string) => void;
+  title: string;
+}
+
+function Content({ message, label, onSubmit, title }: ContentProps) {
+  const theme = useAppTheme();
+  const t = useControlTexts();
+  const overlay = useOverlay();
+  const text = useControllerText(textEdtNameController);
+  // Blanks count: a text of spaces is a text.
+  const isValid = text.length > 0;
+  const submit = () => {
+    if (!isValid) return;
+    onSubmit(textEdtNameController.text);
+    overlay?.close();
+  };
+  return (
+    <PromptSheet testID="text-prompt">
+      <Text style={[theme.text.h4, styles.title]}>{title}</Text>
+      <Text style={[theme.text.h5, styles.message]}>{message}</Text>
+      <UnderlinedField
+        testID="text-prompt-field"
+        controller={textEdtNameController}
+        label={label}
+        keyboardType="default"
+        returnKeyType="done"
+        autoFocus
+        autoCapitalize="sentences"
+        fieldFocusChange={submit}
+      />
+      <View style={styles.button}>
+        <AzureButton
+          testID="text-prompt-add"
+          title={t.buttonAdd}
+          onPressed={isValid ? submit : undefined}
+          style={styles.fill}
+        />
+      </View>
+    </PromptSheet>
+  );
+}
+
+/**
+ * Asks for one line of text. Returns at once; `onSubmit` gets the text as
+ * typed, at most once, before the sheet closes. Closing otherwise calls nothing.
+ */
+export function showModalTextPrompt(
+  title: string,
+  message: string,
+  label: string,
+  onSubmit: (text: string) => void,
+): OverlayHandle<unknown> {
+  textEdtNameController.clear();
+  return showSheet(
+    () => <Content title={title} message={message} label={label} onSubmit={onSubmit} />,
+    { testID: 'text-prompt-overlay' },
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 6 },
+  message: { textAlign: 'center', fontWeight: '300', marginBottom: 10 },
+  button: { height: 40, marginTop: 20 },
+  fill: { flex: 1 },
+});
