@@ -293,4 +293,15 @@ describe('RecordsResponse', () => {
     (m.records as Record<string, unknown>[])[5].checkout = 17;
     expect(() => RecordsResponse.fromJson(m)).toThrow(/ at records\[5\]\.checkout: /);
   });
+
+  it('records sharing date texts still read their own values, also after a failed read', () => {
+    const bad = month();
+    (bad.records as Record<string, unknown>[])[3].day = 'never';
+    expect(() => RecordsResponse.fromJson(bad)).toThrow(/ at records\[3\]\.day: /);
+    const r = RecordsResponse.fromJson(month());
+    expect(r.records[0].checkin?.equals(r.records[0].ckinPlaceDescr?.time)).toBe(true);
+    expect(r.records[4].day?.equals(DateTime.local(2021, 3, 2))).toBe(true);
+    expect(r.records[123].checkout?.equals(DateTime.local(2021, 3, 31, 18))).toBe(true);
+    expect(AttendanceRecord.fromJson({ day: '' }).day).toBeNull();
+  });
 });
