@@ -83,3 +83,8 @@ export function encodeJsonBody(body: JsonMap): string {
   }
   return text;
 }
+
+/** The statuses callers count as success. */
+export function isSuccessStatus(status: number | null | undefined): boolean {
+  return status === 200 || status === 201 || status === 204;
+}

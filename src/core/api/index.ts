@@ -1,0 +1,26 @@
+export { Api, transport, safeFileName, type DownloadFolder, type StoredFile } from './api';
+export { CacheStorage, md5Hex, ALLOW_CACHE_HEADER, CACHE_FOLDER } from './cache';
+export { EditionSettings } from './edition';
+export {
+  ApiErrorStream,
+  apiErrorStreamToken,
+  apiErrorStream,
+  publishApiError,
+  type ApiErrorEvent,
+  type ApiErrorListener,
+} from './errorStream';
+export { languageCodeOf, deviceLanguageCode } from './language';
+export { setLogSink } from './logger';
+export { maskSecrets, SECRET_KEYS } from './mask';
+export { MultipartBody, fileNameOf, type MultipartFile } from './multipart';
+export { readAnswer } from './readAnswer';
+export {
+  RequestError,
+  RequestErrorKind,
+  getErrorMessage,
+  hasErrorMessage,
+  isRequestError,
+} from './requestError';
+export type { Transport, TransportRequest, TransportResponse } from './transport';
+export { TransportError } from './transport';
+export { isJsonMap, isSuccessStatus, type Answer, type ApiRequest, type JsonMap } from './types';

@@ -1,0 +1,131 @@
+import { Api } from '../api/api';
+import type { MultipartBody } from '../api/multipart';
+import { readAnswer } from '../api/readAnswer';
+import { isSuccessStatus, type JsonMap } from '../api/types';
+import { getUserResponseToMap } from '../models/getUserResponse';
+import { ParseTypeError } from '../parse';
+import { UserApi } from './userApi';
+import { UserStorage } from './userStorage';
+
+type Text = string | null;
+
+/** The body of "/agency/create". The wizard sets category "48". */
+export class NewAgency {
+  constructor(
+    public name: Text,
+    public vat: Text,
+    public city: Text,
+    public address: Text,
+    public number: Text,
+    public cap: Text,
+    public country: Text,
+    public timezone: Text,
+    public category: Text,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      name: this.name,
+      vat: this.vat,
+      city: this.city,
+      address: this.address,
+      number: this.number,
+      cap: this.cap,
+      country: this.country,
+      timezone: this.timezone,
+      category: this.category,
+    };
+  }
+}
+
+/** The body of "/agency/fake": a one-person company. */
+export class NewFreelance {
+  constructor(
+    public vat: Text,
+    public city: Text,
+    public address: Text,
+    public number: Text,
+    public cap: Text,
+    public country: Text,
+    public timezone: Text,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      vat: this.vat,
+      city: this.city,
+      address: this.address,
+      number: this.number,
+      cap: this.cap,
+      country: this.country,
+      timezone: this.timezone,
+    };
+  }
+}
+
+/** The body of "/agency/update"; the details page leaves city unset (null). */
+export class UpdateAgency {
+  constructor(
+    public name: Text,
+    public city: Text,
+    public country: Text,
+    public timezone: Text,
+    public vat: Text,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      name: this.name,
+      city: this.city,
+      country: this.country,
+      timezone: this.timezone,
+      vat: this.vat,
+    };
+  }
+}
+
+/** Creating and changing the user's company. Holds no state. */
+export class AgencyApi {
+  async create(agency: NewAgency): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/agency/create', agency.toJson())).status);
+  }
+
+  async createFreelance(freelance: NewFreelance): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/agency/fake', freelance.toJson())).status);
+  }
+
+  async update(agency: UpdateAgency): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/agency/update', agency.toJson())).status);
+  }
+
+  async uploadLogo(body: MultipartBody): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/agency/uploadLogo', body)).status);
+  }
+
+  /** Whether the user has been added to a company; then the profile is fetched and stored. */
+  async waitAgency(): Promise<boolean> {
+    const answer = await Api.post('/agency/wait');
+    const added = readAnswer(answer, (body) => {
+      const values = body['values'];
+      if (!Array.isArray(values)) throw new ParseTypeError('List<dynamic>', values);
+      return values.length > 0;
+    });
+    if (added) await this.fetchAndStoreProfile();
+    return added;
+  }
+
+  /** Refreshes the stored profile at the end of a wizard. */
+  async accountGetUser(): Promise<boolean> {
+    await this.fetchAndStoreProfile();
+    return true;
+  }
+
+  async updateFirstWizard(): Promise<void> {
+    await Api.post('/agency/updateFirstWizard');
+  }
+
+  private async fetchAndStoreProfile(): Promise<void> {
+    const profile = await new UserApi().get();
+    new UserStorage().put(getUserResponseToMap(profile));
+  }
+}
