@@ -11,6 +11,7 @@ import { dayOrNull, isoOrNull, readFailed, readOptList, readTryDate, type JsonMa
 
 export class Agency {
   idUser: string | null = null;
+  /** The company's id; "" means the user belongs to no company. */
   idAgency: string = '';
   idQb: string = '';
   idQrcode: string = '';
@@ -25,6 +26,7 @@ export class Agency {
   cardUuidVersion: string = '';
   role: string = '';
   roleVisibility: string = '';
+  /** The user's clocking state: "1" in, "0" out, "3" in a pause. Set on the device after each clocking. */
   online: string = '';
   onlineValue: string = '';
   onlineRecord: string = '';
@@ -75,6 +77,7 @@ export class Agency {
   longitude: string = '';
   coordinatesTime: string = '';
   refGroup: string = '';
+  /** Raw values are kept as the server sent them. */
   startDate: unknown = null;
   endDate: unknown = null;
   extra: string = '';
@@ -93,19 +96,23 @@ export class Agency {
   country: string = '';
   timezone: string = '';
   dateFormat: string = '';
+  /** Hours of a working day, a real number as text. */
   dayHours: string = '';
   created: DateTime | null = null;
   legalPause: string = '';
+  /** "1" shows the work-break section of the record editor. */
   pauseButton: string = '';
   pauseLimit: string = '';
   closeCheck: string = '';
   currency: string = '';
+  /** 2 lets requests be cloned. */
   requestType: number = 0;
   cap: string = '';
   category: string = '';
   type: string = '';
   system: string = '';
   manual: string = '';
+  /** "0" shows the single entrances. */
   showAttendance: string = '';
   agps: string = '';
   block: string = '';
@@ -116,10 +123,12 @@ export class Agency {
   avatarId: string = '';
   boardId: string = '';
   station: string = '';
+  /** "1" turns on NFC reading for clocking. */
   nfc: string = '';
   multicalendar: string = '';
   disableWebCheckin: boolean = true;
   disableMobileCheckin: boolean = true;
+  /** Switches read true when missing: only "0", 0, false, "false" and "" turn one off. */
   disableFreeCheckin: boolean = true;
   disableGpsCheckin: boolean = true;
   disableOffline: boolean = true;
@@ -128,6 +137,7 @@ export class Agency {
   enableForcedTag: boolean = true;
   maxQuota: string = '';
   sendTimesheet: string = '';
+  /** "2" or "3": timesheets by week, otherwise by month. */
   timesheetMode: string = '';
   printTimesheet: string = '';
   syncLeave: string = '';
@@ -161,6 +171,7 @@ export class Agency {
   stationQr: string = '';
   stationNfc: string = '';
   stationSync: string = '';
+  /** Request families offered: "1" permits and holidays, "2" holidays, "3" permits. */
   requestSchema: string = '';
   snapCursorExtra: string = '';
   snapCursorRequest: string = '';
@@ -209,6 +220,7 @@ export class Agency {
   qbUsers: string = '';
   qbUsersMessage: string = '';
   schemaName: unknown = null;
+  /** With `agencyExt`, the company logo's stored name. */
   agencySrc: string = '';
   agencyExt: string = '';
   boardSrc: unknown = null;
