@@ -1,0 +1,9 @@
+export * from './DayPickerBottomSheet';
+export * from './DatePickerTextfield';
+export {
+  DateTextError,
+  datePickerBounds,
+  dayPickerRange,
+  readDayText,
+  toggleDay,
+} from './dayMarks';
