@@ -1,0 +1,2 @@
+// Older name of the native stand-ins; benchmarks import './nativeStubs'.
+import './nativeStubs';
