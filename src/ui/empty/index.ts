@@ -1,0 +1,2 @@
+export * from './EmptyStateWidget';
+export { EmptyIllustration, type EmptyPicture } from './illustrations';

@@ -1,0 +1,2 @@
+export * from './AppBar';
+export * from './helpers';
