@@ -113,6 +113,8 @@ export class ClockingMapLogic {
   private snapshot: ClockingMapSnapshot = { markers: [], coverOpacity: 1 };
   private listeners = new Set<() => void>();
   private alive = false;
+  /** Set by stop(): the map may exist (and report itself) before start(), never after stop(). */
+  private closed = false;
   private stopWatching: (() => void) | null = null;
   private timers = new Set<unknown>();
   private controller: MapController | null = null;
@@ -147,6 +149,7 @@ export class ClockingMapLogic {
   start(): void {
     if (this.alive) return;
     this.alive = true;
+    this.closed = false;
     if (this.position.latitude !== null || this.position.longitude !== null) {
       this.later(50, () => this.emit({ coverOpacity: 0 }));
     }
@@ -160,6 +163,7 @@ export class ClockingMapLogic {
 
   stop(): void {
     this.alive = false;
+    this.closed = true;
     this.stopWatching?.();
     this.stopWatching = null;
     const clear =
@@ -227,7 +231,7 @@ export class ClockingMapLogic {
   }
 
   onMapCreated = (controller: MapController) => {
-    if (!this.alive) return;
+    if (this.closed) return;
     if (!this.controller) {
       this.controller = controller;
       this.controllerWaiters.forEach((w) => w(controller));
