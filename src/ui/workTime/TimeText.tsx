@@ -8,13 +8,8 @@ import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { TimePicker } from '@/ui/sheets';
 import { isAndroidForm, useAppTheme } from '@/ui/theme';
 import { useControlTexts } from '@/ui/fields/texts';
+import { formatCheckin } from '@/ui/dates';
 import { androidTimeDialog } from './androidTimeDialog';
-
-/** "HH:mm" of the local time of day. */
-export function formatHm(t: DateTime): string {
-  const l = t.toLocal();
-  return `${String(l.hour).padStart(2, '0')}:${String(l.minute).padStart(2, '0')}`;
-}
 
 /** The time's day at the given hour and minute, seconds and milliseconds 0. */
 export function atTimeOfDay(time: DateTime, hour: number, minute: number): DateTime {
@@ -102,7 +97,7 @@ export function TimeText({ time, onTimeChanged, testID }: TimeTextProps) {
   };
   return (
     <Pressable testID={testID ?? 'time-text'} accessibilityRole="button" onPress={open}>
-      <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>{formatHm(time)}</Text>
+      <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>{formatCheckin(time)}</Text>
     </Pressable>
   );
 }
