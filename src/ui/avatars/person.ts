@@ -1,4 +1,4 @@
-import { FlavorConfig } from '@/app/flavors';
+import { Api } from '@/core/api/api';
 
 /** What the avatars read of a person record (`User` and the other person records). */
 export interface AvatarPerson {
@@ -21,7 +21,5 @@ export function initials(name: string, surname: string): string {
 
 /** The address of an uploaded picture on the server; empty when either part is. */
 export function remoteImagePath(src: string | null | undefined, ext: string | null | undefined) {
-  if (!src || !ext) return '';
-  const host = FlavorConfig.isSet ? FlavorConfig.instance.values.serverHost : '';
-  return `${host}/server/uploads/${src}.${ext}`;
+  return Api.remoteImagePath(src, ext);
 }
