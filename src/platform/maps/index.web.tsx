@@ -61,6 +61,8 @@ function BrowserMapView({
       keyboard: s.scrollGestures || s.zoomGestures,
       attributionControl: TILES.length > 0 && TILES_ATTRIBUTION.length > 0,
     });
+    // Leaflet's own grey would otherwise show where no tiles are drawn.
+    el.style.background = PLAIN_BACKGROUND;
     if (TILES) {
       L.tileLayer(TILES, { maxZoom: 19, attribution: TILES_ATTRIBUTION }).addTo(m);
     }
