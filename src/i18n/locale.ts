@@ -1,0 +1,189 @@
+/** A device locale split into its subtags, in the normalised form the tables are chosen by. */
+export interface Locale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+// Deprecated language subtags read as their preferred value (IANA language subtag registry).
+// Of these only "mo" leads to a language with a table (Romanian).
+const deprecatedLanguages: Record<string, string> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  aam: 'aas',
+  adp: 'dz',
+  aue: 'ktz',
+  ayx: 'nun',
+  bgm: 'bcg',
+  bjd: 'drl',
+  ccq: 'rki',
+  cjr: 'mom',
+  cka: 'cmr',
+  cmk: 'xch',
+  coy: 'pij',
+  cqu: 'quh',
+  drh: 'khk',
+  drw: 'prs',
+  gav: 'dev',
+  gfx: 'vaj',
+  ggn: 'gvr',
+  gti: 'nyc',
+  guv: 'duz',
+  hrr: 'jal',
+  ibi: 'opa',
+  ilw: 'gal',
+  jeg: 'oyb',
+  kgc: 'tdf',
+  kgh: 'kml',
+  koj: 'kwv',
+  krm: 'bmf',
+  ktr: 'dtp',
+  kvs: 'gdj',
+  kwq: 'yam',
+  kxe: 'tvd',
+  kzj: 'dtp',
+  kzt: 'dtp',
+  lii: 'raq',
+  lmm: 'rmx',
+  meg: 'cir',
+  mst: 'mry',
+  mwj: 'vaj',
+  myt: 'mry',
+  nad: 'xny',
+  ncp: 'kdz',
+  nnx: 'ngv',
+  nts: 'pij',
+  oun: 'vaj',
+  pcr: 'adx',
+  pmc: 'huw',
+  pmu: 'phr',
+  ppa: 'bfy',
+  ppr: 'lcq',
+  pry: 'prt',
+  puz: 'pub',
+  sca: 'hle',
+  skk: 'oyb',
+  tdu: 'dtp',
+  thc: 'tpo',
+  thx: 'oyb',
+  tie: 'ras',
+  tkk: 'twm',
+  tlw: 'weo',
+  tmp: 'tyj',
+  tne: 'kak',
+  tnf: 'prs',
+  tsf: 'taj',
+  uok: 'ema',
+  xba: 'cax',
+  xia: 'acn',
+  xkh: 'waw',
+  xsj: 'suj',
+  ybd: 'rki',
+  yma: 'lrr',
+  ymt: 'mtm',
+  yos: 'zom',
+  yuu: 'yug',
+};
+
+const deprecatedRegions: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+/**
+ * Reads a BCP 47 tag ("sr-Cyrl-RS", "es_MX", "mo") into its normalised subtags; extensions and
+ * variants are dropped.
+ */
+export function parseLocale(tag: string): Locale {
+  const parts = tag.trim().split(/[-_]/);
+  const language = (parts[0] ?? '').toLowerCase();
+  const locale: Locale = { languageCode: deprecatedLanguages[language] ?? language };
+  for (const part of parts.slice(1)) {
+    if (part.length === 1) break; // extension or private use: nothing after it is a region
+    if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && !locale.countryCode) {
+      locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
+    } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) {
+      const region = part.toUpperCase();
+      locale.countryCode = deprecatedRegions[region] ?? region;
+    }
+  }
+  return locale;
+}
+
+export function toLocale(locale: Locale | string): Locale {
+  if (typeof locale === 'string') return parseLocale(locale);
+  const language = locale.languageCode.toLowerCase();
+  const region = locale.countryCode?.toUpperCase();
+  return {
+    languageCode: deprecatedLanguages[language] ?? language,
+    scriptCode: locale.scriptCode,
+    countryCode: region === undefined ? undefined : (deprecatedRegions[region] ?? region),
+  };
+}
+
+/** "pt_BR", "sr_Cyrl_RS", "cs". */
+export function localeName(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+}
+
+/**
+ * The standard best match of the device's preferred locales against the supported ones: a full
+ * match first, then language and script, then language and country, then the language alone
+ * (an earlier preference winning over a later one), then a supported locale of the same
+ * country; the first supported locale when nothing matches.
+ */
+export function bestMatch(preferred: readonly Locale[], supported: readonly Locale[]): Locale {
+  const fallback = supported[0];
+  if (preferred.length === 0) return fallback;
+  const all = new Map<string, Locale>();
+  const byLanguageScript = new Map<string, Locale>();
+  const byLanguageCountry = new Map<string, Locale>();
+  const byLanguage = new Map<string, Locale>();
+  const byCountry = new Map<string, Locale>();
+  const put = (map: Map<string, Locale>, key: string, l: Locale) => {
+    if (!map.has(key)) map.set(key, l);
+  };
+  for (const l of supported) {
+    put(all, localeName(l), l);
+    if (l.scriptCode) put(byLanguageScript, `${l.languageCode}_${l.scriptCode}`, l);
+    if (l.countryCode) {
+      put(byLanguageCountry, `${l.languageCode}_${l.countryCode}`, l);
+      put(byCountry, l.countryCode, l);
+    }
+    put(byLanguage, l.languageCode, l);
+  }
+  let languageMatch: Locale | undefined;
+  let countryMatch: Locale | undefined;
+  for (let i = 0; i < preferred.length; i++) {
+    const user = preferred[i];
+    const full = all.get(localeName(user));
+    if (full) return full;
+    if (user.scriptCode) {
+      const m = byLanguageScript.get(`${user.languageCode}_${user.scriptCode}`);
+      if (m) return m;
+    }
+    if (user.countryCode) {
+      const m = byLanguageCountry.get(`${user.languageCode}_${user.countryCode}`);
+      if (m) return m;
+    }
+    // A language-only match of a higher preference wins over anything weaker further down.
+    if (languageMatch) return languageMatch;
+    const m = byLanguage.get(user.languageCode);
+    if (m) {
+      languageMatch = m;
+      // The first preference is taken at once unless the next one has the same language and
+      // may match it better ([es-AR, es-MX] gives es-MX).
+      const next = preferred[i + 1];
+      if (i === 0 && !(next && next.languageCode === user.languageCode)) return m;
+    }
+    if (!countryMatch && user.countryCode) countryMatch = byCountry.get(user.countryCode);
+  }
+  return languageMatch ?? countryMatch ?? fallback;
+}
