@@ -3,7 +3,7 @@ import { Appearance, KeyboardAvoidingView, Platform, StyleSheet, Text, View } fr
 import { argbToCss } from '@/app/colors';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
-import { geocoder, type Placemark } from '@/platform/geocoder';
+import { geocoder, type Geocoder, type Placemark } from '@/platform/geocoder';
 import { location } from '@/platform/location';
 import type { MapController, MapMarker } from '@/platform/maps';
 import { AzureButton } from '@/ui/buttons';
@@ -101,6 +101,8 @@ export interface RegisterPositionPageProps {
   offset: number;
   /** Closes the page: the position on confirmation, 0 from the back arrow. */
   onClose: (result: RegisterPositionResult) => void;
+  /** The address lookup; the platform's by default (previews pass a fixed one). */
+  addressLookup?: Geocoder;
 }
 
 /** Shows where the user is, with its address and a note, and hands it back as a position record. */
@@ -109,6 +111,7 @@ export function RegisterPositionPage({
   longitude,
   offset,
   onClose,
+  addressLookup,
 }: RegisterPositionPageProps) {
   const theme = useAppTheme();
   const t = useRegisterPositionTexts();
@@ -117,11 +120,12 @@ export function RegisterPositionPage({
   const [note] = useState(() => new TextController());
   const [styleText] = useState(() => mapStyleFor(Appearance.getColorScheme() === 'dark'));
   const mounted = useRef(true);
-  const start = useRef({ latitude, longitude });
+  const start = useRef({ latitude, longitude, lookup: addressLookup ?? geocoder.get() });
 
   useEffect(() => {
     mounted.current = true;
-    void getUserPositionInfos(start.current.latitude, start.current.longitude).then((s) => {
+    const { latitude: lat, longitude: lng, lookup } = start.current;
+    void getUserPositionInfos(lat, lng, lookup).then((s) => {
       if (mounted.current) setState(s);
     });
     return () => {
@@ -213,6 +217,7 @@ function currentPositionMarker(latitude: number, longitude: number): MapMarker {
 async function getUserPositionInfos(
   latitude: number | null | undefined,
   longitude: number | null | undefined,
+  lookup: Geocoder,
 ): Promise<PageState> {
   let lat: number;
   let lng: number;
@@ -236,7 +241,7 @@ async function getUserPositionInfos(
   }
   let address = NO_ADDRESS;
   try {
-    address = addressOf((await geocoder.get().reverse(lat, lng))[0]);
+    address = addressOf((await lookup.reverse(lat, lng))[0]);
   } catch (e) {
     console.log('register position: address not found', e);
   }

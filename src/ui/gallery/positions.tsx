@@ -1,0 +1,110 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, argbToCss } from '@/app/colors';
+import type { Geocoder } from '@/platform/geocoder';
+import { Track } from '@/features/clocking/models/track';
+import {
+  RegisterPositionPage,
+  type RegisterPositionResult,
+} from '@/features/clocking/screens/RegisterPositionPage';
+import { setCkinValidity, setCkoutValidity } from '@/features/clocking/position/validityIcons';
+import { useAppTheme } from '@/ui/theme';
+import type { GallerySection } from './types';
+
+// A fixed position and address, so the page looks the same wherever it is opened.
+const MILAN = { latitude: 45.46, longitude: 9.19 };
+const fixedAddress: Geocoder = {
+  reverse: async () => [
+    {
+      country: 'Italia',
+      postalCode: '20121',
+      locality: 'Milano',
+      thoroughfare: 'Via Dante',
+      subThoroughfare: '7',
+    },
+  ],
+};
+const noAddress: Geocoder = { reverse: async () => [] };
+const SERVER_OFFSET_MS = 90_000;
+
+function describe(r: RegisterPositionResult | null): string {
+  if (r === null) return '—';
+  if (r === 0) return 'back arrow: 0';
+  const t = r as Track;
+  return `${String(t.toMapDateFormatted().time)} at ${t.lat}, ${t.lng}, note “${t.note}”`;
+}
+
+function RegisterPositionDemo({ lookup, id }: { lookup: Geocoder; id: string }) {
+  const theme = useAppTheme();
+  const [result, setResult] = useState<RegisterPositionResult | null>(null);
+  const [key, setKey] = useState(0);
+  return (
+    <View style={styles.column}>
+      <View style={styles.phone} testID={`${id}-frame`}>
+        <RegisterPositionPage
+          key={key}
+          latitude={MILAN.latitude}
+          longitude={MILAN.longitude}
+          offset={SERVER_OFFSET_MS}
+          addressLookup={lookup}
+          onClose={(r) => {
+            setResult(r);
+            setKey((k) => k + 1);
+          }}
+        />
+      </View>
+      <Text testID={`${id}-result`} style={[theme.text.body2, styles.note]}>
+        Returned: {describe(result)}
+      </Text>
+    </View>
+  );
+}
+
+function ValidityIconsDemo() {
+  const theme = useAppTheme();
+  const codes = ['0', '2', '5', '6', '1'];
+  return (
+    <View style={styles.column}>
+      {codes.map((c) => (
+        <View key={c} style={styles.row}>
+          <Text style={[theme.text.body2, styles.code]}>{`code ${c}`}</Text>
+          {setCkinValidity(c)}
+          {setCkoutValidity(c)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The register-position page at a fixed position, and the validity icons. */
+export const positionSections: GallerySection[] = [
+  {
+    id: 'register-position',
+    title: 'Register position (45.46, 9.19, server +90 s)',
+    render: () => <RegisterPositionDemo lookup={fixedAddress} id="g-register-position" />,
+  },
+  {
+    id: 'register-position-no-address',
+    title: 'Register position, address not found',
+    render: () => <RegisterPositionDemo lookup={noAddress} id="g-register-position-no-address" />,
+  },
+  {
+    id: 'validity-icons',
+    title: 'Check-in and check-out validity',
+    render: () => <ValidityIconsDemo />,
+  },
+];
+
+const styles = StyleSheet.create({
+  column: { gap: 12, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  code: { width: 60 },
+  phone: {
+    height: 640,
+    borderWidth: 1,
+    borderColor: argbToCss(AppColors.black10),
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  note: { color: argbToCss(AppColors.blueGrey) },
+});
