@@ -1,9 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { galleryScreen } from '@/ui/gallery/gate';
+
+// The development gallery of the shared controls, when the address asks for it.
+const GalleryScreen = galleryScreen();
 
 /** Placeholder until the app shell lands. */
 export function App() {
+  if (GalleryScreen) return <GalleryScreen />;
   return (
     <View style={styles.root} testID="placeholder-screen">
       <Text style={styles.title}>Orvanta</Text>
