@@ -11,7 +11,7 @@ import { useAppTheme } from '@/ui/theme';
 import type { TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';
 import { useFieldValidation, type Validator } from './form';
-import { useControlTexts } from './texts';
+import { useT } from '@/i18n';
 import { UnderlinedField } from './UnderlinedField';
 import { validateEmail } from './validateEmail';
 
@@ -73,7 +73,7 @@ export interface EmailTextFieldProps {
 
 /** An e-mail address, checked with the app's grammar when its form validates. */
 export function EmailTextField(p: EmailTextFieldProps) {
-  const t = useControlTexts();
+  const t = useT();
   const validation = useFieldValidation(
     (s) => validateEmail(s, t),
     () => p.controller.text,
@@ -113,7 +113,7 @@ export interface PasswordTextFieldProps {
 
 /** A password with the show/hide switch; the caller keeps the hidden flag. */
 export function PasswordTextField(p: PasswordTextFieldProps) {
-  const t = useControlTexts();
+  const t = useT();
   const theme = useAppTheme();
   const validation = useFieldValidation(p.validator, () => p.controller.text);
   return (

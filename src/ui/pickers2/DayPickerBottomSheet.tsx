@@ -6,7 +6,7 @@ import { AppColors, argbToCss } from '@/app/colors';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '@/ui/host';
 import { useAppTheme } from '@/ui/theme';
 import { dayKey, dayPickerRange, toggleDay } from './dayMarks';
@@ -79,7 +79,7 @@ function DayCell({ date, state, onPress }: DayCellProps) {
  */
 export function DayPickerBottomSheet() {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const insets = useInsets();
   const overlay = useOverlay();
   const setup = useRef<{ firstKey: string; lastKey: string; now: DateTime } | null>(null);

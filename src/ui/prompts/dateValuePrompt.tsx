@@ -6,7 +6,7 @@ import type { Expense } from '@/features/expenses/models/expense';
 import { clock } from '@/platform/clock';
 import { TextController, useControllerText } from '@/ui/fields/controller';
 import { UnderlinedField } from '@/ui/fields/UnderlinedField';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 import { showSheet, useOverlay, type OverlayHandle } from '@/ui/host';
 import { DateWheel } from '@/ui/sheets/DateWheel';
 import { useAppTheme } from '@/ui/theme';
@@ -28,7 +28,7 @@ interface CustomContentProps {
 
 function CustomContent({ onSave, title, expense }: CustomContentProps) {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const overlay = useOverlay();
   // Read once: nothing outside changes the line while the prompt is open.
   const first = useRef<{ date: DateTime; dateCtl: TextController; valueCtl: TextController }>(null);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, useControllerText } from '@/ui/fields/controller';
 import { UnderlinedField } from '@/ui/fields/UnderlinedField';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 import { showSheet, useOverlay, type OverlayHandle } from '@/ui/host';
 import { useAppTheme } from '@/ui/theme';
 import { PromptSheet } from './PromptSheet';
@@ -20,7 +20,7 @@ interface ContentProps {
 
 function Content({ message, label, onSubmit, title }: ContentProps) {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const overlay = useOverlay();
   const text = useControllerText(textEdtNameController);
   // Blanks count: a text of spaces is a text.

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors, argbToCss } from '@/app/colors';
 import { useAppTheme } from '@/ui/theme';
 import { TextController, useControllerText } from '@/ui/fields/controller';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 
 export interface SearchBarProps {
   /** The caller's text; absent: the bar keeps its own. */
@@ -29,7 +29,7 @@ function SearchIcon({ color }: { color: string }) {
 /** The app's search field: it only reports the text; filtering is the caller's. */
 export function SearchBar({ controller, onChanged, testID }: SearchBarProps) {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const own = useRef<TextController | null>(null);
   if (!controller && !own.current) own.current = new TextController();
   const ctl = controller ?? own.current!;

@@ -7,7 +7,7 @@ import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { TimePicker } from '@/ui/sheets';
 import { isAndroidForm, useAppTheme } from '@/ui/theme';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 import { formatCheckin } from '@/ui/dates';
 import { androidTimeDialog } from './androidTimeDialog';
 
@@ -19,7 +19,7 @@ export function atTimeOfDay(time: DateTime, hour: number, minute: number): DateT
 
 function TimeWheelSheet({ time }: { time: DateTime }) {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const insets = useInsets();
   const overlay = useOverlay();
   const { height } = useWindowDimensions();
@@ -97,7 +97,9 @@ export function TimeText({ time, onTimeChanged, testID }: TimeTextProps) {
   };
   return (
     <Pressable testID={testID ?? 'time-text'} accessibilityRole="button" onPress={open}>
-      <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>{formatCheckin(time)}</Text>
+      <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>
+        {formatCheckin(time)}
+      </Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { slot } from '@/platform/slot';
 import { showDialog, useOverlay } from '@/ui/host';
 import { DialogTextButton, MaterialDialogFrame } from '@/ui/dialogs';
 import { TimePicker } from '@/ui/sheets';
-import { useUiT } from '@/ui/texts';
+import { useT } from '@/i18n';
 
 export interface TimeOfDay {
   hour: number;
@@ -37,7 +37,7 @@ class NativeAndroidTimeDialog implements AndroidTimeDialog {
 }
 
 function MaterialTimeDialog({ initial }: { initial: TimeOfDay }) {
-  const t = useUiT();
+  const t = useT();
   const overlay = useOverlay();
   const start = useRef(new Date(2000, 0, 1, initial.hour, initial.minute)).current;
   const chosen = useRef<TimeOfDay>(initial);

@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from '@/app/colors';
 import { DateTime } from '@/core/dateTime';
 import { calculateElapsedTime } from '@/features/clocking/models/timeDigits';
 import { useAppTheme } from '@/ui/theme';
-import { useControlTexts } from '@/ui/fields/texts';
+import { useT } from '@/i18n';
 import { RadioIcon, StepIcon } from './icons';
 import { TimeText } from './TimeText';
 
@@ -134,7 +134,7 @@ export interface WorkingHoursCardProps {
 
 /** The working-hours option: a start and an end time, shown while chosen. */
 export function WorkingHoursCard(p: WorkingHoursCardProps) {
-  const t = useControlTexts();
+  const t = useT();
   return (
     <CardFrame
       testID={p.testID ?? 'working-hours-card'}
@@ -149,7 +149,7 @@ export function WorkingHoursCard(p: WorkingHoursCardProps) {
 
 function TimePickersRow(p: WorkingHoursCardProps) {
   const theme = useAppTheme();
-  const t = useControlTexts();
+  const t = useT();
   const label = [theme.text.body2, styles.columnTitle, { color: argbToCss(AppColors.blueGrey) }];
   return (
     <View style={styles.timesRow} testID="time-pickers-row">
@@ -176,7 +176,7 @@ export interface WorkingDayCardProps {
 
 /** The day-length option: a duration of 0 to 24 hours in 15-minute steps, shown while chosen. */
 export function WorkingDayCard(p: WorkingDayCardProps) {
-  const t = useControlTexts();
+  const t = useT();
   return (
     <CardFrame
       testID={p.testID ?? 'working-day-card'}
