@@ -97,6 +97,11 @@ const deprecatedRegions: Record<string, string> = {
   ZR: 'CD',
 };
 
+/** A map's own entry; tags are user data, so "constructor" must not reach Object.prototype. */
+function own(map: Record<string, string>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 /**
  * Reads a BCP 47 tag ("sr-Cyrl-RS", "es_MX", "mo") into its normalised subtags; extensions and
  * variants are dropped.
@@ -104,14 +109,14 @@ const deprecatedRegions: Record<string, string> = {
 export function parseLocale(tag: string): Locale {
   const parts = tag.trim().split(/[-_]/);
   const language = (parts[0] ?? '').toLowerCase();
-  const locale: Locale = { languageCode: deprecatedLanguages[language] ?? language };
+  const locale: Locale = { languageCode: own(deprecatedLanguages, language) ?? language };
   for (const part of parts.slice(1)) {
     if (part.length === 1) break; // extension or private use: nothing after it is a region
     if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && !locale.countryCode) {
       locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
     } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) {
       const region = part.toUpperCase();
-      locale.countryCode = deprecatedRegions[region] ?? region;
+      locale.countryCode = own(deprecatedRegions, region) ?? region;
     }
   }
   return locale;
@@ -122,9 +127,9 @@ export function toLocale(locale: Locale | string): Locale {
   const language = locale.languageCode.toLowerCase();
   const region = locale.countryCode?.toUpperCase();
   return {
-    languageCode: deprecatedLanguages[language] ?? language,
+    languageCode: own(deprecatedLanguages, language) ?? language,
     scriptCode: locale.scriptCode,
-    countryCode: region === undefined ? undefined : (deprecatedRegions[region] ?? region),
+    countryCode: region === undefined ? undefined : (own(deprecatedRegions, region) ?? region),
   };
 }
 
