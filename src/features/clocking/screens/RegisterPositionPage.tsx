@@ -3,6 +3,7 @@ import { Appearance, KeyboardAvoidingView, Platform, StyleSheet, Text, View } fr
 import { argbToCss } from '@/app/colors';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
+import { useT } from '@/i18n';
 import { geocoder, type Geocoder, type Placemark } from '@/platform/geocoder';
 import { location } from '@/platform/location';
 import type { MapController, MapMarker } from '@/platform/maps';
@@ -25,17 +26,18 @@ export interface RegisterPositionTexts {
   registerPositionUnavailable: string;
 }
 
-// Interim English until the page reads the app's text table.
-const interimTexts: RegisterPositionTexts = {
-  pageRegisterPositionTitle: 'Register position',
-  noteTextField: 'Note',
-  buttonProceed: 'Proceed',
-  registerPositionUnavailable:
-    'Your position is not available. Check that location is switched on and allowed for the app.',
-};
+// Not in the text table yet: English in every locale until it is.
+const POSITION_UNAVAILABLE =
+  'Your position is not available. Check that location is switched on and allowed for the app.';
 
 export function useRegisterPositionTexts(): RegisterPositionTexts {
-  return interimTexts;
+  const t = useT();
+  return {
+    pageRegisterPositionTitle: t.pageRegisterPositionTitle,
+    noteTextField: t.noteTextField,
+    buttonProceed: t.buttonProceed,
+    registerPositionUnavailable: POSITION_UNAVAILABLE,
+  };
 }
 
 /** The address parts of the page; empty texts when no address was found. */
