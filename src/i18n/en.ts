@@ -1,5 +1,4 @@
 /** English texts. Their shape is the text table `T` that every locale implements. */
-
 export const TEn = {
   addressTextField: 'Address',
   aprilTextField: 'April',
