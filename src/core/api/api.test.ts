@@ -1,3 +1,4 @@
+import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
 import { ServiceNotFoundError, registry } from '../registry';
 import { Api } from './api';
 import { CacheStorage } from './cache';
@@ -342,6 +343,13 @@ describe('paging and addresses', () => {
     expect(Api.downloadPath('a b&c=1.pdf')).toBe(
       `${TEST_HOST}/server/download_file.php?name=a%20b%26c%3D1.pdf&directory=uploads&original=a%20b%26c%3D1.pdf`,
     );
+    expect(() => Api.privacyUrl).toThrow(ServiceNotFoundError);
+    registry.register(
+      GET_USER_RESPONSE,
+      GetUserResponse.fromMap({ user: { language: 'es' }, devices: [], agencies: [] }),
+    );
+    expect(Api.privacyUrl).toBe(`${TEST_HOST}/server/documents/privacy.php?lang=es`);
+    expect(Api.termsUrl).toBe(`${TEST_HOST}/server/documents/conditions.php?lang=es`);
     expect(Api.marketplaceAppUrl(12)).toBe(`${TEST_HOST}/app/mobile_market.php?menu_id=12`);
   });
 });

@@ -2,6 +2,8 @@ import { FlavorConfig } from '@/app/flavors';
 import { device } from '@/platform/device';
 import { files, type FileRoot } from '@/platform/files';
 import { slot } from '@/platform/slot';
+import { GET_USER_RESPONSE } from '../models/getUserResponse';
+import { registry } from '../registry';
 import { appInterceptor } from './appInterceptor';
 import { ALLOW_CACHE_HEADER, cacheInterceptor } from './cache';
 import { runChain, type Interceptor } from './chain';
@@ -20,8 +22,8 @@ import {
   type TransportRequest,
 } from './transport';
 import {
-  encodeJsonBody,
   isJsonMap,
+  requestBodyJson,
   requestUrl,
   type Answer,
   type ApiRequest,
@@ -43,6 +45,11 @@ export interface StoredFile {
   root: FileRoot;
   path: string;
   name: string;
+}
+
+/** The language of the registered profile's user; fails when none is registered. */
+function signedInLanguage(): string {
+  return registry.get(GET_USER_RESPONSE).user.language;
 }
 
 const ACTIVATION_PATH = '/device/requestActivation';
@@ -143,7 +150,7 @@ export class Api {
     if (req.method !== 'GET') {
       if (req.body instanceof MultipartBody) body = req.body;
       else if (isJsonMap(req.body)) {
-        body = encodeJsonBody(req.body);
+        body = requestBodyJson(req);
         headers['content-type'] = JSON_CONTENT_TYPE;
       }
     }
@@ -165,10 +172,12 @@ export class Api {
       throw e;
     }
     let decoded: unknown;
+    let jsonText: string | undefined;
     if (req.responseType === 'bytes') decoded = res.bytes ?? new Uint8Array(0);
     else {
       try {
         decoded = decodeBody(res.text ?? '', res.headers);
+        if (typeof decoded !== 'string') jsonText = res.text;
       } catch (e) {
         throw new RequestError(
           RequestErrorKind.other,
@@ -181,6 +190,7 @@ export class Api {
       status: res.status,
       headers: res.headers,
       body: decoded,
+      text: jsonText,
       request: req,
     };
     if (!req.validateStatus(res.status)) {
@@ -298,6 +308,16 @@ export class Api {
   static remoteImagePath(src: string | null | undefined, ext: string | null | undefined): string {
     if (!src || !ext) return '';
     return `${Api.uploadsPath}${src}.${ext}`;
+  }
+
+  /** The privacy page in the signed-in user's language (needs a registered profile). */
+  static get privacyUrl(): string {
+    return `${Api.host}/server/documents/privacy.php?lang=${encodeURIComponent(signedInLanguage())}`;
+  }
+
+  /** The terms page in the signed-in user's language (needs a registered profile). */
+  static get termsUrl(): string {
+    return `${Api.host}/server/documents/conditions.php?lang=${encodeURIComponent(signedInLanguage())}`;
   }
 
   static marketplaceAppUrl(menuId: string | number): string {

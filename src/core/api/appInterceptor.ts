@@ -40,7 +40,8 @@ export const appInterceptor: Interceptor = {
       if (!(req.body instanceof MultipartBody) && cacheable(answer.status)) {
         const cache = new CacheStorage();
         try {
-          await cache.write(cache.buildKeyFromRequest(req), JSON.stringify(body));
+          // The received text decodes to the same body; encoding it again would cost a pass.
+          await cache.write(cache.buildKeyFromRequest(req), answer.text ?? JSON.stringify(body));
         } catch (e) {
           // A full or failing disk costs the cached copy, not the answer.
           console.log(`answer cache write failed: ${String(e)}`);

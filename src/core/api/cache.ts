@@ -5,7 +5,7 @@ import type { FileRoot } from '@/platform/files/types';
 import { parseBoolean } from '../parse';
 import type { Interceptor } from './chain';
 import { MultipartBody } from './multipart';
-import { encodeJsonBody, isJsonMap, type ApiRequest } from './types';
+import { requestBodyJson, type ApiRequest } from './types';
 
 export const CACHE_ROOT: FileRoot = 'cache';
 export const CACHE_FOLDER = 'app.orvanta';
@@ -28,11 +28,10 @@ export function md5Hex(text: string): string {
  */
 export class CacheStorage {
   /** MD5 of base address + path + JSON body (the body as sent, common fields included). */
-  buildKeyFromRequest(request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body'>): string {
-    const body = request.body;
-    const json =
-      body === null || body === undefined ? 'null' : isJsonMap(body) ? encodeJsonBody(body) : '';
-    return md5Hex(request.baseUrl + request.path + json);
+  buildKeyFromRequest(
+    request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>,
+  ): string {
+    return md5Hex(request.baseUrl + request.path + requestBodyJson(request));
   }
 
   private pathOf(key: string): string {

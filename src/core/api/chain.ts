@@ -37,7 +37,9 @@ export async function runChain(
   try {
     for (const i of interceptors) {
       if (!i.onRequest) continue;
-      const step = await i.onRequest(req);
+      const result = i.onRequest(req);
+      // Synchronous steps skip the extra turn of an await.
+      const step = result instanceof Promise ? await result : result;
       if ('answered' in step) return step.answered;
       req = step;
     }
@@ -45,13 +47,17 @@ export async function runChain(
   } catch (e) {
     let error = asRequestError(e, req);
     for (const i of interceptors) {
-      if (i.onError) error = await i.onError(error);
+      if (!i.onError) continue;
+      const result = i.onError(error);
+      error = result instanceof Promise ? await result : result;
     }
     throw error;
   }
   try {
     for (const i of interceptors) {
-      if (i.onAnswer) answer = await i.onAnswer(answer);
+      if (!i.onAnswer) continue;
+      const result = i.onAnswer(answer);
+      answer = result instanceof Promise ? await result : result;
     }
   } catch (e) {
     throw asRequestError(e, req);

@@ -5,7 +5,7 @@ import { SessionCodeStorage } from '../storage/sessionCodeStorage';
 import type { Interceptor } from './chain';
 import { deviceLanguageCode } from './language';
 import { MultipartBody } from './multipart';
-import { isJsonMap, requestUrl, urlHasQueryKey, type ApiRequest, type JsonMap } from './types';
+import { isJsonMap, urlHasQueryKey, type ApiRequest, type JsonMap } from './types';
 
 /** Paths whose requests get the device fields but not the session fields. */
 export const NO_SESSION_PATHS: readonly string[] = ['/user/login'];
@@ -37,12 +37,14 @@ export async function buildCommonFields(): Promise<[string, string][]> {
 function merge(body: ApiRequest['body'], fields: [string, string | null][]): ApiRequest['body'] {
   if (body instanceof MultipartBody) {
     const out = body.clone();
-    for (const [k, v] of fields) out.addField(k, v ?? '');
+    for (let i = 0; i < fields.length; i++) out.addField(fields[i][0], fields[i][1] ?? '');
     return out;
   }
   // Keys the caller already has keep their place; new ones follow in order.
-  const out: JsonMap = isJsonMap(body) ? { ...body } : {};
-  for (const [k, v] of fields) out[k] = v;
+  // (Plain loops: spread plus destructuring for-of is several times slower here.)
+  const out: JsonMap = {};
+  if (isJsonMap(body)) for (const k in body) out[k] = body[k];
+  for (let i = 0; i < fields.length; i++) out[fields[i][0]] = fields[i][1];
   return out;
 }
 
@@ -50,20 +52,24 @@ function merge(body: ApiRequest['body'], fields: [string, string | null][]): Api
 export const commonFieldsInterceptor: Interceptor = {
   async onRequest(req) {
     if (req.plain) return req;
-    const fields = await buildCommonFields();
+    const withSession =
+      !NO_SESSION_PATHS.includes(req.path) && !NO_BODY_METHODS.includes(req.method);
+    // Both reads start together; the session pair is only awaited where it is used.
+    const sessionFields = withSession
+      ? Promise.all([new SessionCodeStorage().get(), new PushTokenStorage().get()])
+      : null;
+    const fields = await buildCommonFields().catch(async (e) => {
+      await sessionFields?.catch(() => {});
+      throw e;
+    });
     const lang = fields[0][1];
     const query =
-      'lang' in req.query || urlHasQueryKey(requestUrl({ ...req, query: {} }), 'lang')
-        ? req.query
-        : { ...req.query, lang };
+      'lang' in req.query || urlHasQueryKey(req.path, 'lang') ? req.query : { ...req.query, lang };
     if (NO_SESSION_PATHS.includes(req.path)) {
       return { ...req, query, body: merge(req.body, fields) };
     }
     if (NO_BODY_METHODS.includes(req.method)) return { ...req, query };
-    const [session, push] = await Promise.all([
-      new SessionCodeStorage().get(),
-      new PushTokenStorage().get(),
-    ]);
+    const [session, push] = await (sessionFields as NonNullable<typeof sessionFields>);
     const all: [string, string | null][] = [...fields, ['session', session], ['device_push', push]];
     return { ...req, query, body: merge(req.body, all) };
   },

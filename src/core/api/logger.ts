@@ -1,7 +1,7 @@
 import type { Interceptor } from './chain';
-import { maskedJson, maskSecretsInText } from './mask';
+import { maskedJson, maskJsonText, maskSecretsInText } from './mask';
 import { MultipartBody } from './multipart';
-import { requestUrl, type Answer, type ApiRequest } from './types';
+import { isJsonMap, requestBodyJson, requestUrl, type Answer, type ApiRequest } from './types';
 
 export type LogSink = (line: string) => void;
 
@@ -12,7 +12,8 @@ export function setLogSink(next: LogSink): void {
   sink = next;
 }
 
-function bodyText(body: unknown): string {
+function bodyText(body: unknown, jsonText?: string): string {
+  if (jsonText !== undefined) return maskJsonText(jsonText);
   if (body === null || body === undefined) return 'null';
   if (body instanceof Uint8Array) return `<${body.byteLength} bytes>`;
   if (body instanceof MultipartBody) {
@@ -29,14 +30,14 @@ function bodyText(body: unknown): string {
 function logRequest(req: ApiRequest): void {
   sink(
     `*** Request ***\nuri: ${maskSecretsInText(requestUrl(req))}\nmethod: ${req.method}\n` +
-      `responseType: ${req.responseType}\nheaders: ${JSON.stringify(req.headers)}\ndata: ${bodyText(req.body)}`,
+      `responseType: ${req.responseType}\nheaders: ${JSON.stringify(req.headers)}\ndata: ${isJsonMap(req.body) ? maskJsonText(requestBodyJson(req)) : bodyText(req.body)}`,
   );
 }
 
 function logAnswer(answer: Answer): void {
   sink(
     `*** Response ***\nuri: ${maskSecretsInText(requestUrl(answer.request))}\nstatusCode: ${answer.status}\n` +
-      `headers: ${JSON.stringify(answer.headers)}\nbody: ${bodyText(answer.body)}`,
+      `headers: ${JSON.stringify(answer.headers)}\nbody: ${bodyText(answer.body, answer.text)}`,
   );
 }
 

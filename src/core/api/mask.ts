@@ -48,3 +48,20 @@ export function maskedJson(value: unknown): string {
     return String(value);
   }
 }
+
+const KEY_ALT = [...SECRET_KEYS].join('|');
+const JSON_SECRET = new RegExp(
+  `"(${KEY_ALT})"(\\s*):(\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*|true|false)`,
+  'g',
+);
+
+/**
+ * Masks credential members in a JSON text in one pass, without decoding it
+ * (the log prints answers as received). A string value inside another string
+ * has escaped quotes, so it never matches a member name.
+ */
+export function maskJsonText(text: string): string {
+  return text.replace(JSON_SECRET, (_m, key: string, a: string, b: string, value: string) =>
+    value === '""' ? `"${key}"${a}:${b}""` : `"${key}"${a}:${b}"${MASK}"`,
+  );
+}

@@ -33,6 +33,8 @@ export interface ApiRequest {
   validateStatus: (status: number) => boolean;
   /** A request to a foreign host: no common fields, no session, no "lang". */
   plain?: boolean;
+  /** Memo of requestBodyJson; never copied into a request with another body. */
+  encodedBody?: string;
 }
 
 export interface Answer {
@@ -41,6 +43,8 @@ export interface Answer {
   headers: Record<string, string>;
   /** Decoded JSON, a text, or bytes for a byte download. */
   body: unknown;
+  /** The JSON text the body was decoded from, when it came from the network as JSON. */
+  text?: string;
   request: ApiRequest;
 }
 
@@ -64,23 +68,42 @@ export function urlHasQueryKey(url: string, key: string): boolean {
     .some((pair) => pair.split('=')[0] === key);
 }
 
-const encoded = new WeakMap<object, string>();
+function holdsUndefined(value: unknown, depth: number): boolean {
+  if (value === undefined) return true;
+  if (value === null || typeof value !== 'object' || depth > 64) return false;
+  if (Array.isArray(value)) {
+    for (const v of value) if (holdsUndefined(v, depth + 1)) return true;
+    return false;
+  }
+  if ('toJSON' in value) return true; // let the slow path handle custom writers
+  for (const k in value) {
+    if (holdsUndefined((value as Record<string, unknown>)[k], depth + 1)) return true;
+  }
+  return false;
+}
 
 function nullForUndefined(_key: string, value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
-/**
- * The JSON text of a map body as it goes to the server (and into the cache
- * key). An absent value travels as null. Memoised per body object: the chain
- * builds a fresh body per request and never changes it afterwards.
- */
+/** The JSON text of a map body as it goes to the server. An absent value travels as null. */
 export function encodeJsonBody(body: JsonMap): string {
-  let text = encoded.get(body);
-  if (text === undefined) {
-    text = JSON.stringify(body, nullForUndefined);
-    encoded.set(body, text);
-  }
+  // The replacer costs a call per value; most bodies hold no undefined at all.
+  return holdsUndefined(body, 0) ? JSON.stringify(body, nullForUndefined) : JSON.stringify(body);
+}
+
+/**
+ * The JSON text of a request's map body (null for none, "" for multipart),
+ * encoded once per request: the wire, the cache key and the log share it.
+ * Interceptors make a new request when they change the body, so the text
+ * kept on a request always matches its body.
+ */
+export function requestBodyJson(req: Pick<ApiRequest, 'body' | 'encodedBody'>): string {
+  if (req.encodedBody !== undefined) return req.encodedBody;
+  const body = req.body;
+  const text =
+    body === null || body === undefined ? 'null' : isJsonMap(body) ? encodeJsonBody(body) : '';
+  req.encodedBody = text;
   return text;
 }
 
