@@ -126,7 +126,7 @@ export class Api {
   async post(path: string, data: RequestBody = null, fromCache = false): Promise<Answer> {
     const p = path.startsWith('/') ? path : `/${path}`;
     const stream = apiErrorStream();
-    if (p !== ACTIVATION_PATH) stream.add(null);
+    if (p !== ACTIVATION_PATH && !stream.isClosed) stream.add(null);
     return this.request({
       method: 'POST',
       baseUrl: this.baseUrl,
@@ -269,7 +269,8 @@ export class Api {
   /** POST to the assistant's complete address; statuses 200 to 299 are answers. */
   static async sendBot(url: string, data: RequestBody): Promise<Answer> {
     const api = Api.instance();
-    apiErrorStream().add(null);
+    const stream = apiErrorStream();
+    if (!stream.isClosed) stream.add(null);
     return api.request({
       method: 'POST',
       baseUrl: api.baseUrl,
