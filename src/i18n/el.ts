@@ -1,39 +1,39 @@
 import type { T } from './en';
 
 export const TEl: T = {
-  addressTextField: 'Address', // TODO own
+  addressTextField: 'Διεύθυνση',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
-  customerTextField: 'Client', // TODO own
-  dateTextField: 'Date', // TODO own
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  businessConsultantEmailTextField: 'Email λογιστή*',
+  businessConsultantNameTextField: 'Όνομα λογιστή*',
+  businessConsultantSurnameTextField: 'Επώνυμο λογιστή*',
+  categoryTextField: 'Κατηγορία',
+  cityTextField: 'Πόλη',
+  civicNumberTextField: 'Αρ.',
+  codeTextField: 'Κωδικός',
+  companyNameTextField: 'Επωνυμία εταιρείας',
+  confirmPasswordTextField: 'Επιβεβαίωση κωδικού πρόσβασης',
+  customerNameTextField: 'Όνομα*',
+  customerTextField: 'Πελάτης',
+  dateTextField: 'Ημερομηνία',
+  dayRevenueTextField: 'Έσοδα ανά ημέρα',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Περιγραφή',
   editValueTextField: (value: number | string) => `Valore (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'Email υπαλλήλου',
+  employeeNameTextField: 'Όνομα υπαλλήλου*',
+  employeeSurnameTextField: 'Επώνυμο υπαλλήλου*',
+  endDateTextField: 'Ημερομηνία λήξης',
+  expenseVoiceTextField: 'Κατηγορία δαπάνης',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Έσοδα ανά ώρα',
+  hourTextField: 'Τώρα',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,120 +42,120 @@ export const TEl: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Όνομα',
+  nationTextField: 'Χώρα',
+  newActivityBottomsheetNameTextField: 'Όνομα δραστηριότητας',
+  newGroupNameTextField: 'Όνομα ομάδας',
+  newPasswordTextField: 'Νέος κωδικός πρόσβασης',
+  noteTextField: 'Σημειώσεις',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Παλιός κωδικός πρόσβασης',
+  pageRefundKolveyNewNoteTextField: 'Περίοδος σημείωσης εξόδων (π.χ. Οκτώβριος 2020)',
+  partitaIvaTextField: 'ΑΦΜ',
+  passwordTextField: 'Κωδικός πρόσβασης',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
+  phoneTextField: 'Αριθμός τηλεφώνου',
+  placeEndTextField: 'Τόπος άφιξης',
   placeInterventionTextField: 'Luogo intervento',
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
+  placeReportTextField: 'Γενικός τόπος επέμβασης',
+  placeStartTextField: 'Τόπος αναχώρησης',
+  postalCodeTextField: 'Ταχυδρομικός κώδικας',
   rangeTextField: 'Raggio',
   referencePersonTextField: 'Persona di riferimento',
   refundCoeffTextField: 'Tariffa per km',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
-  requiredDateTextField: 'Date *', // TODO own
-  requiredValueTextField: 'Value *', // TODO own
+  reportDescriptionTextField: 'Περιγραφή δραστηριότητας',
+  requiredDateTextField: 'Ημερομηνία *',
+  requiredValueTextField: 'Τιμή *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Αναζήτηση',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Ημερομηνία έναρξης',
   sundayTextField: 'Sunday',
-  surnameTextField: 'Surname', // TODO own
+  surnameTextField: 'Επώνυμο',
   textFieldContractCode: 'Codice',
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
+  textFieldContractExpiration: 'Ημερομηνία λήξης',
+  textFieldEmployeeCode: 'Κωδικός φυσικού προσώπου',
+  textFieldEmployeeLevel: 'Βαθμίδα',
+  textFieldEmployeeRole: 'Ειδικότητα',
+  textFieldJoinDate: 'Ημερομηνία πρόσληψης',
+  textFieldNewEmail: 'Νέο email',
+  textFieldPrefix: 'Πρόθεμα',
+  textFieldProtocol: 'Αριθμός πρωτοκόλλου*',
+  textFieldSecondName: 'Δεύτερο όνομα',
+  textFieldSuffix: 'Επίθεμα',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Ζώνη ώρας',
+  titleTextField: 'Τίτλος',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
-  buttonNo: 'No', // TODO own
-  buttonOk: 'Ok', // TODO own
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonAcceptAll: 'Αποδοχή όλων',
+  buttonAdd: 'Προσθήκη',
+  buttonAddCompany: 'Προσθήκη εταιρείας',
+  buttonAddIntervention: 'Προσθήκη επέμβασης',
+  buttonApply: 'Ανάθεση',
+  buttonApplyToEveryone: 'Εφαρμογή σε όλους',
+  buttonChangeEmail: 'Αλλαγή email λογαριασμού',
+  buttonChangePassword: 'Αλλαγή κωδικού πρόσβασης',
+  buttonClearSignature: 'Εκκαθάριση',
+  buttonComeBack: 'Επιστροφή',
+  buttonContactEmail: 'Επικοινωνήστε μαζί μας μέσω email',
+  buttonContactPhone: 'Κλήση στη δωρεάν γραμμή',
+  buttonCreate: 'Δημιουργία',
+  buttonDeselectAll: 'Αποεπιλογή όλων',
+  buttonEmployeeDetails: 'Στοιχεία υπαλλήλου',
+  buttonHidePassword: 'απόκρυψη',
+  buttonLogout: 'Αποσύνδεση',
+  buttonNewFolder: 'Δημιουργία φακέλου',
+  buttonNext: 'Επόμενο',
+  buttonNo: 'Όχι',
+  buttonOk: 'Εντάξει',
+  buttonPickerSelect: 'Επιλογή',
+  buttonProceed: 'Συνέχεια',
+  buttonSave: 'Αποθήκευση',
+  buttonSaveUpdates: 'Αποθήκευση αλλαγών',
+  buttonSelectAll: 'Επιλογή όλων',
+  buttonSend: 'Αποστολή',
+  buttonSendRefund: 'Αποστολή',
+  buttonSendReport: 'Αποστολή αναφοράς εργασίας',
+  buttonShowPassword: 'εμφάνιση',
+  buttonSignDocument: 'Υπογραφή εγγράφου',
+  buttonSkipThisStep: 'Παράλειψη αυτού του βήματος',
+  labelAbsences: 'Απουσίες',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
+  labelBankDetails: 'Τραπεζικά στοιχεία',
   labelBirthday: 'Data di nascita',
   labelBirthPlace: 'Luogo di nascita',
-  labelCurrentEmail: 'Current email', // TODO own
+  labelCurrentEmail: 'Τρέχον email',
   labelDay: 'Day',
   labelDayRule: 'Rule',
   labelEmptyInterventions: 'Non hai inserito ancora\n nessun intervento',
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEndHour: 'Ώρα λήξης',
+  labelFaqTutorial: 'Συχνές ερωτήσεις και οδηγοί',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
+  labelFemale: 'Γυναίκα',
+  labelFiscalCode: 'Αριθμός φορολογικού μητρώου',
+  labelFolderName: 'Όνομα φακέλου',
+  labelGender: 'Φύλο',
+  labelInformation: 'Πληροφορίες',
   labelInvoice: 'Invoice',
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
+  labelMale: 'Άνδρας',
+  labelMission: 'Υπηρεσιακό ταξίδι',
   labelMobilePhone: 'Cellulare',
   labelNotificationRequestDateRange: (start: string, end: string) => `Da ${start} a ${end}`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Τηλέφωνο',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,310 +165,315 @@ export const TEl: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Ώρα έναρξης',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
+    'Έχετε ήδη στείλει το φύλλο χρόνου εργασίας για αυτή την περίοδο. Θέλετε να στείλετε μια τροποποιημένη έκδοση;',
+  titleAddCustomer: 'Προσθήκη πελάτη',
+  titleAddInfo: 'Προσθήκη πληροφοριών',
   titleAddInventoryItem: 'Add item',
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+  titleAddSupplier: 'Προσθήκη προμηθευτή',
+  titleChangePassword: 'Αλλαγή κωδικού πρόσβασης',
+  titleContract: 'Σύμβαση',
   titleContractNum: (code: number | string) => `Συμβόλαιο ${code}`,
   titleContracts: 'Contratti',
-  titleCreateExpense: 'Create expense', // TODO own
+  titleCreateExpense: 'Δημιουργία δαπάνης',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
+  titleDevices: 'Ενεργοποιημένες συσκευές',
+  titleEditCustomer: 'Επεξεργασία πελάτη',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
-  titleEditSupplier: 'Edit supplier', // TODO own
+  titleEditSupplier: 'Επεξεργασία προμηθευτή',
   titleInterventions: 'Interventi',
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
+  titleNewReport: 'Νέα αναφορά εργασίας',
+  titleRangeFilter: 'Επιλογή περιόδου',
+  titleReportDescription: 'Περιγραφή',
+  titleRequetsDetails: 'Λεπτομέρειες αιτημάτων',
+  emptyStateActivities: 'Δεν υπάρχουν δραστηριότητες',
+  emptyStateAddEmployers: 'Δεν έχετε προσθέσει ακόμη καμία επαφή',
+  emptyStateCalendar: 'Δεν υπάρχουν συμβάντα στο ημερολόγιο',
+  emptyStateClockingDisabled: 'Η καταγραφή χρόνου από κινητό δεν επιτρέπεται',
+  emptyStateClockingOfflineDisabled: 'Η καταγραφή χρόνου εκτός σύνδεσης είναι απενεργοποιημένη',
+  emptyStateClockingSync: 'Συγχρονισμός καταγραφών σε εξέλιξη',
+  emptyStateCustomers: 'Δεν υπάρχουν πελάτες',
+  emptyStateDevices: 'Δεν υπάρχουν ενεργοποιημένες συσκευές',
+  emptyStateDocuments: 'Δεν υπάρχουν έγγραφα',
   emptyStateEmployees: 'Non ci sono dipendenti',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Δεν υπάρχουν νέες ειδοποιήσεις',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
+  emptyStateRecord: 'Δεν υπάρχουν δεδομένα παρουσίας',
+  emptyStateRefunds: 'Δεν υπάρχουν σημειώσεις εξόδων',
+  emptyStateRequests: 'Δεν υπάρχουν αιτήματα',
+  emptyStateSuppliers: 'Δεν υπάρχουν προμηθευτές',
+  emptyStateTimesheet: 'Δεν υπάρχουν φύλλα χρόνου εργασίας',
+  emptyStateWorkPlaces: 'Δεν υπάρχουν χώροι εργασίας',
+  emptyStateWorkTeams: 'Δεν υπάρχουν ομάδες εργασίας',
+  bottomNavigationBarCheckinData: 'Δεδομένα παρουσίας',
+  bottomNavigationBarHome: 'Χτύπημα κάρτας',
+  bottomNavigationBarMenu: 'Μενού',
+  bottomNavigationBarMessages: 'Ημερολόγιο',
+  menuAccountSettings: 'Ρυθμίσεις λογαριασμού',
+  menuDevices: 'Ενεργοποιημένες συσκευές',
   menuEmployeeSettings: 'Scheda dipendente',
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
-  menuSectionTitleTimesheet: 'Timesheet', // TODO own
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  menuHome: 'Αρχική',
+  menuSectionTitleAccounting: 'Τιμολόγηση',
+  menuSectionTitleActivities: 'Δραστηριότητες',
+  menuSectionTitleCompany: 'Εταιρεία',
+  menuSectionTitleCustomers: 'Πελάτες και προμηθευτές',
+  menuSectionTitleDocuments: 'Έγγραφα',
+  menuSectionTitleEmployees: 'Υπάλληλοι',
+  menuSectionTitleInventory: 'Απογραφή',
+  menuSectionTitleNotifications: 'Ειδοποιήσεις',
+  menuSectionTitleReports: 'Αναφορές εργασίας',
+  menuSectionTitleRequests: 'Αιτήματα',
+  menuSectionTitleTimesheet: 'Φύλλο χρόνου εργασίας',
+  menuVoices: 'Στοιχεία μενού',
+  menuWorkDays: 'Εργάσιμες ημέρες',
+  menuWorkGroup: 'Ομάδες',
+  menuWorkPlaces: 'Χώροι εργασίας',
+  filterAllFemale: 'Όλες',
+  filterAllTiplogies: 'Όλοι οι τύποι',
+  filterCurrentMonth: 'Τρέχων μήνας',
+  filterCurrentWeek: 'Τρέχουσα εβδομάδα',
   filterCustomMonth: (count: string) => `${count} Μήνες`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterDisease: 'Άδεια ασθενείας',
+  filterMeetings: 'Ραντεβού',
+  filterOvertime: 'Υπερωρίες',
+  filterPermission: 'Άδειες',
+  filterPreviousMonth: 'Προηγούμενος μήνας',
+  filterPreviousWeek: 'Προηγούμενη εβδομάδα',
+  filterRounds: 'Βάρδιες',
+  filterVacationPlan: 'Πρόγραμμα αδειών',
+  filterVacations: 'Διακοπές',
+  actionAbsence: 'Απουσία',
   actionAssign: 'Assigned',
-  actionClone: 'Replicate', // TODO own
+  actionClone: 'Αντιγραφή',
   actionGeneric: 'Generico',
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
-  actionRequestDelete: 'Delete', // TODO own
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionHoliday: 'Διακοπές',
+  actionOvertime: 'Υπερωρία',
+  actionPermission: 'Άδεια',
+  actionRemove: 'Αφαίρεση',
+  actionRequestCancel: 'Ακύρωση',
+  actionRequestDelete: 'Διαγραφή',
+  actionSheetCancel: 'Ακύρωση',
+  actionShift: 'Τροποποίηση ωραρίου',
+  actionSick: 'Άδεια ασθενείας',
+  pageActivitiesConnectEmployee: 'Σύνδεση υπαλλήλου',
+  pageActivitiesConnectEmployers: 'Σύνδεση υπαλλήλων',
+  pageActivitiesCosts: 'Κόστη',
+  pageActivitiesEstimatedTime: 'Προβλεπόμενος χρόνος',
+  pageActivitiesProfit: 'Κέρδη',
+  pageActivitiesRevenues: 'Έσοδα',
+  pageActivitiesToWorkTime: 'Προς εργασία',
+  pageActivitiesWorkedTime: 'Χρόνος εργασίας',
+  pageActivitiesWorkedTimeLegend: 'Εργάστηκε',
+  pageAddBusinessConsultant: 'Προσθήκη λογιστή',
+  pageAddEmployers: 'Προσθήκη υπαλλήλων',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    'Αν έχετε προσθέσει το email του συνεργάτη σας, θα λάβει έναν σύνδεσμο για να συνδεθεί απευθείας στο Orvanta. Μπορείτε πάντα να προσθέσετε και να τροποποιήσετε αυτά τα στοιχεία από τις ρυθμίσεις.',
+  pageAddEmployersCompletedYouAdd: 'Προσθέσατε',
+  pageAddEmployersFromDirectory: 'Προσθήκη από τις επαφές',
+  pageAddEmployersManually: ' Χειροκίνητη προσθήκη',
+  pageAddEmployersVerificationData: 'Έλεγχος στοιχείων',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
+    'Ελέγξτε και συμπληρώστε όλα τα στοιχεία για να δημιουργηθούν οι λογαριασμοί των υπαλλήλων σας',
+  pageCalendar: 'Ημερολόγιο',
+  pageCalendarNewButton: 'Νέο',
+  pageCalendarType: 'Τύπος',
   pageCheckinDataNoPlace: 'Nessun luogo',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCheckoutTitle: 'Έξοδος',
+  pageClockingButtonEntry: 'Είσοδος',
+  pageClockingButtonExit: 'Έξοδος',
+  pageClockingCheckinManualError: 'Χειροκίνητη είσοδος',
+  pageClockingCheckinUnknownPlaceError: 'Άγνωστος τόπος εισόδου',
+  pageClockingCheckoutManualError: 'Χειροκίνητη έξοδος',
+  pageClockingCheckoutUnknownPlaceError: 'Άγνωστος τόπος εξόδου',
+  pageClockingContract: 'Σύμβαση',
+  pageClockingContractSelect: 'Επιλογή σύμβασης',
+  pageClockingCorrectCheckin: 'Η είσοδος καταχωρίστηκε σωστά',
+  pageClockingCorrectCheckout: 'Η έξοδος καταχωρίστηκε σωστά',
+  pageClockingNoActivity: 'Καμία δραστηριότητα',
+  pageClockingNoEntry: 'Καμία επιλογή',
+  pageClockingNoRegisteredPlaceError:
+    'Για να χτυπήσετε κάρτα πρέπει να βρίσκεστε σε εγκεκριμένο χώρο',
+  pageClockingRegisteredPositions: 'Καταχωρισμένες τοποθεσίες',
+  pageClockingSharePosition: 'Κοινοποίηση διεύθυνσης',
+  pageClockingTimeError:
+    'Δεν μπορείτε να καταχωρίσετε μελλοντικές ώρες. \nΤο Orvanta δεν ταξιδεύει στον χρόνο',
+  pageClockingTitleEntry: 'Είσοδος',
+  pageClockingTypology: 'Τύπος',
+  pageClockingTypologySelect: 'Επιλογή τύπου',
+  pageCompanyDataCompanySetting: 'Ρυθμίσεις εταιρείας',
+  pageCompanyDataRules: 'Κανόνες',
+  pageCompanyDataSchemas: 'Σχήματα',
+  pageCompanyDataWorkGroups: 'Ομάδες',
+  pageCompanyDataWorkPlaces: 'Χώροι εργασίας',
+  pageCompanyWorkPlacesManage: 'Διαχείριση',
+  pageConnectEmployersAddDetails: 'Ανάθεση λεπτομερειών',
+  pageConnectEmployersHideAfterEnd: 'Απόκρυψη μετά τη λήξη',
+  pageConnectEmployersHideBeforeStart: 'Απόκρυψη πριν από την έναρξη',
+  pageConnectEmployersShowIfPresent: 'Εμφάνιση αν είναι παρών',
+  pageConnectEmployersShowUserAlways: 'Εμφάνιση πάντα',
+  pageConnectEmployersUserVisibility: 'Ορατότητα υπαλλήλου',
+  pageCreateAccountButtonAddEmployee: 'Προσθήκη υπαλλήλων',
+  pageCreateAccountCompany: 'εταιρεία',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Μπορείτε να προσθέσετε υπαλλήλους και να τους επιτρέψετε να χτυπούν κάρτα, να διαχειρίζεστε το ανθρώπινο δυναμικό και πολλά άλλα',
+  pageCreateAccountEmployee: 'υπάλληλος',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
-  pageCreateAccountFreelance: 'Freelance', // TODO own
+    'Ζητήστε από την εταιρεία σας να σας προσθέσει στην πλατφόρμα για να χτυπάτε κάρτα, να υποβάλλετε αιτήματα και πολλά άλλα',
+  pageCreateAccountFreelance: 'Ελεύθερος επαγγελματίας',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Μπορείτε να διαχειρίζεστε τη λογιστική και πολλές άλλες διαδικασίες. Δωρεάν.',
+  pageCreateAccountGeneralCondition: 'Γενικοί όροι',
+  pageCreateAccountIam: 'Είμαι',
+  pageCreateAccountIHave: 'Έχω',
+  pageCreateAccountNewsletter: 'Θέλω να λαμβάνω τα νέα του Orvanta',
+  pageCreateAccountPrivacyPolicy: 'Πολιτική απορρήτου',
+  pageCreateAccountPrivacyPolicyDescription: 'Έχω διαβάσει τη δήλωση πολιτικής απορρήτου',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Δημιουργήσατε τον λογαριασμό σας στο Orvanta. Επιλέξτε τον τύπο λογαριασμού που χρειάζεστε.',
+  pageCreateAccountSendVerificationCode: 'Επανάληψη αποστολής',
+  pageCreateAccountTermsConditions: 'Όροι και προϋποθέσεις',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
-  pageCreateActivityTeamLeader: 'Team leader', // TODO own
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+    'Έχω διαβάσει τη σύμβαση που ρυθμίζει τις υποχρεώσεις μεταξύ των μερών',
+  pageCreateAccountUserData: 'Στοιχεία λογαριασμού',
+  pageCreateAccountVerificationCode: 'Κωδικός επαλήθευσης',
+  pageCreateAccountVerificationCodeInstruction: 'Εισαγάγετε τον κωδικό επαλήθευσης που λάβατε στο',
+  pageCreateActivity: 'Δημιουργία δραστηριότητας',
+  pageCreateActivityFixedCost: 'Σταθερό κόστος',
+  pageCreateActivityHoursProgrammed: 'Προγραμματισμένες ώρες',
+  pageCreateActivityMinutesProgrammed: 'Προγραμματισμένα λεπτά',
+  pageCreateActivityNewConnectedGroup: 'Δημιουργία συνδεδεμένης ομάδας',
+  pageCreateActivityProfit: 'Έσοδα στο τέλος της δραστηριότητας',
+  pageCreateActivitySubActivityOf: 'Υποδραστηριότητα της',
+  pageCreateActivityTeamLeader: 'Υπεύθυνος ομάδας',
+  pageCreateCompagnyWorkBreak: 'Διάλειμμα',
+  pageCreateCompany: 'Δημιουργία νέας εταιρείας',
+  pageCreateCompanyAddress: 'Διεύθυνση εταιρείας',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
+    'Προσθέστε τους υπαλλήλους σας για να ολοκληρώσετε την εταιρεία και να αρχίσετε να χρησιμοποιείτε όλες τις λειτουργίες.',
+  pageCreateCompanyChipNotWorkingDay: 'Ρεπό',
+  pageCreateCompanyChipWorkingDay: 'Εργάσιμη',
+  pageCreateCompanyCompleted: 'Συγχαρητήρια!\nΔημιουργήσατε την Εταιρεία σας',
+  pageCreateCompanyGeolocalButton: 'Εισαγωγή τρέχουσας τοποθεσίας',
+  pageCreateCompanyWorkingDayDuration: 'Διάρκεια',
+  pageCreateCompanyWorkingDays: 'Εργάσιμες ημέρες',
+  pageCreateCompanyWorkingHours: 'Ωράριο εργασίας',
+  pageCreateCompanyWorkingHoursTitle: 'Ωράρια εργασίας',
+  pageCreateEmployeeSubtitle: 'στο μεταξύ μπορείτε να διαβάσετε ένα καλό βιβλίο',
+  pageCreateEmployeeTitle: 'Περιμένουμε κάποια εταιρεία να σας προσθέσει στο Orvanta',
+  pageCreateFreelance: 'Δημιουργία λογαριασμού ελεύθερου επαγγελματία',
+  pageCreateFreelanceCompleted:
+    'Συγχαρητήρια!\nΔημιουργήσατε τον λογαριασμό σας ως ελεύθερος επαγγελματίας',
+  pageCreateFreelanceUserData: 'Στοιχεία ελεύθερου επαγγελματία',
+  pageCreateFreelanceWorkPlace: 'Τόπος εργασίας',
+  pageCustomerPopupMenuItemDelete: 'Διαγραφή',
+  pageCustomerPopupMenuItemEdit: 'Επεξεργασία',
+  pageCustomersTabCustomers: 'Πελάτες',
+  pageCustomersTabSuppliers: 'Προμηθευτές',
+  pageCustomersTitle: 'Πελάτες και προμηθευτές',
   pageDeatilActivityConnectedEmployers: 'Dipendenti collegati',
   pageDeatilActivityCostsAndRevenues: 'Costi e ricavi',
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+  pageDetailActivityEditUserDetail: 'Επεξεργασία λεπτομερειών',
+  pageDetailActivityHoursCost: 'Ωριαίο κόστος',
+  pageDetailActivityHoursProfit: 'Ωριαίο έσοδο',
+  pageDetailActivityRemoveUser: 'Αποσύνδεση δραστηριότητας',
+  pageDetailActivityWorkedTime: 'Χρόνος εργασίας',
+  pageDetailMeeting: 'Λεπτομέρειες ραντεβού',
+  pageDocumentsButtonCreateReport: 'Δημιουργία αναφορών εργασίας',
+  pageDocumentsPopupMenuItemShow: 'Προβολή',
+  pageDocumentsTabAdmin: 'Διοίκηση',
+  pageDocumentsTabReports: 'Αναφορές εργασίας',
+  pageDocumentsTitle: 'Έγγραφα',
+  pageEditActivity: 'Επεξεργασία δραστηριότητας',
+  pageEditCustomerAddImage: 'Προσθήκη\nεικόνας',
+  pageEditCustomerButtonSave: 'Αποθήκευση',
+  pageEditUserUpdateDetails: 'Επεξεργασία στοιχείων υπαλλήλου',
+  pageEmployeeActivitiesEdit: 'Ανάθεση δραστηριότητας',
+  pageForgotPasswordHeader: 'Επαναφορά κωδικού πρόσβασης',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
+    'Θα στείλουμε στο καταχωρισμένο email σας έναν νέο σύνδεσμο για να επαναφέρετε τον κωδικό πρόσβασής σας',
+  pageHomeCreateAccount: 'Δημιουργία λογαριασμού',
+  pageHomeLogin: 'Σύνδεση',
+  pageHomeToWeb: 'ακόμη και από το web',
+  pageHomeYourOffice: 'Το δικό σας γραφείο',
   pageJustifiersTitle: 'Giustificativi',
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
+  pageLoginForgotPassword: 'Ξεχάσατε τον κωδικό πρόσβασης;',
+  pageLoginKolveyButton: 'Είσοδος',
   pageMonthCalendarAddMeeting: 'Nuovo appuntamento',
   pageMonthCalendarUpdateMeeting: 'Modifica appuntamento',
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
+  pageNewActivityTitle: 'Δραστηριότητα',
+  pageNewMeetingAllDay: 'Ολοήμερο',
+  pageNewMeetingEndTime: 'Ώρα λήξης',
   pageNewMeetingPartecipants: 'Partecipanti',
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageNewMeetingSaveMeeting: 'Αποθήκευση ραντεβού',
+  pageNewMeetingStartTime: 'Ώρα έναρξης',
+  pageNotificationsAnswer: 'Απάντηση',
+  pageNotificationsAnswerSubject: 'Θέμα',
+  pageNotificationsAnswerTitle: 'Αποστολή μηνύματος',
+  pageNotificationsAnswerTypeMessage: 'Πληκτρολογήστε ένα μήνυμα',
+  pageNotificationsConfirm: 'Επιβεβαίωση',
+  pageNotificationsDocumentNotificationTitle: 'Έχετε ένα νέο έγγραφο',
+  pageNotificationsMessageNotificationTitle: 'Έχετε ένα νέο μήνυμα',
+  pageNotificationsRefundNotificationTitle: 'Έγκριση σημείωσης εξόδων',
+  pageNotificationsRequestNotificationTitle: 'Έγκριση αιτήματος',
+  pageNotificationsTimesheetNotificationTitle: 'Έγκριση φύλλου χρόνου εργασίας',
+  pageRefundKolveyNewNoteHint: 'Εισαγάγετε την περίοδο της σημείωσης εξόδων',
+  pageRefundsActionExpenseNote: 'Νέα σημείωση εξόδων',
+  pageRefundsButtonAddExpense: 'Προσθήκη δαπάνης',
+  pageRefundsButtonSendNote: 'Αποστολή για έγκριση',
+  pageRefundsRowAccepted: 'ενέκρινε',
+  pageRefundsRowWaiting: 'σε αναμονή',
+  pageRefundsTitle: 'Σημειώσεις εξόδων',
+  pageRegisterPositionTitle: 'Καταχώριση τοποθεσίας',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Ημέρες',
+  pageRequestNotes: 'Συνημμένα και σημειώσεις',
+  pageRequestsTitle: 'Αιτήματα',
+  pageRequestTimeAllDay: 'Ολοήμερο',
+  pageRequestTimeDuration: 'Διάρκεια',
+  pageRequestTimeEndTime: 'Ώρα λήξης',
+  pageRequestTimeStartTime: 'Ώρα έναρξης',
+  pageRequestTimeTitle: 'Ώρες',
   pageShowDocumentAuthorTitle: (name: string) => `Αποστολή από ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'Υπογράψτε εδώ για να επιβεβαιώσετε \nτη λειτουργία',
+  pageTimesheetContract: 'Σύμβαση',
+  pageTimesheetNewTimesheet: 'Νέο φύλλο χρόνου εργασίας',
+  pageVacationPlanAllEmployers: 'Άτομα',
+  pageVacationPlanSelectEmployee: 'Επιλογή υπαλλήλου',
+  pageWorkPlacesAssign: 'Ανάθεση χώρου εργασίας',
+  kolveyActionGeneric: 'Άλλες απουσίες',
+  kolveyBottomNavigationBarCheckinData: 'Μηνιαίες παρουσίες',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
+  kolveyCheckinData: 'Παρουσίες του μήνα',
   kolveyDescription: 'Disponibile dalle 09:00 alle 18:00\ndal lunedì al venerdì',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
-  homeActivityCardButton: 'Add activities', // TODO own
-  homeActivityCardLabel: 'Keep track of your company', // TODO own
+    'Βεβαιωθείτε ότι έχετε καταχωρίσει όλες τις επιμέρους δαπάνες της περιόδου και ότι όλα τα συνημμένα υπάρχουν και είναι ευανάγνωστα. Πατώντας «Συνέχεια» δεν θα μπορείτε πλέον να τροποποιήσετε ή να προσθέσετε πληροφορίες. Θέλετε να υποβάλετε το αίτημα;',
+  kolveyHelpbutton: 'Χρειάζεστε βοήθεια;',
+  kolveyWeekendDescription:
+    'Δωρεάν γραμμή διαθέσιμη από 09:00 έως 18:00\nαπό Δευτέρα έως Παρασκευή',
+  homeActivityCardButton: 'Προσθήκη δραστηριοτήτων',
+  homeActivityCardLabel: 'Παρακολουθήστε την εταιρεία σας',
   homeCompleteCompany: 'Completa la tua azienda',
   homeCustomerCareCardButton: 'Prenota la sessione gratuita',
   homeCustomerCareCardLabel: 'Configura Orvanta con un esperto',
   homeEmployeeCard: 'Per le timbrature e gestione HR',
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonChekin: 'Καταγραφή εισόδου',
+  botButtonRequests: 'Αίτημα άδειας και διακοπών',
+  botHowCanIHelpYou: 'Πώς μπορώ να σας βοηθήσω;',
+  botIsWriting: 'Το bot γράφει ',
+  botMessagesDescription:
+    'Μπορείτε να μου γράψετε ή να επιλέξετε μία από τις προκαθορισμένες επιλογές',
+  botThisIsMyPosition: 'Αυτή είναι η τοποθεσία μου',
+  botWriteMessage: 'Γράψτε στο bot',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -479,126 +484,127 @@ export const TEl: T = {
   ratingEmailStarsSubject: (stars: number | string) => `Votazione ${stars} stelle`,
   ratingEmailSuggestionSubject: 'Suggerimenti',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'και widget',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
+  carouselExpandPossibility: 'Διευρύνετε τις δυνατότητές σας',
+  carouselVocalCommands: 'και φωνητικές εντολές',
+  carouselWithPlugin: 'με το πρόσθετο',
+  nfcButton: 'Ανάγνωση ετικέτας NFC',
+  nfcPlaceLabel: 'Τοποθεσία NFC',
+  nfcReadButton: 'Η ετικέτα NFC διαβάστηκε',
+  qrActivityPageDescription:
+    'Σαρώστε τον κωδικό QR της δραστηριότητας για να την αλλάξετε πιο γρήγορα',
+  qrActivityPageTitle: 'Κωδικός QR δραστηριότητας',
+  qrCodeButton: 'Ανάγνωση του κωδικού QR της τοποθεσίας ',
+  qrPlaceLabel: 'Κωδικός QR τοποθεσίας',
+  qrPlacePageDescription: 'Σαρώστε τον κωδικό QR της τοποθεσίας',
+  qrPlacePageTitle: 'Κωδικός QR της τοποθεσίας',
+  qrReadButton: 'Ο κωδικός QR διαβάστηκε',
+  absence: 'Απουσία',
+  addImage: 'Επισύναψη εικόνας',
+  addNewWorkPlace: 'Προσθήκη χώρου εργασίας',
+  addPosition: 'Προσθήκη τοποθεσίας',
+  alertAreYouSure: 'Είστε βέβαιοι;',
   approveNotification: 'Approva',
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  assignTeams: 'Ανάθεση ομάδων εργασίας',
+  assignWorkplace: 'Δημιουργία χώρου εργασίας',
+  attachmentAdd: 'Επισύναψη αρχείου',
+  businessConsultant: 'λογιστής',
+  businessConsultants: 'λογιστές',
+  calendarFilterAll: 'Όλα',
+  cameraAction: 'Κάμερα',
+  checkinDataButtonAddActivity: 'Προσθήκη νέου διαστήματος δραστηριότητας',
+  checkinDataDownload: 'Λήψη επιλεγμένης περιόδου',
+  checkinDataNewRecord: 'Προσθήκη νέας καταγραφής',
+  checkinDataOvertime: 'Υπερωρία',
+  checkinDataReduced: 'Μειωμένο ωράριο',
+  choiceSelectActivity: 'Επιλογή δραστηριότητας',
+  choiceSelectClient: 'Επιλογή πελάτη',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Τρέχον έτος',
+  customLabel: 'Προσαρμογή',
   customTimesheetLabel: 'Periodo personalizzato',
   dayUnit: 'd',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
+  deviceNotActiveDescription: 'Αποστολή αιτήματος ενεργοποίησης',
+  deviceNotActiveMessage: 'Η συσκευή δεν έχει ενεργοποιηθεί',
+  download: 'Λήψη',
+  downloadFileMessage: 'Λήψη αρχείου...',
   editExpenseNote: 'Modifica nota spesa',
   employee: 'dipendente',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
-  expenseFormat: 'Format', // TODO own
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
-  expenseNoteTotalLabel: 'Total', // TODO own
-  fileAction: 'File', // TODO own
+  employeers: 'υπάλληλοι',
+  expenseFormat: 'Μορφή',
+  expenseNotePopUpMenuItemDownloadAttachment: 'Λήψη συνημμένου',
+  expenseNotePopUpMenuItemDownloadSummary: 'Λήψη συνοπτικής κατάστασης',
+  expenseNoteTotalLabel: 'Σύνολο',
+  fileAction: 'Αρχείο',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'Από',
   graphDataLabel: 'su',
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hello: 'Γεια σας',
+  hintInfo: 'Πληροφορίες',
+  hintNewFolder: 'Εισαγάγετε νέο φάκελο στον τρέχοντα φάκελο',
+  hintType: 'Τύπος',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Μη έγκυρη μορφή email',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Νέα δραστηριότητα',
+  newActivityBottomsheetDescription: 'Δώστε ένα όνομα στη νέα δραστηριότητα',
+  newWorkGroup: 'Νέα ομάδα εργασίας',
+  newWorkGroupDescription: 'Επιλέξτε ένα όνομα για τη νέα ομάδα',
+  notificationDeleted: 'Η ειδοποίηση διαγράφηκε',
+  openFileDialogMessage: 'Θέλετε να ανοίξετε το αρχείο;',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Ο κωδικός πρόσβασης πρέπει να έχει τουλάχιστον 7 χαρακτήρες. Πρέπει να περιέχει ένα κεφαλαίο γράμμα, \nέναν αριθμό και ένα γράμμα.',
+  passwordRepeatErrorText: 'Οι κωδικοί πρόσβασης δεν ταιριάζουν.',
   pauseBottomLabel: (start: string, end: string) => `Παύση ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
-  periodEnd: 'To:', // TODO own
+  perfect: 'Τέλεια!',
+  periodEnd: 'Έως:',
   periodStart: 'Da:',
-  photoAction: 'Gallery', // TODO own
-  popUpDelete: 'Delete', // TODO own
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
+  photoAction: 'Συλλογή',
+  popUpDelete: 'Διαγραφή',
+  popUpEdit: 'Επεξεργασία',
+  popupMenuItemPrint: 'Εκτύπωση',
+  popUpMessage: 'Μήνυμα',
+  previousYearFilter: 'Προηγούμενο έτος',
+  refunds: 'Σημείωση εξόδων',
+  requestAllDayType: 'Ολοήμερο',
   requestDeviceActivationButton: 'Richiedi attivazione dispositivo',
-  requestPauseLabel: 'Set pause', // TODO own
+  requestPauseLabel: 'Ορισμός διαλείμματος',
   requestTotalDays: (days: number | string) => `${days} ημέρες`,
-  scan: 'Scan', // TODO own
+  scan: 'Σάρωση',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Αποστολή...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
+  startUsingOrvantaNow: 'Ξεκινήστε τώρα να χρησιμοποιείτε το Orvanta',
+  supportChat: 'Συνομιλία υποστήριξης',
+  supportChatPlaceholder: 'Επικοινωνήστε με τη ζωντανή συνομιλία',
+  switchSendNotificationEmail: 'Αποστολή ειδοποίησης μέσω email',
+  tabOther: 'Άλλο',
+  tagSigned: 'Υπογεγραμμένο',
+  tagToBeSigned: 'Προς υπογραφή',
+  textAvailable: 'Διαθέσιμες',
+  textFrom: 'από',
   textMatured: 'Maturate',
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
-  timesheet: 'Timesheet', // TODO own
-  to: 'To', // TODO own
-  total: 'Total', // TODO own
+  textPermissions: 'Άδειες',
+  textRequested: 'Αιτηθείσες',
+  timesheet: 'Φύλλο χρόνου εργασίας',
+  to: 'Έως',
+  total: 'Σύνολο',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} luoghi di lavoro`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'Επεξεργασία χώρου εργασίας',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  workPlaceName: 'Όνομα τοποθεσίας',
+  workPlacesCloseList: 'Κλείσιμο λίστας',
+  workPlacesSeeList: 'Εμφάνιση λίστας',
+  yes: 'Ναι',
 };
