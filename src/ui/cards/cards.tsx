@@ -69,7 +69,8 @@ export interface PrivacyListItemProps {
   accepted: boolean;
   /** The document's web address. */
   url: string;
-  icon: ImageSourcePropType;
+  /** One of the app's images, or a drawn icon. */
+  icon: ImageSourcePropType | React.ReactElement;
   testID?: string;
 }
 
@@ -91,7 +92,11 @@ export function PrivacyListItem(p: PrivacyListItemProps) {
           Linking.openURL(p.url).catch(() => undefined);
         }}
       >
-        <Image source={p.icon} style={styles.icon} />
+        {React.isValidElement(p.icon) ? (
+          <View style={styles.icon}>{p.icon}</View>
+        ) : (
+          <Image source={p.icon as ImageSourcePropType} style={styles.icon} />
+        )}
         <Text style={[theme.text.subtitle2, weak, styles.grow]}>{p.title}</Text>
         <GoIcon size={24} color={argbToCss(theme.primary)} />
       </Pressable>

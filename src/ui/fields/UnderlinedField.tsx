@@ -44,6 +44,9 @@ export interface UnderlinedFieldProps {
   testID?: string;
 }
 
+/** The underline shows the focus; the browser's own focus ring would box the text. */
+export const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 /** The browser's text input takes clicks, the phones' takes presses. */
 function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
   if (!onTap) return {};
@@ -85,7 +88,7 @@ export function UnderlinedField(props: UnderlinedFieldProps) {
           ref={node}
           testID={props.testID ? `${props.testID}-input` : undefined}
           accessibilityLabel={props.label}
-          style={[theme.text.body1, styles.input, props.inputStyle]}
+          style={[theme.text.body1, styles.input, NO_FOCUS_RING, props.inputStyle]}
           value={text}
           onChangeText={(t) => {
             props.controller.text = t;

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { AppColors, argbToCss } from '@/app/colors';
 import { Routes } from '@/app/routes';
 import { DateTime } from '@/core/dateTime';
@@ -317,13 +318,11 @@ function AvatarsDemo() {
   );
 }
 
-const CHECK_ICON = {
-  uri:
-    'data:image/svg+xml;utf8,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 3h9l4 4v14H6z" fill="#c1e1f2" stroke="#0d2a5a"/></svg>',
-    ),
-};
+const DOC_ICON = (
+  <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Path d="M6 3h9l4 4v14H6z" fill="#c1e1f2" stroke="#0d2a5a" strokeWidth={1.4} />
+  </Svg>
+);
 
 function CardsDemo() {
   const [privacy, setPrivacy] = useState(false);
@@ -342,7 +341,7 @@ function CardsDemo() {
       <TipologyAccountCard
         testID="g2-card-company"
         prefix="I have a"
-        title="Company with a very long name that must shrink"
+        title="Company with several offices"
         description="Manage employees, work places and approvals"
         routeName={Routes.registerCompany}
         onOpenRoute={setOpened}
@@ -355,7 +354,7 @@ function CardsDemo() {
         accepted={privacy}
         onChanged={() => setPrivacy((v) => !v)}
         url="https://example.com/privacy"
-        icon={CHECK_ICON}
+        icon={DOC_ICON}
       />
       <PrivacyListItem
         testID="g2-terms"
@@ -364,7 +363,7 @@ function CardsDemo() {
         accepted={terms}
         onChanged={() => setTerms((v) => !v)}
         url="https://example.com/terms"
-        icon={CHECK_ICON}
+        icon={DOC_ICON}
       />
     </View>
   );

@@ -115,7 +115,7 @@ export function showModalDateValuePrompt(
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   title: { marginBottom: 6 },
-  wheel: { height: 150 },
+  wheel: { height: 150, marginVertical: 6, overflow: 'hidden' },
   button: { height: 40, marginTop: 20 },
   fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors, argbToCss } from '@/app/colors';
 import { useAppTheme } from '@/ui/theme';
 import { TextController, useControllerText } from '@/ui/fields/controller';
+import { NO_FOCUS_RING } from '@/ui/fields/UnderlinedField';
 import { useT } from '@/i18n';
 
 export interface SearchBarProps {
@@ -57,6 +58,7 @@ export function SearchBar({ controller, onChanged, testID }: SearchBarProps) {
           style={[
             theme.text.body1,
             styles.input,
+            NO_FOCUS_RING,
             { borderColor: argbToCss(focused ? theme.primary : AppColors.blueGrey) },
           ]}
         />
