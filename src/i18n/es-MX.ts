@@ -8,140 +8,140 @@ import { TEs } from './es';
  */
 export const TEsMx: T = {
   ...TEs,
-  addressTextField: 'Address', // TODO own
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
+  addressTextField: 'Dirección',
+  businessConsultantEmailTextField: 'Email del asesor*',
+  businessConsultantNameTextField: 'Nombre del asesor*',
+  businessConsultantSurnameTextField: 'Apellidos del asesor*',
+  categoryTextField: 'Categoría',
+  cityTextField: 'Ciudad',
   civicNumberTextField: 'N',
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
+  codeTextField: 'Código',
+  companyNameTextField: 'Nombre de la empresa',
+  confirmPasswordTextField: 'Confirmar contraseña',
+  customerNameTextField: 'Nombre*',
   customerTextField: 'Cliente',
-  dateTextField: 'Date', // TODO own
-  dayRevenueTextField: 'Revenue per day', // TODO own
-  descriptionTextField: 'Description', // TODO own
+  dateTextField: 'Fecha',
+  dayRevenueTextField: 'Ingresos por día',
+  descriptionTextField: 'Descripción',
   editValueTextField: (value: number | string) => `Valor (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
-  fridayTextField: 'Friday', // TODO own
+  employeeEmailTextField: 'Email del empleado',
+  employeeNameTextField: 'Nombre del empleado*',
+  employeeSurnameTextField: 'Apellidos del empleado*',
+  endDateTextField: 'Fecha de fin',
+  expenseVoiceTextField: 'Concepto de gasto',
+  fridayTextField: 'Viernes',
   holidayTextField: 'Festivo',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Ingresos por hora',
+  hourTextField: 'Ahora',
   labelRoundBlockTextField: 'Arrotonda orario',
-  mondayTextField: 'Monday', // TODO own
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
+  mondayTextField: 'Lunes',
+  nameTextField: 'Nombre',
+  nationTextField: 'País',
+  newActivityBottomsheetNameTextField: 'Nombre de la actividad',
+  newGroupNameTextField: 'Nombre del grupo',
+  newPasswordTextField: 'Nueva contraseña',
+  noteTextField: 'Notas',
+  oldPasswordTextField: 'Contraseña actual',
+  pageRefundKolveyNewNoteTextField: 'Periodo de la nota de gastos (ej.: octubre de 2020)',
+  partitaIvaTextField: 'Número de IVA',
   passwordTextField: 'Password',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
-  rangeTextField: 'Range', // TODO own
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
-  relax1TextField: 'Day off 1', // TODO own
-  relax2TextField: 'Day off 2', // TODO own
-  relaxDayTextField: 'Day off', // TODO own
-  reportDescriptionTextField: 'Activity description', // TODO own
-  requiredDateTextField: 'Date *', // TODO own
-  requiredValueTextField: 'Value *', // TODO own
-  saturdayTextField: 'Saturday', // TODO own
+  phoneTextField: 'Número de teléfono',
+  placeEndTextField: 'Lugar de llegada',
+  placeInterventionTextField: 'Lugar de la intervención',
+  placeReportTextField: 'Lugar general de la intervención',
+  placeStartTextField: 'Lugar de salida',
+  postalCodeTextField: 'Código postal',
+  rangeTextField: 'Radio',
+  referencePersonTextField: 'Persona de contacto',
+  refundCoeffTextField: 'Tarifa por km',
+  relax1TextField: 'Descanso 1',
+  relax2TextField: 'Descanso 2',
+  relaxDayTextField: 'Día de descanso',
+  reportDescriptionTextField: 'Descripción de la actividad',
+  requiredDateTextField: 'Fecha *',
+  requiredValueTextField: 'Valor *',
+  saturdayTextField: 'Sábado',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
-  startDateTextField: 'Start date', // TODO own
-  sundayTextField: 'Sunday', // TODO own
-  surnameTextField: 'Surname', // TODO own
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
-  thursdayTextField: 'Thursday', // TODO own
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
-  tuesdayTextField: 'Tuesday', // TODO own
-  wednesdayTextField: 'Wednesday', // TODO own
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
+  searchTextField: 'Buscar',
+  startDateTextField: 'Fecha de inicio',
+  sundayTextField: 'Domingo',
+  surnameTextField: 'Apellidos',
+  textFieldContractCode: 'Código',
+  textFieldContractExpiration: 'Fecha de vencimiento',
+  textFieldEmployeeCode: 'Código físico',
+  textFieldEmployeeLevel: 'Nivel',
+  textFieldEmployeeRole: 'Puesto',
+  textFieldJoinDate: 'Fecha de contratación',
+  textFieldNewEmail: 'Nuevo email',
+  textFieldPrefix: 'Prefijo',
+  textFieldProtocol: 'Número de registro*',
+  textFieldSecondName: 'Segundo nombre',
+  textFieldSuffix: 'Sufijo',
+  thursdayTextField: 'Jueves',
+  timeZoneTextField: 'Zona horaria',
+  titleTextField: 'Título',
+  tuesdayTextField: 'Martes',
+  wednesdayTextField: 'Miércoles',
+  buttonAcceptAll: 'Aceptar todo',
+  buttonAdd: 'Añadir',
+  buttonAddCompany: 'Añadir empresa',
+  buttonAddIntervention: 'Añadir intervención',
+  buttonApply: 'Asignar',
+  buttonApplyToEveryone: 'Aplicar a todos',
+  buttonChangeEmail: 'Cambiar el email de la cuenta',
+  buttonChangePassword: 'Cambiar contraseña',
+  buttonClearSignature: 'Borrar',
+  buttonComeBack: 'Volver',
+  buttonContactEmail: 'Contáctanos por email',
+  buttonContactPhone: 'Llamar al número gratuito',
   buttonCreate: 'Crea',
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
+  buttonDeselectAll: 'Deseleccionar todo',
+  buttonEmployeeDetails: 'Detalle del empleado',
+  buttonHidePassword: 'ocultar',
+  buttonLogout: 'Cerrar sesión',
+  buttonNewFolder: 'Crear carpeta',
+  buttonNext: 'Siguiente',
   buttonNo: 'No',
   buttonOk: 'Ok',
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
+  buttonPickerSelect: 'Seleccionar',
+  buttonProceed: 'Continuar',
+  buttonSave: 'Guardar',
+  buttonSaveUpdates: 'Guardar cambios',
+  buttonSelectAll: 'Seleccionar todo',
+  buttonSend: 'Enviar',
+  buttonSendRefund: 'Enviar',
+  buttonSendReport: 'Enviar parte de trabajo',
+  buttonShowPassword: 'mostrar',
   buttonSignDocument: 'Firma documento',
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonSkipThisStep: 'Omitir este paso',
+  labelAbsences: 'Ausencias',
   labelAssignedSchemes: 'Schemi assegnati',
-  labelAssignedTo: 'Assigned to', // TODO own
+  labelAssignedTo: 'Asignado a',
   labelAssignRule: 'Assegna regola',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Datos bancarios',
+  labelBirthday: 'Fecha de nacimiento',
+  labelBirthPlace: 'Lugar de nacimiento',
+  labelCurrentEmail: 'Email actual',
   labelDay: 'Giorno',
   labelDayRule: 'Regola giornata',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Todavía no has añadido ninguna intervención',
+  labelEndHour: 'Hora de fin',
+  labelFaqTutorial: 'Preguntas frecuentes y tutoriales',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
-  labelInvoice: 'Invoice', // TODO own
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
-  labelMobilePhone: 'Mobile', // TODO own
+  labelFemale: 'Mujer',
+  labelFiscalCode: 'NIF',
+  labelFolderName: 'Nombre de la carpeta',
+  labelGender: 'Sexo',
+  labelInformation: 'Información',
+  labelInvoice: 'Factura',
+  labelMale: 'Hombre',
+  labelMission: 'Desplazamiento',
+  labelMobilePhone: 'Móvil',
   labelNotificationRequestDateRange: (start: string, end: string) => `De ${start} a ${end}`,
   labelOtherwise: 'Oppure',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Teléfono',
   labelRoundBlockMinutes: (minutes: number | string) => `Blocco da ${minutes} minuti`,
   labelRoundBlockType1: 'per difetto',
   labelRoundBlockType2: 'per eccesso',
@@ -151,312 +151,312 @@ export const TEsMx: T = {
   labelRoundBlockType6: 'arrotonda per ogni timbratura',
   labelRuleWeekDays: 'Giornate',
   labelSchema: 'Schema',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Hora de inicio',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
-  titleAddInventoryItem: 'Add item', // TODO own
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+    'Ya has enviado el timesheet de este periodo, ¿quieres enviar una versión modificada?',
+  titleAddCustomer: 'Añadir cliente',
+  titleAddInfo: 'Añadir información',
+  titleAddInventoryItem: 'Añadir artículo',
+  titleAddSupplier: 'Añadir proveedor',
+  titleChangePassword: 'Cambiar contraseña',
+  titleContract: 'Contrato',
   titleContractNum: (code: number | string) => `Contrato ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
-  titleCreateRule: 'Create rule', // TODO own
-  titleCreateSchema: 'Create scheme', // TODO own
-  titleDevices: 'Activated devices', // TODO own
+  titleContracts: 'Contratos',
+  titleCreateExpense: 'Crear gasto',
+  titleCreateRule: 'Crear regla',
+  titleCreateSchema: 'Crear esquema',
+  titleDevices: 'Dispositivos activados',
   titleEditCustomer: 'Modifica cliente',
-  titleEditInventoryItem: 'Edit object', // TODO own
-  titleEditRule: 'Edit rule', // TODO own
-  titleEditSchema: 'Edit scheme', // TODO own
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  titleEditInventoryItem: 'Editar artículo',
+  titleEditRule: 'Editar regla',
+  titleEditSchema: 'Editar esquema',
+  titleEditSupplier: 'Editar proveedor',
+  titleInterventions: 'Intervenciones',
+  titleNewReport: 'Nuevo parte de trabajo',
+  titleRangeFilter: 'Seleccionar periodo',
+  titleReportDescription: 'Descripción',
+  titleRequetsDetails: 'Detalle de solicitudes',
+  emptyStateActivities: 'No hay actividades',
+  emptyStateAddEmployers: 'Todavía no has añadido ningún contacto',
+  emptyStateCalendar: 'No hay eventos en el calendario',
+  emptyStateClockingDisabled: 'Fichaje desde el móvil no permitido',
+  emptyStateClockingOfflineDisabled: 'Fichaje sin conexión desactivado',
+  emptyStateClockingSync: 'Sincronización de fichajes en curso',
+  emptyStateCustomers: 'No hay clientes',
+  emptyStateDevices: 'No hay dispositivos activados',
+  emptyStateDocuments: 'No hay documentos',
+  emptyStateEmployees: 'No hay empleados',
   emptyStateInventory: 'Non ci sono item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'No hay notificaciones nuevas',
   emptyStateOffline: 'Impossibile caricare i contenuti offline',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
+  emptyStateRecord: 'No hay datos de asistencia',
+  emptyStateRefunds: 'No hay notas de gastos',
+  emptyStateRequests: 'No hay solicitudes',
+  emptyStateSuppliers: 'No hay proveedores',
+  emptyStateTimesheet: 'No hay timesheets',
+  emptyStateWorkPlaces: 'No hay lugares de trabajo',
+  emptyStateWorkTeams: 'No hay grupos de trabajo',
+  bottomNavigationBarCheckinData: 'Datos de asistencia',
+  bottomNavigationBarHome: 'Fichar',
   bottomNavigationBarMenu: 'Menu',
   bottomNavigationBarMessages: 'Calendario',
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
+  menuAccountSettings: 'Ajustes de la cuenta',
+  menuDevices: 'Dispositivos activados',
+  menuEmployeeSettings: 'Ficha del empleado',
   menuHome: 'Home',
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
+  menuSectionTitleAccounting: 'Facturación',
+  menuSectionTitleActivities: 'Actividades',
+  menuSectionTitleCompany: 'Empresa',
+  menuSectionTitleCustomers: 'Clientes y proveedores',
+  menuSectionTitleDocuments: 'Documentos',
+  menuSectionTitleEmployees: 'Empleados',
   menuSectionTitleInventory: 'Inventario',
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
+  menuSectionTitleNotifications: 'Notificaciones',
+  menuSectionTitleReports: 'Partes de trabajo',
+  menuSectionTitleRequests: 'Solicitudes',
   menuSectionTitleTimesheet: 'Timesheet',
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  menuVoices: 'Elementos del menú',
+  menuWorkDays: 'Jornadas laborables',
+  menuWorkGroup: 'Grupos',
+  menuWorkPlaces: 'Lugares de trabajo',
+  filterAllFemale: 'Todas',
+  filterAllTiplogies: 'Todos los tipos',
+  filterCurrentMonth: 'Mes actual',
+  filterCurrentWeek: 'Semana actual',
   filterCustomMonth: (count: string) => `${count} meses`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
+  filterDisease: 'Baja médica',
+  filterMeetings: 'Citas',
+  filterOvertime: 'Horas extra',
+  filterPermission: 'Permisos',
+  filterPreviousMonth: 'Mes pasado',
   filterPreviousWeek: 'Settimana scorsa',
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterRounds: 'Turnos',
+  filterVacationPlan: 'Plan de vacaciones',
+  filterVacations: 'Vacaciones',
+  actionAbsence: 'Ausencia',
   actionAssign: 'Assegna',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
+  actionClone: 'Duplicar',
+  actionGeneric: 'Otro',
+  actionHoliday: 'Vacaciones',
+  actionOvertime: 'Horas extra',
+  actionPermission: 'Permiso',
+  actionRemove: 'Quitar',
+  actionRequestCancel: 'Cancelar',
   actionRequestDelete: 'Elimina',
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionSheetCancel: 'Cancelar',
+  actionShift: 'Cambio de horario',
+  actionSick: 'Baja médica',
+  pageActivitiesConnectEmployee: 'Vincular empleado',
+  pageActivitiesConnectEmployers: 'Vincular empleados',
+  pageActivitiesCosts: 'Costes',
+  pageActivitiesEstimatedTime: 'Tiempo previsto',
+  pageActivitiesProfit: 'Beneficios',
+  pageActivitiesRevenues: 'Ingresos',
+  pageActivitiesToWorkTime: 'Por trabajar',
+  pageActivitiesWorkedTime: 'Tiempo trabajado',
+  pageActivitiesWorkedTimeLegend: 'Trabajado',
+  pageAddBusinessConsultant: 'Añadir asesor',
+  pageAddEmployers: 'Añadir empleados',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    'Si has añadido el email de tu empleado, recibirá un enlace para acceder directamente a Orvanta. Siempre puedes añadir y modificar estos datos desde los ajustes.',
+  pageAddEmployersCompletedYouAdd: 'Has añadido',
+  pageAddEmployersFromDirectory: 'Añadir desde la agenda',
+  pageAddEmployersManually: ' Añadir manualmente',
+  pageAddEmployersVerificationData: 'Comprobar datos',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
+    'Comprueba y completa todos los datos para crear las cuentas de tus empleados',
   pageCalendar: 'Calendario',
-  pageCalendarNewButton: 'New', // TODO own
+  pageCalendarNewButton: 'Nuevo',
   pageCalendarType: 'Tipo',
-  pageCheckinDataNoPlace: 'No place', // TODO own
-  pageCheckinWorkPlace: 'Work place', // TODO own
-  pageCheckinWorkPlaceSelect: 'Select work place', // TODO own
-  pageCheckoutTitle: 'Clock-out', // TODO own
+  pageCheckinDataNoPlace: 'Sin lugar',
+  pageCheckinWorkPlace: 'Lugar de trabajo',
+  pageCheckinWorkPlaceSelect: 'Seleccionar lugar de trabajo',
+  pageCheckoutTitle: 'Salida',
   pageClockingButtonEntry: 'Entra',
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
+  pageClockingButtonExit: 'Salir',
+  pageClockingCheckinManualError: 'Entrada manual',
+  pageClockingCheckinUnknownPlaceError: 'Lugar de entrada desconocido',
+  pageClockingCheckoutManualError: 'Salida manual',
+  pageClockingCheckoutUnknownPlaceError: 'Lugar de salida desconocido',
+  pageClockingContract: 'Contrato',
+  pageClockingContractSelect: 'Seleccionar contrato',
+  pageClockingCorrectCheckin: 'Entrada registrada correctamente',
+  pageClockingCorrectCheckout: 'Salida registrada correctamente',
+  pageClockingNoActivity: 'Sin actividad',
+  pageClockingNoEntry: 'Ninguna opción',
+  pageClockingNoRegisteredPlaceError: 'Para fichar debes estar en un lugar habilitado',
+  pageClockingRegisteredPositions: 'Posiciones registradas',
+  pageClockingSharePosition: 'Compartir dirección',
+  pageClockingTimeError: 'No puedes introducir horas futuras. \nOrvanta no viaja en el tiempo',
+  pageClockingTitleEntry: 'Entrada',
+  pageClockingTypology: 'Tipo',
+  pageClockingTypologySelect: 'Seleccionar tipo',
+  pageCompanyDataCompanySetting: 'Ajustes de la empresa',
+  pageCompanyDataRules: 'Reglas',
+  pageCompanyDataSchemas: 'Esquemas',
+  pageCompanyDataWorkGroups: 'Grupos',
   pageCompanyDataWorkPlaces: 'Luoghi di lavoro',
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCompanyWorkPlacesManage: 'Gestionar',
+  pageConnectEmployersAddDetails: 'Asignar detalle',
+  pageConnectEmployersHideAfterEnd: 'Ocultar después del final',
+  pageConnectEmployersHideBeforeStart: 'Ocultar antes del inicio',
+  pageConnectEmployersShowIfPresent: 'Mostrar si está presente',
+  pageConnectEmployersShowUserAlways: 'Mostrar siempre',
+  pageConnectEmployersUserVisibility: 'Visibilidad del empleado',
+  pageCreateAccountButtonAddEmployee: 'Añadir empleados',
+  pageCreateAccountCompany: 'empresa',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Puedes añadir empleados y permitirles fichar, gestionar los recursos humanos y mucho más',
+  pageCreateAccountEmployee: 'empleado',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
-  pageCreateAccountFreelance: 'Freelance', // TODO own
+    'Pide a tu empresa que te añada a la plataforma para fichar, crear solicitudes y mucho más',
+  pageCreateAccountFreelance: 'Autónomo',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Puedes gestionar la contabilidad y muchos otros procesos. Gratis.',
+  pageCreateAccountGeneralCondition: 'Condiciones generales',
+  pageCreateAccountIam: 'Soy',
+  pageCreateAccountIHave: 'Tengo una',
+  pageCreateAccountNewsletter: 'Quiero recibir las novedades de Orvanta',
+  pageCreateAccountPrivacyPolicy: 'Política de privacidad',
+  pageCreateAccountPrivacyPolicyDescription: 'He leído la política de privacidad',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Has creado tu cuenta de Orvanta. Elige el tipo de cuenta que necesitas.',
+  pageCreateAccountSendVerificationCode: 'Reenviar',
+  pageCreateAccountTermsConditions: 'Términos y condiciones',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
+    'He leído el contrato que regula las obligaciones entre las partes',
+  pageCreateAccountUserData: 'Datos de la cuenta',
+  pageCreateAccountVerificationCode: 'Código de verificación',
+  pageCreateAccountVerificationCodeInstruction: 'Introduce el código de verificación recibido en',
+  pageCreateActivity: 'Crear actividad',
+  pageCreateActivityFixedCost: 'Coste fijo',
+  pageCreateActivityHoursProgrammed: 'Horas previstas',
+  pageCreateActivityMinutesProgrammed: 'Minutos previstos',
+  pageCreateActivityNewConnectedGroup: 'Crear grupo vinculado',
+  pageCreateActivityProfit: 'Ingresos al final de la actividad',
+  pageCreateActivitySubActivityOf: 'Subactividad de',
   pageCreateActivityTeamLeader: 'Team leader',
   pageCreateCompagnyWorkBreak: 'Pausa',
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+  pageCreateCompany: 'Crear nueva empresa',
+  pageCreateCompanyAddress: 'Dirección de la empresa',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
+    'Añade a tus empleados para completar la empresa y empezar a usar todas las funciones de Orvanta.',
+  pageCreateCompanyChipNotWorkingDay: 'Descanso',
+  pageCreateCompanyChipWorkingDay: 'Laborable',
+  pageCreateCompanyCompleted: '¡Enhorabuena!\nHas creado tu empresa',
+  pageCreateCompanyGeolocalButton: 'Introducir la posición actual',
+  pageCreateCompanyWorkingDayDuration: 'Duración',
+  pageCreateCompanyWorkingDays: 'Días laborables',
+  pageCreateCompanyWorkingHours: 'Horario laboral',
+  pageCreateCompanyWorkingHoursTitle: 'Horarios de trabajo',
+  pageCreateEmployeeSubtitle: 'mientras tanto puedes leer un buen libro',
+  pageCreateEmployeeTitle: 'Estamos esperando a que una empresa te añada a Orvanta',
+  pageCreateFreelance: 'Crear cuenta como autónomo',
+  pageCreateFreelanceCompleted: '¡Enhorabuena!\nHas creado tu cuenta como autónomo',
+  pageCreateFreelanceUserData: 'Datos del autónomo',
+  pageCreateFreelanceWorkPlace: 'Centro de trabajo',
   pageCustomerPopupMenuItemDelete: 'Elimina',
   pageCustomerPopupMenuItemEdit: 'Modifica',
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+  pageCustomersTabCustomers: 'Clientes',
+  pageCustomersTabSuppliers: 'Proveedores',
+  pageCustomersTitle: 'Clientes y proveedores',
+  pageDeatilActivityConnectedEmployers: 'Empleados vinculados',
+  pageDeatilActivityCostsAndRevenues: 'Costes e ingresos',
+  pageDetailActivityEditUserDetail: 'Editar detalles',
+  pageDetailActivityHoursCost: 'Coste por hora',
+  pageDetailActivityHoursProfit: 'Ingresos por hora',
+  pageDetailActivityRemoveUser: 'Desvincular actividad',
+  pageDetailActivityWorkedTime: 'Tiempo trabajado',
+  pageDetailMeeting: 'Detalle de la cita',
+  pageDocumentsButtonCreateReport: 'Crear partes de trabajo',
+  pageDocumentsPopupMenuItemShow: 'Ver',
+  pageDocumentsTabAdmin: 'Administración',
+  pageDocumentsTabReports: 'Partes de trabajo',
+  pageDocumentsTitle: 'Documentos',
+  pageEditActivity: 'Editar actividad',
+  pageEditCustomerAddImage: 'Añadir\nimagen',
+  pageEditCustomerButtonSave: 'Guardar',
+  pageEditUserUpdateDetails: 'Editar detalle del empleado',
+  pageEmployeeActivitiesEdit: 'Asignar actividad',
+  pageForgotPasswordHeader: 'Restablecer contraseña',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
+    'Enviaremos a tu email registrado un nuevo enlace para restablecer la contraseña',
+  pageHomeCreateAccount: 'Crear cuenta',
+  pageHomeLogin: 'Iniciar sesión',
+  pageHomeToWeb: 'también desde la web',
+  pageHomeYourOffice: 'Tu propia oficina',
+  pageJustifiersTitle: 'Tipos de ausencia',
+  pageLoginForgotPassword: '¿Has olvidado la contraseña?',
   pageLoginKolveyButton: 'Entra',
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
-  pageNewMeetingPartecipants: 'Attendees', // TODO own
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageMonthCalendarAddMeeting: 'Nueva cita',
+  pageMonthCalendarUpdateMeeting: 'Editar cita',
+  pageNewActivityTitle: 'Actividad',
+  pageNewMeetingAllDay: 'Todo el día',
+  pageNewMeetingEndTime: 'Hora de fin',
+  pageNewMeetingPartecipants: 'Participantes',
+  pageNewMeetingSaveMeeting: 'Guardar cita',
+  pageNewMeetingStartTime: 'Hora de inicio',
+  pageNotificationsAnswer: 'Responder',
+  pageNotificationsAnswerSubject: 'Asunto',
+  pageNotificationsAnswerTitle: 'Enviar un mensaje',
+  pageNotificationsAnswerTypeMessage: 'Escribe un mensaje',
+  pageNotificationsConfirm: 'Confirmar',
+  pageNotificationsDocumentNotificationTitle: 'Tienes un nuevo documento',
+  pageNotificationsMessageNotificationTitle: 'Tienes un nuevo mensaje',
+  pageNotificationsRefundNotificationTitle: 'Aprobación de nota de gastos',
+  pageNotificationsRequestNotificationTitle: 'Aprobación de solicitud',
+  pageNotificationsTimesheetNotificationTitle: 'Aprobación de timesheet',
+  pageRefundKolveyNewNoteHint: 'Introduce el periodo de la nota de gastos',
+  pageRefundsActionExpenseNote: 'Nueva nota de gastos',
+  pageRefundsButtonAddExpense: 'Añadir gasto',
+  pageRefundsButtonSendNote: 'Enviar para aprobación',
+  pageRefundsRowAccepted: 'ha validado',
+  pageRefundsRowWaiting: 'pendiente',
+  pageRefundsTitle: 'Notas de gastos',
+  pageRegisterPositionTitle: 'Registrar posición',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Días',
+  pageRequestNotes: 'Adjuntos y notas',
+  pageRequestsTitle: 'Solicitudes',
+  pageRequestTimeAllDay: 'Todo el día',
+  pageRequestTimeDuration: 'Duración',
+  pageRequestTimeEndTime: 'Hora de fin',
+  pageRequestTimeStartTime: 'Hora de inicio',
+  pageRequestTimeTitle: 'Horario',
   pageShowDocumentAuthorTitle: (name: string) => `Cargado de ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'Firma aquí para confirmar \nla operación',
+  pageTimesheetContract: 'Contrato',
+  pageTimesheetNewTimesheet: 'Nuevo timesheet',
+  pageVacationPlanAllEmployers: 'Personas',
+  pageVacationPlanSelectEmployee: 'Seleccionar empleado',
+  pageWorkPlacesAssign: 'Asignar lugar de trabajo',
+  kolveyActionGeneric: 'Otras ausencias',
+  kolveyBottomNavigationBarCheckinData: 'Asistencia mensual',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyCheckinData: 'Asistencia del mes',
+  kolveyDescription: 'Disponible de 09:00 a 18:00\nde lunes a viernes',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
-  homeActivityCardButton: 'Add activities', // TODO own
-  homeActivityCardLabel: 'Keep track of your company', // TODO own
-  homeCompleteCompany: 'Complete the setup of your company', // TODO own
-  homeCustomerCareCardButton: 'Book your free session', // TODO own
-  homeCustomerCareCardLabel: 'Setup your Orvanta account with an expert', // TODO own
-  homeEmployeeCard: 'Time tracking and HR management', // TODO own
-  homeEmployeeChartTitle: 'Attendance', // TODO own
-  homeNotificationEmptyState: 'Nothing new around here', // TODO own
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
-  ratingDialogButtonAlt: 'Send us a suggestion', // TODO own
-  ratingDialogButtonVote: 'SEND', // TODO own
+    'Asegúrate de haber introducido todos los gastos del periodo y de que todos los adjuntos estén presentes y sean legibles. Al pulsar “Continuar” ya no podrás modificar ni añadir información. ¿Quieres enviar la solicitud?',
+  kolveyHelpbutton: '¿Necesitas ayuda?',
+  kolveyWeekendDescription: 'Número gratuito disponible de 09:00 a 18:00\nde lunes a viernes',
+  homeActivityCardButton: 'Añadir actividades',
+  homeActivityCardLabel: 'Mantén el control de tu empresa',
+  homeCompleteCompany: 'Completa la configuración de tu empresa',
+  homeCustomerCareCardButton: 'Reserva tu sesión gratuita',
+  homeCustomerCareCardLabel: 'Configura tu cuenta de Orvanta con un experto',
+  homeEmployeeCard: 'Control horario y gestión de RR. HH.',
+  homeEmployeeChartTitle: 'Asistencia',
+  homeNotificationEmptyState: 'Nada nuevo por aquí',
+  botButtonChekin: 'Fichar entrada',
+  botButtonRequests: 'Solicitar vacaciones y permisos',
+  botHowCanIHelpYou: '¿En qué puedo ayudarte?',
+  botIsWriting: 'El bot está escribiendo ',
+  botMessagesDescription: 'Puedes escribirme o seleccionar una de las opciones predefinidas',
+  botThisIsMyPosition: 'Esta es mi ubicación',
+  botWriteMessage: 'Escribir al bot',
+  ratingDialogButtonAlt: 'Envíanos una sugerencia',
+  ratingDialogButtonVote: 'ENVIAR',
   ratingDialogDescription:
     '¿Qué opinas de nuestra aplicación? Tu opinión es importante para nosotros',
   ratingDialogTitle: 'Vota Orvanta',
@@ -464,125 +464,125 @@ export const TEsMx: T = {
     "Che ne pensi dell'app Kolvey Zimora? La tua opinione è importante per noi",
   ratingDialogZimoraTitle: 'Vota Zimora',
   ratingEmailStarsSubject: (stars: number | string) => `Calificación con ${stars} estrellas`,
-  ratingEmailSuggestionSubject: 'Suggestions', // TODO own
+  ratingEmailSuggestionSubject: 'Sugerencias',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'y widget',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
-  approveNotification: 'Approve', // TODO own
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  carouselExpandPossibility: 'Amplía tus posibilidades',
+  carouselVocalCommands: 'y comandos de voz',
+  carouselWithPlugin: 'con el plugin',
+  nfcButton: 'Leer etiqueta NFC',
+  nfcPlaceLabel: 'Lugar NFC',
+  nfcReadButton: 'Etiqueta NFC leída',
+  qrActivityPageDescription: 'Escanea el código QR de la actividad para cambiarla más rápido',
+  qrActivityPageTitle: 'Código QR de la actividad',
+  qrCodeButton: 'Leer el código QR del lugar ',
+  qrPlaceLabel: 'Código QR del lugar',
+  qrPlacePageDescription: 'Escanea el código QR del lugar',
+  qrPlacePageTitle: 'Código QR del lugar',
+  qrReadButton: 'Código QR leído',
+  absence: 'Ausencia',
+  addImage: 'Adjuntar imagen',
+  addNewWorkPlace: 'Añadir lugar de trabajo',
+  addPosition: 'Añadir ubicación',
+  alertAreYouSure: '¿Estás seguro?',
+  approveNotification: 'Aprobar',
+  assignTeams: 'Asignar grupos de trabajo',
+  assignWorkplace: 'Crear lugar de trabajo',
+  attachmentAdd: 'Adjuntar archivo',
+  businessConsultant: 'asesor',
+  businessConsultants: 'asesores',
+  calendarFilterAll: 'Todos',
+  cameraAction: 'Cámara',
+  checkinDataButtonAddActivity: 'Añadir nueva franja de actividad',
+  checkinDataDownload: 'Descargar periodo seleccionado',
+  checkinDataNewRecord: 'Añadir nuevo fichaje',
+  checkinDataOvertime: 'Horas extra',
+  checkinDataReduced: 'Tiempo reducido',
+  choiceSelectActivity: 'Seleccionar actividad',
+  choiceSelectClient: 'Seleccionar cliente',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Año actual',
+  customLabel: 'Personalizado',
   dayUnit: 'd',
-  declineNotification: 'Reject', // TODO own
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
-  employeeChartEntered: 'Clocked-in', // TODO own
-  employeers: 'employees', // TODO own
+  declineNotification: 'Rechazar',
+  deviceNotActiveDescription: 'Enviar solicitud de activación',
+  deviceNotActiveMessage: 'Dispositivo no activado',
+  download: 'Descargar',
+  downloadFileMessage: 'Descargando archivo...',
+  editExpenseNote: 'Modificar nota de gastos',
+  employee: 'empleado',
+  employeeChartEntered: 'Fichados',
+  employeers: 'empleados',
   expenseFormat: 'Formato',
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
+  expenseNotePopUpMenuItemDownloadAttachment: 'Descargar adjunto',
+  expenseNotePopUpMenuItemDownloadSummary: 'Descargar resumen',
   expenseNoteTotalLabel: 'Total',
-  fileAction: 'File', // TODO own
+  fileAction: 'Archivo',
   formatEur: 'EUR',
-  from: 'From', // TODO own
-  graphDataLabel: 'up', // TODO own
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  from: 'Desde',
+  graphDataLabel: 'de',
+  hello: 'Hola',
+  hintInfo: 'Información',
+  hintNewFolder: 'Crea una nueva carpeta dentro de la carpeta actual',
+  hintType: 'Tipo',
   hours: 'Ore',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Formato de email no válido',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Nueva actividad',
+  newActivityBottomsheetDescription: 'Elige un nombre para la nueva actividad',
+  newWorkGroup: 'Nuevo grupo de trabajo',
+  newWorkGroupDescription: 'Elige un nombre para el nuevo grupo',
+  notificationDeleted: 'Notificación eliminada',
+  openFileDialogMessage: '¿Quieres abrir el archivo?',
   optionNoRule: 'Nessuna regola',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'La contraseña debe tener al menos 7 caracteres. Debe incluir una letra mayúscula, \nun número y una letra.',
+  passwordRepeatErrorText: 'Las contraseñas no coinciden.',
   pauseBottomLabel: (start: string, end: string) => `Pausa ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
+  perfect: '¡Perfecto!',
   periodEnd: 'A:',
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
+  periodStart: 'Desde:',
+  photoAction: 'Galería',
   popUpDelete: 'Elimina',
   popUpEdit: 'Modifica',
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
+  popupMenuItemPrint: 'Imprimir',
+  popUpMessage: 'Mensaje',
+  previousYearFilter: 'Año pasado',
+  refunds: 'Nota de gastos',
+  requestAllDayType: 'Todo el día',
+  requestDeviceActivationButton: 'Solicitar activación del dispositivo',
   requestPauseLabel: 'Imposta pausa',
   requestTotalDays: (days: number | string) => `${days} días`,
-  scan: 'Scan', // TODO own
-  schemaRelaxType1: 'Get from calendar', // TODO own
-  schemaRelaxType2: 'Automatic calculation based on history', // TODO own
-  schemaRelaxType3: 'Automatic calculation based on continuous cycle history', // TODO own
-  sendRequestDialogMessage: 'Sending...', // TODO own
-  speakWithOrvantabot: 'Talk to OrvantaBot', // TODO own
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
+  scan: 'Escanear',
+  schemaRelaxType1: 'Tomar del calendario',
+  schemaRelaxType2: 'Cálculo automático basado en el historial',
+  schemaRelaxType3: 'Cálculo automático basado en el historial de ciclo continuo',
+  sendRequestDialogMessage: 'Enviando...',
+  speakWithOrvantabot: 'Habla con OrvantaBot',
+  startUsingOrvantaNow: 'Empieza a usar Orvanta ya',
+  supportChat: 'Chat de soporte',
+  supportChatPlaceholder: 'Contacta con el chat en directo',
+  switchSendNotificationEmail: 'Enviar notificación por email',
+  tabOther: 'Otros',
+  tagSigned: 'Firmado',
+  tagToBeSigned: 'Pendiente de firma',
+  textAvailable: 'Disponibles',
+  textFrom: 'de',
+  textMatured: 'Devengadas',
+  textPermissions: 'Permisos',
+  textRequested: 'Solicitadas',
   timesheet: 'Timesheet',
-  to: 'To', // TODO own
+  to: 'Hasta',
   total: 'Total',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} lugares de trabajo`,
-  updateWorkPlace: 'Edit work location', // TODO own
-  webviewFileDownloadError: 'File download failed. Retry later.', // TODO own
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  updateWorkPlace: 'Editar lugar de trabajo',
+  webviewFileDownloadError: 'No se ha podido descargar el archivo. Inténtalo más tarde.',
+  workPlaceName: 'Nombre del lugar',
+  workPlacesCloseList: 'Cerrar lista',
+  workPlacesSeeList: 'Ver lista',
+  yes: 'Sí',
 };
