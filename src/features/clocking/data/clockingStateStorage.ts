@@ -1,4 +1,6 @@
 import { prefs } from '@/platform/prefs';
+import { asMap } from '@/core/models/read';
+import { ClockingStoredState } from './storedState';
 
 export const CLOCKING_STATE_KEY = 'clockingStoredState';
 
@@ -14,10 +16,27 @@ export class ClockingStateStorage {
       .catch((e) => console.log(`clocking state write failed: ${String(e)}`));
   }
 
+  /** Writes the whole state. */
+  putState(state: ClockingStoredState): void {
+    this.put(JSON.stringify(state.toJson()));
+  }
+
   /** The stored text; null when none (a value of another type counts as none). */
   async getText(): Promise<string | null> {
     const v = await prefs.get().get(CLOCKING_STATE_KEY);
     return typeof v === 'string' ? v : null;
+  }
+
+  /** The stored state; null (logged) when none is stored or it cannot be read. */
+  async getClockingStoredState(): Promise<ClockingStoredState | null> {
+    try {
+      const text = await this.getText();
+      if (text === null) throw new Error('no clocking state stored');
+      return ClockingStoredState.fromJson(asMap(JSON.parse(text)));
+    } catch (e) {
+      console.log(`Clocking State Caught err: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   /** Removes the stored state (sign-out). Fails only when the preference store cannot be reached. */

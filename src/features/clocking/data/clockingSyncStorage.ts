@@ -1,4 +1,5 @@
 import { AppSecureStorage } from '@/core/storage/secureStorage';
+import { decodeStoredQueue, type ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
 
 export const CLOCKING_SYNC_KEY = 'clockingSync';
 
@@ -6,5 +7,26 @@ export const CLOCKING_SYNC_KEY = 'clockingSync';
 export class ClockingSyncStorage extends AppSecureStorage {
   getKey(): string {
     return CLOCKING_SYNC_KEY;
+  }
+
+  /**
+   * The stored queue, oldest first, read item by item: an item that cannot be read is
+   * logged and left out of the replay; the readable ones keep their order.
+   * Nothing usable stored gives an empty queue.
+   */
+  async getClockingSyncState(): Promise<ClockingOfflineRequest[]> {
+    return (await this.getStoredQueue()).requests;
+  }
+
+  /** The readable items, and the raw items that could not be read (kept, never sent). */
+  async getStoredQueue(): Promise<StoredQueue> {
+    let text: string | null;
+    try {
+      text = await this.get();
+    } catch (e) {
+      console.log(`Clocking Sync Storage error: ${e instanceof Error ? e.message : String(e)}`);
+      return { requests: [], unreadable: [] };
+    }
+    return decodeStoredQueue(text);
   }
 }

@@ -1,0 +1,101 @@
+/**
+ * The queue of clockings made offline. The whole queue is written to secure
+ * storage on every change, before anything of it is sent.
+ */
+import { ClockingSyncStorage } from './clockingSyncStorage';
+import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
+
+export * from './offlineRequest';
+
+/**
+ * The queue of the running app. Only its owner changes it; the replay runner
+ * removes the head once the head is settled.
+ *
+ * Items the replay must never send stay in storage beside the queue: items of
+ * another user (signing out normally deletes the queue; one that survived
+ * must not be sent with this user's session) and items that could not be
+ * read. They are written back unchanged, ahead of the queue, on every write.
+ */
+export class ClockingOfflineRequestManager {
+  requests: ClockingOfflineRequest[] = [];
+  syncing = false;
+  private held: string[] = [];
+
+  constructor(
+    /** The signed-in user whose clockings this queue holds. */
+    readonly userId: string | null = null,
+    private readonly storage: ClockingSyncStorage = new ClockingSyncStorage(),
+  ) {}
+
+  /** A queue filled from storage: this user's items (and unmarked ones) in order. */
+  static async load(
+    userId: string | null,
+    storage: ClockingSyncStorage = new ClockingSyncStorage(),
+  ): Promise<ClockingOfflineRequestManager> {
+    const manager = new ClockingOfflineRequestManager(userId, storage);
+    manager.fill(await storage.getStoredQueue());
+    return manager;
+  }
+
+  /** Replaces the list with a stored queue (the owner's start-up step). */
+  fill(stored: StoredQueue): void {
+    const own: ClockingOfflineRequest[] = [];
+    const held: string[] = stored.unreadable.map((e) => JSON.stringify(e));
+    for (const r of stored.requests) {
+      if (r.userId === null || r.userId === this.userId) own.push(r);
+      else {
+        console.log(`Clocking Sync Storage: keeping, unsent, a clocking of user ${r.userId}`);
+        held.push(r.toJsonText());
+      }
+    }
+    this.requests = own;
+    this.held = held;
+  }
+
+  /** The oldest item, or null. */
+  get first(): ClockingOfflineRequest | null {
+    return this.requests.length > 0 ? this.requests[0] : null;
+  }
+
+  get isEmpty(): boolean {
+    return this.requests.length === 0;
+  }
+
+  /** Appends the item (stamped with this queue's user) and writes the whole queue. */
+  addRequest(item: ClockingOfflineRequest): void {
+    const stamped =
+      item.userId === null && this.userId !== null
+        ? new ClockingOfflineRequest(item.type, item.request, this.userId)
+        : item;
+    this.requests = [...this.requests, stamped];
+    this.write();
+  }
+
+  /** Removes the oldest item and writes the rest ("[]" when none is left). */
+  deleteFirstRequest(): void {
+    if (this.requests.length === 0) return;
+    this.requests = this.requests.slice(1);
+    this.write();
+  }
+
+  canSync(): boolean {
+    return this.requests.length > 0 && !this.syncing;
+  }
+
+  /** Empties the list in memory only (sign-out deletes the stored entry itself). */
+  clear(): void {
+    this.requests = [];
+    this.held = [];
+    this.syncing = false;
+  }
+
+  /** The JSON text of the whole stored list. */
+  toJsonText(): string {
+    const parts = this.held.concat(this.requests.map((r) => r.toJsonText()));
+    return `[${parts.join(',')}]`;
+  }
+
+  private write(): void {
+    this.storage.put(this.toJsonText());
+  }
+}
