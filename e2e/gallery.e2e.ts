@@ -41,7 +41,8 @@ const wait = (ms: number) => (p: Page) => p.waitForTimeout(ms);
 
 for (const form of FORMS) {
   test(`gallery sections in the ${form} form`, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // Tall enough that the longest section lies inside the viewport when photographed.
+    const page = await browser.newPage({ viewport: { width: 390, height: 4200 } });
     await open(page, `form=${form}`);
     assert.equal(await page.getByTestId('gallery-form-current').textContent(), `Form: ${form}`);
     for (const id of SECTIONS) {
@@ -49,6 +50,21 @@ for (const form of FORMS) {
       await section.scrollIntoViewIfNeeded();
       await page.waitForTimeout(id === 'charts' ? 700 : 150);
       await section.screenshot({ path: `e2e/screenshots/gallery-${form}-${id}.png` });
+      // Long sections also in phone-screen pieces, to be looked at in full size.
+      const box = await section.boundingBox();
+      if (box && box.height > 1000) {
+        for (let y = 0, n = 1; y < box.height; y += 840, n++) {
+          await page.screenshot({
+            path: `e2e/screenshots/gallery-${form}-${id}-${n}.png`,
+            clip: {
+              x: box.x,
+              y: box.y + y,
+              width: box.width,
+              height: Math.min(840, box.height - y),
+            },
+          });
+        }
+      }
     }
     await page.close();
   });
