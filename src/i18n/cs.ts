@@ -1,39 +1,39 @@
 import type { T } from './en';
 
 export const TCs: T = {
-  addressTextField: 'Address', // TODO own
+  addressTextField: 'Adresa',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
-  customerTextField: 'Client', // TODO own
-  dateTextField: 'Date', // TODO own
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  businessConsultantEmailTextField: 'E-mail účetního*',
+  businessConsultantNameTextField: 'Jméno účetního*',
+  businessConsultantSurnameTextField: 'Příjmení účetního*',
+  categoryTextField: 'Kategorie',
+  cityTextField: 'Město',
+  civicNumberTextField: 'Č. p.',
+  codeTextField: 'Kód',
+  companyNameTextField: 'Název firmy',
+  confirmPasswordTextField: 'Potvrzení hesla',
+  customerNameTextField: 'Název*',
+  customerTextField: 'Zákazník',
+  dateTextField: 'Datum',
+  dayRevenueTextField: 'Výnos za den',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Popis',
   editValueTextField: (value: number | string) => `Hodnota (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'E-mail zaměstnance',
+  employeeNameTextField: 'Jméno zaměstnance*',
+  employeeSurnameTextField: 'Příjmení zaměstnance*',
+  endDateTextField: 'Datum ukončení',
+  expenseVoiceTextField: 'Položka výdaje',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Výnos za hodinu',
+  hourTextField: 'Nyní',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,120 +42,120 @@ export const TCs: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Jméno',
+  nationTextField: 'Země',
+  newActivityBottomsheetNameTextField: 'Název činnosti',
+  newGroupNameTextField: 'Název skupiny',
+  newPasswordTextField: 'Nové heslo',
+  noteTextField: 'Poznámky',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Původní heslo',
+  pageRefundKolveyNewNoteTextField: 'Období vyúčtování (např. říjen 2020)',
+  partitaIvaTextField: 'DIČ',
+  passwordTextField: 'Heslo',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
+  phoneTextField: 'Telefonní číslo',
+  placeEndTextField: 'Místo příjezdu',
+  placeInterventionTextField: 'Místo zásahu',
+  placeReportTextField: 'Obecné místo zásahu',
+  placeStartTextField: 'Místo odjezdu',
   postalCodeTextField: 'Cap',
-  rangeTextField: 'Range', // TODO own
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
+  rangeTextField: 'Poloměr',
+  referencePersonTextField: 'Kontaktní osoba',
+  refundCoeffTextField: 'Sazba za km',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
-  requiredDateTextField: 'Date *', // TODO own
-  requiredValueTextField: 'Value *', // TODO own
+  reportDescriptionTextField: 'Popis činnosti',
+  requiredDateTextField: 'Datum *',
+  requiredValueTextField: 'Hodnota *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Hledat',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Datum zahájení',
   sundayTextField: 'Sunday',
-  surnameTextField: 'Surname', // TODO own
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
+  surnameTextField: 'Příjmení',
+  textFieldContractCode: 'Kód',
+  textFieldContractExpiration: 'Datum skončení platnosti',
+  textFieldEmployeeCode: 'Fyzický kód',
+  textFieldEmployeeLevel: 'Úroveň',
   textFieldEmployeeRole: 'Role',
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
+  textFieldJoinDate: 'Datum nástupu',
+  textFieldNewEmail: 'Nový e-mail',
   textFieldPrefix: 'Prefix',
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
+  textFieldProtocol: 'Číslo jednací*',
+  textFieldSecondName: 'Druhé jméno',
+  textFieldSuffix: 'Titul za jménem',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Časové pásmo',
+  titleTextField: 'Název',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
-  buttonNo: 'No', // TODO own
+  buttonAcceptAll: 'Přijmout vše',
+  buttonAdd: 'Přidat',
+  buttonAddCompany: 'Přidat firmu',
+  buttonAddIntervention: 'Přidat zásah',
+  buttonApply: 'Přiřadit',
+  buttonApplyToEveryone: 'Použít pro všechny',
+  buttonChangeEmail: 'Změnit e-mail účtu',
+  buttonChangePassword: 'Změnit heslo',
+  buttonClearSignature: 'Vymazat',
+  buttonComeBack: 'Zpět',
+  buttonContactEmail: 'Napište nám e-mail',
+  buttonContactPhone: 'Zavolejte na bezplatnou linku',
+  buttonCreate: 'Vytvořit',
+  buttonDeselectAll: 'Zrušit výběr',
+  buttonEmployeeDetails: 'Detail zaměstnance',
+  buttonHidePassword: 'skrýt',
+  buttonLogout: 'Odhlásit se',
+  buttonNewFolder: 'Vytvořit složku',
+  buttonNext: 'Další',
+  buttonNo: 'Ne',
   buttonOk: 'Ok',
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonPickerSelect: 'Vybrat',
+  buttonProceed: 'Pokračovat',
+  buttonSave: 'Uložit',
+  buttonSaveUpdates: 'Uložit změny',
+  buttonSelectAll: 'Vybrat vše',
+  buttonSend: 'Odeslat',
+  buttonSendRefund: 'Odeslat',
+  buttonSendReport: 'Odeslat pracovní protokol',
+  buttonShowPassword: 'zobrazit',
+  buttonSignDocument: 'Podepsat dokument',
+  buttonSkipThisStep: 'Přeskočit tento krok',
+  labelAbsences: 'Nepřítomnosti',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Bankovní spojení',
+  labelBirthday: 'Datum narození',
+  labelBirthPlace: 'Místo narození',
+  labelCurrentEmail: 'Současný e-mail',
   labelDay: 'Day',
   labelDayRule: 'Rule',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Zatím jste nepřidali žádný zásah',
+  labelEndHour: 'Čas ukončení',
+  labelFaqTutorial: 'Časté dotazy a návody',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
+  labelFemale: 'Žena',
+  labelFiscalCode: 'Rodné číslo',
+  labelFolderName: 'Název složky',
+  labelGender: 'Pohlaví',
+  labelInformation: 'Informace',
   labelInvoice: 'Invoice',
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
-  labelMobilePhone: 'Mobile', // TODO own
+  labelMale: 'Muž',
+  labelMission: 'Služební cesta',
+  labelMobilePhone: 'Mobil',
   labelNotificationRequestDateRange: (start: string, end: string) => `Od ${start} do ${end}`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Telefon',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,310 +165,309 @@ export const TCs: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Čas zahájení',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
+    'Výkaz hodin za toto období jste již odeslali. Chcete odeslat upravenou verzi?',
+  titleAddCustomer: 'Přidat zákazníka',
+  titleAddInfo: 'Přidat informace',
   titleAddInventoryItem: 'Add item',
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+  titleAddSupplier: 'Přidat dodavatele',
+  titleChangePassword: 'Změna hesla',
+  titleContract: 'Smlouva',
   titleContractNum: (code: number | string) => `Smlouva ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
+  titleContracts: 'Smlouvy',
+  titleCreateExpense: 'Nový výdaj',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
+  titleDevices: 'Aktivovaná zařízení',
+  titleEditCustomer: 'Upravit zákazníka',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  titleEditSupplier: 'Upravit dodavatele',
+  titleInterventions: 'Zásahy',
+  titleNewReport: 'Nový pracovní protokol',
+  titleRangeFilter: 'Vyberte období',
+  titleReportDescription: 'Popis',
+  titleRequetsDetails: 'Podrobnosti žádostí',
+  emptyStateActivities: 'Žádné činnosti',
+  emptyStateAddEmployers: 'Zatím jste nepřidali žádný kontakt',
+  emptyStateCalendar: 'Žádné události v kalendáři',
+  emptyStateClockingDisabled: 'Záznam docházky z mobilu není povolen',
+  emptyStateClockingOfflineDisabled: 'Záznam docházky offline je vypnutý',
+  emptyStateClockingSync: 'Probíhá synchronizace záznamů',
+  emptyStateCustomers: 'Žádní zákazníci',
+  emptyStateDevices: 'Žádná aktivovaná zařízení',
+  emptyStateDocuments: 'Žádné dokumenty',
+  emptyStateEmployees: 'Žádní zaměstnanci',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Žádná nová oznámení',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
-  menuSectionTitleTimesheet: 'Timesheet', // TODO own
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  emptyStateRecord: 'Žádné údaje o docházce',
+  emptyStateRefunds: 'Žádná vyúčtování výdajů',
+  emptyStateRequests: 'Žádné žádosti',
+  emptyStateSuppliers: 'Žádní dodavatelé',
+  emptyStateTimesheet: 'Žádné výkazy hodin',
+  emptyStateWorkPlaces: 'Žádná pracoviště',
+  emptyStateWorkTeams: 'Žádné pracovní skupiny',
+  bottomNavigationBarCheckinData: 'Údaje o docházce',
+  bottomNavigationBarHome: 'Docházka',
+  bottomNavigationBarMenu: 'Nabídka',
+  bottomNavigationBarMessages: 'Kalendář',
+  menuAccountSettings: 'Nastavení účtu',
+  menuDevices: 'Aktivovaná zařízení',
+  menuEmployeeSettings: 'Karta zaměstnance',
+  menuHome: 'Domů',
+  menuSectionTitleAccounting: 'Fakturace',
+  menuSectionTitleActivities: 'Činnosti',
+  menuSectionTitleCompany: 'Firma',
+  menuSectionTitleCustomers: 'Zákazníci a dodavatelé',
+  menuSectionTitleDocuments: 'Dokumenty',
+  menuSectionTitleEmployees: 'Zaměstnanci',
+  menuSectionTitleInventory: 'Inventář',
+  menuSectionTitleNotifications: 'Oznámení',
+  menuSectionTitleReports: 'Pracovní protokoly',
+  menuSectionTitleRequests: 'Žádosti',
+  menuSectionTitleTimesheet: 'Výkazy hodin',
+  menuVoices: 'Položky nabídky',
+  menuWorkDays: 'Pracovní dny',
+  menuWorkGroup: 'Skupiny',
+  menuWorkPlaces: 'Pracoviště',
+  filterAllFemale: 'Všechny',
+  filterAllTiplogies: 'Všechny typy',
+  filterCurrentMonth: 'Tento měsíc',
+  filterCurrentWeek: 'Tento týden',
   filterCustomMonth: (count: string) => `${count} měsíců`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
+  filterDisease: 'Nemoc',
+  filterMeetings: 'Schůzky',
+  filterOvertime: 'Přesčasy',
+  filterPermission: 'Volno',
+  filterPreviousMonth: 'Minulý měsíc',
+  filterPreviousWeek: 'Minulý týden',
+  filterRounds: 'Směny',
+  filterVacationPlan: 'Plán dovolených',
+  filterVacations: 'Dovolená',
   actionAbsence: 'Absence',
   actionAssign: 'Assigned',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
-  actionRequestDelete: 'Delete', // TODO own
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionClone: 'Zopakovat',
+  actionGeneric: 'Ostatní',
+  actionHoliday: 'Dovolená',
+  actionOvertime: 'Přesčas',
+  actionPermission: 'Volno',
+  actionRemove: 'Odebrat',
+  actionRequestCancel: 'Zrušit',
+  actionRequestDelete: 'Smazat',
+  actionSheetCancel: 'Zrušit',
+  actionShift: 'Změnit pracovní dobu',
+  actionSick: 'Nemoc',
+  pageActivitiesConnectEmployee: 'Přiřadit zaměstnance',
+  pageActivitiesConnectEmployers: 'Přiřadit zaměstnance',
+  pageActivitiesCosts: 'Náklady',
+  pageActivitiesEstimatedTime: 'Plánovaný čas',
+  pageActivitiesProfit: 'Zisk',
+  pageActivitiesRevenues: 'Výnosy',
+  pageActivitiesToWorkTime: 'Zbývá odpracovat',
+  pageActivitiesWorkedTime: 'Odpracovaný čas',
+  pageActivitiesWorkedTimeLegend: 'Odpracováno',
+  pageAddBusinessConsultant: 'Přidat účetního',
+  pageAddEmployers: 'Přidat zaměstnance',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    'Pokud jste zadali e-mail svého zaměstnance, obdrží odkaz pro přímé přihlášení do aplikace Orvanta. Tyto údaje můžete kdykoli přidat nebo upravit v nastavení.',
+  pageAddEmployersCompletedYouAdd: 'Přidali jste',
+  pageAddEmployersFromDirectory: 'Přidat z adresáře',
+  pageAddEmployersManually: ' Přidat ručně',
+  pageAddEmployersVerificationData: 'Kontrola údajů',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
-  pageCheckinDataNoPlace: 'No place', // TODO own
+    'Zkontrolujte a doplňte všechny údaje, abychom mohli vytvořit účty pro vaše zaměstnance',
+  pageCalendar: 'Kalendář',
+  pageCalendarNewButton: 'Nový',
+  pageCalendarType: 'Typ',
+  pageCheckinDataNoPlace: 'Žádné místo',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCheckoutTitle: 'Odchod',
+  pageClockingButtonEntry: 'Příchod',
+  pageClockingButtonExit: 'Odchod',
+  pageClockingCheckinManualError: 'Ruční příchod',
+  pageClockingCheckinUnknownPlaceError: 'Neznámé místo příchodu',
+  pageClockingCheckoutManualError: 'Ruční odchod',
+  pageClockingCheckoutUnknownPlaceError: 'Neznámé místo odchodu',
+  pageClockingContract: 'Smlouva',
+  pageClockingContractSelect: 'Vyberte smlouvu',
+  pageClockingCorrectCheckin: 'Příchod byl úspěšně zaznamenán',
+  pageClockingCorrectCheckout: 'Odchod byl úspěšně zaznamenán',
+  pageClockingNoActivity: 'Žádná činnost',
+  pageClockingNoEntry: 'Žádná možnost',
+  pageClockingNoRegisteredPlaceError: 'Pro záznam docházky musíte být na povoleném místě',
+  pageClockingRegisteredPositions: 'Zaznamenané polohy',
+  pageClockingSharePosition: 'Sdílet adresu',
+  pageClockingTimeError: 'Nelze zadat budoucí čas. \nOrvanta necestuje časem',
+  pageClockingTitleEntry: 'Příchod',
+  pageClockingTypology: 'Typ',
+  pageClockingTypologySelect: 'Vyberte typ',
+  pageCompanyDataCompanySetting: 'Nastavení firmy',
+  pageCompanyDataRules: 'Pravidla',
+  pageCompanyDataSchemas: 'Schémata',
+  pageCompanyDataWorkGroups: 'Skupiny',
+  pageCompanyDataWorkPlaces: 'Pracoviště',
+  pageCompanyWorkPlacesManage: 'Spravovat',
+  pageConnectEmployersAddDetails: 'Přiřadit podrobnosti',
+  pageConnectEmployersHideAfterEnd: 'Skrýt po skončení',
+  pageConnectEmployersHideBeforeStart: 'Skrýt před zahájením',
+  pageConnectEmployersShowIfPresent: 'Zobrazit, pokud je přítomen',
+  pageConnectEmployersShowUserAlways: 'Zobrazovat vždy',
+  pageConnectEmployersUserVisibility: 'Viditelnost zaměstnance',
+  pageCreateAccountButtonAddEmployee: 'Přidat zaměstnance',
+  pageCreateAccountCompany: 'firmu',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Můžete přidávat zaměstnance, evidovat jejich příchody a odchody, spravovat personální agendu a mnohem více',
+  pageCreateAccountEmployee: 'zaměstnanec',
   pageCreateAccountEmployeeAccountDescription:
     'Fatti aggiungere dalla tua azienda e timbrare e fare richieste e molto altro in mobilità',
-  pageCreateAccountFreelance: 'Freelance', // TODO own
+  pageCreateAccountFreelance: 'OSVČ',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Můžete spravovat účetnictví a mnoho dalších procesů. Zdarma.',
+  pageCreateAccountGeneralCondition: 'Všeobecné podmínky',
+  pageCreateAccountIam: 'Jsem',
+  pageCreateAccountIHave: 'Mám',
+  pageCreateAccountNewsletter: 'Chci dostávat novinky o aplikaci Orvanta',
+  pageCreateAccountPrivacyPolicy: 'Zásady ochrany osobních údajů',
+  pageCreateAccountPrivacyPolicyDescription: 'Přečetl(a) jsem si zásady ochrany osobních údajů',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Vytvořili jste si účet orvanta. Vyberte, jaký typ účtu potřebujete.',
+  pageCreateAccountSendVerificationCode: 'Odeslat znovu',
+  pageCreateAccountTermsConditions: 'Obchodní podmínky',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
-  pageCreateActivityTeamLeader: 'Team leader', // TODO own
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+    'Přečetl(a) jsem si smlouvu upravující závazky mezi stranami',
+  pageCreateAccountUserData: 'Údaje účtu',
+  pageCreateAccountVerificationCode: 'Ověřovací kód',
+  pageCreateAccountVerificationCodeInstruction: 'Zadejte ověřovací kód zaslaný na',
+  pageCreateActivity: 'Vytvořit činnost',
+  pageCreateActivityFixedCost: 'Fixní náklady',
+  pageCreateActivityHoursProgrammed: 'Plánované hodiny',
+  pageCreateActivityMinutesProgrammed: 'Plánované minuty',
+  pageCreateActivityNewConnectedGroup: 'Vytvořit propojenou skupinu',
+  pageCreateActivityProfit: 'Výnos po dokončení činnosti',
+  pageCreateActivitySubActivityOf: 'Dílčí činnost pro',
+  pageCreateActivityTeamLeader: 'Vedoucí týmu',
+  pageCreateCompagnyWorkBreak: 'Přestávka',
+  pageCreateCompany: 'Vytvořit novou firmu',
+  pageCreateCompanyAddress: 'Adresa firmy',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
+    'Přidejte své zaměstnance, dokončete nastavení firmy a začněte využívat všechny funkce.',
   pageCreateCompanyChipNotWorkingDay: 'Riposo',
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
+  pageCreateCompanyChipWorkingDay: 'Pracovní den',
   pageCreateCompanyCompleted: 'Complimenti!\nHai creato la tua Azienda',
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
+  pageCreateCompanyGeolocalButton: 'Vložit aktuální polohu',
+  pageCreateCompanyWorkingDayDuration: 'Trvání',
+  pageCreateCompanyWorkingDays: 'Pracovní dny',
+  pageCreateCompanyWorkingHours: 'Pracovní doba',
+  pageCreateCompanyWorkingHoursTitle: 'Pracovní doba',
+  pageCreateEmployeeSubtitle: 'mezitím si můžete přečíst dobrou knihu',
+  pageCreateEmployeeTitle: 'Čekáme, až vás některá firma přidá do aplikace Orvanta',
+  pageCreateFreelance: 'Vytvořit účet jako OSVČ',
+  pageCreateFreelanceCompleted: 'Výborně!\nVytvořili jste si účet jako OSVČ',
+  pageCreateFreelanceUserData: 'Údaje OSVČ',
+  pageCreateFreelanceWorkPlace: 'Pracoviště',
+  pageCustomerPopupMenuItemDelete: 'Smazat',
+  pageCustomerPopupMenuItemEdit: 'Upravit',
+  pageCustomersTabCustomers: 'Zákazníci',
+  pageCustomersTabSuppliers: 'Dodavatelé',
+  pageCustomersTitle: 'Zákazníci a dodavatelé',
+  pageDeatilActivityConnectedEmployers: 'Přiřazení zaměstnanci',
+  pageDeatilActivityCostsAndRevenues: 'Náklady a výnosy',
+  pageDetailActivityEditUserDetail: 'Upravit podrobnosti',
   pageDetailActivityHoursCost: 'Costo orario',
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
+  pageDetailActivityHoursProfit: 'Hodinový výnos',
+  pageDetailActivityRemoveUser: 'Odpojit činnost',
+  pageDetailActivityWorkedTime: 'Odpracovaný čas',
+  pageDetailMeeting: 'Detail schůzky',
+  pageDocumentsButtonCreateReport: 'Vytvořit pracovní protokoly',
+  pageDocumentsPopupMenuItemShow: 'Zobrazit',
+  pageDocumentsTabAdmin: 'Administrativa',
+  pageDocumentsTabReports: 'Pracovní protokoly',
+  pageDocumentsTitle: 'Dokumenty',
+  pageEditActivity: 'Upravit činnost',
   pageEditCustomerAddImage: 'Aggiungi\nimmagine',
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
-  pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
-  pageNewMeetingPartecipants: 'Attendees', // TODO own
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageEditCustomerButtonSave: 'Uložit',
+  pageEditUserUpdateDetails: 'Upravit údaje zaměstnance',
+  pageEmployeeActivitiesEdit: 'Přiřadit činnost',
+  pageForgotPasswordHeader: 'Obnovení hesla',
+  pageForgotPasswordInstruction: 'Na váš registrovaný e-mail zašleme nový odkaz pro obnovení hesla',
+  pageHomeCreateAccount: 'Vytvořit účet',
+  pageHomeLogin: 'Přihlásit se',
+  pageHomeToWeb: 'i přes web',
+  pageHomeYourOffice: 'Vaše vlastní kancelář',
+  pageJustifiersTitle: 'Typy nepřítomnosti',
+  pageLoginForgotPassword: 'Zapomněli jste heslo?',
+  pageLoginKolveyButton: 'Přihlásit',
+  pageMonthCalendarAddMeeting: 'Nová schůzka',
+  pageMonthCalendarUpdateMeeting: 'Upravit schůzku',
+  pageNewActivityTitle: 'Činnost',
+  pageNewMeetingAllDay: 'Celý den',
+  pageNewMeetingEndTime: 'Čas konce',
+  pageNewMeetingPartecipants: 'Účastníci',
+  pageNewMeetingSaveMeeting: 'Uložit schůzku',
+  pageNewMeetingStartTime: 'Čas začátku',
+  pageNotificationsAnswer: 'Odpovědět',
+  pageNotificationsAnswerSubject: 'Předmět',
+  pageNotificationsAnswerTitle: 'Poslat zprávu',
+  pageNotificationsAnswerTypeMessage: 'Napište zprávu',
+  pageNotificationsConfirm: 'Potvrdit',
+  pageNotificationsDocumentNotificationTitle: 'Máte nový dokument',
+  pageNotificationsMessageNotificationTitle: 'Máte novou zprávu',
+  pageNotificationsRefundNotificationTitle: 'Schválení vyúčtování výdajů',
+  pageNotificationsRequestNotificationTitle: 'Schválení žádosti',
+  pageNotificationsTimesheetNotificationTitle: 'Schválení výkazu hodin',
+  pageRefundKolveyNewNoteHint: 'Zadejte období vyúčtování výdajů',
+  pageRefundsActionExpenseNote: 'Nové vyúčtování výdajů',
+  pageRefundsButtonAddExpense: 'Přidat výdaj',
+  pageRefundsButtonSendNote: 'Odeslat ke schválení',
+  pageRefundsRowAccepted: 'schválil(a)',
+  pageRefundsRowWaiting: 'čeká na vyřízení',
+  pageRefundsTitle: 'Vyúčtování výdajů',
+  pageRegisterPositionTitle: 'Zaznamenat polohu',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
+  pageRequestDatesTitle: 'Dny',
+  pageRequestNotes: 'Přílohy a poznámky',
+  pageRequestsTitle: 'Žádosti',
+  pageRequestTimeAllDay: 'Celý den',
+  pageRequestTimeDuration: 'Trvání',
   pageRequestTimeEndTime: 'Orario di fine',
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestTimeStartTime: 'Čas začátku',
+  pageRequestTimeTitle: 'Časy',
   pageShowDocumentAuthorTitle: (name: string) => `Nahráno z ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'Podepište se zde pro potvrzení \noperace',
+  pageTimesheetContract: 'Smlouva',
+  pageTimesheetNewTimesheet: 'Nový výkaz hodin',
+  pageVacationPlanAllEmployers: 'Lidé',
+  pageVacationPlanSelectEmployee: 'Vyberte zaměstnance',
+  pageWorkPlacesAssign: 'Přiřadit pracoviště',
+  kolveyActionGeneric: 'Jiné nepřítomnosti',
+  kolveyBottomNavigationBarCheckinData: 'Měsíční docházka',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyCheckinData: 'Docházka za měsíc',
+  kolveyDescription: 'K dispozici od 09:00 do 18:00\nod pondělí do pátku',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
-  homeActivityCardButton: 'Add activities', // TODO own
-  homeActivityCardLabel: 'Keep track of your company', // TODO own
+    'Ujistěte se, že jste zadali všechny jednotlivé výdaje za dané období a že jsou všechny přílohy k dispozici a čitelné. Po klepnutí na „Pokračovat“ již nebudete moci nic upravit ani doplnit. Chcete žádost odeslat?',
+  kolveyHelpbutton: 'Potřebujete pomoc?',
+  kolveyWeekendDescription: 'Bezplatná linka k dispozici od 09:00 do 18:00\nod pondělí do pátku',
+  homeActivityCardButton: 'Přidat činnosti',
+  homeActivityCardLabel: 'Mějte přehled o své firmě',
   homeCompleteCompany: 'Completa la tua azienda',
   homeCustomerCareCardButton: 'Prenota la sessione gratuita',
   homeCustomerCareCardLabel: 'Configura Orvanta con un esperto',
   homeEmployeeCard: 'Per le timbrature e gestione HR',
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonChekin: 'Zaznamenat příchod',
+  botButtonRequests: 'Požádat o dovolenou nebo volno',
+  botHowCanIHelpYou: 'Jak vám mohu pomoci?',
+  botIsWriting: 'Bot píše ',
+  botMessagesDescription: 'Můžete mi napsat nebo vybrat jednu z připravených možností',
+  botThisIsMyPosition: 'Toto je moje poloha',
+  botWriteMessage: 'Napsat botovi',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -480,124 +479,124 @@ export const TCs: T = {
   carouselAiBot: 'Ai, Bot',
   carouselAndWidget: 'e widget',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
+  carouselExpandPossibility: 'Rozšiřte své možnosti',
   carouselVocalCommands: 'e comandi vocali',
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
+  carouselWithPlugin: 's doplňkem',
+  nfcButton: 'Načíst NFC štítek',
+  nfcPlaceLabel: 'Místo NFC',
+  nfcReadButton: 'NFC štítek načten',
+  qrActivityPageDescription: 'Naskenujte QR kód činnosti a přepněte na ni rychleji',
+  qrActivityPageTitle: 'QR kód činnosti',
+  qrCodeButton: 'Načíst QR kód místa ',
+  qrPlaceLabel: 'QR kód místa',
+  qrPlacePageDescription: 'Naskenujte QR kód místa',
+  qrPlacePageTitle: 'QR kód pracoviště',
+  qrReadButton: 'QR kód načten',
+  absence: 'Nepřítomnost',
+  addImage: 'Připojit obrázek',
+  addNewWorkPlace: 'Přidat pracoviště',
+  addPosition: 'Přidat polohu',
+  alertAreYouSure: 'Jste si jisti?',
   approveNotification: 'Approva',
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  assignTeams: 'Přiřadit pracovní skupiny',
+  assignWorkplace: 'Vytvořit pracoviště',
+  attachmentAdd: 'Připojit soubor',
+  businessConsultant: 'účetní',
+  businessConsultants: 'účetní',
+  calendarFilterAll: 'Vše',
+  cameraAction: 'Fotoaparát',
+  checkinDataButtonAddActivity: 'Přidat nový časový úsek činnosti',
+  checkinDataDownload: 'Stáhnout vybrané období',
+  checkinDataNewRecord: 'Přidat nový záznam',
+  checkinDataOvertime: 'Přesčas',
+  checkinDataReduced: 'Zkrácená doba',
+  choiceSelectActivity: 'Vyberte činnost',
+  choiceSelectClient: 'Vyberte zákazníka',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Tento rok',
+  customLabel: 'Vlastní',
   customTimesheetLabel: 'Periodo personalizzato',
   dayUnit: 'd',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
+  deviceNotActiveDescription: 'Odeslat žádost o aktivaci',
+  deviceNotActiveMessage: 'Zařízení není aktivováno',
+  download: 'Stáhnout',
+  downloadFileMessage: 'Stahování souboru...',
+  editExpenseNote: 'Upravit vyúčtování výdajů',
+  employee: 'zaměstnanec',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
-  expenseFormat: 'Format', // TODO own
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
-  expenseNoteTotalLabel: 'Total', // TODO own
-  fileAction: 'File', // TODO own
+  employeers: 'zaměstnanci',
+  expenseFormat: 'Formát',
+  expenseNotePopUpMenuItemDownloadAttachment: 'Stáhnout přílohu',
+  expenseNotePopUpMenuItemDownloadSummary: 'Stáhnout přehled',
+  expenseNoteTotalLabel: 'Celkem',
+  fileAction: 'Soubor',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'Od',
   graphDataLabel: 'su',
   hello: 'Ciao',
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hintInfo: 'Informace',
+  hintNewFolder: 'Vytvořte novou složku v aktuální složce',
+  hintType: 'Typ',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Neplatný formát e-mailu',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
+  newActivityBottomsheet: 'Nová činnost',
   newActivityBottomsheetDescription: 'Dai un nome all’attività che stai creando',
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newWorkGroup: 'Nová pracovní skupina',
+  newWorkGroupDescription: 'Zvolte název nové skupiny',
+  notificationDeleted: 'Oznámení bylo smazáno',
+  openFileDialogMessage: 'Chcete soubor otevřít?',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Heslo musí mít alespoň 7 znaků. Musí obsahovat velké písmeno, \nčíslici a písmeno.',
+  passwordRepeatErrorText: 'Hesla se neshodují.',
   pauseBottomLabel: (start: string, end: string) => `Pauza ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
-  periodEnd: 'To:', // TODO own
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
-  popUpDelete: 'Delete', // TODO own
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
-  requestPauseLabel: 'Set pause', // TODO own
+  perfect: 'Výborně!',
+  periodEnd: 'Do:',
+  periodStart: 'Od:',
+  photoAction: 'Galerie',
+  popUpDelete: 'Smazat',
+  popUpEdit: 'Upravit',
+  popupMenuItemPrint: 'Tisk',
+  popUpMessage: 'Zpráva',
+  previousYearFilter: 'Minulý rok',
+  refunds: 'Vyúčtování výdajů',
+  requestAllDayType: 'Celý den',
+  requestDeviceActivationButton: 'Požádat o aktivaci zařízení',
+  requestPauseLabel: 'Nastavit přestávku',
   requestTotalDays: (days: number | string) => `${days} days`,
   scan: 'Scan',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Odesílání...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
+  startUsingOrvantaNow: 'Začněte hned používat aplikaci Orvanta',
+  supportChat: 'Chat podpory',
+  supportChatPlaceholder: 'Napište nám do živého chatu',
+  switchSendNotificationEmail: 'Posílat oznámení e-mailem',
+  tabOther: 'Ostatní',
+  tagSigned: 'Podepsáno',
+  tagToBeSigned: 'K podpisu',
+  textAvailable: 'K dispozici',
+  textFrom: 'od',
+  textMatured: 'Nárok',
+  textPermissions: 'Volno',
+  textRequested: 'Vyžádáno',
   timesheet: 'Timesheet',
   to: 'To',
-  total: 'Total', // TODO own
+  total: 'Celkem',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} pracovní místa`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'Upravit pracoviště',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  workPlaceName: 'Název místa',
+  workPlacesCloseList: 'Zavřít seznam',
+  workPlacesSeeList: 'Zobrazit seznam',
+  yes: 'Ano',
 };
