@@ -1,6 +1,8 @@
 import type { Handler } from '../api';
+import { userRoutes } from './user';
 
 /** Endpoint path (with its leading "/") to handler. Each area adds its own file and spreads it here. */
 export const routes: Record<string, Handler> = {
   '/ping': () => ({ body: { ok: true } }),
+  ...userRoutes,
 };

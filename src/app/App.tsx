@@ -1,25 +1,91 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Watch } from '@/platform/watch';
+import { OverlayHost } from '@/ui/host';
+import { ThemeProvider } from '@/ui/theme';
 import { galleryScreen } from '@/ui/gallery/gate';
+import { argbToCss } from './colors';
+import { APP_FONTS } from './fonts';
+import { rootNavigation } from './navigation';
+import { RootStack } from './router';
+import { buildAppThemes, toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
 // The development gallery of the shared controls, when the address asks for it.
 const GalleryScreen = galleryScreen();
 
-/** Placeholder until the app shell lands. */
-export function App() {
-  if (GalleryScreen) return <GalleryScreen />;
+/** The app under its theme, with the root navigator and the overlay host. */
+export function AppRoot({ theme }: { theme: OrvantaTheme }) {
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: argbToCss(theme.primary),
+        background: argbToCss(theme.background),
+        card: argbToCss(theme.background),
+      },
+    };
+  }, [theme]);
   return (
-    <View style={styles.root} testID="placeholder-screen">
-      <Text style={styles.title}>Orvanta</Text>
-      <Text style={styles.subtitle}>Time and attendance</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <View style={styles.root}>
+          {/* No linking: an address never opens a deep page at launch; "/" always comes first. */}
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={navTheme}
+            documentTitle={{ enabled: false }}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <OverlayHost />
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        </View>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F5F8' },
-  title: { fontSize: 32, fontWeight: '700', color: '#0D2A5A' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#828DA0' },
-});
+/**
+ * The application object: the watch bridge is made with it; the theme
+ * follows the device's light or dark setting.
+ */
+export function app(
+  light: ShellTheme,
+  dark: ShellTheme,
+  ready: Promise<void>,
+): React.ComponentType {
+  Watch.getInstance();
+  const lightTheme = toAppTheme(light);
+  const darkTheme = toAppTheme(dark);
+  return function OrvantaApp() {
+    const scheme = useColorScheme();
+    const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+    const [started, setStarted] = useState(false);
+    useEffect(() => {
+      let live = true;
+      ready.finally(() => {
+        if (live) setStarted(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (GalleryScreen) return <GalleryScreen />;
+    const theme = scheme === 'dark' ? darkTheme : lightTheme;
+    if (!started || (!fontsLoaded && !fontError)) {
+      return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
+    }
+    return <AppRoot theme={theme} />;
+  };
+}
+
+/** The app with the start-up themes, for callers that start nothing else. */
+export const App = app(buildAppThemes().light, buildAppThemes().dark, Promise.resolve());
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -16,6 +16,15 @@ export const AppColors = {
   yellow: 0xffe9d46a,
   pink: 0xffe96abc,
   lightGrey: 0xffd8d8d8,
+  black50: 0x7f000000,
+  inventoryOverlay: 0x4c000000,
+  grey: 0xff393c42,
+  darkGrey: 0xff505f68,
+  greyButtonDark: 0xff5a5f68,
+  blueGrey20: 0x33828da0,
+  blueGrey30: 0x4c828da0,
+  orange: 0xfff9b204,
+  green: 0xff0bb687,
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -1,0 +1,31 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { argbToCss } from './colors';
+import { useAppTheme } from '@/ui/theme';
+import type { RootReplacer } from './navigation';
+import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash';
+
+/**
+ * The first page of every start: an empty page while it decides where the
+ * user goes. No request is sent on this road.
+ */
+export function SplashPage() {
+  const theme = useAppTheme();
+  const navigation = useNavigation() as unknown as RootReplacer;
+  // One error stream per splash page, made when the page is.
+  useState(() => {
+    renewApiErrorStream();
+    writeInstallationDate().catch((e) => console.log(`installation date: ${String(e)}`));
+    return true;
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplash(navigation);
+  }, [navigation]);
+  return (
+    <View testID="splash-page" style={{ flex: 1, backgroundColor: argbToCss(theme.background) }} />
+  );
+}

@@ -1,0 +1,115 @@
+/**
+ * Pages of other areas that the route table already names. Each says what it
+ * stands for, so a route that reaches one is visible as such.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { argbToCss } from './colors';
+import { useAppTheme } from '@/ui/theme';
+import { useInsets } from '@/ui/host';
+import { registry } from '@/core/registry';
+import { GET_USER_RESPONSE, type GetUserResponse } from '@/core/models/getUserResponse';
+import type { User } from '@/core/models/user';
+
+export function PlaceholderPage({
+  title,
+  lines = [],
+  testID,
+  children,
+}: {
+  title: string;
+  lines?: string[];
+  testID?: string;
+  children?: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  const insets = useInsets();
+  return (
+    <ScrollView
+      testID={testID ?? 'placeholder-page'}
+      style={{ backgroundColor: argbToCss(theme.background) }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 32 }]}
+    >
+      <Text style={[theme.text.h4, styles.centred]}>{title}</Text>
+      {lines.map((l) => (
+        <Text key={l} style={[theme.text.body1, styles.line]}>
+          {l}
+        </Text>
+      ))}
+      <View style={styles.extra}>{children}</View>
+    </ScrollView>
+  );
+}
+
+export function registeredProfile(): GetUserResponse | null {
+  return registry.has(GET_USER_RESPONSE) ? registry.get(GET_USER_RESPONSE) : null;
+}
+
+export function fullName(user: User | null | undefined): string {
+  if (!user) return '';
+  return [user.name, user.surname].filter((s) => s && s.length > 0).join(' ');
+}
+
+/** The account-creation wizard at a step. */
+export function CreateAccount({ step }: { step: number }) {
+  return <PlaceholderPage title="CreateAccount" lines={[`Account creation, step ${step}`]} />;
+}
+
+/** The company-creation wizard. */
+export function CreateCompany({ fromSignUp }: { fromSignUp: boolean }) {
+  return (
+    <PlaceholderPage
+      title="CreateCompany"
+      lines={[`Company creation${fromSignUp ? ', from sign-up' : ''}`]}
+    />
+  );
+}
+
+/** The employee's waiting room. */
+export function CreateEmployee() {
+  return <PlaceholderPage title="CreateEmployee" lines={['Waiting for a company']} />;
+}
+
+/** The self-employed wizard at a step. */
+export function CreateFreelance({
+  step,
+  fromRegistration,
+}: {
+  step: number;
+  fromRegistration: boolean;
+}) {
+  return (
+    <PlaceholderPage
+      title="CreateFreelance"
+      lines={[`Self-employed set-up, step ${step}${fromRegistration ? ', from sign-up' : ''}`]}
+    />
+  );
+}
+
+/** The firm's page for users without a company. */
+export function KolveyFeaApp({ user }: { user: User | null }) {
+  return (
+    <PlaceholderPage
+      testID="no-company-page"
+      title="KolveyFeaApp"
+      lines={['The firm’s page for users without a company', fullName(user)]}
+    />
+  );
+}
+
+/** One page of the request flow. */
+export function RequestFlowPage({ name, args }: { name: string; args: unknown }) {
+  return (
+    <PlaceholderPage
+      title="Request"
+      lines={[name, args === undefined ? 'no arguments' : 'with arguments']}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+  centred: { textAlign: 'center' },
+  line: { textAlign: 'center', marginTop: 12 },
+  extra: { marginTop: 32 },
+});

@@ -1,0 +1,120 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ForgotPassword } from '@/features/account/ForgotPassword';
+import { Home } from './landing/Home';
+import { OrvantaPage } from './MainPlaceholder';
+import type { RootParamList } from './navigation';
+import {
+  CreateAccount,
+  CreateCompany,
+  CreateEmployee,
+  CreateFreelance,
+  KolveyFeaApp,
+  RequestFlowPage,
+  registeredProfile,
+} from './placeholders';
+import { RequestRoutes, RootPages, Routes } from './routes';
+import { SplashPage } from './SplashPage';
+
+/** A route's name and the arguments it was opened with. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export type PageBuilder = (settings: RouteSettings) => React.ReactElement;
+
+export interface GeneratedRoute {
+  build: PageBuilder;
+  /** Whether the page reads the route's settings (the generator's second case). */
+  keepsSettings: boolean;
+}
+
+/** The root navigator's named routes. */
+export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
+  [Routes.splash]: () => <SplashPage />,
+  [Routes.home]: () => <Home />,
+  [Routes.register]: () => <CreateAccount step={0} />,
+  [Routes.recoverPassword]: () => <ForgotPassword />,
+  [Routes.registerCompany]: () => <CreateCompany fromSignUp />,
+  [Routes.registerEmployee]: () => <CreateEmployee />,
+};
+
+const REQUEST_ROUTE_NAMES: readonly string[] = [
+  RequestRoutes.justifiers,
+  RequestRoutes.date,
+  RequestRoutes.time,
+  RequestRoutes.send,
+  RequestRoutes.contracts,
+  RequestRoutes.details,
+];
+
+/** The request flow's page for a name, or null: pages on the root can start that flow. */
+export function routeBuilder(settings: RouteSettings): PageBuilder | null {
+  if (!REQUEST_ROUTE_NAMES.includes(settings.name)) return null;
+  return (s) => <RequestFlowPage name={s.name} args={s.arguments} />;
+}
+
+/** For a name the table does not hold: the route to build, or null. */
+export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
+  if (settings.name === Routes.registerIndividual) {
+    const arg = settings.arguments;
+    const step = typeof arg === 'number' && Number.isInteger(arg) ? arg : 0;
+    return { build: () => <CreateFreelance step={step} fromRegistration />, keepsSettings: false };
+  }
+  const builder = routeBuilder(settings);
+  return builder ? { build: builder, keepsSettings: true } : null;
+}
+
+/** Pages the shell puts at the root itself. */
+const rootPages: Readonly<Record<string, PageBuilder>> = {
+  [RootPages.main]: () => <OrvantaPage />,
+  [RootPages.noCompany]: () => <KolveyFeaApp user={registeredProfile()?.user ?? null} />,
+};
+
+/** The page for a route, or null when no route of that name exists. */
+export function resolveRoute(settings: RouteSettings): React.ReactElement | null {
+  const named = namedRoutes[settings.name] ?? rootPages[settings.name];
+  if (named) return named(settings);
+  const generated = generateRoute(settings);
+  return generated ? generated.build(settings) : null;
+}
+
+/** Every name the navigator knows. */
+export const ROUTE_NAMES: readonly string[] = [
+  ...Object.keys(namedRoutes),
+  ...Object.keys(rootPages),
+  Routes.registerIndividual,
+  ...REQUEST_ROUTE_NAMES,
+];
+
+/** Pages that replace the root come and go without a transition. */
+const NO_ANIMATION = new Set<string>([
+  Routes.splash,
+  Routes.home,
+  RootPages.main,
+  RootPages.noCompany,
+]);
+
+function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
+  return resolveRoute({ name: route.name, arguments: route.params?.arguments });
+}
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The root navigator: always starts on "/", whatever the platform offers at launch. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={RouteScreen}
+          options={{ animation: NO_ANIMATION.has(name) ? 'none' : 'default' }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,106 @@
+import { Platform } from 'react-native';
+import { ApiErrorStream, apiErrorStreamToken } from '@/core/api';
+import { Auth, restoreUser } from '@/core/auth';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
+import { registry } from '@/core/registry';
+import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
+import { DateTime } from '@/core/dateTime';
+import { clock } from '@/platform/clock';
+import { prefs } from '@/platform/prefs';
+import { widget } from '@/platform/widget';
+import { formatCheckinDate } from '@/ui/dates';
+import type { RootReplacer } from './navigation';
+import { RootPages, Routes } from './routes';
+
+export const INSTALLATION_DATE = 'installation_date';
+
+/**
+ * Closes the registered API-error stream (its listeners get its end) and
+ * registers a new one, which the next main page listens to.
+ */
+export function renewApiErrorStream(): ApiErrorStream {
+  try {
+    if (registry.has(apiErrorStreamToken)) {
+      registry.get(apiErrorStreamToken).close();
+      registry.remove(apiErrorStreamToken);
+    }
+  } catch (e) {
+    console.log(`closing the previous error stream failed: ${String(e)}`);
+    registry.remove(apiErrorStreamToken);
+  }
+  const stream = new ApiErrorStream();
+  registry.register(apiErrorStreamToken, stream);
+  return stream;
+}
+
+/** Writes the first-start date and time ("yyyy-MM-dd HH:mm:ss", local) when none is stored. */
+export async function writeInstallationDate(): Promise<void> {
+  const p = prefs.get();
+  if ((await p.get(INSTALLATION_DATE)) !== null) return;
+  await p.set(INSTALLATION_DATE, formatCheckinDate(DateTime.fromMillis(clock.get().now())));
+}
+
+/** The stored profile when a session is stored and its profile reads; null otherwise (logged). */
+export async function restoreStoredSession(): Promise<GetUserResponse | null> {
+  let has: boolean;
+  try {
+    has = await new SessionCodeStorage().has();
+  } catch {
+    console.log('retrieve session failed');
+    return null;
+  }
+  if (!has) {
+    console.log('no session stored');
+    return null;
+  }
+  try {
+    return await restoreUser();
+  } catch {
+    console.log('restore user error');
+    return null;
+  }
+}
+
+/**
+ * Clears every stored trace of a session, waiting for the clearing to end
+ * (a failure is only logged), then shows the landing page: so nothing the
+ * landing page stores can be removed by a clearing still running.
+ */
+export async function goToLanding(nav: RootReplacer): Promise<void> {
+  try {
+    await new Auth().clean();
+  } catch (e) {
+    console.log(`clearing the session failed: ${String(e)}`);
+  }
+  nav.replace(Routes.home);
+}
+
+/** Replaces the current root page with the page the signed-in user works in. */
+export async function startApp(nav: RootReplacer, profile: GetUserResponse): Promise<void> {
+  if (profile.hasNoAgencies()) {
+    nav.replace(RootPages.noCompany);
+    return;
+  }
+  if (Platform.OS === 'ios') {
+    try {
+      await widget.get().reloadTimelines();
+    } catch (e) {
+      console.log(`widget reload failed: ${String(e)}`);
+    }
+  }
+  nav.replace(RootPages.main);
+}
+
+/** The splash's whole decision: restore and start, or clear and land. */
+export async function runSplash(nav: RootReplacer): Promise<void> {
+  const profile = await restoreStoredSession();
+  if (profile) {
+    try {
+      await startApp(nav, profile);
+      return;
+    } catch {
+      console.log('restore user error');
+    }
+  }
+  await goToLanding(nav);
+}

@@ -1,0 +1,5 @@
+import type { WatchBridge } from './types';
+
+export class FakeWatchBridge implements WatchBridge {
+  available = true;
+}
