@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   iosGroup: {
     flexGrow: 0,
     borderRadius: 14,
-    backgroundColor: 'rgba(249, 249, 249, 0.96)',
+    backgroundColor: 'rgba(249, 249, 249, 1)',
     marginBottom: 8,
   },
   iosRow: {
