@@ -4,36 +4,36 @@ export const TTr: T = {
   addressTextField: 'Indirizzo',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
-  customerTextField: 'Client', // TODO own
-  dateTextField: 'Date', // TODO own
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  businessConsultantEmailTextField: 'Muhasebeci e-postası*',
+  businessConsultantNameTextField: 'Muhasebeci adı*',
+  businessConsultantSurnameTextField: 'Muhasebeci soyadı*',
+  categoryTextField: 'Kategori',
+  cityTextField: 'Şehir',
+  civicNumberTextField: 'Kapı No',
+  codeTextField: 'Kod',
+  companyNameTextField: 'Şirket adı',
+  confirmPasswordTextField: 'Şifreyi onayla',
+  customerNameTextField: 'Ad*',
+  customerTextField: 'Müşteri',
+  dateTextField: 'Tarih',
+  dayRevenueTextField: 'Günlük gelir',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Açıklama',
   editValueTextField: (value: number | string) => `Değer (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'Çalışan e-postası',
+  employeeNameTextField: 'Çalışan adı*',
+  employeeSurnameTextField: 'Çalışan soyadı*',
+  endDateTextField: 'Bitiş tarihi',
+  expenseVoiceTextField: 'Gider kalemi',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Saatlik gelir',
+  hourTextField: 'Şimdi',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,120 +42,120 @@ export const TTr: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Ad',
+  nationTextField: 'Ülke',
+  newActivityBottomsheetNameTextField: 'Faaliyet adı',
+  newGroupNameTextField: 'Grup adı',
+  newPasswordTextField: 'Yeni şifre',
+  noteTextField: 'Notlar',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Eski şifre',
+  pageRefundKolveyNewNoteTextField: 'Masraf notu dönemi (ör. Ekim 2020)',
+  partitaIvaTextField: 'Vergi numarası',
+  passwordTextField: 'Şifre',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
+  phoneTextField: 'Telefon numarası',
+  placeEndTextField: 'Varış yeri',
+  placeInterventionTextField: 'Müdahale yeri',
+  placeReportTextField: 'Genel müdahale yeri',
+  placeStartTextField: 'Kalkış yeri',
   postalCodeTextField: 'Cap',
-  rangeTextField: 'Range', // TODO own
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
+  rangeTextField: 'Yarıçap',
+  referencePersonTextField: 'İrtibat kişisi',
+  refundCoeffTextField: 'Km başına ücret',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
-  requiredDateTextField: 'Date *', // TODO own
-  requiredValueTextField: 'Value *', // TODO own
+  reportDescriptionTextField: 'Faaliyet açıklaması',
+  requiredDateTextField: 'Tarih *',
+  requiredValueTextField: 'Değer *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Ara',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Başlangıç tarihi',
   sundayTextField: 'Sunday',
-  surnameTextField: 'Surname', // TODO own
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
+  surnameTextField: 'Soyadı',
+  textFieldContractCode: 'Kod',
+  textFieldContractExpiration: 'Son geçerlilik tarihi',
+  textFieldEmployeeCode: 'Fiziksel kod',
+  textFieldEmployeeLevel: 'Seviye',
+  textFieldEmployeeRole: 'Görev',
+  textFieldJoinDate: 'İşe giriş tarihi',
+  textFieldNewEmail: 'Yeni e-posta',
+  textFieldPrefix: 'Ön ek',
+  textFieldProtocol: 'Protokol numarası*',
+  textFieldSecondName: 'İkinci ad',
+  textFieldSuffix: 'Son ek',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Saat dilimi',
+  titleTextField: 'Başlık',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
-  buttonNo: 'No', // TODO own
-  buttonOk: 'Ok', // TODO own
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonAcceptAll: 'Tümünü kabul et',
+  buttonAdd: 'Ekle',
+  buttonAddCompany: 'Şirket ekle',
+  buttonAddIntervention: 'Müdahale ekle',
+  buttonApply: 'Ata',
+  buttonApplyToEveryone: 'Herkese uygula',
+  buttonChangeEmail: 'Hesap e-postasını değiştir',
+  buttonChangePassword: 'Şifreyi değiştir',
+  buttonClearSignature: 'Temizle',
+  buttonComeBack: 'Geri dön',
+  buttonContactEmail: 'Bize e-postayla ulaşın',
+  buttonContactPhone: 'Ücretsiz hattı arayın',
+  buttonCreate: 'Oluştur',
+  buttonDeselectAll: 'Tüm seçimleri kaldır',
+  buttonEmployeeDetails: 'Çalışan ayrıntısı',
+  buttonHidePassword: 'gizle',
+  buttonLogout: 'Çıkış yap',
+  buttonNewFolder: 'Klasör oluştur',
+  buttonNext: 'İleri',
+  buttonNo: 'Hayır',
+  buttonOk: 'Tamam',
+  buttonPickerSelect: 'Seç',
+  buttonProceed: 'Devam et',
+  buttonSave: 'Kaydet',
+  buttonSaveUpdates: 'Değişiklikleri kaydet',
+  buttonSelectAll: 'Tümünü seç',
+  buttonSend: 'Gönder',
+  buttonSendRefund: 'Gönder',
+  buttonSendReport: 'İş raporunu gönder',
+  buttonShowPassword: 'göster',
+  buttonSignDocument: 'Belgeyi imzala',
+  buttonSkipThisStep: 'Bu adımı atla',
+  labelAbsences: 'Devamsızlıklar',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Banka bilgileri',
+  labelBirthday: 'Doğum tarihi',
+  labelBirthPlace: 'Doğum yeri',
+  labelCurrentEmail: 'Mevcut e-posta',
   labelDay: 'Day',
   labelDayRule: 'Rule',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Henüz hiçbir müdahale eklemediniz',
+  labelEndHour: 'Bitiş saati',
+  labelFaqTutorial: 'SSS ve eğitimler',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
+  labelFemale: 'Kadın',
+  labelFiscalCode: 'Vergi kimlik numarası',
+  labelFolderName: 'Klasör adı',
+  labelGender: 'Cinsiyet',
+  labelInformation: 'Bilgiler',
   labelInvoice: 'Invoice',
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
-  labelMobilePhone: 'Mobile', // TODO own
+  labelMale: 'Erkek',
+  labelMission: 'Görevli seyahat',
+  labelMobilePhone: 'Cep telefonu',
   labelNotificationRequestDateRange: (start: string, end: string) => `${start} den ${end}`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Telefon',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,295 +165,296 @@ export const TTr: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Başlangıç saati',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
+    'Bu dönem için zaman çizelgesini zaten gönderdiniz, düzenlenmiş bir sürümünü göndermek istiyor musunuz?',
+  titleAddCustomer: 'Müşteri ekle',
+  titleAddInfo: 'Bilgi ekle',
   titleAddInventoryItem: 'Add item',
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+  titleAddSupplier: 'Tedarikçi ekle',
+  titleChangePassword: 'Şifre değiştir',
+  titleContract: 'Sözleşme',
   titleContractNum: (code: number | string) => `Sözleşme ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
+  titleContracts: 'Sözleşmeler',
+  titleCreateExpense: 'Masraf oluştur',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
+  titleDevices: 'Etkinleştirilmiş cihazlar',
+  titleEditCustomer: 'Müşteriyi düzenle',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  titleEditSupplier: 'Tedarikçiyi düzenle',
+  titleInterventions: 'Müdahaleler',
+  titleNewReport: 'Yeni iş raporu',
+  titleRangeFilter: 'Dönem seçin',
+  titleReportDescription: 'Açıklama',
+  titleRequetsDetails: 'Talep ayrıntıları',
+  emptyStateActivities: 'Faaliyet yok',
+  emptyStateAddEmployers: 'Henüz hiçbir kişi eklemediniz',
+  emptyStateCalendar: 'Takvimde etkinlik yok',
+  emptyStateClockingDisabled: 'Mobil cihazdan zaman kaydına izin verilmiyor',
+  emptyStateClockingOfflineDisabled: 'Çevrimdışı zaman kaydı devre dışı',
+  emptyStateClockingSync: 'Kayıtlar senkronize ediliyor',
+  emptyStateCustomers: 'Müşteri yok',
+  emptyStateDevices: 'Etkinleştirilmiş cihaz yok',
+  emptyStateDocuments: 'Belge yok',
+  emptyStateEmployees: 'Çalışan yok',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Yeni bildirim yok',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
-  menuSectionTitleTimesheet: 'Timesheet', // TODO own
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  emptyStateRecord: 'Devam verisi yok',
+  emptyStateRefunds: 'Masraf notu yok',
+  emptyStateRequests: 'Talep yok',
+  emptyStateSuppliers: 'Tedarikçi yok',
+  emptyStateTimesheet: 'Zaman çizelgesi yok',
+  emptyStateWorkPlaces: 'İş yeri yok',
+  emptyStateWorkTeams: 'Çalışma grubu yok',
+  bottomNavigationBarCheckinData: 'Devam verileri',
+  bottomNavigationBarHome: 'Giriş-çıkış',
+  bottomNavigationBarMenu: 'Menü',
+  bottomNavigationBarMessages: 'Takvim',
+  menuAccountSettings: 'Hesap ayarları',
+  menuDevices: 'Etkinleştirilmiş cihazlar',
+  menuEmployeeSettings: 'Çalışan kartı',
+  menuHome: 'Ana sayfa',
+  menuSectionTitleAccounting: 'Faturalandırma',
+  menuSectionTitleActivities: 'Faaliyetler',
+  menuSectionTitleCompany: 'Şirket',
+  menuSectionTitleCustomers: 'Müşteriler ve tedarikçiler',
+  menuSectionTitleDocuments: 'Belgeler',
+  menuSectionTitleEmployees: 'Çalışanlar',
+  menuSectionTitleInventory: 'Envanter',
+  menuSectionTitleNotifications: 'Bildirimler',
+  menuSectionTitleReports: 'İş raporları',
+  menuSectionTitleRequests: 'Talepler',
+  menuSectionTitleTimesheet: 'Zaman çizelgesi',
+  menuVoices: 'Menü öğeleri',
+  menuWorkDays: 'Çalışma günleri',
+  menuWorkGroup: 'Gruplar',
+  menuWorkPlaces: 'İş yerleri',
+  filterAllFemale: 'Tümü',
+  filterAllTiplogies: 'Tüm türler',
+  filterCurrentMonth: 'Bu ay',
+  filterCurrentWeek: 'Bu hafta',
   filterCustomMonth: (count: string) => `${count} ay`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterDisease: 'Hastalık izni',
+  filterMeetings: 'Randevular',
+  filterOvertime: 'Fazla mesailer',
+  filterPermission: 'İzinler',
+  filterPreviousMonth: 'Geçen ay',
+  filterPreviousWeek: 'Geçen hafta',
+  filterRounds: 'Vardiyalar',
+  filterVacationPlan: 'Tatil planı',
+  filterVacations: 'Yıllık izinler',
+  actionAbsence: 'Devamsızlık',
   actionAssign: 'Assigned',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
-  actionRequestDelete: 'Delete', // TODO own
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionClone: 'Çoğalt',
+  actionGeneric: 'Diğer',
+  actionHoliday: 'Yıllık izin',
+  actionOvertime: 'Fazla mesai',
+  actionPermission: 'İzin',
+  actionRemove: 'Kaldır',
+  actionRequestCancel: 'İptal et',
+  actionRequestDelete: 'Sil',
+  actionSheetCancel: 'Vazgeç',
+  actionShift: 'Saatleri değiştir',
+  actionSick: 'Hastalık izni',
+  pageActivitiesConnectEmployee: 'Çalışanı bağla',
+  pageActivitiesConnectEmployers: 'Çalışanları bağla',
+  pageActivitiesCosts: 'Maliyetler',
+  pageActivitiesEstimatedTime: 'Planlanan süre',
+  pageActivitiesProfit: 'Kârlar',
+  pageActivitiesRevenues: 'Gelirler',
+  pageActivitiesToWorkTime: 'Çalışılacak',
+  pageActivitiesWorkedTime: 'Çalışılan süre',
+  pageActivitiesWorkedTimeLegend: 'Çalışılan',
+  pageAddBusinessConsultant: 'Muhasebeci ekle',
+  pageAddEmployers: 'Çalışan ekle',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    "Çalışanınızın e-posta adresini eklediyseniz, doğrudan Orvanta'ya giriş yapması için bir bağlantı alacaktır. Bu bilgileri her zaman ayarlardan ekleyebilir ve düzenleyebilirsiniz.",
+  pageAddEmployersCompletedYouAdd: 'Eklediğiniz',
+  pageAddEmployersFromDirectory: 'Rehberden ekle',
+  pageAddEmployersManually: ' Elle ekle',
+  pageAddEmployersVerificationData: 'Bilgileri kontrol et',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
-  pageCheckinDataNoPlace: 'No place', // TODO own
+    'Çalışanlarınızın hesaplarını oluşturmak için tüm bilgileri kontrol edin ve doldurun',
+  pageCalendar: 'Takvim',
+  pageCalendarNewButton: 'Yeni',
+  pageCalendarType: 'Tür',
+  pageCheckinDataNoPlace: 'Yer yok',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCheckoutTitle: 'Çıkış',
+  pageClockingButtonEntry: 'Giriş yap',
+  pageClockingButtonExit: 'Çıkış yap',
+  pageClockingCheckinManualError: 'Elle giriş',
+  pageClockingCheckinUnknownPlaceError: 'Bilinmeyen giriş yeri',
+  pageClockingCheckoutManualError: 'Elle çıkış',
+  pageClockingCheckoutUnknownPlaceError: 'Bilinmeyen çıkış yeri',
+  pageClockingContract: 'Sözleşme',
+  pageClockingContractSelect: 'Sözleşme seçin',
+  pageClockingCorrectCheckin: 'Giriş başarıyla kaydedildi',
+  pageClockingCorrectCheckout: 'Çıkış başarıyla kaydedildi',
+  pageClockingNoActivity: 'Faaliyet yok',
+  pageClockingNoEntry: 'Seçenek yok',
+  pageClockingNoRegisteredPlaceError: 'Giriş yapabilmek için yetkili bir yerde bulunmanız gerekir',
+  pageClockingRegisteredPositions: 'Kayıtlı konumlar',
+  pageClockingSharePosition: 'Adresi paylaş',
+  pageClockingTimeError: 'Gelecekteki saatleri ekleyemezsiniz. \nOrvanta zamanda yolculuk yapmaz',
+  pageClockingTitleEntry: 'Giriş',
+  pageClockingTypology: 'Tür',
+  pageClockingTypologySelect: 'Tür seçin',
+  pageCompanyDataCompanySetting: 'Şirket ayarları',
+  pageCompanyDataRules: 'Kurallar',
+  pageCompanyDataSchemas: 'Şemalar',
+  pageCompanyDataWorkGroups: 'Gruplar',
+  pageCompanyDataWorkPlaces: 'İş yerleri',
+  pageCompanyWorkPlacesManage: 'Yönet',
+  pageConnectEmployersAddDetails: 'Ayrıntı ata',
+  pageConnectEmployersHideAfterEnd: 'Bitişten sonra gizle',
+  pageConnectEmployersHideBeforeStart: 'Başlangıçtan önce gizle',
+  pageConnectEmployersShowIfPresent: 'Varsa göster',
+  pageConnectEmployersShowUserAlways: 'Her zaman göster',
+  pageConnectEmployersUserVisibility: 'Çalışan görünürlüğü',
+  pageCreateAccountButtonAddEmployee: 'Çalışan ekle',
+  pageCreateAccountCompany: 'şirket',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Çalışan ekleyebilir, giriş-çıkış yapmalarını sağlayabilir, insan kaynaklarını yönetebilir ve çok daha fazlasını yapabilirsiniz',
+  pageCreateAccountEmployee: 'çalışan',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
+    'Giriş-çıkış yapmak, talep oluşturmak ve çok daha fazlası için şirketinizden sizi platforma eklemesini isteyin',
   pageCreateAccountFreelance: 'Freelance',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Muhasebeyi ve diğer birçok süreci yönetebilirsiniz. Ücretsiz.',
+  pageCreateAccountGeneralCondition: 'Genel koşullar',
+  pageCreateAccountIam: 'Ben bir',
+  pageCreateAccountIHave: 'Sahip olduğum',
+  pageCreateAccountNewsletter: "Orvanta'dan haber almak istiyorum",
+  pageCreateAccountPrivacyPolicy: 'Gizlilik politikası',
+  pageCreateAccountPrivacyPolicyDescription: 'Gizlilik Politikası metnini okudum',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Orvanta hesabınızı oluşturdunuz. İhtiyacınız olan hesap türünü seçin.',
+  pageCreateAccountSendVerificationCode: 'Tekrar gönder',
+  pageCreateAccountTermsConditions: 'Şartlar ve koşullar',
   pageCreateAccountTermsConditionsDescription:
     "Ho letto il contratto che disciplina l'obbligo tra le parti",
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
-  pageCreateActivityTeamLeader: 'Team leader', // TODO own
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+  pageCreateAccountUserData: 'Hesap bilgileri',
+  pageCreateAccountVerificationCode: 'Doğrulama kodu',
+  pageCreateAccountVerificationCodeInstruction: 'Şu adrese gönderilen doğrulama kodunu girin',
+  pageCreateActivity: 'Faaliyet oluştur',
+  pageCreateActivityFixedCost: 'Sabit maliyet',
+  pageCreateActivityHoursProgrammed: 'Planlanan saat',
+  pageCreateActivityMinutesProgrammed: 'Planlanan dakika',
+  pageCreateActivityNewConnectedGroup: 'Bağlı grup oluştur',
+  pageCreateActivityProfit: 'Faaliyet sonundaki gelir',
+  pageCreateActivitySubActivityOf: 'Üst faaliyet',
+  pageCreateActivityTeamLeader: 'Ekip lideri',
+  pageCreateCompagnyWorkBreak: 'Mola',
+  pageCreateCompany: 'Yeni şirket oluştur',
+  pageCreateCompanyAddress: 'Şirket adresi',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+    'Şirketi tamamlamak ve tüm özellikleri kullanmaya başlamak için çalışanlarınızı ekleyin.',
+  pageCreateCompanyChipNotWorkingDay: 'İzin günü',
+  pageCreateCompanyChipWorkingDay: 'İş günü',
+  pageCreateCompanyCompleted: 'Tebrikler!\nŞirketinizi oluşturdunuz',
+  pageCreateCompanyGeolocalButton: 'Mevcut konumu ekle',
+  pageCreateCompanyWorkingDayDuration: 'Süre',
+  pageCreateCompanyWorkingDays: 'Çalışma günleri',
+  pageCreateCompanyWorkingHours: 'Çalışma saati',
+  pageCreateCompanyWorkingHoursTitle: 'Çalışma saatleri',
+  pageCreateEmployeeSubtitle: 'bu arada güzel bir kitap okuyabilirsiniz',
+  pageCreateEmployeeTitle: "Bir şirketin sizi Orvanta'ya eklemesini bekliyoruz",
+  pageCreateFreelance: 'Serbest çalışan hesabı oluştur',
+  pageCreateFreelanceCompleted: 'Tebrikler!\nSerbest çalışan hesabınızı oluşturdunuz',
+  pageCreateFreelanceUserData: 'Serbest çalışan bilgileri',
+  pageCreateFreelanceWorkPlace: 'Çalışma yeri',
+  pageCustomerPopupMenuItemDelete: 'Sil',
+  pageCustomerPopupMenuItemEdit: 'Düzenle',
+  pageCustomersTabCustomers: 'Müşteriler',
+  pageCustomersTabSuppliers: 'Tedarikçiler',
+  pageCustomersTitle: 'Müşteriler ve tedarikçiler',
+  pageDeatilActivityConnectedEmployers: 'Bağlı çalışanlar',
+  pageDeatilActivityCostsAndRevenues: 'Maliyetler ve gelirler',
+  pageDetailActivityEditUserDetail: 'Ayrıntıları düzenle',
+  pageDetailActivityHoursCost: 'Saatlik maliyet',
+  pageDetailActivityHoursProfit: 'Saatlik gelir',
+  pageDetailActivityRemoveUser: 'Faaliyet bağlantısını kaldır',
+  pageDetailActivityWorkedTime: 'Çalışılan süre',
+  pageDetailMeeting: 'Randevu ayrıntısı',
+  pageDocumentsButtonCreateReport: 'İş raporları oluştur',
+  pageDocumentsPopupMenuItemShow: 'Görüntüle',
+  pageDocumentsTabAdmin: 'Yönetim',
+  pageDocumentsTabReports: 'İş raporları',
+  pageDocumentsTitle: 'Belgeler',
+  pageEditActivity: 'Faaliyeti düzenle',
+  pageEditCustomerAddImage: 'Görsel\nekle',
+  pageEditCustomerButtonSave: 'Kaydet',
+  pageEditUserUpdateDetails: 'Çalışan ayrıntısını düzenle',
+  pageEmployeeActivitiesEdit: 'Faaliyet ata',
+  pageForgotPasswordHeader: 'Şifreyi Sıfırla',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
+    'Şifrenizi sıfırlamanız için kayıtlı e-posta adresinize yeni bir bağlantı göndereceğiz',
+  pageHomeCreateAccount: 'Hesap oluştur',
+  pageHomeLogin: 'Oturum aç',
+  pageHomeToWeb: 'web üzerinden de',
+  pageHomeYourOffice: 'Kendi ofisiniz',
+  pageJustifiersTitle: 'Devamsızlık türleri',
+  pageLoginForgotPassword: 'Şifrenizi mi unuttunuz?',
+  pageLoginKolveyButton: 'Oturum aç',
+  pageMonthCalendarAddMeeting: 'Yeni randevu',
+  pageMonthCalendarUpdateMeeting: 'Randevuyu düzenle',
+  pageNewActivityTitle: 'Faaliyet',
+  pageNewMeetingAllDay: 'Tüm gün',
   pageNewMeetingEndTime: 'Ora di fine',
-  pageNewMeetingPartecipants: 'Attendees', // TODO own
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
+  pageNewMeetingPartecipants: 'Katılımcılar',
+  pageNewMeetingSaveMeeting: 'Randevuyu kaydet',
   pageNewMeetingStartTime: 'Ora di inizio',
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageNotificationsAnswer: 'Yanıtla',
+  pageNotificationsAnswerSubject: 'Konu',
+  pageNotificationsAnswerTitle: 'Mesaj gönder',
+  pageNotificationsAnswerTypeMessage: 'Bir mesaj yazın',
+  pageNotificationsConfirm: 'Onayla',
+  pageNotificationsDocumentNotificationTitle: 'Yeni bir belgeniz var',
+  pageNotificationsMessageNotificationTitle: 'Yeni bir mesajınız var',
+  pageNotificationsRefundNotificationTitle: 'Masraf notu onayı',
+  pageNotificationsRequestNotificationTitle: 'Talep onayı',
+  pageNotificationsTimesheetNotificationTitle: 'Zaman çizelgesi onayı',
+  pageRefundKolveyNewNoteHint: 'Masraf notu dönemini girin',
+  pageRefundsActionExpenseNote: 'Yeni masraf notu',
+  pageRefundsButtonAddExpense: 'Masraf ekle',
+  pageRefundsButtonSendNote: 'Onaya gönder',
+  pageRefundsRowAccepted: 'onayladı',
+  pageRefundsRowWaiting: 'beklemede',
+  pageRefundsTitle: 'Masraf notları',
+  pageRegisterPositionTitle: 'Konumu Kaydet',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Günler',
+  pageRequestNotes: 'Ekler ve notlar',
+  pageRequestsTitle: 'Talepler',
+  pageRequestTimeAllDay: 'Tüm gün',
+  pageRequestTimeDuration: 'Süre',
+  pageRequestTimeEndTime: 'Bitiş saati',
+  pageRequestTimeStartTime: 'Başlangıç saati',
+  pageRequestTimeTitle: 'Saatler',
   pageShowDocumentAuthorTitle: (name: string) => `Yüklendi ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'İşlemi onaylamak için \nburayı imzalayın',
+  pageTimesheetContract: 'Sözleşme',
+  pageTimesheetNewTimesheet: 'Yeni zaman çizelgesi',
+  pageVacationPlanAllEmployers: 'Kişiler',
+  pageVacationPlanSelectEmployee: 'Çalışan seçin',
+  pageWorkPlacesAssign: 'İş yeri ata',
+  kolveyActionGeneric: 'Diğer devamsızlıklar',
+  kolveyBottomNavigationBarCheckinData: 'Aylık devam',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyCheckinData: 'Aylık devam durumu',
+  kolveyDescription: '09:00 - 18:00 saatleri arasında\nPazartesi - Cuma günleri hizmetinizde',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+    'İlgili döneme ait tüm masrafları tek tek girdiğinizden ve tüm eklerin mevcut ve okunaklı olduğundan emin olun. “Devam et” seçeneğine dokunduktan sonra hiçbir bilgiyi değiştiremez veya ekleyemezsiniz. Talebi göndermek istiyor musunuz?',
+  kolveyHelpbutton: 'Yardıma mı ihtiyacınız var?',
+  kolveyWeekendDescription:
+    'Ücretsiz hat 09:00 - 18:00 saatleri arasında\nPazartesi - Cuma günleri hizmetinizde',
   homeActivityCardButton: 'Aggiungi attività',
   homeActivityCardLabel: 'Assegna attività e progetti',
   homeCompleteCompany: 'Completa la tua azienda',
@@ -462,13 +463,13 @@ export const TTr: T = {
   homeEmployeeCard: 'Per le timbrature e gestione HR',
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonChekin: 'Giriş yap',
+  botButtonRequests: 'Yıllık izin ve izin talep et',
+  botHowCanIHelpYou: 'Size nasıl yardımcı olabilirim?',
+  botIsWriting: 'Bot yazıyor ',
+  botMessagesDescription: 'Bana yazabilir veya hazır seçeneklerden birini seçebilirsiniz',
+  botThisIsMyPosition: 'Konumum burası',
+  botWriteMessage: 'Bota yazın',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -479,126 +480,126 @@ export const TTr: T = {
   ratingEmailStarsSubject: (stars: number | string) => `Votazione ${stars} stelle`,
   ratingEmailSuggestionSubject: 'Suggerimenti',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: "ve widget'lar",
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
+  carouselExpandPossibility: 'Olanaklarınızı genişletin',
+  carouselVocalCommands: 've sesli komutlar',
+  carouselWithPlugin: 'eklenti ile',
+  nfcButton: 'NFC etiketini oku',
+  nfcPlaceLabel: 'NFC konumu',
+  nfcReadButton: 'NFC etiketi okundu',
+  qrActivityPageDescription: 'Faaliyeti daha hızlı değiştirmek için faaliyetin QR kodunu tarayın',
+  qrActivityPageTitle: 'Faaliyet QR kodu',
+  qrCodeButton: 'Konumun QR kodunu okuyun ',
+  qrPlaceLabel: 'Konum QR kodu',
+  qrPlacePageDescription: 'Konumun QR kodunu tarayın',
+  qrPlacePageTitle: 'Konumun QR kodu',
+  qrReadButton: 'QR kodu okundu',
+  absence: 'Devamsızlık',
+  addImage: 'Görsel ekle',
+  addNewWorkPlace: 'İş yeri ekle',
+  addPosition: 'Konum ekle',
+  alertAreYouSure: 'Emin misiniz?',
   approveNotification: 'Approva',
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
-  commonOffline: 'Offline', // TODO own
+  assignTeams: 'Çalışma grupları ata',
+  assignWorkplace: 'İş yeri oluştur',
+  attachmentAdd: 'Dosya ekle',
+  businessConsultant: 'muhasebeci',
+  businessConsultants: 'muhasebeci',
+  calendarFilterAll: 'Tümü',
+  cameraAction: 'Kamera',
+  checkinDataButtonAddActivity: 'Yeni faaliyet aralığı ekle',
+  checkinDataDownload: 'Seçili dönemi indir',
+  checkinDataNewRecord: 'Yeni kayıt ekle',
+  checkinDataOvertime: 'Fazla mesai',
+  checkinDataReduced: 'Kısaltılmış süre',
+  choiceSelectActivity: 'Faaliyet seçin',
+  choiceSelectClient: 'Müşteri seçin',
+  commonOffline: 'Çevrimdışı',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Bu yıl',
+  customLabel: 'Özel',
   customTimesheetLabel: 'Periodo personalizzato',
   dayUnit: 'd',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
+  deviceNotActiveDescription: 'Etkinleştirme talebi gönder',
+  deviceNotActiveMessage: 'Cihaz etkinleştirilmedi',
+  download: 'İndir',
+  downloadFileMessage: 'Dosya indiriliyor...',
+  editExpenseNote: 'Masraf notunu düzenle',
+  employee: 'çalışan',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
-  expenseFormat: 'Format', // TODO own
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
+  employeers: 'çalışan',
+  expenseFormat: 'Biçim',
+  expenseNotePopUpMenuItemDownloadAttachment: 'Eki indir',
   expenseNotePopUpMenuItemDownloadSummary: 'Download prospect',
-  expenseNoteTotalLabel: 'Total', // TODO own
-  fileAction: 'File', // TODO own
+  expenseNoteTotalLabel: 'Toplam',
+  fileAction: 'Dosya',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'Başlangıç',
   graphDataLabel: 'su',
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hello: 'Merhaba',
+  hintInfo: 'Bilgi',
+  hintNewFolder: 'Geçerli klasöre yeni bir klasör ekleyin',
+  hintType: 'Tür',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'E-posta biçimi geçersiz',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Yeni faaliyet',
+  newActivityBottomsheetDescription: 'Yeni faaliyet için bir ad seçin',
+  newWorkGroup: 'Yeni çalışma grubu',
+  newWorkGroupDescription: 'Yeni grup için bir ad seçin',
+  notificationDeleted: 'Bildirim silindi',
+  openFileDialogMessage: 'Dosyayı açmak istiyor musunuz?',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Şifre en az 7 karakter uzunluğunda olmalıdır. Bir büyük harf, \nbir rakam ve bir harf içermelidir.',
+  passwordRepeatErrorText: 'Şifreler eşleşmiyor.',
   pauseBottomLabel: (start: string, end: string) => `Duraklatma ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
-  periodEnd: 'To:', // TODO own
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
-  popUpDelete: 'Delete', // TODO own
+  perfect: 'Mükemmel!',
+  periodEnd: 'Bitiş:',
+  periodStart: 'Başlangıç:',
+  photoAction: 'Galeri',
+  popUpDelete: 'Sil',
   popUpEdit: 'Edit',
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
-  requestPauseLabel: 'Set pause', // TODO own
+  popupMenuItemPrint: 'Yazdır',
+  popUpMessage: 'Mesaj',
+  previousYearFilter: 'Geçen yıl',
+  refunds: 'Masraf notu',
+  requestAllDayType: 'Tüm gün',
+  requestDeviceActivationButton: 'Cihaz etkinleştirme talep et',
+  requestPauseLabel: 'Mola ayarla',
   requestTotalDays: (days: number | string) => `${days} günler`,
-  scan: 'Scan', // TODO own
+  scan: 'Tara',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Gönderiliyor...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
-  timesheet: 'Timesheet', // TODO own
+  startUsingOrvantaNow: "Orvanta'yı hemen kullanmaya başlayın",
+  supportChat: 'Destek Sohbeti',
+  supportChatPlaceholder: 'Canlı sohbetle iletişime geçin',
+  switchSendNotificationEmail: 'Bildirimi e-postayla gönder',
+  tabOther: 'Diğer',
+  tagSigned: 'İmzalandı',
+  tagToBeSigned: 'İmzalanacak',
+  textAvailable: 'Kullanılabilir',
+  textFrom: 'gönderen',
+  textMatured: 'Hak edilen',
+  textPermissions: 'İzinler',
+  textRequested: 'Talep edilen',
+  timesheet: 'Zaman çizelgesi',
   to: 'To',
-  total: 'Total', // TODO own
+  total: 'Toplam',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} iş yerleri`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'İş yerini düzenle',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  workPlaceName: 'Konum adı',
+  workPlacesCloseList: 'Listeyi kapat',
+  workPlacesSeeList: 'Listeyi göster',
+  yes: 'Evet',
 };
