@@ -1,161 +1,161 @@
 import type { T } from './en';
 
 export const TFr: T = {
-  addressTextField: 'Address', // TODO own
-  aprilTextField: 'April', // TODO own
-  augustTextField: 'August', // TODO own
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
+  addressTextField: 'Adresse',
+  aprilTextField: 'Avril',
+  augustTextField: 'Août',
+  businessConsultantEmailTextField: 'E-mail du comptable*',
+  businessConsultantNameTextField: 'Prénom du comptable*',
+  businessConsultantSurnameTextField: 'Nom du comptable*',
+  categoryTextField: 'Catégorie',
+  cityTextField: 'Ville',
   civicNumberTextField: 'N',
   codeTextField: 'Code',
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
+  companyNameTextField: "Nom de l'entreprise",
+  confirmPasswordTextField: 'Confirmer le mot de passe',
   customerNameTextField: 'Nome*',
   customerTextField: 'Client',
   dateTextField: 'Date',
-  dayRevenueTextField: 'Revenue per day', // TODO own
-  decemberTextField: 'December', // TODO own
-  descriptionTextField: 'Description', // TODO own
+  dayRevenueTextField: 'Revenu journalier',
+  decemberTextField: 'Décembre',
+  descriptionTextField: 'Descriptif',
   editValueTextField: (value: number | string) => `Valeur (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
-  februaryTextField: 'February', // TODO own
-  fifthWeekTextField: '5^ week', // TODO own
-  firstWeekTextField: '1^ week', // TODO own
-  fourthWeekTextField: '4^ week', // TODO own
-  fridayTextField: 'Friday', // TODO own
-  holidayTextField: 'Holiday', // TODO own
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
-  januaryTextField: 'January', // TODO own
-  julyTextField: 'July', // TODO own
-  juneTextField: 'June', // TODO own
+  employeeEmailTextField: "E-mail de l'employé",
+  employeeNameTextField: "Prénom de l'employé*",
+  employeeSurnameTextField: "Nom de l'employé*",
+  endDateTextField: 'Date de fin',
+  expenseVoiceTextField: 'Nature de la dépense',
+  februaryTextField: 'Février',
+  fifthWeekTextField: '5e semaine',
+  firstWeekTextField: '1re semaine',
+  fourthWeekTextField: '4e semaine',
+  fridayTextField: 'Vendredi',
+  holidayTextField: 'Jour férié',
+  hourRevenueTextField: 'Revenu horaire',
+  hourTextField: 'Maintenant',
+  januaryTextField: 'Janvier',
+  julyTextField: 'Juillet',
+  juneTextField: 'Juin',
   labelRoundBlockTextField: 'Arrotonda orario',
-  marchTextField: 'March', // TODO own
-  mayTextField: 'May', // TODO own
-  mondayTextField: 'Monday', // TODO own
-  monthTextField: 'Mese', // TODO own
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
+  marchTextField: 'Mars',
+  mayTextField: 'Mai',
+  mondayTextField: 'Lundi',
+  monthTextField: 'Mois',
+  nameTextField: 'Prénom',
+  nationTextField: 'Pays',
+  newActivityBottomsheetNameTextField: "Nom de l'activité",
+  newGroupNameTextField: 'Nom du groupe',
+  newPasswordTextField: 'Nouveau mot de passe',
   noteTextField: 'Notes',
   novemberTextField: 'Novembre',
-  octoberTextField: 'October', // TODO own
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
+  octoberTextField: 'Octobre',
+  oldPasswordTextField: 'Ancien mot de passe',
+  pageRefundKolveyNewNoteTextField: 'Période de la note de frais (ex. : octobre 2020)',
+  partitaIvaTextField: 'Numéro de TVA',
   passwordTextField: 'Password',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
-  rangeTextField: 'Range', // TODO own
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
-  relax1TextField: 'Day off 1', // TODO own
-  relax2TextField: 'Day off 2', // TODO own
-  relaxDayTextField: 'Day off', // TODO own
-  reportDescriptionTextField: 'Activity description', // TODO own
+  phoneTextField: 'Numéro de téléphone',
+  placeEndTextField: "Lieu d'arrivée",
+  placeInterventionTextField: "Lieu d'intervention",
+  placeReportTextField: "Lieu général de l'intervention",
+  placeStartTextField: 'Lieu de départ',
+  postalCodeTextField: 'Code postal',
+  rangeTextField: 'Rayon',
+  referencePersonTextField: 'Personne de contact',
+  refundCoeffTextField: 'Tarif par km',
+  relax1TextField: 'Repos 1',
+  relax2TextField: 'Repos 2',
+  relaxDayTextField: 'Jour de repos',
+  reportDescriptionTextField: "Description de l'activité",
   requiredDateTextField: 'Date *',
-  requiredValueTextField: 'Value *', // TODO own
-  saturdayTextField: 'Saturday', // TODO own
+  requiredValueTextField: 'Valeur *',
+  saturdayTextField: 'Samedi',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
-  secondWeekTextField: '2^ week', // TODO own
-  septemberTextField: 'September', // TODO own
-  sixthWeekTextField: '6^ week', // TODO own
-  startDateTextField: 'Start date', // TODO own
-  sundayTextField: 'Sunday', // TODO own
-  surnameTextField: 'Surname', // TODO own
+  searchTextField: 'Rechercher',
+  secondWeekTextField: '2e semaine',
+  septemberTextField: 'Septembre',
+  sixthWeekTextField: '6e semaine',
+  startDateTextField: 'Date de début',
+  sundayTextField: 'Dimanche',
+  surnameTextField: 'Nom',
   textFieldContractCode: 'Code',
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
+  textFieldContractExpiration: "Date d'expiration",
+  textFieldEmployeeCode: 'Code physique',
+  textFieldEmployeeLevel: 'Niveau',
+  textFieldEmployeeRole: 'Poste',
+  textFieldJoinDate: "Date d'embauche",
+  textFieldNewEmail: 'Nouvel e-mail',
+  textFieldPrefix: 'Préfixe',
+  textFieldProtocol: "Numéro d'enregistrement*",
+  textFieldSecondName: 'Deuxième prénom',
   textFieldSuffix: 'Suffix',
   thirdWeekTextField: '3^ settimana',
-  thursdayTextField: 'Thursday', // TODO own
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
-  tuesdayTextField: 'Tuesday', // TODO own
-  wednesdayTextField: 'Wednesday', // TODO own
-  weekTextField: 'Settimana', // TODO own
-  yearTextField: 'Anno', // TODO own
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
+  thursdayTextField: 'Jeudi',
+  timeZoneTextField: 'Fuseau horaire',
+  titleTextField: 'Titre',
+  tuesdayTextField: 'Mardi',
+  wednesdayTextField: 'Mercredi',
+  weekTextField: 'Semaine',
+  yearTextField: 'Année',
+  buttonAcceptAll: 'Tout accepter',
+  buttonAdd: 'Ajouter',
+  buttonAddCompany: 'Ajouter une entreprise',
+  buttonAddIntervention: 'Ajouter une intervention',
+  buttonApply: 'Attribuer',
+  buttonApplyToEveryone: 'Appliquer à tous',
+  buttonChangeEmail: "Modifier l'e-mail du compte",
+  buttonChangePassword: 'Modifier le mot de passe',
+  buttonClearSignature: 'Effacer',
+  buttonComeBack: 'Retour',
+  buttonContactEmail: 'Nous contacter par e-mail',
+  buttonContactPhone: 'Appeler le numéro gratuit',
+  buttonCreate: 'Créer',
+  buttonDeselectAll: 'Tout désélectionner',
+  buttonEmployeeDetails: "Détail de l'employé",
+  buttonHidePassword: 'masquer',
   buttonLogout: 'Logout',
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
+  buttonNewFolder: 'Créer un dossier',
+  buttonNext: 'Suivant',
   buttonNo: 'No',
   buttonOk: 'Ok',
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
+  buttonPickerSelect: 'Sélectionner',
+  buttonProceed: 'Continuer',
+  buttonSave: 'Enregistrer',
+  buttonSaveUpdates: 'Enregistrer les modifications',
+  buttonSelectAll: 'Tout sélectionner',
+  buttonSend: 'Envoyer',
+  buttonSendRefund: 'Envoyer',
+  buttonSendReport: "Envoyer le rapport d'intervention",
+  buttonShowPassword: 'afficher',
+  buttonSignDocument: 'Signer le document',
+  buttonSkipThisStep: 'Passer cette étape',
   labelAbsences: 'Absences',
   labelAssignedSchemes: 'Schemi assegnati',
-  labelAssignedTo: 'Assigned to', // TODO own
+  labelAssignedTo: 'Attribué à',
   labelAssignRule: 'Assegna regola',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Coordonnées bancaires',
+  labelBirthday: 'Date de naissance',
+  labelBirthPlace: 'Lieu de naissance',
+  labelCurrentEmail: 'E-mail actuel',
   labelDay: 'Giorno',
   labelDayRule: 'Regola giornata',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
+  labelEmptyInterventions: "Vous n'avez encore ajouté aucune intervention",
+  labelEndHour: 'Heure de fin',
   labelFaqTutorial: 'FAQ e tutorial',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
-  labelInvoice: 'Invoice', // TODO own
-  labelMale: 'Man', // TODO own
+  labelFemale: 'Femme',
+  labelFiscalCode: 'Numéro fiscal',
+  labelFolderName: 'Nom du dossier',
+  labelGender: 'Sexe',
+  labelInformation: 'Informations',
+  labelInvoice: 'Facture',
+  labelMale: 'Homme',
   labelMission: 'Mission',
   labelMobilePhone: 'Mobile',
   labelNotificationRequestDateRange: (start: string, end: string) => `Da ${start} a ${end}`,
   labelOtherwise: 'Oppure',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Téléphone',
   labelRoundBlockMinutes: (minutes: number | string) => `Blocco da ${minutes} minuti`,
   labelRoundBlockType1: 'per difetto',
   labelRoundBlockType2: 'per eccesso',
@@ -165,440 +165,441 @@ export const TFr: T = {
   labelRoundBlockType6: 'arrotonda per ogni timbratura',
   labelRuleWeekDays: 'Giornate',
   labelSchema: 'Schema',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Heure de début',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
-  titleAddInventoryItem: 'Add item', // TODO own
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+    'Vous avez déjà envoyé la feuille de temps de cette période, voulez-vous en envoyer une version modifiée ?',
+  titleAddCustomer: 'Ajouter un client',
+  titleAddInfo: 'Ajouter des informations',
+  titleAddInventoryItem: 'Ajouter un article',
+  titleAddSupplier: 'Ajouter un fournisseur',
+  titleChangePassword: 'Modifier le mot de passe',
+  titleContract: 'Contrat',
   titleContractNum: (code: number | string) => `Contrat ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
-  titleCreateRule: 'Create rule', // TODO own
-  titleCreateSchema: 'Create scheme', // TODO own
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
-  titleEditInventoryItem: 'Edit object', // TODO own
-  titleEditRule: 'Edit rule', // TODO own
-  titleEditSchema: 'Edit scheme', // TODO own
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  titleContracts: 'Contrats',
+  titleCreateExpense: 'Créer une dépense',
+  titleCreateRule: 'Créer une règle',
+  titleCreateSchema: 'Créer un schéma',
+  titleDevices: 'Appareils activés',
+  titleEditCustomer: 'Modifier le client',
+  titleEditInventoryItem: "Modifier l'article",
+  titleEditRule: 'Modifier la règle',
+  titleEditSchema: 'Modifier le schéma',
+  titleEditSupplier: 'Modifier le fournisseur',
+  titleInterventions: 'Interventions réalisées',
+  titleNewReport: "Nouveau rapport d'intervention",
+  titleRangeFilter: 'Sélectionner la période',
+  titleReportDescription: 'Descriptif',
+  titleRequetsDetails: 'Détail des demandes',
+  emptyStateActivities: 'Aucune activité',
+  emptyStateAddEmployers: "Vous n'avez encore ajouté aucun contact",
+  emptyStateCalendar: 'Aucun événement dans le calendrier',
+  emptyStateClockingDisabled: 'Pointage depuis le mobile non autorisé',
+  emptyStateClockingOfflineDisabled: 'Pointage hors ligne désactivé',
+  emptyStateClockingSync: 'Synchronisation des pointages en cours',
+  emptyStateCustomers: 'Aucun client',
+  emptyStateDevices: 'Aucun appareil activé',
+  emptyStateDocuments: 'Aucun document',
+  emptyStateEmployees: 'Aucun employé',
   emptyStateInventory: 'Non ci sono item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Aucune nouvelle notification',
   emptyStateOffline: 'Impossibile caricare i contenuti offline',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
+  emptyStateRecord: 'Aucune donnée de présence',
+  emptyStateRefunds: 'Aucune note de frais',
+  emptyStateRequests: 'Aucune demande',
+  emptyStateSuppliers: 'Aucun fournisseur',
+  emptyStateTimesheet: 'Aucune feuille de temps',
+  emptyStateWorkPlaces: 'Aucun lieu de travail',
+  emptyStateWorkTeams: 'Aucun groupe de travail',
+  bottomNavigationBarCheckinData: 'Données de présence',
+  bottomNavigationBarHome: 'Pointer',
   bottomNavigationBarMenu: 'Menu',
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
+  bottomNavigationBarMessages: 'Calendrier',
+  menuAccountSettings: 'Paramètres du compte',
+  menuDevices: 'Appareils activés',
+  menuEmployeeSettings: 'Fiche employé',
   menuHome: 'Home',
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
+  menuSectionTitleAccounting: 'Facturation',
+  menuSectionTitleActivities: 'Activités',
+  menuSectionTitleCompany: 'Entreprise',
+  menuSectionTitleCustomers: 'Clients et fournisseurs',
   menuSectionTitleDocuments: 'Documents',
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
+  menuSectionTitleEmployees: 'Employés',
+  menuSectionTitleInventory: 'Inventaire',
   menuSectionTitleNotifications: 'Notifications',
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
+  menuSectionTitleReports: "Rapports d'intervention",
+  menuSectionTitleRequests: 'Demandes',
   menuSectionTitleTimesheet: 'Timesheet',
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  menuVoices: 'Éléments du menu',
+  menuWorkDays: 'Jours ouvrés',
+  menuWorkGroup: 'Groupes',
+  menuWorkPlaces: 'Lieux de travail',
+  filterAllFemale: 'Toutes',
+  filterAllTiplogies: 'Tous les types',
+  filterCurrentMonth: 'Mois en cours',
+  filterCurrentWeek: 'Semaine en cours',
   filterCustomMonth: (count: string) => `${count} mois`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
+  filterDisease: 'Maladie',
+  filterMeetings: 'Rendez-vous',
+  filterOvertime: 'Heures supplémentaires',
+  filterPermission: 'Permissions',
+  filterPreviousMonth: 'Mois dernier',
+  filterPreviousWeek: 'Semaine dernière',
+  filterRounds: 'Roulements',
+  filterVacationPlan: 'Planning des congés',
+  filterVacations: 'Congés',
   actionAbsence: 'Absence',
   actionAssign: 'Assegna',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
-  actionRequestDelete: 'Delete', // TODO own
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionClone: 'Dupliquer',
+  actionGeneric: 'Autre',
+  actionHoliday: 'Congés',
+  actionOvertime: 'Heures supplémentaires',
+  actionPermission: 'Permission',
+  actionRemove: 'Retirer',
+  actionRequestCancel: 'Annuler',
+  actionRequestDelete: 'Supprimer',
+  actionSheetCancel: 'Annuler',
+  actionShift: "Modifier l'horaire",
+  actionSick: 'Maladie',
+  pageActivitiesConnectEmployee: 'Associer un employé',
+  pageActivitiesConnectEmployers: 'Associer des employés',
+  pageActivitiesCosts: 'Coûts',
+  pageActivitiesEstimatedTime: 'Temps prévu',
+  pageActivitiesProfit: 'Bénéfices',
+  pageActivitiesRevenues: 'Recettes',
+  pageActivitiesToWorkTime: 'Reste à travailler',
+  pageActivitiesWorkedTime: 'Temps travaillé',
+  pageActivitiesWorkedTimeLegend: 'Travaillé',
+  pageAddBusinessConsultant: 'Ajouter un comptable',
+  pageAddEmployers: 'Ajouter des employés',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    "Si vous avez saisi l'e-mail de votre collaborateur, il recevra un lien pour se connecter directement à Orvanta. Vous pouvez toujours ajouter et modifier ces données depuis les paramètres.",
+  pageAddEmployersCompletedYouAdd: 'Vous avez ajouté',
+  pageAddEmployersFromDirectory: 'Ajouter depuis le répertoire',
+  pageAddEmployersManually: ' Ajouter manuellement',
+  pageAddEmployersVerificationData: 'Vérifier les données',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
+    'Vérifiez et complétez toutes les données pour créer les comptes de vos employés',
+  pageCalendar: 'Calendrier',
+  pageCalendarNewButton: 'Nouveau',
   pageCalendarType: 'Type',
-  pageCheckinDataNoPlace: 'No place', // TODO own
-  pageCheckinWorkPlace: 'Work place', // TODO own
-  pageCheckinWorkPlaceSelect: 'Select work place', // TODO own
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCheckinDataNoPlace: 'Aucun lieu',
+  pageCheckinWorkPlace: 'Lieu de travail',
+  pageCheckinWorkPlaceSelect: 'Sélectionner le lieu de travail',
+  pageCheckoutTitle: 'Sortie',
+  pageClockingButtonEntry: 'Entrée',
+  pageClockingButtonExit: 'Sortie',
+  pageClockingCheckinManualError: 'Entrée manuelle',
+  pageClockingCheckinUnknownPlaceError: "Lieu d'entrée inconnu",
+  pageClockingCheckoutManualError: 'Sortie manuelle',
+  pageClockingCheckoutUnknownPlaceError: 'Lieu de sortie inconnu',
+  pageClockingContract: 'Contrat',
+  pageClockingContractSelect: 'Sélectionner le contrat',
+  pageClockingCorrectCheckin: 'Entrée enregistrée avec succès',
+  pageClockingCorrectCheckout: 'Sortie enregistrée avec succès',
+  pageClockingNoActivity: 'Aucune activité',
+  pageClockingNoEntry: 'Aucune option',
+  pageClockingNoRegisteredPlaceError: 'Pour pointer, vous devez vous trouver dans un lieu autorisé',
+  pageClockingRegisteredPositions: 'Positions enregistrées',
+  pageClockingSharePosition: "Partager l'adresse",
+  pageClockingTimeError:
+    "Vous ne pouvez pas saisir d'heures futures. \nOrvanta ne voyage pas dans le temps",
+  pageClockingTitleEntry: 'Entrée',
+  pageClockingTypology: 'Typologie',
+  pageClockingTypologySelect: 'Sélectionner la typologie',
+  pageCompanyDataCompanySetting: "Paramètres de l'entreprise",
+  pageCompanyDataRules: 'Règles',
+  pageCompanyDataSchemas: 'Schémas',
+  pageCompanyDataWorkGroups: 'Groupes',
+  pageCompanyDataWorkPlaces: 'Lieux de travail',
+  pageCompanyWorkPlacesManage: 'Gérer',
+  pageConnectEmployersAddDetails: 'Attribuer le détail',
+  pageConnectEmployersHideAfterEnd: 'Masquer après la fin',
+  pageConnectEmployersHideBeforeStart: 'Masquer avant le début',
+  pageConnectEmployersShowIfPresent: 'Afficher si présent',
+  pageConnectEmployersShowUserAlways: 'Toujours afficher',
+  pageConnectEmployersUserVisibility: "Visibilité de l'employé",
+  pageCreateAccountButtonAddEmployee: 'Ajouter des employés',
+  pageCreateAccountCompany: 'entreprise',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Vous pouvez ajouter des employés et les laisser pointer, gérer les RH et bien plus encore',
+  pageCreateAccountEmployee: 'employé',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
-  pageCreateAccountFreelance: 'Freelance', // TODO own
+    'Demandez à votre entreprise de vous ajouter à la plateforme pour pointer, faire des demandes et bien plus encore',
+  pageCreateAccountFreelance: 'Indépendant',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
+    "Vous pouvez gérer la comptabilité et bien d'autres processus. Gratuitement.",
+  pageCreateAccountGeneralCondition: 'Conditions générales',
+  pageCreateAccountIam: 'Je suis',
+  pageCreateAccountIHave: "J'ai une",
+  pageCreateAccountNewsletter: "Je souhaite recevoir les actualités d'Orvanta",
   pageCreateAccountPrivacyPolicy: 'Privacy policy',
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+  pageCreateAccountPrivacyPolicyDescription: "J'ai lu la politique de confidentialité",
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Vous avez créé votre compte Orvanta. Choisissez le type de compte dont vous avez besoin.',
+  pageCreateAccountSendVerificationCode: 'Renvoyer',
+  pageCreateAccountTermsConditions: "Conditions d'utilisation",
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
+    "J'ai lu le contrat qui régit les obligations entre les parties",
+  pageCreateAccountUserData: 'Données du compte',
+  pageCreateAccountVerificationCode: 'Code de vérification',
+  pageCreateAccountVerificationCodeInstruction: 'Saisissez le code de vérification reçu sur',
+  pageCreateActivity: 'Créer une activité',
+  pageCreateActivityFixedCost: 'Coût fixe',
+  pageCreateActivityHoursProgrammed: 'Heures prévues',
+  pageCreateActivityMinutesProgrammed: 'Minutes prévues',
+  pageCreateActivityNewConnectedGroup: 'Créer un groupe associé',
+  pageCreateActivityProfit: "Recette en fin d'activité",
+  pageCreateActivitySubActivityOf: 'Sous-activité de',
   pageCreateActivityTeamLeader: 'Team leader',
   pageCreateCompagnyWorkBreak: 'Pause',
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+  pageCreateCompany: 'Créer une nouvelle entreprise',
+  pageCreateCompanyAddress: "Adresse de l'entreprise",
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
+    "Ajoutez vos employés pour compléter l'entreprise et commencer à utiliser toutes les fonctionnalités d'Orvanta.",
+  pageCreateCompanyChipNotWorkingDay: 'Repos',
+  pageCreateCompanyChipWorkingDay: 'Ouvré',
+  pageCreateCompanyCompleted: 'Félicitations !\nVous avez créé votre entreprise',
+  pageCreateCompanyGeolocalButton: 'Insérer la position actuelle',
+  pageCreateCompanyWorkingDayDuration: 'Durée',
+  pageCreateCompanyWorkingDays: 'Jours ouvrés',
+  pageCreateCompanyWorkingHours: 'Horaires de travail',
+  pageCreateCompanyWorkingHoursTitle: 'Horaires de travail',
+  pageCreateEmployeeSubtitle: 'en attendant, vous pouvez lire un bon livre',
+  pageCreateEmployeeTitle: "Nous attendons qu'une entreprise vous ajoute sur Orvanta",
+  pageCreateFreelance: "Créer un compte d'indépendant",
+  pageCreateFreelanceCompleted: "Félicitations !\nVous avez créé votre compte d'indépendant",
+  pageCreateFreelanceUserData: "Données de l'indépendant",
+  pageCreateFreelanceWorkPlace: 'Lieu de travail',
+  pageCustomerPopupMenuItemDelete: 'Supprimer',
+  pageCustomerPopupMenuItemEdit: 'Modifier',
   pageCustomersTabCustomers: 'Clients',
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
+  pageCustomersTabSuppliers: 'Fournisseurs',
+  pageCustomersTitle: 'Clients et fournisseurs',
+  pageDeatilActivityConnectedEmployers: 'Employés associés',
+  pageDeatilActivityCostsAndRevenues: 'Coûts et recettes',
+  pageDetailActivityEditUserDetail: 'Modifier les détails',
+  pageDetailActivityHoursCost: 'Coût horaire',
+  pageDetailActivityHoursProfit: 'Recette horaire',
+  pageDetailActivityRemoveUser: "Dissocier l'activité",
+  pageDetailActivityWorkedTime: 'Temps travaillé',
+  pageDetailMeeting: 'Détail du rendez-vous',
+  pageDocumentsButtonCreateReport: "Créer des rapports d'intervention",
+  pageDocumentsPopupMenuItemShow: 'Afficher',
   pageDocumentsTabAdmin: 'Administration',
-  pageDocumentsTabReports: 'Work reports', // TODO own
+  pageDocumentsTabReports: "Rapports d'intervention",
   pageDocumentsTitle: 'Documents',
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+  pageEditActivity: "Modifier l'activité",
+  pageEditCustomerAddImage: 'Ajouter\nune image',
+  pageEditCustomerButtonSave: 'Enregistrer',
+  pageEditUserUpdateDetails: "Modifier le détail de l'employé",
+  pageEmployeeActivitiesEdit: 'Attribuer une activité',
+  pageForgotPasswordHeader: 'Réinitialiser le mot de passe',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
-  pageNewMeetingPartecipants: 'Attendees', // TODO own
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
+    'Nous enverrons à votre adresse e-mail enregistrée un nouveau lien pour réinitialiser votre mot de passe',
+  pageHomeCreateAccount: 'Créer un compte',
+  pageHomeLogin: 'Se connecter',
+  pageHomeToWeb: 'également sur le web',
+  pageHomeYourOffice: 'Votre propre bureau',
+  pageJustifiersTitle: 'Justificatifs',
+  pageLoginForgotPassword: 'Mot de passe oublié ?',
+  pageLoginKolveyButton: 'Connexion',
+  pageMonthCalendarAddMeeting: 'Nouveau rendez-vous',
+  pageMonthCalendarUpdateMeeting: 'Modifier le rendez-vous',
+  pageNewActivityTitle: 'Activité',
+  pageNewMeetingAllDay: 'Toute la journée',
+  pageNewMeetingEndTime: 'Heure de fin',
+  pageNewMeetingPartecipants: 'Participants',
+  pageNewMeetingSaveMeeting: 'Enregistrer le rendez-vous',
+  pageNewMeetingStartTime: 'Heure de début',
+  pageNotificationsAnswer: 'Répondre',
   pageNotificationsAnswerSubject: 'Object',
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
+  pageNotificationsAnswerTitle: 'Envoyer un message',
+  pageNotificationsAnswerTypeMessage: 'Écrivez un message',
+  pageNotificationsConfirm: 'Confirmer',
+  pageNotificationsDocumentNotificationTitle: 'Vous avez un nouveau document',
+  pageNotificationsMessageNotificationTitle: 'Vous avez un nouveau message',
+  pageNotificationsRefundNotificationTitle: 'Approbation de la note de frais',
+  pageNotificationsRequestNotificationTitle: 'Approbation de la demande',
   pageNotificationsTimesheetNotificationTitle: 'Approvazione timesheet',
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageRefundKolveyNewNoteHint: 'Saisissez la période de la note de frais',
+  pageRefundsActionExpenseNote: 'Nouvelle note de frais',
+  pageRefundsButtonAddExpense: 'Ajouter une dépense',
+  pageRefundsButtonSendNote: 'Envoyer pour approbation',
+  pageRefundsRowAccepted: 'a validé',
+  pageRefundsRowWaiting: 'en attente',
+  pageRefundsTitle: 'Notes de frais',
+  pageRegisterPositionTitle: 'Enregistrer la position',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Jours',
+  pageRequestNotes: 'Pièces jointes et notes',
+  pageRequestsTitle: 'Demandes',
+  pageRequestTimeAllDay: 'Toute la journée',
+  pageRequestTimeDuration: 'Durée',
+  pageRequestTimeEndTime: 'Heure de fin',
+  pageRequestTimeStartTime: 'Heure de début',
+  pageRequestTimeTitle: 'Horaires',
   pageShowDocumentAuthorTitle: (name: string) => `Charger par ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: "Signez ici pour confirmer \nl'opération",
+  pageTimesheetContract: 'Contrat',
+  pageTimesheetNewTimesheet: 'Nouvelle feuille de temps',
+  pageVacationPlanAllEmployers: 'Personnes',
+  pageVacationPlanSelectEmployee: 'Sélectionner un employé',
+  pageWorkPlacesAssign: 'Attribuer un lieu de travail',
+  kolveyActionGeneric: 'Autres absences',
+  kolveyBottomNavigationBarCheckinData: 'Présences mensuelles',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyCheckinData: 'Présences du mois',
+  kolveyDescription: 'Disponible de 9 h à 18 h\ndu lundi au vendredi',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
-  homeActivityCardButton: 'Add activities', // TODO own
-  homeActivityCardLabel: 'Keep track of your company', // TODO own
-  homeCompleteCompany: 'Complete the setup of your company', // TODO own
-  homeCustomerCareCardButton: 'Book your free session', // TODO own
-  homeCustomerCareCardLabel: 'Setup your Orvanta account with an expert', // TODO own
-  homeEmployeeCard: 'Time tracking and HR management', // TODO own
-  homeEmployeeChartTitle: 'Attendance', // TODO own
-  homeNotificationEmptyState: 'Nothing new around here', // TODO own
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
-  ratingDialogButtonAlt: 'Send us a suggestion', // TODO own
-  ratingDialogButtonVote: 'SEND', // TODO own
-  ratingDialogDescription: 'What do you think about Orvanta app? Your opinion matters to us', // TODO own
-  ratingDialogTitle: 'Vote Orvanta', // TODO own
+    "Assurez-vous d'avoir saisi toutes les dépenses de la période et que toutes les pièces jointes sont présentes et lisibles. En appuyant sur « Continuer », vous ne pourrez plus modifier ni ajouter d'informations. Voulez-vous envoyer la demande ?",
+  kolveyHelpbutton: "Besoin d'aide ?",
+  kolveyWeekendDescription: 'Numéro gratuit disponible de 9 h à 18 h\ndu lundi au vendredi',
+  homeActivityCardButton: 'Ajouter des activités',
+  homeActivityCardLabel: 'Gardez le contrôle de votre entreprise',
+  homeCompleteCompany: 'Finalisez la configuration de votre entreprise',
+  homeCustomerCareCardButton: 'Réservez votre session gratuite',
+  homeCustomerCareCardLabel: 'Configurez votre compte Orvanta avec un expert',
+  homeEmployeeCard: 'Suivi du temps et gestion RH',
+  homeEmployeeChartTitle: 'Présences',
+  homeNotificationEmptyState: 'Rien de nouveau par ici',
+  botButtonChekin: "Pointer l'entrée",
+  botButtonRequests: 'Demander des congés et permissions',
+  botHowCanIHelpYou: 'Comment puis-je vous aider ?',
+  botIsWriting: 'Le bot écrit ',
+  botMessagesDescription: "Vous pouvez m'écrire ou choisir l'une des options proposées",
+  botThisIsMyPosition: 'Voici ma position',
+  botWriteMessage: 'Écrire au bot',
+  ratingDialogButtonAlt: 'Envoyez-nous une suggestion',
+  ratingDialogButtonVote: 'ENVOYER',
+  ratingDialogDescription: "Que pensez-vous de l'application Orvanta ? Votre avis compte pour nous",
+  ratingDialogTitle: 'Notez Orvanta',
   ratingDialogZimoraDescription:
     "Che ne pensi dell'app Kolvey Zimora? La tua opinione è importante per noi",
   ratingDialogZimoraTitle: 'Vota Zimora',
   ratingEmailStarsSubject: (stars: number | string) => `Notation par ${stars} étoiles `,
   ratingEmailSuggestionSubject: 'Suggestions',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'et widget',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
+  carouselExpandPossibility: 'Élargissez vos possibilités',
+  carouselVocalCommands: 'et commandes vocales',
+  carouselWithPlugin: 'avec le plugin',
+  nfcButton: 'Lire le tag NFC',
+  nfcPlaceLabel: 'Lieu NFC',
+  nfcReadButton: 'Tag NFC lu',
+  qrActivityPageDescription: "Scannez le code QR de l'activité pour en changer plus rapidement",
+  qrActivityPageTitle: "Code QR de l'activité",
+  qrCodeButton: 'Lire le code QR du lieu ',
+  qrPlaceLabel: 'Code QR du lieu',
+  qrPlacePageDescription: 'Scannez le code QR du lieu',
+  qrPlacePageTitle: 'Code QR du lieu',
+  qrReadButton: 'Code QR lu',
   absence: 'Absence',
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
-  approveNotification: 'Approve', // TODO own
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
+  addImage: 'Joindre une image',
+  addNewWorkPlace: 'Ajouter un lieu de travail',
+  addPosition: 'Ajouter une position',
+  alertAreYouSure: 'Êtes-vous sûr ?',
+  approveNotification: 'Approuver',
+  assignTeams: 'Attribuer des groupes de travail',
+  assignWorkplace: 'Créer un lieu de travail',
+  attachmentAdd: 'Joindre un fichier',
+  businessConsultant: 'comptable',
+  businessConsultants: 'comptables',
+  calendarFilterAll: 'Tous',
   cameraAction: 'Camera',
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  checkinDataButtonAddActivity: "Ajouter un nouveau créneau d'activité",
+  checkinDataDownload: 'Télécharger la période sélectionnée',
+  checkinDataNewRecord: 'Ajouter un nouveau pointage',
+  checkinDataOvertime: 'Heures supplémentaires',
+  checkinDataReduced: 'Temps réduit',
+  choiceSelectActivity: 'Sélectionner une activité',
+  choiceSelectClient: 'Sélectionner un client',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
+  currentYearFilter: 'Année en cours',
   customLabel: 'Custom',
-  customTimesheetLabel: 'Custom period', // TODO own
-  dayUnit: 'd', // TODO own
-  declineNotification: 'Reject', // TODO own
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
+  customTimesheetLabel: 'Période personnalisée',
+  dayUnit: 'j',
+  declineNotification: 'Refuser',
+  deviceNotActiveDescription: "Envoyer une demande d'activation",
+  deviceNotActiveMessage: 'Appareil non activé',
+  download: 'Télécharger',
   downloadFileMessage: 'Downloading file...',
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
-  employeeChartEntered: 'Clocked-in', // TODO own
-  employeers: 'employees', // TODO own
+  editExpenseNote: 'Modifier la note de frais',
+  employee: 'employé',
+  employeeChartEntered: 'Pointés',
+  employeers: 'employés',
   expenseFormat: 'Format',
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
+  expenseNotePopUpMenuItemDownloadAttachment: 'Télécharger la pièce jointe',
+  expenseNotePopUpMenuItemDownloadSummary: 'Télécharger le récapitulatif',
   expenseNoteTotalLabel: 'Totale',
   fileAction: 'File',
   formatEur: 'EUR',
-  from: 'From', // TODO own
-  graphDataLabel: 'up', // TODO own
-  hello: 'Hello there', // TODO own
+  from: 'Du',
+  graphDataLabel: 'sur',
+  hello: 'Bonjour',
   hintInfo: 'Information',
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hintNewFolder: 'Créez un nouveau dossier dans le dossier actuel',
+  hintType: 'Typologie',
   hours: 'Ore',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: "Format d'e-mail non valide",
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Nouvelle activité',
+  newActivityBottomsheetDescription: 'Choisissez un nom pour la nouvelle activité',
+  newWorkGroup: 'Nouveau groupe de travail',
+  newWorkGroupDescription: 'Choisissez un nom pour le nouveau groupe',
+  notificationDeleted: 'Notification supprimée',
+  openFileDialogMessage: 'Voulez-vous ouvrir le fichier ?',
   optionNoRule: 'Nessuna regola',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Le mot de passe doit comporter au moins 7 caractères. Il doit contenir une majuscule, \nun chiffre et une lettre.',
+  passwordRepeatErrorText: 'Les mots de passe ne correspondent pas.',
   pauseBottomLabel: (start: string, end: string) => `Pause ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
-  periodEnd: 'To:', // TODO own
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
-  popUpDelete: 'Delete', // TODO own
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
+  perfect: 'Parfait !',
+  periodEnd: 'Au :',
+  periodStart: 'Du :',
+  photoAction: 'Galerie',
+  popUpDelete: 'Supprimer',
+  popUpEdit: 'Modifier',
+  popupMenuItemPrint: 'Imprimer',
   popUpMessage: 'Message',
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
-  requestPauseLabel: 'Set pause', // TODO own
+  previousYearFilter: 'Année dernière',
+  refunds: 'Note de frais',
+  requestAllDayType: 'Toute la journée',
+  requestDeviceActivationButton: "Demander l'activation de l'appareil",
+  requestPauseLabel: 'Définir la pause',
   requestTotalDays: (days: number | string) => `${days} jours`,
-  scan: 'Scan', // TODO own
-  schemaRelaxType1: 'Get from calendar', // TODO own
-  schemaRelaxType2: 'Automatic calculation based on history', // TODO own
-  schemaRelaxType3: 'Automatic calculation based on continuous cycle history', // TODO own
-  sendMonthlyTimesheet: 'Monthly', // TODO own
-  sendRequestDialogMessage: 'Sending...', // TODO own
-  sendWeeklyTimesheet: 'Weekly', // TODO own
-  speakWithOrvantabot: 'Talk to OrvantaBot', // TODO own
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
+  scan: 'Scanner',
+  schemaRelaxType1: 'Reprendre du calendrier',
+  schemaRelaxType2: "Calcul automatique basé sur l'historique",
+  schemaRelaxType3: "Calcul automatique basé sur l'historique en cycle continu",
+  sendMonthlyTimesheet: 'Mensuelle',
+  sendRequestDialogMessage: 'Envoi en cours...',
+  sendWeeklyTimesheet: 'Hebdomadaire',
+  speakWithOrvantabot: 'Parler avec OrvantaBot',
+  startUsingOrvantaNow: 'Commencez dès maintenant à utiliser Orvanta',
+  supportChat: "Chat d'assistance",
+  supportChatPlaceholder: 'Contactez le chat en direct',
+  switchSendNotificationEmail: 'Envoyer une notification par e-mail',
+  tabOther: 'Autres',
+  tagSigned: 'Signé',
+  tagToBeSigned: 'À signer',
+  textAvailable: 'Disponibles',
+  textFrom: 'de',
+  textMatured: 'Acquis',
+  textPermissions: 'Permissions',
+  textRequested: 'Demandés',
   timesheet: 'Timesheet',
-  to: 'To', // TODO own
+  to: 'Au',
   total: 'Total',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} lieux de travail`,
-  updateWorkPlace: 'Edit work location', // TODO own
-  webviewFileDownloadError: 'File download failed. Retry later.', // TODO own
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  updateWorkPlace: 'Modifier le lieu de travail',
+  webviewFileDownloadError: 'Échec du téléchargement du fichier. Réessayez plus tard.',
+  workPlaceName: 'Nom du lieu',
+  workPlacesCloseList: 'Fermer la liste',
+  workPlacesSeeList: 'Afficher la liste',
+  yes: 'Oui',
 };
