@@ -1,39 +1,39 @@
 import type { T } from './en';
 
 export const THu: T = {
-  addressTextField: 'Address', // TODO own
+  addressTextField: 'Cím',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
-  customerTextField: 'Client', // TODO own
-  dateTextField: 'Date', // TODO own
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  businessConsultantEmailTextField: 'Könyvelő e-mail-címe*',
+  businessConsultantNameTextField: 'Könyvelő utóneve*',
+  businessConsultantSurnameTextField: 'Könyvelő vezetékneve*',
+  categoryTextField: 'Kategória',
+  cityTextField: 'Város',
+  civicNumberTextField: 'Hsz.',
+  codeTextField: 'Kód',
+  companyNameTextField: 'Cégnév',
+  confirmPasswordTextField: 'Jelszó megerősítése',
+  customerNameTextField: 'Név*',
+  customerTextField: 'Ügyfél',
+  dateTextField: 'Dátum',
+  dayRevenueTextField: 'Napi bevétel',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Leírás',
   editValueTextField: (value: number | string) => `Érték (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'Munkavállaló e-mail-címe',
+  employeeNameTextField: 'Munkavállaló utóneve*',
+  employeeSurnameTextField: 'Munkavállaló vezetékneve*',
+  endDateTextField: 'Befejezés dátuma',
+  expenseVoiceTextField: 'Költségtétel',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Óránkénti bevétel',
+  hourTextField: 'Időpont',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,120 +42,120 @@ export const THu: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Név',
+  nationTextField: 'Ország',
+  newActivityBottomsheetNameTextField: 'Tevékenység neve',
+  newGroupNameTextField: 'Csoport neve',
+  newPasswordTextField: 'Új jelszó',
+  noteTextField: 'Megjegyzések',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Régi jelszó',
+  pageRefundKolveyNewNoteTextField: 'Költségelszámolás időszaka (pl. 2020. október)',
+  partitaIvaTextField: 'Adószám',
+  passwordTextField: 'Jelszó',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
-  rangeTextField: 'Range', // TODO own
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
+  phoneTextField: 'Telefonszám',
+  placeEndTextField: 'Érkezési hely',
+  placeInterventionTextField: 'Munkavégzés helye',
+  placeReportTextField: 'Munkavégzés általános helye',
+  placeStartTextField: 'Indulási hely',
+  postalCodeTextField: 'Irányítószám',
+  rangeTextField: 'Sugár',
+  referencePersonTextField: 'Kapcsolattartó',
+  refundCoeffTextField: 'Díj kilométerenként',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
-  requiredDateTextField: 'Date *', // TODO own
-  requiredValueTextField: 'Value *', // TODO own
+  reportDescriptionTextField: 'Tevékenység leírása',
+  requiredDateTextField: 'Dátum *',
+  requiredValueTextField: 'Érték *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Keresés',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Kezdés dátuma',
   sundayTextField: 'Sunday',
-  surnameTextField: 'Surname', // TODO own
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
+  surnameTextField: 'Vezetéknév',
+  textFieldContractCode: 'Kód',
+  textFieldContractExpiration: 'Lejárat dátuma',
+  textFieldEmployeeCode: 'Kártyaszám',
+  textFieldEmployeeLevel: 'Besorolási szint',
+  textFieldEmployeeRole: 'Munkakör',
+  textFieldJoinDate: 'Belépés dátuma',
+  textFieldNewEmail: 'Új e-mail-cím',
+  textFieldPrefix: 'Előtag',
+  textFieldProtocol: 'Iktatószám*',
+  textFieldSecondName: 'Második utónév',
+  textFieldSuffix: 'Utótag',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Időzóna',
+  titleTextField: 'Megnevezés',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
-  buttonNo: 'No', // TODO own
+  buttonAcceptAll: 'Összes elfogadása',
+  buttonAdd: 'Hozzáadás',
+  buttonAddCompany: 'Cég hozzáadása',
+  buttonAddIntervention: 'Munkavégzés hozzáadása',
+  buttonApply: 'Alkalmaz',
+  buttonApplyToEveryone: 'Alkalmazás mindenkire',
+  buttonChangeEmail: 'Fiók e-mail-címének módosítása',
+  buttonChangePassword: 'Jelszó módosítása',
+  buttonClearSignature: 'Törlés',
+  buttonComeBack: 'Vissza',
+  buttonContactEmail: 'Kapcsolatfelvétel e-mailben',
+  buttonContactPhone: 'Ingyenes telefonszám hívása',
+  buttonCreate: 'Létrehozás',
+  buttonDeselectAll: 'Kijelölések törlése',
+  buttonEmployeeDetails: 'Munkavállaló adatai',
+  buttonHidePassword: 'elrejtés',
+  buttonLogout: 'Kijelentkezés',
+  buttonNewFolder: 'Mappa létrehozása',
+  buttonNext: 'Tovább',
+  buttonNo: 'Nem',
   buttonOk: 'Ok',
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonPickerSelect: 'Kiválasztás',
+  buttonProceed: 'Folytatás',
+  buttonSave: 'Mentés',
+  buttonSaveUpdates: 'Módosítások mentése',
+  buttonSelectAll: 'Összes kijelölése',
+  buttonSend: 'Küldés',
+  buttonSendRefund: 'Küldés',
+  buttonSendReport: 'Munkalap küldése',
+  buttonShowPassword: 'megjelenítés',
+  buttonSignDocument: 'Dokumentum aláírása',
+  buttonSkipThisStep: 'Lépés kihagyása',
+  labelAbsences: 'Távollétek',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Bankszámlaadatok',
+  labelBirthday: 'Születési dátum',
+  labelBirthPlace: 'Születési hely',
+  labelCurrentEmail: 'Jelenlegi e-mail-cím',
   labelDay: 'Day',
   labelDayRule: 'Rule',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Még nem adott hozzá munkavégzést',
+  labelEndHour: 'Befejezés ideje',
+  labelFaqTutorial: 'GYIK és útmutatók',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
+  labelFemale: 'Nő',
+  labelFiscalCode: 'Adóazonosító jel',
+  labelFolderName: 'Mappa neve',
+  labelGender: 'Nem',
+  labelInformation: 'Információk',
   labelInvoice: 'Invoice',
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
-  labelMobilePhone: 'Mobile', // TODO own
+  labelMale: 'Férfi',
+  labelMission: 'Kiküldetés',
+  labelMobilePhone: 'Mobiltelefon',
   labelNotificationRequestDateRange: (start: string, end: string) => `${start}-tól/től ${end}-ig`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Telefon',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,310 +165,312 @@ export const THu: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Kezdés ideje',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
+    'Erre az időszakra már elküldte a munkaidő-kimutatást, szeretne módosított változatot küldeni?',
+  titleAddCustomer: 'Ügyfél hozzáadása',
+  titleAddInfo: 'Információ hozzáadása',
   titleAddInventoryItem: 'Add item',
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+  titleAddSupplier: 'Beszállító hozzáadása',
+  titleChangePassword: 'Jelszó módosítása',
+  titleContract: 'Szerződés',
   titleContractNum: (code: number | string) => `Szerződés ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
+  titleContracts: 'Szerződések',
+  titleCreateExpense: 'Költség létrehozása',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
+  titleDevices: 'Aktivált eszközök',
+  titleEditCustomer: 'Ügyfél szerkesztése',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
-  emptyStateClockingOfflineDisabled: 'Offline time capture disabled', // TODO own
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  titleEditSupplier: 'Beszállító szerkesztése',
+  titleInterventions: 'Munkavégzések',
+  titleNewReport: 'Új munkalap',
+  titleRangeFilter: 'Időszak kiválasztása',
+  titleReportDescription: 'Leírás',
+  titleRequetsDetails: 'Kérelmek részletei',
+  emptyStateActivities: 'Nincsenek tevékenységek',
+  emptyStateAddEmployers: 'Még nem adott hozzá senkit',
+  emptyStateCalendar: 'Nincsenek naptáresemények',
+  emptyStateClockingDisabled: 'A mobilos időrögzítés nem engedélyezett',
+  emptyStateClockingOfflineDisabled: 'Az offline időrögzítés le van tiltva',
+  emptyStateClockingSync: 'Az időrögzítések szinkronizálása folyamatban',
+  emptyStateCustomers: 'Nincsenek ügyfelek',
+  emptyStateDevices: 'Nincsenek aktivált eszközök',
+  emptyStateDocuments: 'Nincsenek dokumentumok',
+  emptyStateEmployees: 'Nincsenek munkavállalók',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Nincsenek új értesítések',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
-  menuSectionTitleTimesheet: 'Timesheet', // TODO own
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  emptyStateRecord: 'Nincsenek jelenléti adatok',
+  emptyStateRefunds: 'Nincs költségelszámolás',
+  emptyStateRequests: 'Nincsenek kérelmek',
+  emptyStateSuppliers: 'Nincsenek beszállítók',
+  emptyStateTimesheet: 'Nincs munkaidő-kimutatás',
+  emptyStateWorkPlaces: 'Nincsenek helyszínek',
+  emptyStateWorkTeams: 'Nincsenek munkacsoportok',
+  bottomNavigationBarCheckinData: 'Jelenléti adatok',
+  bottomNavigationBarHome: 'Időrögzítés',
+  bottomNavigationBarMenu: 'Menü',
+  bottomNavigationBarMessages: 'Naptár',
+  menuAccountSettings: 'Fiókbeállítások',
+  menuDevices: 'Aktivált eszközök',
+  menuEmployeeSettings: 'Munkavállalói adatlap',
+  menuHome: 'Kezdőlap',
+  menuSectionTitleAccounting: 'Számlázás',
+  menuSectionTitleActivities: 'Tevékenységek',
+  menuSectionTitleCompany: 'Cég',
+  menuSectionTitleCustomers: 'Ügyfelek és beszállítók',
+  menuSectionTitleDocuments: 'Dokumentumok',
+  menuSectionTitleEmployees: 'Munkavállalók',
+  menuSectionTitleInventory: 'Leltár',
+  menuSectionTitleNotifications: 'Értesítések',
+  menuSectionTitleReports: 'Munkalapok',
+  menuSectionTitleRequests: 'Kérelmek',
+  menuSectionTitleTimesheet: 'Munkaidő-kimutatás',
+  menuVoices: 'Menüpontok',
+  menuWorkDays: 'Munkanapok',
+  menuWorkGroup: 'Csoportok',
+  menuWorkPlaces: 'Munkavégzési helyszínek',
+  filterAllFemale: 'Mind',
+  filterAllTiplogies: 'Minden típus',
+  filterCurrentMonth: 'Aktuális hónap',
+  filterCurrentWeek: 'Aktuális hét',
   filterCustomMonth: (count: string) => `${count} hónapok`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterDisease: 'Betegszabadság',
+  filterMeetings: 'Találkozók',
+  filterOvertime: 'Túlórák',
+  filterPermission: 'Órás szabadságok',
+  filterPreviousMonth: 'Előző hónap',
+  filterPreviousWeek: 'Előző hét',
+  filterRounds: 'Műszakok',
+  filterVacationPlan: 'Szabadságterv',
+  filterVacations: 'Szabadságok',
+  actionAbsence: 'Távollét',
   actionAssign: 'Assigned',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
-  actionRemove: 'Remove', // TODO own
-  actionRequestCancel: 'Cancel', // TODO own
-  actionRequestDelete: 'Delete', // TODO own
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionClone: 'Másolás',
+  actionGeneric: 'Egyéb',
+  actionHoliday: 'Szabadság',
+  actionOvertime: 'Túlóra',
+  actionPermission: 'Órás szabadság',
+  actionRemove: 'Eltávolítás',
+  actionRequestCancel: 'Visszavonás',
+  actionRequestDelete: 'Törlés',
+  actionSheetCancel: 'Mégse',
+  actionShift: 'Munkaidő módosítása',
+  actionSick: 'Betegszabadság',
+  pageActivitiesConnectEmployee: 'Munkavállaló hozzárendelése',
+  pageActivitiesConnectEmployers: 'Munkavállalók hozzárendelése',
+  pageActivitiesCosts: 'Költségek',
+  pageActivitiesEstimatedTime: 'Tervezett idő',
+  pageActivitiesProfit: 'Nyereség',
+  pageActivitiesRevenues: 'Bevételek',
+  pageActivitiesToWorkTime: 'Ledolgozandó',
+  pageActivitiesWorkedTime: 'Ledolgozott idő',
+  pageActivitiesWorkedTimeLegend: 'Ledolgozott',
+  pageAddBusinessConsultant: 'Könyvelő hozzáadása',
+  pageAddEmployers: 'Munkavállalók hozzáadása',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    'Ha megadta munkatársa e-mail-címét, kap egy linket, amellyel közvetlenül bejelentkezhet az Orvanta alkalmazásba. Ezeket az adatokat a beállításokban bármikor kiegészítheti és módosíthatja.',
+  pageAddEmployersCompletedYouAdd: 'Hozzáadva:',
+  pageAddEmployersFromDirectory: 'Hozzáadás a névjegyzékből',
+  pageAddEmployersManually: ' Kézi hozzáadás',
+  pageAddEmployersVerificationData: 'Adatok ellenőrzése',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
-  pageCheckinDataNoPlace: 'No place', // TODO own
+    'Ellenőrizze és töltse ki az összes adatot a munkavállalói fiókok létrehozásához',
+  pageCalendar: 'Naptár',
+  pageCalendarNewButton: 'Új',
+  pageCalendarType: 'Típus',
+  pageCheckinDataNoPlace: 'Nincs helyszín',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
-  pageCreateAccountButtonAddEmployee: 'Add employees', // TODO own
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCheckoutTitle: 'Távozás',
+  pageClockingButtonEntry: 'Érkezés',
+  pageClockingButtonExit: 'Távozás',
+  pageClockingCheckinManualError: 'Kézi érkezés',
+  pageClockingCheckinUnknownPlaceError: 'Ismeretlen érkezési helyszín',
+  pageClockingCheckoutManualError: 'Kézi távozás',
+  pageClockingCheckoutUnknownPlaceError: 'Ismeretlen távozási helyszín',
+  pageClockingContract: 'Szerződés',
+  pageClockingContractSelect: 'Szerződés kiválasztása',
+  pageClockingCorrectCheckin: 'Érkezés sikeresen rögzítve',
+  pageClockingCorrectCheckout: 'Távozás sikeresen rögzítve',
+  pageClockingNoActivity: 'Nincs tevékenység',
+  pageClockingNoEntry: 'Nincs opció',
+  pageClockingNoRegisteredPlaceError:
+    'Az érkezés rögzítéséhez engedélyezett helyszínen kell tartózkodnia',
+  pageClockingRegisteredPositions: 'Rögzített pozíciók',
+  pageClockingSharePosition: 'Cím megosztása',
+  pageClockingTimeError: 'Jövőbeli időpontot nem adhat meg. \nAz Orvanta nem utazik az időben',
+  pageClockingTitleEntry: 'Érkezés',
+  pageClockingTypology: 'Típus',
+  pageClockingTypologySelect: 'Típus kiválasztása',
+  pageCompanyDataCompanySetting: 'Cégbeállítások',
+  pageCompanyDataRules: 'Szabályok',
+  pageCompanyDataSchemas: 'Sémák',
+  pageCompanyDataWorkGroups: 'Csoportok',
+  pageCompanyDataWorkPlaces: 'Munkavégzési helyszínek',
+  pageCompanyWorkPlacesManage: 'Kezelés',
+  pageConnectEmployersAddDetails: 'Részletek hozzárendelése',
+  pageConnectEmployersHideAfterEnd: 'Elrejtés a befejezés után',
+  pageConnectEmployersHideBeforeStart: 'Elrejtés a kezdés előtt',
+  pageConnectEmployersShowIfPresent: 'Megjelenítés, ha jelen van',
+  pageConnectEmployersShowUserAlways: 'Mindig látható',
+  pageConnectEmployersUserVisibility: 'Munkavállaló láthatósága',
+  pageCreateAccountButtonAddEmployee: 'Munkavállalók hozzáadása',
+  pageCreateAccountCompany: 'cég',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Munkavállalókat adhat hozzá, akik rögzíthetik érkezésüket és távozásukat, kezelheti a HR-folyamatokat, és még sok minden mást',
+  pageCreateAccountEmployee: 'munkavállaló',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
-  pageCreateAccountFreelance: 'Freelance', // TODO own
+    'Kérje meg cégét, hogy adja hozzá a platformhoz, így rögzítheti érkezését és távozását, kérelmeket hozhat létre, és még sok minden mást',
+  pageCreateAccountFreelance: 'Egyéni vállalkozó',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Kezelheti a könyvelést és sok más folyamatot. Ingyenesen.',
+  pageCreateAccountGeneralCondition: 'Általános feltételek',
+  pageCreateAccountIam: 'Mint',
+  pageCreateAccountIHave: 'Saját',
+  pageCreateAccountNewsletter: 'Szeretnék értesülni az Orvanta újdonságairól',
+  pageCreateAccountPrivacyPolicy: 'Adatvédelmi szabályzat',
+  pageCreateAccountPrivacyPolicyDescription: 'Elolvastam az adatvédelmi tájékoztatót',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Létrehozta Orvanta-fiókját. Válassza ki, milyen típusú fiókra van szüksége.',
+  pageCreateAccountSendVerificationCode: 'Újraküldés',
+  pageCreateAccountTermsConditions: 'Felhasználási feltételek',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
-  pageCreateActivityTeamLeader: 'Team leader', // TODO own
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+    'Elolvastam a felek közötti kötelezettségeket szabályozó szerződést',
+  pageCreateAccountUserData: 'Fiókadatok',
+  pageCreateAccountVerificationCode: 'Ellenőrző kód',
+  pageCreateAccountVerificationCodeInstruction: 'Adja meg az alábbi címre kapott ellenőrző kódot',
+  pageCreateActivity: 'Tevékenység létrehozása',
+  pageCreateActivityFixedCost: 'Fix költség',
+  pageCreateActivityHoursProgrammed: 'Tervezett órák',
+  pageCreateActivityMinutesProgrammed: 'Tervezett percek',
+  pageCreateActivityNewConnectedGroup: 'Kapcsolódó csoport létrehozása',
+  pageCreateActivityProfit: 'Bevétel a tevékenység végén',
+  pageCreateActivitySubActivityOf: 'Fölérendelt tevékenység',
+  pageCreateActivityTeamLeader: 'Csoportvezető',
+  pageCreateCompagnyWorkBreak: 'Szünet',
+  pageCreateCompany: 'Új cég létrehozása',
+  pageCreateCompanyAddress: 'Cég címe',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
+    'Adja hozzá munkavállalóit a cég beállításának befejezéséhez, és kezdje el használni az összes funkciót.',
+  pageCreateCompanyChipNotWorkingDay: 'Pihenőnap',
+  pageCreateCompanyChipWorkingDay: 'Munkanap',
+  pageCreateCompanyCompleted: 'Gratulálunk!\nLétrehozta cégét',
+  pageCreateCompanyGeolocalButton: 'Jelenlegi helyzet megadása',
+  pageCreateCompanyWorkingDayDuration: 'Időtartam',
+  pageCreateCompanyWorkingDays: 'Munkanapok',
+  pageCreateCompanyWorkingHours: 'Munkaidő',
+  pageCreateCompanyWorkingHoursTitle: 'Munkaidő-beosztás',
+  pageCreateEmployeeSubtitle: 'addig is olvashat egy jó könyvet',
+  pageCreateEmployeeTitle: 'Várjuk, hogy egy cég felvegye Önt az Orvanta rendszerébe',
+  pageCreateFreelance: 'Fiók létrehozása egyéni vállalkozóként',
+  pageCreateFreelanceCompleted: 'Gratulálunk!\nLétrehozta egyéni vállalkozói fiókját',
+  pageCreateFreelanceUserData: 'Egyéni vállalkozó adatai',
+  pageCreateFreelanceWorkPlace: 'Munkavégzési helyszín',
+  pageCustomerPopupMenuItemDelete: 'Törlés',
+  pageCustomerPopupMenuItemEdit: 'Szerkesztés',
+  pageCustomersTabCustomers: 'Ügyfelek',
+  pageCustomersTabSuppliers: 'Beszállítók',
+  pageCustomersTitle: 'Ügyfelek és beszállítók',
+  pageDeatilActivityConnectedEmployers: 'Hozzárendelt munkavállalók',
+  pageDeatilActivityCostsAndRevenues: 'Költségek és bevételek',
+  pageDetailActivityEditUserDetail: 'Részletek szerkesztése',
+  pageDetailActivityHoursCost: 'Óránkénti költség',
+  pageDetailActivityHoursProfit: 'Óránkénti bevétel',
+  pageDetailActivityRemoveUser: 'Tevékenység leválasztása',
+  pageDetailActivityWorkedTime: 'Ledolgozott idő',
+  pageDetailMeeting: 'Találkozó részletei',
+  pageDocumentsButtonCreateReport: 'Munkalapok létrehozása',
+  pageDocumentsPopupMenuItemShow: 'Megtekintés',
+  pageDocumentsTabAdmin: 'Adminisztráció',
+  pageDocumentsTabReports: 'Munkalapok',
+  pageDocumentsTitle: 'Dokumentumok',
+  pageEditActivity: 'Tevékenység szerkesztése',
+  pageEditCustomerAddImage: 'Kép\nhozzáadása',
+  pageEditCustomerButtonSave: 'Mentés',
+  pageEditUserUpdateDetails: 'Munkavállaló adatainak szerkesztése',
   pageEmployeeActivitiesEdit: 'Assegna attività',
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+  pageForgotPasswordHeader: 'Jelszó visszaállítása',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
-  pageNewMeetingPartecipants: 'Attendees', // TODO own
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+    'A regisztrált e-mail-címére új linket küldünk a jelszó visszaállításához',
+  pageHomeCreateAccount: 'Fiók létrehozása',
+  pageHomeLogin: 'Bejelentkezés',
+  pageHomeToWeb: 'akár weben is',
+  pageHomeYourOffice: 'Saját irodája',
+  pageJustifiersTitle: 'Távolléttípusok',
+  pageLoginForgotPassword: 'Elfelejtette a jelszavát?',
+  pageLoginKolveyButton: 'Belépés',
+  pageMonthCalendarAddMeeting: 'Új találkozó',
+  pageMonthCalendarUpdateMeeting: 'Találkozó szerkesztése',
+  pageNewActivityTitle: 'Tevékenység',
+  pageNewMeetingAllDay: 'Egész nap',
+  pageNewMeetingEndTime: 'Befejezés ideje',
+  pageNewMeetingPartecipants: 'Résztvevők',
+  pageNewMeetingSaveMeeting: 'Találkozó mentése',
+  pageNewMeetingStartTime: 'Kezdés ideje',
+  pageNotificationsAnswer: 'Válasz',
+  pageNotificationsAnswerSubject: 'Tárgy',
+  pageNotificationsAnswerTitle: 'Üzenet küldése',
+  pageNotificationsAnswerTypeMessage: 'Írjon üzenetet',
+  pageNotificationsConfirm: 'Megerősítés',
+  pageNotificationsDocumentNotificationTitle: 'Új dokumentuma érkezett',
+  pageNotificationsMessageNotificationTitle: 'Új üzenete érkezett',
+  pageNotificationsRefundNotificationTitle: 'Költségelszámolás jóváhagyása',
+  pageNotificationsRequestNotificationTitle: 'Kérelem jóváhagyása',
+  pageNotificationsTimesheetNotificationTitle: 'Munkaidő-kimutatás jóváhagyása',
+  pageRefundKolveyNewNoteHint: 'Adja meg a költségelszámolás időszakát',
+  pageRefundsActionExpenseNote: 'Új költségelszámolás',
+  pageRefundsButtonAddExpense: 'Költség hozzáadása',
+  pageRefundsButtonSendNote: 'Küldés jóváhagyásra',
+  pageRefundsRowAccepted: 'jóváhagyta',
+  pageRefundsRowWaiting: 'függőben',
+  pageRefundsTitle: 'Költségelszámolások',
+  pageRegisterPositionTitle: 'Pozíció rögzítése',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Napok',
+  pageRequestNotes: 'Mellékletek és megjegyzések',
+  pageRequestsTitle: 'Kérelmek',
+  pageRequestTimeAllDay: 'Egész nap',
+  pageRequestTimeDuration: 'Időtartam',
+  pageRequestTimeEndTime: 'Befejezés időpontja',
+  pageRequestTimeStartTime: 'Kezdés időpontja',
+  pageRequestTimeTitle: 'Időpontok',
   pageShowDocumentAuthorTitle: (name: string) => `Feltöltve a(z) ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'A művelet megerősítéséhez \nírjon alá itt',
+  pageTimesheetContract: 'Szerződés',
+  pageTimesheetNewTimesheet: 'Új munkaidő-kimutatás',
+  pageVacationPlanAllEmployers: 'Személyek',
+  pageVacationPlanSelectEmployee: 'Munkavállaló kiválasztása',
+  pageWorkPlacesAssign: 'Munkavégzési helyszín hozzárendelése',
+  kolveyActionGeneric: 'Egyéb távollétek',
+  kolveyBottomNavigationBarCheckinData: 'Havi jelenlét',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance', // TODO own
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyCheckinData: 'Havi jelenléti adatok',
+  kolveyDescription: 'Elérhető 09:00 és 18:00 között\nhétfőtől péntekig',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
-  homeActivityCardButton: 'Add activities', // TODO own
-  homeActivityCardLabel: 'Keep track of your company', // TODO own
+    'Győződjön meg arról, hogy az időszak összes egyedi költségét rögzítette, és minden melléklet megvan és jól olvasható. A „Folytatás” gombra koppintva már nem módosíthatja és nem egészítheti ki az adatokat. Szeretné elküldeni a kérelmet?',
+  kolveyHelpbutton: 'Segítségre van szüksége?',
+  kolveyWeekendDescription:
+    'Az ingyenes telefonszám 09:00 és 18:00 között\nhétfőtől péntekig érhető el',
+  homeActivityCardButton: 'Tevékenységek hozzáadása',
+  homeActivityCardLabel: 'Kövesse nyomon cége működését',
   homeCompleteCompany: 'Completa la tua azienda',
   homeCustomerCareCardButton: 'Prenota la sessione gratuita',
   homeCustomerCareCardLabel: 'Configura Orvanta con un esperto',
   homeEmployeeCard: 'Per le timbrature e gestione HR',
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
-  botButtonChekin: 'Clock-in', // TODO own
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonChekin: 'Érkezés rögzítése',
+  botButtonRequests: 'Szabadság és távollét kérése',
+  botHowCanIHelpYou: 'Miben segíthetek?',
+  botIsWriting: 'A bot éppen ír ',
+  botMessagesDescription: 'Írhat nekem, vagy választhat az előre megadott lehetőségek közül',
+  botThisIsMyPosition: 'Ez a pozícióm',
+  botWriteMessage: 'Írjon a botnak',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -478,126 +480,126 @@ export const THu: T = {
   ratingEmailStarsSubject: (stars: number | string) => `Votazione ${stars} stelle`,
   ratingEmailSuggestionSubject: 'Suggerimenti',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'és widgetek',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
-  nfcReadButton: 'NFC Tag read', // TODO own
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
+  carouselExpandPossibility: 'Bővítse lehetőségeit',
+  carouselVocalCommands: 'és hangvezérlés',
+  carouselWithPlugin: 'a bővítménnyel',
+  nfcButton: 'NFC-címke olvasása',
+  nfcPlaceLabel: 'NFC-helyszín',
+  nfcReadButton: 'NFC-címke beolvasva',
+  qrActivityPageDescription: 'Olvassa be a tevékenység QR-kódját a gyorsabb váltáshoz',
+  qrActivityPageTitle: 'Tevékenység QR-kódja',
+  qrCodeButton: 'A helyszín QR-kódjának beolvasása ',
+  qrPlaceLabel: 'Helyszín QR-kódja',
+  qrPlacePageDescription: 'Olvassa be a helyszín QR-kódját',
+  qrPlacePageTitle: 'A helyszín QR-kódja',
+  qrReadButton: 'QR-kód beolvasva',
+  absence: 'Távollét',
+  addImage: 'Kép csatolása',
+  addNewWorkPlace: 'Munkavégzési helyszín hozzáadása',
+  addPosition: 'Pozíció hozzáadása',
+  alertAreYouSure: 'Biztos benne?',
   approveNotification: 'Approva',
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  assignTeams: 'Munkacsoportok hozzárendelése',
+  assignWorkplace: 'Munkavégzési helyszín létrehozása',
+  attachmentAdd: 'Fájl csatolása',
+  businessConsultant: 'könyvelő',
+  businessConsultants: 'könyvelő',
+  calendarFilterAll: 'Összes',
+  cameraAction: 'Kamera',
+  checkinDataButtonAddActivity: 'Új tevékenységi idősáv hozzáadása',
+  checkinDataDownload: 'Kiválasztott időszak letöltése',
+  checkinDataNewRecord: 'Új időrögzítés hozzáadása',
+  checkinDataOvertime: 'Túlóra',
+  checkinDataReduced: 'Csökkentett idő',
+  choiceSelectActivity: 'Tevékenység kiválasztása',
+  choiceSelectClient: 'Ügyfél kiválasztása',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Aktuális év',
+  customLabel: 'Egyéni',
   customTimesheetLabel: 'Periodo personalizzato',
-  dayUnit: 'd', // TODO own
+  dayUnit: 'n',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
+  deviceNotActiveDescription: 'Aktiválási kérelem küldése',
+  deviceNotActiveMessage: 'Az eszköz nincs aktiválva',
+  download: 'Letöltés',
+  downloadFileMessage: 'Fájl letöltése...',
+  editExpenseNote: 'Költségelszámolás módosítása',
+  employee: 'munkavállaló',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
-  expenseFormat: 'Format', // TODO own
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
-  expenseNoteTotalLabel: 'Total', // TODO own
-  fileAction: 'File', // TODO own
+  employeers: 'munkavállaló',
+  expenseFormat: 'Formátum',
+  expenseNotePopUpMenuItemDownloadAttachment: 'Melléklet letöltése',
+  expenseNotePopUpMenuItemDownloadSummary: 'Összesítő letöltése',
+  expenseNoteTotalLabel: 'Összesen',
+  fileAction: 'Fájl',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'Ettől',
   graphDataLabel: 'su',
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hello: 'Üdvözöljük',
+  hintInfo: 'Információk',
+  hintNewFolder: 'Új mappa létrehozása az aktuális mappában',
+  hintType: 'Típus',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Érvénytelen e-mail-formátum',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Új tevékenység',
+  newActivityBottomsheetDescription: 'Adjon nevet az új tevékenységnek',
+  newWorkGroup: 'Új munkacsoport',
+  newWorkGroupDescription: 'Válasszon nevet az új csoportnak',
+  notificationDeleted: 'Értesítés törölve',
+  openFileDialogMessage: 'Meg szeretné nyitni a fájlt?',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'A jelszónak legalább 7 karakter hosszúnak kell lennie. Tartalmaznia kell egy nagybetűt, \negy számot és egy betűt.',
+  passwordRepeatErrorText: 'A jelszavak nem egyeznek.',
   pauseBottomLabel: (start: string, end: string) => `Szünet ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
-  periodEnd: 'To:', // TODO own
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
-  popUpDelete: 'Delete', // TODO own
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
-  requestPauseLabel: 'Set pause', // TODO own
+  perfect: 'Tökéletes!',
+  periodEnd: 'Vége:',
+  periodStart: 'Kezdete:',
+  photoAction: 'Galéria',
+  popUpDelete: 'Törlés',
+  popUpEdit: 'Szerkesztés',
+  popupMenuItemPrint: 'Nyomtatás',
+  popUpMessage: 'Üzenet',
+  previousYearFilter: 'Előző év',
+  refunds: 'Költségelszámolás',
+  requestAllDayType: 'Egész nap',
+  requestDeviceActivationButton: 'Eszköz aktiválásának kérése',
+  requestPauseLabel: 'Szünet beállítása',
   requestTotalDays: (days: number | string) => `${days} napok`,
   scan: 'Scan',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Küldés folyamatban...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
-  timesheet: 'Timesheet', // TODO own
-  to: 'To', // TODO own
-  total: 'Total', // TODO own
+  startUsingOrvantaNow: 'Kezdje el most az Orvanta használatát',
+  supportChat: 'Ügyfélszolgálati chat',
+  supportChatPlaceholder: 'Kapcsolatfelvétel az élő chaten',
+  switchSendNotificationEmail: 'Értesítés küldése e-mailben',
+  tabOther: 'Egyéb',
+  tagSigned: 'Aláírva',
+  tagToBeSigned: 'Aláírandó',
+  textAvailable: 'Elérhető',
+  textFrom: 'feladó:',
+  textMatured: 'Megszerzett',
+  textPermissions: 'Órás szabadság',
+  textRequested: 'Kérelmezett',
+  timesheet: 'Munkaidő-kimutatás',
+  to: 'Eddig',
+  total: 'Összesen',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} helyszín`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'Munkavégzési helyszín szerkesztése',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  workPlaceName: 'Helyszín neve',
+  workPlacesCloseList: 'Lista bezárása',
+  workPlacesSeeList: 'Lista megjelenítése',
+  yes: 'Igen',
 };
