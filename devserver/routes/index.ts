@@ -1,8 +1,10 @@
 import type { Handler } from '../api';
+import { clockingRoutes } from './clocking';
 import { userRoutes } from './user';
 
 /** Endpoint path (with its leading "/") to handler. Each area adds its own file and spreads it here. */
 export const routes: Record<string, Handler> = {
   '/ping': () => ({ body: { ok: true } }),
   ...userRoutes,
+  ...clockingRoutes,
 };

@@ -1,0 +1,332 @@
+/**
+ * Clocking and records: check-in, check-out, pauses, the current activity,
+ * the last record, and the attendance records. Each user has a day of their
+ * own, known by the request's session (the account's e-mail when the session
+ * is one the stand-in issued), seeded from the clocking fixtures.
+ */
+import lastRecordSeed from '../../src/features/clocking/models/__fixtures__/lastRecord.json';
+import recordsSeed from '../../src/features/clocking/models/__fixtures__/records-month.json';
+import type { ApiReply, Handler, ServerState } from '../api';
+import { serverError, sessionAccount } from './user';
+
+type Json = Record<string, unknown>;
+
+interface Pause {
+  start: string;
+  end: string | null;
+}
+
+export interface ClockingDay {
+  /** Id of the current (or last) clocking record. */
+  idTask: number;
+  checkin: string | null;
+  checkout: string | null;
+  pauses: Pause[];
+  currentTag: { id: string; client: string } | null;
+  /** When the current activity started. */
+  tagSince: string | null;
+  records: Json[];
+  nextRecordId: number;
+}
+
+export interface ClockingArea {
+  days: Map<string, ClockingDay>;
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+function area(state: ServerState): ClockingArea {
+  if (!state.clocking) state.clocking = { days: new Map() } satisfies ClockingArea;
+  return state.clocking as ClockingArea;
+}
+
+/** Whose day a request is about. */
+function userKey(state: ServerState, body: Json): string {
+  const account = sessionAccount(state, body);
+  if (account) return `account:${account.email.toLowerCase()}`;
+  return `session:${typeof body.session === 'string' ? body.session : ''}`;
+}
+
+function dayOf(state: ServerState, body: Json): ClockingDay {
+  const days = area(state).days;
+  const key = userKey(state, body);
+  let day = days.get(key);
+  if (!day) {
+    const records = clone(recordsSeed.records) as Json[];
+    day = {
+      idTask: Number(lastRecordSeed.values[0].id),
+      checkin: null,
+      checkout: null,
+      pauses: [],
+      currentTag: null,
+      tagSince: null,
+      records,
+      nextRecordId: 1 + Math.max(0, ...records.map((r) => Number(r.id_ck) || 0)),
+    };
+    days.set(key, day);
+  }
+  return day;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+const FULL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const HM = /^(\d{1,2})[:.](\d{2})$/;
+
+/** The clocking's time: the full `date` of a queued clocking, the chosen "HH:mm" of today, or now. */
+function clockingTime(body: Json): string {
+  const now = localText(new Date());
+  const date = body.date;
+  if (typeof date === 'string') {
+    if (FULL.test(date)) return date;
+    const hm = HM.exec(date);
+    if (hm) return `${now.slice(0, 10)} ${pad(Number(hm[1]))}:${hm[2]}:00`;
+  }
+  return now;
+}
+
+const isOpen = (d: ClockingDay) => d.checkin !== null && d.checkout === null;
+const openPause = (d: ClockingDay) => d.pauses.find((p) => p.end === null) ?? null;
+
+function minutesBetween(a: string, b: string): number {
+  const ms = new Date(b.replace(' ', 'T')).getTime() - new Date(a.replace(' ', 'T')).getTime();
+  return Number.isFinite(ms) ? Math.max(0, Math.round(ms / 60_000)) : 0;
+}
+
+function pauseMinutes(d: ClockingDay): number {
+  return d.pauses.reduce((sum, p) => sum + (p.end ? minutesBetween(p.start, p.end) : 0), 0);
+}
+
+/** The worked activities: the current one, if any, since it started. */
+function tagsValues(d: ClockingDay, userTime: string): Json {
+  const tags: Json[] = [];
+  if (d.currentTag) {
+    const seed = (lastRecordSeed.values[0].tags_values.tags as Json[]).find(
+      (t) => t.id === d.currentTag?.id,
+    );
+    tags.push({
+      ...(seed ? clone(seed) : { id: d.currentTag.id, title: '' }),
+      id_client: d.currentTag.client,
+      user_time: d.tagSince,
+    });
+  }
+  return { tags, time: localText(new Date()), user_time: userTime };
+}
+
+const NOT_IN = () => serverError('You are not checked in', 1);
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+const checkin: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  if (isOpen(day)) return serverError('You are already checked in', 1);
+  const at = clockingTime(req.body);
+  day.idTask++;
+  day.checkin = at;
+  day.checkout = null;
+  day.pauses = [];
+  const tag = req.body.id_tag;
+  day.currentTag =
+    tag === null || tag === undefined
+      ? null
+      : { id: String(tag), client: text(req.body.id_client) };
+  day.tagSince = at;
+  return {
+    body: {
+      ckin_validity: 1,
+      ckin_place: text(req.body.id_place ?? '-1'),
+      type: 1,
+      checkin: at,
+      ckin_insert: localText(new Date()),
+      ckin_trust: 1,
+      ckin_lat: text(req.body.lat),
+      ckin_lng: text(req.body.lng),
+      tags_values: tagsValues(day, at),
+    },
+  };
+};
+
+const checkout: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  if (!isOpen(day) || day.checkin === null) return NOT_IN();
+  const at = clockingTime(req.body);
+  const open = openPause(day);
+  if (open) open.end = at;
+  day.checkout = at;
+  const pause = pauseMinutes(day);
+  const worked = Math.max(0, minutesBetween(day.checkin, at) - pause);
+  const template = clone(recordsSeed.records[0]) as Json;
+  day.records.push({
+    ...template,
+    id_ck: String(day.nextRecordId++),
+    day: day.checkin.slice(0, 10),
+    checkin: day.checkin,
+    checkout: at,
+    worked_minutes: worked,
+    total_minutes: worked,
+    total_pause: pause,
+    ckout_pause: String(pause),
+    ckin_note: '',
+    ckout_note: text(req.body.note),
+  });
+  day.currentTag = null;
+  day.tagSince = null;
+  return {
+    body: {
+      ckout_validity: 1,
+      id_place: text(req.body.id_place ?? '-1'),
+      ckout_nfc: 0,
+      checkout: at,
+      ckout_insert: localText(new Date()),
+      ckout_pause: String(pause),
+      ckout_pause_validity: 1,
+      ckout_trust: 1,
+      ckout_lat: text(req.body.lat),
+      ckout_lng: text(req.body.lng),
+    },
+  };
+};
+
+const startPause: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  if (!isOpen(day)) return NOT_IN();
+  if (openPause(day)) return serverError('A pause is already open', 1);
+  const at = clockingTime(req.body);
+  day.pauses.push({ start: at, end: null });
+  return { body: { message: 'Pause started', tags_values: tagsValues(day, at) } };
+};
+
+const endPause: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  const open = openPause(day);
+  if (!isOpen(day) || !open) return serverError('No pause is open', 1);
+  const at = clockingTime(req.body);
+  open.end = at;
+  if (day.currentTag) day.tagSince = at;
+  return { body: { message: 'Pause ended', tags_values: tagsValues(day, at) } };
+};
+
+const updateCurrent: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  if (!isOpen(day)) return NOT_IN();
+  const at = clockingTime(req.body);
+  day.currentTag = { id: text(req.body.id_tag), client: text(req.body.id_client) };
+  day.tagSince = at;
+  return { body: { message: 'Activity changed', tags_values: tagsValues(day, at) } };
+};
+
+/** The seed's last record with this user's day in it. */
+const lastRecord: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  const now = localText(new Date());
+  const value = clone(lastRecordSeed.values[0]) as Json;
+  const paused = openPause(day) !== null;
+  const online = isOpen(day) ? (paused ? '3' : '1') : '0';
+  const lastPause = day.pauses[day.pauses.length - 1];
+  Object.assign(value, {
+    id: String(day.idTask),
+    day: (day.checkin ?? now).slice(0, 10),
+    checkin: day.checkin,
+    checkout: day.checkout,
+    ckin_insert: day.checkin ?? '0000-00-00',
+    ckout_insert: day.checkout ?? '0000-00-00',
+    tags_values: tagsValues(day, lastPause ? (lastPause.end ?? lastPause.start) : now),
+    pause_logs: day.pauses
+      .map((p) => `${p.start.slice(11, 16)}-${p.end ? p.end.slice(11, 16) : ''}`)
+      .join(','),
+    ckout_pause: String(pauseMinutes(day)),
+    last_checkin: day.checkin,
+    last_checkout: day.checkout,
+    current_time: now,
+    server_time: now,
+    user: { ...(value.user as Json), online, online_value: day.checkin ?? '' },
+  });
+  return { body: { values: [value] } };
+};
+
+// ---- records ----------------------------------------------------------------
+
+function inPeriod(r: Json, from: unknown, to: unknown): boolean {
+  const d = String(r.day ?? '');
+  if (typeof from === 'string' && from !== '' && d < from) return false;
+  if (typeof to === 'string' && to !== '' && d > to) return false;
+  return true;
+}
+
+const recordsAll: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  const page = Math.max(0, Number(req.body.page) || 0);
+  const limit = Math.max(1, Number(req.body.limit) || 50);
+  const list = day.records.filter((r) => inPeriod(r, req.body.from, req.body.to));
+  return { body: { ...clone(recordsSeed), records: list.slice(page, page + limit) } };
+};
+
+const recordRule: Handler = () => ({
+  body: { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 },
+});
+
+function hhmm(v: unknown): string | null {
+  if (typeof v !== 'string' || v === '') return null;
+  return v.replace('T', ' ').slice(0, 19);
+}
+
+const recordCreate: Handler = (state, req): ApiReply => {
+  const day = dayOf(state, req.body);
+  const b = req.body;
+  const date = typeof b.day === 'string' ? b.day : typeof b.date === 'string' ? b.date : '';
+  const fields: Json = {
+    day: date,
+    checkin: hhmm(b.checkin),
+    checkout: hhmm(b.checkout),
+    ckout_pause: String(Math.round(Number(b.pause) || 0)),
+    total_pause: Math.round(Number(b.pause) || 0),
+    ckin_note: text(b.ckin_note),
+    ckout_note: text(b.ckout_note),
+    id_contract: text(b.id_contract),
+    id_place: text(b.place),
+  };
+  if (b.worked_hours !== undefined && b.worked_hours !== null) {
+    const worked = Number(b.worked_hours) * 60 + (Number(b.worked_minutes) || 0);
+    fields.worked_minutes = worked;
+    fields.total_minutes = worked;
+  }
+  if (b.edit_mode === true) {
+    const id = String(Math.trunc(Number(b.id_ck)));
+    const record = day.records.find((r) => String(r.id_ck) === id);
+    if (!record) return serverError('Record not found', 1);
+    Object.assign(record, fields);
+    return { body: { id_ck: id } };
+  }
+  if (date === '') return serverError('The day is missing', 1);
+  const id = String(day.nextRecordId++);
+  day.records.push({ ...(clone(recordsSeed.records[0]) as Json), ...fields, id_ck: id });
+  return { body: { id_ck: id } };
+};
+
+const recordDelete: Handler = (state, req) => {
+  const day = dayOf(state, req.body);
+  const id = text(req.body.id);
+  const at = day.records.findIndex((r) => String(r.id_ck) === id);
+  if (at < 0) return serverError('Record not found', 1);
+  day.records.splice(at, 1);
+  return { body: {} };
+};
+
+export const clockingRoutes: Record<string, Handler> = {
+  '/track/checkinDate': checkin,
+  '/track/checkoutDate': checkout,
+  '/track/startPause': startPause,
+  '/track/endPause': endPause,
+  '/tag/updateCurrent': updateCurrent,
+  '/track/lastRecord': lastRecord,
+  '/record/all': recordsAll,
+  '/record/rule': recordRule,
+  '/record/create': recordCreate,
+  '/record/delete': recordDelete,
+};

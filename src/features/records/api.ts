@@ -1,0 +1,178 @@
+/**
+ * The client of the attendance-record endpoints: pages of records (all, or a
+ * period's), the work rule of a day, and creating, editing and deleting a
+ * record. Holds no state.
+ */
+import { Api } from '@/core/api/api';
+import { readAnswer } from '@/core/api/readAnswer';
+import { isSuccessStatus, type JsonMap } from '@/core/api/types';
+import { readFailed } from '@/core/models/read';
+import { ParseTypeError, parseDouble } from '@/core/parse';
+import type { TagNewRecord } from '@/features/clocking/data/requests';
+import { RecordsResponse, type Record } from '@/features/clocking/models/records';
+import {
+  encodeTrackFieldValues,
+  type TrackFieldValue,
+} from '@/features/clocking/models/trackField';
+
+export interface AddRecordRequestInit {
+  idEmpl: string;
+  /** Minutes of pause. */
+  pause: number;
+  note?: string | null;
+  day?: string | null;
+  /** ISO 8601 local date-times (no zone designator, with milliseconds). */
+  checkin?: string | null;
+  checkout?: string | null;
+  ckinNote?: string | null;
+  ckoutNote?: string | null;
+  place?: string | null;
+  groupTags?: TagNewRecord[];
+  idContract: string;
+  workedHours?: number | null;
+  workedMinutes?: number | null;
+  date?: string | null;
+  idTrackVoice?: number | null;
+  fields?: TrackFieldValue[];
+}
+
+/** "30.0" for 30: the server reads the pause as the text of a real number. */
+function realText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+const nonEmpty = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
+
+/** The body of a new record (16 keys, in this order). */
+export class AddRecordRequest {
+  constructor(readonly init: AddRecordRequestInit) {}
+
+  toJson(): JsonMap {
+    const r = this.init;
+    return {
+      id_empl: r.idEmpl,
+      pause: realText(r.pause),
+      note: r.note ?? null,
+      day: r.day ?? null,
+      checkin: r.checkin ?? null,
+      checkout: r.checkout ?? null,
+      ckin_note: nonEmpty(r.ckinNote),
+      ckout_note: nonEmpty(r.ckoutNote),
+      place: r.place ?? null,
+      group_tags: (r.groupTags ?? []).map((t) => t.toJson()),
+      id_contract: r.idContract,
+      worked_hours: r.workedHours ?? null,
+      worked_minutes: r.workedMinutes ?? null,
+      date: r.date ?? null,
+      id_track_voice: r.idTrackVoice ?? null,
+      fields: encodeTrackFieldValues(r.fields ?? []),
+    };
+  }
+}
+
+/** The body of an edit: the record's id and the new values. */
+export class EditRecordRequest {
+  constructor(
+    /** The record's `id_ck` as it came (a text). */
+    readonly idCk: string,
+    readonly record: AddRecordRequest,
+  ) {}
+
+  toJson(): JsonMap {
+    return { id_ck: parseDouble(this.idCk), edit_mode: true, ...this.record.toJson() };
+  }
+}
+
+/** The contract of a new record: the chosen one, else the employee's first, else "-1". */
+export function recordContractId(
+  chosen: string | null,
+  contracts: readonly { id: string }[],
+): string {
+  if (chosen !== null && chosen !== '') return chosen;
+  return contracts.length > 0 ? contracts[0].id : '-1';
+}
+
+function exactText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw new ParseTypeError('String?', value);
+}
+
+function exactInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new ParseTypeError('int?', value);
+}
+
+/** The work rule of a day, for a new record. */
+export class RecordRule {
+  constructor(
+    readonly checkin: string | null,
+    readonly checkout: string | null,
+    readonly hours: number | null,
+    readonly pause: number | null,
+  ) {}
+
+  /** Each key must hold exactly its type or be absent. */
+  static fromJson(m: JsonMap): RecordRule {
+    let k = 'checkin';
+    try {
+      const checkin = exactText(m.checkin);
+      k = 'checkout';
+      const checkout = exactText(m.checkout);
+      k = 'hours';
+      const hours = exactInt(m.hours);
+      k = 'minutes';
+      exactInt(m.minutes);
+      k = 'pause';
+      const pause = exactInt(m.pause);
+      return new RecordRule(checkin, checkout, hours, pause);
+    } catch (e) {
+      throw readFailed('RecordRule', k, e);
+    }
+  }
+}
+
+export class RecordsApi {
+  /** A page (from 0) of the employee's records, 50 a page. */
+  async getAll(page: number, idEmpl: string, fromCache = false): Promise<RecordsResponse> {
+    const body = { ...Api.paginateWithCount(page), id_empl: idEmpl };
+    return readAnswer(await Api.post('record/all', body, fromCache), RecordsResponse.fromJson);
+  }
+
+  /** A page of the records of a period ("from" and "to", "yyyy-MM-dd"; a missing one goes as null). */
+  async filter(
+    page: number,
+    filter: { from?: string | null; to?: string | null },
+    idEmpl: string,
+    fromCache = false,
+  ): Promise<RecordsResponse> {
+    const body = {
+      ...Api.paginateWithCount(page),
+      id_empl: idEmpl,
+      from: filter.from ?? null,
+      to: filter.to ?? null,
+    };
+    return readAnswer(await Api.post('record/all', body, fromCache), RecordsResponse.fromJson);
+  }
+
+  async getRule(idEmpl: string, date: string): Promise<RecordRule> {
+    return readAnswer(
+      await Api.post('record/rule', { id_empl: idEmpl, date }),
+      RecordRule.fromJson,
+    );
+  }
+
+  async add(request: AddRecordRequest): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/record/create', request.toJson())).status);
+  }
+
+  async update(request: EditRecordRequest): Promise<boolean> {
+    return isSuccessStatus((await Api.post('/record/create', request.toJson())).status);
+  }
+
+  async delete(record: Pick<Record, 'idCk'>, idEmpl: string): Promise<boolean> {
+    const answer = await Api.post('/record/delete', { id: record.idCk, id_empl: idEmpl });
+    return isSuccessStatus(answer.status);
+  }
+}
