@@ -1,39 +1,39 @@
 import type { T } from './en';
 
 export const TRo: T = {
-  addressTextField: 'Address', // TODO own
+  addressTextField: 'Adresă',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
+  businessConsultantEmailTextField: 'E-mail contabil*',
+  businessConsultantNameTextField: 'Prenume contabil*',
+  businessConsultantSurnameTextField: 'Nume de familie contabil*',
+  categoryTextField: 'Categorie',
+  cityTextField: 'Oraș',
+  civicNumberTextField: 'Nr.',
+  codeTextField: 'Cod',
+  companyNameTextField: 'Denumirea companiei',
+  confirmPasswordTextField: 'Confirmați parola',
+  customerNameTextField: 'Nume*',
   customerTextField: 'Client',
   dateTextField: 'Data',
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  dayRevenueTextField: 'Venit pe zi',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Descriere',
   editValueTextField: (value: number | string) => `Valoare (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'E-mail angajat',
+  employeeNameTextField: 'Prenume angajat*',
+  employeeSurnameTextField: 'Nume de familie angajat*',
+  endDateTextField: 'Data de sfârșit',
+  expenseVoiceTextField: 'Tip de cheltuială',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Venit pe oră',
+  hourTextField: 'Ora',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,120 +42,120 @@ export const TRo: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Nume',
+  nationTextField: 'Țară',
+  newActivityBottomsheetNameTextField: 'Denumire activitate',
+  newGroupNameTextField: 'Denumire grup',
+  newPasswordTextField: 'Parolă nouă',
+  noteTextField: 'Observații',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Parola veche',
+  pageRefundKolveyNewNoteTextField: 'Perioada decontului (ex.: octombrie 2020)',
+  partitaIvaTextField: 'Cod de TVA',
+  passwordTextField: 'Parolă',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
+  phoneTextField: 'Număr de telefon',
+  placeEndTextField: 'Locul de sosire',
+  placeInterventionTextField: 'Locul intervenției',
+  placeReportTextField: 'Locul general al intervenției',
+  placeStartTextField: 'Locul de plecare',
+  postalCodeTextField: 'Cod poștal',
   rangeTextField: 'Range',
-  referencePersonTextField: 'Contact person', // TODO own
-  refundCoeffTextField: 'Rate per km', // TODO own
+  referencePersonTextField: 'Persoană de contact',
+  refundCoeffTextField: 'Tarif pe km',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
+  reportDescriptionTextField: 'Descrierea activității',
   requiredDateTextField: 'Data *',
-  requiredValueTextField: 'Value *', // TODO own
+  requiredValueTextField: 'Valoare *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Căutare',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Data de început',
   sundayTextField: 'Sunday',
   surnameTextField: 'Cognome',
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
-  textFieldEmployeeLevel: 'Level', // TODO own
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
+  textFieldContractCode: 'Cod',
+  textFieldContractExpiration: 'Data expirării',
+  textFieldEmployeeCode: 'Cod ecuson',
+  textFieldEmployeeLevel: 'Nivel',
+  textFieldEmployeeRole: 'Funcție',
+  textFieldJoinDate: 'Data angajării',
+  textFieldNewEmail: 'E-mail nou',
   textFieldPrefix: 'Prefix',
-  textFieldProtocol: 'Protocol number*', // TODO own
-  textFieldSecondName: 'Second name', // TODO own
-  textFieldSuffix: 'Suffix', // TODO own
+  textFieldProtocol: 'Număr de înregistrare*',
+  textFieldSecondName: 'Al doilea prenume',
+  textFieldSuffix: 'Sufix',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Fus orar',
+  titleTextField: 'Titlu',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
+  buttonAcceptAll: 'Acceptați tot',
+  buttonAdd: 'Adăugați',
+  buttonAddCompany: 'Adăugați o companie',
   buttonAddIntervention: 'Add intervention',
-  buttonApply: 'Assign', // TODO own
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
-  buttonNext: 'Next', // TODO own
-  buttonNo: 'No', // TODO own
+  buttonApply: 'Aplicați',
+  buttonApplyToEveryone: 'Aplicați tuturor',
+  buttonChangeEmail: 'Schimbați e-mailul contului',
+  buttonChangePassword: 'Schimbați parola',
+  buttonClearSignature: 'Ștergeți',
+  buttonComeBack: 'Înapoi',
+  buttonContactEmail: 'Contactați-ne prin e-mail',
+  buttonContactPhone: 'Sunați la numărul gratuit',
+  buttonCreate: 'Creați',
+  buttonDeselectAll: 'Deselectați tot',
+  buttonEmployeeDetails: 'Detalii angajat',
+  buttonHidePassword: 'ascundeți',
+  buttonLogout: 'Deconectare',
+  buttonNewFolder: 'Creați un dosar',
+  buttonNext: 'Înainte',
+  buttonNo: 'Nu',
   buttonOk: 'Ok',
   buttonPickerSelect: 'Select',
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonProceed: 'Continuați',
+  buttonSave: 'Salvați',
+  buttonSaveUpdates: 'Salvați modificările',
+  buttonSelectAll: 'Selectați tot',
+  buttonSend: 'Trimiteți',
+  buttonSendRefund: 'Trimiteți',
+  buttonSendReport: 'Trimiteți raportul de lucru',
+  buttonShowPassword: 'afișați',
+  buttonSignDocument: 'Semnați documentul',
+  buttonSkipThisStep: 'Omiteți acest pas',
+  labelAbsences: 'Absențe',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Date bancare',
+  labelBirthday: 'Data nașterii',
+  labelBirthPlace: 'Locul nașterii',
+  labelCurrentEmail: 'E-mail actual',
   labelDay: 'Day',
   labelDayRule: 'Rule',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Nu ați adăugat încă nicio intervenție',
+  labelEndHour: 'Ora de sfârșit',
+  labelFaqTutorial: 'Întrebări frecvente și tutoriale',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
-  labelInformation: 'Information', // TODO own
+  labelFemale: 'Femeie',
+  labelFiscalCode: 'Cod fiscal',
+  labelFolderName: 'Denumire dosar',
+  labelGender: 'Gen',
+  labelInformation: 'Informații',
   labelInvoice: 'Invoice',
-  labelMale: 'Man', // TODO own
-  labelMission: 'Mission', // TODO own
+  labelMale: 'Bărbat',
+  labelMission: 'Deplasare',
   labelMobilePhone: 'Mobile',
   labelNotificationRequestDateRange: (start: string, end: string) => `De la ${start} la ${end}`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Telefon',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,295 +165,297 @@ export const TRo: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Ora de început',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
+    'Ați trimis deja foaia de pontaj pentru această perioadă, doriți să trimiteți o versiune modificată?',
   titleAddCustomer: 'Add client',
-  titleAddInfo: 'Add information', // TODO own
+  titleAddInfo: 'Adăugare informații',
   titleAddInventoryItem: 'Add item',
   titleAddSupplier: 'Add supplier',
-  titleChangePassword: 'Change password', // TODO own
+  titleChangePassword: 'Schimbare parolă',
   titleContract: 'Contract',
   titleContractNum: (code: number | string) => `Contract ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
+  titleContracts: 'Contracte',
+  titleCreateExpense: 'Creare cheltuială',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
-  titleEditCustomer: 'Edit client', // TODO own
+  titleDevices: 'Dispozitive activate',
+  titleEditCustomer: 'Editare client',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
   titleEditSupplier: 'Edit supplier',
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
+  titleInterventions: 'Intervenții',
+  titleNewReport: 'Raport de lucru nou',
+  titleRangeFilter: 'Selectați perioada',
+  titleReportDescription: 'Descriere',
+  titleRequetsDetails: 'Detalii cereri',
+  emptyStateActivities: 'Nicio activitate',
+  emptyStateAddEmployers: 'Nu ați adăugat încă nicio persoană',
+  emptyStateCalendar: 'Niciun eveniment în calendar',
+  emptyStateClockingDisabled: 'Pontajul de pe mobil nu este permis',
   emptyStateClockingOfflineDisabled: 'Offline time capture disabled',
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
+  emptyStateClockingSync: 'Sincronizarea pontajelor este în curs',
+  emptyStateCustomers: 'Niciun client',
+  emptyStateDevices: 'Niciun dispozitiv activat',
+  emptyStateDocuments: 'Niciun document',
   emptyStateEmployees: 'Non ci sono dipendenti',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Nicio notificare nouă',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
+  emptyStateRecord: 'Nu există date de prezență',
+  emptyStateRefunds: 'Niciun decont de cheltuieli',
+  emptyStateRequests: 'Nicio cerere',
+  emptyStateSuppliers: 'Niciun furnizor',
+  emptyStateTimesheet: 'Nicio foaie de pontaj',
+  emptyStateWorkPlaces: 'Niciun loc de muncă',
+  emptyStateWorkTeams: 'Niciun grup de lucru',
+  bottomNavigationBarCheckinData: 'Date de prezență',
+  bottomNavigationBarHome: 'Pontaj',
+  bottomNavigationBarMenu: 'Meniu',
   bottomNavigationBarMessages: 'Calendar',
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
+  menuAccountSettings: 'Setări cont',
+  menuDevices: 'Dispozitive activate',
+  menuEmployeeSettings: 'Fișa angajatului',
+  menuHome: 'Acasă',
+  menuSectionTitleAccounting: 'Facturare',
+  menuSectionTitleActivities: 'Activități',
+  menuSectionTitleCompany: 'Companie',
+  menuSectionTitleCustomers: 'Clienți și furnizori',
+  menuSectionTitleDocuments: 'Documente',
+  menuSectionTitleEmployees: 'Angajați',
+  menuSectionTitleInventory: 'Inventar',
+  menuSectionTitleNotifications: 'Notificări',
+  menuSectionTitleReports: 'Rapoarte de lucru',
+  menuSectionTitleRequests: 'Cereri',
   menuSectionTitleTimesheet: 'Timesheet',
-  menuVoices: 'Menu voices', // TODO own
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
-  filterAllTiplogies: 'All types', // TODO own
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  menuVoices: 'Elemente de meniu',
+  menuWorkDays: 'Zile lucrătoare',
+  menuWorkGroup: 'Grupuri',
+  menuWorkPlaces: 'Locuri de muncă',
+  filterAllFemale: 'Toate',
+  filterAllTiplogies: 'Toate tipurile',
+  filterCurrentMonth: 'Luna curentă',
+  filterCurrentWeek: 'Săptămâna curentă',
   filterCustomMonth: (count: string) => `${count} Luni`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
-  filterRounds: 'Shifts', // TODO own
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterDisease: 'Concediu medical',
+  filterMeetings: 'Întâlniri',
+  filterOvertime: 'Ore suplimentare',
+  filterPermission: 'Învoiri',
+  filterPreviousMonth: 'Luna trecută',
+  filterPreviousWeek: 'Săptămâna trecută',
+  filterRounds: 'Ture',
+  filterVacationPlan: 'Planificare concedii',
+  filterVacations: 'Concedii',
+  actionAbsence: 'Absență',
   actionAssign: 'Assigned',
-  actionClone: 'Replicate', // TODO own
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
+  actionClone: 'Duplicare',
+  actionGeneric: 'Altele',
+  actionHoliday: 'Concediu',
+  actionOvertime: 'Ore suplimentare',
   actionPermission: 'Time-off',
   actionRemove: 'Remove',
   actionRequestCancel: 'Cancel',
   actionRequestDelete: 'Delete',
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
-  pageAddBusinessConsultant: 'Add accountant', // TODO own
-  pageAddEmployers: 'Add employees', // TODO own
+  actionSheetCancel: 'Anulați',
+  actionShift: 'Modificare program',
+  actionSick: 'Concediu medical',
+  pageActivitiesConnectEmployee: 'Asociați angajatul',
+  pageActivitiesConnectEmployers: 'Asociați angajați',
+  pageActivitiesCosts: 'Costuri',
+  pageActivitiesEstimatedTime: 'Timp estimat',
+  pageActivitiesProfit: 'Profit',
+  pageActivitiesRevenues: 'Venituri',
+  pageActivitiesToWorkTime: 'De lucrat',
+  pageActivitiesWorkedTime: 'Timp lucrat',
+  pageActivitiesWorkedTimeLegend: 'Lucrat',
+  pageAddBusinessConsultant: 'Adăugați un contabil',
+  pageAddEmployers: 'Adăugați angajați',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
-  pageAddEmployersFromDirectory: 'Add from address book', // TODO own
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+    'Dacă ați introdus adresa de e-mail a colaboratorului, acesta va primi un link pentru a se autentifica direct în Orvanta. Puteți oricând adăuga și modifica aceste date din setări.',
+  pageAddEmployersCompletedYouAdd: 'Ați adăugat',
+  pageAddEmployersFromDirectory: 'Adăugați din agendă',
+  pageAddEmployersManually: ' Adăugați manual',
+  pageAddEmployersVerificationData: 'Verificați datele',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
+    'Verificați și completați toate datele pentru a crea conturile angajaților',
   pageCalendar: 'Calendar',
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
+  pageCalendarNewButton: 'Nou',
+  pageCalendarType: 'Tip',
   pageCheckinDataNoPlace: 'No place',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
   pageCheckoutTitle: 'Clock-out',
   pageClockingButtonEntry: 'Clock-in',
   pageClockingButtonExit: 'Clock-out',
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
-  pageClockingSharePosition: 'Share address', // TODO own
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
+  pageClockingCheckinManualError: 'Intrare manuală',
+  pageClockingCheckinUnknownPlaceError: 'Loc de intrare necunoscut',
+  pageClockingCheckoutManualError: 'Ieșire manuală',
+  pageClockingCheckoutUnknownPlaceError: 'Loc de ieșire necunoscut',
+  pageClockingContract: 'Contract de muncă',
+  pageClockingContractSelect: 'Selectați contractul',
+  pageClockingCorrectCheckin: 'Intrare înregistrată corect',
+  pageClockingCorrectCheckout: 'Ieșire înregistrată corect',
+  pageClockingNoActivity: 'Nicio activitate',
+  pageClockingNoEntry: 'Nicio opțiune',
+  pageClockingNoRegisteredPlaceError:
+    'Pentru a înregistra intrarea trebuie să vă aflați într-un loc autorizat',
+  pageClockingRegisteredPositions: 'Poziții înregistrate',
+  pageClockingSharePosition: 'Partajați adresa',
+  pageClockingTimeError: 'Nu puteți adăuga ore din viitor. \nOrvanta nu călătorește în timp',
   pageClockingTitleEntry: 'Clock-in',
-  pageClockingTypology: 'Type', // TODO own
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
-  pageCompanyWorkPlacesManage: 'Manage', // TODO own
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
+  pageClockingTypology: 'Tip',
+  pageClockingTypologySelect: 'Selectați tipul',
+  pageCompanyDataCompanySetting: 'Setări companie',
+  pageCompanyDataRules: 'Reguli',
+  pageCompanyDataSchemas: 'Scheme',
+  pageCompanyDataWorkGroups: 'Grupuri',
+  pageCompanyDataWorkPlaces: 'Locuri de muncă',
+  pageCompanyWorkPlacesManage: 'Gestionați',
+  pageConnectEmployersAddDetails: 'Atribuiți detalii',
+  pageConnectEmployersHideAfterEnd: 'Ascuns după încheiere',
+  pageConnectEmployersHideBeforeStart: 'Ascuns înainte de început',
+  pageConnectEmployersShowIfPresent: 'Afișat dacă este prezent',
+  pageConnectEmployersShowUserAlways: 'Afișat întotdeauna',
+  pageConnectEmployersUserVisibility: 'Vizibilitatea angajatului',
   pageCreateAccountButtonAddEmployee: 'Aggiungi dipendenti',
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCreateAccountCompany: 'companie',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Puteți adăuga angajați care își pot înregistra intrarea și ieșirea, puteți gestiona resursele umane și multe altele',
+  pageCreateAccountEmployee: 'angajat',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
+    'Cereți companiei să vă adauge pe platformă pentru a vă înregistra intrarea și ieșirea, a crea cereri și multe altele',
   pageCreateAccountFreelance: 'Freelance',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
-  pageCreateAccountIam: 'I am an', // TODO own
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+    'Puteți gestiona contabilitatea și multe alte fluxuri. Gratuit.',
+  pageCreateAccountGeneralCondition: 'Condiții generale',
+  pageCreateAccountIam: 'Sunt',
+  pageCreateAccountIHave: 'Am o',
+  pageCreateAccountNewsletter: 'Doresc să primesc noutăți despre Orvanta',
+  pageCreateAccountPrivacyPolicy: 'Politica de confidențialitate',
+  pageCreateAccountPrivacyPolicyDescription:
+    'Am citit nota de informare privind confidențialitatea',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Ați creat contul Orvanta. Alegeți tipul de cont de care aveți nevoie.',
+  pageCreateAccountSendVerificationCode: 'Retrimiteți',
+  pageCreateAccountTermsConditions: 'Termeni și condiții',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
-  pageCreateAccountUserData: 'Account data', // TODO own
-  pageCreateAccountVerificationCode: 'Validation code', // TODO own
-  pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on', // TODO own
-  pageCreateActivity: 'Create Activity', // TODO own
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
+    'Am citit contractul care reglementează obligațiile dintre părți',
+  pageCreateAccountUserData: 'Datele contului',
+  pageCreateAccountVerificationCode: 'Cod de verificare',
+  pageCreateAccountVerificationCodeInstruction: 'Introduceți codul de verificare primit la',
+  pageCreateActivity: 'Creare activitate',
+  pageCreateActivityFixedCost: 'Cost fix',
   pageCreateActivityHoursProgrammed: 'Ore previste',
   pageCreateActivityMinutesProgrammed: 'Minuti previsti',
-  pageCreateActivityNewConnectedGroup: 'Create connected group', // TODO own
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
-  pageCreateActivitySubActivityOf: 'Subactivity of', // TODO own
+  pageCreateActivityNewConnectedGroup: 'Creați un grup asociat',
+  pageCreateActivityProfit: 'Venit la finalul activității',
+  pageCreateActivitySubActivityOf: 'Subactivitate a',
   pageCreateActivityTeamLeader: 'Team leader',
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+  pageCreateCompagnyWorkBreak: 'Pauză',
+  pageCreateCompany: 'Creați o companie nouă',
+  pageCreateCompanyAddress: 'Adresa companiei',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
-  pageCreateCompanyGeolocalButton: 'Insert current position', // TODO own
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
-  pageCreateFreelanceUserData: 'Freelance data', // TODO own
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
+    'Adăugați angajații pentru a finaliza compania și a începe să folosiți toate funcționalitățile.',
+  pageCreateCompanyChipNotWorkingDay: 'Zi liberă',
+  pageCreateCompanyChipWorkingDay: 'Zi lucrătoare',
+  pageCreateCompanyCompleted: 'Felicitări!\nAți creat compania',
+  pageCreateCompanyGeolocalButton: 'Introduceți poziția curentă',
+  pageCreateCompanyWorkingDayDuration: 'Durată',
+  pageCreateCompanyWorkingDays: 'Zile lucrătoare',
+  pageCreateCompanyWorkingHours: 'Program de lucru',
+  pageCreateCompanyWorkingHoursTitle: 'Programul de lucru',
+  pageCreateEmployeeSubtitle: 'între timp puteți citi o carte bună',
+  pageCreateEmployeeTitle: 'Așteptăm ca o companie să vă adauge în Orvanta',
+  pageCreateFreelance: 'Creați un cont de liber profesionist',
+  pageCreateFreelanceCompleted: 'Felicitări!\nAți creat contul de liber profesionist',
+  pageCreateFreelanceUserData: 'Date liber profesionist',
+  pageCreateFreelanceWorkPlace: 'Loc de muncă',
   pageCustomerPopupMenuItemDelete: 'Delete',
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
+  pageCustomerPopupMenuItemEdit: 'Editați',
+  pageCustomersTabCustomers: 'Clienți',
+  pageCustomersTabSuppliers: 'Furnizori',
+  pageCustomersTitle: 'Clienți și furnizori',
+  pageDeatilActivityConnectedEmployers: 'Angajați asociați',
   pageDeatilActivityCostsAndRevenues: 'Costi e ricavi',
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
-  pageDocumentsTitle: 'Documents', // TODO own
-  pageEditActivity: 'Edit activity', // TODO own
-  pageEditCustomerAddImage: 'Add\nimage', // TODO own
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
-  pageForgotPasswordHeader: 'Reset Password', // TODO own
+  pageDetailActivityEditUserDetail: 'Editați detaliile',
+  pageDetailActivityHoursCost: 'Cost orar',
+  pageDetailActivityHoursProfit: 'Venit orar',
+  pageDetailActivityRemoveUser: 'Disociați activitatea',
+  pageDetailActivityWorkedTime: 'Timp lucrat',
+  pageDetailMeeting: 'Detalii întâlnire',
+  pageDocumentsButtonCreateReport: 'Creați rapoarte de lucru',
+  pageDocumentsPopupMenuItemShow: 'Afișați',
+  pageDocumentsTabAdmin: 'Administrare',
+  pageDocumentsTabReports: 'Rapoarte de lucru',
+  pageDocumentsTitle: 'Documente',
+  pageEditActivity: 'Editare activitate',
+  pageEditCustomerAddImage: 'Adăugați\nimagine',
+  pageEditCustomerButtonSave: 'Salvați',
+  pageEditUserUpdateDetails: 'Editați detaliile angajatului',
+  pageEmployeeActivitiesEdit: 'Atribuiți activitatea',
+  pageForgotPasswordHeader: 'Resetare parolă',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
+    'Vom trimite la adresa de e-mail înregistrată un link nou pentru resetarea parolei',
+  pageHomeCreateAccount: 'Creați un cont',
   pageHomeLogin: 'Login',
-  pageHomeToWeb: 'even via web', // TODO own
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
-  pageMonthCalendarUpdateMeeting: 'Edit appointment', // TODO own
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
+  pageHomeToWeb: 'chiar și de pe web',
+  pageHomeYourOffice: 'Biroul dumneavoastră',
+  pageJustifiersTitle: 'Tipuri de absență',
+  pageLoginForgotPassword: 'Ați uitat parola?',
+  pageLoginKolveyButton: 'Autentificare',
+  pageMonthCalendarAddMeeting: 'Întâlnire nouă',
+  pageMonthCalendarUpdateMeeting: 'Editare întâlnire',
+  pageNewActivityTitle: 'Activitate',
+  pageNewMeetingAllDay: 'Toată ziua',
+  pageNewMeetingEndTime: 'Ora de sfârșit',
   pageNewMeetingPartecipants: 'Partecipanti',
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
+  pageNewMeetingSaveMeeting: 'Salvați întâlnirea',
+  pageNewMeetingStartTime: 'Ora de început',
+  pageNotificationsAnswer: 'Răspundeți',
   pageNotificationsAnswerSubject: 'Oggetto',
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
+  pageNotificationsAnswerTitle: 'Trimiteți un mesaj',
+  pageNotificationsAnswerTypeMessage: 'Scrieți un mesaj',
   pageNotificationsConfirm: 'Conferma',
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
-  pageNotificationsRequestNotificationTitle: 'Request approval', // TODO own
-  pageNotificationsTimesheetNotificationTitle: 'Timesheet approval', // TODO own
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
-  pageRefundsRowAccepted: 'has validates', // TODO own
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
-  pageRegisterPositionTitle: 'Register Position', // TODO own
+  pageNotificationsDocumentNotificationTitle: 'Aveți un document nou',
+  pageNotificationsMessageNotificationTitle: 'Aveți un mesaj nou',
+  pageNotificationsRefundNotificationTitle: 'Aprobare decont de cheltuieli',
+  pageNotificationsRequestNotificationTitle: 'Aprobare cerere',
+  pageNotificationsTimesheetNotificationTitle: 'Aprobare foaie de pontaj',
+  pageRefundKolveyNewNoteHint: 'Introduceți perioada decontului de cheltuieli',
+  pageRefundsActionExpenseNote: 'Decont de cheltuieli nou',
+  pageRefundsButtonAddExpense: 'Adăugați o cheltuială',
+  pageRefundsButtonSendNote: 'Trimiteți spre aprobare',
+  pageRefundsRowAccepted: 'a validat',
+  pageRefundsRowWaiting: 'în așteptare',
+  pageRefundsTitle: 'Deconturi de cheltuieli',
+  pageRegisterPositionTitle: 'Înregistrare poziție',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Zile',
+  pageRequestNotes: 'Atașamente și observații',
+  pageRequestsTitle: 'Cereri',
+  pageRequestTimeAllDay: 'Toată ziua',
+  pageRequestTimeDuration: 'Durată',
+  pageRequestTimeEndTime: 'Ora de sfârșit',
+  pageRequestTimeStartTime: 'Ora de început',
+  pageRequestTimeTitle: 'Ore',
   pageShowDocumentAuthorTitle: (name: string) => `Încărcat de la ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
+  pageShowDocumentSignatureHint: 'Semnați aici pentru a confirma \noperațiunea',
   pageTimesheetContract: 'Contract',
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
+  pageTimesheetNewTimesheet: 'Foaie de pontaj nouă',
+  pageVacationPlanAllEmployers: 'Persoane',
   pageVacationPlanSelectEmployee: 'Select employee',
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageWorkPlacesAssign: 'Atribuiți locul de muncă',
+  kolveyActionGeneric: 'Alte absențe',
+  kolveyBottomNavigationBarCheckinData: 'Prezență lunară',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
   kolveyCheckinData: 'Prezența Montlhy',
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyDescription: 'Disponibil între 09:00 și 18:00\nde luni până vineri',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+    'Asigurați-vă că ați introdus toate cheltuielile individuale din perioada respectivă și că toate atașamentele sunt prezente și lizibile. Atingând „Continuați”, nu veți mai putea modifica sau adăuga informații. Doriți să trimiteți cererea?',
+  kolveyHelpbutton: 'Aveți nevoie de ajutor?',
+  kolveyWeekendDescription: 'Număr gratuit disponibil între 09:00 și 18:00\nde luni până vineri',
   homeActivityCardButton: 'Aggiungi attività',
   homeActivityCardLabel: 'Assegna attività e progetti',
   homeCompleteCompany: 'Completa la tua azienda',
@@ -463,12 +465,12 @@ export const TRo: T = {
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
   botButtonChekin: 'Clock-in',
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonRequests: 'Solicitați concediu și învoiri',
+  botHowCanIHelpYou: 'Cu ce vă pot ajuta?',
+  botIsWriting: 'Botul scrie ',
+  botMessagesDescription: 'Îmi puteți scrie sau puteți selecta una dintre opțiunile predefinite',
+  botThisIsMyPosition: 'Aceasta este poziția mea',
+  botWriteMessage: 'Scrieți botului',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -479,126 +481,126 @@ export const TRo: T = {
   ratingEmailStarsSubject: (stars: number | string) => `Votazione ${stars} stelle`,
   ratingEmailSuggestionSubject: 'Suggerimenti',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'și widgeturi',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
+  carouselExpandPossibility: 'Extindeți-vă posibilitățile',
+  carouselVocalCommands: 'și comenzi vocale',
+  carouselWithPlugin: 'cu pluginul',
+  nfcButton: 'Citiți eticheta NFC',
+  nfcPlaceLabel: 'Loc NFC',
   nfcReadButton: 'NFC Tag read',
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
-  qrActivityPageTitle: 'Activity QR code', // TODO own
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
-  addImage: 'Attach Image', // TODO own
-  addNewWorkPlace: 'Add work location', // TODO own
-  addPosition: 'Add position', // TODO own
-  alertAreYouSure: 'Are you sure?', // TODO own
+  qrActivityPageDescription: 'Scanați codul QR al activității pentru a o schimba mai rapid',
+  qrActivityPageTitle: 'Cod QR activitate',
+  qrCodeButton: 'Citiți codul QR al locului ',
+  qrPlaceLabel: 'Cod QR loc',
+  qrPlacePageDescription: 'Scanați codul QR al locului',
+  qrPlacePageTitle: 'Codul QR al locului',
+  qrReadButton: 'Cod QR citit',
+  absence: 'Absență',
+  addImage: 'Atașați o imagine',
+  addNewWorkPlace: 'Adăugați un loc de muncă',
+  addPosition: 'Adăugați poziția',
+  alertAreYouSure: 'Sunteți sigur?',
   approveNotification: 'Approva',
   assignTeams: 'Assegna gruppi di lavoro',
   assignWorkplace: 'Crea luogo di lavoro',
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
-  businessConsultants: 'accountants', // TODO own
-  calendarFilterAll: 'All', // TODO own
+  attachmentAdd: 'Atașați un fișier',
+  businessConsultant: 'contabil',
+  businessConsultants: 'contabili',
+  calendarFilterAll: 'Toți',
   cameraAction: 'Camera',
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
+  checkinDataButtonAddActivity: 'Adăugați un nou interval de activitate',
+  checkinDataDownload: 'Descărcați perioada selectată',
+  checkinDataNewRecord: 'Adăugați un pontaj nou',
+  checkinDataOvertime: 'Ore suplimentare',
   checkinDataReduced: 'Ridotti',
-  choiceSelectActivity: 'Select activity', // TODO own
+  choiceSelectActivity: 'Selectați activitatea',
   choiceSelectClient: 'Select client',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Anul curent',
+  customLabel: 'Personalizat',
   customTimesheetLabel: 'Periodo personalizzato',
   dayUnit: 'd',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
-  download: 'Download', // TODO own
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
+  deviceNotActiveDescription: 'Trimiteți cererea de activare',
+  deviceNotActiveMessage: 'Dispozitiv neactivat',
+  download: 'Descărcați',
+  downloadFileMessage: 'Se descarcă fișierul...',
+  editExpenseNote: 'Modificați decontul de cheltuieli',
+  employee: 'angajat',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
+  employeers: 'angajați',
   expenseFormat: 'Format',
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
+  expenseNotePopUpMenuItemDownloadAttachment: 'Descărcați atașamentul',
   expenseNotePopUpMenuItemDownloadSummary: 'Download prospect',
   expenseNoteTotalLabel: 'Total',
-  fileAction: 'File', // TODO own
+  fileAction: 'Fișier',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'De la',
   graphDataLabel: 'su',
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hello: 'Bună ziua',
+  hintInfo: 'Informații',
+  hintNewFolder: 'Introduceți un dosar nou în dosarul curent',
+  hintType: 'Tip',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Format de e-mail nevalid',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Activitate nouă',
+  newActivityBottomsheetDescription: 'Alegeți un nume pentru noua activitate',
+  newWorkGroup: 'Grup de lucru nou',
+  newWorkGroupDescription: 'Alegeți un nume pentru noul grup',
+  notificationDeleted: 'Notificare ștearsă',
+  openFileDialogMessage: 'Doriți să deschideți fișierul?',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Parola trebuie să aibă cel puțin 7 caractere. Trebuie să conțină o literă mare, \nun număr și o literă.',
+  passwordRepeatErrorText: 'Parolele nu coincid.',
   pauseBottomLabel: (start: string, end: string) => `Pauză ${start} - ${end}`,
   perfect: 'Perfect!',
-  periodEnd: 'To:', // TODO own
-  periodStart: 'From:', // TODO own
-  photoAction: 'Gallery', // TODO own
+  periodEnd: 'Până la:',
+  periodStart: 'De la:',
+  photoAction: 'Galerie',
   popUpDelete: 'Delete',
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
+  popUpEdit: 'Editați',
+  popupMenuItemPrint: 'Imprimați',
+  popUpMessage: 'Mesaj',
+  previousYearFilter: 'Anul trecut',
+  refunds: 'Decont de cheltuieli',
+  requestAllDayType: 'Toată ziua',
   requestDeviceActivationButton: 'Request device activation',
-  requestPauseLabel: 'Set pause', // TODO own
+  requestPauseLabel: 'Setați pauza',
   requestTotalDays: (days: number | string) => `${days} zile`,
-  scan: 'Scan', // TODO own
+  scan: 'Scanați',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Se trimite...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
-  textMatured: 'Accrued', // TODO own
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
+  startUsingOrvantaNow: 'Începeți să folosiți Orvanta acum',
+  supportChat: 'Chat de asistență',
+  supportChatPlaceholder: 'Contactați chatul live',
+  switchSendNotificationEmail: 'Trimiteți notificarea prin e-mail',
+  tabOther: 'Altele',
+  tagSigned: 'Semnat',
+  tagToBeSigned: 'De semnat',
+  textAvailable: 'Disponibil',
+  textFrom: 'de la',
+  textMatured: 'Acumulate',
+  textPermissions: 'Învoiri',
+  textRequested: 'Solicitate',
   timesheet: 'Timesheet',
-  to: 'To', // TODO own
+  to: 'Până la',
   total: 'Total',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} locuri de muncă`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'Editați locul de muncă',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
-  workPlacesCloseList: 'Close list', // TODO own
-  workPlacesSeeList: 'Show list', // TODO own
-  yes: 'Yes', // TODO own
+  workPlaceName: 'Denumirea locului',
+  workPlacesCloseList: 'Închideți lista',
+  workPlacesSeeList: 'Afișați lista',
+  yes: 'Da',
 };
