@@ -31,3 +31,25 @@ device.set(new FakeDevice());
 locales.set(new FakeLocales());
 connectivity.set(new FakeConnectivity());
 clock.set(new FakeClock());
+
+// The services the controls, the shell and the clocking screens reach.
+const extra = [
+  ['location', 'location', 'FakeLocation'],
+  ['geocoder', 'geocoder', 'FakeGeocoder'],
+  ['imagePicker', 'imagePicker', 'FakeImagePicker'],
+  ['documentPicker', 'documentPicker', 'FakeDocumentPicker'],
+  ['imageCompressor', 'imageCompressor', 'FakeImageCompressor'],
+  ['opener', 'opener', 'FakeOpener'],
+  ['share', 'share', 'FakeShare'],
+  ['linking', 'links', 'FakeLinks'],
+  ['push', 'push', 'FakePush'],
+  ['watch', 'watch', 'FakeWatchBridge'],
+  ['widget', 'widget', 'FakeWidgetStore'],
+  ['maps', 'maps', 'FakeMaps'],
+];
+for (const [folder, slotName, fakeName] of extra) {
+  const slotOf = require(`@/platform/${folder}`)[slotName];
+  const Fake = require(`@/platform/${folder}/fake`)[fakeName];
+  slotOf.set(new Fake());
+}
+
