@@ -40,7 +40,7 @@ export async function launch(): Promise<Browser> {
 
 export async function standIn() {
   const port = Number(process.env.E2E_PORT ?? 8798);
-  return startStandIn({ port, webRoot: path.join(__dirname, '..', 'dist-e2e') });
+  return startStandIn({ port, webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e') });
 }
 
 export async function shot(page: Page, name: string) {
