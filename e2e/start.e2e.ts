@@ -18,10 +18,12 @@ after(async () => {
   stop?.();
 });
 
-test('the web build opens on its first screen', async () => {
+test('the web build opens on the landing page', async () => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(base);
-  await page.getByText('Orvanta').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(300);
   await shot(page, 'start');
-  assert.ok(await page.getByText('Orvanta').first().isVisible());
+  assert.ok(await page.getByTestId('landing-login').isVisible());
+  assert.ok(await page.getByTestId('landing-help').isVisible());
 });

@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { restoreUser } from '@/core/auth';
 import { useT } from '@/i18n';
@@ -172,7 +164,12 @@ export function Home() {
 
   return (
     <View testID="landing-page" style={styles.root}>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        testID="landing-picture"
+        source={BACKGROUND}
+        resizeMode="cover"
+        style={styles.picture}
+      />
       <View
         style={[
           styles.actions,
@@ -196,6 +193,7 @@ export function Home() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#000' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   actions: { gap: 12 },
   sheet: {
     borderTopLeftRadius: 20,

@@ -180,7 +180,12 @@ export function Login({ close }: LoginProps) {
           onPress={changePassword}
           style={styles.forgot}
         >
-          <Text style={{ color: argbToCss(theme.primary), fontSize: 14, fontWeight: '400' }}>
+          <Text
+            style={[
+              theme.text.body2,
+              { color: argbToCss(theme.primary), fontSize: 14, fontWeight: '400' },
+            ]}
+          >
             {t.pageLoginForgotPassword}
           </Text>
         </Pressable>
