@@ -20,6 +20,13 @@ export class ClockingOfflineRequestManager {
   requests: ClockingOfflineRequest[] = [];
   syncing = false;
   private held: string[] = [];
+  /**
+   * The queue's items as stored text, joined by ",", from `start` on. Kept in
+   * step with the list so an add appends and a removal moves `start`: no
+   * change re-encodes the rest of the queue.
+   */
+  private body = '';
+  private start = 0;
 
   constructor(
     /** The signed-in user whose clockings this queue holds. */
@@ -50,6 +57,7 @@ export class ClockingOfflineRequestManager {
     }
     this.requests = own;
     this.held = held;
+    this.rebuild();
   }
 
   /** The oldest item, or null. */
@@ -67,6 +75,11 @@ export class ClockingOfflineRequestManager {
       item.userId === null && this.userId !== null
         ? new ClockingOfflineRequest(item.type, item.request, this.userId)
         : item;
+    const t = stamped.toJsonText();
+    if (this.requests.length === 0) {
+      this.body = t;
+      this.start = 0;
+    } else this.body = `${this.body},${t}`;
     this.requests = [...this.requests, stamped];
     this.write();
   }
@@ -74,7 +87,10 @@ export class ClockingOfflineRequestManager {
   /** Removes the oldest item and writes the rest ("[]" when none is left). */
   deleteFirstRequest(): void {
     if (this.requests.length === 0) return;
+    const head = this.requests[0];
     this.requests = this.requests.slice(1);
+    if (this.requests.length === 0) this.rebuild();
+    else this.start += head.toJsonText().length + 1;
     this.write();
   }
 
@@ -86,13 +102,25 @@ export class ClockingOfflineRequestManager {
   clear(): void {
     this.requests = [];
     this.held = [];
+    this.rebuild();
     this.syncing = false;
   }
 
   /** The JSON text of the whole stored list. */
   toJsonText(): string {
-    const parts = this.held.concat(this.requests.map((r) => r.toJsonText()));
-    return `[${parts.join(',')}]`;
+    const live = this.start === 0 ? this.body : this.body.slice(this.start);
+    const parts =
+      this.held.length === 0
+        ? live
+        : live === ''
+          ? this.held.join(',')
+          : `${this.held.join(',')},${live}`;
+    return `[${parts}]`;
+  }
+
+  private rebuild(): void {
+    this.body = this.requests.map((r) => r.toJsonText()).join(',');
+    this.start = 0;
   }
 
   private write(): void {

@@ -380,3 +380,32 @@ describe('sign-out', () => {
     off();
   });
 });
+
+describe('the stored text of the queue', () => {
+  it('stays what a fresh encoding of the list gives, through adds, removals and held items', async () => {
+    const q = new ClockingOfflineRequestManager('1');
+    const fresh = () => JSON.stringify(JSON.parse(stored() ?? '[]'));
+    const expectInStep = () =>
+      expect(fresh()).toBe(JSON.stringify(q.requests.map((r) => r.toJson())));
+    for (let i = 0; i < 5; i++) q.addRequest(item('checkin', i));
+    expectInStep();
+    q.deleteFirstRequest();
+    q.deleteFirstRequest();
+    expectInStep();
+    q.addRequest(item('checkout', 9));
+    expectInStep();
+    while (!q.isEmpty) q.deleteFirstRequest();
+    expect(stored()).toBe('[]');
+    q.addRequest(item('startWorkBreak', 1));
+    expectInStep();
+
+    rig.secure.items.set(
+      'clockingSync',
+      JSON.stringify([{ type: 'bad' }, item('checkin', 3).toJson()]),
+    );
+    const r = await ClockingOfflineRequestManager.load('1');
+    r.addRequest(item('checkout', 4));
+    r.deleteFirstRequest();
+    expect(JSON.parse(stored()!)).toEqual([{ type: 'bad' }, r.requests[0].toJson()]);
+  });
+});
