@@ -28,7 +28,8 @@ import { ClockingReplayRunner } from './replay';
 
 const RUNS = Number(process.env.CLOCKING_REPLAY_RUNS ?? 1000);
 
-type Reply = 'applied' | 'mapOnly' | 'refused' | 'timeout' | 'transport' | 'server' | 'html';
+type Reply =
+  'applied' | 'mapOnly' | 'refused' | 'timeout' | 'transport' | 'server' | 'server500' | 'html';
 const KNOWN: ReadonlySet<string> = new Set(['applied', 'mapOnly', 'refused']);
 
 type Step =
@@ -63,6 +64,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
         'timeout',
         'transport',
         'server',
+        'server500',
         'html',
       )
       .map((reply) => ({ t: 'reply' as const, reply })),
@@ -108,6 +110,8 @@ function reply(kind: ClockingOfflineRequestType, r: Reply): TransportResponse {
       throw new TransportError('other', 'Connection refused');
     case 'server':
       return textReply(502, 'Bad gateway');
+    case 'server500':
+      return jsonReply(500, { message: 'internal error' });
     case 'html':
       return textReply(200, '<html>Wi-Fi sign-in</html>');
   }
