@@ -1,39 +1,39 @@
 import type { T } from './en';
 
 export const TSr: T = {
-  addressTextField: 'Address', // TODO own
+  addressTextField: 'Adresa',
   aprilTextField: 'Aprile',
   augustTextField: 'Agosto',
-  businessConsultantEmailTextField: 'Accountant email*', // TODO own
-  businessConsultantNameTextField: 'Accountant name*', // TODO own
-  businessConsultantSurnameTextField: 'Accountant surname*', // TODO own
-  categoryTextField: 'Category', // TODO own
-  cityTextField: 'City', // TODO own
-  civicNumberTextField: 'N', // TODO own
-  codeTextField: 'Code', // TODO own
-  companyNameTextField: 'Company name', // TODO own
-  confirmPasswordTextField: 'Confirm password', // TODO own
-  customerNameTextField: 'Name*', // TODO own
-  customerTextField: 'Client', // TODO own
+  businessConsultantEmailTextField: 'E-pošta knjigovođe*',
+  businessConsultantNameTextField: 'Ime knjigovođe*',
+  businessConsultantSurnameTextField: 'Prezime knjigovođe*',
+  categoryTextField: 'Kategorija',
+  cityTextField: 'Grad',
+  civicNumberTextField: 'Br.',
+  codeTextField: 'Šifra',
+  companyNameTextField: 'Naziv kompanije',
+  confirmPasswordTextField: 'Potvrdite lozinku',
+  customerNameTextField: 'Naziv*',
+  customerTextField: 'Klijent',
   dateTextField: 'Date',
-  dayRevenueTextField: 'Revenue per day', // TODO own
+  dayRevenueTextField: 'Prihod po danu',
   decemberTextField: 'Dicembre',
-  descriptionTextField: 'Description', // TODO own
+  descriptionTextField: 'Opis',
   editValueTextField: (value: number | string) => `Vrednost (${value})`,
   emailTextField: 'Email',
-  employeeEmailTextField: 'Employee email', // TODO own
-  employeeNameTextField: 'Employee name*', // TODO own
-  employeeSurnameTextField: 'Employee surname*', // TODO own
-  endDateTextField: 'End date', // TODO own
-  expenseVoiceTextField: 'Expense option', // TODO own
+  employeeEmailTextField: 'E-pošta zaposlenog',
+  employeeNameTextField: 'Ime zaposlenog*',
+  employeeSurnameTextField: 'Prezime zaposlenog*',
+  endDateTextField: 'Datum završetka',
+  expenseVoiceTextField: 'Vrsta troška',
   februaryTextField: 'Febbraio',
   fifthWeekTextField: '5^ settimana',
   firstWeekTextField: '1^ settimana',
   fourthWeekTextField: '4^ settimana',
   fridayTextField: 'Friday',
   holidayTextField: 'Holiday',
-  hourRevenueTextField: 'Revenue per hour', // TODO own
-  hourTextField: 'Now', // TODO own
+  hourRevenueTextField: 'Prihod po satu',
+  hourTextField: 'Sada',
   januaryTextField: 'Gennaio',
   julyTextField: 'Luglio',
   juneTextField: 'Giugno',
@@ -42,112 +42,112 @@ export const TSr: T = {
   mayTextField: 'Maggio',
   mondayTextField: 'Monday',
   monthTextField: 'Mese',
-  nameTextField: 'Name', // TODO own
-  nationTextField: 'Country', // TODO own
-  newActivityBottomsheetNameTextField: 'Name activity', // TODO own
-  newGroupNameTextField: 'Group name', // TODO own
-  newPasswordTextField: 'New password', // TODO own
-  noteTextField: 'Notes', // TODO own
+  nameTextField: 'Ime',
+  nationTextField: 'Država',
+  newActivityBottomsheetNameTextField: 'Naziv aktivnosti',
+  newGroupNameTextField: 'Naziv grupe',
+  newPasswordTextField: 'Nova lozinka',
+  noteTextField: 'Napomene',
   novemberTextField: 'Novembre',
   octoberTextField: 'Ottobre',
-  oldPasswordTextField: 'Old password', // TODO own
-  pageRefundKolveyNewNoteTextField: 'Expense note period(ex: October 2020)', // TODO own
-  partitaIvaTextField: 'VAT Number', // TODO own
-  passwordTextField: 'Password', // TODO own
+  oldPasswordTextField: 'Stara lozinka',
+  pageRefundKolveyNewNoteTextField: 'Period obračuna troškova (npr: Oktobar 2020)',
+  partitaIvaTextField: 'PIB',
+  passwordTextField: 'Lozinka',
   pecTextField: 'Pec',
-  phoneTextField: 'Phone number', // TODO own
-  placeEndTextField: 'Arrival location', // TODO own
-  placeInterventionTextField: 'Place of intervention', // TODO own
-  placeReportTextField: 'General place of intervention', // TODO own
-  placeStartTextField: 'Departure location', // TODO own
-  postalCodeTextField: 'Zip code', // TODO own
+  phoneTextField: 'Broj telefona',
+  placeEndTextField: 'Mesto dolaska',
+  placeInterventionTextField: 'Mesto intervencije',
+  placeReportTextField: 'Opšte mesto intervencije',
+  placeStartTextField: 'Mesto polaska',
+  postalCodeTextField: 'Poštanski broj',
   rangeTextField: 'Range',
-  referencePersonTextField: 'Contact person', // TODO own
+  referencePersonTextField: 'Kontakt osoba',
   refundCoeffTextField: 'Tariffa per km',
   relax1TextField: 'Day off 1',
   relax2TextField: 'Day off 2',
   relaxDayTextField: 'Day off',
-  reportDescriptionTextField: 'Activity description', // TODO own
+  reportDescriptionTextField: 'Opis aktivnosti',
   requiredDateTextField: 'Date *',
   requiredValueTextField: 'Valore *',
   saturdayTextField: 'Saturday',
   sdiTextField: 'Sdi',
-  searchTextField: 'Search', // TODO own
+  searchTextField: 'Pretraga',
   secondWeekTextField: '2^ settimana',
   septemberTextField: 'Settembre',
   sixthWeekTextField: '6^ settimana',
-  startDateTextField: 'Start date', // TODO own
+  startDateTextField: 'Datum početka',
   sundayTextField: 'Sunday',
-  surnameTextField: 'Surname', // TODO own
-  textFieldContractCode: 'Code', // TODO own
-  textFieldContractExpiration: 'Expiry date', // TODO own
-  textFieldEmployeeCode: 'Physical code', // TODO own
+  surnameTextField: 'Prezime',
+  textFieldContractCode: 'Šifra',
+  textFieldContractExpiration: 'Datum isteka',
+  textFieldEmployeeCode: 'Broj kartice',
   textFieldEmployeeLevel: 'Level',
-  textFieldEmployeeRole: 'Role', // TODO own
-  textFieldJoinDate: 'Date of hiring', // TODO own
-  textFieldNewEmail: 'New email', // TODO own
-  textFieldPrefix: 'Prefix', // TODO own
-  textFieldProtocol: 'Protocol number*', // TODO own
+  textFieldEmployeeRole: 'Uloga',
+  textFieldJoinDate: 'Datum zaposlenja',
+  textFieldNewEmail: 'Nova e-pošta',
+  textFieldPrefix: 'Prefiks',
+  textFieldProtocol: 'Delovodni broj*',
   textFieldSecondName: 'Second name',
-  textFieldSuffix: 'Suffix', // TODO own
+  textFieldSuffix: 'Sufiks',
   thirdWeekTextField: '3^ settimana',
   thursdayTextField: 'Thursday',
-  timeZoneTextField: 'Time zone', // TODO own
-  titleTextField: 'Title', // TODO own
+  timeZoneTextField: 'Vremenska zona',
+  titleTextField: 'Naslov',
   tuesdayTextField: 'Tuesday',
   wednesdayTextField: 'Wednesday',
   weekTextField: 'Settimana',
   yearTextField: 'Anno',
-  buttonAcceptAll: 'Accept all', // TODO own
-  buttonAdd: 'Add', // TODO own
-  buttonAddCompany: 'Add company', // TODO own
-  buttonAddIntervention: 'Add intervention', // TODO own
+  buttonAcceptAll: 'Prihvati sve',
+  buttonAdd: 'Dodaj',
+  buttonAddCompany: 'Dodaj kompaniju',
+  buttonAddIntervention: 'Dodaj intervenciju',
   buttonApply: 'Assign',
-  buttonApplyToEveryone: 'Apply to all', // TODO own
-  buttonChangeEmail: 'Change account email', // TODO own
-  buttonChangePassword: 'Change password', // TODO own
-  buttonClearSignature: 'Clear', // TODO own
-  buttonComeBack: 'Go back', // TODO own
-  buttonContactEmail: 'Contact us via email', // TODO own
-  buttonContactPhone: 'Contact toll-free number', // TODO own
-  buttonCreate: 'Create', // TODO own
-  buttonDeselectAll: 'Deselect all', // TODO own
-  buttonEmployeeDetails: 'Employee detail', // TODO own
-  buttonHidePassword: 'hide', // TODO own
-  buttonLogout: 'Logout', // TODO own
-  buttonNewFolder: 'Create folder', // TODO own
+  buttonApplyToEveryone: 'Primeni na sve',
+  buttonChangeEmail: 'Promeni e-poštu naloga',
+  buttonChangePassword: 'Promeni lozinku',
+  buttonClearSignature: 'Obriši',
+  buttonComeBack: 'Nazad',
+  buttonContactEmail: 'Kontaktirajte nas e-poštom',
+  buttonContactPhone: 'Pozovite besplatni broj',
+  buttonCreate: 'Kreiraj',
+  buttonDeselectAll: 'Poništi izbor svih',
+  buttonEmployeeDetails: 'Detalji zaposlenog',
+  buttonHidePassword: 'sakrij',
+  buttonLogout: 'Odjava',
+  buttonNewFolder: 'Napravi fasciklu',
   buttonNext: 'Sledec\u0301i',
-  buttonNo: 'No', // TODO own
+  buttonNo: 'Ne',
   buttonOk: 'Ok',
-  buttonPickerSelect: 'Select', // TODO own
-  buttonProceed: 'Proceed', // TODO own
-  buttonSave: 'Save', // TODO own
-  buttonSaveUpdates: 'Save changes', // TODO own
-  buttonSelectAll: 'Select all', // TODO own
-  buttonSend: 'Send', // TODO own
-  buttonSendRefund: 'Send', // TODO own
-  buttonSendReport: 'Send work report', // TODO own
-  buttonShowPassword: 'show', // TODO own
-  buttonSignDocument: 'Sign document', // TODO own
-  buttonSkipThisStep: 'Skip this step', // TODO own
-  labelAbsences: 'Absences', // TODO own
+  buttonPickerSelect: 'Izaberi',
+  buttonProceed: 'Nastavi',
+  buttonSave: 'Sačuvaj',
+  buttonSaveUpdates: 'Sačuvaj izmene',
+  buttonSelectAll: 'Izaberi sve',
+  buttonSend: 'Pošalji',
+  buttonSendRefund: 'Pošalji',
+  buttonSendReport: 'Pošalji radni izveštaj',
+  buttonShowPassword: 'prikaži',
+  buttonSignDocument: 'Potpiši dokument',
+  buttonSkipThisStep: 'Preskoči ovaj korak',
+  labelAbsences: 'Odsustva',
   labelAssignedSchemes: 'Assigned scheme',
   labelAssignedTo: 'Assigned to',
   labelAssignRule: 'Assign rule',
-  labelBankDetails: 'Bank coordinates', // TODO own
-  labelBirthday: 'Date of birth', // TODO own
-  labelBirthPlace: 'Place of birth', // TODO own
-  labelCurrentEmail: 'Current email', // TODO own
+  labelBankDetails: 'Bankovni podaci',
+  labelBirthday: 'Datum rođenja',
+  labelBirthPlace: 'Mesto rođenja',
+  labelCurrentEmail: 'Trenutna e-pošta',
   labelDay: 'Day',
   labelDayRule: 'Rule',
-  labelEmptyInterventions: "You still haven't added any intervention", // TODO own
-  labelEndHour: 'End time', // TODO own
-  labelFaqTutorial: 'FAQ and tutorial', // TODO own
+  labelEmptyInterventions: 'Još niste dodali nijednu intervenciju',
+  labelEndHour: 'Vreme završetka',
+  labelFaqTutorial: 'Česta pitanja i uputstva',
   labelFax: 'Fax',
-  labelFemale: 'Woman', // TODO own
-  labelFiscalCode: 'Tax code', // TODO own
-  labelFolderName: 'Name folder', // TODO own
-  labelGender: 'Gender', // TODO own
+  labelFemale: 'Žena',
+  labelFiscalCode: 'Poreski broj',
+  labelFolderName: 'Naziv fascikle',
+  labelGender: 'Pol',
   labelInformation: 'Information',
   labelInvoice: 'Invoice',
   labelMale: 'Man',
@@ -155,7 +155,7 @@ export const TSr: T = {
   labelMobilePhone: 'Mobile',
   labelNotificationRequestDateRange: (start: string, end: string) => `Od ${start} do ${end}`,
   labelOtherwise: 'Or',
-  labelPhone: 'Phone', // TODO own
+  labelPhone: 'Telefon',
   labelRoundBlockMinutes: (minutes: number | string) => `Minutes ${minutes} block`,
   labelRoundBlockType1: 'rounding down',
   labelRoundBlockType2: 'rounding up',
@@ -165,295 +165,296 @@ export const TSr: T = {
   labelRoundBlockType6: ' rounding for each record ',
   labelRuleWeekDays: 'Days',
   labelSchema: 'Scheme',
-  labelStartHour: 'Start time', // TODO own
+  labelStartHour: 'Vreme početka',
   labelTimesheetWarning:
-    'You have already sent the timesheet for this period, do you want to send an edited version?', // TODO own
-  titleAddCustomer: 'Add client', // TODO own
-  titleAddInfo: 'Add information', // TODO own
+    'Već ste poslali evidenciju sati za ovaj period, da li želite da pošaljete izmenjenu verziju?',
+  titleAddCustomer: 'Dodaj klijenta',
+  titleAddInfo: 'Dodaj informacije',
   titleAddInventoryItem: 'Add item',
-  titleAddSupplier: 'Add supplier', // TODO own
-  titleChangePassword: 'Change password', // TODO own
-  titleContract: 'Contract', // TODO own
+  titleAddSupplier: 'Dodaj dobavljača',
+  titleChangePassword: 'Promena lozinke',
+  titleContract: 'Ugovor',
   titleContractNum: (code: number | string) => `Ugovor ${code}`,
-  titleContracts: 'Contracts', // TODO own
-  titleCreateExpense: 'Create expense', // TODO own
+  titleContracts: 'Ugovori',
+  titleCreateExpense: 'Novi trošak',
   titleCreateRule: 'Create rule',
   titleCreateSchema: 'Create scheme',
-  titleDevices: 'Activated devices', // TODO own
+  titleDevices: 'Aktivirani uređaji',
   titleEditCustomer: 'Edit client',
   titleEditInventoryItem: 'Edit object',
   titleEditRule: 'Edit rule',
   titleEditSchema: 'Edit scheme',
-  titleEditSupplier: 'Edit supplier', // TODO own
-  titleInterventions: 'Interventions', // TODO own
-  titleNewReport: 'New work report', // TODO own
-  titleRangeFilter: 'Select period', // TODO own
-  titleReportDescription: 'Description', // TODO own
-  titleRequetsDetails: 'Detail requests', // TODO own
-  emptyStateActivities: 'No activities', // TODO own
-  emptyStateAddEmployers: "You haven't added any new contract", // TODO own
-  emptyStateCalendar: 'No calendar events', // TODO own
-  emptyStateClockingDisabled: 'Mobile time capture not allowed', // TODO own
+  titleEditSupplier: 'Izmeni dobavljača',
+  titleInterventions: 'Intervencije',
+  titleNewReport: 'Novi radni izveštaj',
+  titleRangeFilter: 'Izaberite period',
+  titleReportDescription: 'Opis',
+  titleRequetsDetails: 'Detalji zahteva',
+  emptyStateActivities: 'Nema aktivnosti',
+  emptyStateAddEmployers: 'Još niste dodali nijedan kontakt',
+  emptyStateCalendar: 'Nema događaja u kalendaru',
+  emptyStateClockingDisabled: 'Evidentiranje vremena sa mobilnog uređaja nije dozvoljeno',
   emptyStateClockingOfflineDisabled: 'Offline time capture disabled',
-  emptyStateClockingSync: 'Record synchronization in progress', // TODO own
-  emptyStateCustomers: 'No clients', // TODO own
-  emptyStateDevices: 'No activated devices', // TODO own
-  emptyStateDocuments: 'No documents', // TODO own
-  emptyStateEmployees: 'No employees', // TODO own
+  emptyStateClockingSync: 'Sinhronizacija zapisa je u toku',
+  emptyStateCustomers: 'Nema klijenata',
+  emptyStateDevices: 'Nema aktiviranih uređaja',
+  emptyStateDocuments: 'Nema dokumenata',
+  emptyStateEmployees: 'Nema zaposlenih',
   emptyStateInventory: 'No item',
-  emptyStateNotifications: 'No new notifications', // TODO own
+  emptyStateNotifications: 'Nema novih obaveštenja',
   emptyStateOffline: 'Offline items cannot be deleted',
-  emptyStateRecord: 'No attendance data', // TODO own
-  emptyStateRefunds: 'No expenses note', // TODO own
-  emptyStateRequests: 'No requests', // TODO own
-  emptyStateSuppliers: 'No suppliers', // TODO own
-  emptyStateTimesheet: 'No timesheet', // TODO own
-  emptyStateWorkPlaces: 'No locations', // TODO own
-  emptyStateWorkTeams: 'No work groups', // TODO own
-  bottomNavigationBarCheckinData: 'Attendance data', // TODO own
-  bottomNavigationBarHome: 'Track time', // TODO own
-  bottomNavigationBarMenu: 'Menu', // TODO own
-  bottomNavigationBarMessages: 'Calendar', // TODO own
-  menuAccountSettings: 'Account settings', // TODO own
-  menuDevices: 'Device activated', // TODO own
-  menuEmployeeSettings: 'Employee board', // TODO own
-  menuHome: 'Home', // TODO own
-  menuSectionTitleAccounting: 'Invoicing', // TODO own
-  menuSectionTitleActivities: 'Activity', // TODO own
-  menuSectionTitleCompany: 'Company', // TODO own
-  menuSectionTitleCustomers: 'Clients e suppliers', // TODO own
-  menuSectionTitleDocuments: 'Documents', // TODO own
-  menuSectionTitleEmployees: 'Employees', // TODO own
-  menuSectionTitleInventory: 'Inventory', // TODO own
-  menuSectionTitleNotifications: 'Notifications', // TODO own
-  menuSectionTitleReports: 'Work reports', // TODO own
-  menuSectionTitleRequests: 'Requests', // TODO own
+  emptyStateRecord: 'Nema podataka o prisustvu',
+  emptyStateRefunds: 'Nema obračuna troškova',
+  emptyStateRequests: 'Nema zahteva',
+  emptyStateSuppliers: 'Nema dobavljača',
+  emptyStateTimesheet: 'Nema evidencije sati',
+  emptyStateWorkPlaces: 'Nema lokacija',
+  emptyStateWorkTeams: 'Nema radnih grupa',
+  bottomNavigationBarCheckinData: 'Podaci o prisustvu',
+  bottomNavigationBarHome: 'Evidentiraj',
+  bottomNavigationBarMenu: 'Meni',
+  bottomNavigationBarMessages: 'Kalendar',
+  menuAccountSettings: 'Podešavanja naloga',
+  menuDevices: 'Aktivirani uređaji',
+  menuEmployeeSettings: 'Karton zaposlenog',
+  menuHome: 'Početna',
+  menuSectionTitleAccounting: 'Fakturisanje',
+  menuSectionTitleActivities: 'Aktivnosti',
+  menuSectionTitleCompany: 'Kompanija',
+  menuSectionTitleCustomers: 'Klijenti i dobavljači',
+  menuSectionTitleDocuments: 'Dokumenti',
+  menuSectionTitleEmployees: 'Zaposleni',
+  menuSectionTitleInventory: 'Inventar',
+  menuSectionTitleNotifications: 'Obaveštenja',
+  menuSectionTitleReports: 'Radni izveštaji',
+  menuSectionTitleRequests: 'Zahtevi',
   menuSectionTitleTimesheet: 'Timesheet',
   menuVoices: 'Menu voices',
-  menuWorkDays: 'Work days', // TODO own
-  menuWorkGroup: 'Groups', // TODO own
-  menuWorkPlaces: 'Work locations', // TODO own
-  filterAllFemale: 'All', // TODO own
+  menuWorkDays: 'Radni dani',
+  menuWorkGroup: 'Grupe',
+  menuWorkPlaces: 'Radna mesta',
+  filterAllFemale: 'Sve',
   filterAllTiplogies: 'All types',
-  filterCurrentMonth: 'Current month', // TODO own
-  filterCurrentWeek: 'Current week', // TODO own
+  filterCurrentMonth: 'Tekući mesec',
+  filterCurrentWeek: 'Tekuća nedelja',
   filterCustomMonth: (count: string) => `${count} meseci`,
-  filterDisease: 'Sick leave', // TODO own
-  filterMeetings: 'Dates', // TODO own
-  filterOvertime: 'Overtime', // TODO own
-  filterPermission: 'Time-off', // TODO own
-  filterPreviousMonth: 'Last month', // TODO own
-  filterPreviousWeek: 'Last week', // TODO own
+  filterDisease: 'Bolovanje',
+  filterMeetings: 'Sastanci',
+  filterOvertime: 'Prekovremeni rad',
+  filterPermission: 'Slobodni sati',
+  filterPreviousMonth: 'Prošli mesec',
+  filterPreviousWeek: 'Prošla nedelja',
   filterRounds: 'Shifts',
-  filterVacationPlan: 'Vacation plan', // TODO own
-  filterVacations: 'Vacations', // TODO own
-  actionAbsence: 'Absence', // TODO own
+  filterVacationPlan: 'Plan godišnjih odmora',
+  filterVacations: 'Godišnji odmori',
+  actionAbsence: 'Odsustvo',
   actionAssign: 'Assigned',
   actionClone: 'Replicate',
-  actionGeneric: 'Other', // TODO own
-  actionHoliday: 'Vacations', // TODO own
-  actionOvertime: 'Overtime', // TODO own
-  actionPermission: 'Time-off', // TODO own
+  actionGeneric: 'Ostalo',
+  actionHoliday: 'Godišnji odmor',
+  actionOvertime: 'Prekovremeni rad',
+  actionPermission: 'Slobodni sati',
   actionRemove: 'Remove',
-  actionRequestCancel: 'Cancel', // TODO own
+  actionRequestCancel: 'Otkaži',
   actionRequestDelete: 'Delete',
-  actionSheetCancel: 'Cancel', // TODO own
-  actionShift: 'Modify hours', // TODO own
-  actionSick: 'Sick leave', // TODO own
-  pageActivitiesConnectEmployee: 'Connect employee', // TODO own
-  pageActivitiesConnectEmployers: 'Connect employees', // TODO own
-  pageActivitiesCosts: 'Costs', // TODO own
-  pageActivitiesEstimatedTime: 'Planned time', // TODO own
-  pageActivitiesProfit: 'Profits', // TODO own
-  pageActivitiesRevenues: 'Revenues', // TODO own
-  pageActivitiesToWorkTime: 'To be worked', // TODO own
-  pageActivitiesWorkedTime: 'Time worked', // TODO own
-  pageActivitiesWorkedTimeLegend: 'Worked', // TODO own
+  actionSheetCancel: 'Otkaži',
+  actionShift: 'Izmena radnog vremena',
+  actionSick: 'Bolovanje',
+  pageActivitiesConnectEmployee: 'Poveži zaposlenog',
+  pageActivitiesConnectEmployers: 'Poveži zaposlene',
+  pageActivitiesCosts: 'Troškovi',
+  pageActivitiesEstimatedTime: 'Planirano vreme',
+  pageActivitiesProfit: 'Dobit',
+  pageActivitiesRevenues: 'Prihodi',
+  pageActivitiesToWorkTime: 'Preostalo za rad',
+  pageActivitiesWorkedTime: 'Odrađeno vreme',
+  pageActivitiesWorkedTimeLegend: 'Odrađeno',
   pageAddBusinessConsultant: 'Add accountant',
   pageAddEmployers: 'Add employees',
   pageAddEmployersCompletedDescription:
-    'If you have added your worker’s email, they will receive a link to directly login inside Orvanta. You can always add and edit these data from the settings.', // TODO own
-  pageAddEmployersCompletedYouAdd: 'You have added', // TODO own
+    'Ako ste uneli e-poštu svog saradnika, on će dobiti link za direktnu prijavu u aplikaciju Orvanta. Ove podatke uvek možete dodati i izmeniti u podešavanjima.',
+  pageAddEmployersCompletedYouAdd: 'Dodali ste',
   pageAddEmployersFromDirectory: 'Add from address book',
-  pageAddEmployersManually: ' Add manually', // TODO own
-  pageAddEmployersVerificationData: 'Check data', // TODO own
+  pageAddEmployersManually: ' Dodaj ručno',
+  pageAddEmployersVerificationData: 'Provera podataka',
   pageAddEmployersVerificationDataDescription:
-    'Check and fill all data in order to create the accounts for your employees', // TODO own
-  pageCalendar: 'Calendar', // TODO own
-  pageCalendarNewButton: 'New', // TODO own
-  pageCalendarType: 'Type', // TODO own
-  pageCheckinDataNoPlace: 'No place', // TODO own
+    'Proverite i popunite sve podatke kako biste kreirali naloge za svoje zaposlene',
+  pageCalendar: 'Kalendar',
+  pageCalendarNewButton: 'Novo',
+  pageCalendarType: 'Vrsta',
+  pageCheckinDataNoPlace: 'Bez lokacije',
   pageCheckinWorkPlace: 'Work place',
   pageCheckinWorkPlaceSelect: 'Select work place',
-  pageCheckoutTitle: 'Clock-out', // TODO own
-  pageClockingButtonEntry: 'Clock-in', // TODO own
-  pageClockingButtonExit: 'Clock-out', // TODO own
-  pageClockingCheckinManualError: 'Manual clock-in', // TODO own
-  pageClockingCheckinUnknownPlaceError: 'Unknown clock-in location', // TODO own
-  pageClockingCheckoutManualError: 'Manual clock-out', // TODO own
-  pageClockingCheckoutUnknownPlaceError: 'Unknown clock-out location', // TODO own
-  pageClockingContract: 'Contract', // TODO own
-  pageClockingContractSelect: 'Select contract', // TODO own
-  pageClockingCorrectCheckin: 'Correctly registered Clock-in', // TODO own
-  pageClockingCorrectCheckout: 'Correctly registered Clock-out', // TODO own
-  pageClockingNoActivity: 'No activity', // TODO own
-  pageClockingNoEntry: 'No option', // TODO own
-  pageClockingNoRegisteredPlaceError: 'In order to clock-in you need to be in an enabled location', // TODO own
-  pageClockingRegisteredPositions: 'Registered positions', // TODO own
+  pageCheckoutTitle: 'Izlaz',
+  pageClockingButtonEntry: 'Ulaz',
+  pageClockingButtonExit: 'Izlaz',
+  pageClockingCheckinManualError: 'Ručni ulaz',
+  pageClockingCheckinUnknownPlaceError: 'Nepoznata lokacija ulaza',
+  pageClockingCheckoutManualError: 'Ručni izlaz',
+  pageClockingCheckoutUnknownPlaceError: 'Nepoznata lokacija izlaza',
+  pageClockingContract: 'Ugovor',
+  pageClockingContractSelect: 'Izaberite ugovor',
+  pageClockingCorrectCheckin: 'Ulaz je uspešno evidentiran',
+  pageClockingCorrectCheckout: 'Izlaz je uspešno evidentiran',
+  pageClockingNoActivity: 'Bez aktivnosti',
+  pageClockingNoEntry: 'Bez opcije',
+  pageClockingNoRegisteredPlaceError:
+    'Da biste evidentirali ulaz, morate biti na odobrenoj lokaciji',
+  pageClockingRegisteredPositions: 'Zabeležene pozicije',
   pageClockingSharePosition: 'Share address',
-  pageClockingTimeError: "You can't add future hours. \nOrvanta doesn't time travel", // TODO own
-  pageClockingTitleEntry: 'Clock-in', // TODO own
+  pageClockingTimeError: 'Ne možete uneti buduće vreme. \nOrvanta ne putuje kroz vreme',
+  pageClockingTitleEntry: 'Ulaz',
   pageClockingTypology: 'Type',
-  pageClockingTypologySelect: 'Select type', // TODO own
-  pageCompanyDataCompanySetting: 'Company settings', // TODO own
-  pageCompanyDataRules: 'Rules', // TODO own
-  pageCompanyDataSchemas: 'Schemes', // TODO own
-  pageCompanyDataWorkGroups: 'Groups', // TODO own
-  pageCompanyDataWorkPlaces: 'Work locations', // TODO own
+  pageClockingTypologySelect: 'Izaberite vrstu',
+  pageCompanyDataCompanySetting: 'Podešavanja kompanije',
+  pageCompanyDataRules: 'Pravila',
+  pageCompanyDataSchemas: 'Šeme',
+  pageCompanyDataWorkGroups: 'Grupe',
+  pageCompanyDataWorkPlaces: 'Radna mesta',
   pageCompanyWorkPlacesManage: 'Manage',
-  pageConnectEmployersAddDetails: 'Assign detail', // TODO own
-  pageConnectEmployersHideAfterEnd: 'Hide after end', // TODO own
-  pageConnectEmployersHideBeforeStart: 'Hide before start', // TODO own
-  pageConnectEmployersShowIfPresent: 'Show if present', // TODO own
-  pageConnectEmployersShowUserAlways: 'Show always', // TODO own
-  pageConnectEmployersUserVisibility: 'Employee visibility', // TODO own
+  pageConnectEmployersAddDetails: 'Dodeli detalje',
+  pageConnectEmployersHideAfterEnd: 'Sakrij nakon završetka',
+  pageConnectEmployersHideBeforeStart: 'Sakrij pre početka',
+  pageConnectEmployersShowIfPresent: 'Prikaži ako je prisutan',
+  pageConnectEmployersShowUserAlways: 'Uvek prikaži',
+  pageConnectEmployersUserVisibility: 'Vidljivost zaposlenog',
   pageCreateAccountButtonAddEmployee: 'Add employees',
-  pageCreateAccountCompany: 'company', // TODO own
+  pageCreateAccountCompany: 'kompaniju',
   pageCreateAccountCompanyAccountDescription:
-    'You can add employees and let them clock-in/out, manage the HR and do so much more', // TODO own
-  pageCreateAccountEmployee: 'employee', // TODO own
+    'Možete dodavati zaposlene i omogućiti im evidentiranje ulaza i izlaza, upravljati ljudskim resursima i još mnogo toga',
+  pageCreateAccountEmployee: 'zaposleni',
   pageCreateAccountEmployeeAccountDescription:
-    'Ask your company to add you in the platform in order to clock-in/out, create requests and do so much more', // TODO own
+    'Zamolite svoju kompaniju da vas doda na platformu kako biste evidentirali ulaz i izlaz, slali zahteve i još mnogo toga',
   pageCreateAccountFreelance: 'Freelance',
   pageCreateAccountFreelanceAccountDescription:
-    'You can manage the accountability and many other flows. For free.', // TODO own
-  pageCreateAccountGeneralCondition: 'General conditions', // TODO own
+    'Možete voditi knjigovodstvo i mnoge druge procese. Besplatno.',
+  pageCreateAccountGeneralCondition: 'Opšti uslovi',
   pageCreateAccountIam: 'I am an',
-  pageCreateAccountIHave: 'I have a', // TODO own
-  pageCreateAccountNewsletter: 'I want to receive Orvanta news', // TODO own
-  pageCreateAccountPrivacyPolicy: 'Privacy policy', // TODO own
-  pageCreateAccountPrivacyPolicyDescription: 'I have read the Privacy Policy statement', // TODO own
+  pageCreateAccountIHave: 'Imam',
+  pageCreateAccountNewsletter: 'Želim da primam novosti o aplikaciji Orvanta',
+  pageCreateAccountPrivacyPolicy: 'Politika privatnosti',
+  pageCreateAccountPrivacyPolicyDescription: 'Pročitao/la sam Politiku privatnosti',
   pageCreateAccountSelectTipologyAccount:
-    'You have created your Orvanta account. Choose which kind of account you need.', // TODO own
-  pageCreateAccountSendVerificationCode: 'Send again', // TODO own
-  pageCreateAccountTermsConditions: 'Terms and conditions', // TODO own
+    'Kreirali ste svoj Orvanta nalog. Izaberite koja vrsta naloga vam je potrebna.',
+  pageCreateAccountSendVerificationCode: 'Pošalji ponovo',
+  pageCreateAccountTermsConditions: 'Uslovi korišćenja',
   pageCreateAccountTermsConditionsDescription:
-    'I have read the contract that regulates the obligations between the parties', // TODO own
+    'Pročitao/la sam ugovor koji uređuje obaveze između strana',
   pageCreateAccountUserData: 'Account data',
   pageCreateAccountVerificationCode: 'Validation code',
   pageCreateAccountVerificationCodeInstruction: 'Insert the validation code received on',
   pageCreateActivity: 'Create Activity',
-  pageCreateActivityFixedCost: 'Fixed cost', // TODO own
-  pageCreateActivityHoursProgrammed: 'Hours scheduled', // TODO own
-  pageCreateActivityMinutesProgrammed: 'Minutes scheduled', // TODO own
+  pageCreateActivityFixedCost: 'Fiksni trošak',
+  pageCreateActivityHoursProgrammed: 'Planirani sati',
+  pageCreateActivityMinutesProgrammed: 'Planirani minuti',
   pageCreateActivityNewConnectedGroup: 'Create connected group',
-  pageCreateActivityProfit: 'Revenue at the end of activity', // TODO own
+  pageCreateActivityProfit: 'Prihod na kraju aktivnosti',
   pageCreateActivitySubActivityOf: 'Subactivity of',
-  pageCreateActivityTeamLeader: 'Team leader', // TODO own
-  pageCreateCompagnyWorkBreak: 'Pause', // TODO own
-  pageCreateCompany: 'Create new company', // TODO own
-  pageCreateCompanyAddress: 'Company address', // TODO own
+  pageCreateActivityTeamLeader: 'Vođa tima',
+  pageCreateCompagnyWorkBreak: 'Pauza',
+  pageCreateCompany: 'Kreiraj novu kompaniju',
+  pageCreateCompanyAddress: 'Adresa kompanije',
   pageCreateCompanyAddYourEmployee:
-    'Add your employees to complete the company and start using all the features.', // TODO own
-  pageCreateCompanyChipNotWorkingDay: 'Day off', // TODO own
-  pageCreateCompanyChipWorkingDay: 'Working day', // TODO own
-  pageCreateCompanyCompleted: 'Good job!\nYou have created your Company', // TODO own
+    'Dodajte svoje zaposlene da biste dovršili kompaniju i počeli da koristite sve funkcije.',
+  pageCreateCompanyChipNotWorkingDay: 'Neradni dan',
+  pageCreateCompanyChipWorkingDay: 'Radni dan',
+  pageCreateCompanyCompleted: 'Odlično!\nKreirali ste svoju Kompaniju',
   pageCreateCompanyGeolocalButton: 'Insert current position',
-  pageCreateCompanyWorkingDayDuration: 'Duration', // TODO own
-  pageCreateCompanyWorkingDays: 'Working days', // TODO own
-  pageCreateCompanyWorkingHours: 'Working hours', // TODO own
-  pageCreateCompanyWorkingHoursTitle: 'Working hours', // TODO own
-  pageCreateEmployeeSubtitle: 'meanwhile you can read a good book', // TODO own
-  pageCreateEmployeeTitle: "We're waiting for some company to add you in Orvanta", // TODO own
-  pageCreateFreelance: 'Create account as freelance', // TODO own
-  pageCreateFreelanceCompleted: 'Good job!\nYou have created your account as freelance', // TODO own
+  pageCreateCompanyWorkingDayDuration: 'Trajanje',
+  pageCreateCompanyWorkingDays: 'Radni dani',
+  pageCreateCompanyWorkingHours: 'Radno vreme',
+  pageCreateCompanyWorkingHoursTitle: 'Radno vreme',
+  pageCreateEmployeeSubtitle: 'u međuvremenu možete pročitati neku dobru knjigu',
+  pageCreateEmployeeTitle: 'Čekamo da vas neka kompanija doda u aplikaciju Orvanta',
+  pageCreateFreelance: 'Kreiraj nalog kao preduzetnik',
+  pageCreateFreelanceCompleted: 'Odlično!\nKreirali ste svoj nalog kao preduzetnik',
   pageCreateFreelanceUserData: 'Freelance data',
-  pageCreateFreelanceWorkPlace: 'Work location', // TODO own
-  pageCustomerPopupMenuItemDelete: 'Delete', // TODO own
-  pageCustomerPopupMenuItemEdit: 'Edit', // TODO own
-  pageCustomersTabCustomers: 'Clients', // TODO own
-  pageCustomersTabSuppliers: 'Suppliers', // TODO own
-  pageCustomersTitle: 'Clients e suppliers', // TODO own
-  pageDeatilActivityConnectedEmployers: 'Connected employees', // TODO own
-  pageDeatilActivityCostsAndRevenues: 'Costs and revenues', // TODO own
-  pageDetailActivityEditUserDetail: 'Edit details', // TODO own
-  pageDetailActivityHoursCost: 'Hourly cost', // TODO own
-  pageDetailActivityHoursProfit: 'Hourly income', // TODO own
-  pageDetailActivityRemoveUser: 'Disconnect activity', // TODO own
-  pageDetailActivityWorkedTime: 'Time worked', // TODO own
-  pageDetailMeeting: 'Appointment detail', // TODO own
-  pageDocumentsButtonCreateReport: 'Create work reports', // TODO own
-  pageDocumentsPopupMenuItemShow: 'Show', // TODO own
-  pageDocumentsTabAdmin: 'Administration', // TODO own
-  pageDocumentsTabReports: 'Work reports', // TODO own
+  pageCreateFreelanceWorkPlace: 'Radno mesto',
+  pageCustomerPopupMenuItemDelete: 'Obriši',
+  pageCustomerPopupMenuItemEdit: 'Izmeni',
+  pageCustomersTabCustomers: 'Klijenti',
+  pageCustomersTabSuppliers: 'Dobavljači',
+  pageCustomersTitle: 'Klijenti i dobavljači',
+  pageDeatilActivityConnectedEmployers: 'Povezani zaposleni',
+  pageDeatilActivityCostsAndRevenues: 'Troškovi i prihodi',
+  pageDetailActivityEditUserDetail: 'Izmeni detalje',
+  pageDetailActivityHoursCost: 'Trošak po satu',
+  pageDetailActivityHoursProfit: 'Prihod po satu',
+  pageDetailActivityRemoveUser: 'Prekini vezu sa aktivnošću',
+  pageDetailActivityWorkedTime: 'Odrađeno vreme',
+  pageDetailMeeting: 'Detalji sastanka',
+  pageDocumentsButtonCreateReport: 'Kreiraj radne izveštaje',
+  pageDocumentsPopupMenuItemShow: 'Prikaži',
+  pageDocumentsTabAdmin: 'Administracija',
+  pageDocumentsTabReports: 'Radni izveštaji',
   pageDocumentsTitle: 'Documents',
-  pageEditActivity: 'Edit activity', // TODO own
+  pageEditActivity: 'Izmeni aktivnost',
   pageEditCustomerAddImage: 'Add\nimage',
-  pageEditCustomerButtonSave: 'Save', // TODO own
-  pageEditUserUpdateDetails: 'Edit employee detail', // TODO own
-  pageEmployeeActivitiesEdit: 'Assign activity', // TODO own
+  pageEditCustomerButtonSave: 'Sačuvaj',
+  pageEditUserUpdateDetails: 'Izmeni detalje zaposlenog',
+  pageEmployeeActivitiesEdit: 'Dodeli aktivnost',
   pageForgotPasswordHeader: 'Reset Password',
   pageForgotPasswordInstruction:
-    "We'll send to your registered email a new link to reset your password", // TODO own
-  pageHomeCreateAccount: 'Create account', // TODO own
-  pageHomeLogin: 'Login', // TODO own
+    'Na vašu registrovanu e-poštu poslaćemo novi link za resetovanje lozinke',
+  pageHomeCreateAccount: 'Kreiraj nalog',
+  pageHomeLogin: 'Prijava',
   pageHomeToWeb: 'even via web',
-  pageHomeYourOffice: 'Your own office', // TODO own
-  pageJustifiersTitle: 'Absence types', // TODO own
-  pageLoginForgotPassword: 'Password forgotten?', // TODO own
-  pageLoginKolveyButton: 'Login', // TODO own
-  pageMonthCalendarAddMeeting: 'New appointment', // TODO own
+  pageHomeYourOffice: 'Vaša lična kancelarija',
+  pageJustifiersTitle: 'Vrste odsustva',
+  pageLoginForgotPassword: 'Zaboravili ste lozinku?',
+  pageLoginKolveyButton: 'Prijavi se',
+  pageMonthCalendarAddMeeting: 'Novi sastanak',
   pageMonthCalendarUpdateMeeting: 'Edit appointment',
-  pageNewActivityTitle: 'Activity', // TODO own
-  pageNewMeetingAllDay: 'All day long', // TODO own
-  pageNewMeetingEndTime: 'End time', // TODO own
+  pageNewActivityTitle: 'Aktivnost',
+  pageNewMeetingAllDay: 'Ceo dan',
+  pageNewMeetingEndTime: 'Vreme završetka',
   pageNewMeetingPartecipants: 'Attendees',
-  pageNewMeetingSaveMeeting: 'Save appointment', // TODO own
-  pageNewMeetingStartTime: 'Start time', // TODO own
-  pageNotificationsAnswer: 'Answer', // TODO own
-  pageNotificationsAnswerSubject: 'Object', // TODO own
-  pageNotificationsAnswerTitle: 'Send a message', // TODO own
-  pageNotificationsAnswerTypeMessage: 'Type a message', // TODO own
-  pageNotificationsConfirm: 'Proceed', // TODO own
-  pageNotificationsDocumentNotificationTitle: 'You have a new document', // TODO own
-  pageNotificationsMessageNotificationTitle: 'You have a new message', // TODO own
-  pageNotificationsRefundNotificationTitle: 'Expense note approval', // TODO own
+  pageNewMeetingSaveMeeting: 'Sačuvaj sastanak',
+  pageNewMeetingStartTime: 'Vreme početka',
+  pageNotificationsAnswer: 'Odgovori',
+  pageNotificationsAnswerSubject: 'Predmet',
+  pageNotificationsAnswerTitle: 'Pošaljite poruku',
+  pageNotificationsAnswerTypeMessage: 'Napišite poruku',
+  pageNotificationsConfirm: 'Potvrdi',
+  pageNotificationsDocumentNotificationTitle: 'Imate novi dokument',
+  pageNotificationsMessageNotificationTitle: 'Imate novu poruku',
+  pageNotificationsRefundNotificationTitle: 'Odobrenje obračuna troškova',
   pageNotificationsRequestNotificationTitle: 'Request approval',
   pageNotificationsTimesheetNotificationTitle: 'Timesheet approval',
-  pageRefundKolveyNewNoteHint: 'Insert period for expense note', // TODO own
-  pageRefundsActionExpenseNote: 'New expenses note', // TODO own
-  pageRefundsButtonAddExpense: 'Add expense', // TODO own
-  pageRefundsButtonSendNote: 'Send to approval', // TODO own
+  pageRefundKolveyNewNoteHint: 'Unesite period obračuna troškova',
+  pageRefundsActionExpenseNote: 'Novi obračun troškova',
+  pageRefundsButtonAddExpense: 'Dodaj trošak',
+  pageRefundsButtonSendNote: 'Pošalji na odobrenje',
   pageRefundsRowAccepted: 'has validates',
-  pageRefundsRowWaiting: 'pending', // TODO own
-  pageRefundsTitle: 'Expense notes', // TODO own
+  pageRefundsRowWaiting: 'na čekanju',
+  pageRefundsTitle: 'Obračuni troškova',
   pageRegisterPositionTitle: 'Register Position',
   pageRequestDateDefaultTime: '—:— - —:—',
-  pageRequestDatesTitle: 'Days', // TODO own
-  pageRequestNotes: 'Attachments and notes', // TODO own
-  pageRequestsTitle: 'Requests', // TODO own
-  pageRequestTimeAllDay: 'All day long', // TODO own
-  pageRequestTimeDuration: 'Duration', // TODO own
-  pageRequestTimeEndTime: 'End time', // TODO own
-  pageRequestTimeStartTime: 'Start time', // TODO own
-  pageRequestTimeTitle: 'Hours', // TODO own
+  pageRequestDatesTitle: 'Dani',
+  pageRequestNotes: 'Prilozi i napomene',
+  pageRequestsTitle: 'Zahtevi',
+  pageRequestTimeAllDay: 'Ceo dan',
+  pageRequestTimeDuration: 'Trajanje',
+  pageRequestTimeEndTime: 'Vreme završetka',
+  pageRequestTimeStartTime: 'Vreme početka',
+  pageRequestTimeTitle: 'Sati',
   pageShowDocumentAuthorTitle: (name: string) => `Uploaded from ${name}`,
-  pageShowDocumentSignatureHint: 'Sign here to confirm \nthe operation', // TODO own
-  pageTimesheetContract: 'Contract', // TODO own
-  pageTimesheetNewTimesheet: 'New timesheet', // TODO own
-  pageVacationPlanAllEmployers: 'People', // TODO own
-  pageVacationPlanSelectEmployee: 'Select employee', // TODO own
-  pageWorkPlacesAssign: 'Assign work location', // TODO own
-  kolveyActionGeneric: 'Other absences', // TODO own
-  kolveyBottomNavigationBarCheckinData: 'Monthly attendance', // TODO own
+  pageShowDocumentSignatureHint: 'Potpišite ovde da biste potvrdili \noperaciju',
+  pageTimesheetContract: 'Ugovor',
+  pageTimesheetNewTimesheet: 'Nova evidencija sati',
+  pageVacationPlanAllEmployers: 'Osobe',
+  pageVacationPlanSelectEmployee: 'Izaberite zaposlenog',
+  pageWorkPlacesAssign: 'Dodeli radno mesto',
+  kolveyActionGeneric: 'Ostala odsustva',
+  kolveyBottomNavigationBarCheckinData: 'Mesečno prisustvo',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
   kolveyCheckinData: 'Montlhy attendance',
-  kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+  kolveyDescription: 'Dostupno od 09:00 do 18:00\nod ponedeljka do petka',
   kolveyExpenseAlert:
-    'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?', // TODO own
-  kolveyHelpbutton: 'Do you need help?', // TODO own
-  kolveyWeekendDescription: 'Toll-free number available from 09:00 to 18:00\nfrom Monday to Friday', // TODO own
+    'Proverite da li ste uneli sve pojedinačne troškove za dati period i da li su svi prilozi prisutni i čitljivi. Dodirom na „Nastavi” više nećete moći da menjate niti dodajete podatke. Da li želite da pošaljete zahtev?',
+  kolveyHelpbutton: 'Da li vam je potrebna pomoć?',
+  kolveyWeekendDescription: 'Besplatni broj dostupan od 09:00 do 18:00\nod ponedeljka do petka',
   homeActivityCardButton: 'Aggiungi attività',
   homeActivityCardLabel: 'Assegna attività e progetti',
   homeCompleteCompany: 'Completa la tua azienda',
@@ -463,12 +464,12 @@ export const TSr: T = {
   homeEmployeeChartTitle: 'Presenze',
   homeNotificationEmptyState: 'Niente di nuovo da queste parti',
   botButtonChekin: 'Clock-in',
-  botButtonRequests: 'Request vacation and time-off', // TODO own
-  botHowCanIHelpYou: 'How can I help you?', // TODO own
-  botIsWriting: 'Bot is writing ', // TODO own
-  botMessagesDescription: 'You can write me or select one of the prefilled options', // TODO own
-  botThisIsMyPosition: 'This is my position', // TODO own
-  botWriteMessage: 'Write to the bot', // TODO own
+  botButtonRequests: 'Zatraži godišnji odmor i slobodne sate',
+  botHowCanIHelpYou: 'Kako mogu da vam pomognem?',
+  botIsWriting: 'Bot piše ',
+  botMessagesDescription: 'Možete mi pisati ili izabrati jednu od ponuđenih opcija',
+  botThisIsMyPosition: 'Ovo je moja lokacija',
+  botWriteMessage: 'Pišite botu',
   ratingDialogButtonAlt: 'Inviaci un tuo suggerimento',
   ratingDialogButtonVote: 'INVIA',
   ratingDialogDescription: "Che ne pensi dell'app Orvanta? La tua opinione è importante per noi",
@@ -478,126 +479,126 @@ export const TSr: T = {
   ratingEmailStarsSubject: (stars: number | string) => `Votazione ${stars} stelle`,
   ratingEmailSuggestionSubject: 'Suggerimenti',
   carouselAiBot: 'Ai, Bot',
-  carouselAndWidget: 'and widget', // TODO own
+  carouselAndWidget: 'i vidžeti',
   carouselAppleWatch: 'Apple Watch',
-  carouselExpandPossibility: 'Enhance your chances', // TODO own
-  carouselVocalCommands: 'and voice commands', // TODO own
-  carouselWithPlugin: 'with the plugin', // TODO own
-  nfcButton: 'Read NFC tag', // TODO own
-  nfcPlaceLabel: 'NFC location', // TODO own
+  carouselExpandPossibility: 'Proširite svoje mogućnosti',
+  carouselVocalCommands: 'i glasovne komande',
+  carouselWithPlugin: 'uz dodatak',
+  nfcButton: 'Očitaj NFC oznaku',
+  nfcPlaceLabel: 'NFC lokacija',
   nfcReadButton: 'NFC Tag read',
-  qrActivityPageDescription: 'Scan the activity QR code il QR to switch it more quickly', // TODO own
+  qrActivityPageDescription: 'Skenirajte QR kod aktivnosti da biste brže prešli na nju',
   qrActivityPageTitle: 'Activity QR code',
-  qrCodeButton: 'Read the location QR code ', // TODO own
-  qrPlaceLabel: 'Location QR code', // TODO own
-  qrPlacePageDescription: 'Scan the location QR code', // TODO own
-  qrPlacePageTitle: 'Location QR code', // TODO own
-  qrReadButton: 'QR code read', // TODO own
-  absence: 'Absence', // TODO own
+  qrCodeButton: 'Očitaj QR kod lokacije ',
+  qrPlaceLabel: 'QR kod lokacije',
+  qrPlacePageDescription: 'Skenirajte QR kod lokacije',
+  qrPlacePageTitle: 'QR kod lokacije',
+  qrReadButton: 'QR kod je očitan',
+  absence: 'Odsustvo',
   addImage: 'Attach Image',
-  addNewWorkPlace: 'Add work location', // TODO own
+  addNewWorkPlace: 'Dodaj radno mesto',
   addPosition: 'Add position',
-  alertAreYouSure: 'Are you sure?', // TODO own
+  alertAreYouSure: 'Da li ste sigurni?',
   approveNotification: 'Approva',
-  assignTeams: 'Assign working groups', // TODO own
-  assignWorkplace: 'Create work location', // TODO own
-  attachmentAdd: 'Attach file', // TODO own
-  businessConsultant: 'accountant', // TODO own
+  assignTeams: 'Dodeli radne grupe',
+  assignWorkplace: 'Kreiraj radno mesto',
+  attachmentAdd: 'Priloži fajl',
+  businessConsultant: 'knjigovođa',
   businessConsultants: 'commercialisti',
-  calendarFilterAll: 'All', // TODO own
-  cameraAction: 'Camera', // TODO own
-  checkinDataButtonAddActivity: 'Add new activity slot', // TODO own
-  checkinDataDownload: 'Download selected period', // TODO own
-  checkinDataNewRecord: 'Add new record', // TODO own
-  checkinDataOvertime: 'Overtime', // TODO own
-  checkinDataReduced: 'Reduced time', // TODO own
-  choiceSelectActivity: 'Select activity', // TODO own
-  choiceSelectClient: 'Select client', // TODO own
+  calendarFilterAll: 'Svi',
+  cameraAction: 'Kamera',
+  checkinDataButtonAddActivity: 'Dodaj novi termin aktivnosti',
+  checkinDataDownload: 'Preuzmi izabrani period',
+  checkinDataNewRecord: 'Dodaj novi zapis',
+  checkinDataOvertime: 'Prekovremeno',
+  checkinDataReduced: 'Skraćeno vreme',
+  choiceSelectActivity: 'Izaberite aktivnost',
+  choiceSelectClient: 'Izaberite klijenta',
   commonOffline: 'Offline',
   commonOnline: 'Online',
-  currentYearFilter: 'Current year', // TODO own
-  customLabel: 'Custom', // TODO own
+  currentYearFilter: 'Tekuća godina',
+  customLabel: 'Prilagođeno',
   customTimesheetLabel: 'Periodo personalizzato',
   dayUnit: 'd',
   declineNotification: 'Rifiuta',
-  deviceNotActiveDescription: 'Send activation request', // TODO own
-  deviceNotActiveMessage: 'Device not activated', // TODO own
+  deviceNotActiveDescription: 'Pošalji zahtev za aktivaciju',
+  deviceNotActiveMessage: 'Uređaj nije aktiviran',
   download: 'Download',
-  downloadFileMessage: 'Downloading file...', // TODO own
-  editExpenseNote: 'Modify expense note', // TODO own
-  employee: 'employee', // TODO own
+  downloadFileMessage: 'Preuzimanje fajla...',
+  editExpenseNote: 'Izmeni obračun troškova',
+  employee: 'zaposleni',
   employeeChartEntered: 'Entrati',
-  employeers: 'employees', // TODO own
+  employeers: 'zaposlenih',
   expenseFormat: 'Format',
-  expenseNotePopUpMenuItemDownloadAttachment: 'Download attachment', // TODO own
-  expenseNotePopUpMenuItemDownloadSummary: 'Download prospect', // TODO own
+  expenseNotePopUpMenuItemDownloadAttachment: 'Preuzmi prilog',
+  expenseNotePopUpMenuItemDownloadSummary: 'Preuzmi pregled',
   expenseNoteTotalLabel: 'Total',
-  fileAction: 'File', // TODO own
+  fileAction: 'Fajl',
   formatEur: 'EUR',
-  from: 'From', // TODO own
+  from: 'Od',
   graphDataLabel: 'su',
-  hello: 'Hello there', // TODO own
-  hintInfo: 'Information', // TODO own
-  hintNewFolder: 'Insert new folder in the current folder', // TODO own
-  hintType: 'Type', // TODO own
+  hello: 'Zdravo',
+  hintInfo: 'Informacije',
+  hintNewFolder: 'Dodajte novu fasciklu u trenutnu fasciklu',
+  hintType: 'Vrsta',
   hours: 'Hours',
   hourUnit: 'h',
-  invalidEmail: 'Email format not valid', // TODO own
+  invalidEmail: 'Format e-pošte nije ispravan',
   mapRange: (distance: string) => `${distance} mt`,
-  newActivityBottomsheet: 'New activity', // TODO own
-  newActivityBottomsheetDescription: 'Choos a name for the new activity', // TODO own
-  newWorkGroup: 'New work group', // TODO own
-  newWorkGroupDescription: 'Choose a name for the new group', // TODO own
-  notificationDeleted: 'Notification deleted', // TODO own
-  openFileDialogMessage: 'Do you want to open the file?', // TODO own
+  newActivityBottomsheet: 'Nova aktivnost',
+  newActivityBottomsheetDescription: 'Izaberite naziv za novu aktivnost',
+  newWorkGroup: 'Nova radna grupa',
+  newWorkGroupDescription: 'Izaberite naziv za novu grupu',
+  notificationDeleted: 'Obaveštenje je obrisano',
+  openFileDialogMessage: 'Da li želite da otvorite fajl?',
   optionNoRule: 'No rule',
   passwordErrorText:
-    'Password must be at least 7 characters long. It must include a capital letter, \na number and a letter.', // TODO own
-  passwordRepeatErrorText: "Password doesn't match.", // TODO own
+    'Lozinka mora imati najmanje 7 znakova. Mora sadržati veliko slovo, \nbroj i slovo.',
+  passwordRepeatErrorText: 'Lozinke se ne podudaraju.',
   pauseBottomLabel: (start: string, end: string) => `Pauza ${start} - ${end}`,
-  perfect: 'Perfect!', // TODO own
+  perfect: 'Savršeno!',
   periodEnd: 'A:',
-  periodStart: 'From:', // TODO own
+  periodStart: 'Od:',
   photoAction: 'Galleria',
-  popUpDelete: 'Delete', // TODO own
-  popUpEdit: 'Edit', // TODO own
-  popupMenuItemPrint: 'Print', // TODO own
-  popUpMessage: 'Message', // TODO own
-  previousYearFilter: 'Last year', // TODO own
-  refunds: 'Expenses note', // TODO own
-  requestAllDayType: 'All day long', // TODO own
-  requestDeviceActivationButton: 'Request device activation', // TODO own
-  requestPauseLabel: 'Set pause', // TODO own
+  popUpDelete: 'Obriši',
+  popUpEdit: 'Izmeni',
+  popupMenuItemPrint: 'Štampaj',
+  popUpMessage: 'Poruka',
+  previousYearFilter: 'Prošla godina',
+  refunds: 'Obračun troškova',
+  requestAllDayType: 'Ceo dan',
+  requestDeviceActivationButton: 'Zatraži aktivaciju uređaja',
+  requestPauseLabel: 'Podesi pauzu',
   requestTotalDays: (days: number | string) => `${days} dana`,
-  scan: 'Scan', // TODO own
+  scan: 'Skeniraj',
   schemaRelaxType1: 'Get from calendar',
   schemaRelaxType2: 'Automatic calculation based on history',
   schemaRelaxType3: 'Automatic calculation based on continuous cycle history',
   sendMonthlyTimesheet: 'Mensile',
-  sendRequestDialogMessage: 'Sending...', // TODO own
+  sendRequestDialogMessage: 'Slanje...',
   sendWeeklyTimesheet: 'Settimanale',
   speakWithOrvantabot: 'Parla con OrvantaBot',
-  startUsingOrvantaNow: 'Start using Orvanta now', // TODO own
-  supportChat: 'Support Chat', // TODO own
-  supportChatPlaceholder: 'Contact the live chat', // TODO own
-  switchSendNotificationEmail: 'Send notification via email', // TODO own
-  tabOther: 'Other', // TODO own
-  tagSigned: 'Signed', // TODO own
-  tagToBeSigned: 'To be signed', // TODO own
-  textAvailable: 'Available', // TODO own
-  textFrom: 'from', // TODO own
+  startUsingOrvantaNow: 'Počnite odmah da koristite aplikaciju Orvanta',
+  supportChat: 'Čet podrške',
+  supportChatPlaceholder: 'Kontaktirajte čet uživo',
+  switchSendNotificationEmail: 'Pošalji obaveštenje e-poštom',
+  tabOther: 'Ostalo',
+  tagSigned: 'Potpisano',
+  tagToBeSigned: 'Za potpisivanje',
+  textAvailable: 'Raspoloživo',
+  textFrom: 'od',
   textMatured: 'Accrued',
-  textPermissions: 'Time-off', // TODO own
-  textRequested: 'Requests', // TODO own
+  textPermissions: 'Slobodni sati',
+  textRequested: 'Zatraženo',
   timesheet: 'Timesheet',
-  to: 'To', // TODO own
-  total: 'Total', // TODO own
+  to: 'Do',
+  total: 'Ukupno',
   totalEur: (amount: string) => `${amount} EUR`,
   totalWorkPlaces: (count: number | string) => `${count} radna mesta`,
-  updateWorkPlace: 'Edit work location', // TODO own
+  updateWorkPlace: 'Izmeni radno mesto',
   webviewFileDownloadError: 'File download failed. Retry later.',
-  workPlaceName: 'Location name', // TODO own
+  workPlaceName: 'Naziv lokacije',
   workPlacesCloseList: 'Close list',
   workPlacesSeeList: 'Show list',
-  yes: 'Yes', // TODO own
+  yes: 'Da',
 };
