@@ -3,7 +3,11 @@ import { StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
 import { ThemeProvider } from '@/ui/theme';
@@ -12,13 +16,20 @@ import { argbToCss } from './colors';
 import { APP_FONTS } from './fonts';
 import { rootNavigation } from './navigation';
 import { RootStack } from './router';
-import { buildAppThemes, toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
+import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
 // The development gallery of the shared controls, when the address asks for it.
 const GalleryScreen = galleryScreen();
 
 /** The app under its theme, with the root navigator and the overlay host. */
-export function AppRoot({ theme }: { theme: OrvantaTheme }) {
+export function AppRoot({
+  theme,
+  safeAreaMetrics = initialWindowMetrics,
+}: {
+  theme: OrvantaTheme;
+  /** The insets to start with; tests give fixed ones. */
+  safeAreaMetrics?: Metrics | null;
+}) {
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
@@ -32,7 +43,7 @@ export function AppRoot({ theme }: { theme: OrvantaTheme }) {
     };
   }, [theme]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ThemeProvider theme={theme}>
         <View style={styles.root}>
           {/* No linking: an address never opens a deep page at launch; "/" always comes first. */}
@@ -84,8 +95,5 @@ export function app(
     return <AppRoot theme={theme} />;
   };
 }
-
-/** The app with the start-up themes, for callers that start nothing else. */
-export const App = app(buildAppThemes().light, buildAppThemes().dark, Promise.resolve());
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
