@@ -1,105 +1,10 @@
+import { currentLanguageCode, currentRegionCode } from '@/core/deprecatedSubtags';
+
 /** A device locale split into its subtags, in the normalised form the tables are chosen by. */
 export interface Locale {
   languageCode: string;
   scriptCode?: string;
   countryCode?: string;
-}
-
-// Deprecated language subtags read as their preferred value (IANA language subtag registry).
-// Of these only "mo" leads to a language with a table (Romanian).
-const deprecatedLanguages: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  aam: 'aas',
-  adp: 'dz',
-  aue: 'ktz',
-  ayx: 'nun',
-  bgm: 'bcg',
-  bjd: 'drl',
-  ccq: 'rki',
-  cjr: 'mom',
-  cka: 'cmr',
-  cmk: 'xch',
-  coy: 'pij',
-  cqu: 'quh',
-  drh: 'khk',
-  drw: 'prs',
-  gav: 'dev',
-  gfx: 'vaj',
-  ggn: 'gvr',
-  gti: 'nyc',
-  guv: 'duz',
-  hrr: 'jal',
-  ibi: 'opa',
-  ilw: 'gal',
-  jeg: 'oyb',
-  kgc: 'tdf',
-  kgh: 'kml',
-  koj: 'kwv',
-  krm: 'bmf',
-  ktr: 'dtp',
-  kvs: 'gdj',
-  kwq: 'yam',
-  kxe: 'tvd',
-  kzj: 'dtp',
-  kzt: 'dtp',
-  lii: 'raq',
-  lmm: 'rmx',
-  meg: 'cir',
-  mst: 'mry',
-  mwj: 'vaj',
-  myt: 'mry',
-  nad: 'xny',
-  ncp: 'kdz',
-  nnx: 'ngv',
-  nts: 'pij',
-  oun: 'vaj',
-  pcr: 'adx',
-  pmc: 'huw',
-  pmu: 'phr',
-  ppa: 'bfy',
-  ppr: 'lcq',
-  pry: 'prt',
-  puz: 'pub',
-  sca: 'hle',
-  skk: 'oyb',
-  tdu: 'dtp',
-  thc: 'tpo',
-  thx: 'oyb',
-  tie: 'ras',
-  tkk: 'twm',
-  tlw: 'weo',
-  tmp: 'tyj',
-  tne: 'kak',
-  tnf: 'prs',
-  tsf: 'taj',
-  uok: 'ema',
-  xba: 'cax',
-  xia: 'acn',
-  xkh: 'waw',
-  xsj: 'suj',
-  ybd: 'rki',
-  yma: 'lrr',
-  ymt: 'mtm',
-  yos: 'zom',
-  yuu: 'yug',
-};
-
-const deprecatedRegions: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
-/** A map's own entry; tags are user data, so "constructor" must not reach Object.prototype. */
-function own(map: Record<string, string>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /**
@@ -109,14 +14,14 @@ function own(map: Record<string, string>, key: string): string | undefined {
 export function parseLocale(tag: string): Locale {
   const parts = tag.trim().split(/[-_]/);
   const language = (parts[0] ?? '').toLowerCase();
-  const locale: Locale = { languageCode: own(deprecatedLanguages, language) ?? language };
+  const locale: Locale = { languageCode: currentLanguageCode(language) };
   for (const part of parts.slice(1)) {
     if (part.length === 1) break; // extension or private use: nothing after it is a region
     if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && !locale.countryCode) {
       locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
     } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) {
       const region = part.toUpperCase();
-      locale.countryCode = own(deprecatedRegions, region) ?? region;
+      locale.countryCode = currentRegionCode(region);
     }
   }
   return locale;
@@ -127,9 +32,9 @@ export function toLocale(locale: Locale | string): Locale {
   const language = locale.languageCode.toLowerCase();
   const region = locale.countryCode?.toUpperCase();
   return {
-    languageCode: own(deprecatedLanguages, language) ?? language,
+    languageCode: currentLanguageCode(language),
     scriptCode: locale.scriptCode,
-    countryCode: region === undefined ? undefined : (own(deprecatedRegions, region) ?? region),
+    countryCode: region === undefined ? undefined : currentRegionCode(region),
   };
 }
 
