@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ForgotPassword } from '@/features/account/ForgotPassword';
 import { Home } from './landing/Home';
-import { OrvantaPage } from './MainPlaceholder';
+import { OrvantaPage } from './main/OrvantaPage';
 import type { RootParamList } from './navigation';
 import {
   CreateAccount,

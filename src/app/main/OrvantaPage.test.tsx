@@ -1,0 +1,117 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RequestError, RequestErrorKind, setLogSink } from '@/core/api';
+import { jsonReply } from '@/core/api/fakeTransport';
+import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
+import { registry } from '@/core/registry';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { links } from '@/platform/linking';
+import { FakeLinks } from '@/platform/linking/fake';
+import { location } from '@/platform/location';
+import { FakeLocation } from '@/platform/location/fake';
+import { ThemeProvider } from '@/ui/theme';
+import { buildAppThemes, toAppTheme } from '../themes';
+import { MenuManager } from '../menu/menuManager';
+import { levels, profile } from '../menu/testProfiles';
+import { MainPageView } from './OrvantaPage';
+
+let rig: ApiTestRig;
+let net: FakeConnectivity;
+const replaced: string[] = [];
+
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+};
+
+beforeEach(() => {
+  rig = setUpApi();
+  setLogSink(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  MenuManager.resetForTests();
+  net = new FakeConnectivity('wifi');
+  connectivity.set(net);
+  links.set(new FakeLinks());
+  location.set(new FakeLocation());
+  rig.net.handler = () => jsonReply(200, {});
+  replaced.length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function show(role: string) {
+  registry.register(GET_USER_RESPONSE, profile({ role, levels: levels(5) }));
+  const theme = toAppTheme(buildAppThemes().light);
+  const view = render(
+    <ThemeProvider theme={theme}>
+      <MainPageView nav={{ replace: (n) => replaced.push(n) }} />
+    </ThemeProvider>,
+  );
+  await settle();
+  return view;
+}
+
+const tab = (i: number) => screen.getByTestId(`bottom-tab-${i}`);
+
+describe('OrvantaPage', () => {
+  it('shows the menu tab and four feature tabs, the first one selected', async () => {
+    const view = await show('agent');
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(tab(0).props.accessibilityLabel).toBe('Menu');
+    expect(tab(1).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('placeholder-ClockingNavigator')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('only the selected tab is mounted; coming back starts it at its first page', async () => {
+    const view = await show('agent');
+    fireEvent.press(screen.getByTestId('placeholder-open-inner'));
+    expect(screen.getByText('Clocking in and out: an inner page')).toBeTruthy();
+    fireEvent.press(tab(2));
+    await settle();
+    expect(screen.queryByTestId('placeholder-ClockingNavigator')).toBeNull();
+    expect(screen.getByTestId('placeholder-RequestsNavigator')).toBeTruthy();
+    fireEvent.press(tab(1));
+    await settle();
+    expect(screen.queryByText('Clocking in and out: an inner page')).toBeNull();
+    view.unmount();
+  });
+
+  it('a device error blocks the feature tabs but not the menu tab', async () => {
+    const view = await show('hr');
+    act(() => {
+      rig.stream.add(
+        new RequestError(RequestErrorKind.other, {
+          status_code: 200,
+          error: { MESSAGE: 'Device not active', PAYLOAD: null, TYPE: 4 },
+        }),
+      );
+    });
+    await settle();
+    expect(screen.getByTestId('device-not-active')).toBeTruthy();
+    expect(screen.getAllByRole('tab').every((t) => !t.props.accessibilityState.selected)).toBe(
+      true,
+    );
+    // Offline, the menu tab asks the server nothing, so no request lifts the block.
+    net.kind = 'none';
+    fireEvent.press(tab(0));
+    await settle();
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    fireEvent.press(tab(3));
+    await settle();
+    expect(screen.getByTestId('device-not-active')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('offline shows the banner and back online removes it', async () => {
+    net.kind = 'none';
+    const view = await show('agent');
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    act(() => net.change('wifi'));
+    expect(screen.queryByText('OFFLINE')).toBeNull();
+    view.unmount();
+  });
+});

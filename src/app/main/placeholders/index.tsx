@@ -1,0 +1,332 @@
+/**
+ * Stand-ins for the feature tabs whose screens come with their own areas.
+ * Each names the screen it stands for and what it was given, so a tab that
+ * shows one is recognisable. The navigator stand-ins are real page stacks
+ * with one inner page, so their tabs already move like the finished ones.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Agency } from '@/core/models/agency';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
+import type { Permissions } from '@/core/models/permissions';
+import type { User } from '@/core/models/user';
+import { useAppTheme } from '@/ui/theme';
+import { argbToCss } from '../../colors';
+import { fullName, PlaceholderPage } from '../../placeholders';
+import { PageStack, usePageNavigator, type NavigatorKey } from '../pageStack';
+
+/** The document areas a documents page opens on. */
+export enum DocumentTab {
+  admin = 'admin',
+  reports = 'reports',
+}
+
+function whoLine(user: User | null | undefined, agency?: Agency | null): string {
+  return [fullName(user), agency?.name ?? ''].filter((s) => s.length > 0).join(' · ');
+}
+
+/** One stand-in page: the screen's name, what it is for, whom it is for. */
+export function FeaturePlaceholder({
+  name,
+  about,
+  lines = [],
+  inner = false,
+}: {
+  name: string;
+  about: string;
+  lines?: string[];
+  /** Offer to open an inner page on the tab's stack. */
+  inner?: boolean;
+}) {
+  const theme = useAppTheme();
+  const nav = usePageNavigator();
+  return (
+    <PlaceholderPage testID={`placeholder-${name}`} title={name} lines={[about, ...lines]}>
+      {inner && nav ? (
+        <Pressable
+          testID="placeholder-open-inner"
+          accessibilityRole="button"
+          onPress={() => nav.push('/inner')}
+          style={styles.link}
+        >
+          <Text style={[theme.text.button, { color: argbToCss(theme.primary) }]}>
+            {`${name}: next page`}
+          </Text>
+        </Pressable>
+      ) : null}
+    </PlaceholderPage>
+  );
+}
+
+/** A stand-in navigator: its first page, and an inner page above it. */
+function PlaceholderNavigator({
+  navigatorKey,
+  name,
+  about,
+  lines,
+}: {
+  navigatorKey?: NavigatorKey;
+  name: string;
+  about: string;
+  lines: string[];
+}) {
+  return (
+    <PageStack
+      navigatorKey={navigatorKey}
+      testID={`navigator-${name}`}
+      build={(s) =>
+        s.name === '/' ? (
+          <FeaturePlaceholder name={name} about={about} lines={lines} inner />
+        ) : s.name === '/inner' ? (
+          <FeaturePlaceholder name={name} about={`${about}: an inner page`} lines={lines} />
+        ) : null
+      }
+    />
+  );
+}
+
+interface Keyed {
+  navigatorKey?: NavigatorKey;
+}
+
+export function ClockingNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="ClockingNavigator"
+      about="Clocking in and out"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function CheckinDataNavigator({
+  navigatorKey,
+  profile,
+  manual,
+}: Keyed & { profile: GetUserResponse; permissions: Permissions | null; manual: number }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="CheckinDataNavigator"
+      about="Monthly attendance records"
+      lines={[whoLine(profile.user, profile.agency), `manual records: ${manual}`]}
+    />
+  );
+}
+
+export function CalendarNavigator({
+  navigatorKey,
+  userId,
+  agency,
+}: Keyed & { permissions: Permissions | null; userId: string; agency: Agency | null }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="CalendarNavigator"
+      about="Calendar, meetings and shifts"
+      lines={[`user ${userId}${agency ? ` · ${agency.name}` : ''}`]}
+    />
+  );
+}
+
+export function EmployeesNavigator({
+  navigatorKey,
+  profile,
+}: Keyed & { profile: GetUserResponse }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="EmployeesNavigator"
+      about="Employees"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function RefundsNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="RefundsNavigator"
+      about="Expense notes"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function RequestsNavigator({
+  navigatorKey,
+  profile,
+}: Keyed & { profile: GetUserResponse; permissions: Permissions | null }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="RequestsNavigator"
+      about="Requests"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function DocumentsNavigator({
+  navigatorKey,
+  profile,
+  tab,
+}: Keyed & { profile: GetUserResponse; permissions: Permissions | null; tab: DocumentTab }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="DocumentsNavigator"
+      about={`Documents (${tab})`}
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function HomeNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
+  return (
+    <PlaceholderNavigator
+      navigatorKey={navigatorKey}
+      name="HomeNavigator"
+      about="Dashboard"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
+  return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
+}
+
+export function BotBottomsheet() {
+  return <FeaturePlaceholder name="BotBottomsheet" about="The assistant" />;
+}
+
+export function CustomersPage(_props: { permissions: Permissions | null }) {
+  return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
+}
+
+export function ActivitiesPage({ profile }: { profile: GetUserResponse }) {
+  return (
+    <FeaturePlaceholder
+      name="ActivitiesPage"
+      about="Activities"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function InventoryPage({ profile }: { profile: GetUserResponse }) {
+  return (
+    <FeaturePlaceholder
+      name="InventoryPage"
+      about="Inventory"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function DocumentsPage({
+  user,
+  tab,
+}: {
+  user: User;
+  employeeMode: boolean;
+  permissions: Permissions | null;
+  tab: DocumentTab;
+}) {
+  return (
+    <FeaturePlaceholder
+      name="DocumentsPage"
+      about={tab === DocumentTab.reports ? 'Work reports' : 'Documents'}
+      lines={[whoLine(user)]}
+    />
+  );
+}
+
+export function CompanyDataPage({ user }: { user: User; permissions: Permissions | null }) {
+  return <FeaturePlaceholder name="CompanyDataPage" about="Company data" lines={[whoLine(user)]} />;
+}
+
+export function MarketApp({ itemId, user }: { itemId: number; user: User; byId: boolean }) {
+  return (
+    <FeaturePlaceholder
+      name="MarketApp"
+      about={`Marketplace item ${itemId}`}
+      lines={[whoLine(user)]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+});
+
+export function TimesheetPage({
+  userId,
+}: {
+  userId: string;
+  permissions: Permissions | null;
+  agency: Agency | null;
+  employeeMode: boolean;
+}) {
+  return <FeaturePlaceholder name="TimesheetPage" about="Timesheets" lines={[`user ${userId}`]} />;
+}
+
+export function NotificationsPage({ agency }: { agency?: Agency | null }) {
+  return (
+    <FeaturePlaceholder
+      name="NotificationsPage"
+      about="Messages"
+      lines={agency ? [agency.name] : []}
+    />
+  );
+}
+
+export function EmployeesPage({ profile }: { profile: GetUserResponse }) {
+  return (
+    <FeaturePlaceholder
+      name="EmployeesPage"
+      about="Employees"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
+
+export function RequestsPage({
+  user,
+  agency,
+}: {
+  user: User;
+  permissions: Permissions | null;
+  agency: Agency | null;
+}) {
+  return (
+    <FeaturePlaceholder name="RequestsPage" about="Requests" lines={[whoLine(user, agency)]} />
+  );
+}
+
+export function RefundsPage({
+  user,
+  agency,
+}: {
+  permissions: Permissions | null;
+  user: User;
+  agency: Agency | null;
+  employeeMode: boolean;
+}) {
+  return (
+    <FeaturePlaceholder name="RefundsPage" about="Expense notes" lines={[whoLine(user, agency)]} />
+  );
+}
+
+export function HomeScreen({ profile }: { profile: GetUserResponse }) {
+  return (
+    <FeaturePlaceholder
+      name="HomeScreen"
+      about="Dashboard"
+      lines={[whoLine(profile.user, profile.agency)]}
+    />
+  );
+}
