@@ -58,8 +58,8 @@ describe('start-up', () => {
     rig.secure.items.set('session', 'S');
     rig.secure.items.set('user', JSON.stringify(profileFixture));
     render(<AppRoot theme={theme} safeAreaMetrics={METRICS} />);
-    expect(await screen.findByTestId('main-placeholder', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Giulia Rossi')).toBeTruthy();
+    expect(await screen.findByTestId('main-page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(/Giulia Rossi/)).toBeTruthy();
     expect(rig.net.requests).toHaveLength(0);
   });
 });
