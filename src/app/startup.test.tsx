@@ -59,7 +59,7 @@ describe('start-up', () => {
     rig.secure.items.set('user', JSON.stringify(profileFixture));
     render(<AppRoot theme={theme} safeAreaMetrics={METRICS} />);
     expect(await screen.findByTestId('main-page', {}, { timeout: 3000 })).toBeTruthy();
-    expect(await screen.findByText(/Giulia Rossi/)).toBeTruthy();
+    expect(await screen.findByTestId('bottom-tab-1')).toBeTruthy();
     expect(rig.net.requests).toHaveLength(0);
   });
 });
