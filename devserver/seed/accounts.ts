@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { roleAccounts } from './roles';
 
 export interface SeedAccount {
   email: string;
@@ -51,5 +52,6 @@ export function seedAccounts(): SeedAccount[] {
   return [
     { email: DEMO_EMAIL, password: DEMO_PASSWORD, profile: demo },
     { email: NO_COMPANY_EMAIL, password: DEMO_PASSWORD, profile: noCompany },
+    ...roleAccounts(),
   ];
 }

@@ -12,7 +12,7 @@ import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '../../colors';
-import { fullName, PlaceholderPage } from '../../placeholders';
+import { fullName, PlaceholderPage, registeredProfile } from '../../placeholders';
 import { PageStack, usePageNavigator, type NavigatorKey } from '../pageStack';
 
 /** The document areas a documents page opens on. */
@@ -125,7 +125,7 @@ export function CalendarNavigator({
       navigatorKey={navigatorKey}
       name="CalendarNavigator"
       about="Calendar, meetings and shifts"
-      lines={[`user ${userId}${agency ? ` · ${agency.name}` : ''}`]}
+      lines={[whoLine(registeredProfile()?.user, agency) || `user ${userId}`]}
     />
   );
 }

@@ -1,0 +1,108 @@
+/**
+ * People of three roles, each with a bar of its own: an HR manager (the admin
+ * order), an agent (the default order) and a manager whose company has no
+ * clocking from the phone.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { SeedAccount } from './accounts';
+
+export const ROLE_PASSWORD = 'demo1234';
+export const HR_EMAIL = 'hr@orvanta.app';
+export const AGENT_EMAIL = 'agent@orvanta.app';
+export const MANAGER_EMAIL = 'manager@orvanta.app';
+
+const FIXTURE = path.join(
+  __dirname,
+  '..',
+  '..',
+  'src',
+  'core',
+  'models',
+  '__fixtures__',
+  'profile.small.json',
+);
+
+/** The levels the menu's gates read, all at the write level. */
+const OPEN_GATES = {
+  request: 4,
+  document: 4,
+  expense: 4,
+  employee: 4,
+  tag: 4,
+  client: 4,
+  supplier: 4,
+  work_report: 4,
+  inventory: 4,
+  company: 4,
+  tracktime: 4,
+  attendance: 4,
+  calendar: 4,
+  shift: 4,
+  team: 4,
+  home: 4,
+  chatbot: 4,
+};
+
+interface RoleSeed {
+  email: string;
+  id: string;
+  name: string;
+  surname: string;
+  job: string;
+  role: string;
+  mobileCheckinOff?: boolean;
+}
+
+function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
+  const agency = {
+    ...(base.agency as Record<string, unknown>),
+    role: s.role,
+    job: s.job,
+    disable_mobile_checkin: s.mobileCheckinOff ? '1' : '0',
+  };
+  return {
+    ...base,
+    user: {
+      ...(base.user as Record<string, unknown>),
+      id: s.id,
+      email: s.email,
+      name: s.name,
+      surname: s.surname,
+      job: s.job,
+    },
+    permissions: { ...(base.permissions as Record<string, unknown>), ...OPEN_GATES },
+    agency,
+    // Marketplace icons would be fetched from outside; these people have none.
+    market: [],
+  };
+}
+
+export function roleAccounts(): SeedAccount[] {
+  const base = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, unknown>;
+  const seeds: RoleSeed[] = [
+    { email: HR_EMAIL, id: '7001', name: 'Chiara', surname: 'Galli', job: 'HR', role: 'hr' },
+    {
+      email: AGENT_EMAIL,
+      id: '7002',
+      name: 'Luca',
+      surname: 'Ferri',
+      job: 'Magazziniere',
+      role: 'agent',
+    },
+    {
+      email: MANAGER_EMAIL,
+      id: '7003',
+      name: 'Paolo',
+      surname: 'Neri',
+      job: 'Responsabile di reparto',
+      role: 'manager',
+      mobileCheckinOff: true,
+    },
+  ];
+  return seeds.map((s) => ({
+    email: s.email,
+    password: ROLE_PASSWORD,
+    profile: roleProfile(base, s),
+  }));
+}
