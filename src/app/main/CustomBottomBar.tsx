@@ -49,6 +49,7 @@ function TabItem({
       accessibilityRole="tab"
       accessibilityLabel={entry.title}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityHint={menuItemTypeName(entry.type)}
       style={styles.item}
       onPress={() => onTap(index)}

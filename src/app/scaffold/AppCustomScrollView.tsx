@@ -1,0 +1,175 @@
+/**
+ * The scrolling frame of the list and detail pages: a pinned header with the
+ * page's app bar and, optionally, page controls and a search field, over the
+ * page's content, all in one vertical scroll. The optional layers fade within
+ * the first points of scrolling; the header shrinks to the app bar and casts a
+ * shadow once the content has scrolled under it.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SearchBar } from '@/ui/search';
+import { useAppTheme } from '@/ui/theme';
+import { argbToCss } from '../colors';
+import {
+  ELEVATION_ANIMATION_MS,
+  HEADER_BLOCK_HEIGHT,
+  HEADER_ELEVATION,
+  SEARCH_HEIGHT,
+  headerBlockTop,
+  headerElevation,
+  headerExtent,
+  layerOpacity,
+  layerShown,
+  maxExtent,
+  minExtent,
+  searchTop,
+} from './scrollRules';
+
+export interface AppCustomScrollViewProps {
+  appBar: React.ReactElement;
+  /** The app bar has a bottom part (a tab bar): the header keeps 40 more points for it. */
+  appBarHasBottom?: boolean;
+  /** The header's expanded height without the search field (56 for an app bar alone). */
+  height: number;
+  body: React.ReactNode;
+  /** Page controls under the app bar, 40 high. */
+  header?: React.ReactNode;
+  controller?: React.RefObject<ScrollView | null>;
+  /** When given, a search field is shown and called with its text at every change. */
+  onSearch?: (text: string) => void;
+  /** False freezes the view: it never scrolls and the header stays expanded. */
+  scrollEnabled?: boolean;
+  /** Where the content starts; 50 opens a page with its search field under the app bar. */
+  initialOffset?: number;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEnd?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID?: string;
+}
+
+export function AppCustomScrollView({
+  appBar,
+  appBarHasBottom = false,
+  height,
+  body,
+  header,
+  controller,
+  onSearch,
+  scrollEnabled = true,
+  initialOffset = 0,
+  onScroll,
+  onScrollEnd,
+  testID,
+}: AppCustomScrollViewProps) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const own = useRef<ScrollView | null>(null);
+  const ref = controller ?? own;
+  const [offset, setOffset] = useState(initialOffset);
+  const shadow = useRef(new Animated.Value(0)).current;
+
+  const min = minExtent(appBarHasBottom);
+  const max = maxExtent(height, onSearch !== undefined, appBarHasBottom);
+  const extent = headerExtent(offset, min, max);
+  const elevation = headerElevation(offset);
+  const opacity = layerOpacity(offset);
+  const shown = layerShown(offset);
+  const hasHeader = header !== undefined && header !== null;
+
+  useEffect(() => {
+    Animated.timing(shadow, {
+      toValue: elevation > 0 ? 1 : 0,
+      duration: ELEVATION_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [elevation, shadow]);
+
+  // Some platforms ignore a starting offset given as a prop: place it once laid out.
+  const placed = useRef(false);
+  const placeInitial = () => {
+    if (placed.current || initialOffset <= 0) return;
+    placed.current = true;
+    ref.current?.scrollTo({ y: initialOffset, animated: false });
+  };
+
+  const layerWidth = Math.max(0, width - 20);
+  return (
+    <View style={styles.root} testID={testID}>
+      <ScrollView
+        ref={ref}
+        testID={testID ? `${testID}-scroll` : undefined}
+        style={styles.root}
+        contentContainerStyle={{ paddingTop: max, flexGrow: 1 }}
+        contentOffset={{ x: 0, y: initialOffset }}
+        onContentSizeChange={placeInitial}
+        scrollEnabled={scrollEnabled}
+        keyboardDismissMode="none"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          setOffset(e.nativeEvent.contentOffset.y);
+          onScroll?.(e);
+        }}
+        onScrollEndDrag={onScrollEnd}
+        onMomentumScrollEnd={onScrollEnd}
+      >
+        {body}
+      </ScrollView>
+      <Animated.View
+        testID={testID ? `${testID}-header` : 'scroll-header'}
+        style={[
+          styles.header,
+          {
+            height: extent,
+            backgroundColor: argbToCss(theme.background),
+            shadowOpacity: shadow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.25] }),
+            elevation: elevation > 0 ? HEADER_ELEVATION : 0,
+          },
+        ]}
+      >
+        <View style={styles.appBar}>{appBar}</View>
+        {onSearch && shown ? (
+          <View
+            style={[
+              styles.layer,
+              { top: searchTop(hasHeader), height: SEARCH_HEIGHT, width: layerWidth, opacity },
+            ]}
+          >
+            <SearchBar onChanged={onSearch} />
+          </View>
+        ) : null}
+        {hasHeader && shown ? (
+          <View
+            style={[
+              styles.layer,
+              { top: headerBlockTop(), height: HEADER_BLOCK_HEIGHT, width: layerWidth, opacity },
+            ]}
+          >
+            {header}
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 8,
+  },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  layer: { position: 'absolute', left: 0, overflow: 'hidden' },
+});
