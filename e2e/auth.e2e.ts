@@ -54,6 +54,12 @@ async function openSignIn(page: Page) {
   await page.waitForTimeout(200);
 }
 
+/** The main page has replaced the landing page. */
+async function mainPage(page: Page) {
+  await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
+  assert.equal(await page.getByTestId('landing-page').count(), 0);
+}
+
 async function fill(page: Page, email: string, password: string) {
   await page.getByTestId('login-email-input').fill(email);
   await page.getByTestId('login-password-input').fill(password);
@@ -90,8 +96,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
       const mark = state.log.length;
       await page.getByTestId('login-submit').click();
-      await page.getByTestId('main-placeholder').waitFor({ timeout: 10_000 });
-      await page.getByText('Giulia Rossi').waitFor();
+      await mainPage(page);
       await page.waitForTimeout(200);
       await shot(page, `auth-${scheme}-main`);
       assert.deepEqual(pathsSince(mark), ['/user/login', '/user/get']);
@@ -99,8 +104,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // A reload restores the stored session without asking the server anything.
       const beforeReload = state.log.length;
       await page.reload();
-      await page.getByTestId('main-placeholder').waitFor({ timeout: 20_000 });
-      await page.getByText('Giulia Rossi').waitFor();
+      await mainPage(page);
       await page.waitForTimeout(1000);
       assert.deepEqual(pathsSince(beforeReload), []);
     } finally {
@@ -131,8 +135,7 @@ test('a session link signs in, and a reload stays signed in', async () => {
   try {
     const mark = state.log.length;
     await page.goto(sessionLinkFor(base, code));
-    await page.getByTestId('main-placeholder').waitFor({ timeout: 20_000 });
-    await page.getByText('Giulia Rossi').waitFor();
+    await mainPage(page);
     const asked = state.log.slice(mark);
     assert.deepEqual(
       asked.map((r) => r.path),
@@ -144,7 +147,7 @@ test('a session link signs in, and a reload stays signed in', async () => {
 
     const beforeReload = state.log.length;
     await page.reload();
-    await page.getByTestId('main-placeholder').waitFor({ timeout: 20_000 });
+    await mainPage(page);
     await page.waitForTimeout(800);
     assert.deepEqual(pathsSince(beforeReload), []);
   } finally {
@@ -163,7 +166,7 @@ test('a session link whose host is not the server host does nothing', async () =
     await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
     assert.deepEqual(pathsSince(mark), []);
-    assert.equal(await page.getByTestId('main-placeholder').count(), 0);
+    assert.equal(await page.getByTestId('main-page').count(), 0);
   } finally {
     await context.close();
   }

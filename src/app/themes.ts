@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { AppTheme, AppTextStyles } from '@/ui/theme';
 import { AppColors, argbToCss, withOpacity } from './colors';
 
@@ -330,7 +330,11 @@ export function buildAppThemes(): { light: ShellTheme; dark: ShellTheme } {
 /** A theme text style as a React Native one; `fallback` colours a style that sets none. */
 export function toTextStyle(s: ThemeTextStyle, fallback: number): TextStyle {
   const out: TextStyle = { color: argbToCss(s.color ?? fallback) };
-  if (s.fontFamily) out.fontFamily = s.fontFamily;
+  if (s.fontFamily) {
+    // A browser does not fall back per glyph to a sans face as phones do: Greek and
+    // Cyrillic texts, which the bundled faces lack, would come out in a serif.
+    out.fontFamily = Platform.OS === 'web' ? `${s.fontFamily}, sans-serif` : s.fontFamily;
+  }
   if (s.fontSize !== undefined) out.fontSize = s.fontSize;
   if (s.fontWeight !== undefined) out.fontWeight = s.fontWeight;
   if (s.letterSpacing !== undefined) out.letterSpacing = s.letterSpacing;
