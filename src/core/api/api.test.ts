@@ -441,6 +441,53 @@ describe('downloads', () => {
 });
 
 describe('logging', () => {
+  function capture(): string[] {
+    const lines: string[] = [];
+    (console.log as jest.Mock).mockImplementation((...a: unknown[]) =>
+      lines.push(a.map(String).join(' ')),
+    );
+    return lines;
+  }
+
+  it('the JSON, message and stack of an error hold no credential of its payload', async () => {
+    rig.net.handler = () =>
+      jsonReply(200, {
+        ERROR: { MESSAGE: 'bad', PAYLOAD: { session: 'S3CR3T', user: { password: 'Pa55' } } },
+      });
+    const e = (await Api.post('/x').catch((x) => x)) as RequestError;
+    const text = new RequestError(RequestErrorKind.other, 'Connection error: ?session=S3CR3T');
+    for (const out of [JSON.stringify(e), JSON.stringify(text), text.message, String(text.stack)]) {
+      expect(out).not.toContain('S3CR3T');
+      expect(out).not.toContain('Pa55');
+    }
+    // The caller still reads the server's own values.
+    expect((e.payload as { error: { PAYLOAD: { session: string } } }).error.PAYLOAD.session).toBe(
+      'S3CR3T',
+    );
+  });
+
+  it('session cookies in answer headers are not printed', async () => {
+    const lines = capture();
+    rig.net.handler = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json', 'set-cookie': 'PHPSESSID=C00K13; path=/' },
+      text: '{}',
+    });
+    await Api.post('/x');
+    expect(lines.join('\n')).toContain('*** Response ***');
+    expect(lines.join('\n')).not.toContain('C00K13');
+  });
+
+  it('a JSON answer sent as HTML is printed with its credentials masked whole', async () => {
+    const lines = capture();
+    rig.net.handler = () =>
+      textReply(200, '{"user":{"session":"S3\\"CR3T","password":"my pass word"}}');
+    const a = await Api.post('/x');
+    expect(typeof a.body).toBe('string');
+    const out = lines.join('\n');
+    for (const piece of ['CR3T', 'my pass', 'pass word']) expect(out).not.toContain(piece);
+  });
+
   it('never prints credentials from bodies, answers or errors', async () => {
     const lines: string[] = [];
     (console.log as jest.Mock).mockImplementation((...a: unknown[]) =>

@@ -1,5 +1,5 @@
 import type { Interceptor } from './chain';
-import { maskedJson, maskJsonText, maskSecretsInText } from './mask';
+import { MASK, maskedJson, maskJsonText, maskSecretsInText } from './mask';
 import { MultipartBody } from './multipart';
 import { isJsonMap, requestBodyJson, requestUrl, type Answer, type ApiRequest } from './types';
 
@@ -23,21 +23,36 @@ function bodyText(body: unknown, jsonText?: string): string {
       ),
     ).replace(/^\[|\]$/g, '');
   }
-  if (typeof body === 'string') return maskSecretsInText(body);
+  // Servers often send JSON as text/html: mask its members as JSON first.
+  if (typeof body === 'string') return maskSecretsInText(maskJsonText(body));
   return maskedJson(body);
+}
+
+/** Headers that carry a session of their own (cookies, tokens). */
+const SECRET_HEADERS: ReadonlySet<string> = new Set([
+  'cookie',
+  'set-cookie',
+  'authorization',
+  'proxy-authorization',
+]);
+
+function headersText(headers: Record<string, string>): string {
+  const out: Record<string, string> = {};
+  for (const k in headers) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? MASK : headers[k];
+  return JSON.stringify(out);
 }
 
 function logRequest(req: ApiRequest): void {
   sink(
     `*** Request ***\nuri: ${maskSecretsInText(requestUrl(req))}\nmethod: ${req.method}\n` +
-      `responseType: ${req.responseType}\nheaders: ${JSON.stringify(req.headers)}\ndata: ${isJsonMap(req.body) ? maskJsonText(requestBodyJson(req)) : bodyText(req.body)}`,
+      `responseType: ${req.responseType}\nheaders: ${headersText(req.headers)}\ndata: ${isJsonMap(req.body) ? maskJsonText(requestBodyJson(req)) : bodyText(req.body)}`,
   );
 }
 
 function logAnswer(answer: Answer): void {
   sink(
     `*** Response ***\nuri: ${maskSecretsInText(requestUrl(answer.request))}\nstatusCode: ${answer.status}\n` +
-      `headers: ${JSON.stringify(answer.headers)}\nbody: ${bodyText(answer.body, answer.text)}`,
+      `headers: ${headersText(answer.headers)}\nbody: ${bodyText(answer.body, answer.text)}`,
   );
 }
 

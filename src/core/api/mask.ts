@@ -32,12 +32,19 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** Masks "key=value" pairs of credentials inside a free text (an address, a form dump). */
+const TEXT_SECRET =
+  /((?:^|[?&\s"'{,;])(?:session|password|old_password|conf_password|auth_number|api_key|api_secret|qb_token|qb_token_secret)["']?\s*[=:]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^&\s"',};]+)/g;
+
+/**
+ * Masks "key=value" pairs of credentials inside a free text (an address, a
+ * form dump, JSON sent as HTML). A quoted value is masked whole, blanks and
+ * escaped quotes included.
+ */
 export function maskSecretsInText(text: string): string {
-  return text.replace(
-    /((?:^|[?&\s"'{,])(?:session|password|old_password|conf_password|auth_number|api_key|api_secret|qb_token|qb_token_secret)["']?\s*[=:]\s*["']?)([^&\s"',}]+)/g,
-    `$1${MASK}`,
-  );
+  return text.replace(TEXT_SECRET, (_m, head: string, value: string) => {
+    const q = value[0];
+    return q === '"' || q === "'" ? `${head}${q}${MASK}${q}` : `${head}${MASK}`;
+  });
 }
 
 /** JSON text of a value, credentials masked; never throws. */

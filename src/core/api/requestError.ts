@@ -1,6 +1,6 @@
 import type { Answer, ApiRequest, JsonMap } from './types';
 import { isJsonMap } from './types';
-import { maskedJson, maskSecretsInText } from './mask';
+import { maskedJson, maskSecrets, maskSecretsInText } from './mask';
 import { parseString } from '../parse';
 
 export enum RequestErrorKind {
@@ -30,7 +30,8 @@ export class RequestError extends Error {
     payload: JsonMap | string | null,
     extra: { answer?: Answer; request?: ApiRequest } = {},
   ) {
-    super(typeof payload === 'string' ? payload : maskedJson(payload));
+    // The message and stack are printed by whatever catches the error: masked too.
+    super(typeof payload === 'string' ? maskSecretsInText(payload) : maskedJson(payload));
     this.name = 'RequestError';
     this.kind = kind;
     this.payload = payload;
@@ -42,6 +43,15 @@ export class RequestError extends Error {
     const payload =
       typeof this.payload === 'string' ? maskSecretsInText(this.payload) : maskedJson(this.payload);
     return `RequestError [${this.kind}]: ${payload}`;
+  }
+
+  /** What JSON.stringify gives: the payload with its credentials masked. */
+  toJSON(): { name: string; kind: RequestErrorKind; payload: unknown } {
+    const payload =
+      typeof this.payload === 'string'
+        ? maskSecretsInText(this.payload)
+        : maskSecrets(this.payload);
+    return { name: this.name, kind: this.kind, payload };
   }
 
   /** Node's console prints this instead of walking the members. */
