@@ -286,6 +286,20 @@ describe('answer cache', () => {
     expect(rig.net.requests).toHaveLength(3);
   });
 
+  it('an answer that starts with a byte-order mark is cached as JSON that reads back', async () => {
+    // The phone's file service keeps a leading BOM when it reads a text.
+    rig.files.readText = async (root, path) => {
+      const b = rig.files.data.get(`${root}:${path}`);
+      return b ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(b) : null;
+    };
+    rig.net.handler = () => textReply(200, '\ufeff{"v":1}', 'application/json');
+    expect((await Api.post('/a', null, true)).body).toEqual({ v: 1 });
+    const hit = await Api.post('/a', null, true);
+    expect(hit.status).toBeNull();
+    expect(hit.body).toEqual({ v: 1 });
+    expect(rig.net.requests).toHaveLength(1);
+  });
+
   it('a failing cache write still gives the caller its answer', async () => {
     rig.files.writeText = () => Promise.reject(new Error('disk full'));
     rig.net.handler = () => jsonReply(200, { v: 1 });

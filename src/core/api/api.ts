@@ -76,10 +76,14 @@ function originOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+function isJsonType(headers: Record<string, string>): boolean {
+  return /json/i.test(headers['content-type'] ?? '');
+}
+
 function decodeBody(text: string, headers: Record<string, string>): unknown {
   if (text.length === 0) return '';
-  if (!/json/i.test(headers['content-type'] ?? '')) return text;
-  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  if (!isJsonType(headers)) return text;
+  return JSON.parse(text);
 }
 
 /**
@@ -175,9 +179,13 @@ export class Api {
     let jsonText: string | undefined;
     if (req.responseType === 'bytes') decoded = res.bytes ?? new Uint8Array(0);
     else {
+      // A leading BOM (common from PHP servers) is no part of the JSON: the
+      // cached copy must parse again.
+      let text = res.text ?? '';
+      if (text.charCodeAt(0) === 0xfeff && isJsonType(res.headers)) text = text.slice(1);
       try {
-        decoded = decodeBody(res.text ?? '', res.headers);
-        if (typeof decoded !== 'string') jsonText = res.text;
+        decoded = decodeBody(text, res.headers);
+        if (typeof decoded !== 'string') jsonText = text;
       } catch (e) {
         throw new RequestError(
           RequestErrorKind.other,
