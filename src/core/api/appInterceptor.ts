@@ -1,5 +1,5 @@
 import type { Interceptor } from './chain';
-import { ALLOW_CACHE_HEADER, CacheStorage } from './cache';
+import { ALLOW_CACHE_HEADER, CacheStorage, cacheGeneration } from './cache';
 import { publishApiError } from './errorStream';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
@@ -37,7 +37,11 @@ export const appInterceptor: Interceptor = {
         console.log(`added error: ${error.toString()}`);
         throw error;
       }
-      if (!(req.body instanceof MultipartBody) && cacheable(answer.status)) {
+      if (
+        !(req.body instanceof MultipartBody) &&
+        cacheable(answer.status) &&
+        req.cacheGeneration === cacheGeneration()
+      ) {
         const cache = new CacheStorage();
         try {
           // The received text decodes to the same body; encoding it again would cost a pass.

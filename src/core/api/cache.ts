@@ -21,6 +21,14 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
 
+// Bumped by every clear: an answer to a request begun before a clear (sign-out,
+// company switch) belongs to what was cleared and is not written back.
+let generation = 0;
+
+export function cacheGeneration(): number {
+  return generation;
+}
+
 /**
  * The answer cache: one file per request key under "app.orvanta" of the
  * temporary folder, holding the JSON text of the last map answer. Nothing
@@ -62,6 +70,7 @@ export class CacheStorage {
   }
 
   async clearCache(): Promise<void> {
+    generation++;
     await files.get().deleteFolder(CACHE_ROOT, CACHE_FOLDER);
   }
 }
@@ -69,6 +78,8 @@ export class CacheStorage {
 /** Answers a request from the cache when its "allow-cache" header says so and a readable file exists. */
 export const cacheInterceptor: Interceptor = {
   async onRequest(req) {
+    // The chain's own copy of the request, never the caller's object.
+    req.cacheGeneration = generation;
     const header = req.headers[ALLOW_CACHE_HEADER];
     if (header === undefined) return req;
     if (req.body instanceof MultipartBody) return req;

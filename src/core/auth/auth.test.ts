@@ -3,7 +3,9 @@ import { FakeTransport, failWith, jsonReply } from '../api/fakeTransport';
 import { RequestError, RequestErrorKind, getErrorMessage } from '../api/requestError';
 import { setUpApi, TEST_BASE, type ApiTestRig } from '../api/testing';
 import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
-import { registry } from '../registry';
+import { ServiceNotFoundError, registry } from '../registry';
+import { Api } from '../api/api';
+import { UserApi } from './userApi';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
 import { Auth } from './auth';
@@ -178,6 +180,27 @@ describe('Auth.logout and clean', () => {
     expect(registry.has(GET_USER_RESPONSE)).toBe(false);
     // A second run finds nothing and completes.
     await expect(new Auth().clean()).resolves.toBeUndefined();
+  });
+
+  it('answers that arrive after clean leave no profile, stored user or cached copy behind', async () => {
+    signedIn();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rig.net.handler = async () => {
+      await gate;
+      return jsonReply(200, PROFILE);
+    };
+    const fetch = new UserApi().get().catch((x) => x);
+    const other = Api.post('/dashboard', null, true);
+    await rig.flush();
+    await new Auth().clean();
+    release();
+    expect(await fetch).toBeInstanceOf(ServiceNotFoundError);
+    expect((await other).status).toBe(200);
+    await rig.flush();
+    expect(registry.has(GET_USER_RESPONSE)).toBe(false);
+    expect([...rig.secure.items.keys()]).toEqual(['ov_rating']);
+    expect(rig.files.data.size).toBe(0);
   });
 
   it('logout clears only on a success status', async () => {

@@ -14,7 +14,7 @@ import { User } from '../models/user';
 import { registry } from '../registry';
 import { PushTokenStorage } from '../storage/secureStorage';
 import { SessionCodeStorage } from '../storage/sessionCodeStorage';
-import { runBeforeClean } from './beforeClean';
+import { markSignOut, runBeforeClean } from './beforeClean';
 import { UserApi } from './userApi';
 import { UserStorage } from './userStorage';
 
@@ -139,6 +139,7 @@ export class Auth {
    * items stay.
    */
   async clean(): Promise<void> {
+    markSignOut();
     await runBeforeClean();
     await new SessionCodeStorage().delete();
     new UserStorage().delete();

@@ -26,3 +26,15 @@ export async function runBeforeClean(): Promise<void> {
     }
   }
 }
+
+let signOuts = 0;
+
+/** Counts the starts of sign-out clearing; work begun before one must not write back. */
+export function signOutGeneration(): number {
+  return signOuts;
+}
+
+/** Marks the start of a sign-out clearing. */
+export function markSignOut(): void {
+  signOuts++;
+}

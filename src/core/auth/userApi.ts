@@ -18,6 +18,7 @@ import { Info, INFO_KIND_CUSTOM } from '../models/info';
 import { asMap, readOptList } from '../models/read';
 import { parseString } from '../parse';
 import { registry } from '../registry';
+import { signOutGeneration } from './beforeClean';
 import { UserStorage } from './userStorage';
 
 /** The body of "/user/update". */
@@ -135,9 +136,12 @@ export class UserApi {
    * when none is registered).
    */
   async get(opts: GetUserOptions = {}): Promise<GetUserResponse> {
+    const signOuts = signOutGeneration();
     try {
       const answer = await Api.post('/user/get', { reduced: 1 }, opts.fromCache ?? false);
       const profile = readAnswer(answer, GetUserResponse.fromMap);
+      // A sign-out while this was under way: the profile must not come back.
+      if (signOutGeneration() !== signOuts) throw new Error('signed out during the profile fetch');
       if (opts.fromWatch) return profile;
       void mirrorToWidget(profile);
       registry.remove(GET_USER_RESPONSE);
