@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot, standIn } from './browser';
+import { launch, standIn } from './browser';
 
 let browser: Browser;
 let stop: () => void;
@@ -60,12 +60,33 @@ test('register a position where no address is found: empty parts, still confirma
   await openSection(page, 'register-position-no-address');
   const frame = page.getByTestId('g-register-position-no-address-frame');
   await frame.getByTestId('register-position-panel').waitFor({ timeout: 10_000 });
-  await shot(page, 'register-position-no-address');
+  await frame.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await frame.screenshot({ path: 'e2e/screenshots/register-position-no-address.png' });
   assert.match(await frame.getByTestId('register-position-address').innerText(), /^, , , ,\s?$/);
   await frame.getByTestId('register-position-proceed').click();
   assert.match(
     await page.getByTestId('g-register-position-no-address-result').innerText(),
     /at 45\.46, 9\.19, note “”$/,
+  );
+  await page.close();
+});
+
+test('register a position where none can be had: the page says so; back returns 0', async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openSection(page, 'register-position-unavailable');
+  const frame = page.getByTestId('g-register-position-unavailable-frame');
+  const note = frame.getByTestId('register-position-unavailable');
+  await note.waitFor({ timeout: 10_000 });
+  await frame.scrollIntoViewIfNeeded();
+  await frame.screenshot({ path: 'e2e/screenshots/register-position-unavailable.png' });
+  assert.match(await note.innerText(), /position is not available/);
+  assert.equal(await frame.getByTestId('loader').count(), 0);
+  assert.equal(await frame.getByTestId('register-position-proceed').count(), 0);
+  await frame.getByTestId('app-bar-back').click();
+  assert.equal(
+    await page.getByTestId('g-register-position-unavailable-result').innerText(),
+    'Returned: back arrow: 0',
   );
   await page.close();
 });

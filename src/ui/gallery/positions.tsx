@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, argbToCss } from '@/app/colors';
 import type { Geocoder } from '@/platform/geocoder';
+import type { LocationService } from '@/platform/location';
 import { Track } from '@/features/clocking/models/track';
 import {
   RegisterPositionPage,
@@ -25,6 +26,10 @@ const fixedAddress: Geocoder = {
   ],
 };
 const noAddress: Geocoder = { reverse: async () => [] };
+// A device whose location is off or refused.
+const noPosition: Pick<LocationService, 'currentPosition'> = {
+  currentPosition: () => Promise.reject(new Error('location unavailable')),
+};
 const SERVER_OFFSET_MS = 90_000;
 
 function describe(r: RegisterPositionResult | null): string {
@@ -34,7 +39,16 @@ function describe(r: RegisterPositionResult | null): string {
   return `${String(t.toMapDateFormatted().time)} at ${t.lat}, ${t.lng}, note “${t.note}”`;
 }
 
-function RegisterPositionDemo({ lookup, id }: { lookup: Geocoder; id: string }) {
+function RegisterPositionDemo({
+  lookup,
+  id,
+  unknownPosition = false,
+}: {
+  lookup: Geocoder;
+  id: string;
+  /** Opens without a position, on a device that cannot give one. */
+  unknownPosition?: boolean;
+}) {
   const theme = useAppTheme();
   const [result, setResult] = useState<RegisterPositionResult | null>(null);
   const [key, setKey] = useState(0);
@@ -43,10 +57,11 @@ function RegisterPositionDemo({ lookup, id }: { lookup: Geocoder; id: string }) 
       <View style={styles.phone} testID={`${id}-frame`}>
         <RegisterPositionPage
           key={key}
-          latitude={MILAN.latitude}
-          longitude={MILAN.longitude}
+          latitude={unknownPosition ? null : MILAN.latitude}
+          longitude={unknownPosition ? null : MILAN.longitude}
           offset={SERVER_OFFSET_MS}
           addressLookup={lookup}
+          positionSource={unknownPosition ? noPosition : undefined}
           onClose={(r) => {
             setResult(r);
             setKey((k) => k + 1);
@@ -87,6 +102,17 @@ export const positionSections: GallerySection[] = [
     id: 'register-position-no-address',
     title: 'Register position, address not found',
     render: () => <RegisterPositionDemo lookup={noAddress} id="g-register-position-no-address" />,
+  },
+  {
+    id: 'register-position-unavailable',
+    title: 'Register position, no position to be had',
+    render: () => (
+      <RegisterPositionDemo
+        lookup={fixedAddress}
+        id="g-register-position-unavailable"
+        unknownPosition
+      />
+    ),
   },
   {
     id: 'validity-icons',

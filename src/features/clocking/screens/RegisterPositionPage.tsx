@@ -5,7 +5,7 @@ import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { useT } from '@/i18n';
 import { geocoder, type Geocoder, type Placemark } from '@/platform/geocoder';
-import { location } from '@/platform/location';
+import { location, type LocationService } from '@/platform/location';
 import type { MapController, MapMarker } from '@/platform/maps';
 import { AzureButton } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
@@ -105,6 +105,8 @@ export interface RegisterPositionPageProps {
   onClose: (result: RegisterPositionResult) => void;
   /** The address lookup; the platform's by default (previews pass a fixed one). */
   addressLookup?: Geocoder;
+  /** Where the device's position comes from; the platform's by default (previews pass their own). */
+  positionSource?: Pick<LocationService, 'currentPosition'>;
 }
 
 /** Shows where the user is, with its address and a note, and hands it back as a position record. */
@@ -114,6 +116,7 @@ export function RegisterPositionPage({
   offset,
   onClose,
   addressLookup,
+  positionSource,
 }: RegisterPositionPageProps) {
   const theme = useAppTheme();
   const t = useRegisterPositionTexts();
@@ -122,12 +125,17 @@ export function RegisterPositionPage({
   const [note] = useState(() => new TextController());
   const [styleText] = useState(() => mapStyleFor(Appearance.getColorScheme() === 'dark'));
   const mounted = useRef(true);
-  const start = useRef({ latitude, longitude, lookup: addressLookup ?? geocoder.get() });
+  const start = useRef({
+    latitude,
+    longitude,
+    lookup: addressLookup ?? geocoder.get(),
+    source: positionSource ?? location.get(),
+  });
 
   useEffect(() => {
     mounted.current = true;
-    const { latitude: lat, longitude: lng, lookup } = start.current;
-    void getUserPositionInfos(lat, lng, lookup).then((s) => {
+    const { latitude: lat, longitude: lng, lookup, source } = start.current;
+    void getUserPositionInfos(lat, lng, lookup, source).then((s) => {
       if (mounted.current) setState(s);
     });
     return () => {
@@ -220,6 +228,7 @@ async function getUserPositionInfos(
   latitude: number | null | undefined,
   longitude: number | null | undefined,
   lookup: Geocoder,
+  source: Pick<LocationService, 'currentPosition'>,
 ): Promise<PageState> {
   let lat: number;
   let lng: number;
@@ -233,7 +242,7 @@ async function getUserPositionInfos(
     lng = longitude;
   } else {
     try {
-      const p = await location.get().currentPosition();
+      const p = await source.currentPosition();
       lat = p.latitude;
       lng = p.longitude;
     } catch (e) {
