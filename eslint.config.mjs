@@ -5,8 +5,7 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
-      'dist-web/**',
-      'dist-e2e/**',
+      'dist-*/**',
       'coverage/**',
       '.expo/**',
       'e2e/screenshots/**',
