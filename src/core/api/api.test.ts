@@ -300,6 +300,21 @@ describe('answer cache', () => {
     expect(rig.net.requests).toHaveLength(1);
   });
 
+  it('answers to requests that carry a password or sign-up code are not written', async () => {
+    // The file name would be an unsalted MD5 over the password.
+    rig.net.handler = () => jsonReply(200, { user: { session: 'S3CR3T' } });
+    await Api.post('/user/login', { username: 'u', password: 'Pa55' });
+    await Api.post('/user/login', { username: 'u', auth_number: '1234' });
+    await Api.post('/user/updatePassword', {
+      old_password: 'a',
+      password: 'b',
+      conf_password: 'b',
+    });
+    expect(rig.files.data.size).toBe(0);
+    await Api.post('/user/get', { reduced: 1 });
+    expect(rig.files.data.size).toBe(1);
+  });
+
   it('a failing cache write still gives the caller its answer', async () => {
     rig.files.writeText = () => Promise.reject(new Error('disk full'));
     rig.net.handler = () => jsonReply(200, { v: 1 });

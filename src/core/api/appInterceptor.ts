@@ -10,6 +10,17 @@ function cacheable(status: number | null): boolean {
   return status !== null && status >= 200 && status <= 299;
 }
 
+/**
+ * Bodies with these members are never a cache key: the key is an unsalted MD5
+ * of the body, so its file name would give the password away. Nothing reads
+ * such answers from the cache.
+ */
+const UNCACHED_BODY_KEYS = ['password', 'old_password', 'conf_password', 'auth_number'];
+
+function carriesCredential(body: unknown): boolean {
+  return isJsonMap(body) && UNCACHED_BODY_KEYS.some((k) => k in body);
+}
+
 /** The app's answer rules: server-reported errors, status 500, caching of map answers. */
 export const appInterceptor: Interceptor = {
   async onAnswer(answer) {
@@ -40,6 +51,7 @@ export const appInterceptor: Interceptor = {
       if (
         !(req.body instanceof MultipartBody) &&
         cacheable(answer.status) &&
+        !carriesCredential(req.body) &&
         req.cacheGeneration === cacheGeneration()
       ) {
         const cache = new CacheStorage();
