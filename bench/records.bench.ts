@@ -3,20 +3,9 @@
  * activities) against the floor: JSON.parse of the same text. Prints the
  * ratio (parse + read) / parse; the aim is 3x or less.
  */
-import './_stub';
-import Module from 'node:module';
+import './nativeStubs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-// The models reach the device slot through the parse helpers; it is never
-// called here, so its native modules only need to load.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const loader = Module as unknown as { _load: Loader };
-const load = loader._load;
-loader._load = function (request, parent, isMain) {
-  if (request === 'expo-localization' || request === 'expo-secure-store') return {};
-  return load.call(this, request, parent, isMain);
-};
 
 const text = readFileSync(
   join(__dirname, '../src/features/clocking/models/__fixtures__/records-month.json'),

@@ -1,2 +1,0 @@
-// Older name of the native stand-ins; benchmarks import './nativeStubs'.
-import './nativeStubs';
