@@ -2,10 +2,24 @@
  * The queue of clockings made offline. The whole queue is written to secure
  * storage on every change, before anything of it is sent.
  */
+import { SecureStorage } from '@/core/storage/secureStorage';
 import { ClockingSyncStorage } from './clockingSyncStorage';
 import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
 
 export * from './offlineRequest';
+
+/**
+ * The queue of the signed-in user, shared by every clocking page that loads
+ * it: a page that comes back while its former self still has a clocking out
+ * must see that clocking settle, not read a second copy from storage and send
+ * it again. Forgotten at sign-out.
+ */
+let shared: {
+  userId: string | null;
+  key: string;
+  store: unknown;
+  queue: Promise<ClockingOfflineRequestManager>;
+} | null = null;
 
 /**
  * The queue of the running app. Only its owner changes it; the replay runner
@@ -34,14 +48,33 @@ export class ClockingOfflineRequestManager {
     private readonly storage: ClockingSyncStorage = new ClockingSyncStorage(),
   ) {}
 
-  /** A queue filled from storage: this user's items (and unmarked ones) in order. */
-  static async load(
+  /**
+   * The queue of this user: the one already loaded in this app run, else one
+   * filled from storage (this user's items, and unmarked ones, in order).
+   */
+  static load(
     userId: string | null,
     storage: ClockingSyncStorage = new ClockingSyncStorage(),
   ): Promise<ClockingOfflineRequestManager> {
-    const manager = new ClockingOfflineRequestManager(userId, storage);
-    manager.fill(await storage.getStoredQueue());
-    return manager;
+    const key = storage.getKey();
+    const store = SecureStorage();
+    if (shared && shared.userId === userId && shared.key === key && shared.store === store) {
+      return shared.queue;
+    }
+    const queue = (async () => {
+      const manager = new ClockingOfflineRequestManager(userId, storage);
+      manager.fill(await storage.getStoredQueue());
+      return manager;
+    })();
+    shared = { userId, key, store, queue };
+    return queue;
+  }
+
+  /** Sign-out: the loaded queue is emptied in memory and the next load reads storage again. */
+  static releaseShared(): void {
+    const s = shared;
+    shared = null;
+    void s?.queue.then((q) => q.clear());
   }
 
   /** Replaces the list with a stored queue (the owner's start-up step). */

@@ -1,7 +1,8 @@
 /**
  * The replay against a fake server, over random schedules of answers,
  * refusals, time-outs, transport failures, 5xx, HTML pages, restarts (the
- * queue rebuilt from storage) and clockings added mid-run. Seen from the
+ * queue rebuilt from storage), the clocking page going away and coming back
+ * while a request is out, and clockings added mid-run. Seen from the
  * server: every clocking ends delivered or refused, in the order it was made,
  * none lost; a clocking is sent again only after an outcome that left its
  * fate unknown.
@@ -36,7 +37,8 @@ type Step =
   | { t: 'add'; kind: ClockingOfflineRequestType }
   | { t: 'tick'; ms: number }
   | { t: 'reply'; reply: Reply }
-  | { t: 'restart' };
+  | { t: 'restart' }
+  | { t: 'remount' };
 
 const KINDS: ClockingOfflineRequestType[] = [
   'checkin',
@@ -70,6 +72,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
       .map((reply) => ({ t: 'reply' as const, reply })),
   },
   { weight: 1, arbitrary: fc.constant({ t: 'restart' as const }) },
+  { weight: 1, arbitrary: fc.constant({ t: 'remount' as const }) },
 );
 
 const PATH_KIND: Record<string, ClockingOfflineRequestType> = {
@@ -221,6 +224,14 @@ async function runSchedule(rig: ApiTestRig, steps: Step[]): Promise<void> {
         runner.dispose();
         if (pending) (pending as Send).settle('abandoned');
         await flush();
+        // A new process: nothing of the old one is left in memory.
+        ClockingOfflineRequestManager.releaseShared();
+        queue = await ClockingOfflineRequestManager.load('7', storage);
+        runner = newRunner();
+        break;
+      case 'remount':
+        // The page goes away and comes back; a request it had out stays out.
+        runner.dispose();
         queue = await ClockingOfflineRequestManager.load('7', storage);
         runner = newRunner();
         break;
@@ -252,9 +263,10 @@ async function runSchedule(rig: ApiTestRig, steps: Step[]): Promise<void> {
   }
   expect(queue.isEmpty).toBe(true);
   expect(rig.secure.items.get('clockingSync') ?? '[]').toBe('[]');
+  runner.dispose();
+  ClockingOfflineRequestManager.releaseShared();
   const rebuilt = await ClockingOfflineRequestManager.load('7', storage);
   expect(rebuilt.isEmpty).toBe(true);
-  runner.dispose();
 }
 
 it('every clocking reaches the server in order, none lost, re-sent only after an unknown fate', async () => {

@@ -381,6 +381,70 @@ describe('sign-out', () => {
   });
 });
 
+describe('a clocking page that goes away during a run', () => {
+  // Only the selected tab exists: leaving the clocking tab disposes its runner
+  // while a request may still be out, and coming back builds a new one.
+  function heldReplies() {
+    const waiting: Array<() => void> = [];
+    rig.net.handler = (req) =>
+      new Promise<TransportResponse>((resolve) => {
+        waiting.push(() => resolve(jsonReply(200, ANSWERS[pathOf(req)])));
+      });
+    return () => waiting.shift()!();
+  }
+  const flush = () => new Promise((res) => setTimeout(res, 0));
+
+  it('the next page neither sends the clocking in flight a second time nor after it was answered', async () => {
+    const release = heldReplies();
+    const first = await ClockingOfflineRequestManager.load(null);
+    first.addRequest(item('checkin', 0));
+    first.addRequest(item('checkout', 40));
+    const effects: string[] = [];
+    const r1 = runner(first, { apply: (e) => effects.push(`old ${e.kind}`) });
+    const run1 = r1.check();
+    await flush();
+    expect(rig.net.requests).toHaveLength(1);
+    r1.dispose();
+
+    const second = await ClockingOfflineRequestManager.load(null);
+    const r2 = runner(second, { apply: (e) => effects.push(`new ${e.kind}`) });
+    const early = r2.check();
+    await flush();
+    expect(rig.net.requests).toHaveLength(1);
+    await expect(early).resolves.toBeNull();
+
+    release();
+    await run1;
+    const run2 = r2.check();
+    await flush();
+    release();
+    await run2;
+    expect(rig.net.requests.map(pathOf)).toEqual(['/track/checkinDate', '/track/checkoutDate']);
+    // The gone page's state is not touched; the new page's closing read covers the check-in.
+    expect(effects).toEqual(['new checkout']);
+    expect(stored()).toBe('[]');
+    expect(second.isEmpty).toBe(true);
+    r2.dispose();
+  });
+
+  it('sign-out also stops a run of a page already gone, and the next sign-in reads the store afresh', async () => {
+    const release = heldReplies();
+    const first = await ClockingOfflineRequestManager.load('5');
+    first.addRequest(item('checkin', 0));
+    const r1 = runner(first, { currentUserId: () => '5' });
+    const run1 = r1.check();
+    await flush();
+    r1.dispose();
+    await new Auth().clean();
+    release();
+    await expect(run1).resolves.toMatchObject({ ended: 'stopped' });
+    expect(stored()).toBeUndefined();
+    const again = await ClockingOfflineRequestManager.load('5');
+    expect(again).not.toBe(first);
+    expect(again.isEmpty).toBe(true);
+  });
+});
+
 describe('the stored text of the queue', () => {
   it('stays what a fresh encoding of the list gives, through adds, removals and held items', async () => {
     const q = new ClockingOfflineRequestManager('1');

@@ -22,7 +22,7 @@ import {
   WorkBreakRequest,
   type ClockingAnswer,
 } from './api';
-import type { ClockingOfflineRequest, ClockingOfflineRequestManager } from './offlineQueue';
+import { ClockingOfflineRequestManager, type ClockingOfflineRequest } from './offlineQueue';
 import type { ClockingStoredState } from './storedState';
 
 /** What a confirmed clocking asks of the clocking state. */
@@ -140,17 +140,20 @@ function fromAnswer<T>(answer: ClockingAnswer<T>, effect: (value: T) => ReplayEf
   return { outcome: answer.jsonMap ? 'delivered' : 'notJson' };
 }
 
-let active: ClockingReplayRunner | null = null;
+/** Runners not yet let go: live ones, and disposed ones whose request is still out. */
+const runners = new Set<ClockingReplayRunner>();
 
 /**
- * Sign-out: stops the run under way and empties the in-memory queue, so that
- * nothing of this user is sent, applied or written back after the stores are
- * deleted.
+ * Sign-out: stops every run under way and empties the in-memory queues, so
+ * that nothing of this user is sent, applied or written back after the
+ * stores are deleted.
  */
 export function stopClockingSync(): void {
-  if (!active) return;
-  active.stop();
-  active.queue.clear();
+  for (const r of [...runners]) {
+    r.stop();
+    r.queue.clear();
+  }
+  ClockingOfflineRequestManager.releaseShared();
 }
 
 /**
@@ -168,6 +171,7 @@ export class ClockingReplayRunner {
   private readonly opts: ReplayRunnerOptions;
 
   private generation = 0;
+  private disposed = false;
   private busy = false;
   private inFlight: Promise<unknown> | null = null;
   private backoff: { item: ClockingOfflineRequest; delayMs: number; nextAt: number } | null = null;
@@ -180,9 +184,7 @@ export class ClockingReplayRunner {
     this.isOnline = opts.isOnline ?? (() => new NetworkConnectivity().isConnected());
     this.isForeground = opts.isForeground ?? (() => true);
     this.currentUserId = opts.currentUserId ?? registeredUserId;
-    // The newest runner is the one sign-out stops.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    active = this;
+    runners.add(this);
   }
 
   /** True while a run is under way. */
@@ -197,7 +199,7 @@ export class ClockingReplayRunner {
 
   /** The owner's one-second check: starts a run when one may run. */
   async check(): Promise<RunResult | null> {
-    if (this.busy || this.inFlight || !this.queue.canSync()) return null;
+    if (this.disposed || this.busy || this.inFlight || !this.queue.canSync()) return null;
     if (!this.isForeground()) return null;
     const retryAt = this.retryAt;
     if (retryAt !== null && this.clock.now() < retryAt) return null;
@@ -210,10 +212,11 @@ export class ClockingReplayRunner {
       } catch {
         online = false;
       }
-      if (!online || !this.queue.canSync()) return null;
+      if (this.disposed || !online || !this.queue.canSync()) return null;
       return await this.runLocked();
     } finally {
       this.busy = false;
+      if (this.disposed) runners.delete(this);
     }
   }
 
@@ -223,10 +226,15 @@ export class ClockingReplayRunner {
     this.queue.syncing = false;
   }
 
-  /** The owner is gone: stops and lets go of the sign-out hook. */
+  /**
+   * The owner is gone: no run starts again. A request still out is settled
+   * when it comes back (removed when the server took or refused it), with
+   * nothing applied and no closing step; the queue stays marked syncing until
+   * then, so the next page's runner does not send the same clocking meanwhile.
+   */
   dispose(): void {
-    this.stop();
-    if (active === this) active = null;
+    this.disposed = true;
+    if (!this.busy) runners.delete(this);
   }
 
   private async runLocked(): Promise<RunResult> {
@@ -247,6 +255,14 @@ export class ClockingReplayRunner {
         }
         result.sent++;
         if (gen !== this.generation || this.queue.first !== item) {
+          result.ended = 'stopped';
+          return result;
+        }
+        if (this.disposed) {
+          if (REMOVES.has(sent.outcome)) {
+            this.queue.deleteFirstRequest();
+            result.removed++;
+          }
           result.ended = 'stopped';
           return result;
         }
