@@ -1,15 +1,13 @@
 /** The main page: each role's bar, a session error, a device error, going offline. */
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ServerState } from '../devserver/api';
 import { activateDevice, deactivateDevice, endSession } from '../devserver/routes/main';
 import { issueSession } from '../devserver/routes/user';
 import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL } from '../devserver/seed/roles';
-import { startStandIn } from '../devserver/server';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { launch, shot } from './browser';
+import { launch, shot, standIn } from './browser';
 
 let browser: Browser;
 let stop: () => void;
@@ -17,10 +15,7 @@ let base: string;
 let state: ServerState;
 
 before(async () => {
-  const s = await startStandIn({
-    port: Number(process.env.E2E_PORT ?? 8798),
-    webRoot: process.env.E2E_WEB_ROOT ?? path.join(__dirname, '..', 'dist-e2e'),
-  });
+  const s = await standIn();
   base = s.url;
   state = s.state;
   stop = () => s.server.close();
