@@ -47,11 +47,9 @@ function WheelDateSheet({
           display="spinner"
           minimumDate={first}
           maximumDate={last}
-          onChange={(_e, d) => {
-            if (d) {
-              setNativeValue(d);
-              change(d);
-            }
+          onValueChange={(_e, d) => {
+            setNativeValue(d);
+            change(d);
           }}
         />
       ) : (
@@ -137,7 +135,9 @@ export function showCustomDatePicker(
         mode: 'date',
         minimumDate: first,
         maximumDate: last,
-        onChange: (event, date) => onPicked(event.type === 'set' && date ? date : null),
+        onValueChange: (_event, date) => onPicked(date),
+        onDismiss: () => onPicked(null),
+        onError: () => onPicked(null),
       });
       return null;
     }

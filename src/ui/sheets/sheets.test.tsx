@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { renderWithHost } from '../testing/renderHost';
 import { getOverlaySnapshot } from '../host';
 
@@ -177,5 +178,34 @@ describe('TimePicker', () => {
     });
     fireEvent.press(screen.getByTestId('time-picker-hours-row-14'));
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 4, 6, 14, 5));
+  });
+});
+
+describe('showCustomDatePicker on an Android phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const first = new Date(2024, 0, 10);
+  const last = new Date(2024, 11, 31);
+
+  test('the system dialog opens at the first date; a pick calls back with it, cancel with null', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+    renderWithHost(undefined, 'android');
+    const cb = jest.fn();
+    act(() => {
+      showCustomDatePicker(null, last, first, cb);
+    });
+    const options = open.mock.calls[0][0];
+    expect(options).toMatchObject({
+      value: first,
+      mode: 'date',
+      minimumDate: first,
+      maximumDate: last,
+    });
+    expect(screen.queryByTestId('date-picker-material')).toBeNull();
+    const picked = new Date(2024, 4, 6);
+    options.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, picked);
+    expect(cb).toHaveBeenLastCalledWith(picked);
+    options.onDismiss?.();
+    expect(cb).toHaveBeenLastCalledWith(null);
   });
 });
