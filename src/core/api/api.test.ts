@@ -58,6 +58,23 @@ describe('request shape', () => {
     expect(body.device_push).toBeNull();
   });
 
+  it('a request whose body text was already worked out still goes out with the fields merged', async () => {
+    await Api.post('/x', { a: 1 });
+    const first = rig.net.last.body;
+    await Api.instance().request({
+      method: 'POST',
+      baseUrl: TEST_BASE,
+      path: '/x',
+      query: {},
+      headers: {},
+      body: { a: 1 },
+      responseType: 'json',
+      validateStatus: () => true,
+      encodedBody: '{"a":1}',
+    });
+    expect(rig.net.last.body).toBe(first);
+  });
+
   it("does not change the caller's body object", async () => {
     const data = { a: 1 };
     await Api.post('/x', data);

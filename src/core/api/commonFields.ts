@@ -65,12 +65,13 @@ export const commonFieldsInterceptor: Interceptor = {
     const lang = fields[0][1];
     const query =
       'lang' in req.query || urlHasQueryKey(req.path, 'lang') ? req.query : { ...req.query, lang };
+    // A new body drops the memo of the old body's text (wire and cache key use it).
     if (NO_SESSION_PATHS.includes(req.path)) {
-      return { ...req, query, body: merge(req.body, fields) };
+      return { ...req, query, body: merge(req.body, fields), encodedBody: undefined };
     }
     if (NO_BODY_METHODS.includes(req.method)) return { ...req, query };
     const [session, push] = await (sessionFields as NonNullable<typeof sessionFields>);
     const all: [string, string | null][] = [...fields, ['session', session], ['device_push', push]];
-    return { ...req, query, body: merge(req.body, all) };
+    return { ...req, query, body: merge(req.body, all), encodedBody: undefined };
   },
 };
