@@ -25,6 +25,26 @@ describe('SessionCodeStorage', () => {
     expect(await s.get()).toBe('x');
   });
 
+  it('the first read moves a legacy code out of the plain preferences', async () => {
+    await pref.set('session', 'abc');
+    const s = new SessionCodeStorage();
+    expect(await s.get()).toBe('abc');
+    expect(store.items.get('session')).toBe('abc');
+    expect(pref.values.has('session')).toBe(false);
+    expect(await s.has()).toBe(true);
+  });
+
+  it('a legacy code whose move fails is still given and stays in the preferences', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    store.setItem = () => Promise.reject(new Error('keychain locked'));
+    await pref.set('session', 'abc');
+    const s = new SessionCodeStorage();
+    expect(await s.get()).toBe('abc');
+    expect(pref.values.get('session')).toBe('abc');
+    expect(log.mock.calls.join(' ')).not.toContain('abc');
+    log.mockRestore();
+  });
+
   it('an empty code reads as none for has() but as text for get()', async () => {
     await store.setItem('session', '');
     const s = new SessionCodeStorage();
