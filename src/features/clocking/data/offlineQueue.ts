@@ -2,6 +2,7 @@
  * The queue of clockings made offline. The whole queue is written to secure
  * storage on every change, before anything of it is sent.
  */
+import { onBeforeClean } from '@/core/auth/beforeClean';
 import { SecureStorage } from '@/core/storage/secureStorage';
 import { ClockingSyncStorage } from './clockingSyncStorage';
 import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
@@ -160,3 +161,6 @@ export class ClockingOfflineRequestManager {
     this.storage.put(this.toJsonText());
   }
 }
+
+// Also without a runner: a queue loaded by a page must not outlive the session.
+onBeforeClean(() => ClockingOfflineRequestManager.releaseShared());
