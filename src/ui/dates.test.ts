@@ -43,6 +43,12 @@ import {
 const local = DateTime.local;
 const ymdhm = (d: DateTime) => `${formatCheckinDate(d).slice(0, 16)}`;
 
+test('runs under Europe/Rome, so the daylight-saving cases below mean something', () => {
+  // Summer time (UTC+2) on 27 October 2018, winter time (UTC+1) on 29 October.
+  expect(new Date(2018, 9, 27, 12).getTimezoneOffset()).toBe(-120);
+  expect(new Date(2018, 9, 29, 12).getTimezoneOffset()).toBe(-60);
+});
+
 let fakeClock: FakeClock;
 beforeEach(() => {
   fakeClock = new FakeClock();
