@@ -18,7 +18,10 @@ export abstract class AppSecureStorage {
 
   put(value: string | null | undefined): void {
     const store = SecureStorage();
-    const done = value === null || value === undefined ? store.deleteItem(this.getKey()) : store.setItem(this.getKey(), value);
+    const done =
+      value === null || value === undefined
+        ? store.deleteItem(this.getKey())
+        : store.setItem(this.getKey(), value);
     done.catch((e) => console.log(`secure store write of ${this.getKey()} failed: ${String(e)}`));
   }
 
