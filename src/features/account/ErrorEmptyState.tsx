@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Auth } from '@/core/auth';
 import { getErrorMessage, hasErrorMessage } from '@/core/api';
 import { useT } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { prefs } from '@/platform/prefs';
 import { AzureButton } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
@@ -16,9 +17,6 @@ const IMG_NO_DEVICE = accountImages.noActiveDevice;
 /** Set once this device's activation request has been accepted; cleared with all preferences. */
 export const HAS_REQUESTED_ACTIVATION = 'has_requested_activation';
 
-/** Shown when the server refuses the request without saying why. */
-const ACTIVATION_NOT_ACCEPTED = 'Activation request not accepted';
-
 export async function hasRequestedActivation(): Promise<boolean> {
   return (await prefs.get().get(HAS_REQUESTED_ACTIVATION)) === true;
 }
@@ -29,7 +27,8 @@ export function activationFailureText(error: unknown): string {
     const m = getErrorMessage(error);
     if (m.length > 0) return m;
   }
-  return ACTIVATION_NOT_ACCEPTED;
+  // The server refused without saying why.
+  return currentExtraTexts().activationNotAccepted;
 }
 
 export interface ErrorEmptyStateProps {

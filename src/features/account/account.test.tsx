@@ -209,13 +209,13 @@ describe('device-not-active screen', () => {
   });
 
   it.each([
-    ['a refusing status', () => jsonReply(202, {}), 'Activation request not accepted'],
+    ['a refusing status', () => jsonReply(202, {}), 'Richiesta di attivazione non accettata'],
     [
       'a server error',
       () => jsonReply(200, { ERROR: { MESSAGE: 'Device unknown', PAYLOAD: null, TYPE: 1 } }),
       'Device unknown',
     ],
-    ['a time-out', failWith('connectTimeout'), 'Activation request not accepted'],
+    ['a time-out', failWith('connectTimeout'), 'Richiesta di attivazione non accettata'],
   ])(
     'after %s nothing is stored, the error shows and the button is on again',
     async (_n, handler, text) => {

@@ -12,6 +12,7 @@ import { StandardTextField, TextController } from '@/ui/fields';
 import { useInsets } from '@/ui/host';
 import { buildAppBar, buildLoader } from '@/ui/scaffold';
 import { useAppTheme } from '@/ui/theme';
+import { useExtraTexts } from '@/i18n/extra';
 import { Track } from '../models/track';
 import { GeoMap } from '../map/GeoMap';
 import { pinMarker } from '../map/markers';
@@ -26,17 +27,14 @@ export interface RegisterPositionTexts {
   registerPositionUnavailable: string;
 }
 
-// Not in the text table yet: English in every locale until it is.
-const POSITION_UNAVAILABLE =
-  'Your position is not available. Check that location is switched on and allowed for the app.';
-
 export function useRegisterPositionTexts(): RegisterPositionTexts {
   const t = useT();
+  const extra = useExtraTexts();
   return {
     pageRegisterPositionTitle: t.pageRegisterPositionTitle,
     noteTextField: t.noteTextField,
     buttonProceed: t.buttonProceed,
-    registerPositionUnavailable: POSITION_UNAVAILABLE,
+    registerPositionUnavailable: extra.positionUnavailable,
   };
 }
 

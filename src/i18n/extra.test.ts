@@ -1,0 +1,20 @@
+import { supportedLocales, localeTag } from './tables';
+import { extraTextsFor } from './extra';
+
+describe('extra texts', () => {
+  it('every supported locale has its own table entry, in its language where it differs from English', () => {
+    const tags = supportedLocales.map(localeTag);
+    for (const tag of tags) {
+      const t = extraTextsFor(tag);
+      expect(t.positionUnavailable.length).toBeGreaterThan(10);
+      expect(t.activationNotAccepted.length).toBeGreaterThan(10);
+      if (tag !== 'en')
+        expect(t.activationNotAccepted).not.toBe(extraTextsFor('en').activationNotAccepted);
+    }
+  });
+
+  it('an unknown locale takes the Czech texts, like the main table', () => {
+    expect(extraTextsFor('de')).toBe(extraTextsFor('cs'));
+    expect(extraTextsFor('constructor')).toBe(extraTextsFor('cs'));
+  });
+});
