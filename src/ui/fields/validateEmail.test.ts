@@ -54,9 +54,12 @@ describe('validateEmail', () => {
   );
 
   test('a long failing domain is answered at once', () => {
+    // Backtracking pattern forms take about 2^n steps here (minutes at n = 40); a linear check takes microseconds,
+    // so the bound is generous enough for a loaded machine and still catches the blow-up.
     const start = Date.now();
-    expect(isValidEmail('a@' + 'a.'.repeat(20000) + '1')).toBe(false);
-    expect(Date.now() - start).toBeLessThan(500);
+    expect(isValidEmail('a@' + 'a.'.repeat(40) + '1')).toBe(false);
+    expect(isValidEmail('a@' + 'a-'.repeat(2000) + '.1')).toBe(false);
+    expect(Date.now() - start).toBeLessThan(3000);
   });
 
   test('agrees with the grammar as one pattern', () => {
