@@ -12,8 +12,8 @@ import {
   type FormPlatform,
 } from '../theme';
 import { OverlayHost, resetOverlays } from '../host';
-import { part1Sections } from './sections';
-import { part2Sections } from './part2';
+import { controlSections } from './sections';
+import { inputSections } from './inputs';
 import { positionSections } from './positions';
 import type { GallerySection } from './types';
 
@@ -125,7 +125,7 @@ export function GalleryRoot() {
     <ThemeProvider theme={provisionalLightTheme}>
       <View style={styles.root}>
         {ready ? (
-          <Gallery sections={[...part1Sections, ...part2Sections, ...positionSections]} />
+          <Gallery sections={[...controlSections, ...inputSections, ...positionSections]} />
         ) : null}
         <OverlayHost />
       </View>

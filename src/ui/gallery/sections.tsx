@@ -331,7 +331,7 @@ function Charts() {
   );
 }
 
-export const part1Sections: GallerySection[] = [
+export const controlSections: GallerySection[] = [
   { id: 'buttons', title: 'Buttons and bottom bar', render: () => <Buttons /> },
   { id: 'appbar', title: 'Top bar and loaders', render: () => <AppBars /> },
   { id: 'dialogs', title: 'Alerts, confirmations, snackbars', render: () => <Dialogs /> },

@@ -41,28 +41,28 @@ const thisMonthDay = (d: number) => {
 };
 
 for (const form of FORMS) {
-  test(`second set of controls in the ${form} form`, async () => {
+  test(`input controls in the ${form} form`, async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     for (const id of SECTIONS) {
       await open(page, `form=${form}&section=${id}`);
       const section = page.getByTestId(`gallery-section-${id}`);
       await page.waitForTimeout(300);
-      await section.screenshot({ path: `e2e/screenshots/gallery2-${form}-${id}.png` });
+      await section.screenshot({ path: `e2e/screenshots/gallery-inputs-${form}-${id}.png` });
     }
     await page.close();
   });
 
-  test(`second set of overlays in the ${form} form`, async () => {
+  test(`input overlays in the ${form} form`, async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 
     await open(page, `form=${form}&section=prompts`);
     await page.getByTestId('g2-open-text-prompt').click();
     await page.getByTestId('text-prompt-field-input').fill('Night shift');
     await page.waitForTimeout(200);
-    await shot(page, `gallery2-${form}-overlay-text-prompt`);
+    await shot(page, `gallery-inputs-${form}-overlay-text-prompt`);
     await page.getByTestId('text-prompt-add').click();
     assert.equal(
-      await page.getByTestId('gallery2-note').first().textContent(),
+      await page.getByTestId('gallery-inputs-note').first().textContent(),
       'Last answer: text: "Night shift"',
     );
 
@@ -71,10 +71,10 @@ for (const form of FORMS) {
     await page.getByTestId('date-value-value-input').fill('14.90');
     await page.getByTestId('date-value-date-input').click();
     await page.waitForTimeout(300);
-    await shot(page, `gallery2-${form}-overlay-date-value-prompt`);
+    await shot(page, `gallery-inputs-${form}-overlay-date-value-prompt`);
     await page.getByTestId('date-value-send').click();
     assert.equal(
-      await page.getByTestId('gallery2-note').first().textContent(),
+      await page.getByTestId('gallery-inputs-note').first().textContent(),
       'Last answer: date-value: 05 January 2024, "14.90"',
     );
 
@@ -83,9 +83,9 @@ for (const form of FORMS) {
     const sheet = page.getByTestId('day-picker-overlay');
     for (const d of [12, 3, 20, 7, 7]) await sheet.getByTestId(thisMonthDay(d)).click();
     await page.waitForTimeout(200);
-    await shot(page, `gallery2-${form}-overlay-day-picker`);
+    await shot(page, `gallery-inputs-${form}-overlay-day-picker`);
     await sheet.getByTestId('day-picker-clone').click();
-    const cloned = (await page.getByTestId('gallery2-note').first().textContent()) ?? '';
+    const cloned = (await page.getByTestId('gallery-inputs-note').first().textContent()) ?? '';
     const order = cloned
       .replace('Cloned onto: ', '')
       .split(', ')
@@ -94,7 +94,7 @@ for (const form of FORMS) {
 
     await page.getByTestId('g2-date-field-input').click();
     await page.waitForTimeout(300);
-    await shot(page, `gallery2-${form}-overlay-date-field-picker`);
+    await shot(page, `gallery-inputs-${form}-overlay-date-field-picker`);
     await page.getByTestId(form === 'ios' ? 'date-picker-select' : 'date-picker-ok').click();
     await page.waitForTimeout(200);
     assert.match(
@@ -105,7 +105,7 @@ for (const form of FORMS) {
     await open(page, `form=${form}&section=work-time`);
     await page.getByTestId('g2-time-text').click();
     await page.waitForTimeout(300);
-    await shot(page, `gallery2-${form}-overlay-time-text`);
+    await shot(page, `gallery-inputs-${form}-overlay-time-text`);
     if (form === 'ios') {
       await page.getByTestId('time-picker-hours-row-18').click();
       await page.getByTestId('time-picker-minutes-row-30').click();
@@ -122,7 +122,7 @@ for (const form of FORMS) {
     await page.getByTestId('g2-validate').click();
     await page.waitForTimeout(200);
     await page.getByTestId('gallery-section-text-fields').screenshot({
-      path: `e2e/screenshots/gallery2-${form}-text-fields-validated.png`,
+      path: `e2e/screenshots/gallery-inputs-${form}-text-fields-validated.png`,
     });
     assert.ok(await page.getByText('Email format not valid').isVisible());
     assert.ok(await page.getByText('vuoto').isVisible());

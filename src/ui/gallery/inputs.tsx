@@ -24,7 +24,7 @@ import {
   fieldFocusDone,
   type FormHandle,
 } from '@/ui/fields';
-import { DatePickerTextfield, DayPickerBottomSheet, showDayPickerBottomSheet } from '@/ui/pickers2';
+import { DatePickerTextfield, DayPickerBottomSheet, showDayPickerBottomSheet } from '@/ui/dayPickers';
 import { showModalDateValuePrompt, showModalTextPrompt } from '@/ui/prompts';
 import { SearchBar } from '@/ui/search';
 import { formatNewRecord } from '@/ui/dates';
@@ -41,7 +41,7 @@ import type { GallerySection } from './types';
 function Note({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
-    <Text testID="gallery2-note" style={[theme.text.body2, styles.note]}>
+    <Text testID="gallery-inputs-note" style={[theme.text.body2, styles.note]}>
       {children}
     </Text>
   );
@@ -369,8 +369,8 @@ function CardsDemo() {
   );
 }
 
-/** Sections of the second set of shared controls. */
-export const part2Sections: GallerySection[] = [
+/** Gallery sections of the input controls: prompts, pickers, fields, avatars, cards. */
+export const inputSections: GallerySection[] = [
   { id: 'prompts', title: 'Text and date-value prompts', render: () => <PromptsDemo /> },
   { id: 'day-date-pickers', title: 'Day and date pickers', render: () => <DayPickerDemo /> },
   { id: 'work-time', title: 'Work-time controls', render: () => <WorkTimeDemo /> },
