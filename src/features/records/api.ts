@@ -6,9 +6,10 @@
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
-import { readFailed } from '@/core/models/read';
-import { ParseTypeError, parseDouble } from '@/core/parse';
+import { readFailed, readOptStringStrict } from '@/core/models/read';
+import { parseDouble } from '@/core/parse';
 import type { TagNewRecord } from '@/features/clocking/data/requests';
+import { optInt } from '@/features/clocking/data/strictRead';
 import { RecordsResponse, type Record } from '@/features/clocking/models/records';
 import {
   encodeTrackFieldValues,
@@ -92,18 +93,6 @@ export function recordContractId(
   return contracts.length > 0 ? contracts[0].id : '-1';
 }
 
-function exactText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new ParseTypeError('String?', value);
-}
-
-function exactInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ParseTypeError('int?', value);
-}
-
 /** The work rule of a day, for a new record. */
 export class RecordRule {
   constructor(
@@ -117,15 +106,15 @@ export class RecordRule {
   static fromJson(m: JsonMap): RecordRule {
     let k = 'checkin';
     try {
-      const checkin = exactText(m.checkin);
+      const checkin = readOptStringStrict(m.checkin);
       k = 'checkout';
-      const checkout = exactText(m.checkout);
+      const checkout = readOptStringStrict(m.checkout);
       k = 'hours';
-      const hours = exactInt(m.hours);
+      const hours = optInt(m.hours);
       k = 'minutes';
-      exactInt(m.minutes);
+      optInt(m.minutes);
       k = 'pause';
-      const pause = exactInt(m.pause);
+      const pause = optInt(m.pause);
       return new RecordRule(checkin, checkout, hours, pause);
     } catch (e) {
       throw readFailed('RecordRule', k, e);

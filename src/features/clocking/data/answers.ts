@@ -6,33 +6,18 @@
 import type { DateTime } from '@/core/dateTime';
 import {
   asMap,
-  readFailed,
   readOptStrictDate,
   readOptStringStrict,
   readStrictDate,
   type JsonMap,
 } from '@/core/models/read';
-import { ParseTypeError, parseInt } from '@/core/parse';
+import { parseInt } from '@/core/parse';
 import { TagsValues } from '../models/lastRecord';
-
-function exactInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ParseTypeError('int?', value);
-}
+import { optInt, readKeys } from './strictRead';
 
 function optTagsValues(value: unknown): TagsValues | null {
   if (value === null || value === undefined) return null;
   return TagsValues.fromMap(asMap(value));
-}
-
-function reading<T>(model: string, read: (key: (k: string) => string) => T): T {
-  let current = '';
-  try {
-    return read((k) => (current = k));
-  } catch (e) {
-    throw readFailed(model, current, e);
-  }
 }
 
 export class CheckinDateResponse {
@@ -50,19 +35,20 @@ export class CheckinDateResponse {
 
   /** Fails on a key of the wrong type and on a missing or malformed `checkin` or `ckin_insert`. */
   static fromJson(m: JsonMap): CheckinDateResponse {
-    return reading(
+    return readKeys(
       'CheckinDateResponse',
-      (k) =>
+      m,
+      (get) =>
         new CheckinDateResponse(
-          exactInt(m[k('ckin_validity')]),
-          readOptStringStrict(m[k('ckin_place')]),
-          exactInt(m[k('type')]),
-          readStrictDate(m[k('checkin')]),
-          readStrictDate(m[k('ckin_insert')]),
-          exactInt(m[k('ckin_trust')]),
-          readOptStringStrict(m[k('ckin_lat')]),
-          readOptStringStrict(m[k('ckin_lng')]),
-          optTagsValues(m[k('tags_values')]),
+          optInt(get('ckin_validity')),
+          readOptStringStrict(get('ckin_place')),
+          optInt(get('type')),
+          readStrictDate(get('checkin')),
+          readStrictDate(get('ckin_insert')),
+          optInt(get('ckin_trust')),
+          readOptStringStrict(get('ckin_lat')),
+          readOptStringStrict(get('ckin_lng')),
+          optTagsValues(get('tags_values')),
         ),
     );
   }
@@ -84,20 +70,21 @@ export class CheckoutDateResponse {
   ) {}
 
   static fromMap(m: JsonMap): CheckoutDateResponse {
-    return reading(
+    return readKeys(
       'CheckoutDateResponse',
-      (k) =>
+      m,
+      (get) =>
         new CheckoutDateResponse(
-          exactInt(m[k('ckout_validity')]),
-          parseInt(m[k('id_place')]),
-          exactInt(m[k('ckout_nfc')]),
-          readOptStrictDate(m[k('checkout')]),
-          readOptStrictDate(m[k('ckout_insert')]),
-          parseInt(m[k('ckout_pause')]),
-          parseInt(m[k('ckout_pause_validity')]),
-          parseInt(m[k('ckout_trust')]),
-          readOptStringStrict(m[k('ckout_lat')]),
-          readOptStringStrict(m[k('ckout_lng')]),
+          optInt(get('ckout_validity')),
+          parseInt(get('id_place')),
+          optInt(get('ckout_nfc')),
+          readOptStrictDate(get('checkout')),
+          readOptStrictDate(get('ckout_insert')),
+          parseInt(get('ckout_pause')),
+          parseInt(get('ckout_pause_validity')),
+          parseInt(get('ckout_trust')),
+          readOptStringStrict(get('ckout_lat')),
+          readOptStringStrict(get('ckout_lng')),
         ),
     );
   }
@@ -115,12 +102,13 @@ export class ChangeActivityResponse {
   ) {}
 
   static fromMap(m: JsonMap): ChangeActivityResponse {
-    return reading(
+    return readKeys(
       'ChangeActivityResponse',
-      (k) =>
+      m,
+      (get) =>
         new ChangeActivityResponse(
-          readOptStringStrict(m[k('message')]),
-          optTagsValues(m[k('tags_values')]),
+          readOptStringStrict(get('message')),
+          optTagsValues(get('tags_values')),
         ),
     );
   }

@@ -6,7 +6,7 @@
  * strict (a value of another JSON type fails the whole read).
  */
 import type { DateTime } from '@/core/dateTime';
-import { asList, asMap, readFailed, type JsonMap } from '@/core/models/read';
+import { asList, asMap, readOptStringStrict, type JsonMap } from '@/core/models/read';
 import { ParseTypeError, parseInt, parseString } from '@/core/parse';
 import { formatCheckinDate, getHHmmFromDateTime } from '@/ui/dates';
 import type { TagDetail } from '../models/tagDetail';
@@ -17,6 +17,7 @@ import {
   encodeTrackFieldValues,
   TrackFieldValue,
 } from '../models/trackField';
+import { optDouble, optInt, readKeys } from './strictRead';
 
 /** The task id a check-in or check-out built for the offline queue carries. */
 export const OFFLINE_TASK_ID = -39864;
@@ -24,36 +25,7 @@ export const OFFLINE_TASK_ID = -39864;
 /** The `id_task` of a pause built for the offline queue. */
 export const OFFLINE_PAUSE_TASK_ID = '';
 
-// ---- strict readers of the queued form --------------------------------------
-
-function optInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ParseTypeError('int?', value);
-}
-
-function optDouble(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new ParseTypeError('double?', value);
-}
-
-function optText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new ParseTypeError('String?', value);
-}
-
-/** Runs a reader and names the key it failed on. */
-function reading<T>(model: string, read: (key: (k: string) => string) => T): T {
-  let current = '';
-  try {
-    return read((k) => (current = k));
-  } catch (e) {
-    throw readFailed(model, current, e);
-  }
-}
-
+/** A queued body's JSON text as an object (the readers in ./strictRead are strict). */
 function parseJsonMap(text: string): JsonMap {
   return asMap(JSON.parse(text));
 }
@@ -199,24 +171,24 @@ export class CheckinRequest {
   static fromMap(map: JsonMap | null | undefined): CheckinRequest | null {
     if (map === null || map === undefined) return null;
     const m = asMap(map);
-    return reading('CheckinRequest', (k) => {
+    return readKeys('CheckinRequest', m, (get) => {
       const r = new CheckinRequest({
-        currentTime: optText(m[k('current_time')]),
-        date: optText(m[k('date')]),
-        idTask: optInt(m[k('id_task')]),
-        lat: optDouble(m[k('lat')]),
-        lng: optDouble(m[k('lng')]),
-        idContract: optInt(m[k('id_contract')]),
-        idTrackVoice: optInt(m[k('id_track_voice')]),
-        idTag: optInt(m[k('id_tag')]),
-        idClient: optInt(m[k('id_client')]),
-        nfc: optText(m[k('nfc')]),
-        note: optText(m[k('note')]),
-        idPlace: optText(m[k('id_place')]),
+        currentTime: readOptStringStrict(get('current_time')),
+        date: readOptStringStrict(get('date')),
+        idTask: optInt(get('id_task')),
+        lat: optDouble(get('lat')),
+        lng: optDouble(get('lng')),
+        idContract: optInt(get('id_contract')),
+        idTrackVoice: optInt(get('id_track_voice')),
+        idTag: optInt(get('id_tag')),
+        idClient: optInt(get('id_client')),
+        nfc: readOptStringStrict(get('nfc')),
+        note: readOptStringStrict(get('note')),
+        idPlace: readOptStringStrict(get('id_place')),
       });
-      const trackText = optText(m[k('track')]);
+      const trackText = readOptStringStrict(get('track'));
       r.track = trackText === null ? null : Track.fromJson(trackText);
-      r.fields = decodeFields(optText(m[k('fields')]));
+      r.fields = decodeFields(readOptStringStrict(get('fields')));
       return r;
     });
   }
@@ -256,10 +228,10 @@ export class TagNewRecord {
 
   /** Lenient: an absent id reads as 0, absent minutes as "". */
   static fromMap(m: JsonMap): TagNewRecord {
-    return reading('TagNewRecord', (k) => {
-      const idClient = parseInt(m[k('id_client')]);
-      const id = parseInt(m[k('id')]);
-      return new TagNewRecord(idClient, id, parseString(m[k('minutes')]));
+    return readKeys('TagNewRecord', m, (get) => {
+      const idClient = parseInt(get('id_client'));
+      const id = parseInt(get('id'));
+      return new TagNewRecord(idClient, id, parseString(get('minutes')));
     });
   }
 }
@@ -351,23 +323,23 @@ export class CheckoutRequest {
   static fromMap(map: JsonMap | null | undefined): CheckoutRequest | null {
     if (map === null || map === undefined) return null;
     const m = asMap(map);
-    return reading('CheckoutRequest', (k) => {
+    return readKeys('CheckoutRequest', m, (get) => {
       const r = new CheckoutRequest({
-        idTask: optInt(m[k('id_task')]),
-        currentYear: optText(m[k('current_year')]),
-        currentTime: optText(m[k('current_time')]),
-        date: optText(m[k('date')]),
-        lat: optDouble(m[k('lat')]),
-        lng: optDouble(m[k('lng')]),
-        pause: optInt(m[k('pause')]),
-        note: optText(m[k('note')]),
-        nfc: optText(m[k('nfc')]),
-        idPlace: optText(m[k('id_place')]) ?? '-1',
+        idTask: optInt(get('id_task')),
+        currentYear: readOptStringStrict(get('current_year')),
+        currentTime: readOptStringStrict(get('current_time')),
+        date: readOptStringStrict(get('date')),
+        lat: optDouble(get('lat')),
+        lng: optDouble(get('lng')),
+        pause: optInt(get('pause')),
+        note: readOptStringStrict(get('note')),
+        nfc: readOptStringStrict(get('nfc')),
+        idPlace: readOptStringStrict(get('id_place')) ?? '-1',
       });
-      const track = m[k('track')];
+      const track = get('track');
       r.track = track === null || track === undefined ? null : Track.fromMap(asMap(track));
-      r.tracks = readTracks(m[k('tracks')]);
-      const groupTags = m[k('group_tags')];
+      r.tracks = readTracks(get('tracks'));
+      const groupTags = get('group_tags');
       r.groupTags =
         groupTags === null || groupTags === undefined
           ? null
@@ -450,15 +422,16 @@ export class WorkBreakRequest {
   static fromMap(map: JsonMap | null | undefined): WorkBreakRequest | null {
     if (map === null || map === undefined) return null;
     const m = asMap(map);
-    return reading(
+    return readKeys(
       'WorkBreakRequest',
-      (k) =>
+      m,
+      (get) =>
         new WorkBreakRequest({
-          idTask: optText(m[k('id_task')]),
-          lat: optDouble(m[k('lat')]),
-          lng: optDouble(m[k('lng')]),
-          currentTime: optText(m[k('current_time')]),
-          date: optText(m[k('date')]),
+          idTask: readOptStringStrict(get('id_task')),
+          lat: optDouble(get('lat')),
+          lng: optDouble(get('lng')),
+          currentTime: readOptStringStrict(get('current_time')),
+          date: readOptStringStrict(get('date')),
         }),
     );
   }
@@ -515,16 +488,17 @@ export class ChangeCurrentTagRequest {
   static fromMap(map: JsonMap | null | undefined): ChangeCurrentTagRequest | null {
     if (map === null || map === undefined) return null;
     const m = asMap(map);
-    return reading(
+    return readKeys(
       'ChangeCurrentTagRequest',
-      (k) =>
+      m,
+      (get) =>
         new ChangeCurrentTagRequest({
-          idTag: optText(m[k('id_tag')]),
-          idClient: optText(m[k('id_client')]),
-          lat: optDouble(m[k('lat')]),
-          lng: optDouble(m[k('lng')]),
-          currentTime: optText(m[k('current_time')]),
-          date: optText(m[k('date')]),
+          idTag: readOptStringStrict(get('id_tag')),
+          idClient: readOptStringStrict(get('id_client')),
+          lat: optDouble(get('lat')),
+          lng: optDouble(get('lng')),
+          currentTime: readOptStringStrict(get('current_time')),
+          date: readOptStringStrict(get('date')),
         }),
     );
   }

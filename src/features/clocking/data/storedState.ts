@@ -14,6 +14,7 @@ import {
   readFailed,
   readStrictDate,
   readOptStrictDate,
+  readOptStringStrict,
   type JsonMap,
 } from '@/core/models/read';
 import { ParseTypeError } from '@/core/parse';
@@ -27,24 +28,7 @@ import {
 import { TagDetail } from '../models/tagDetail';
 import { TagWorkPlaceAssociation, Track, TrackVoice } from '../models/track';
 import { TrackField } from '../models/trackField';
-
-function optInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ParseTypeError('int?', value);
-}
-
-function optText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new ParseTypeError('String?', value);
-}
-
-function optBool(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  throw new ParseTypeError('bool?', value);
-}
+import { optBool, optInt, readKeys } from './strictRead';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -190,16 +174,14 @@ export class ClockingStoredState {
   static fromJson(map: JsonMap): ClockingStoredState {
     const m = asMap(map);
     const s = new ClockingStoredState();
-    let k = '';
-    const at = (key: string): unknown => m[(k = key)];
-    try {
+    return readKeys('ClockingStoredState', m, (at) => {
       s.idTask = optInt(at('idTask'));
       s.spanTime = optInt(at('spanTime')) ?? 0;
       s.lastCheckin = readOptStrictDate(at('lastCheckin'));
       s.lastCheckout = readOptStrictDate(at('lastCheckout'));
       s.registeredPositions = required(at('registeredPositions'), (e) => trackOf(text(e)));
       s.totalSecondsWorked = optInt(at('totalSecondsWorked')) ?? 0;
-      s.geofencingHash = optText(at('geofencingHash')) ?? '';
+      s.geofencingHash = readOptStringStrict(at('geofencingHash')) ?? '';
       s.defaultPause = optInt(at('defaultPause'));
       s.legalHoursPause = optInt(at('legalHoursPause'));
       const def = at('defaultActivity');
@@ -215,7 +197,7 @@ export class ClockingStoredState {
       s.extraCheckinTextFields = required(at('extraCheckinTextFields'), (e) =>
         TrackField.fromJson(text(e)),
       );
-      const pos = optText(at('userPosition'));
+      const pos = readOptStringStrict(at('userPosition'));
       s.userPosition = pos === null ? null : trackOf(pos);
       s.lastGeofencingNotificationDateTime = readOptStrictDate(
         at('lastGeofencingNotificationDateTime'),
@@ -238,11 +220,9 @@ export class ClockingStoredState {
       });
       const place = at('currentPlace');
       s.currentPlace = place === null || place === undefined ? null : Place.fromJson(asMap(place));
-      s.currentJobTypology = optText(at('currentJobTypology')) ?? '-1';
-    } catch (e) {
-      throw readFailed('ClockingStoredState', k, e);
-    }
-    return s;
+      s.currentJobTypology = readOptStringStrict(at('currentJobTypology')) ?? '-1';
+      return s;
+    });
   }
 
   // The changes the clocking events make (the caller then stores the whole state).
