@@ -219,6 +219,11 @@ export function formatWeekDay(date: DateLike): string {
   return capitalise(format(DEFAULT_LOCALE, { weekday: 'short' }, date));
 }
 
+/** The abbreviated month and the day in the locale ('Mar 5'). */
+export function formatMonthDay(date: DateLike, locale: string): string {
+  return format(locale, { month: 'short', day: 'numeric' }, date);
+}
+
 /** The stand-alone month name in the locale, capitalised, and the year ('Gennaio 2024'). */
 export function formatMonth(date: DateLike, locale: string): string {
   const d = toDateTime(date);

@@ -31,6 +31,12 @@ describe('Expense', () => {
     expect(x.formattedDate('en-US')).toBe('Mar 5');
   });
 
+  test("the date shows in the app's locale form; a malformed locale falls back, not fails", () => {
+    const x = Expense.fromMap({ date: '2024-03-05' });
+    expect(x.formattedDate('it_IT')).toBe('5 mar');
+    expect(x.formattedDate('xx--bad')).toBe('Mar 5');
+  });
+
   test('a date that is no date gives none; one of another type fails', () => {
     expect(Expense.fromMap({ date: 'ieri' }).date).toBeNull();
     expect(Expense.fromMap({}).formattedDate('it')).toBe('');

@@ -2,6 +2,7 @@
 import type { DateTime } from '@/core/dateTime';
 import { DateFormatError, parseString } from '@/core/parse';
 import { Log } from '@/core/models/log';
+import { formatMonthDay } from '@/ui/dates';
 import {
   ModelReadError,
   asMap,
@@ -121,12 +122,7 @@ export class Expense {
 
   /** Abbreviated month and day ("Mar 5"), or "" without a date. */
   formattedDate(locale: string): string {
-    if (!this.date) return '';
-    return new Intl.DateTimeFormat(locale, {
-      month: 'short',
-      day: 'numeric',
-      timeZone: this.date.isUtc ? 'UTC' : undefined,
-    }).format(this.date.toDate());
+    return this.date ? formatMonthDay(this.date, locale) : '';
   }
 
   get hasRoute(): boolean {
