@@ -2,10 +2,8 @@ import { Api } from '../api/api';
 import type { MultipartBody } from '../api/multipart';
 import { readAnswer } from '../api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '../api/types';
-import { getUserResponseToMap } from '../models/getUserResponse';
 import { ParseTypeError } from '../parse';
 import { UserApi } from './userApi';
-import { UserStorage } from './userStorage';
 
 type Text = string | null;
 
@@ -124,8 +122,8 @@ export class AgencyApi {
     await Api.post('/agency/updateFirstWizard');
   }
 
+  /** The fetch registers and stores the profile itself. */
   private async fetchAndStoreProfile(): Promise<void> {
-    const profile = await new UserApi().get();
-    new UserStorage().put(getUserResponseToMap(profile));
+    await new UserApi().get();
   }
 }

@@ -8,7 +8,7 @@ import { readAnswer } from '../api/readAnswer';
 import { RequestError, RequestErrorKind } from '../api/requestError';
 import { isJsonMap, isSuccessStatus, type Answer, type JsonMap } from '../api/types';
 import { Agency } from '../models/agency';
-import { GET_USER_RESPONSE, getUserResponseToMap } from '../models/getUserResponse';
+import { GET_USER_RESPONSE } from '../models/getUserResponse';
 import { asMap } from '../models/read';
 import { User } from '../models/user';
 import { registry } from '../registry';
@@ -81,8 +81,8 @@ export class Auth {
     if (!isSuccessStatus(answer.status)) throw refusedSignIn(answer);
     const login = readAnswer(answer, LoginResponse.fromJson);
     await new SessionCodeStorage().put(login.user.session);
-    const profile = await new UserApi().get();
-    new UserStorage().put(getUserResponseToMap(profile));
+    // The fetch registers and stores the profile itself.
+    await new UserApi().get();
     return login;
   }
 

@@ -238,8 +238,7 @@ export class UserApi {
     const answer = await Api.post('/user/updateAgency', request.toMap());
     if (!isSuccessStatus(answer.status)) return false;
     await new CacheStorage().clearCache();
-    const profile = await this.get();
-    new UserStorage().put(getUserResponseToMap(profile));
+    await this.get();
     return true;
   }
 
