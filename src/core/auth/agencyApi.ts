@@ -2,7 +2,7 @@ import { Api } from '../api/api';
 import type { MultipartBody } from '../api/multipart';
 import { readAnswer } from '../api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '../api/types';
-import { ParseTypeError } from '../parse';
+import { asList } from '../models/read';
 import { UserApi } from './userApi';
 
 type Text = string | null;
@@ -103,11 +103,7 @@ export class AgencyApi {
   /** Whether the user has been added to a company; then the profile is fetched and stored. */
   async waitAgency(): Promise<boolean> {
     const answer = await Api.post('/agency/wait');
-    const added = readAnswer(answer, (body) => {
-      const values = body['values'];
-      if (!Array.isArray(values)) throw new ParseTypeError('List<dynamic>', values);
-      return values.length > 0;
-    });
+    const added = readAnswer(answer, (body) => asList(body['values']).length > 0);
     if (added) await this.fetchAndStoreProfile();
     return added;
   }
