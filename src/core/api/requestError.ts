@@ -13,6 +13,11 @@ export enum RequestErrorKind {
   other = 'other',
 }
 
+/** The payload as printable text, credentials masked. */
+function maskedPayloadText(payload: JsonMap | string | null): string {
+  return typeof payload === 'string' ? maskSecretsInText(payload) : maskedJson(payload);
+}
+
 /**
  * The error every request fails with. A server-reported error carries the map
  * {"status_code", "error"}; the chain's own errors carry a map or a text.
@@ -31,7 +36,7 @@ export class RequestError extends Error {
     extra: { answer?: Answer; request?: ApiRequest } = {},
   ) {
     // The message and stack are printed by whatever catches the error: masked too.
-    super(typeof payload === 'string' ? maskSecretsInText(payload) : maskedJson(payload));
+    super(maskedPayloadText(payload));
     this.name = 'RequestError';
     this.kind = kind;
     this.payload = payload;
@@ -40,9 +45,7 @@ export class RequestError extends Error {
   }
 
   override toString(): string {
-    const payload =
-      typeof this.payload === 'string' ? maskSecretsInText(this.payload) : maskedJson(this.payload);
-    return `RequestError [${this.kind}]: ${payload}`;
+    return `RequestError [${this.kind}]: ${maskedPayloadText(this.payload)}`;
   }
 
   /** What JSON.stringify gives: the payload with its credentials masked. */
