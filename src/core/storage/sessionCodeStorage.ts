@@ -23,8 +23,7 @@ export class SessionCodeStorage {
   /** A failed move keeps the preference, so the code is read from there next time. */
   private async moveLegacy(code: string): Promise<void> {
     try {
-      await SecureStorage().setItem(KEY, code);
-      await prefs.get().remove(KEY);
+      await this.put(code);
     } catch (e) {
       console.log(`moving the session code to the secure store failed: ${String(e)}`);
     }
