@@ -52,8 +52,9 @@ function merge(body: ApiRequest['body'], fields: [string, string | null][]): Api
 export const commonFieldsInterceptor: Interceptor = {
   async onRequest(req) {
     if (req.plain) return req;
-    const withSession =
-      !NO_SESSION_PATHS.includes(req.path) && !NO_BODY_METHODS.includes(req.method);
+    const noSession = NO_SESSION_PATHS.includes(req.path);
+    const noBody = NO_BODY_METHODS.includes(req.method);
+    const withSession = !noSession && !noBody;
     // Both reads start together; the session pair is only awaited where it is used.
     const sessionFields = withSession
       ? Promise.all([new SessionCodeStorage().get(), new PushTokenStorage().get()])
@@ -66,10 +67,10 @@ export const commonFieldsInterceptor: Interceptor = {
     const query =
       'lang' in req.query || urlHasQueryKey(req.path, 'lang') ? req.query : { ...req.query, lang };
     // A new body drops the memo of the old body's text (wire and cache key use it).
-    if (NO_SESSION_PATHS.includes(req.path)) {
+    if (noSession) {
       return { ...req, query, body: merge(req.body, fields), encodedBody: undefined };
     }
-    if (NO_BODY_METHODS.includes(req.method)) return { ...req, query };
+    if (noBody) return { ...req, query };
     const [session, push] = await (sessionFields as NonNullable<typeof sessionFields>);
     const all: [string, string | null][] = [...fields, ['session', session], ['device_push', push]];
     return { ...req, query, body: merge(req.body, all), encodedBody: undefined };
