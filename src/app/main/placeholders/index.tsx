@@ -89,16 +89,41 @@ interface Keyed {
   navigatorKey?: NavigatorKey;
 }
 
-export function ClockingNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="ClockingNavigator"
-      about="Clocking in and out"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
+/**
+ * A stand-in navigator whose only line is whom the profile is for. `Extra`
+ * names props the finished screen takes that the stand-in does not use.
+ */
+function profileNavigator<Extra extends object = object>(name: string, about: string) {
+  function Navigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse } & Extra) {
+    return (
+      <PlaceholderNavigator
+        navigatorKey={navigatorKey}
+        name={name}
+        about={about}
+        lines={[whoLine(profile.user, profile.agency)]}
+      />
+    );
+  }
+  Navigator.displayName = name;
+  return Navigator;
 }
+
+/** The same for a single page. */
+function profilePage(name: string, about: string) {
+  function Page({ profile }: { profile: GetUserResponse }) {
+    return (
+      <FeaturePlaceholder
+        name={name}
+        about={about}
+        lines={[whoLine(profile.user, profile.agency)]}
+      />
+    );
+  }
+  Page.displayName = name;
+  return Page;
+}
+
+export const ClockingNavigator = profileNavigator('ClockingNavigator', 'Clocking in and out');
 
 export function CheckinDataNavigator({
   navigatorKey,
@@ -130,44 +155,14 @@ export function CalendarNavigator({
   );
 }
 
-export function EmployeesNavigator({
-  navigatorKey,
-  profile,
-}: Keyed & { profile: GetUserResponse }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="EmployeesNavigator"
-      about="Employees"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
-export function RefundsNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="RefundsNavigator"
-      about="Expense notes"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const RefundsNavigator = profileNavigator('RefundsNavigator', 'Expense notes');
 
-export function RequestsNavigator({
-  navigatorKey,
-  profile,
-}: Keyed & { profile: GetUserResponse; permissions: Permissions | null }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="RequestsNavigator"
-      about="Requests"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const RequestsNavigator = profileNavigator<{ permissions: Permissions | null }>(
+  'RequestsNavigator',
+  'Requests',
+);
 
 export function DocumentsNavigator({
   navigatorKey,
@@ -184,16 +179,7 @@ export function DocumentsNavigator({
   );
 }
 
-export function HomeNavigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="HomeNavigator"
-      about="Dashboard"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const HomeNavigator = profileNavigator('HomeNavigator', 'Dashboard');
 
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
@@ -207,25 +193,9 @@ export function CustomersPage(_props: { permissions: Permissions | null }) {
   return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
 }
 
-export function ActivitiesPage({ profile }: { profile: GetUserResponse }) {
-  return (
-    <FeaturePlaceholder
-      name="ActivitiesPage"
-      about="Activities"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
 
-export function InventoryPage({ profile }: { profile: GetUserResponse }) {
-  return (
-    <FeaturePlaceholder
-      name="InventoryPage"
-      about="Inventory"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const InventoryPage = profilePage('InventoryPage', 'Inventory');
 
 export function DocumentsPage({
   user,
@@ -284,15 +254,7 @@ export function NotificationsPage({ agency }: { agency?: Agency | null }) {
   );
 }
 
-export function EmployeesPage({ profile }: { profile: GetUserResponse }) {
-  return (
-    <FeaturePlaceholder
-      name="EmployeesPage"
-      about="Employees"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const EmployeesPage = profilePage('EmployeesPage', 'Employees');
 
 export function RequestsPage({
   user,
@@ -321,12 +283,4 @@ export function RefundsPage({
   );
 }
 
-export function HomeScreen({ profile }: { profile: GetUserResponse }) {
-  return (
-    <FeaturePlaceholder
-      name="HomeScreen"
-      about="Dashboard"
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
+export const HomeScreen = profilePage('HomeScreen', 'Dashboard');
