@@ -26,9 +26,6 @@ export type InfoLabelKey =
 /** The kind whose label is the entry's own "name". */
 export const INFO_KIND_CUSTOM = 15;
 
-/** The kinds the user's own account settings list. */
-export const ACCOUNT_INFO_KINDS: readonly string[] = ['0', '1', '2', '3'];
-
 export class Info {
   id = 0;
   /** Kind code, as text (see the label table). */

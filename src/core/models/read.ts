@@ -8,8 +8,9 @@
  */
 import { DateTime, pad } from '../dateTime';
 import { DateFormatError, ParseTypeError, parseDateTime } from '../parse';
+import type { JsonMap } from '../api/types';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 export class ModelReadError extends Error {
   /** Keys and list indexes from the outermost record to the bad value. */
@@ -47,15 +48,14 @@ export function readFailed(model: string, key: string | number, cause: unknown):
   return new ModelReadError(model, key, cause);
 }
 
+/** Any object but a list (the request layer's own test takes plain objects only). */
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value as a JSON object, or a type error. */
 export function asMap(value: unknown): JsonMap {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as JsonMap;
-  }
+  if (isJsonMap(value)) return value;
   throw new ParseTypeError('Map<String, dynamic>', value);
 }
 
