@@ -1,12 +1,12 @@
 /** Signing in: the sheet, a refused password, a restored session, session links. */
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { ServerState } from '../devserver/api';
 import { issueSession } from '../devserver/routes/user';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { launch, shot, standIn } from './browser';
+import { fresh, launch, shot, standIn } from './browser';
 
 let browser: Browser;
 let stop: () => void;
@@ -24,17 +24,6 @@ after(async () => {
   await browser?.close();
   stop?.();
 });
-
-type Scheme = 'light' | 'dark';
-
-async function fresh(scheme: Scheme = 'light'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: scheme,
-    locale: 'en-GB',
-  });
-  return { context, page: await context.newPage() };
-}
 
 /** The API paths the stand-in has been asked since the mark. */
 function pathsSince(mark: number): string[] {
@@ -67,7 +56,7 @@ async function fill(page: Page, email: string, password: string) {
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`sign-in with a wrong then the right password (${scheme})`, async () => {
-    const { context, page } = await fresh(scheme);
+    const { context, page } = await fresh(browser, scheme);
     try {
       await openLanding(page);
       await shot(page, `auth-${scheme}-landing`);
@@ -114,7 +103,7 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('the keyboard done with an empty password sends nothing', async () => {
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     await openLanding(page);
     await openSignIn(page);
@@ -131,7 +120,7 @@ test('the keyboard done with an empty password sends nothing', async () => {
 
 test('a session link signs in, and a reload stays signed in', async () => {
   const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     const mark = state.log.length;
     await page.goto(sessionLinkFor(base, code));
@@ -157,7 +146,7 @@ test('a session link signs in, and a reload stays signed in', async () => {
 
 test('a session link whose host is not the server host does nothing', async () => {
   const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     // The same stand-in reached under another name: the link's host is not the server's.
     const other = base.replace('127.0.0.1', 'localhost');
@@ -174,7 +163,7 @@ test('a session link whose host is not the server host does nothing', async () =
 
 test('a link to "/mobile" on the server with a path beyond it does nothing', async () => {
   const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     const link = sessionLinkFor(base, code).replace('/mobile?', '/mobile/extra?');
     const mark = state.log.length;

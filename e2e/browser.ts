@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../devserver/server';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -38,9 +38,27 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+type Scheme = 'light' | 'dark';
+
+/** A phone-sized page in a context of its own, in British English. */
+export async function fresh(
+  browser: Browser,
+  scheme: Scheme = 'light',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    colorScheme: scheme,
+    locale: 'en-GB',
+  });
+  return { context, page: await context.newPage() };
+}
+
 export async function standIn() {
   const port = Number(process.env.E2E_PORT ?? 8798);
-  return startStandIn({ port, webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e') });
+  return startStandIn({
+    port,
+    webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
+  });
 }
 
 export async function shot(page: Page, name: string) {

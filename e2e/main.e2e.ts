@@ -1,13 +1,13 @@
 /** The main page: each role's bar, a session error, a device error, going offline. */
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { ServerState } from '../devserver/api';
 import { activateDevice, deactivateDevice, endSession } from '../devserver/routes/main';
 import { issueSession } from '../devserver/routes/user';
 import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL } from '../devserver/seed/roles';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { launch, shot, standIn } from './browser';
+import { fresh, launch, shot, standIn } from './browser';
 
 let browser: Browser;
 let stop: () => void;
@@ -25,17 +25,6 @@ after(async () => {
   await browser?.close();
   stop?.();
 });
-
-type Scheme = 'light' | 'dark';
-
-async function fresh(scheme: Scheme = 'light'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: scheme,
-    locale: 'en-GB',
-  });
-  return { context, page: await context.newPage() };
-}
 
 /** Signs in through a session link; gives the session code the browser now holds. */
 async function signIn(page: Page, email: string): Promise<string> {
@@ -89,7 +78,7 @@ const ROLES = [
 for (const r of ROLES) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the ${r.role}'s bar (${scheme})`, async () => {
-      const { context, page } = await fresh(scheme);
+      const { context, page } = await fresh(browser, scheme);
       try {
         await signIn(page, r.email);
         assert.deepEqual(await barLabels(page), r.bar);
@@ -119,7 +108,7 @@ for (const r of ROLES) {
 }
 
 test('a session the server ended signs the user out', async () => {
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     const code = await signIn(page, AGENT_EMAIL);
     endSession(state, code);
@@ -137,7 +126,7 @@ test('a session the server ended signs the user out', async () => {
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a device the server does not accept shows the device-not-active body (${scheme})`, async () => {
-    const { context, page } = await fresh(scheme);
+    const { context, page } = await fresh(browser, scheme);
     try {
       const code = await signIn(page, AGENT_EMAIL);
       deactivateDevice(state, code);
@@ -167,7 +156,7 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('going offline shows the OFFLINE strip, coming back removes it', async () => {
-  const { context, page } = await fresh();
+  const { context, page } = await fresh(browser);
   try {
     await signIn(page, HR_EMAIL);
     await context.setOffline(true);
