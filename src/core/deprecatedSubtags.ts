@@ -3,6 +3,8 @@
  * IANA language-subtag registry. Platforms still report some of the old ones
  * ("in" for Indonesian on older Android, "mo" for Romanian).
  */
+import { ownValue } from './ownValue';
+
 const DEPRECATED_LANGUAGES: Record<string, string> = {
   in: 'id',
   iw: 'he',
@@ -93,15 +95,12 @@ const DEPRECATED_REGIONS: Record<string, string> = {
   ZR: 'CD',
 };
 
-const own = (map: Record<string, string>, key: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-
 /** The current code of a language subtag (lower case in, lower case out). */
 export function currentLanguageCode(code: string): string {
-  return own(DEPRECATED_LANGUAGES, code) ?? code;
+  return ownValue(DEPRECATED_LANGUAGES, code) ?? code;
 }
 
 /** The current code of a region subtag (upper case in, upper case out). */
 export function currentRegionCode(code: string): string {
-  return own(DEPRECATED_REGIONS, code) ?? code;
+  return ownValue(DEPRECATED_REGIONS, code) ?? code;
 }

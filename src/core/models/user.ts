@@ -1,5 +1,6 @@
 /** A person as the server describes one: the signed-in user, an employee, a colleague. */
 import { DateTime } from '../dateTime';
+import { ownValue } from '../ownValue';
 import { parseDateTime, parseString } from '../parse';
 import { Contract } from '@/features/requests/models/contract';
 import { isoOrNull, readFailed, readList, type JsonMap } from './read';
@@ -202,7 +203,7 @@ export const UserRoles = {
 
   /** The label of a role key, "" for any other key. */
   getRoleName(role: string): string {
-    return Object.prototype.hasOwnProperty.call(UserRoles.roles, role) ? UserRoles.roles[role] : '';
+    return ownValue(UserRoles.roles, role) ?? '';
   },
 
   /** The role key of a label, "" when no role has it. */
