@@ -1,3 +1,4 @@
+import { ownValue } from '@/core/ownValue';
 import { useLocale } from './useT';
 import { currentLocale } from './current';
 
@@ -77,7 +78,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
 };
 
 export function extraTextsFor(locale: string): ExtraTexts {
-  return Object.prototype.hasOwnProperty.call(tables, locale) ? tables[locale] : tables.cs;
+  return ownValue(tables, locale) ?? tables.cs;
 }
 
 /** The extra texts of the locale in force now, for code outside React. */

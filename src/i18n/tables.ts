@@ -1,3 +1,4 @@
+import { ownValue } from '@/core/ownValue';
 import { TCs } from './cs';
 import { TEl } from './el';
 import { TEn, type T } from './en';
@@ -42,13 +43,9 @@ const byLanguage: Readonly<Record<string, T>> = {
   tr: TTr,
 };
 
-function has(language: string): boolean {
-  return Object.prototype.hasOwnProperty.call(byLanguage, language);
-}
-
 /** True when the locale's language has a table; the country plays no part. */
 export function isSupported(locale: Locale | string): boolean {
-  return has(toLocale(locale).languageCode);
+  return ownValue(byLanguage, toLocale(locale).languageCode) !== undefined;
 }
 
 /**
@@ -58,7 +55,8 @@ export function isSupported(locale: Locale | string): boolean {
 export function lookupT(locale: Locale | string): T {
   const l = toLocale(locale);
   if (l.languageCode === 'es' && l.countryCode === 'MX') return TEsMx;
-  if (has(l.languageCode)) return byLanguage[l.languageCode];
+  const table = ownValue(byLanguage, l.languageCode);
+  if (table) return table;
   const name = [l.languageCode, l.countryCode].filter(Boolean).join('_');
   throw new Error(
     `T.delegate failed to load unsupported locale "${name}". ` +
