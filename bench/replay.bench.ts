@@ -13,24 +13,11 @@
  *   npx tsx bench/replay.bench.ts
  */
 import './nativeStubs';
-import { Flavor, FlavorConfig } from '@/app/flavors';
+import { setUpSignedIn } from './signedInFakes';
 import { Api, transport } from '@/core/api/api';
-import { ApiErrorStream, apiErrorStreamToken } from '@/core/api/errorStream';
 import { FetchTransport } from '@/core/api/fetchTransport';
-import { setLogSink } from '@/core/api/logger';
 import type { Transport, TransportRequest } from '@/core/api/transport';
 import { DateTime } from '@/core/dateTime';
-import { registry } from '@/core/registry';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { files } from '@/platform/files';
-import { FakeFiles } from '@/platform/files/fake';
-import { locales } from '@/platform/locales';
-import { FakeLocales } from '@/platform/locales/fake';
-import { prefs } from '@/platform/prefs';
-import { FakePrefs } from '@/platform/prefs/fake';
-import { secureStore } from '@/platform/secureStore';
-import { FakeSecureStore } from '@/platform/secureStore/fake';
 import {
   CheckinRequest,
   CheckoutRequest,
@@ -107,17 +94,7 @@ async function main() {
   const { server, url } = await startStandIn({ port: 0 });
   server.keepAliveTimeout = 60_000;
 
-  new FlavorConfig(Flavor.KOLVEY, { serverHost: url, apiPath: '/server/version_rc4_0' });
-  device.set(new FakeDevice());
-  locales.set(new FakeLocales(['it-IT']));
-  prefs.set(new FakePrefs());
-  const secure = new FakeSecureStore();
-  secure.items.set('session', 'bench-session');
-  secure.items.set('ov_push_token', 'bench-push');
-  secureStore.set(secure);
-  files.set(new FakeFiles());
-  registry.register(apiErrorStreamToken, new ApiErrorStream());
-  setLogSink(quiet);
+  setUpSignedIn(url);
   const log = console.log;
   console.log = quiet;
 

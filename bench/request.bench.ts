@@ -11,25 +11,12 @@
  *   npx tsx bench/request.bench.ts
  */
 import './nativeStubs';
+import { setUpSignedIn } from './signedInFakes';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Flavor, FlavorConfig } from '@/app/flavors';
 import { Api, transport } from '@/core/api/api';
-import { ApiErrorStream, apiErrorStreamToken } from '@/core/api/errorStream';
 import { FetchTransport } from '@/core/api/fetchTransport';
-import { setLogSink } from '@/core/api/logger';
 import type { Transport, TransportRequest } from '@/core/api/transport';
-import { registry } from '@/core/registry';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { files } from '@/platform/files';
-import { FakeFiles } from '@/platform/files/fake';
-import { locales } from '@/platform/locales';
-import { FakeLocales } from '@/platform/locales/fake';
-import { prefs } from '@/platform/prefs';
-import { FakePrefs } from '@/platform/prefs/fake';
-import { secureStore } from '@/platform/secureStore';
-import { FakeSecureStore } from '@/platform/secureStore/fake';
 
 const N = 1000;
 const ROUNDS = 10;
@@ -60,17 +47,7 @@ async function main() {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  new FlavorConfig(Flavor.KOLVEY, { serverHost: host, apiPath: '/server/version_rc4_0' });
-  device.set(new FakeDevice());
-  locales.set(new FakeLocales(['it-IT']));
-  prefs.set(new FakePrefs());
-  const secure = new FakeSecureStore();
-  secure.items.set('session', 'bench-session');
-  secure.items.set('ov_push_token', 'bench-push');
-  secureStore.set(secure);
-  files.set(new FakeFiles());
-  registry.register(apiErrorStreamToken, new ApiErrorStream());
-  setLogSink(() => {});
+  setUpSignedIn(host);
 
   // Record one request as the layer sends it, to give plain fetch the same wire.
   const real = new FetchTransport();
