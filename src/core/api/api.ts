@@ -256,8 +256,8 @@ export class Api {
     const name = safeFileName(opts.name ?? 'null');
     const path = folder.path ? `${folder.path.replace(/\/+$/, '')}/${name}` : name;
     const viaGet = url.includes(EditionSettings.documentServiceDownload);
-    const ours =
-      originOf(url) !== null && originOf(url) === originOf(FlavorConfig.instance.values.serverHost);
+    const origin = originOf(url);
+    const ours = origin !== null && origin === originOf(Api.host);
     const answer = await api.request({
       method: viaGet ? 'GET' : 'POST',
       baseUrl: api.baseUrl,
