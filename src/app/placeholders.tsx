@@ -7,8 +7,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from './colors';
 import { useAppTheme } from '@/ui/theme';
 import { useInsets } from '@/ui/host';
-import { registry } from '@/core/registry';
-import { GET_USER_RESPONSE, type GetUserResponse } from '@/core/models/getUserResponse';
 import type { User } from '@/core/models/user';
 
 export function PlaceholderPage({
@@ -39,10 +37,6 @@ export function PlaceholderPage({
       <View style={styles.extra}>{children}</View>
     </ScrollView>
   );
-}
-
-export function registeredProfile(): GetUserResponse | null {
-  return registry.has(GET_USER_RESPONSE) ? registry.get(GET_USER_RESPONSE) : null;
 }
 
 export function fullName(user: User | null | undefined): string {

@@ -12,8 +12,8 @@ import {
   CreateFreelance,
   KolveyFeaApp,
   RequestFlowPage,
-  registeredProfile,
 } from './placeholders';
+import { registeredProfile } from './profile';
 import { RequestRoutes, RootPages, Routes } from './routes';
 import { SplashPage } from './SplashPage';
 

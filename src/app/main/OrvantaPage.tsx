@@ -8,7 +8,7 @@ import { useHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss, withOpacity } from '../colors';
 import type { RootReplacer } from '../navigation';
-import { registeredProfile } from '../placeholders';
+import { registeredProfile } from '../profile';
 import type { OrvantaTheme } from '../themes';
 import { CustomBottomBar } from './CustomBottomBar';
 import { MainPage } from './mainPage';

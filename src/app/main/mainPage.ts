@@ -6,9 +6,8 @@
 import { apiErrorStream, isJsonMap, type ApiErrorEvent, type RequestError } from '@/core/api';
 import { Auth, UserApi } from '@/core/auth';
 import { NetworkConnectivity } from '@/core/connectivity';
-import { GET_USER_RESPONSE, type GetUserResponse } from '@/core/models/getUserResponse';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseInt } from '@/core/parse';
-import { registry } from '@/core/registry';
 import type { T } from '@/i18n';
 import { connectivity } from '@/platform/connectivity';
 import { links } from '@/platform/linking';
@@ -18,6 +17,7 @@ import { MenuItemType, type MenuItem } from '../menu/menuItem';
 import { MenuManager } from '../menu/menuManager';
 import { OrvantaData } from '../menu/orvantaData';
 import type { RootReplacer } from '../navigation';
+import { registeredProfile } from '../profile';
 import { RootPages, Routes } from '../routes';
 import { NavigatorKey } from './pageStack';
 import { checkPermissions, type PermissionSet } from './permissionPrompts';
@@ -128,10 +128,6 @@ export class MainPage extends StateHolder<MainView> {
 
   private get currentIndex(): number {
     return this.data.getSnapshot().currentIndex;
-  }
-
-  private profile(): GetUserResponse | null {
-    return registry.has(GET_USER_RESPONSE) ? registry.get(GET_USER_RESPONSE) : null;
   }
 
   // ---- start and end -------------------------------------------------------
@@ -348,7 +344,7 @@ export class MainPage extends StateHolder<MainView> {
   }
 
   checkPermissions(): Promise<void> {
-    return checkPermissions(this.profile(), this.deps.isIos, this.deps.permissions);
+    return checkPermissions(registeredProfile(), this.deps.isIos, this.deps.permissions);
   }
 
   /** The app came back to the foreground. */

@@ -12,7 +12,8 @@ import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '../../colors';
-import { fullName, PlaceholderPage, registeredProfile } from '../../placeholders';
+import { fullName, PlaceholderPage } from '../../placeholders';
+import { registeredProfile } from '../../profile';
 import { PageStack, usePageNavigator, type NavigatorKey } from '../pageStack';
 
 /** The document areas a documents page opens on. */
