@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/core/api';
 import { GET_USER_RESPONSE, type GetUserResponse } from '@/core/models/getUserResponse';
 import { registry } from '@/core/registry';
 import type { T } from '@/i18n';
@@ -30,11 +31,11 @@ export function menuTabItem(t: T): MenuItem {
  */
 export function parseMenuPref(text: string): Map<MenuItemType, number> {
   const decoded: unknown = JSON.parse(text);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+  if (!isJsonMap(decoded)) {
     throw new Error('the stored menu order is not a JSON object');
   }
   const out = new Map<MenuItemType, number>();
-  for (const [key, value] of Object.entries(decoded as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(decoded)) {
     if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw new Error(`the stored position of "${key}" is not an integer`);
     }
