@@ -46,10 +46,6 @@ export class CacheStorage {
     return `${CACHE_FOLDER}/${key}`;
   }
 
-  has(key: string): Promise<boolean> {
-    return files.get().exists(CACHE_ROOT, this.pathOf(key));
-  }
-
   /** The file's text; null when it cannot be read for any reason. */
   async read(key: string): Promise<string | null> {
     try {
@@ -91,13 +87,8 @@ export const cacheInterceptor: Interceptor = {
     }
     if (!allowed) return req;
     const cache = new CacheStorage();
-    const key = cache.buildKeyFromRequest(req);
-    try {
-      if (!(await cache.has(key))) return req;
-    } catch {
-      return req;
-    }
-    const text = await cache.read(key);
+    // One read: a missing or unreadable file comes back as null.
+    const text = await cache.read(cache.buildKeyFromRequest(req));
     if (text === null) return req;
     let body: unknown;
     try {
