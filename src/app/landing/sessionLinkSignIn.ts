@@ -1,6 +1,5 @@
 import { FlavorConfig } from '../flavors';
-import { UserApi, UserStorage } from '@/core/auth';
-import { getUserResponseToMap } from '@/core/models/getUserResponse';
+import { UserApi } from '@/core/auth';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { sessionCodeFromLink } from '../sessionLink';
 
@@ -15,12 +14,11 @@ export async function signInWithLink(link: string | null | undefined): Promise<b
   const code = sessionCodeFromLink(link, FlavorConfig.instance.values.serverHost);
   if (code === null) return false;
   await new SessionCodeStorage().put(code);
-  let profile;
   try {
-    profile = await new UserApi().get();
+    // The fetch registers and stores the profile itself.
+    await new UserApi().get();
   } catch {
     return false;
   }
-  new UserStorage().put(getUserResponseToMap(profile));
   return true;
 }
