@@ -6,6 +6,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { ownValue } from '@/core/ownValue';
 import { ASSET_IMAGES } from './menuItem';
 
 type Drawing = (color: string) => React.ReactElement;
@@ -136,10 +137,6 @@ export function drawingName(iconUrl: string): string {
   return file.replace(/\.png$/, '');
 }
 
-export function hasDrawing(iconUrl: string): boolean {
-  return drawingName(iconUrl) in DRAWINGS;
-}
-
 export interface MenuIconProps {
   iconUrl: string;
   size: number;
@@ -157,7 +154,7 @@ export function MenuIcon({ iconUrl, size, color, radius = 0 }: MenuIconProps) {
       </View>
     );
   }
-  const draw = DRAWINGS[drawingName(iconUrl)];
+  const draw = ownValue(DRAWINGS, drawingName(iconUrl));
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {draw ? draw(color) : <Circle cx={12} cy={12} r={8} {...stroke(color)} />}
