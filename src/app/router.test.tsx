@@ -37,14 +37,19 @@ describe('route generator', () => {
     }
   });
 
-  it.each(['/unknown', '/requests', '/requests/justifiers/x', '', '/REGISTER/INDIVIDUAL'])(
-    'builds nothing for %j',
-    (name) => {
-      expect(generateRoute({ name })).toBeNull();
-      expect(routeBuilder({ name })).toBeNull();
-      expect(resolveRoute({ name })).toBeNull();
-    },
-  );
+  it.each([
+    '/unknown',
+    '/requests',
+    '/requests/justifiers/x',
+    '',
+    '/REGISTER/INDIVIDUAL',
+    'constructor',
+    'toString',
+  ])('builds nothing for %j', (name) => {
+    expect(generateRoute({ name })).toBeNull();
+    expect(routeBuilder({ name })).toBeNull();
+    expect(resolveRoute({ name })).toBeNull();
+  });
 
   it('the named routes hold the table, and the navigator knows every name once', () => {
     expect(Object.keys(namedRoutes).sort()).toEqual(

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ownValue } from '@/core/ownValue';
 import { ForgotPassword } from '@/features/account/ForgotPassword';
 import { Home } from './landing/Home';
 import { OrvantaPage } from './main/OrvantaPage';
@@ -75,7 +76,7 @@ const rootPages: Readonly<Record<string, PageBuilder>> = {
 
 /** The page for a route, or null when no route of that name exists. */
 export function resolveRoute(settings: RouteSettings): React.ReactElement | null {
-  const named = namedRoutes[settings.name] ?? rootPages[settings.name];
+  const named = ownValue(namedRoutes, settings.name) ?? ownValue(rootPages, settings.name);
   if (named) return named(settings);
   const generated = generateRoute(settings);
   return generated ? generated.build(settings) : null;
