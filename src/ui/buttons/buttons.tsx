@@ -13,9 +13,17 @@ interface ButtonProps {
   testID?: string;
 }
 
-/** The primary action: filled with the theme's primary colour, half transparent when disabled. */
-export function AzureButton({ title, onPressed, style, testID }: ButtonProps) {
-  const theme = useAppTheme();
+/** What the four buttons share: a pressable that is disabled exactly when it has no callback. */
+function BaseButton({
+  onPressed,
+  style,
+  testID,
+  look,
+  children,
+}: Omit<ButtonProps, 'title'> & {
+  look: (pressed: boolean, disabled: boolean) => StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
   const disabled = !onPressed;
   return (
     <Pressable
@@ -24,34 +32,41 @@ export function AzureButton({ title, onPressed, style, testID }: ButtonProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed}
-      style={({ pressed }) => [
+      style={({ pressed }) => [look(pressed, disabled), style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The primary action: filled with the theme's primary colour, half transparent when disabled. */
+export function AzureButton({ title, ...rest }: ButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <BaseButton
+      {...rest}
+      look={(pressed, disabled) => [
         styles.filled,
         {
           backgroundColor: argbToCss(disabled ? withOpacity(theme.primary, 0.5) : theme.primary),
           opacity: pressed ? 0.85 : 1,
         },
-        style,
       ]}
     >
       <Text style={primaryColorStyle(theme)} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </BaseButton>
   );
 }
 
 /** The small primary button of a list row: 30 high, fully rounded, azure. */
-export function AzureButtonSmall({ title, onPressed, style, testID }: ButtonProps) {
+export function AzureButtonSmall({ title, ...rest }: ButtonProps) {
   const theme = useAppTheme();
-  const disabled = !onPressed;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPressed}
-      style={({ pressed }) => [
+    <BaseButton
+      {...rest}
+      look={(pressed, disabled) => [
         styles.small,
         {
           backgroundColor: argbToCss(
@@ -59,63 +74,47 @@ export function AzureButtonSmall({ title, onPressed, style, testID }: ButtonProp
           ),
           opacity: pressed ? 0.85 : 1,
         },
-        style,
       ]}
     >
       <Text style={[primaryColorStyle(theme), { fontSize: 14 }]} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </BaseButton>
   );
 }
 
 /** The secondary action beside or under an AzureButton. */
-export function LightButton({ title, onPressed, style, testID }: ButtonProps) {
+export function LightButton({ title, ...rest }: ButtonProps) {
   const theme = useAppTheme();
-  const disabled = !onPressed;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPressed}
-      style={({ pressed }) => [
+    <BaseButton
+      {...rest}
+      look={(pressed, disabled) => [
         styles.filled,
         {
           backgroundColor: argbToCss(theme.secondaryHeader),
           opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
         },
-        style,
       ]}
     >
       <Text style={[theme.text.button, styles.centred]} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </BaseButton>
   );
 }
 
 /** The period filter's button: the title and a "▼". */
-export function FilterButton({ title, onPressed, style, testID }: ButtonProps) {
+export function FilterButton({ title, ...rest }: ButtonProps) {
   const theme = useAppTheme();
-  const disabled = !onPressed;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPressed}
-      style={({ pressed }) => [
-        styles.filter,
-        { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
-        style,
-      ]}
+    <BaseButton
+      {...rest}
+      look={(pressed, disabled) => [styles.filter, { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 }]}
     >
       <Text style={theme.text.button}>{title}</Text>
       <Text style={[theme.text.button, { marginLeft: 7 }]}>▼</Text>
-    </Pressable>
+    </BaseButton>
   );
 }
 
