@@ -1,4 +1,5 @@
 import { AppColors, argbToCss, withOpacity } from '@/app/colors';
+import { isJsonMap } from '@/core/models/read';
 import { showSnackbar, type SnackbarSpec } from '../host';
 
 export const ERROR_SNACKBAR_MS = 2000;
@@ -46,19 +47,15 @@ export interface AlertableError {
   payload?: unknown;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The snackbar text of a failed request; null when there is nothing to show. */
 export function alertMessageOf(error: AlertableError | null | undefined): string | null {
   const payload = error?.payload;
   if (payload === undefined || payload === null) return null;
   try {
-    if (!isMap(payload)) return 'Error';
+    if (!isJsonMap(payload)) return 'Error';
     const inner = payload.error;
     if (inner === undefined || inner === null) return '';
-    if (!isMap(inner)) return 'Error';
+    if (!isJsonMap(inner)) return 'Error';
     const message = inner.MESSAGE;
     if (message === undefined || message === null) return '';
     return typeof message === 'string' ? message : 'Error';
