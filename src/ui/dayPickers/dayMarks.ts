@@ -1,4 +1,5 @@
 import { DateTime } from '@/core/dateTime';
+import { formatNewRecordParse } from '../dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -19,12 +20,8 @@ export function dayPickerRange(nowMs: number): { firstDate: DateTime; lastDate: 
 
 /** "yyyy-MM-dd" of the date's local calendar day (the calendar's day key). */
 export function dayKey(d: DateTime): string {
-  const l = d.toLocal();
-  return `${pad4(l.year)}-${pad2(l.month)}-${pad2(l.day)}`;
+  return formatNewRecordParse(d.toLocal());
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const pad4 = (n: number) => String(n).padStart(4, '0');
 
 /** Thrown when a bound given to the date field does not read as "yyyy-MM-dd". */
 export class DateTextError extends Error {

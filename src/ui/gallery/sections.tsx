@@ -10,7 +10,7 @@ import {
   LightButton,
   SafeBottom,
 } from '../buttons';
-import { AppBar, Loader, PaginationLoader } from '../scaffold';
+import { AppBar, formatTime, Loader, PaginationLoader } from '../scaffold';
 import {
   showAlert,
   showConfirmationDialog,
@@ -201,7 +201,6 @@ function Sheets() {
   const [time, setTime] = useState(() => new Date(2024, 4, 6, 9, 5));
   const [picked, setPicked] = useState('none');
   const theme = useAppTheme();
-  const p = (n: number) => String(n).padStart(2, '0');
   return (
     <View>
       <Opener
@@ -248,7 +247,9 @@ function Sheets() {
       <Label>TimePicker</Label>
       <Row>
         <TimePicker value={time} onChange={setTime} />
-        <Text style={theme.text.h4}>{`${p(time.getHours())}:${p(time.getMinutes())}`}</Text>
+        <Text style={theme.text.h4}>
+          {formatTime({ hour: time.getHours(), minute: time.getMinutes() })}
+        </Text>
       </Row>
     </View>
   );

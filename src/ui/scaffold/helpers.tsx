@@ -7,6 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 import { argbToCss } from '@/app/colors';
+import { pad } from '@/core/dateTime';
 import { useAppTheme } from '../theme';
 import { AvatarWithImage, AvatarWithInitials } from '../avatars';
 
@@ -115,8 +116,7 @@ export function getCapitalizedWords(text: string, onlyFirst = false): string {
 
 /** "HH:mm" of a time of day. */
 export function formatTime(time: { hour: number; minute: number }): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(time.hour)}:${p(time.minute)}`;
+  return `${pad(time.hour, 2)}:${pad(time.minute, 2)}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 /** Local calendar helpers for the date wheels; dates are local midnights. */
+import { formatNewRecordParse } from '../dates';
 
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -27,8 +28,7 @@ export function clampDate(d: Date, first: Date, last: Date): Date {
 
 /** "yyyy-MM-dd" of a local date. */
 export function isoDay(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return formatNewRecordParse(d);
 }
 
 export function parseIsoDay(s: string): Date {
