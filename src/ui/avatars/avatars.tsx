@@ -2,9 +2,10 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { AppColors, argbToCss } from '@/app/colors';
+import { Api } from '@/core/api/api';
 import { useAppTheme } from '@/ui/theme';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
-import { initials, nameText, remoteImagePath, type AvatarPerson } from './person';
+import { initials, nameText, type AvatarPerson } from './person';
 
 function circle(radius: number) {
   return { width: radius * 2, height: radius * 2, borderRadius: radius };
@@ -74,7 +75,7 @@ export interface AvatarWithImageProps {
 
 /** A round uploaded picture and nothing else; kept in memory only. */
 export function AvatarWithImage({ imageSrc, imageExt, radius = 20, testID }: AvatarWithImageProps) {
-  const uri = remoteImagePath(imageSrc, imageExt);
+  const uri = Api.remoteImagePath(imageSrc, imageExt);
   return (
     <View testID={testID ?? 'avatar-image'} style={[styles.clip, circle(radius)]}>
       {uri ? (
@@ -98,7 +99,7 @@ export interface AvatarWithUserProps {
 
 /** The name's tint with the cached picture over it, or the initials when there is none. */
 export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProps) {
-  const uri = remoteImagePath(user.imageSrc, user.imageExt);
+  const uri = Api.remoteImagePath(user.imageSrc, user.imageExt);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showPicture = !!uri && failedUri !== uri;
   return (
@@ -143,7 +144,8 @@ interface UserAvatarState {
 
 function firstState(user: AvatarPerson): UserAvatarState {
   const s = { hasImage: true, imageSrc: user.imageSrc, imageExt: user.imageExt, imageUrl: '' };
-  if (user.imageSrc && user.imageExt) s.imageUrl = remoteImagePath(user.imageSrc, user.imageExt);
+  if (user.imageSrc && user.imageExt)
+    s.imageUrl = Api.remoteImagePath(user.imageSrc, user.imageExt);
   else s.hasImage = false;
   return s;
 }

@@ -1,5 +1,3 @@
-import { Api } from '@/core/api/api';
-
 /** What the avatars read of a person record (`User` and the other person records). */
 export interface AvatarPerson {
   name: string;
@@ -17,9 +15,4 @@ export function nameText(p: { name: string; surname: string }): string {
 export function initials(name: string, surname: string): string {
   if (!name || !surname) return '';
   return name.charAt(0) + surname.charAt(0);
-}
-
-/** The address of an uploaded picture on the server; empty when either part is. */
-export function remoteImagePath(src: string | null | undefined, ext: string | null | undefined) {
-  return Api.remoteImagePath(src, ext);
 }
