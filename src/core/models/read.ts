@@ -49,13 +49,13 @@ export function readFailed(model: string, key: string | number, cause: unknown):
 }
 
 /** Any object but a list (the request layer's own test takes plain objects only). */
-export function isJsonMap(value: unknown): value is JsonMap {
+export function isNonListObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value as a JSON object, or a type error. */
 export function asMap(value: unknown): JsonMap {
-  if (isJsonMap(value)) return value;
+  if (isNonListObject(value)) return value;
   throw new ParseTypeError('Map<String, dynamic>', value);
 }
 

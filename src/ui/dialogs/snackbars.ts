@@ -1,5 +1,5 @@
 import { AppColors, argbToCss, withOpacity } from '@/app/colors';
-import { isJsonMap } from '@/core/models/read';
+import { isNonListObject } from '@/core/models/read';
 import { showSnackbar, type SnackbarSpec } from '../host';
 
 export const ERROR_SNACKBAR_MS = 2000;
@@ -52,10 +52,10 @@ export function alertMessageOf(error: AlertableError | null | undefined): string
   const payload = error?.payload;
   if (payload === undefined || payload === null) return null;
   try {
-    if (!isJsonMap(payload)) return 'Error';
+    if (!isNonListObject(payload)) return 'Error';
     const inner = payload.error;
     if (inner === undefined || inner === null) return '';
-    if (!isJsonMap(inner)) return 'Error';
+    if (!isNonListObject(inner)) return 'Error';
     const message = inner.MESSAGE;
     if (message === undefined || message === null) return '';
     return typeof message === 'string' ? message : 'Error';

@@ -4,7 +4,7 @@
  * the scheme endpoints take the values one by one.
  */
 import { parseString } from '@/core/parse';
-import { isJsonMap, orNull } from '@/core/models/read';
+import { isNonListObject, orNull } from '@/core/models/read';
 
 export class Schema {
   constructor(
@@ -30,7 +30,7 @@ export class Schema {
 
   /** Never fails: every value has a reading. A map that is no object reads as empty. */
   static fromMap(map: unknown): Schema {
-    const m: Record<string, unknown> = isJsonMap(map) ? map : {};
+    const m: Record<string, unknown> = isNonListObject(map) ? map : {};
     const t = (k: string) => parseString(m[k]);
     return new Schema(
       t('id'),
