@@ -1,0 +1,235 @@
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { parseInt } from '@/core/parse';
+import { renderWithHost } from '@/ui/testing/renderHost';
+import { MenuItem, MenuItemType } from '../menu/menuItem';
+import { MENU_ENTRY_ROUTE, MenuNavigator } from '../menu/MenuNavigator';
+import { MenuManager } from '../menu/menuManager';
+import { OrvantaData } from '../menu/orvantaData';
+import { levels, profile } from '../menu/testProfiles';
+import { RequestRoutes } from '../routes';
+import { NavigatorKey } from './pageStack';
+import { TabBody } from './TabBody';
+
+const user = () => profile({ role: 'agent', levels: levels(5) });
+const T = MenuItemType;
+
+let logged: string[];
+beforeEach(() => {
+  MenuManager.resetForTests();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((m: unknown) => void logged.push(String(m)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function entry(type: MenuItemType, marketId?: number): MenuItem {
+  const object = marketId === undefined ? null : { id: marketId, name: 'Shop', icon_url: '' };
+  return new MenuItem('ic.png', 1, 'Title', type, true, {
+    object: object as MenuItem['object'],
+  });
+}
+
+/** What a body or page shows: the stand-in's name and its lines, or null for nothing. */
+function shown(): { name: string; text: string } | null {
+  const found = screen.queryAllByTestId(/^placeholder-(?!open-inner)/);
+  if (found.length === 0) return null;
+  const top = found[found.length - 1];
+  const name = String(top.props.testID).replace('placeholder-', '');
+  const texts = screen.queryAllByText(/.+/).map((t) => t.props.children as unknown);
+  return { name, text: texts.filter((c) => typeof c === 'string').join(' | ') };
+}
+
+describe('the bar tab of each entry', () => {
+  const p = user();
+  const manual = `manual records: ${p.agency ? parseInt(p.agency.manual) : 0}`;
+  test.each([
+    ['clocking', 'ClockingNavigator', 'Clocking in and out', true],
+    ['checkinData', 'CheckinDataNavigator', manual, true],
+    ['bot', 'BotBottomsheet', 'The assistant', false],
+    ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts', true],
+    ['employee', 'EmployeesNavigator', 'Employees', true],
+    ['refunds', 'RefundsNavigator', 'Expense notes', true],
+    ['requests', 'RequestsNavigator', 'Requests', true],
+    ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
+    ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
+    ['home', 'HomeNavigator', 'Dashboard', true],
+    ['customers', 'CustomersPage', 'Customers and suppliers', false],
+    ['activities', 'ActivitiesPage', 'Activities', true],
+    ['inventory', 'InventoryPage', 'Inventory', false],
+    ['reports', 'DocumentsPage', 'Work reports', false],
+    ['company', 'CompanyDataPage', 'Company data', false],
+    ['market', 'MarketApp', 'Marketplace item 42', false],
+  ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
+    const type = T[typeName];
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(type, type === T.market ? 42 : undefined)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    const body = shown();
+    expect(body?.name).toBe(name);
+    expect(body?.text).toContain(line);
+    expect(key.current !== null).toBe(stacked);
+    view.unmount();
+  });
+
+  test.each(['notifications', 'accounting', 'timesheet'] as const)('%s shows nothing', (name) => {
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T[name])]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={new NavigatorKey()}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(shown()).toBeNull();
+    expect(screen.queryAllByTestId(/navigator|page/)).toHaveLength(0);
+    view.unmount();
+  });
+
+  it('the menu entry shows the menu stack with the menu first', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.menu)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('menu-navigator')).toBeTruthy();
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(key.current?.depth).toBe(1);
+    view.unmount();
+  });
+
+  it('every page pushed on the activities stack is the activities page', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.activities)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    act(() => key.current?.push('/anything'));
+    expect(
+      screen.getAllByTestId('placeholder-ActivitiesPage', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(shown()?.name).toBe('ActivitiesPage');
+    view.unmount();
+  });
+});
+
+describe('the menu stack', () => {
+  const p = user();
+
+  function menuWith(push: (key: NavigatorKey) => void) {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} />,
+    );
+    act(() => push(key));
+    return view;
+  }
+
+  test.each([
+    ['/customers', 'CustomersPage', 'Customers and suppliers'],
+    ['/documents', 'DocumentsNavigator', 'Documents (admin)'],
+    ['/refunds', 'RefundsNavigator', 'Expense notes'],
+    ['/activities', 'ActivitiesPage', 'Activities'],
+    ['/requests', 'RequestsNavigator', 'Requests'],
+    ['/timesheet', 'TimesheetPage', `user ${p.user.id}`],
+    ['/company', 'CompanyDataPage', 'Company data'],
+    ['/employees', 'EmployeesNavigator', 'Employees'],
+    ['/notifications', 'NotificationsPage', 'Messages'],
+  ])('the name %s opens %s', (name, page, line) => {
+    const view = menuWith((k) => k.current?.push(name));
+    const top = shown();
+    expect(top?.name).toBe(page);
+    expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  it('"/notifications" by name names no company; from the menu entry it does', () => {
+    const byName = menuWith((k) => k.current?.push('/notifications'));
+    expect(shown()?.text).not.toContain(p.agency?.name ?? '?');
+    byName.unmount();
+    const byEntry = menuWith((k) =>
+      k.current?.push(MENU_ENTRY_ROUTE, { type: T.notifications, itemId: 0 }),
+    );
+    expect(shown()?.text).toContain(p.agency?.name ?? '?');
+    byEntry.unmount();
+  });
+
+  test.each(Object.values(RequestRoutes))(
+    'the request step %s opens with its arguments',
+    (name) => {
+      const view = menuWith((k) => k.current?.push(name, { voice: 1 }));
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText('with arguments')).toBeTruthy();
+      view.unmount();
+    },
+  );
+
+  const manual = `manual records: ${p.agency ? parseInt(p.agency.manual) : 0}`;
+  test.each([
+    ['notifications', 'NotificationsPage', p.agency?.name ?? '?'],
+    ['requests', 'RequestsPage', 'Requests'],
+    ['refunds', 'RefundsPage', 'Expense notes'],
+    ['employee', 'EmployeesPage', 'Employees'],
+    ['activities', 'ActivitiesPage', 'Activities'],
+    ['customers', 'CustomersPage', 'Customers and suppliers'],
+    ['reports', 'DocumentsPage', 'Work reports'],
+    ['documents', 'DocumentsPage', 'Documents'],
+    ['inventory', 'InventoryPage', 'Inventory'],
+    ['company', 'CompanyDataPage', 'Company data'],
+    ['clocking', 'ClockingNavigator', 'Clocking in and out'],
+    ['checkinData', 'CheckinDataNavigator', manual],
+    ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts'],
+    ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
+    ['home', 'HomeScreen', 'Dashboard'],
+    ['bot', 'BotBottomsheet', 'The assistant'],
+    ['market', 'MarketApp', 'Marketplace item 7'],
+  ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
+    const view = menuWith((k) =>
+      k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 7 }),
+    );
+    const top = shown();
+    expect(top?.name).toBe(page);
+    expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  test.each(['menu', 'accounting', 'timesheet'] as const)(
+    'the menu entry %s opens an empty page',
+    (typeName) => {
+      const view = menuWith((k) =>
+        k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 0 }),
+      );
+      expect(shown()).toBeNull();
+      expect(logged).toContain(`no page for the route ${MENU_ENTRY_ROUTE}`);
+      view.unmount();
+    },
+  );
+
+  it('a name the stack does not hold opens an empty page, logged', () => {
+    const view = menuWith((k) => k.current?.push('/nowhere'));
+    expect(shown()).toBeNull();
+    expect(logged).toContain('no page for the route /nowhere');
+    view.unmount();
+  });
+});
