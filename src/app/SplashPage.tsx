@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { argbToCss } from './colors';
 import { useAppTheme } from '@/ui/theme';
-import type { RootReplacer } from './navigation';
+import { useShellNavigator } from './navigation';
 import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash';
 
 /**
@@ -12,7 +11,7 @@ import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash'
  */
 export function SplashPage() {
   const theme = useAppTheme();
-  const navigation = useNavigation() as unknown as RootReplacer;
+  const navigation = useShellNavigator();
   // One error stream per splash page, made when the page is.
   useState(() => {
     renewApiErrorStream();

@@ -5,6 +5,7 @@ import { ownValue } from '@/core/ownValue';
 import { ForgotPassword } from '@/features/account/ForgotPassword';
 import { Home } from './landing/Home';
 import { OrvantaPage } from './main/OrvantaPage';
+import type { RouteName } from '@/ui/navigation/pageStack';
 import type { RootParamList } from './navigation';
 import {
   CreateAccount,
@@ -15,10 +16,10 @@ import {
   RequestFlowPage,
 } from './placeholders';
 import { registeredProfile } from './profile';
-import { RequestRoutes, RootPages, Routes } from './routes';
+import { REQUEST_ROUTE_NAMES, RootPages, Routes, isRequestRoute, type ShellRoutes } from './routes';
 import { SplashPage } from './SplashPage';
 
-/** A route's name and the arguments it was opened with. */
+/** A route's name and the arguments it was opened with, as the navigator hands them over. */
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
@@ -42,18 +43,9 @@ export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
   [Routes.registerEmployee]: () => <CreateEmployee />,
 };
 
-const REQUEST_ROUTE_NAMES: readonly string[] = [
-  RequestRoutes.justifiers,
-  RequestRoutes.date,
-  RequestRoutes.time,
-  RequestRoutes.send,
-  RequestRoutes.contracts,
-  RequestRoutes.details,
-];
-
 /** The request flow's page for a name, or null: pages on the root can start that flow. */
 export function routeBuilder(settings: RouteSettings): PageBuilder | null {
-  if (!REQUEST_ROUTE_NAMES.includes(settings.name)) return null;
+  if (!isRequestRoute(settings.name)) return null;
   return (s) => <RequestFlowPage name={s.name} args={s.arguments} />;
 }
 
@@ -83,10 +75,9 @@ export function resolveRoute(settings: RouteSettings): React.ReactElement | null
 }
 
 /** Every name the navigator knows. */
-export const ROUTE_NAMES: readonly string[] = [
-  ...Object.keys(namedRoutes),
-  ...Object.keys(rootPages),
-  Routes.registerIndividual,
+export const ROUTE_NAMES: readonly RouteName<ShellRoutes>[] = [
+  ...Object.values(Routes),
+  ...Object.values(RootPages),
   ...REQUEST_ROUTE_NAMES,
 ];
 
@@ -98,7 +89,7 @@ const NO_ANIMATION = new Set<string>([
   RootPages.noCompany,
 ]);
 
-function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
+function RouteScreen({ route }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
   return resolveRoute({ name: route.name, arguments: route.params?.arguments });
 }
 

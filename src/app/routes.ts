@@ -1,26 +1,30 @@
-/** The named routes of the root navigator. */
-export const Routes = {
-  splash: '/',
-  home: '/home',
-  register: '/register',
-  registerIndividual: '/register/individual',
-  registerCompany: '/register/company',
-  registerEmployee: '/register/employee',
-  recoverPassword: '/recover-password',
-} as const;
+/** The root navigator's route names: the ones screens open, and the shell's own. */
+import { RequestRoutes, type RequestRouteName, type RootRoutes } from '@/ui/navigation/routes';
 
-/** The request flow's pages, which a page on the root navigator may open by the same names. */
-export const RequestRoutes = {
-  justifiers: '/requests/justifiers',
-  date: '/requests/date',
-  time: '/requests/time',
-  send: '/requests/send',
-  contracts: '/requests/contracts',
-  details: '/requests/details',
-} as const;
+export { RequestRoutes, Routes } from '@/ui/navigation/routes';
 
 /** Pages the shell puts at the root by replacement; they have no path of their own. */
 export const RootPages = {
   main: 'OrvantaPage',
   noCompany: 'KolveyFeaApp',
 } as const;
+
+/** Every root route, with its arguments. */
+export type ShellRoutes = RootRoutes & {
+  [RootPages.main]: undefined;
+  [RootPages.noCompany]: undefined;
+};
+
+/** The request flow's names, in the order they are matched. */
+export const REQUEST_ROUTE_NAMES: readonly RequestRouteName[] = [
+  RequestRoutes.justifiers,
+  RequestRoutes.date,
+  RequestRoutes.time,
+  RequestRoutes.send,
+  RequestRoutes.contracts,
+  RequestRoutes.details,
+];
+
+export function isRequestRoute(name: string): name is RequestRouteName {
+  return REQUEST_ROUTE_NAMES.some((n) => n === name);
+}

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { restoreUser } from '@/core/auth';
 import { useT } from '@/i18n';
 import { clock } from '@/platform/clock';
@@ -13,7 +12,7 @@ import { LoginSheet } from '@/features/account/Login';
 import { argbToCss } from '../colors';
 import { EditionContacts } from '../edition';
 import { shellImages } from '../images';
-import type { RootReplacer } from '../navigation';
+import { useShellNavigator } from '../navigation';
 import { startApp } from '../splash';
 import { takeInitialLink } from './links';
 import { signInWithLink } from './sessionLinkSignIn';
@@ -116,7 +115,7 @@ export function HelpSheet({ now }: { now: number }) {
 export function Home() {
   const t = useT();
   const insets = useInsets();
-  const navigation = useNavigation() as unknown as RootReplacer;
+  const navigation = useShellNavigator();
   const mounted = useRef(true);
 
   const onLoginCompleted = useCallback(async () => {

@@ -1,13 +1,12 @@
 /** The page a signed-in user works in: the selected tab's body over the bottom bar. */
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useT } from '@/i18n';
 import { useInsets } from '@/ui/host';
 import { useHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss, withOpacity } from '../colors';
-import type { RootReplacer } from '../navigation';
+import { useShellNavigator, type RootReplacer } from '../navigation';
 import { registeredProfile } from '../profile';
 import type { OrvantaTheme } from '../themes';
 import { CustomBottomBar } from './CustomBottomBar';
@@ -107,11 +106,7 @@ export function MainPageView({ nav }: { nav: RootReplacer }) {
 
 /** The root route's page. */
 export function OrvantaPage() {
-  const navigation = useNavigation() as unknown as RootReplacer;
-  const [nav] = useState<RootReplacer>(() => ({
-    replace: (name, params) => navigation.replace(name, params),
-  }));
-  return <MainPageView nav={nav} />;
+  return <MainPageView nav={useShellNavigator()} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,8 @@ import { MENU_ENTRY_ROUTE, MenuNavigator } from '../menu/MenuNavigator';
 import { MenuManager } from '../menu/menuManager';
 import { OrvantaData } from '../menu/orvantaData';
 import { levels, profile } from '../menu/testProfiles';
-import { RequestRoutes } from '../routes';
+import { RequestRoutes } from '@/ui/navigation/routes';
+import { ENTRIES } from './entries';
 import { NavigatorKey } from './pageStack';
 import { TabBody } from './TabBody';
 
@@ -140,7 +141,7 @@ describe('the menu stack', () => {
   function menuWith(push: (key: NavigatorKey) => void) {
     const key = new NavigatorKey();
     const view = renderWithHost(
-      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} />,
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
     );
     act(() => push(key));
     return view;

@@ -3,31 +3,40 @@
  * first page, so the bottom bar stays. Pages below the top one stay mounted
  * (their state is kept) but hidden.
  */
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import {
+  PageNavigatorContext,
+  type AnyRoutes,
+  type PageNavigator,
+  type RouteArgs,
+  type RouteName,
+  type StackBuilder,
+  type StackRoute,
+} from '@/ui/navigation/pageStack';
 
-/** A route's name and the arguments it was pushed with. */
-export interface StackRouteSettings {
-  name: string;
-  arguments?: unknown;
-}
-
-interface StackEntry extends StackRouteSettings {
+interface StackEntry<R> {
   key: number;
+  /** What was pushed; null for the first page. */
+  route: StackRoute<R> | null;
+  /** Completes the push that waits for this page to close. */
+  settle?: (result: unknown) => void;
 }
 
-/** The page for a route, or null when the stack has none of that name. */
-export type StackRouteBuilder = (settings: StackRouteSettings) => React.ReactElement | null;
+/** A tab's stack as the main page reaches it: to go back, and to start the tab anew. */
+export interface TabStack<R extends object = AnyRoutes> extends PageNavigator<R> {
+  readonly depth: number;
+  popToFirst(): void;
+}
 
 /** The navigator of one stack: what pages and the main page use to move within it. */
-export class PageStackController {
-  private entries: StackEntry[];
+export class PageStackController<R extends object = AnyRoutes> implements TabStack<R> {
+  private entries: readonly StackEntry<R>[] = [{ key: 0, route: null }];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(initialRoute: string) {
-    this.entries = [{ key: 0, name: initialRoute }];
-  }
+  /** `firstRoute`: the name the first page stands under. */
+  constructor(readonly firstRoute = '/') {}
 
   readonly subscribe = (l: () => void) => {
     this.listeners.add(l);
@@ -36,9 +45,9 @@ export class PageStackController {
     };
   };
 
-  readonly getSnapshot = (): readonly StackEntry[] => this.entries;
+  readonly getSnapshot = (): readonly StackEntry<R>[] => this.entries;
 
-  private change(next: StackEntry[]) {
+  private change(next: readonly StackEntry<R>[]) {
     this.entries = next;
     for (const l of [...this.listeners]) l();
   }
@@ -47,25 +56,51 @@ export class PageStackController {
     return this.entries.length;
   }
 
-  /** More than the first page is open. */
   canPop(): boolean {
     return this.entries.length > 1;
   }
 
-  push(name: string, args?: unknown): void {
-    this.change([...this.entries, { key: this.nextKey++, name, arguments: args }]);
+  push<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void;
+  push<N extends RouteName<R>>(name: N, args: R[N]): void {
+    this.add({ name, arguments: args });
   }
 
-  /** Closes the top page; the first page never closes. */
-  pop(): boolean {
-    if (!this.canPop()) return false;
-    this.change(this.entries.slice(0, -1));
-    return true;
+  pushForResult<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown>;
+  pushForResult<N extends RouteName<R>>(name: N, args: R[N]): Promise<unknown> {
+    return new Promise((settle) => this.add({ name, arguments: args }, settle));
+  }
+
+  private add<N extends RouteName<R>>(route: StackRoute<R, N>, settle?: (r: unknown) => void) {
+    this.change([...this.entries, { key: this.nextKey++, route, settle }]);
+  }
+
+  pop(result?: unknown): boolean {
+    return this.popCount(1, result) === 1;
+  }
+
+  popCount(count: number, result?: unknown): number {
+    const open = this.entries.length - 1;
+    const n = Number.isFinite(count) ? Math.max(0, Math.min(Math.trunc(count), open)) : 0;
+    if (n === 0) return 0;
+    const closed = this.entries.slice(-n);
+    this.change(this.entries.slice(0, -n));
+    // The top page closes first; the lowest one closed hands the result on.
+    for (let i = closed.length - 1; i >= 0; i--) closed[i].settle?.(i === 0 ? result : undefined);
+    return n;
   }
 
   /** Closes every page above the first. */
   popToFirst(): void {
-    if (this.canPop()) this.change(this.entries.slice(0, 1));
+    this.popCount(this.entries.length - 1);
+  }
+
+  /** The stack goes away: whoever still waits on one of its pages gets no result. */
+  release(): void {
+    for (const e of this.entries) {
+      const settle = e.settle;
+      e.settle = undefined;
+      settle?.(undefined);
+    }
   }
 }
 
@@ -74,42 +109,46 @@ export class PageStackController {
  * controller here while it is mounted.
  */
 export class NavigatorKey {
-  current: PageStackController | null = null;
+  current: TabStack | null = null;
 }
 
-const StackContext = createContext<PageStackController | null>(null);
-
-/** The nearest tab stack, or null outside one. */
-export function usePageNavigator(): PageStackController | null {
-  return useContext(StackContext);
-}
-
-export interface PageStackProps {
+export interface PageStackProps<R extends object> {
   navigatorKey?: NavigatorKey;
-  initialRoute?: string;
-  build: StackRouteBuilder;
+  /** The page at the bottom, under the route "/"; it never closes. */
+  first: React.ReactElement;
+  /** The pages pushed above it. */
+  build: StackBuilder<R>;
   testID?: string;
 }
 
-export function PageStack({ navigatorKey, initialRoute = '/', build, testID }: PageStackProps) {
-  const [controller] = useState(() => new PageStackController(initialRoute));
+export function PageStack<R extends object = AnyRoutes>({
+  navigatorKey,
+  first,
+  build,
+  testID,
+}: PageStackProps<R>) {
+  const [controller] = useState(() => new PageStackController<R>());
+  // Pages reach it through the context without knowing its routes (they name the ones they open).
+  const stack: TabStack<R> = controller;
   const entries = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
   );
 
+  useEffect(() => () => controller.release(), [controller]);
+
   useEffect(() => {
     if (!navigatorKey) return;
-    navigatorKey.current = controller;
+    navigatorKey.current = stack;
     return () => {
-      if (navigatorKey.current === controller) navigatorKey.current = null;
+      if (navigatorKey.current === stack) navigatorKey.current = null;
     };
-  }, [navigatorKey, controller]);
+  }, [navigatorKey, stack]);
 
   const top = entries.length - 1;
   return (
-    <StackContext.Provider value={controller}>
+    <PageNavigatorContext.Provider value={stack}>
       <View style={styles.fill} testID={testID}>
         {entries.map((e, i) => (
           <View
@@ -117,11 +156,11 @@ export function PageStack({ navigatorKey, initialRoute = '/', build, testID }: P
             style={[StyleSheet.absoluteFill, i === top ? null : styles.hidden]}
             pointerEvents={i === top ? 'auto' : 'none'}
           >
-            {build(e) ?? <UnknownRoute name={e.name} />}
+            {e.route ? (build(e.route) ?? <UnknownRoute name={e.route.name} />) : first}
           </View>
         ))}
       </View>
-    </StackContext.Provider>
+    </PageNavigatorContext.Provider>
   );
 }
 

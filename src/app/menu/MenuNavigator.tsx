@@ -4,99 +4,54 @@
  */
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
+import type { StackRoute } from '@/ui/navigation/pageStack';
+import type { EntryRow, EntryTable } from '../main/entries';
+import { PageStack, type NavigatorKey } from '../main/pageStack';
 import { RequestFlowPage } from '../placeholders';
-import { RequestRoutes } from '../routes';
-import {
-  ActivitiesPage,
-  CompanyDataPage,
-  CustomersPage,
-  DocumentsNavigator,
-  DocumentTab,
-  EmployeesNavigator,
-  NotificationsPage,
-  RefundsNavigator,
-  RequestsNavigator,
-  TimesheetPage,
-} from '../main/placeholders';
-import { PageStack, type NavigatorKey, type StackRouteSettings } from '../main/pageStack';
-import { menuEntryPage } from './entryPages';
-import type { MenuItemType } from './menuItem';
-import { MENU_ENTRY, MenuPage } from './MenuPage';
+import { isRequestRoute } from '../routes';
+import { MENU_ENTRY, type MenuRoutes } from './menuRoutes';
+import { MenuPage } from './MenuPage';
 import type { OrvantaData } from './orvantaData';
 
-/** The name under which a menu entry's page goes on the stack. */
-export const MENU_ENTRY_ROUTE = MENU_ENTRY;
+export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuRoutes';
 
-export interface MenuEntryArguments {
-  type: MenuItemType;
-  itemId: number;
-}
-
-const REQUEST_NAMES: readonly string[] = Object.values(RequestRoutes);
-
-/** The page for a route name of this stack, or null for a name it does not hold. */
+/** The page for a route pushed on this stack, or null for a name it does not hold. */
 export function routeBuilder(
-  settings: StackRouteSettings,
+  route: StackRoute<MenuRoutes>,
   profile: GetUserResponse,
   data: OrvantaData,
+  entries: EntryTable,
 ): React.ReactElement | null {
-  const { user, permissions, agency } = profile;
-  if (REQUEST_NAMES.includes(settings.name)) {
-    return <RequestFlowPage name={settings.name} args={settings.arguments} />;
+  if (isRequestRoute(route.name)) {
+    return <RequestFlowPage name={route.name} args={route.arguments} />;
   }
-  switch (settings.name) {
-    case '/':
-      return <MenuPage data={data} profile={profile} />;
-    case '/customers':
-      return <CustomersPage permissions={permissions} />;
-    case '/documents':
-      return (
-        <DocumentsNavigator profile={profile} permissions={permissions} tab={DocumentTab.admin} />
-      );
-    case '/refunds':
-      return <RefundsNavigator profile={profile} />;
-    case '/activities':
-      return <ActivitiesPage profile={profile} />;
-    case '/requests':
-      return <RequestsNavigator profile={profile} permissions={permissions} />;
-    case '/timesheet':
-      return (
-        <TimesheetPage
-          userId={user.id}
-          permissions={permissions}
-          agency={agency}
-          employeeMode={false}
-        />
-      );
-    case '/company':
-      return <CompanyDataPage user={user} permissions={permissions} />;
-    case '/employees':
-      return <EmployeesNavigator profile={profile} />;
-    case '/notifications':
-      return <NotificationsPage />;
-    case MENU_ENTRY_ROUTE: {
-      const args = settings.arguments as MenuEntryArguments | undefined;
-      return args ? menuEntryPage(args.type, args.itemId, profile) : null;
-    }
-    default:
-      return null;
+  if (route.name === MENU_ENTRY) {
+    const { type, itemId } = route.arguments;
+    const row: EntryRow | undefined = entries[type];
+    return row?.page?.({ profile, data, itemId }) ?? null;
   }
+  const row = Object.values(entries).find((r) => r.named?.path === route.name);
+  return row?.named?.page({ profile, data, itemId: 0 }) ?? null;
 }
 
 export function MenuNavigator({
   navigatorKey,
   profile,
   data,
+  entries,
 }: {
   navigatorKey?: NavigatorKey;
   profile: GetUserResponse;
   data: OrvantaData;
+  /** The shell's entry table, whose pages this stack opens. */
+  entries: EntryTable;
 }) {
   return (
-    <PageStack
+    <PageStack<MenuRoutes>
       navigatorKey={navigatorKey}
       testID="menu-navigator"
-      build={(s) => routeBuilder(s, profile, data)}
+      first={<MenuPage data={data} profile={profile} />}
+      build={(route) => routeBuilder(route, profile, data, entries)}
     />
   );
 }

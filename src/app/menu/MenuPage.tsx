@@ -13,22 +13,21 @@ import { useInsets } from '@/ui/host';
 import { getCapitalizedWords } from '@/ui/scaffold';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '../colors';
-import { usePageNavigator } from '../main/pageStack';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
+import { Routes } from '@/ui/navigation/routes';
 import { useRootNav } from '../main/rootNav';
 import { fullName } from '../placeholders';
-import { Routes } from '../routes';
 import { MenuIcon } from './MenuIcon';
 import { getObjectId, menuItemTypeName, type MenuItem } from './menuItem';
 import { MenuManager } from './menuManager';
+import { MENU_ENTRY, type MenuRoutes } from './menuRoutes';
 import type { OrvantaData } from './orvantaData';
-
-export const MENU_ENTRY = 'menu-entry';
 
 export function MenuPage({ profile }: { data: OrvantaData; profile: GetUserResponse }) {
   const t = useT();
   const theme = useAppTheme();
   const insets = useInsets();
-  const stack = usePageNavigator();
+  const stack = usePageNavigator<MenuRoutes>();
   const root = useRootNav();
   const [busy, setBusy] = useState(false);
 

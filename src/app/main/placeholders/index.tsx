@@ -14,7 +14,14 @@ import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '../../colors';
 import { fullName, PlaceholderPage } from '../../placeholders';
 import { registeredProfile } from '../../profile';
-import { PageStack, usePageNavigator, type NavigatorKey } from '../pageStack';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
+import { PageStack, type NavigatorKey } from '../pageStack';
+
+/** A stand-in navigator's routes: its first page and one inner page. */
+interface PlaceholderRoutes {
+  '/': undefined;
+  '/inner': undefined;
+}
 
 /** The document areas a documents page opens on. */
 export enum DocumentTab {
@@ -40,7 +47,7 @@ export function FeaturePlaceholder({
   inner?: boolean;
 }) {
   const theme = useAppTheme();
-  const nav = usePageNavigator();
+  const nav = usePageNavigator<PlaceholderRoutes>();
   return (
     <PlaceholderPage testID={`placeholder-${name}`} title={name} lines={[about, ...lines]}>
       {inner && nav ? (
@@ -71,16 +78,18 @@ function PlaceholderNavigator({
   about: string;
   lines: string[];
 }) {
+  const first = <FeaturePlaceholder name={name} about={about} lines={lines} inner />;
   return (
-    <PageStack
+    <PageStack<PlaceholderRoutes>
       navigatorKey={navigatorKey}
       testID={`navigator-${name}`}
-      build={(s) =>
-        s.name === '/' ? (
-          <FeaturePlaceholder name={name} about={about} lines={lines} inner />
-        ) : s.name === '/inner' ? (
+      first={first}
+      build={(route) =>
+        route.name === '/' ? (
+          first
+        ) : (
           <FeaturePlaceholder name={name} about={`${about}: an inner page`} lines={lines} />
-        ) : null
+        )
       }
     />
   );

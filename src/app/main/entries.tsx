@@ -1,0 +1,223 @@
+/**
+ * The one table that plugs the areas into the shell: for each kind of menu
+ * entry, the body of its bar tab, the page the menu opens for it, and the
+ * name under which the menu stack also opens the area's page. An area that
+ * lands replaces its stand-ins in its row.
+ */
+import React from 'react';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
+import { parseInt } from '@/core/parse';
+import { MenuItemType } from '../menu/menuItem';
+import { MenuNavigator } from '../menu/MenuNavigator';
+import { MenuPaths, type MenuPath } from '../menu/menuRoutes';
+import type { OrvantaData } from '../menu/orvantaData';
+import { PageStack, type NavigatorKey } from './pageStack';
+import {
+  ActivitiesPage,
+  BotBottomsheet,
+  CalendarNavigator,
+  CheckinDataNavigator,
+  ClockingNavigator,
+  CompanyDataPage,
+  CustomersPage,
+  DocumentsNavigator,
+  DocumentsPage,
+  DocumentTab,
+  EmployeesNavigator,
+  EmployeesPage,
+  HomeNavigator,
+  HomeScreen,
+  InventoryPage,
+  MarketApp,
+  NotificationsPage,
+  RefundsNavigator,
+  RefundsPage,
+  RequestsNavigator,
+  RequestsPage,
+  TimesheetPage,
+  WorkTeamsPage,
+} from './placeholders';
+
+/** What a row builds its bodies and pages from. */
+export interface EntryContext {
+  profile: GetUserResponse;
+  /** The marketplace item a marketplace entry stands for, 0 for the others. */
+  itemId: number;
+  data: OrvantaData;
+}
+
+type Build = (c: EntryContext) => React.ReactElement;
+
+export interface EntryRow {
+  /** The body of the entry's bar tab, its stack on the tab's key. Absent: the tab shows nothing. */
+  tab?: (c: EntryContext, key: NavigatorKey | undefined) => React.ReactElement;
+  /** The page the menu opens for the entry on its stack. Absent: none. */
+  page?: Build;
+  /** A name of the menu stack that opens the area's page, and that page. */
+  named?: { path: MenuPath; page: Build };
+}
+
+export type EntryTable = Readonly<Record<MenuItemType, EntryRow>>;
+
+/** The same body in the bar and as the menu's page (there without the tab's key). */
+function tabAndPage(tab: (c: EntryContext, key?: NavigatorKey) => React.ReactElement) {
+  return { tab, page: (c: EntryContext) => tab(c) };
+}
+
+const manual = ({ profile }: EntryContext) =>
+  profile.agency ? parseInt(profile.agency.manual) : 0;
+
+// The areas whose tab is a stack and whose menu name opens the same stack.
+function employeesNavigator(c: EntryContext, key?: NavigatorKey) {
+  return <EmployeesNavigator navigatorKey={key} profile={c.profile} />;
+}
+
+function refundsNavigator(c: EntryContext, key?: NavigatorKey) {
+  return <RefundsNavigator navigatorKey={key} profile={c.profile} />;
+}
+
+function requestsNavigator(c: EntryContext, key?: NavigatorKey) {
+  return (
+    <RequestsNavigator navigatorKey={key} profile={c.profile} permissions={c.profile.permissions} />
+  );
+}
+
+function documentsNavigator(c: EntryContext, key?: NavigatorKey) {
+  return (
+    <DocumentsNavigator
+      navigatorKey={key}
+      profile={c.profile}
+      permissions={c.profile.permissions}
+      tab={DocumentTab.admin}
+    />
+  );
+}
+
+export const ENTRIES: EntryTable = {
+  [MenuItemType.menu]: {
+    tab: (c, key) => (
+      <MenuNavigator navigatorKey={key} profile={c.profile} data={c.data} entries={ENTRIES} />
+    ),
+  },
+  [MenuItemType.clocking]: tabAndPage((c, key) => (
+    <ClockingNavigator navigatorKey={key} profile={c.profile} />
+  )),
+  [MenuItemType.checkinData]: tabAndPage((c, key) => (
+    <CheckinDataNavigator
+      navigatorKey={key}
+      profile={c.profile}
+      permissions={c.profile.permissions}
+      manual={manual(c)}
+    />
+  )),
+  [MenuItemType.bot]: tabAndPage(() => <BotBottomsheet />),
+  [MenuItemType.calendar]: tabAndPage(({ profile }, key) => (
+    <CalendarNavigator
+      navigatorKey={key}
+      permissions={profile.permissions}
+      userId={profile.user.id}
+      agency={profile.agency}
+    />
+  )),
+  [MenuItemType.employee]: {
+    tab: employeesNavigator,
+    page: (c) => <EmployeesPage profile={c.profile} />,
+    named: { path: MenuPaths.employees, page: (c) => employeesNavigator(c) },
+  },
+  [MenuItemType.refunds]: {
+    tab: refundsNavigator,
+    page: ({ profile }) => (
+      <RefundsPage
+        permissions={profile.permissions}
+        user={profile.user}
+        agency={profile.agency}
+        employeeMode={false}
+      />
+    ),
+    named: { path: MenuPaths.refunds, page: (c) => refundsNavigator(c) },
+  },
+  [MenuItemType.requests]: {
+    tab: requestsNavigator,
+    page: ({ profile }) => (
+      <RequestsPage user={profile.user} permissions={profile.permissions} agency={profile.agency} />
+    ),
+    named: { path: MenuPaths.requests, page: (c) => requestsNavigator(c) },
+  },
+  [MenuItemType.documents]: {
+    tab: documentsNavigator,
+    page: (c) => documentsPage(c, DocumentTab.admin),
+    named: { path: MenuPaths.documents, page: (c) => documentsNavigator(c) },
+  },
+  [MenuItemType.groups]: tabAndPage(({ profile }) => (
+    <WorkTeamsPage userId={profile.user.id} permissions={profile.permissions} />
+  )),
+  [MenuItemType.home]: {
+    tab: (c, key) => <HomeNavigator navigatorKey={key} profile={c.profile} />,
+    page: (c) => <HomeScreen profile={c.profile} />,
+  },
+  [MenuItemType.customers]: {
+    ...tabAndPage((c) => <CustomersPage permissions={c.profile.permissions} />),
+    named: {
+      path: MenuPaths.customers,
+      page: (c) => <CustomersPage permissions={c.profile.permissions} />,
+    },
+  },
+  [MenuItemType.activities]: {
+    // Every route of the tab's stack shows the activities page.
+    tab: (c, key) => (
+      <PageStack
+        navigatorKey={key}
+        first={<ActivitiesPage profile={c.profile} />}
+        build={() => <ActivitiesPage profile={c.profile} />}
+      />
+    ),
+    page: (c) => <ActivitiesPage profile={c.profile} />,
+    named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
+  },
+  [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
+  [MenuItemType.reports]: tabAndPage((c) => documentsPage(c, DocumentTab.reports)),
+  [MenuItemType.company]: {
+    ...tabAndPage(({ profile }) => (
+      <CompanyDataPage user={profile.user} permissions={profile.permissions} />
+    )),
+    named: {
+      path: MenuPaths.company,
+      page: ({ profile }) => (
+        <CompanyDataPage user={profile.user} permissions={profile.permissions} />
+      ),
+    },
+  },
+  [MenuItemType.market]: tabAndPage((c) => (
+    <MarketApp itemId={c.itemId} user={c.profile.user} byId />
+  )),
+  // Notifications, accounting and timesheets never reach the bar.
+  [MenuItemType.notifications]: {
+    page: (c) => <NotificationsPage agency={c.profile.agency} />,
+    named: { path: MenuPaths.notifications, page: () => <NotificationsPage /> },
+  },
+  [MenuItemType.accounting]: {},
+  [MenuItemType.timesheet]: {
+    named: {
+      path: MenuPaths.timesheet,
+      page: ({ profile }) => (
+        <TimesheetPage
+          userId={profile.user.id}
+          permissions={profile.permissions}
+          agency={profile.agency}
+          employeeMode={false}
+        />
+      ),
+    },
+  },
+};
+
+function documentsPage({ profile }: EntryContext, tab: DocumentTab) {
+  return (
+    <DocumentsPage
+      user={profile.user}
+      employeeMode={false}
+      permissions={profile.permissions}
+      tab={tab}
+    />
+  );
+}

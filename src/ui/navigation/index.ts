@@ -1,0 +1,3 @@
+export * from './pageStack';
+export * from './rootNavigator';
+export * from './routes';
