@@ -10,11 +10,12 @@ import {
 } from 'react-native-safe-area-context';
 import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
+import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 import { galleryScreen } from '@/ui/gallery/gate';
 import { argbToCss } from './colors';
 import { APP_FONTS } from './fonts';
-import { rootNavigation } from './navigation';
+import { rootNavigation, rootNavigator } from './navigation';
 import { RootStack } from './router';
 import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
@@ -52,7 +53,9 @@ export function AppRoot({
             theme={navTheme}
             documentTitle={{ enabled: false }}
           >
-            <RootStack />
+            <RootNavigatorContext.Provider value={rootNavigator}>
+              <RootStack />
+            </RootNavigatorContext.Provider>
           </NavigationContainer>
           <OverlayHost />
           <StatusBar style={theme.dark ? 'light' : 'dark'} />

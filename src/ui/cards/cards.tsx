@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import {
   Image,
   Linking,
@@ -8,9 +8,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { AppColors, argbToCss } from '@/app/colors';
 import { useAppTheme } from '@/ui/theme';
+import { useRootNavigator } from '../navigation/rootNavigator';
+import type { RootRoutes } from '../navigation/routes';
+import type { RouteName } from '../navigation/pageStack';
 import { CheckboxIcon, GoIcon } from './icons';
 import { ShrinkText } from './ShrinkText';
 
@@ -20,20 +22,20 @@ export interface TipologyAccountCardProps {
   title: string;
   description: string;
   /** The route the card opens. */
-  routeName: string;
+  routeName: RouteName<RootRoutes>;
   /** Where there is no navigator (the gallery), what opening the route means. */
-  onOpenRoute?: (routeName: string) => void;
+  onOpenRoute?: (routeName: RouteName<RootRoutes>) => void;
   testID?: string;
 }
 
 /** One kind of account on the first page of account creation; a tap opens its route. */
 export function TipologyAccountCard(p: TipologyAccountCardProps) {
   const theme = useAppTheme();
-  const navigation = useContext(NavigationContext);
+  const navigation = useRootNavigator();
   const h4 = theme.text.h4;
   const open = () => {
     if (p.onOpenRoute) p.onOpenRoute(p.routeName);
-    else navigation?.navigate(p.routeName as never);
+    else navigation?.navigate(p.routeName);
   };
   return (
     <Pressable

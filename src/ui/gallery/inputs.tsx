@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors, argbToCss } from '@/app/colors';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/ui/navigation/routes';
 import { DateTime } from '@/core/dateTime';
 import { AzureButton, LightButton } from '@/ui/buttons';
 import {
@@ -24,7 +24,11 @@ import {
   fieldFocusDone,
   type FormHandle,
 } from '@/ui/fields';
-import { DatePickerTextfield, DayPickerBottomSheet, showDayPickerBottomSheet } from '@/ui/dayPickers';
+import {
+  DatePickerTextfield,
+  DayPickerBottomSheet,
+  showDayPickerBottomSheet,
+} from '@/ui/dayPickers';
 import { showModalDateValuePrompt, showModalTextPrompt } from '@/ui/prompts';
 import { SearchBar } from '@/ui/search';
 import { formatNewRecord } from '@/ui/dates';

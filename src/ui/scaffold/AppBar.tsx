@@ -8,6 +8,7 @@ import { AzureButton } from '../buttons';
 import { showBottomActionSheet, type SheetAction } from '../sheets';
 import { BackIcon, OptionsIcon } from '../icons';
 import { ShrinkText } from '../cards';
+import { usePageNavigator } from '../navigation/pageStack';
 
 /** The person a page is about: the bar shows the name under the title. */
 export interface AppBarEmployee {
@@ -29,8 +30,9 @@ export interface AppBarProps {
   /** A control shown under the title row (a tab bar, a header). */
   tabController?: React.ReactNode;
   /**
-   * What closing the page means. Absent: the nearest navigator goes back; a page
-   * that hands a result back passes its own closing here.
+   * What closing the page means. Absent: the tab's stack closes it, handing
+   * `onBackResult` to the page below, or else the root navigator goes back; a
+   * page that hands a result back its own way passes its closing here.
    */
   onBack?: (result: unknown) => void;
 }
@@ -51,10 +53,12 @@ export function AppBar({
   const theme = useAppTheme();
   const insets = useInsets();
   const navigation = useContext(NavigationContext);
+  const stack = usePageNavigator();
   const leading = showBack || !!employee;
 
   const back = () => {
     if (onBack) onBack(onBackResult);
+    else if (stack?.canPop()) stack.pop(onBackResult);
     else if (navigation?.canGoBack()) navigation.goBack();
   };
 

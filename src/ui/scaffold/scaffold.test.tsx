@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PageNavigatorContext, type PageNavigator } from '../navigation/pageStack';
 import { renderWithHost } from '../testing/renderHost';
 import { AppBar, canLoadPage, formatTime, getCapitalizedWords, jumpToBottom } from '.';
 
@@ -96,4 +97,46 @@ test.each([
   [13, 30, '13:30'],
 ])('formatTime(%i, %i) is %s', (hour, minute, expected) => {
   expect(formatTime({ hour, minute })).toBe(expected);
+});
+
+describe('AppBar back arrow on a page stack', () => {
+  function stackOf(depth: number): PageNavigator & { popped: unknown[] } {
+    const popped: unknown[] = [];
+    return {
+      popped,
+      push: () => {},
+      pushForResult: async () => undefined,
+      canPop: () => depth > 1,
+      pop: (result) => {
+        popped.push(result);
+        return depth > 1;
+      },
+      popCount: () => 0,
+    };
+  }
+
+  test.each([
+    ['with a result', 'reload' as unknown, ['reload']],
+    ['without one', undefined, [undefined]],
+  ])('closes the page on its stack %s for the page below', (_n, result, popped) => {
+    const stack = stackOf(2);
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <AppBar showBack title="Dettaglio" onBackResult={result} />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(stack.popped).toStrictEqual(popped);
+  });
+
+  test('on the first page of its stack the stack is left alone', () => {
+    const stack = stackOf(1);
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <AppBar showBack title="Elenco" />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(stack.popped).toStrictEqual([]);
+  });
 });
