@@ -8,9 +8,10 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
-import { Auth } from '@/core/auth';
+import { Auth, ProfileUnavailableError } from '@/core/auth';
 import { EditionSettings, getErrorMessage, hasErrorMessage } from '@/core/api';
 import { useT } from '@/i18n';
+import { useExtraTexts } from '@/i18n/extra';
 import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { errorSnackBar, showModalProgress } from '@/ui/dialogs';
@@ -77,6 +78,7 @@ export interface LoginProps {
  */
 export function Login({ close }: LoginProps) {
   const t = useT();
+  const extra = useExtraTexts();
   const theme = useAppTheme();
   const insets = useInsets();
   const overlay = useOverlay();
@@ -114,6 +116,10 @@ export function Login({ close }: LoginProps) {
       progress.close();
       busy.current = false;
       setLoading(false);
+      if (e instanceof ProfileUnavailableError) {
+        snackbar.show(extra.answerUnreadable);
+        return;
+      }
       if (!hasErrorMessage(e)) return;
       const message = getErrorMessage(e);
       if (messagePlace(message) === 'field') setErrorMessage(message);
