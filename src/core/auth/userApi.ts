@@ -35,7 +35,7 @@ const PATHS = {
   updateAgency: '/user/updateAgency',
   deleteDevice: '/device/delete',
   getVisitCard: '/visitcard/create',
-} as const;
+} as const satisfies { readonly [method: string]: `/${string}` };
 
 /** The body of "/user/update". */
 export class UserInfoUpdateRequest {
