@@ -175,6 +175,24 @@ describe('sign-in sheet', () => {
     },
   );
 
+  it('while the sign-in is sending, the button is off and the keyboard done sends nothing more', async () => {
+    let release!: () => void;
+    server(
+      () => new Promise((r) => (release = () => r(jsonReply(200, { user: { session: 'S1' } })))),
+    );
+    const close = jest.fn();
+    renderWithHost(<Login close={close} />);
+    await type('login-email', 'ada@acme.it');
+    await type('login-password', 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(disabled('login-submit')).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('login-password-input'), 'submitEditing'));
+    await waitFor(() => expect(paths()).toEqual(['/user/login']));
+    await act(async () => release());
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(paths()).toEqual(['/user/login', '/user/get']);
+  });
+
   it('the password link opens the firm’s page when the system can', async () => {
     const o = new FakeOpener();
     opener.set(o);
