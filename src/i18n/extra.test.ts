@@ -18,3 +18,14 @@ describe('extra texts', () => {
     expect(extraTextsFor('constructor')).toBe(extraTextsFor('cs'));
   });
 });
+
+describe('extra texts of sign-in and lists', () => {
+  it.each(supportedLocales.map(localeTag))('%s has its own wording', (tag) => {
+    const t = extraTextsFor(tag);
+    const en = extraTextsFor('en');
+    for (const key of ['answerUnreadable', 'listLoadFailed', 'tryAgain'] as const) {
+      expect(t[key].trim().length).toBeGreaterThan(4);
+      if (tag !== 'en') expect(t[key]).not.toBe(en[key]);
+    }
+  });
+});

@@ -12,18 +12,30 @@ export interface ExtraTexts {
   positionUnavailable: string;
   /** The device-not-active screen when the server refuses without a message. */
   activationNotAccepted: string;
+  /** The sign-in sheet when the profile after an accepted sign-in could not be had. */
+  answerUnreadable: string;
+  /** A list whose first page failed without a server message. */
+  listLoadFailed: string;
+  /** The button that asks a failed list again. */
+  tryAgain: string;
 }
 
 const en: ExtraTexts = {
   positionUnavailable:
     'Your position is not available. Check that location is switched on and allowed for the app.',
   activationNotAccepted: 'Activation request not accepted',
+  answerUnreadable: "The server's answer could not be read",
+  listLoadFailed: 'The list could not be loaded',
+  tryAgain: 'Try again',
 };
 
 const es: ExtraTexts = {
   positionUnavailable:
     'Tu posición no está disponible. Comprueba que la ubicación esté activada y permitida para la app.',
   activationNotAccepted: 'Solicitud de activación no aceptada',
+  answerUnreadable: 'No se pudo leer la respuesta del servidor',
+  listLoadFailed: 'No se pudo cargar la lista',
+  tryAgain: 'Reintentar',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -31,11 +43,17 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     positionUnavailable:
       'Vaše poloha není k dispozici. Zkontrolujte, že je zapnutá služba určování polohy a aplikace k ní má přístup.',
     activationNotAccepted: 'Žádost o aktivaci nebyla přijata',
+    answerUnreadable: 'Odpověď serveru nebylo možné přečíst',
+    listLoadFailed: 'Seznam se nepodařilo načíst',
+    tryAgain: 'Zkusit znovu',
   },
   el: {
     positionUnavailable:
       'Η θέση σας δεν είναι διαθέσιμη. Ελέγξτε ότι η τοποθεσία είναι ενεργή και επιτρέπεται για την εφαρμογή.',
     activationNotAccepted: 'Το αίτημα ενεργοποίησης δεν έγινε δεκτό',
+    answerUnreadable: 'Δεν ήταν δυνατή η ανάγνωση της απάντησης του διακομιστή',
+    listLoadFailed: 'Δεν ήταν δυνατή η φόρτωση της λίστας',
+    tryAgain: 'Δοκιμάστε ξανά',
   },
   en,
   es,
@@ -44,36 +62,57 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     positionUnavailable:
       'Votre position n’est pas disponible. Vérifiez que la localisation est activée et autorisée pour l’application.',
     activationNotAccepted: 'Demande d’activation non acceptée',
+    answerUnreadable: 'La réponse du serveur n’a pas pu être lue',
+    listLoadFailed: 'La liste n’a pas pu être chargée',
+    tryAgain: 'Réessayer',
   },
   hu: {
     positionUnavailable:
       'A helyzete nem érhető el. Ellenőrizze, hogy a helymeghatározás be van-e kapcsolva és engedélyezve van-e az alkalmazásnak.',
     activationNotAccepted: 'Az aktiválási kérelmet nem fogadták el',
+    answerUnreadable: 'A szerver válaszát nem sikerült beolvasni',
+    listLoadFailed: 'A listát nem sikerült betölteni',
+    tryAgain: 'Próbálja újra',
   },
   it: {
     positionUnavailable:
       'La tua posizione non è disponibile. Controlla che la localizzazione sia attiva e consentita per l’app.',
     activationNotAccepted: 'Richiesta di attivazione non accettata',
+    answerUnreadable: 'Non è stato possibile leggere la risposta del server',
+    listLoadFailed: 'Non è stato possibile caricare l’elenco',
+    tryAgain: 'Riprova',
   },
   ro: {
     positionUnavailable:
       'Poziția dvs. nu este disponibilă. Verificați că localizarea este activată și permisă pentru aplicație.',
     activationNotAccepted: 'Cererea de activare nu a fost acceptată',
+    answerUnreadable: 'Răspunsul serverului nu a putut fi citit',
+    listLoadFailed: 'Lista nu a putut fi încărcată',
+    tryAgain: 'Reîncercați',
   },
   sl: {
     positionUnavailable:
       'Vaš položaj ni na voljo. Preverite, ali je lokacija vklopljena in dovoljena za aplikacijo.',
     activationNotAccepted: 'Zahteva za aktivacijo ni bila sprejeta',
+    answerUnreadable: 'Odgovora strežnika ni bilo mogoče prebrati',
+    listLoadFailed: 'Seznama ni bilo mogoče naložiti',
+    tryAgain: 'Poskusi znova',
   },
   sr: {
     positionUnavailable:
       'Vaša lokacija nije dostupna. Proverite da li je lokacija uključena i dozvoljena za aplikaciju.',
     activationNotAccepted: 'Zahtev za aktivaciju nije prihvaćen',
+    answerUnreadable: 'Odgovor servera nije moguće pročitati',
+    listLoadFailed: 'Listu nije moguće učitati',
+    tryAgain: 'Pokušaj ponovo',
   },
   tr: {
     positionUnavailable:
       'Konumunuz kullanılamıyor. Konum hizmetinin açık olduğunu ve uygulamaya izin verildiğini kontrol edin.',
     activationNotAccepted: 'Etkinleştirme isteği kabul edilmedi',
+    answerUnreadable: 'Sunucunun yanıtı okunamadı',
+    listLoadFailed: 'Liste yüklenemedi',
+    tryAgain: 'Tekrar dene',
   },
 };
 

@@ -14,6 +14,8 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SearchBar } from '@/ui/search';
 import { useAppTheme } from '@/ui/theme';
@@ -33,6 +35,31 @@ import {
   searchTop,
 } from './scrollRules';
 
+type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** A list that is itself the page's scroll (FlatList satisfies it). */
+export interface OffsetScrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+}
+
+/** What a list rendered as the page's scroll must take from the frame. */
+export interface ScrollFrame {
+  ref: (list: OffsetScrollable | null) => void;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  contentOffset: { x: number; y: number };
+  onContentSizeChange: () => void;
+  scrollEnabled: boolean;
+  keyboardDismissMode: 'none';
+  scrollEventThrottle: number;
+  onScroll: ScrollHandler;
+  onScrollEndDrag?: ScrollHandler;
+  onMomentumScrollEnd?: ScrollHandler;
+  testID?: string;
+  /** Where the content starts under the pinned header (for a refresh spinner). */
+  headerExtent: number;
+}
+
 export interface AppCustomScrollViewProps {
   appBar: React.ReactElement;
   /** The app bar has a bottom part (a tab bar): the header keeps 40 more points for it. */
@@ -40,6 +67,11 @@ export interface AppCustomScrollViewProps {
   /** The header's expanded height without the search field (56 for an app bar alone). */
   height: number;
   body: React.ReactNode;
+  /**
+   * A list page's list as the scroll itself (a list nested in a plain scroll
+   * loses its virtualization); `body` is then unused.
+   */
+  renderScroll?: (frame: ScrollFrame) => React.ReactElement;
   /** Page controls under the app bar, 40 high. */
   header?: React.ReactNode;
   controller?: React.RefObject<ScrollView | null>;
@@ -59,6 +91,7 @@ export function AppCustomScrollView({
   appBarHasBottom = false,
   height,
   body,
+  renderScroll,
   header,
   controller,
   onSearch,
@@ -72,6 +105,7 @@ export function AppCustomScrollView({
   const { width } = useWindowDimensions();
   const own = useRef<ScrollView | null>(null);
   const ref = controller ?? own;
+  const list = useRef<OffsetScrollable | null>(null);
   const [offset, setOffset] = useState(initialOffset);
   const shadow = useRef(new Animated.Value(0)).current;
 
@@ -96,31 +130,53 @@ export function AppCustomScrollView({
   const placeInitial = () => {
     if (placed.current || initialOffset <= 0) return;
     placed.current = true;
-    ref.current?.scrollTo({ y: initialOffset, animated: false });
+    if (list.current) list.current.scrollToOffset({ offset: initialOffset, animated: false });
+    else ref.current?.scrollTo({ y: initialOffset, animated: false });
+  };
+  const frame: ScrollFrame = {
+    ref: (l) => {
+      list.current = l;
+    },
+    style: styles.root,
+    contentContainerStyle: { paddingTop: max, flexGrow: 1 },
+    contentOffset: { x: 0, y: initialOffset },
+    onContentSizeChange: placeInitial,
+    scrollEnabled,
+    keyboardDismissMode: 'none',
+    scrollEventThrottle: 16,
+    onScroll: (e) => {
+      setOffset(e.nativeEvent.contentOffset.y);
+      onScroll?.(e);
+    },
+    onScrollEndDrag: onScrollEnd,
+    onMomentumScrollEnd: onScrollEnd,
+    testID: testID ? `${testID}-scroll` : undefined,
+    headerExtent: max,
   };
 
   const layerWidth = Math.max(0, width - 20);
   return (
     <View style={styles.root} testID={testID}>
-      <ScrollView
-        ref={ref}
-        testID={testID ? `${testID}-scroll` : undefined}
-        style={styles.root}
-        contentContainerStyle={{ paddingTop: max, flexGrow: 1 }}
-        contentOffset={{ x: 0, y: initialOffset }}
-        onContentSizeChange={placeInitial}
-        scrollEnabled={scrollEnabled}
-        keyboardDismissMode="none"
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          setOffset(e.nativeEvent.contentOffset.y);
-          onScroll?.(e);
-        }}
-        onScrollEndDrag={onScrollEnd}
-        onMomentumScrollEnd={onScrollEnd}
-      >
-        {body}
-      </ScrollView>
+      {renderScroll ? (
+        renderScroll(frame)
+      ) : (
+        <ScrollView
+          ref={ref}
+          testID={frame.testID}
+          style={frame.style}
+          contentContainerStyle={frame.contentContainerStyle}
+          contentOffset={frame.contentOffset}
+          onContentSizeChange={frame.onContentSizeChange}
+          scrollEnabled={frame.scrollEnabled}
+          keyboardDismissMode={frame.keyboardDismissMode}
+          scrollEventThrottle={frame.scrollEventThrottle}
+          onScroll={frame.onScroll}
+          onScrollEndDrag={frame.onScrollEndDrag}
+          onMomentumScrollEnd={frame.onMomentumScrollEnd}
+        >
+          {body}
+        </ScrollView>
+      )}
       <Animated.View
         testID={testID ? `${testID}-header` : 'scroll-header'}
         style={[

@@ -82,27 +82,37 @@ export class UpdateAgency {
   }
 }
 
+/** The endpoints, one per method. */
+const PATHS = {
+  create: '/agency/create',
+  createFreelance: '/agency/fake',
+  update: '/agency/update',
+  uploadLogo: '/agency/uploadLogo',
+  waitAgency: '/agency/wait',
+  updateFirstWizard: '/agency/updateFirstWizard',
+} as const satisfies { readonly [method: string]: `/${string}` };
+
 /** Creating and changing the user's company. Holds no state. */
 export class AgencyApi {
   async create(agency: NewAgency): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/agency/create', agency.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.create, agency.toJson())).status);
   }
 
   async createFreelance(freelance: NewFreelance): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/agency/fake', freelance.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.createFreelance, freelance.toJson())).status);
   }
 
   async update(agency: UpdateAgency): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/agency/update', agency.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.update, agency.toJson())).status);
   }
 
   async uploadLogo(body: MultipartBody): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/agency/uploadLogo', body)).status);
+    return isSuccessStatus((await Api.post(PATHS.uploadLogo, body)).status);
   }
 
   /** Whether the user has been added to a company; then the profile is fetched and stored. */
   async waitAgency(): Promise<boolean> {
-    const answer = await Api.post('/agency/wait');
+    const answer = await Api.post(PATHS.waitAgency);
     const added = readAnswer(answer, (body) => asList(body['values']).length > 0);
     if (added) await this.fetchAndStoreProfile();
     return added;
@@ -115,7 +125,7 @@ export class AgencyApi {
   }
 
   async updateFirstWizard(): Promise<void> {
-    await Api.post('/agency/updateFirstWizard');
+    await Api.post(PATHS.updateFirstWizard);
   }
 
   /** The fetch registers and stores the profile itself. */

@@ -1,6 +1,11 @@
 import { transport } from '../api/api';
-import { FakeTransport, failWith, jsonReply } from '../api/fakeTransport';
-import { RequestError, RequestErrorKind, getErrorMessage } from '../api/requestError';
+import { FakeTransport, failWith, jsonReply, textReply } from '../api/fakeTransport';
+import {
+  RequestError,
+  RequestErrorKind,
+  getErrorMessage,
+  hasErrorMessage,
+} from '../api/requestError';
 import { setUpApi, TEST_BASE, type ApiTestRig } from '../api/testing';
 import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
 import { ServiceNotFoundError, registry } from '../registry';
@@ -8,7 +13,7 @@ import { Api } from '../api/api';
 import { UserApi } from './userApi';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
-import { Auth } from './auth';
+import { Auth, ProfileUnavailableError } from './auth';
 
 const COMMON =
   '"lang":"it","device_name":"Pixel 8","device_id":"dev-1","device_version":"15",' +
@@ -117,6 +122,55 @@ describe('Auth.login', () => {
     expect(res.agency).not.toBeNull();
     expect(rig.secure.items.get('session')).toBe('');
     expect(rig.net.requests).toHaveLength(2);
+  });
+
+  describe('a profile that cannot be had after an accepted sign-in', () => {
+    const refused = jsonReply(200, {
+      ERROR: { MESSAGE: 'Dispositivo non autorizzato', PAYLOAD: null, TYPE: 1 },
+    });
+    const unreadableDevice = jsonReply(200, {
+      ...PROFILE,
+      devices: [{ id: '1', uid: 'u-1', created: 'ieri' }],
+    });
+    it.each([
+      ['refused with a message', () => refused, 'Dispositivo non autorizzato'],
+      ['timed out', failWith('receiveTimeout'), null],
+      ['answered 503', () => jsonReply(503, {}), null],
+      ['answered with a page, not JSON', () => textReply(200, '<html>'), null],
+      ['holding a device whose "created" is unreadable', () => unreadableDevice, null],
+    ])('%s: the sign-in fails and nothing is kept', async (_n, profile, message) => {
+      rig.net = FakeTransport.byPath(TEST_BASE, {
+        '/user/login': jsonReply(200, { user: { session: 'SESS-42' }, agency: null }),
+        '/user/get': profile,
+      });
+      transport.set(rig.net);
+      const e = await new Auth().login('ada@acme.it', 'Pa55w0rd!').catch((x) => x);
+      await rig.flush();
+      expect(rig.secure.items.size).toBe(0);
+      expect(rig.prefs.values.has('session')).toBe(false);
+      expect(registry.has(GET_USER_RESPONSE)).toBe(false);
+      if (message === null) {
+        expect(hasErrorMessage(e)).toBe(false);
+        expect(e).toBeInstanceOf(ProfileUnavailableError);
+      } else {
+        expect(getErrorMessage(e)).toBe(message);
+      }
+    });
+
+    it('a profile registered before is not taken in its place', async () => {
+      registry.register(GET_USER_RESPONSE, GetUserResponse.fromMap(PROFILE));
+      rig.net = FakeTransport.byPath(TEST_BASE, {
+        '/user/login': jsonReply(200, { user: { session: 'SESS-43' }, agency: null }),
+        '/user/get': failWith('connectTimeout'),
+      });
+      transport.set(rig.net);
+      await expect(new Auth().login('bob@acme.it', 'pw')).rejects.toBeInstanceOf(
+        ProfileUnavailableError,
+      );
+      await rig.flush();
+      expect(rig.secure.items.has('session')).toBe(false);
+      expect(rig.secure.items.has('user')).toBe(false);
+    });
   });
 
   it('console output of a sign-in and a profile fetch holds no password and no session code', async () => {

@@ -5,7 +5,7 @@ import { prefs } from '@/platform/prefs';
 import { Api } from '../api/api';
 import { CacheStorage } from '../api/cache';
 import { readAnswer } from '../api/readAnswer';
-import { RequestError, RequestErrorKind } from '../api/requestError';
+import { RequestError, RequestErrorKind, hasErrorMessage } from '../api/requestError';
 import { isJsonMap, isSuccessStatus, type Answer, type JsonMap } from '../api/types';
 import { Agency } from '../models/agency';
 import { GET_USER_RESPONSE } from '../models/getUserResponse';
@@ -55,6 +55,19 @@ function refusedSignIn(answer: Answer): RequestError {
   );
 }
 
+/**
+ * The server accepted the credentials but the profile could not be fetched or
+ * read, and gave no message of its own; nothing of the sign-in was kept.
+ */
+export class ProfileUnavailableError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(
+      `the profile could not be had: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'ProfileUnavailableError';
+  }
+}
+
 /** Sign-in, sign-out and the session's stores. Holds no state. */
 export class Auth {
   /** Signs in with e-mail and password (blanks around them are dropped). */
@@ -73,16 +86,26 @@ export class Auth {
   }
 
   /**
-   * Only an accepted sign-in stores the session: the code goes to the store
-   * before the profile fetch, whose common fields carry it.
+   * All or nothing: the session code is kept only with a profile that could be
+   * fetched and read. The code goes to the store before the profile fetch,
+   * whose common fields carry it, and leaves again when the fetch fails.
    */
   private async signIn(body: JsonMap): Promise<LoginResponse> {
     const answer = await Api.post('/user/login', body);
     if (!isSuccessStatus(answer.status)) throw refusedSignIn(answer);
     const login = readAnswer(answer, LoginResponse.fromJson);
-    await new SessionCodeStorage().put(login.user.session);
-    // The fetch registers and stores the profile itself.
-    await new UserApi().get();
+    const session = new SessionCodeStorage();
+    await session.put(login.user.session);
+    const users = new UserApi();
+    let profile;
+    try {
+      profile = await users.fetchProfile();
+    } catch (e) {
+      await session.delete().catch((x) => console.log(`session code not removed: ${String(x)}`));
+      console.log(`profile fetch after sign-in failed: ${String(e)}`);
+      throw hasErrorMessage(e) ? e : new ProfileUnavailableError(e);
+    }
+    users.keepProfile(profile);
     return login;
   }
 

@@ -1,4 +1,4 @@
-export { Auth, LoginResponse } from './auth';
+export { Auth, LoginResponse, ProfileUnavailableError } from './auth';
 export { AgencyApi, NewAgency, NewFreelance, UpdateAgency } from './agencyApi';
 export {
   UserApi,

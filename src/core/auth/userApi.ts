@@ -21,6 +21,22 @@ import { registry } from '../registry';
 import { signOutGeneration } from './beforeClean';
 import { UserStorage } from './userStorage';
 
+/** The endpoints, one per method. */
+const PATHS = {
+  get: '/user/get',
+  getInfo: '/user/info',
+  updateInfo: '/user/update',
+  addInfo: '/info/create',
+  deleteInfo: '/info/delete',
+  updateEmail: '/user/updateEmail',
+  resetPassword: '/user/sendPassword',
+  updatePassword: '/user/updatePassword',
+  uploadAvatar: '/user/uploadAvatar',
+  updateAgency: '/user/updateAgency',
+  deleteDevice: '/device/delete',
+  getVisitCard: '/visitcard/create',
+} as const satisfies { readonly [method: string]: `/${string}` };
+
 /** The body of "/user/update". */
 export class UserInfoUpdateRequest {
   constructor(
@@ -136,17 +152,10 @@ export class UserApi {
    * when none is registered).
    */
   async get(opts: GetUserOptions = {}): Promise<GetUserResponse> {
-    const signOuts = signOutGeneration();
     try {
-      const answer = await Api.post('/user/get', { reduced: 1 }, opts.fromCache ?? false);
-      const profile = readAnswer(answer, GetUserResponse.fromMap);
-      // A sign-out while this was under way: the profile must not come back.
-      if (signOutGeneration() !== signOuts) throw new Error('signed out during the profile fetch');
+      const profile = await this.fetchProfile(opts.fromCache ?? false);
       if (opts.fromWatch) return profile;
-      void mirrorToWidget(profile);
-      registry.remove(GET_USER_RESPONSE);
-      registry.register(GET_USER_RESPONSE, profile);
-      new UserStorage().put(getUserResponseToMap(profile));
+      this.keepProfile(profile);
       return profile;
     } catch (e) {
       console.log(`profile fetch failed: ${String(e)}`);
@@ -155,13 +164,34 @@ export class UserApi {
     }
   }
 
+  /**
+   * Fetches and reads the profile and keeps nothing; fails with the request's
+   * error, a read error, or when a sign-out ran while it was under way.
+   */
+  async fetchProfile(fromCache = false): Promise<GetUserResponse> {
+    const signOuts = signOutGeneration();
+    const answer = await Api.post(PATHS.get, { reduced: 1 }, fromCache);
+    const profile = readAnswer(answer, GetUserResponse.fromMap);
+    // A sign-out while this was under way: the profile must not come back.
+    if (signOutGeneration() !== signOuts) throw new Error('signed out during the profile fetch');
+    return profile;
+  }
+
+  /** Mirrors a fetched profile to the widget, registers it in place of the old one and stores it. */
+  keepProfile(profile: GetUserResponse): void {
+    void mirrorToWidget(profile);
+    registry.remove(GET_USER_RESPONSE);
+    registry.register(GET_USER_RESPONSE, profile);
+    new UserStorage().put(getUserResponseToMap(profile));
+  }
+
   async getInfo(): Promise<UserInfoResponse> {
-    const answer = await Api.post('/user/info');
+    const answer = await Api.post(PATHS.getInfo);
     return readAnswer(answer, UserInfoResponse.fromJson);
   }
 
   async updateInfo(request: UserInfoUpdateRequest): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/user/update', request.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.updateInfo, request.toJson())).status);
   }
 
   /** A new contact entry; the custom name travels only with kind 15. */
@@ -171,7 +201,7 @@ export class UserApi {
     idEmpl: string,
     key: string | null = null,
   ): Promise<Info> {
-    const answer = await Api.post('/info/create', {
+    const answer = await Api.post(PATHS.addInfo, {
       info: kind,
       value,
       id_empl: idEmpl,
@@ -181,17 +211,17 @@ export class UserApi {
   }
 
   async deleteInfo(idInfo: number): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/info/delete', { id_info: idInfo })).status);
+    return isSuccessStatus((await Api.post(PATHS.deleteInfo, { id_info: idInfo })).status);
   }
 
   async updateEmail(email: string): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/user/updateEmail', { email })).status);
+    return isSuccessStatus((await Api.post(PATHS.updateEmail, { email })).status);
   }
 
   /** The server's message on success (null when it sent none); null on any other status. */
   async resetPassword(email: string, lang: string): Promise<string | null> {
     // "lang" is replaced by the device's language code on the way out.
-    const answer = await Api.post('/user/sendPassword', { email, lang });
+    const answer = await Api.post(PATHS.resetPassword, { email, lang });
     if (!isSuccessStatus(answer.status)) return null;
     return readAnswer(answer, (body) => {
       const message = body['MESSAGE'];
@@ -214,7 +244,7 @@ export class UserApi {
     password: string,
     confPassword: string,
   ): Promise<boolean> {
-    const answer = await Api.post('/user/updatePassword', {
+    const answer = await Api.post(PATHS.updatePassword, {
       old_password: oldPassword,
       password,
       conf_password: confPassword,
@@ -227,7 +257,7 @@ export class UserApi {
     const file: MultipartFile =
       typeof image === 'string' ? { uri: image, filename: fileNameOf(image) } : image;
     const body = new MultipartBody().addField('id_empl', idEmpl).addFile('files', file);
-    return isSuccessStatus((await Api.post('user/uploadAvatar', body)).status);
+    return isSuccessStatus((await Api.post(PATHS.uploadAvatar, body)).status);
   }
 
   /**
@@ -235,7 +265,7 @@ export class UserApi {
    * (its answers belong to the old company) and the profile fetched again.
    */
   async updateAgency(request: UpdateUserAgencyRequest): Promise<boolean> {
-    const answer = await Api.post('/user/updateAgency', request.toMap());
+    const answer = await Api.post(PATHS.updateAgency, request.toMap());
     if (!isSuccessStatus(answer.status)) return false;
     await new CacheStorage().clearCache();
     await this.get();
@@ -243,12 +273,12 @@ export class UserApi {
   }
 
   async deleteDevice(d: Device): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/device/delete', { uid: d.uid })).status);
+    return isSuccessStatus((await Api.post(PATHS.deleteDevice, { uid: d.uid })).status);
   }
 
   /** The badge file's name on the server, "" when the answer names none. */
   async getVisitCard(idEmpl: string): Promise<string> {
-    const answer = await Api.post(`/visitcard/create&id_empl=${encodeURIComponent(idEmpl)}`);
+    const answer = await Api.post(`${PATHS.getVisitCard}&id_empl=${encodeURIComponent(idEmpl)}`);
     return readAnswer(answer, (body) => UserCardResponse.fromMap(body)?.filename ?? '');
   }
 }

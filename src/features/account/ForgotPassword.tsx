@@ -13,8 +13,10 @@ import {
   isValidEmail,
   type FormHandle,
 } from '@/ui/fields';
+import { SubmitHolder, type Refusal } from '@/ui/forms';
 import { useInsets } from '@/ui/host';
 import { AppBar } from '@/ui/scaffold';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '@/app/colors';
 import { accountImages } from './images';
@@ -25,6 +27,9 @@ const IMG_RESET = accountImages.resetPassword;
 export function localeText(tag: string): string {
   return tag.replace(/-/g, '_');
 }
+
+/** Any failure leaves an empty message on the field (nothing shows) and the page as it was. */
+const silentFieldError = (): Refusal<'email'> => ({ field: 'email', message: '' });
 
 export interface ForgotPasswordProps {
   /** Gets the server's confirmation when the page closes itself; absent: back, with a snackbar. */
@@ -43,9 +48,10 @@ export function ForgotPassword({ onDone }: ForgotPasswordProps) {
   const emailFocus = useRef<TextInput | null>(null);
   const [isValid, setIsValid] = useState(false);
   const [autoValidate, setAutoValidate] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
+  const send = useScreenHolder(() => new SubmitHolder<'email'>(silentFieldError));
+  const state = useHolder(send);
+  const { sending } = state;
+  const error = state.errorOf('email');
 
   const done =
     onDone ??
@@ -61,22 +67,13 @@ export function ForgotPassword({ onDone }: ForgotPasswordProps) {
 
   const sendEmail = async () => {
     // The keyboard's done follows the button: an invalid address is not sent.
-    if (busy.current || !isValidEmail(email.text)) return;
-    busy.current = true;
+    if (send.sending || !isValidEmail(email.text)) return;
     setAutoValidate(true);
-    setSending(true);
     form.current?.validate();
-    try {
-      const message = await new UserApi().resetPassword(email.text, localeText(locale));
-      busy.current = false;
-      setSending(false);
-      setError(null);
-      if (message) done(message);
-    } catch {
-      busy.current = false;
-      setSending(false);
-      setError('');
-    }
+    const outcome = await send.submit(() =>
+      new UserApi().resetPassword(email.text, localeText(locale)),
+    );
+    if (outcome.sent && outcome.ok && outcome.value) done(outcome.value);
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -8,9 +8,10 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
-import { Auth } from '@/core/auth';
-import { EditionSettings, getErrorMessage, hasErrorMessage } from '@/core/api';
+import { Auth, ProfileUnavailableError } from '@/core/auth';
+import { EditionSettings } from '@/core/api';
 import { useT } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { errorSnackBar, showModalProgress } from '@/ui/dialogs';
@@ -24,7 +25,9 @@ import {
   isValidEmail,
   type FormHandle,
 } from '@/ui/fields';
+import { SubmitHolder, serverMessageTo, type Refusal } from '@/ui/forms';
 import { useInsets, useOverlay, type SnackbarSpec } from '@/ui/host';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import { argbToCss } from '@/app/colors';
 
@@ -37,6 +40,18 @@ export function canSignIn(email: string, password: string): boolean {
 export function messagePlace(message: string): 'field' | 'snackbar' {
   const lower = message.toLowerCase();
   return lower.includes('email') || lower.includes('password') ? 'field' : 'snackbar';
+}
+
+/**
+ * Where a failed sign-in's message goes: the server's under the e-mail field
+ * or to the sheet's snackbar by its words; a profile that could not be had
+ * after an accepted sign-in says so in the snackbar; anything else, nothing.
+ */
+export function loginRefusal(error: unknown): Refusal<'email'> {
+  if (error instanceof ProfileUnavailableError) {
+    return { snackbar: currentExtraTexts().answerUnreadable };
+  }
+  return serverMessageTo<'email'>((m) => (messagePlace(m) === 'field' ? 'email' : null))(error);
 }
 
 /** Opens the firm's own password page outside the app; one it cannot open fails quietly. */
@@ -57,12 +72,12 @@ function useSheetSnackbar() {
     },
     [],
   );
-  const show = (message: string) => {
+  const show = useCallback((message: string) => {
     const next = errorSnackBar(message);
     if (timer.current) clearTimeout(timer.current);
     setSpec(next);
     timer.current = setTimeout(() => setSpec(null), next.durationMs ?? 2000);
-  };
+  }, []);
   return { spec, show };
 }
 
@@ -90,10 +105,16 @@ export function Login({ close }: LoginProps) {
   const [autoValidate, setAutoValidate] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [enabled, setEnabled] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const sign = useScreenHolder(() => new SubmitHolder<'email'>(loginRefusal));
+  const state = useHolder(sign);
+  const { sending, notice } = state;
+  const errorMessage = state.errorOf('email');
   const snackbar = useSheetSnackbar();
-  const busy = useRef(false);
+  const showSnackbar = snackbar.show;
+
+  useEffect(() => {
+    if (notice) showSnackbar(notice.message);
+  }, [notice, showSnackbar]);
 
   const checkFields = () => {
     setEnabled(canSignIn(email.text, password.text));
@@ -101,29 +122,20 @@ export function Login({ close }: LoginProps) {
   };
 
   const login = async () => {
-    busy.current = true;
-    setLoading(true);
-    const progress = showModalProgress();
-    try {
-      await new Auth().login(email.text, password.text);
-      progress.close();
-      busy.current = false;
-      setLoading(false);
-      finish(true);
-    } catch (e) {
-      progress.close();
-      busy.current = false;
-      setLoading(false);
-      if (!hasErrorMessage(e)) return;
-      const message = getErrorMessage(e);
-      if (messagePlace(message) === 'field') setErrorMessage(message);
-      else snackbar.show(message);
-    }
+    const outcome = await sign.submit(async () => {
+      const progress = showModalProgress();
+      try {
+        return await new Auth().login(email.text, password.text);
+      } finally {
+        progress.close();
+      }
+    });
+    if (outcome.sent && outcome.ok) finish(true);
   };
 
   const submit = () => {
     // The keyboard's done follows the button: nothing is sent that the button would not send.
-    if (busy.current || !canSignIn(email.text, password.text)) return;
+    if (sign.sending || !canSignIn(email.text, password.text)) return;
     if (!form.current?.validate()) {
       setAutoValidate(true);
       return;
@@ -193,7 +205,7 @@ export function Login({ close }: LoginProps) {
         <AzureButton
           testID="login-submit"
           title={t.pageLoginKolveyButton}
-          onPressed={enabled && !loading ? submit : undefined}
+          onPressed={enabled && !sending ? submit : undefined}
         />
       </ScrollView>
       {snackbar.spec ? (

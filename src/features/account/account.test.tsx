@@ -4,6 +4,7 @@ import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { TEST_BASE, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { EditionSettings } from '@/core/api';
 import { currentT } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { opener } from '@/platform/opener';
 import { FakeOpener } from '@/platform/opener/fake';
 import { widget } from '@/platform/widget';
@@ -135,6 +136,61 @@ describe('sign-in sheet', () => {
     await waitFor(() => expect(disabled('login-submit')).toBe(false));
     expect(screen.queryByTestId('snackbar-error')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a device whose "created" is unreadable',
+      jsonReply(200, { ...PROFILE, devices: [{ id: '1', uid: 'u-1', created: '31/02' }] }),
+      () => currentExtraTexts().answerUnreadable,
+    ],
+    ['a time-out', failWith('receiveTimeout'), () => currentExtraTexts().answerUnreadable],
+    [
+      'a refusal with its own message',
+      jsonReply(200, { ERROR: { MESSAGE: 'Account sospeso', PAYLOAD: null, TYPE: 1 } }),
+      () => 'Account sospeso',
+    ],
+  ])(
+    'a profile that cannot be had (%s): the sheet stays, tells why, keeps nothing and may send again',
+    async (_n, profile, text) => {
+      rig.net = FakeTransport.byPath(TEST_BASE, {
+        '/user/login': jsonReply(200, { user: { session: 'S1' }, agency: null }),
+        '/user/get': profile,
+      });
+      const { transport } = jest.requireActual('@/core/api/api') as typeof import('@/core/api/api');
+      transport.set(rig.net);
+      const close = jest.fn();
+      renderWithHost(<Login close={close} />);
+      await type('login-email', 'ada@acme.it');
+      await type('login-password', 'secret');
+      await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+      await waitFor(() => expect(paths()).toEqual(['/user/login', '/user/get']));
+      await waitFor(() => expect(disabled('login-submit')).toBe(false));
+      expect(rig.secure.items.has('session')).toBe(false);
+      expect(rig.secure.items.has('user')).toBe(false);
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+      expect(screen.getByText(text())).toBeTruthy();
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    },
+  );
+
+  it('while the sign-in is sending, the button is off and the keyboard done sends nothing more', async () => {
+    let release!: () => void;
+    server(
+      () => new Promise((r) => (release = () => r(jsonReply(200, { user: { session: 'S1' } })))),
+    );
+    const close = jest.fn();
+    renderWithHost(<Login close={close} />);
+    await type('login-email', 'ada@acme.it');
+    await type('login-password', 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(disabled('login-submit')).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('login-password-input'), 'submitEditing'));
+    await waitFor(() => expect(paths()).toEqual(['/user/login']));
+    await act(async () => release());
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(paths()).toEqual(['/user/login', '/user/get']);
   });
 
   it('the password link opens the firm’s page when the system can', async () => {

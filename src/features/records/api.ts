@@ -122,11 +122,21 @@ export class RecordRule {
   }
 }
 
+/** The endpoints, one per method. */
+const PATHS = {
+  getAll: '/record/all',
+  filter: '/record/all',
+  getRule: '/record/rule',
+  add: '/record/create',
+  update: '/record/create',
+  delete: '/record/delete',
+} as const satisfies { readonly [method: string]: `/${string}` };
+
 export class RecordsApi {
   /** A page (from 0) of the employee's records, 50 a page. */
   async getAll(page: number, idEmpl: string, fromCache = false): Promise<RecordsResponse> {
     const body = { ...Api.paginateWithCount(page), id_empl: idEmpl };
-    return readAnswer(await Api.post('record/all', body, fromCache), RecordsResponse.fromJson);
+    return readAnswer(await Api.post(PATHS.getAll, body, fromCache), RecordsResponse.fromJson);
   }
 
   /** A page of the records of a period ("from" and "to", "yyyy-MM-dd"; a missing one goes as null). */
@@ -142,26 +152,26 @@ export class RecordsApi {
       from: filter.from ?? null,
       to: filter.to ?? null,
     };
-    return readAnswer(await Api.post('record/all', body, fromCache), RecordsResponse.fromJson);
+    return readAnswer(await Api.post(PATHS.filter, body, fromCache), RecordsResponse.fromJson);
   }
 
   async getRule(idEmpl: string, date: string): Promise<RecordRule> {
     return readAnswer(
-      await Api.post('record/rule', { id_empl: idEmpl, date }),
+      await Api.post(PATHS.getRule, { id_empl: idEmpl, date }),
       RecordRule.fromJson,
     );
   }
 
   async add(request: AddRecordRequest): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/record/create', request.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.add, request.toJson())).status);
   }
 
   async update(request: EditRecordRequest): Promise<boolean> {
-    return isSuccessStatus((await Api.post('/record/create', request.toJson())).status);
+    return isSuccessStatus((await Api.post(PATHS.update, request.toJson())).status);
   }
 
   async delete(record: Pick<Record, 'idCk'>, idEmpl: string): Promise<boolean> {
-    const answer = await Api.post('/record/delete', { id: record.idCk, id_empl: idEmpl });
+    const answer = await Api.post(PATHS.delete, { id: record.idCk, id_empl: idEmpl });
     return isSuccessStatus(answer.status);
   }
 }

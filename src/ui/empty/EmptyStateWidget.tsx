@@ -86,11 +86,8 @@ export function EmptyStateWidget({ type }: { type: EmptyStateType }) {
   );
 }
 
-/**
- * Stands in for an empty list: nothing while the online test runs, then the list's own
- * empty state online, or the offline one offline (also when the test fails).
- */
-export function OfflineStateOr({ type }: { type: EmptyStateType }) {
+/** Whether the device is online, asked once when mounted: null until known, false when the test fails. */
+export function useOnlineCheck(): boolean | null {
   const [online, setOnline] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
@@ -102,6 +99,15 @@ export function OfflineStateOr({ type }: { type: EmptyStateType }) {
       live = false;
     };
   }, []);
+  return online;
+}
+
+/**
+ * Stands in for an empty list: nothing while the online test runs, then the list's own
+ * empty state online, or the offline one offline (also when the test fails).
+ */
+export function OfflineStateOr({ type }: { type: EmptyStateType }) {
+  const online = useOnlineCheck();
   if (online === null) return <View testID="offline-state-pending" />;
   return <EmptyStateWidget type={online ? type : EmptyStateType.offline} />;
 }

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { StateHolder } from '../state/holder';
 
 /** How an overlay is placed over the app: centred (dialogs) or at the foot (sheets). */
 export type OverlayPlacement = 'center' | 'bottom';
@@ -55,27 +56,23 @@ interface Snapshot {
   snackbar: SnackbarEntry | null;
 }
 
+/** The app-wide overlays and snackbar; it lives as long as the app and is never closed. */
+class OverlayStore extends StateHolder<Snapshot> {
+  patch(next: Partial<Snapshot>): void {
+    this.emit({ ...this.getSnapshot(), ...next });
+  }
+}
+
 let nextId = 1;
-let snapshot: Snapshot = { overlays: [], snackbar: null };
+const store = new OverlayStore({ overlays: [], snackbar: null });
 const queue: SnackbarEntry[] = [];
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
 
-function emit(next: Partial<Snapshot>) {
-  snapshot = { ...snapshot, ...next };
-  listeners.forEach((l) => l());
-}
+const emit = (next: Partial<Snapshot>) => store.patch(next);
 
-export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeOverlays: (listener: () => void) => () => void = store.subscribe;
 
-export function getOverlaySnapshot(): Snapshot {
-  return snapshot;
-}
+export const getOverlaySnapshot: () => Snapshot = store.getSnapshot;
 
 /**
  * Pushes an overlay on the root stack, above every page. Callable from anywhere;
@@ -102,11 +99,11 @@ export function showOverlay<R = unknown>(
     finish: (result) => {
       if (!open) return;
       open = false;
-      emit({ overlays: snapshot.overlays.filter((e) => e.id !== id) });
+      emit({ overlays: store.getSnapshot().overlays.filter((e) => e.id !== id) });
       resolve(result as R | undefined);
     },
   };
-  emit({ overlays: [...snapshot.overlays, entry] });
+  emit({ overlays: [...store.getSnapshot().overlays, entry] });
   return {
     id,
     closed,
@@ -117,12 +114,15 @@ export function showOverlay<R = unknown>(
 
 /** Closes the overlay with this id, if it is still open. */
 export function closeOverlay(id: number, result?: unknown): void {
-  snapshot.overlays.find((e) => e.id === id)?.finish(result);
+  store
+    .getSnapshot()
+    .overlays.find((e) => e.id === id)
+    ?.finish(result);
 }
 
 /** Closes the top overlay of the root stack; false when none is open. */
 export function closeTopOverlay(result?: unknown): boolean {
-  const top = snapshot.overlays[snapshot.overlays.length - 1];
+  const top = store.getSnapshot().overlays[store.getSnapshot().overlays.length - 1];
   if (!top) return false;
   top.finish(result);
   return true;
@@ -150,7 +150,7 @@ export function showSnackbar(spec: SnackbarSpec): void {
     durationMs: spec.durationMs ?? DEFAULT_SNACKBAR_MS,
     testID: spec.testID,
   });
-  if (!snapshot.snackbar && !snackTimer) startNextSnackbar();
+  if (!store.getSnapshot().snackbar && !snackTimer) startNextSnackbar();
 }
 
 /** Removes the snackbar on screen (the next queued one follows). */
@@ -162,7 +162,7 @@ export function hideCurrentSnackbar(): void {
 
 /** Closes everything; for tests and sign-out. */
 export function resetOverlays(): void {
-  for (const e of [...snapshot.overlays].reverse()) e.finish(undefined);
+  for (const e of [...store.getSnapshot().overlays].reverse()) e.finish(undefined);
   queue.length = 0;
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = null;

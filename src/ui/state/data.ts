@@ -1,8 +1,10 @@
+import { Api } from '@/core/api/api';
+
 /**
  * The page size of the request layer. A page with fewer items ends a list,
  * whatever page size the endpoint that gave it uses.
  */
-export const ITEMS_PER_PAGE = 15;
+export const ITEMS_PER_PAGE = Api.itemsPerPage;
 
 /**
  * The state of one loaded value. No value equality: every state made is a new

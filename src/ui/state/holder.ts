@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * The base of a screen's state holder: it keeps one state, replaces it with
@@ -44,4 +44,32 @@ export class StateHolder<S> {
 /** The holder's current state; re-renders on every emit. */
 export function useHolder<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/** What a screen's holder must offer to be closed with the screen. */
+export interface Closable {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
+/**
+ * Makes the screen's holder once and closes it when the screen goes away, so
+ * its timers, loads and subscriptions stop with it. A holder closed by a
+ * remount of the same screen (React runs effects twice in strict mode) is
+ * made anew, since a closed holder never emits again. Holders start their
+ * work from the screen's effect (`useEffect(() => holder.load(), [holder])`),
+ * not in their constructor: React may make and drop a spare one.
+ */
+export function useScreenHolder<H extends Closable>(make: () => H): H {
+  const maker = useRef(make);
+  maker.current = make;
+  const [holder, setHolder] = useState(make);
+  useEffect(() => {
+    if (holder.isClosed) {
+      setHolder(maker.current());
+      return undefined;
+    }
+    return () => holder.close();
+  }, [holder]);
+  return holder;
 }

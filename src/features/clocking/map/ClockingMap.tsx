@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Appearance, Image, StyleSheet, View } from 'react-native';
 import { argbToCss } from '@/app/colors';
 import { location } from '@/platform/location';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import { UserPosition } from '../position/userPosition';
 import { mapImages } from '../position/images';
@@ -34,7 +35,7 @@ export function ClockingMap({ places, showWorkPlaces, onPosition }: ClockingMapP
   }, [onPosition]);
   // Read once when the map is made, as the style and the gradient are.
   const [dark] = useState(() => Appearance.getColorScheme() === 'dark');
-  const [logic] = useState(
+  const logic = useScreenHolder(
     () =>
       new ClockingMapLogic({
         places,
@@ -48,13 +49,10 @@ export function ClockingMap({ places, showWorkPlaces, onPosition }: ClockingMapP
     const p = new UserPosition();
     return clockingMapInitialCamera(p.latitude, p.longitude);
   });
-  const snapshot = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  const snapshot = useHolder(logic);
   const cover = useRef(new Animated.Value(1)).current;
 
-  useEffect(() => {
-    logic.start();
-    return () => logic.stop();
-  }, [logic]);
+  useEffect(() => logic.start(), [logic]);
 
   useEffect(() => {
     Animated.timing(cover, {

@@ -1,5 +1,6 @@
 import type { CameraPosition, MapController, MapMarker } from '@/platform/maps';
 import type { GeoPosition, LocationService } from '@/platform/location';
+import { StateHolder } from '@/ui/state/holder';
 import { checkUserPositionNearWorkPlace, type PlaceCoordinates } from '../position/distance';
 import { UserPosition } from '../position/userPosition';
 import { mapImageSizes, mapImages } from '../position/images';
@@ -106,15 +107,11 @@ export interface ClockingMapOptions {
 
 /**
  * What the clocking map does, apart from how it is drawn: the user's and the
- * places' markers, the camera on the user, the cover's fade. Snapshots are
- * read with useSyncExternalStore; nothing moves once stop() has run.
+ * places' markers, the camera on the user, the cover's fade. Nothing moves
+ * once stop() (or close()) has run, and a stopped map does not start again.
  */
-export class ClockingMapLogic {
-  private snapshot: ClockingMapSnapshot = { markers: [], coverOpacity: 1 };
-  private listeners = new Set<() => void>();
+export class ClockingMapLogic extends StateHolder<ClockingMapSnapshot> {
   private alive = false;
-  /** Set by stop(): the map may exist (and report itself) before start(), never after stop(). */
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private timers = new Set<unknown>();
   private controller: MapController | null = null;
@@ -122,19 +119,12 @@ export class ClockingMapLogic {
   private readonly position = new UserPosition();
   lastLocation: GeoPosition | null = null;
 
-  constructor(private readonly o: ClockingMapOptions) {}
+  constructor(private readonly o: ClockingMapOptions) {
+    super({ markers: [], coverOpacity: 1 });
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-  getSnapshot = () => this.snapshot;
-
-  private emit(next: Partial<ClockingMapSnapshot>) {
-    this.snapshot = { ...this.snapshot, ...next };
-    this.listeners.forEach((l) => l());
+  private patch(next: Partial<ClockingMapSnapshot>) {
+    this.emit({ ...this.getSnapshot(), ...next });
   }
 
   private later(ms: number, fn: () => void) {
@@ -147,14 +137,13 @@ export class ClockingMapLogic {
   }
 
   start(): void {
-    if (this.alive) return;
+    if (this.alive || this.isClosed) return;
     this.alive = true;
-    this.closed = false;
     if (this.position.latitude !== null || this.position.longitude !== null) {
-      this.later(50, () => this.emit({ coverOpacity: 0 }));
+      this.later(50, () => this.patch({ coverOpacity: 0 }));
     }
     if (this.o.showWorkPlaces && this.o.places.length > 0) {
-      this.emit({ markers: [...this.snapshot.markers, ...workPlaceMarkers(this.o.places)] });
+      this.patch({ markers: [...this.getSnapshot().markers, ...workPlaceMarkers(this.o.places)] });
     }
     this.stopWatching = this.o.location.watch((p) => this.onLocationChange(p));
     void this.setInitialLocation();
@@ -162,8 +151,11 @@ export class ClockingMapLogic {
   }
 
   stop(): void {
+    this.close();
+  }
+
+  override close(): void {
     this.alive = false;
-    this.closed = true;
     this.stopWatching?.();
     this.stopWatching = null;
     const clear =
@@ -171,6 +163,7 @@ export class ClockingMapLogic {
     this.timers.forEach((h) => clear(h));
     this.timers.clear();
     this.controllerWaiters = [];
+    super.close();
   }
 
   /** Places the user's marker at the device's location, once. */
@@ -226,12 +219,12 @@ export class ClockingMapLogic {
     this.later(50, () => {
       void Promise.resolve(this.o.precache?.())
         .catch(() => undefined)
-        .then(() => this.later(50, () => this.emit({ coverOpacity: 0 })));
+        .then(() => this.later(50, () => this.patch({ coverOpacity: 0 })));
     });
   }
 
   onMapCreated = (controller: MapController) => {
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (!this.controller) {
       this.controller = controller;
       this.controllerWaiters.forEach((w) => w(controller));
@@ -246,7 +239,7 @@ export class ClockingMapLogic {
   }
 
   private replaceUserMarker(marker: MapMarker) {
-    const others = this.snapshot.markers.filter((m) => m.id !== USER_MARKER_ID);
-    this.emit({ markers: [...others, marker] });
+    const others = this.getSnapshot().markers.filter((m) => m.id !== USER_MARKER_ID);
+    this.patch({ markers: [...others, marker] });
   }
 }

@@ -1,0 +1,8 @@
+export {
+  SubmitHolder,
+  SubmitState,
+  serverMessageTo,
+  type Notice,
+  type Refusal,
+  type SubmitOutcome,
+} from './submitHolder';

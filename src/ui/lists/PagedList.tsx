@@ -1,0 +1,152 @@
+import React, { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { argbToCss } from '@/app/colors';
+import { AppCustomScrollView } from '@/app/scaffold/AppCustomScrollView';
+import { useExtraTexts } from '@/i18n/extra';
+import { AzureButtonSmall } from '../buttons';
+import { EmptyStateType, EmptyStateWidget, offlineStateOr, useOnlineCheck } from '../empty';
+import { Loader, PaginationLoader } from '../scaffold';
+import { useHolder } from '../state/holder';
+import { useAppTheme } from '../theme';
+import type { ListFailure, ListHolder } from './listHolder';
+
+export interface PagedListProps<E> {
+  holder: ListHolder<E>;
+  renderItem: (item: E, index: number) => React.ReactElement;
+  keyOf: (item: E, index: number) => string;
+  /** What an empty list shows online; offline it is the offline state. */
+  emptyType: EmptyStateType;
+  appBar: React.ReactElement;
+  /** The header's expanded height (56 for an app bar alone). */
+  height: number;
+  appBarHasBottom?: boolean;
+  /** Page controls under the app bar. */
+  header?: React.ReactNode;
+  onSearch?: (text: string) => void;
+  initialOffset?: number;
+  testID?: string;
+}
+
+/** A failure with nothing to show: the server's message, or the offline state, or a plain error. */
+function FailedList({ failure, onRetry }: { failure: ListFailure; onRetry: () => void }) {
+  const extra = useExtraTexts();
+  const theme = useAppTheme();
+  const online = useOnlineCheck();
+  if (failure.message === null && online === null) return <View testID="list-failure-pending" />;
+  const offline = failure.message === null && online === false;
+  return (
+    <View style={styles.failure} testID="list-failure">
+      {offline ? (
+        <EmptyStateWidget type={EmptyStateType.offline} />
+      ) : (
+        <Text style={[theme.text.subtitle1, styles.failureText]}>
+          {failure.message ?? extra.listLoadFailed}
+        </Text>
+      )}
+      <AzureButtonSmall testID="list-retry" title={extra.tryAgain} onPressed={onRetry} />
+    </View>
+  );
+}
+
+/** The foot row after a next page or a refresh failed: the rows above stay. */
+function FailedRow({ failure, onRetry }: { failure: ListFailure; onRetry: () => void }) {
+  const extra = useExtraTexts();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID="list-page-failure">
+      <Text style={[theme.text.body2, styles.rowText]}>
+        {failure.message ?? extra.listLoadFailed}
+      </Text>
+      <AzureButtonSmall testID="list-page-retry" title={extra.tryAgain} onPressed={onRetry} />
+    </View>
+  );
+}
+
+/**
+ * The body of a list page inside the page's scrolling frame: the loader first,
+ * then the rows, a spinner row while the next page loads, the list's empty
+ * state (or the offline one), the error with a retry, and pull to refresh.
+ * Reaching the end asks the holder for the next page.
+ */
+export function PagedList<E>({
+  holder,
+  renderItem,
+  keyOf,
+  emptyType,
+  appBar,
+  height,
+  appBarHasBottom,
+  header,
+  onSearch,
+  initialOffset,
+  testID,
+}: PagedListProps<E>) {
+  const state = useHolder(holder);
+  const { list, failure, refreshing } = state;
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    void holder.start();
+  }, [holder]);
+
+  const empty = list.loading ? (
+    <Loader />
+  ) : failure?.during === 'load' ? (
+    <FailedList failure={failure} onRetry={() => void holder.load()} />
+  ) : (
+    offlineStateOr(emptyType)
+  );
+
+  const foot = list.loadingNextPage ? (
+    <PaginationLoader />
+  ) : failure && failure.during !== 'load' && list.hasData ? (
+    <FailedRow
+      failure={failure}
+      onRetry={() => void (failure.during === 'refresh' ? holder.refresh() : holder.loadNextPage())}
+    />
+  ) : null;
+
+  return (
+    <AppCustomScrollView
+      testID={testID}
+      appBar={appBar}
+      height={height}
+      appBarHasBottom={appBarHasBottom}
+      header={header}
+      onSearch={onSearch}
+      initialOffset={initialOffset}
+      body={null}
+      renderScroll={(frame) => (
+        <FlatList
+          {...frame}
+          data={list.hasData ? list.data : []}
+          // Pages are appended to the same array: the state object marks each change.
+          extraData={state}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => renderItem(item, index)}
+          ListEmptyComponent={<View style={styles.fill}>{empty}</View>}
+          ListFooterComponent={foot}
+          onEndReached={() => void holder.loadNextPage()}
+          onEndReachedThreshold={0.3}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void holder.refresh()}
+              progressViewOffset={frame.headerExtent}
+              colors={[argbToCss(theme.progress)]}
+              tintColor={argbToCss(theme.progress)}
+            />
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureText: { textAlign: 'center' },
+  row: { alignItems: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 24 },
+  rowText: { textAlign: 'center' },
+});

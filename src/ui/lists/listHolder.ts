@@ -1,0 +1,147 @@
+import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
+import { DataList } from '../state/data';
+import { StateHolder } from '../state/holder';
+
+/**
+ * Fetches one page of a list, counted from 0. The API method builds its body
+ * with the request layer's paging (`Api.paginate(page)`); a page shorter than
+ * `Api.itemsPerPage` ends the list.
+ */
+export type PageFetcher<E> = (page: number) => Promise<readonly E[]>;
+
+/** Why the list last failed to load. */
+export interface ListFailure {
+  readonly error: unknown;
+  /** The server's own message, when it gave one. */
+  readonly message: string | null;
+  /** What failed: the first page (nothing to show), a refresh (the old rows stay) or a next page. */
+  readonly during: 'load' | 'refresh' | 'nextPage';
+}
+
+/** What a paged list shows: its rows and paging, a pull-to-refresh under way, the last failure. */
+export class ListState<E> {
+  constructor(
+    readonly list: DataList<E[], E>,
+    readonly refreshing: boolean,
+    readonly failure: ListFailure | null,
+  ) {}
+}
+
+function failureOf(error: unknown, during: ListFailure['during']): ListFailure {
+  return { error, message: hasErrorMessage(error) ? getErrorMessage(error) : null, during };
+}
+
+/**
+ * The state holder of a paged list. One request at a time: a next page or a
+ * refresh asked while one runs sends nothing; `load` (a new filter, a retry)
+ * waits for the running one and voids its answer. Nothing is sent or emitted
+ * after `close`, and nothing past the last page. A failed page leaves the rows
+ * and the page counter as they were, so the next end reached asks it again.
+ */
+export class ListHolder<E> extends StateHolder<ListState<E>> {
+  private running: Promise<void> | null = null;
+  /** Counts the loads from page 0; an answer of an older one is dropped. */
+  private generation = 0;
+  private started = false;
+
+  constructor(private readonly fetchPage: PageFetcher<E>) {
+    super(new ListState(DataList.empty<E[], E>(), false, null));
+  }
+
+  /** Whether a request of this list is under way. */
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  /** The screen's first load; nothing when a load was asked already. */
+  start(): Promise<void> {
+    if (this.started) return this.running ?? Promise.resolve();
+    return this.load();
+  }
+
+  /** Loads from page 0 with the loader in place of the rows. */
+  load(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.started = true;
+    const generation = ++this.generation;
+    this.emit(
+      new ListState(DataList.loading(this.getSnapshot().list, { emptyData: true }), false, null),
+    );
+    return this.enqueue(() => this.fetchFirst(generation, 'load'));
+  }
+
+  /** Pull to refresh: page 0 again, the rows staying on screen until it arrives. */
+  refresh(): Promise<void> {
+    if (this.isClosed || this.running) return this.running ?? Promise.resolve();
+    this.started = true;
+    const generation = ++this.generation;
+    this.emit(new ListState(this.getSnapshot().list, true, null));
+    return this.enqueue(() => this.fetchFirst(generation, 'refresh'));
+  }
+
+  /** The end of the list was reached: asks the page after the last one shown. */
+  loadNextPage(): Promise<void> {
+    if (this.isClosed || this.running) return Promise.resolve();
+    const { list, failure } = this.getSnapshot();
+    if (list.loading || list.loadingNextPage || list.lastPage) return Promise.resolve();
+    // A first page that failed shows its error and retry; paging waits for it.
+    if (failure?.during === 'load') return Promise.resolve();
+    const next = DataList.loadingNextPage(list);
+    this.emit(new ListState(next, false, null));
+    const generation = this.generation;
+    return this.enqueue(async () => {
+      let items: readonly E[];
+      try {
+        items = await this.fetchPage(next.page);
+      } catch (e) {
+        if (generation !== this.generation) return;
+        console.log(`list page ${next.page} failed: ${String(e)}`);
+        const current = this.getSnapshot().list;
+        // Back to the page before, so the same page is asked again.
+        const back = new DataList<E[], E>(false, current.data, next.page - 1, false, false);
+        this.emit(new ListState(back, false, failureOf(e, 'nextPage')));
+        return;
+      }
+      if (generation !== this.generation) return;
+      this.emit(new ListState(DataList.pageLoaded(this.getSnapshot().list, items), false, null));
+    });
+  }
+
+  private async fetchFirst(generation: number, during: 'load' | 'refresh'): Promise<void> {
+    // A later load was asked before this one could start.
+    if (generation !== this.generation || this.isClosed) return;
+    let items: readonly E[];
+    try {
+      items = await this.fetchPage(0);
+    } catch (e) {
+      if (generation !== this.generation) return;
+      console.log(`list page 0 failed: ${String(e)}`);
+      const s = this.getSnapshot();
+      const list =
+        during === 'load' ? DataList.loaded<E[], E>(DataList.empty<E[], E>(), []) : s.list;
+      this.emit(new ListState(list, false, failureOf(e, during)));
+      return;
+    }
+    if (generation !== this.generation) return;
+    // A new list object: rows of the states before stay as they were.
+    const fresh = new DataList<E[], E>(true, [], 0, false, false);
+    this.emit(new ListState(DataList.pageLoaded(fresh, items), false, null));
+  }
+
+  /** Runs a task after the running one; `running` is clear only when none is left. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run: Promise<void> = (this.running ?? Promise.resolve())
+      .then(() => (this.isClosed ? undefined : task()))
+      .catch((e) => console.log(`list load failed: ${String(e)}`))
+      .finally(() => {
+        if (this.running === run) this.running = null;
+      });
+    this.running = run;
+    return run;
+  }
+
+  override close(): void {
+    this.generation++;
+    super.close();
+  }
+}

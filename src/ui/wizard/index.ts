@@ -1,0 +1,8 @@
+export {
+  WizardHolder,
+  WizardState,
+  type StepArgs,
+  type StepMap,
+  type StepRoute,
+} from './wizardHolder';
+export { Wizard, type StepProps, type StepViews, type WizardProps } from './Wizard';
