@@ -10,9 +10,8 @@ import {
 } from 'react-native-safe-area-context';
 import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/ui/gallery/gate';
-import { argbToCss } from './colors';
 import { APP_FONTS } from './fonts';
 import { rootNavigation } from './navigation';
 import { RootStack } from './router';

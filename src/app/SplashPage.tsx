@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { argbToCss } from './colors';
-import { useAppTheme } from '@/ui/theme';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import type { RootReplacer } from './navigation';
 import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash';
 

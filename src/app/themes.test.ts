@@ -1,4 +1,4 @@
-import { AppColors, withOpacity } from './colors';
+import { AppColors, withOpacity } from '@/ui/theme';
 import { Flavor, FlavorConfig } from './flavors';
 import {
   BRAND_COLOR,

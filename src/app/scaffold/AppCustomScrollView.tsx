@@ -16,8 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SearchBar } from '@/ui/search';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '../colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 import {
   ELEVATION_ANIMATION_MS,
   HEADER_BLOCK_HEIGHT,

@@ -15,8 +15,7 @@ import {
 } from '@/ui/fields';
 import { useInsets } from '@/ui/host';
 import { AppBar } from '@/ui/scaffold';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '@/app/colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 import { accountImages } from './images';
 
 const IMG_RESET = accountImages.resetPassword;

@@ -25,8 +25,7 @@ import {
   type FormHandle,
 } from '@/ui/fields';
 import { useInsets, useOverlay, type SnackbarSpec } from '@/ui/host';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '@/app/colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 
 /** Whether the sign-in may be sent: a plausible address and a password (not trimmed). */
 export function canSignIn(email: string, password: string): boolean {

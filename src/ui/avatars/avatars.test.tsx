@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss } from '@/ui/theme';
 import { FlavorConfig, Flavor } from '@/app/flavors';
 import { AvatarWithInitials, AvatarWithUser, UserAvatar } from './avatars';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';

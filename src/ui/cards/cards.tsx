@@ -9,8 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { CheckboxIcon, GoIcon } from './icons';
 import { ShrinkText } from './ShrinkText';
 

@@ -1,7 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
 import {
+  argbToCss,
   getFormOverride,
   platformForm,
   provisionalLightTheme,

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Routes } from '@/app/routes';
 import { DateTime } from '@/core/dateTime';
 import { AzureButton, LightButton } from '@/ui/buttons';
@@ -24,11 +24,14 @@ import {
   fieldFocusDone,
   type FormHandle,
 } from '@/ui/fields';
-import { DatePickerTextfield, DayPickerBottomSheet, showDayPickerBottomSheet } from '@/ui/dayPickers';
+import {
+  DatePickerTextfield,
+  DayPickerBottomSheet,
+  showDayPickerBottomSheet,
+} from '@/ui/dayPickers';
 import { showModalDateValuePrompt, showModalTextPrompt } from '@/ui/prompts';
 import { SearchBar } from '@/ui/search';
 import { formatNewRecord } from '@/ui/dates';
-import { useAppTheme } from '@/ui/theme';
 import {
   ActivitySlider,
   OrvantaSwitch,

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '../theme';
+import { AppColors, argbToCss, useAppTheme } from '../theme';
 import {
   AzureButton,
   AzureButtonSmall,

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Appearance, Image, StyleSheet, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { location } from '@/platform/location';
-import { useAppTheme } from '@/ui/theme';
 import { UserPosition } from '../position/userPosition';
 import { mapImages } from '../position/images';
 import {
