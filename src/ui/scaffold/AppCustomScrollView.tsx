@@ -15,8 +15,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SearchBar } from '@/ui/search';
-import { useAppTheme, argbToCss } from '@/ui/theme';
+import { SearchBar } from '../search';
+import { useAppTheme, argbToCss } from '../theme';
 import {
   ELEVATION_ANIMATION_MS,
   HEADER_BLOCK_HEIGHT,
