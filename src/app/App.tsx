@@ -11,7 +11,7 @@ import {
 import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
 import { ThemeProvider, argbToCss } from '@/ui/theme';
-import { galleryScreen } from '@/ui/gallery/gate';
+import { galleryScreen } from '@/app/gallery/gate';
 import { APP_FONTS } from './fonts';
 import { rootNavigation } from './navigation';
 import { RootStack } from './router';

@@ -10,8 +10,8 @@ import {
   ThemeProvider,
   useAppTheme,
   type FormPlatform,
-} from '../theme';
-import { OverlayHost, resetOverlays } from '../host';
+} from '@/ui/theme';
+import { OverlayHost, resetOverlays } from '@/ui/host';
 import { controlSections } from './sections';
 import { inputSections } from './inputs';
 import { positionSections } from './positions';
