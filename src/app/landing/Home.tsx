@@ -10,7 +10,7 @@ import { AzureButton, BottomSheetCloseButton, LightButton } from '@/ui/buttons';
 import { showSheet, useInsets } from '@/ui/host';
 import { primaryColorStyle, useAppTheme, argbToCss } from '@/ui/theme';
 import { LoginSheet } from '@/features/account/Login';
-import { EditionContacts } from '../edition';
+import { EditionContacts } from '@/core/config';
 import { shellImages } from '../images';
 import type { RootReplacer } from '../navigation';
 import { startApp } from '../splash';

@@ -9,7 +9,8 @@ import {
   type TextInput,
 } from 'react-native';
 import { Auth } from '@/core/auth';
-import { EditionSettings, getErrorMessage, hasErrorMessage } from '@/core/api';
+import { getErrorMessage, hasErrorMessage } from '@/core/api';
+import { EditionSettings } from '@/core/config';
 import { useT } from '@/i18n';
 import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
