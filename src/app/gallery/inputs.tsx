@@ -31,7 +31,7 @@ import {
 } from '@/ui/dayPickers';
 import { showModalDateValuePrompt, showModalTextPrompt } from '@/ui/prompts';
 import { SearchBar } from '@/ui/search';
-import { formatNewRecord } from '@/ui/dates';
+import { formatNewRecord } from '@/core/dates';
 import {
   ActivitySlider,
   OrvantaSwitch,

@@ -9,7 +9,7 @@ import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { readFailed, readOptStringStrict } from '@/core/models/read';
 import { parseDouble } from '@/core/parse';
 import type { TagNewRecord } from '@/features/clocking/data/requests';
-import { optInt } from '@/features/clocking/data/strictRead';
+import { optInt } from '@/core/strictRead';
 import { RecordsResponse, type Record } from '@/features/clocking/models/records';
 import {
   encodeTrackFieldValues,

@@ -7,7 +7,7 @@ import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { TimePicker } from '@/ui/sheets';
 import { useT } from '@/i18n';
-import { formatCheckin } from '@/ui/dates';
+import { formatCheckin } from '@/core/dates';
 import { androidTimeDialog } from './androidTimeDialog';
 
 /** The time's day at the given hour and minute, seconds and milliseconds 0. */

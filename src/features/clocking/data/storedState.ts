@@ -28,7 +28,7 @@ import {
 import { TagDetail } from '../models/tagDetail';
 import { TagWorkPlaceAssociation, Track, TrackVoice } from '../models/track';
 import { TrackField } from '../models/trackField';
-import { optBool, optInt, readKeys } from './strictRead';
+import { optBool, optInt, readKeys } from '@/core/strictRead';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
