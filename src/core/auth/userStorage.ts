@@ -1,4 +1,4 @@
-import { ClockingState } from '@/features/clocking/models/clockingState';
+import { ClockingState } from '../models/clockingState';
 import { registry } from '../registry';
 import { GET_USER_RESPONSE, type GetUserResponse } from '../models/getUserResponse';
 import { AppSecureStorage } from '../storage/secureStorage';

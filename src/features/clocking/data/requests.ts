@@ -9,7 +9,7 @@ import type { DateTime } from '@/core/dateTime';
 import { asList, asMap, readOptStringStrict, type JsonMap } from '@/core/models/read';
 import { ParseTypeError, parseInt, parseString } from '@/core/parse';
 import { formatCheckinDate, getHHmmFromDateTime } from '@/core/dates';
-import type { TagDetail } from '../models/tagDetail';
+import type { TagDetail } from '@/core/models/tagDetail';
 import type { Value } from '../models/lastRecord';
 import { Track } from '../models/track';
 import {

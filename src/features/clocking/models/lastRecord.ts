@@ -23,9 +23,9 @@ import {
 import { Place } from '@/core/models/place';
 import { parseDateTime, parseInt, parseString, ParseTypeError } from '@/core/parse';
 import { AppSecureStorage, SecureStorage } from '@/core/storage/secureStorage';
-import { Contract } from '@/features/requests/models/contract';
+import { Contract } from '@/core/models/contract';
 import { Schema } from '@/features/rules/models/ruleSchema';
-import { TagDetail } from './tagDetail';
+import { TagDetail } from '@/core/models/tagDetail';
 import { decodeTagWorkPlaceAssociations, TagWorkPlaceAssociation, TrackVoice } from './track';
 import { TrackField } from './trackField';
 
