@@ -23,6 +23,7 @@ import {
 import { Place } from '@/core/models/place';
 import { parseDateTime, parseInt, parseString, ParseTypeError } from '@/core/parse';
 import { AppSecureStorage, SecureStorage } from '@/core/storage/secureStorage';
+import { LAST_RECORD_KEY } from '@/core/storage/userEntries';
 import { Contract } from '@/core/models/contract';
 import { Schema } from '@/features/rules/models/ruleSchema';
 import { TagDetail } from '@/core/models/tagDetail';
@@ -850,7 +851,7 @@ export function lastRecordToJson(record: LastRecord): string {
 /** The device's copy of the last record received, as one JSON text. */
 export class LastRecordStorage extends AppSecureStorage {
   getKey(): string {
-    return 'lastRecord';
+    return LAST_RECORD_KEY;
   }
 
   /** The stored record, or null (logged) when there is none or it cannot be read. */
