@@ -9,7 +9,7 @@ import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton, LightButton } from '@/ui/buttons';
 import { showSheet, useInsets } from '@/ui/host';
 import { primaryColorStyle, useAppTheme, argbToCss } from '@/ui/theme';
-import { LoginSheet } from '@/features/account/Login';
+import { LoginSheet } from '@/features/account';
 import { EditionContacts } from '@/core/config';
 import { shellImages } from '../images';
 import type { RootReplacer } from '../navigation';

@@ -8,13 +8,14 @@ import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { readFailed, readOptStringStrict } from '@/core/models/read';
 import { parseDouble } from '@/core/parse';
-import type { TagNewRecord } from '@/features/clocking/data/requests';
 import { optInt } from '@/core/strictRead';
-import { RecordsResponse, type Record } from '@/features/clocking/models/records';
 import {
+  RecordsResponse,
   encodeTrackFieldValues,
+  type Record as AttendanceRecord,
+  type TagNewRecord,
   type TrackFieldValue,
-} from '@/features/clocking/models/trackField';
+} from '@/features/clocking';
 
 export interface AddRecordRequestInit {
   idEmpl: string;
@@ -160,7 +161,7 @@ export class RecordsApi {
     return isSuccessStatus((await Api.post('/record/create', request.toJson())).status);
   }
 
-  async delete(record: Pick<Record, 'idCk'>, idEmpl: string): Promise<boolean> {
+  async delete(record: Pick<AttendanceRecord, 'idCk'>, idEmpl: string): Promise<boolean> {
     const answer = await Api.post('/record/delete', { id: record.idCk, id_empl: idEmpl });
     return isSuccessStatus(answer.status);
   }

@@ -25,7 +25,7 @@ import { parseDateTime, parseInt, parseString, ParseTypeError } from '@/core/par
 import { AppSecureStorage, SecureStorage } from '@/core/storage/secureStorage';
 import { LAST_RECORD_KEY } from '@/core/storage/userEntries';
 import { Contract } from '@/core/models/contract';
-import { Schema } from '@/features/rules/models/ruleSchema';
+import { RuleSchema } from '@/features/rules';
 import { TagDetail } from '@/core/models/tagDetail';
 import { decodeTagWorkPlaceAssociations, TagWorkPlaceAssociation, TrackVoice } from './track';
 import { TrackField } from './trackField';
@@ -373,7 +373,7 @@ export class Value {
   pauseLogs: string;
   idCk: string;
   week: unknown[];
-  schemas: Schema[];
+  schemas: RuleSchema[];
   minutes: string;
   places: Place[];
   trackVoices: TrackVoice[];
@@ -574,7 +574,7 @@ export class Value {
       const pauseLogs = parseString(m[(k = 'pause_logs')]);
       const idCk = parseString(m[(k = 'id_ck')]);
       const week = asList(m[(k = 'week')]);
-      const schemas = readList(m[(k = 'schemas')], Schema.fromJson);
+      const schemas = readList(m[(k = 'schemas')], RuleSchema.fromJson);
       const minutes = parseString(m[(k = 'minutes')]);
       const places = readList(m[(k = 'places')], Place.fromJson);
       const trackVoices = readList(m[(k = 'track_voices')], TrackVoice.fromJson);

@@ -661,6 +661,9 @@ export class Expense {
   }
 }
 
+/** The records answer's expense line, by a name apart from the expense-note model's `Expense`. */
+export { Expense as RecordExpense };
+
 /** The answer of creating an activity. */
 export class NewTagResponse {
   constructor(
