@@ -32,7 +32,7 @@ function secureDeleteOf(key: string, outcome: () => Promise<void>) {
 }
 
 describe("clearing the signed-in user's entries", () => {
-  test('an issued delete that never settles does not hold up the rest', async () => {
+  test('a started delete that never settles does not hold up the rest', async () => {
     secureDeleteOf('lastRecord', () => new Promise<void>(() => {}));
     await clearUserEntries();
     expect([...rig.secure.items.keys()].sort()).toEqual(['lastRecord', 'ov_rating']);
@@ -41,7 +41,7 @@ describe("clearing the signed-in user's entries", () => {
     expect(registry.has(GET_USER_RESPONSE)).toBe(false);
   });
 
-  test('an issued delete that fails is logged and the walk goes on', async () => {
+  test('a started delete that fails is logged and the walk goes on', async () => {
     secureDeleteOf('user', () => Promise.reject(new Error('locked')));
     await clearUserEntries();
     await rig.flush();

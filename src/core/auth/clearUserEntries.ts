@@ -2,7 +2,7 @@ import { prefs } from '@/platform/prefs';
 import { CacheStorage } from '../api/cache';
 import { GET_USER_RESPONSE } from '../models/getUserResponse';
 import { registry } from '../registry';
-import { SecureStorage, issueSecureDelete } from '../storage/secureStorage';
+import { SecureStorage, startSecureDelete } from '../storage/secureStorage';
 import { USER_ENTRIES, type UserEntry } from '../storage/userEntries';
 
 /** The removal of one entry; the profile goes synchronously. */
@@ -24,7 +24,7 @@ function remove(entry: UserEntry): Promise<void> | void {
 
 /**
  * Walks the table in order: an awaited removal finishes (or fails the walk)
- * before the next row, an issued one only starts and logs its failure.
+ * before the next row, a started one is not waited for and logs its failure.
  */
 export async function clearUserEntries(
   entries: readonly UserEntry[] = USER_ENTRIES,
@@ -35,7 +35,7 @@ export async function clearUserEntries(
       const done = remove(entry);
       if (done) await done;
     } else if (entry.store === 'secure') {
-      issueSecureDelete(entry.key);
+      startSecureDelete(entry.key);
     } else {
       const what = 'key' in entry ? `${entry.store} ${entry.key}` : entry.store;
       Promise.resolve(remove(entry)).catch((e) =>

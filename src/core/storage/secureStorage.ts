@@ -27,12 +27,12 @@ export abstract class AppSecureStorage {
   }
 
   delete(): void {
-    issueSecureDelete(this.getKey());
+    startSecureDelete(this.getKey());
   }
 }
 
 /** Starts the removal of a secure entry and returns at once; a failure is only logged. */
-export function issueSecureDelete(key: string): void {
+export function startSecureDelete(key: string): void {
   SecureStorage()
     .deleteItem(key)
     .catch((e) => console.log(`secure store delete of ${key} failed: ${String(e)}`));

@@ -14,9 +14,9 @@ export const CLOCKING_STATE_KEY = 'clockingStoredState';
 
 /**
  * What sign-out does with an entry: `await` removes it before the next row,
- * `issue` starts the removal and goes on (a failure is logged), `keep` leaves it.
+ * `start` starts the removal and goes on (a failure is logged), `keep` leaves it.
  */
-export type SignOutRule = 'await' | 'issue' | 'keep';
+export type SignOutRule = 'await' | 'start' | 'keep';
 
 export type UserEntry =
   /** One keyed entry of the secure store or of the preferences. */
@@ -31,10 +31,10 @@ export const USER_ENTRIES: readonly UserEntry[] = [
   { store: 'secure', key: SESSION_KEY, signOut: 'await' },
   // Earlier installations kept the session code in the preferences.
   { store: 'preference', key: SESSION_KEY, signOut: 'await' },
-  { store: 'secure', key: USER_KEY, signOut: 'issue' },
-  { store: 'secure', key: PUSH_TOKEN_KEY, signOut: 'issue' },
-  { store: 'secure', key: LAST_RECORD_KEY, signOut: 'issue' },
-  { store: 'secure', key: CLOCKING_SYNC_KEY, signOut: 'issue' },
+  { store: 'secure', key: USER_KEY, signOut: 'start' },
+  { store: 'secure', key: PUSH_TOKEN_KEY, signOut: 'start' },
+  { store: 'secure', key: LAST_RECORD_KEY, signOut: 'start' },
+  { store: 'secure', key: CLOCKING_SYNC_KEY, signOut: 'start' },
   { store: 'preference', key: CLOCKING_STATE_KEY, signOut: 'await' },
   { store: 'profile', signOut: 'await' },
   { store: 'preferences', signOut: 'await' },
