@@ -1,5 +1,106 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+
+/*
+ * Floors, bottom to top: platform, core, i18n, ui, features, app (then e2e,
+ * bench, the entry). A floor imports only floors below it, by the "@/" alias or
+ * by a relative path that climbs out; a feature is reached only through its
+ * face, src/features/<area>/index.ts. One rule entry applies to each file (a
+ * later entry replaces an earlier one), so each entry lists all it forbids.
+ */
+const FLOORS = ['platform', 'core', 'i18n', 'ui', 'features', 'app'];
+const AREAS = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/** The floors above `floor`, by alias or by a relative path naming their folder. */
+function above(floor) {
+  const up = FLOORS.slice(FLOORS.indexOf(floor) + 1).join('|');
+  const message = `src/${floor} imports only the floors below it.`;
+  return [
+    { regex: `^@/(${up})(/|$)`, caseSensitive: true, message },
+    { regex: `^\\.\\.?/(.*/)?(${up})(/|$)`, caseSensitive: true, message },
+  ];
+}
+
+/** A feature's inner files, by alias or by a relative path from outside; test data may be shared. */
+const PAST_FACE = [
+  {
+    regex: '^@/features/[^/]+/(?!(.*/)?__fixtures__/)',
+    caseSensitive: true,
+    message: 'Import a feature through its face: @/features/<area>.',
+  },
+  {
+    regex: '^\\.\\.?/(.*/)?features/[^/]+/(?!(.*/)?__fixtures__/)',
+    caseSensitive: true,
+    message: 'Import a feature through its face: @/features/<area>.',
+  },
+];
+
+/** Inside one feature, a relative path that climbs into another one. */
+function otherAreas(area) {
+  const others = AREAS.filter((a) => a !== area).join('|');
+  return others
+    ? [
+        {
+          regex: `^(\\.\\./)+(${others})(/|$)`,
+          caseSensitive: true,
+          message: 'Import another feature through its face: @/features/<area>.',
+        },
+      ]
+    : [];
+}
+
+const REACT = [
+  {
+    group: ['react', 'react-native', 'react-native-*', 'react/*', 'react-dom'],
+    message: 'This layer is pure TypeScript: no React or React Native.',
+  },
+  {
+    group: ['@react-native-*/*', '@react-native/*'],
+    message: 'This layer is pure TypeScript: no React Native modules.',
+  },
+];
+
+const EXPO = [
+  {
+    group: ['expo', 'expo-*', '@expo/*'],
+    message: 'src/core reaches platform services through @/platform.',
+  },
+];
+
+const UI = [
+  { regex: '^@/ui(/|$)', caseSensitive: true, message: 'Models and data hold no ui.' },
+  { regex: '^\\.\\.?/(.*/)?ui(/|$)', caseSensitive: true, message: 'Models and data hold no ui.' },
+];
+
+function restrict(files, patterns, ignores) {
+  return {
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+function floorRules() {
+  return [
+    restrict(['**/*.{ts,tsx,js,mjs}'], PAST_FACE),
+    restrict(['src/platform/**'], above('platform')),
+    // The server and session layer stays pure TypeScript: platform services arrive through src/platform.
+    restrict(['src/core/**'], [...above('core'), ...REACT, ...EXPO]),
+    restrict(['src/i18n/**'], above('i18n')),
+    restrict(['src/ui/**'], above('ui')),
+    ...AREAS.flatMap((area) => {
+      const base = [...above('features'), ...PAST_FACE, ...otherAreas(area)];
+      const inner = [`src/features/${area}/data/**`, `src/features/${area}/models/**`];
+      return [
+        restrict([`src/features/${area}/**`], base, inner),
+        restrict(inner, [...base, ...REACT, ...UI]),
+      ];
+    }),
+  ];
+}
 
 export default tseslint.config(
   {
@@ -28,29 +129,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    // The server and session layer stays pure TypeScript: platform services arrive through src/platform.
-    files: ['src/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-native', 'react-native-*', 'react/*', 'react-dom'],
-              message: 'src/core must not import React or React Native.',
-            },
-            {
-              group: ['expo', 'expo-*', '@expo/*'],
-              message: 'src/core reaches platform services through @/platform.',
-            },
-            {
-              group: ['@react-native-*/*', '@react-native/*'],
-              message: 'src/core must not import React Native modules.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...floorRules(),
 );

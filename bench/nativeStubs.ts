@@ -1,7 +1,8 @@
 /**
  * Lets benchmarks load app modules in plain Node. Some modules import native
  * platform packages at load time only to use them later, never in a
- * benchmark; those packages load as inert stand-ins here. Import this first.
+ * benchmark; those packages (and the images and fonts screens name) load as
+ * inert stand-ins here. Import this first.
  */
 import Module from 'node:module';
 
@@ -9,6 +10,8 @@ type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 
 const NATIVE =
   /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|@react-native(-community)?\/.*)$/;
+/** Images and fonts: the bundler turns them into asset ids; screens only hand them on. */
+const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
 
 /** Any property is another stand-in; calling one gives a stand-in too. */
 function standIn(): unknown {
@@ -29,7 +32,7 @@ const mod = Module as unknown as { _load: Loader };
 const original = mod._load;
 const loaded = new Map<string, unknown>();
 mod._load = function (request, parent, isMain) {
-  if (NATIVE.test(request)) {
+  if (NATIVE.test(request) || ASSET.test(request)) {
     if (!loaded.has(request)) loaded.set(request, standIn());
     return loaded.get(request);
   }

@@ -19,7 +19,7 @@ function time(run: () => unknown, rounds: number): number {
 }
 
 async function main() {
-  const { RecordsResponse } = await import('@/features/clocking/models/records');
+  const { RecordsResponse } = await import('@/features/clocking');
   const parseOnly = () => JSON.parse(text);
   const parseAndRead = () => RecordsResponse.fromJson(JSON.parse(text));
 

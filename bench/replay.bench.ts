@@ -23,12 +23,10 @@ import {
   CheckoutRequest,
   CLOCKING_PATHS,
   WorkBreakRequest,
-} from '@/features/clocking/data/api';
-import {
   ClockingOfflineRequest,
   ClockingOfflineRequestManager,
-} from '@/features/clocking/data/offlineQueue';
-import { ClockingReplayRunner } from '@/features/clocking/data/replay';
+  ClockingReplayRunner,
+} from '@/features/clocking';
 import { startStandIn } from '../devserver/server';
 
 const N = 1000;

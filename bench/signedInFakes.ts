@@ -4,7 +4,7 @@
  * and push token in the secure store, an error stream, and a request log
  * that is built and masked as in the app, then dropped.
  */
-import { Flavor, FlavorConfig } from '@/app/flavors';
+import { Flavor, FlavorConfig } from '@/core/config';
 import { ApiErrorStream, apiErrorStreamToken } from '@/core/api/errorStream';
 import { setLogSink } from '@/core/api/logger';
 import { registry } from '@/core/registry';

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Flavor, FlavorConfig, API_PATH } from '@/app/flavors';
-import { SERVER_HOST } from '@/config';
+import { Flavor, FlavorConfig, API_PATH, SERVER_HOST } from '@/core/config';
 import { app } from '@/app/App';
 import { initPush } from '@/app/startup';
 import { buildAppThemes } from '@/app/themes';

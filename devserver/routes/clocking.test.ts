@@ -8,13 +8,11 @@ import {
   ClockingApi,
   LastRecordsRequest,
   WorkBreakRequest,
-} from '@/features/clocking/data/api';
-import {
   ClockingOfflineRequest,
   ClockingOfflineRequestManager,
-} from '@/features/clocking/data/offlineQueue';
-import { ClockingReplayRunner } from '@/features/clocking/data/replay';
-import { RecordsApi } from '@/features/records/api';
+  ClockingReplayRunner,
+} from '@/features/clocking';
+import { RecordsApi } from '@/features/records';
 import { createState, type ServerState } from '../api';
 import { routes } from '.';
 

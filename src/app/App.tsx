@@ -11,9 +11,8 @@ import {
 import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
 import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
-import { ThemeProvider } from '@/ui/theme';
-import { galleryScreen } from '@/ui/gallery/gate';
-import { argbToCss } from './colors';
+import { ThemeProvider, argbToCss } from '@/ui/theme';
+import { galleryScreen } from '@/app/gallery/gate';
 import { APP_FONTS } from './fonts';
 import { rootNavigation, rootNavigator } from './navigation';
 import { RootStack } from './router';

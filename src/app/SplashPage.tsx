@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { argbToCss } from './colors';
-import { useAppTheme } from '@/ui/theme';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { useShellNavigator } from './navigation';
 import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash';
 

@@ -4,8 +4,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from './colors';
-import { useAppTheme } from '@/ui/theme';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { useInsets } from '@/ui/host';
 import type { User } from '@/core/models/user';
 

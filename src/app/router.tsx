@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
-import { ForgotPassword } from '@/features/account/ForgotPassword';
+import { ForgotPassword } from '@/features/account';
 import { Home } from './landing/Home';
 import { OrvantaPage } from './main/OrvantaPage';
 import type { RouteName } from '@/ui/navigation/pageStack';

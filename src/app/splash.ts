@@ -8,7 +8,7 @@ import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { widget } from '@/platform/widget';
-import { formatCheckinDate } from '@/ui/dates';
+import { formatCheckinDate } from '@/core/dates';
 import type { RootReplacer } from './navigation';
 import { RootPages, Routes } from './routes';
 

@@ -1,5 +1,5 @@
-import { AppColors, withOpacity } from './colors';
-import { Flavor, FlavorConfig } from './flavors';
+import { AppColors, withOpacity } from '@/ui/theme';
+import { Flavor, FlavorConfig } from '@/core/config';
 import {
   BRAND_COLOR,
   HEADLINE_FONT,

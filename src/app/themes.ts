@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 import type { AppTheme, AppTextStyles } from '@/ui/theme';
-import { AppColors, argbToCss, withOpacity } from './colors';
+import { AppColors, argbToCss, withOpacity } from '@/ui/theme';
 
 /** The edition's brand colour: primary and accent of both themes. */
 export const BRAND_COLOR = 0xffda291c;

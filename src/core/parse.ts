@@ -18,9 +18,13 @@ export class ParseTypeError extends TypeError {
   }
 }
 
+/** A text that is not a date of the form asked for; `text` is the text read. */
 export class DateFormatError extends Error {
-  constructor(readonly text: string) {
-    super(`Invalid date format ${text}`);
+  constructor(
+    readonly text: string,
+    message = `Invalid date format ${text}`,
+  ) {
+    super(message);
     this.name = 'DateFormatError';
   }
 }

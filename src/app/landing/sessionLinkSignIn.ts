@@ -1,4 +1,4 @@
-import { FlavorConfig } from '../flavors';
+import { FlavorConfig } from '@/core/config';
 import { UserApi } from '@/core/auth';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { sessionCodeFromLink } from '../sessionLink';

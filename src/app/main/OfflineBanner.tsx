@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useInsets } from '@/ui/host';
-import { AppColors, argbToCss } from '../colors';
+import { AppColors, argbToCss } from '@/ui/theme';
 
 /** The strip over the top of the body while the device is offline; it blocks nothing. */
 export function OfflineBanner({ textStyle }: { textStyle?: TextStyle }) {

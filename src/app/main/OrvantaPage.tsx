@@ -4,8 +4,7 @@ import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native'
 import { useT } from '@/i18n';
 import { useInsets } from '@/ui/host';
 import { useHolder } from '@/ui/state/holder';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss, withOpacity } from '../colors';
+import { useAppTheme, argbToCss, withOpacity } from '@/ui/theme';
 import { useShellNavigator, type RootReplacer } from '../navigation';
 import { registeredProfile } from '../profile';
 import type { OrvantaTheme } from '../themes';

@@ -1,6 +1,6 @@
 /** Which page a bar index shows. */
 import React from 'react';
-import { ErrorEmptyState } from '@/features/account/ErrorEmptyState';
+import { ErrorEmptyState } from '@/features/account';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { getObjectId, type MenuItem } from '../menu/menuItem';
 import type { OrvantaData } from '../menu/orvantaData';

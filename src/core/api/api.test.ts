@@ -2,7 +2,7 @@ import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
 import { ServiceNotFoundError, registry } from '../registry';
 import { Api } from './api';
 import { CacheStorage } from './cache';
-import { EditionSettings } from './edition';
+import { EditionSettings } from '../config';
 import { apiErrorStreamToken } from './errorStream';
 import { FakeTransport, bytesReply, failWith, jsonReply, textReply } from './fakeTransport';
 import { MultipartBody } from './multipart';

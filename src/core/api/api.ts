@@ -1,4 +1,4 @@
-import { FlavorConfig } from '@/app/flavors';
+import { EditionSettings, FlavorConfig } from '../config';
 import { device } from '@/platform/device';
 import { files, type FileRoot } from '@/platform/files';
 import { slot } from '@/platform/slot';
@@ -8,7 +8,6 @@ import { appInterceptor } from './appInterceptor';
 import { ALLOW_CACHE_HEADER, cacheInterceptor } from './cache';
 import { runChain, type Interceptor } from './chain';
 import { commonFieldsInterceptor } from './commonFields';
-import { EditionSettings } from './edition';
 import { apiErrorStream } from './errorStream';
 import { FetchTransport } from './fetchTransport';
 import { loggerInterceptor } from './logger';

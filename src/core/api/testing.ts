@@ -1,5 +1,5 @@
 /** Test-only set-up of the request layer over fakes. */
-import { Flavor, FlavorConfig } from '@/app/flavors';
+import { Flavor, FlavorConfig } from '../config';
 import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 import { files } from '@/platform/files';

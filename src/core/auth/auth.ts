@@ -1,22 +1,14 @@
-import { ClockingStateStorage } from '@/features/clocking/data/clockingStateStorage';
-import { ClockingSyncStorage } from '@/features/clocking/data/clockingSyncStorage';
-import { LastRecordStorage } from '@/features/clocking/models/lastRecord';
-import { prefs } from '@/platform/prefs';
 import { Api } from '../api/api';
-import { CacheStorage } from '../api/cache';
 import { readAnswer } from '../api/readAnswer';
 import { RequestError, RequestErrorKind, hasErrorMessage } from '../api/requestError';
 import { isJsonMap, isSuccessStatus, type Answer, type JsonMap } from '../api/types';
 import { Agency } from '../models/agency';
-import { GET_USER_RESPONSE } from '../models/getUserResponse';
 import { asMap } from '../models/read';
 import { User } from '../models/user';
-import { registry } from '../registry';
-import { PushTokenStorage } from '../storage/secureStorage';
 import { SessionCodeStorage } from '../storage/sessionCodeStorage';
 import { markSignOut, runBeforeClean } from './beforeClean';
+import { clearUserEntries } from './clearUserEntries';
 import { UserApi } from './userApi';
-import { UserStorage } from './userStorage';
 
 /** The answer of "/user/login". */
 export class LoginResponse {
@@ -155,23 +147,13 @@ export class Auth {
   }
 
   /**
-   * Removes everything the device keeps of the signed-in user: session code,
-   * profile, push token, last record, offline queue, clocking state, the
-   * registered profile, every preference and the answer cache (whose answers
-   * hold the session and the company's keys). The rating flag and the widget
-   * items stay.
+   * Removes everything the device keeps of the signed-in user, as the table of
+   * the user's entries lists it (core/storage/userEntries.ts), after the steps
+   * registered to run before sign-out.
    */
   async clean(): Promise<void> {
     markSignOut();
     await runBeforeClean();
-    await new SessionCodeStorage().delete();
-    new UserStorage().delete();
-    new PushTokenStorage().delete();
-    new LastRecordStorage().delete();
-    new ClockingSyncStorage().delete();
-    await new ClockingStateStorage().delete();
-    registry.remove(GET_USER_RESPONSE);
-    await prefs.get().clear();
-    await new CacheStorage().clearCache();
+    await clearUserEntries();
   }
 }

@@ -1,4 +1,4 @@
-import { ClockingState } from '@/features/clocking/models/clockingState';
+import { ClockingState } from '../models/clockingState';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
 import { FakeTransport, jsonReply, textReply } from '../api/fakeTransport';

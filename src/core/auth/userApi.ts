@@ -1,4 +1,4 @@
-import { TagDetail } from '@/features/clocking/models/tagDetail';
+import { TagDetail } from '../models/tagDetail';
 import { device } from '@/platform/device';
 import { widget } from '@/platform/widget';
 import { Api } from '../api/api';

@@ -1,7 +1,8 @@
-import { ClockingState } from '@/features/clocking/models/clockingState';
+import { ClockingState } from '../models/clockingState';
 import { registry } from '../registry';
 import { GET_USER_RESPONSE, type GetUserResponse } from '../models/getUserResponse';
 import { AppSecureStorage } from '../storage/secureStorage';
+import { USER_KEY } from '../storage/userEntries';
 
 const ONLINE: Partial<Record<ClockingState, string>> = {
   [ClockingState.checkin]: '1',
@@ -12,7 +13,7 @@ const ONLINE: Partial<Record<ClockingState, string>> = {
 /** The secure entry "user" (the stored profile) and the profile the running app holds. */
 export class UserStorage extends AppSecureStorage {
   getKey(): string {
-    return 'user';
+    return USER_KEY;
   }
 
   /** The registered profile (not the stored text); fails when none is registered. */

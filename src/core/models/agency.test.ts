@@ -1,4 +1,4 @@
-import { TagDetail } from '@/features/clocking/models/tagDetail';
+import { TagDetail } from './tagDetail';
 import { Agency } from './agency';
 import { ModelReadError } from './read';
 

@@ -6,7 +6,7 @@
  */
 import { DateTime } from '../dateTime';
 import { parseBoolean, parseDateTime, parseInt, parseString } from '../parse';
-import { TagDetail } from '@/features/clocking/models/tagDetail';
+import { TagDetail } from './tagDetail';
 import { dayOrNull, isoOrNull, readFailed, readOptList, readTryDate, type JsonMap } from './read';
 
 export class Agency {

@@ -3,8 +3,8 @@
  * form kept in secure storage under "user".
  */
 import { ServiceToken } from '../registry';
-import { ExpVoice } from '@/features/expenses/models/expVoice';
-import { ReqVoice } from '@/features/requests/models/reqVoice';
+import { ExpVoice } from './expVoice';
+import { ReqVoice } from './reqVoice';
 import { Agency } from './agency';
 import { Device } from './device';
 import { Group } from './group';

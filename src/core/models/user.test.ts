@@ -1,5 +1,5 @@
 import { DateTime } from '../dateTime';
-import { Contract } from '@/features/requests/models/contract';
+import { Contract } from './contract';
 import { User, UserRoles } from './user';
 
 const roundTrip = (u: User) => User.fromJson(JSON.parse(JSON.stringify(u.toJson())));

@@ -2,7 +2,7 @@
 import { DateTime } from '../dateTime';
 import { ownValue } from '../ownValue';
 import { parseDateTime, parseString } from '../parse';
-import { Contract } from '@/features/requests/models/contract';
+import { Contract } from './contract';
 import { isoOrNull, readFailed, readList, type JsonMap } from './read';
 
 /**

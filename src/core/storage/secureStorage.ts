@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore';
+import { PUSH_TOKEN_KEY } from './userEntries';
 
 /** The one handle to the platform's secure store. */
 export function SecureStorage(): SecureStore {
@@ -26,15 +27,20 @@ export abstract class AppSecureStorage {
   }
 
   delete(): void {
-    SecureStorage()
-      .deleteItem(this.getKey())
-      .catch((e) => console.log(`secure store delete of ${this.getKey()} failed: ${String(e)}`));
+    startSecureDelete(this.getKey());
   }
+}
+
+/** Starts the removal of a secure entry and returns at once; a failure is only logged. */
+export function startSecureDelete(key: string): void {
+  SecureStorage()
+    .deleteItem(key)
+    .catch((e) => console.log(`secure store delete of ${key} failed: ${String(e)}`));
 }
 
 export class PushTokenStorage extends AppSecureStorage {
   getKey() {
-    return 'ov_push_token';
+    return PUSH_TOKEN_KEY;
   }
 }
 

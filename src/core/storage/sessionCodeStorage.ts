@@ -1,7 +1,6 @@
 import { prefs } from '@/platform/prefs';
 import { SecureStorage } from './secureStorage';
-
-const KEY = 'session';
+import { SESSION_KEY as KEY } from './userEntries';
 
 /**
  * The session code every request carries. It lives in the secure store; an

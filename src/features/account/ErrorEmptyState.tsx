@@ -8,8 +8,7 @@ import { prefs } from '@/platform/prefs';
 import { AzureButton } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { useInsets } from '@/ui/host';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '@/app/colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 import { accountImages } from './images';
 
 const IMG_NO_DEVICE = accountImages.noActiveDevice;

@@ -17,8 +17,7 @@ import { SubmitHolder, type Refusal } from '@/ui/forms';
 import { useInsets } from '@/ui/host';
 import { AppBar } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '@/app/colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 import { accountImages } from './images';
 
 const IMG_RESET = accountImages.resetPassword;

@@ -9,7 +9,7 @@ import {
   type TextInput,
 } from 'react-native';
 import { Auth, ProfileUnavailableError } from '@/core/auth';
-import { EditionSettings } from '@/core/api';
+import { EditionSettings } from '@/core/config';
 import { useT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
 import { opener } from '@/platform/opener';
@@ -28,8 +28,7 @@ import {
 import { SubmitHolder, serverMessageTo, type Refusal } from '@/ui/forms';
 import { useInsets, useOverlay, type SnackbarSpec } from '@/ui/host';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '@/app/colors';
+import { useAppTheme, argbToCss } from '@/ui/theme';
 
 /** Whether the sign-in may be sent: a plausible address and a password (not trimmed). */
 export function canSignIn(email: string, password: string): boolean {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { TEST_BASE, setUpApi, type ApiTestRig } from '@/core/api/testing';
-import { EditionSettings } from '@/core/api';
+import { EditionSettings } from '@/core/config';
 import { currentT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
 import { opener } from '@/platform/opener';

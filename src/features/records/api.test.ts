@@ -1,6 +1,6 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
-import { TagNewRecord } from '@/features/clocking/data/requests';
+import { TagNewRecord } from '@/features/clocking';
 import recordsMonth from '@/features/clocking/models/__fixtures__/records-month.json';
 import {
   AddRecordRequest,

@@ -8,13 +8,14 @@ import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { readFailed, readOptStringStrict } from '@/core/models/read';
 import { parseDouble } from '@/core/parse';
-import type { TagNewRecord } from '@/features/clocking/data/requests';
-import { optInt } from '@/features/clocking/data/strictRead';
-import { RecordsResponse, type Record } from '@/features/clocking/models/records';
+import { optInt } from '@/core/strictRead';
 import {
+  RecordsResponse,
   encodeTrackFieldValues,
+  type Record as AttendanceRecord,
+  type TagNewRecord,
   type TrackFieldValue,
-} from '@/features/clocking/models/trackField';
+} from '@/features/clocking';
 
 export interface AddRecordRequestInit {
   idEmpl: string;
@@ -170,7 +171,7 @@ export class RecordsApi {
     return isSuccessStatus((await Api.post(PATHS.update, request.toJson())).status);
   }
 
-  async delete(record: Pick<Record, 'idCk'>, idEmpl: string): Promise<boolean> {
+  async delete(record: Pick<AttendanceRecord, 'idCk'>, idEmpl: string): Promise<boolean> {
     const answer = await Api.post(PATHS.delete, { id: record.idCk, id_empl: idEmpl });
     return isSuccessStatus(answer.status);
   }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { argbToCss } from '@/app/colors';
-import { FlavorConfig, Flavor } from '@/app/flavors';
+import { argbToCss } from '@/ui/theme';
+import { FlavorConfig, Flavor } from '@/core/config';
 import { AvatarWithInitials, AvatarWithUser, UserAvatar } from './avatars';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 

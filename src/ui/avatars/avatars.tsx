@@ -1,9 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';
-import { useAppTheme } from '@/ui/theme';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 import { initials, nameText, type AvatarPerson } from './person';
 

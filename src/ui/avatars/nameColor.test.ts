@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { AppColors } from '@/app/colors';
+import { AppColors } from '@/ui/theme';
 import { convertStringInAColor, convertStringInAColorText, setGroupColor } from './nameColor';
 
 describe('name colour', () => {

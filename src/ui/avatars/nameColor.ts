@@ -1,4 +1,4 @@
-import { AppColors } from '@/app/colors';
+import { AppColors } from '@/ui/theme';
 
 /** "word/g" runs are dropped before hashing, so a "x/g y" name colours like " y". */
 const SLASH_G_RUN = /[^\s]+\/g/g;

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppColors, argbToCss, withOpacity } from '@/app/colors';
-import { provisionalLightTheme } from '../theme';
+import { AppColors, argbToCss, withOpacity, provisionalLightTheme } from '../theme';
 import { showSheet } from '../host';
 import { renderWithHost } from '../testing/renderHost';
 import {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, argbToCss, withOpacity } from '@/app/colors';
-import { primaryColorStyle, useAppTheme } from '../theme';
+import { AppColors, argbToCss, withOpacity, primaryColorStyle, useAppTheme } from '../theme';
 import { useInsets, useOverlay } from '../host';
 import { BackIcon, ClearIcon } from '../icons';
 

@@ -8,8 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { useRootNavigator } from '../navigation/rootNavigator';
 import type { RootRoutes } from '../navigation/routes';
 import type { RouteName } from '../navigation/pageStack';

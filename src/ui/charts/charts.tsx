@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '../theme';
+import { AppColors, argbToCss, useAppTheme } from '../theme';
 
 const RING = 150;
 const STROKE = 15;

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/dateTime';
-import { formatNewRecordParse } from '../dates';
+import { formatNewRecordParse } from '@/core/dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, provisionalLightTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
-import { provisionalLightTheme } from '@/ui/theme';
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { getOverlaySnapshot } from '@/ui/host';

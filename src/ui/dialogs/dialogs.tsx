@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
-import { isIOSForm, useAppTheme } from '../theme';
+import { argbToCss, isIOSForm, useAppTheme } from '../theme';
 import { showDialog, useOverlay, type OverlayHandle } from '../host';
 import { useUiT } from '../texts';
 

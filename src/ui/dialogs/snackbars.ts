@@ -1,4 +1,4 @@
-import { AppColors, argbToCss, withOpacity } from '@/app/colors';
+import { AppColors, argbToCss, withOpacity } from '@/ui/theme';
 import { isNonListObject } from '@/core/models/read';
 import { showSnackbar, type SnackbarSpec } from '../host';
 

@@ -10,8 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { useControllerText, type TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';
 

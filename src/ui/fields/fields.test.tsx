@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss } from '@/ui/theme';
 import { TextController } from './controller';
 import {
   EmailTextField,

@@ -6,8 +6,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';
 import { useFieldValidation, type Validator } from './form';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
-import { AppCustomScrollView } from '@/app/scaffold/AppCustomScrollView';
+import { argbToCss } from '../theme';
+import { AppCustomScrollView } from '../scaffold/AppCustomScrollView';
 import { useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '../buttons';
 import { EmptyStateType, EmptyStateWidget, offlineStateOr, useOnlineCheck } from '../empty';

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { BottomSheetCloseButton } from '@/ui/buttons';
-import { useAppTheme } from '@/ui/theme';
 import { useKeyboardHeight } from './keyboard';
 
 /**

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AzureButton } from '@/ui/buttons';
 import { DateTime } from '@/core/dateTime';
-import type { Expense } from '@/features/expenses/models/expense';
 import { clock } from '@/platform/clock';
 import { TextController, useControllerText } from '@/ui/fields/controller';
 import { UnderlinedField } from '@/ui/fields/UnderlinedField';
@@ -10,11 +9,14 @@ import { useT } from '@/i18n';
 import { showSheet, useOverlay, type OverlayHandle } from '@/ui/host';
 import { DateWheel } from '@/ui/sheets/DateWheel';
 import { useAppTheme } from '@/ui/theme';
-import { formatPromptDate, isDateValueChanged, startDate } from './dateValue';
+import { formatPromptDate, isDateValueChanged, startDate, type DateValueLine } from './dateValue';
 import { PromptSheet } from './PromptSheet';
 
-/** What the prompt reads of the expense line. */
-export type DateValueExpense = Pick<Expense, 'value' | 'date' | 'voiceFormat'>;
+/** What the prompt reads of the expense line; an expense of the expenses area fits it as it is. */
+export interface DateValueExpense extends DateValueLine {
+  /** The option's unit or currency, shown in the value's label. */
+  voiceFormat: string;
+}
 
 // The wheel has no bounds of its own worth meeting: wide enough for any expense.
 const WHEEL_FIRST = new Date(1900, 0, 1);

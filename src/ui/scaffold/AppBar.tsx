@@ -1,8 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { argbToCss, withAlpha } from '@/app/colors';
-import { useAppTheme } from '../theme';
+import { argbToCss, withAlpha, useAppTheme } from '../theme';
 import { useInsets } from '../host';
 import { AzureButton } from '../buttons';
 import { showBottomActionSheet, type SheetAction } from '../sheets';

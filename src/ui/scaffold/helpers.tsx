@@ -6,9 +6,8 @@ import {
   type NativeScrollEvent,
   type ScrollView,
 } from 'react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, useAppTheme } from '../theme';
 import { pad } from '@/core/dateTime';
-import { useAppTheme } from '../theme';
 import { AvatarWithImage, AvatarWithInitials } from '../avatars';
 
 export { fieldFocusChange, fieldFocusDone, type FocusNode } from '../fields/focus';

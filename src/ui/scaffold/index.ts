@@ -1,2 +1,4 @@
 export * from './AppBar';
 export * from './helpers';
+export * from './AppCustomScrollView';
+export * from './scrollRules';

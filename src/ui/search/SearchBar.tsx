@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { TextController, useControllerText } from '@/ui/fields/controller';
 import { NO_FOCUS_RING } from '@/ui/fields/UnderlinedField';
 import { useT } from '@/i18n';

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '../theme';
+import { AppColors, argbToCss, useAppTheme } from '../theme';
 import { Wheel } from './Wheel';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));

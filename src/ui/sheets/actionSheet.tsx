@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
-import { isAndroidForm, useAppTheme } from '../theme';
+import { argbToCss, isAndroidForm, useAppTheme } from '../theme';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '../host';
 import { BottomSheetCloseButton } from '../buttons';
 import { useUiT } from '../texts';

@@ -1,5 +1,5 @@
 /** Local calendar helpers for the date wheels; dates are local midnights. */
-import { formatNewRecordParse } from '../dates';
+import { formatNewRecordParse } from '@/core/dates';
 
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

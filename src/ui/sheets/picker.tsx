@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
-import { isIOSForm, useAppTheme } from '../theme';
+import { argbToCss, isIOSForm, useAppTheme } from '../theme';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '../host';
 import { AzureButton, BottomSheetCloseButton } from '../buttons';
 import { useUiT } from '../texts';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss } from './colors';
 import { provisionalLightTheme, type AppTheme } from './theme';
 
 const ThemeContext = createContext<AppTheme>(provisionalLightTheme);

@@ -1,3 +1,4 @@
+export * from './colors';
 export * from './theme';
 export * from './ThemeProvider';
 export * from './platformForm';

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss } from './colors';
 
 /** The text roles of the type scale the shared controls read. */
 export interface AppTextStyles {

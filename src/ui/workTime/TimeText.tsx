@@ -1,14 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, isAndroidForm, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { TimePicker } from '@/ui/sheets';
-import { isAndroidForm, useAppTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { formatCheckin } from '@/ui/dates';
+import { formatCheckin } from '@/core/dates';
 import { androidTimeDialog } from './androidTimeDialog';
 
 /** The time's day at the given hour and minute, seconds and milliseconds 0. */

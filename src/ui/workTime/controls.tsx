@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
-import { calculateElapsedTime } from '@/features/clocking/models/timeDigits';
-import { useAppTheme } from '@/ui/theme';
+import { calculateElapsedTime } from '@/core/timeDigits';
 import { useT } from '@/i18n';
 import { RadioIcon, StepIcon } from './icons';
 import { TimeText } from './TimeText';

@@ -13,7 +13,7 @@ import {
 } from '@/core/models/read';
 import { parseInt } from '@/core/parse';
 import { TagsValues } from '../models/lastRecord';
-import { optInt, readKeys } from './strictRead';
+import { optInt, readKeys } from '@/core/strictRead';
 
 function optTagsValues(value: unknown): TagsValues | null {
   if (value === null || value === undefined) return null;

@@ -1,8 +1,7 @@
 import { prefs } from '@/platform/prefs';
 import { asMap } from '@/core/models/read';
+import { CLOCKING_STATE_KEY } from '@/core/storage/userEntries';
 import { ClockingStoredState } from './storedState';
-
-export const CLOCKING_STATE_KEY = 'clockingStoredState';
 
 /** The preference that holds the clocking page's whole working state, as JSON text. */
 export class ClockingStateStorage {

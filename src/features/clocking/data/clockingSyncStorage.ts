@@ -1,7 +1,6 @@
 import { AppSecureStorage } from '@/core/storage/secureStorage';
+import { CLOCKING_SYNC_KEY } from '@/core/storage/userEntries';
 import { decodeStoredQueue, type ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
-
-export const CLOCKING_SYNC_KEY = 'clockingSync';
 
 /** The secure entry holding the queue of clockings made offline, as a JSON list, oldest first. */
 export class ClockingSyncStorage extends AppSecureStorage {

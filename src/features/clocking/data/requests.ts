@@ -8,8 +8,8 @@
 import type { DateTime } from '@/core/dateTime';
 import { asList, asMap, readOptStringStrict, type JsonMap } from '@/core/models/read';
 import { ParseTypeError, parseInt, parseString } from '@/core/parse';
-import { formatCheckinDate, getHHmmFromDateTime } from '@/ui/dates';
-import type { TagDetail } from '../models/tagDetail';
+import { formatCheckinDate, getHHmmFromDateTime } from '@/core/dates';
+import type { TagDetail } from '@/core/models/tagDetail';
 import type { Value } from '../models/lastRecord';
 import { Track } from '../models/track';
 import {
@@ -17,7 +17,7 @@ import {
   encodeTrackFieldValues,
   TrackFieldValue,
 } from '../models/trackField';
-import { optDouble, optInt, readKeys } from './strictRead';
+import { optDouble, optInt, readKeys } from '@/core/strictRead';
 
 /** The task id a check-in or check-out built for the offline queue carries. */
 export const OFFLINE_TASK_ID = -39864;
@@ -25,7 +25,7 @@ export const OFFLINE_TASK_ID = -39864;
 /** The `id_task` of a pause built for the offline queue. */
 export const OFFLINE_PAUSE_TASK_ID = '';
 
-/** A queued body's JSON text as an object (the readers in ./strictRead are strict). */
+/** A queued body's JSON text as an object (the readers in core/strictRead are strict). */
 function parseJsonMap(text: string): JsonMap {
   return asMap(JSON.parse(text));
 }

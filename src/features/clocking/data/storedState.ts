@@ -19,16 +19,16 @@ import {
 } from '@/core/models/read';
 import { ParseTypeError } from '@/core/parse';
 import { registry } from '@/core/registry';
-import { Contract } from '@/features/requests/models/contract';
+import { Contract } from '@/core/models/contract';
 import {
   clockingStateFromString,
   clockingStateOfOnline,
   type ClockingState,
-} from '../models/clockingState';
-import { TagDetail } from '../models/tagDetail';
+} from '@/core/models/clockingState';
+import { TagDetail } from '@/core/models/tagDetail';
 import { TagWorkPlaceAssociation, Track, TrackVoice } from '../models/track';
 import { TrackField } from '../models/trackField';
-import { optBool, optInt, readKeys } from './strictRead';
+import { optBool, optInt, readKeys } from '@/core/strictRead';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,5 +1,5 @@
-import { TagWorkPlaceAssociation } from '@/features/clocking/models/track';
-import { Track } from '@/features/clocking/models/track';
+import { TagWorkPlaceAssociation } from '../models/track';
+import { Track } from '../models/track';
 import {
   filteredActivitiesByWorkPlace,
   getActivitiesWithoutWorkingPlace,

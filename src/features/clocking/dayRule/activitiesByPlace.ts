@@ -1,4 +1,4 @@
-import type { Track } from '@/features/clocking/models/track';
+import type { Track } from '../models/track';
 
 /** What the filters read of a work place; id "-1" stands for no place. */
 export interface PlaceId {

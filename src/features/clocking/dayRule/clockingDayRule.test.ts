@@ -1,6 +1,6 @@
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
-import { calculateElapsedTime } from '@/features/clocking/models/timeDigits';
+import { calculateElapsedTime } from '@/core/timeDigits';
 import { ClockingDayRule, dayRuleOf, isFuture, parseRuleMap } from './clockingDayRule';
 
 const empty = { hours: '', minutes: '', maximum: '', minimum: '', in: '', out: '' };

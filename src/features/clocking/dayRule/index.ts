@@ -11,4 +11,3 @@ export {
   getTrackCompleteAddress,
   getWorkPlaceActivitiesId,
 } from './activitiesByPlace';
-export { TimeDigits, calculateElapsedTime } from '@/features/clocking/models/timeDigits';

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Appearance, Image, StyleSheet, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { location } from '@/platform/location';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { useAppTheme } from '@/ui/theme';
 import { UserPosition } from '../position/userPosition';
 import { mapImages } from '../position/images';
 import {

@@ -23,9 +23,10 @@ import {
 import { Place } from '@/core/models/place';
 import { parseDateTime, parseInt, parseString, ParseTypeError } from '@/core/parse';
 import { AppSecureStorage, SecureStorage } from '@/core/storage/secureStorage';
-import { Contract } from '@/features/requests/models/contract';
-import { Schema } from '@/features/rules/models/ruleSchema';
-import { TagDetail } from './tagDetail';
+import { LAST_RECORD_KEY } from '@/core/storage/userEntries';
+import { Contract } from '@/core/models/contract';
+import { RuleSchema } from '@/features/rules';
+import { TagDetail } from '@/core/models/tagDetail';
 import { decodeTagWorkPlaceAssociations, TagWorkPlaceAssociation, TrackVoice } from './track';
 import { TrackField } from './trackField';
 
@@ -372,7 +373,7 @@ export class Value {
   pauseLogs: string;
   idCk: string;
   week: unknown[];
-  schemas: Schema[];
+  schemas: RuleSchema[];
   minutes: string;
   places: Place[];
   trackVoices: TrackVoice[];
@@ -573,7 +574,7 @@ export class Value {
       const pauseLogs = parseString(m[(k = 'pause_logs')]);
       const idCk = parseString(m[(k = 'id_ck')]);
       const week = asList(m[(k = 'week')]);
-      const schemas = readList(m[(k = 'schemas')], Schema.fromJson);
+      const schemas = readList(m[(k = 'schemas')], RuleSchema.fromJson);
       const minutes = parseString(m[(k = 'minutes')]);
       const places = readList(m[(k = 'places')], Place.fromJson);
       const trackVoices = readList(m[(k = 'track_voices')], TrackVoice.fromJson);
@@ -850,7 +851,7 @@ export function lastRecordToJson(record: LastRecord): string {
 /** The device's copy of the last record received, as one JSON text. */
 export class LastRecordStorage extends AppSecureStorage {
   getKey(): string {
-    return 'lastRecord';
+    return LAST_RECORD_KEY;
   }
 
   /** The stored record, or null (logged) when there is none or it cannot be read. */

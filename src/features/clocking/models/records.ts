@@ -26,11 +26,11 @@ import {
 import { parseDateTime, parseDouble, parseInt, parseString } from '@/core/parse';
 import { Place } from '@/core/models/place';
 import { User } from '@/core/models/user';
-import { Contract } from '@/features/requests/models/contract';
-import { TagDetail } from './tagDetail';
+import { Contract } from '@/core/models/contract';
+import { TagDetail } from '@/core/models/tagDetail';
 import { decodeTagWorkPlaceAssociations, type TagWorkPlaceAssociation } from './track';
 
-export { Client, TagExpense, TagUser } from './tagDetail';
+export { Client, TagExpense, TagUser } from '@/core/models/tagDetail';
 
 /** A table between the texts of an enumeration and its members. */
 export class EnumValues<T> {
@@ -660,6 +660,9 @@ export class Expense {
     };
   }
 }
+
+/** The records answer's expense line, by a name apart from the expense-note model's `Expense`. */
+export { Expense as RecordExpense };
 
 /** The answer of creating an activity. */
 export class NewTagResponse {

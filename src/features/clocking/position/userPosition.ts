@@ -1,4 +1,4 @@
-import { Track } from '@/features/clocking/models/track';
+import { Track } from '../models/track';
 
 /**
  * The app-wide last known device position. Every construction gives the same

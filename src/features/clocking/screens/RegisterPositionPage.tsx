@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Appearance, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { useT } from '@/i18n';
@@ -11,7 +11,6 @@ import { AzureButton } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
 import { useInsets } from '@/ui/host';
 import { buildAppBar, buildLoader } from '@/ui/scaffold';
-import { useAppTheme } from '@/ui/theme';
 import { useExtraTexts } from '@/i18n/extra';
 import { Track } from '../models/track';
 import { GeoMap } from '../map/GeoMap';

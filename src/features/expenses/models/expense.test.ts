@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/dateTime';
 import { Expense, readLogText } from './expense';
-import { ExpVoice } from './expVoice';
+import { ExpVoice } from '@/core/models/expVoice';
 
 test('ExpVoice writes its eleven keys as read, "group_name" as it came', () => {
   const m = {

@@ -2,7 +2,7 @@
 import type { DateTime } from '@/core/dateTime';
 import { DateFormatError, parseString } from '@/core/parse';
 import { Log } from '@/core/models/log';
-import { formatMonthDay } from '@/ui/dates';
+import { formatMonthDay } from '@/core/dates';
 import {
   ModelReadError,
   asMap,

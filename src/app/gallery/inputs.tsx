@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Routes } from '@/ui/navigation/routes';
 import { DateTime } from '@/core/dateTime';
 import { AzureButton, LightButton } from '@/ui/buttons';
@@ -31,8 +31,7 @@ import {
 } from '@/ui/dayPickers';
 import { showModalDateValuePrompt, showModalTextPrompt } from '@/ui/prompts';
 import { SearchBar } from '@/ui/search';
-import { formatNewRecord } from '@/ui/dates';
-import { useAppTheme } from '@/ui/theme';
+import { formatNewRecord } from '@/core/dates';
 import {
   ActivitySlider,
   OrvantaSwitch,

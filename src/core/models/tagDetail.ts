@@ -7,16 +7,9 @@
  * the server's keys and, where a server key is missing, the written one, so a
  * stored activity reads back whole.
  */
-import { DateTime } from '@/core/dateTime';
-import { parseDateTime, parseDouble, parseInt, parseString } from '@/core/parse';
-import {
-  asList,
-  either,
-  isoOrNull,
-  readFailed,
-  readOptList,
-  type JsonMap,
-} from '@/core/models/read';
+import { DateTime } from '../dateTime';
+import { parseDateTime, parseDouble, parseInt, parseString } from '../parse';
+import { asList, either, isoOrNull, readFailed, readOptList, type JsonMap } from './read';
 
 /** A customer of an activity. */
 export class Client {

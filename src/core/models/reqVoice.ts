@@ -1,6 +1,6 @@
 /** A request option (justification) of the company. */
-import { parseString } from '@/core/parse';
-import type { JsonMap } from '@/core/models/read';
+import { parseString } from '../parse';
+import type { JsonMap } from './read';
 
 export class ReqVoice {
   id = '';

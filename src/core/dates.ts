@@ -1,5 +1,6 @@
-import { DateTime, pad } from '@/core/dateTime';
+import { DateTime, pad } from './dateTime';
 import { clock } from '@/platform/clock';
+import { DateFormatError } from './parse';
 
 /**
  * Dates formatted, parsed and counted one way for every screen. A date is read
@@ -14,13 +15,6 @@ export type DateLike = DateTime | Date;
 export const DEFAULT_LOCALE = 'en_US';
 
 const DAY_MICROS = 86_400_000_000;
-
-export class DateFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DateFormatError';
-  }
-}
 
 const WEEKDAY_KEYS = [
   'mondayTextField',
@@ -237,7 +231,7 @@ export function formatCostDate(text: string): string {
   const month = m ? Number(m[2]) : NaN;
   // No year is known: 29 February stands.
   const maxDay = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-  if (!m || day < 1 || day > maxDay) throw new DateFormatError(`Not a dd-MM date: "${text}"`);
+  if (!m || day < 1 || day > maxDay) throw new DateFormatError(text, `Not a dd-MM date: "${text}"`);
   const when = DateTime.local(2000, month, day);
   return `${pad(day, 2)} ${format(DEFAULT_LOCALE, { month: 'short' }, when).toUpperCase()}`;
 }

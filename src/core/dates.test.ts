@@ -1,10 +1,10 @@
-import { DateTime } from '@/core/dateTime';
+import { DateTime } from './dateTime';
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
+import { DateFormatError } from './parse';
 import {
   convertDateTimeToStringByLocale,
   convertFullDateTimeToStringByLocale,
-  DateFormatError,
   type DateTexts,
   differenceBetweenDates,
   findAndReplaceMonthNameWithNumber,

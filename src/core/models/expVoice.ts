@@ -1,6 +1,6 @@
 /** An expense option of the company (a kind of cost with its unit or currency and rate). */
-import { parseString } from '@/core/parse';
-import type { JsonMap } from '@/core/models/read';
+import { parseString } from '../parse';
+import type { JsonMap } from './read';
 
 export class ExpVoice {
   /** Sent as an expense's "title" when it is created. */

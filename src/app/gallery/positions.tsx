@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { Geocoder } from '@/platform/geocoder';
 import type { LocationService } from '@/platform/location';
-import { Track } from '@/features/clocking/models/track';
 import {
+  Track,
   RegisterPositionPage,
   type RegisterPositionResult,
-} from '@/features/clocking/screens/RegisterPositionPage';
-import { setCkinValidity, setCkoutValidity } from '@/features/clocking/position/validityIcons';
-import { useAppTheme } from '@/ui/theme';
+  setCkinValidity,
+  setCkoutValidity,
+} from '@/features/clocking';
 import type { GallerySection } from './types';
 
 // A fixed position and address, so the page looks the same wherever it is opened.

@@ -17,9 +17,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SearchBar } from '@/ui/search';
-import { useAppTheme } from '@/ui/theme';
-import { argbToCss } from '../colors';
+import { SearchBar } from '../search';
+import { useAppTheme, argbToCss } from '../theme';
 import {
   ELEVATION_ANIMATION_MS,
   HEADER_BLOCK_HEIGHT,

@@ -1,4 +1,4 @@
-import { DateTime } from '@/core/dateTime';
+import { DateTime } from '../dateTime';
 import { Contract } from './contract';
 import { ReqVoice } from './reqVoice';
 

@@ -3,9 +3,9 @@
  * The profile, the clocking snapshot and the stored clocking state all read
  * contracts with this reader; the stored clocking state writes them back.
  */
-import type { DateTime } from '@/core/dateTime';
-import { parseDateTime, parseDouble, parseString } from '@/core/parse';
-import { asList, asMap, isoOrNull, readFailed, readList, type JsonMap } from '@/core/models/read';
+import type { DateTime } from '../dateTime';
+import { parseDateTime, parseDouble, parseString } from '../parse';
+import { asList, asMap, isoOrNull, readFailed, readList, type JsonMap } from './read';
 
 /** An extra field of a contract. */
 export class ExtraSchema {

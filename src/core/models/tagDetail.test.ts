@@ -1,4 +1,4 @@
-import { ModelReadError } from '@/core/models/read';
+import { ModelReadError } from './read';
 import { Client, TagDetail, TagExpense, TagUser } from './tagDetail';
 
 const TAG_DETAIL_WRITTEN_KEYS = [

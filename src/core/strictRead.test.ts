@@ -1,5 +1,4 @@
-import { ModelReadError } from '@/core/models/read';
-import { CheckinRequest, WorkBreakRequest } from './requests';
+import { ModelReadError } from './models/read';
 import { optBool, optDouble, optInt, readKeys } from './strictRead';
 
 describe('strict readers', () => {
@@ -31,14 +30,5 @@ describe('strict readers', () => {
     expect(err).toBeInstanceOf(ModelReadError);
     expect((err as ModelReadError).model).toBe('Outer');
     expect((err as ModelReadError).path).toEqual(['b', 'c']);
-  });
-
-  test('a queued request of the wrong type names its key', () => {
-    expect(() => WorkBreakRequest.fromJson('{"id_task":"","lat":"45"}')).toThrow(
-      /WorkBreakRequest at lat/,
-    );
-    expect(() => CheckinRequest.fromJson('{"current_time":null,"id_tag":"3"}')).toThrow(
-      /CheckinRequest at id_tag/,
-    );
   });
 });

@@ -1,7 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argbToCss } from '@/app/colors';
 import {
+  argbToCss,
   getFormOverride,
   platformForm,
   provisionalLightTheme,
@@ -10,8 +10,8 @@ import {
   ThemeProvider,
   useAppTheme,
   type FormPlatform,
-} from '../theme';
-import { OverlayHost, resetOverlays } from '../host';
+} from '@/ui/theme';
+import { OverlayHost, resetOverlays } from '@/ui/host';
 import { controlSections } from './sections';
 import { inputSections } from './inputs';
 import { positionSections } from './positions';

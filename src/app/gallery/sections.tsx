@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, argbToCss } from '@/app/colors';
-import { useAppTheme } from '../theme';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import {
   AzureButton,
   AzureButtonSmall,
@@ -9,8 +8,8 @@ import {
   FilterButton,
   LightButton,
   SafeBottom,
-} from '../buttons';
-import { AppBar, formatTime, Loader, PaginationLoader } from '../scaffold';
+} from '@/ui/buttons';
+import { AppBar, formatTime, Loader, PaginationLoader } from '@/ui/scaffold';
 import {
   showAlert,
   showConfirmationDialog,
@@ -19,16 +18,16 @@ import {
   showInfoSnackBar,
   showLoaderDialog,
   showModalProgress,
-} from '../dialogs';
-import { showBottomActionSheet, showCustomDatePicker, showPicker, TimePicker } from '../sheets';
-import { showAddFileActionSheet, showOpenFileDialog } from '../files';
-import { EmptyStateType, EmptyStateWidget, OfflineStateOr } from '../empty';
+} from '@/ui/dialogs';
+import { showBottomActionSheet, showCustomDatePicker, showPicker, TimePicker } from '@/ui/sheets';
+import { showAddFileActionSheet, showOpenFileDialog } from '@/ui/files';
+import { EmptyStateType, EmptyStateWidget, OfflineStateOr } from '@/ui/empty';
 import {
   CircularPercentGraph,
   ExpandedSection,
   LegendGraph,
   LinearProgressBarCustom,
-} from '../charts';
+} from '@/ui/charts';
 import type { GallerySection } from './types';
 
 const noop = () => undefined;

@@ -4,8 +4,8 @@
  * fails the read instead of being coerced; absent or null gives null. Texts
  * go through `readOptStringStrict`.
  */
-import { readFailed, type JsonMap } from '@/core/models/read';
-import { ParseTypeError } from '@/core/parse';
+import { readFailed, type JsonMap } from './models/read';
+import { ParseTypeError } from './parse';
 
 export function optInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;

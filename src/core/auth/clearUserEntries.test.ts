@@ -1,0 +1,78 @@
+import { setUpApi, type ApiTestRig } from '../api/testing';
+import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
+import { registry } from '../registry';
+import { CLOCKING_SYNC_KEY, USER_ENTRIES, type UserEntry } from '../storage/userEntries';
+import { clearUserEntries } from './clearUserEntries';
+
+let rig: ApiTestRig;
+let lines: string[];
+beforeEach(() => {
+  rig = setUpApi();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    lines.push(a.map(String).join(' '));
+  });
+  for (const key of ['session', 'user', 'ov_push_token', 'lastRecord', 'clockingSync', 'ov_rating'])
+    rig.secure.items.set(key, 'x');
+  rig.prefs.values.set('session', 'legacy');
+  rig.prefs.values.set('clockingStoredState', '{}');
+  rig.prefs.values.set('menu_pref', 'x');
+  rig.files.data.set('cache:app.orvanta/abc', new Uint8Array([123, 125]));
+  registry.register(
+    GET_USER_RESPONSE,
+    GetUserResponse.fromMap({ user: { id: '7' }, devices: [], agencies: [] }),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A secure store whose deletes of `key` behave as `outcome` wants. */
+function secureDeleteOf(key: string, outcome: () => Promise<void>) {
+  const plain = rig.secure.deleteItem.bind(rig.secure);
+  rig.secure.deleteItem = (k) => (k === key ? outcome() : plain(k));
+}
+
+describe("clearing the signed-in user's entries", () => {
+  test('a started delete that never settles does not hold up the rest', async () => {
+    secureDeleteOf('lastRecord', () => new Promise<void>(() => {}));
+    await clearUserEntries();
+    expect([...rig.secure.items.keys()].sort()).toEqual(['lastRecord', 'ov_rating']);
+    expect(rig.prefs.values.size).toBe(0);
+    expect(rig.files.data.size).toBe(0);
+    expect(registry.has(GET_USER_RESPONSE)).toBe(false);
+  });
+
+  test('a started delete that fails is logged and the walk goes on', async () => {
+    secureDeleteOf('user', () => Promise.reject(new Error('locked')));
+    await clearUserEntries();
+    await rig.flush();
+    expect(lines).toContain('secure store delete of user failed: Error: locked');
+    expect([...rig.secure.items.keys()].sort()).toEqual(['ov_rating', 'user']);
+    expect(rig.prefs.values.size).toBe(0);
+  });
+
+  test.each([
+    ['the session code', () => secureDeleteOf('session', () => Promise.reject(new Error('no')))],
+    [
+      'the clocking state',
+      () => {
+        rig.prefs.remove = (k) =>
+          k === 'clockingStoredState' ? Promise.reject(new Error('no')) : Promise.resolve();
+      },
+    ],
+  ])('an awaited removal of %s that fails stops the walk before the profile', async (_, fail) => {
+    fail();
+    await expect(clearUserEntries()).rejects.toThrow('no');
+    expect(registry.has(GET_USER_RESPONSE)).toBe(true);
+    expect(rig.files.data.size).toBe(1);
+  });
+
+  test('a kept row leaves its entry and clears the others', async () => {
+    const keepQueue: UserEntry[] = USER_ENTRIES.map((e) =>
+      'key' in e && e.key === CLOCKING_SYNC_KEY ? { ...e, signOut: 'keep' } : e,
+    );
+    await clearUserEntries(keepQueue);
+    await rig.flush();
+    expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating']);
+    expect(rig.prefs.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { prefs } from '@/platform/prefs';
+import { CacheStorage } from '../api/cache';
+import { GET_USER_RESPONSE } from '../models/getUserResponse';
+import { registry } from '../registry';
+import { SecureStorage, startSecureDelete } from '../storage/secureStorage';
+import { USER_ENTRIES, type UserEntry } from '../storage/userEntries';
+
+/** The removal of one entry; the profile goes synchronously. */
+function remove(entry: UserEntry): Promise<void> | void {
+  switch (entry.store) {
+    case 'secure':
+      return SecureStorage().deleteItem(entry.key);
+    case 'preference':
+      return prefs.get().remove(entry.key);
+    case 'profile':
+      registry.remove(GET_USER_RESPONSE);
+      return;
+    case 'preferences':
+      return prefs.get().clear();
+    case 'answerCache':
+      return new CacheStorage().clearCache();
+  }
+}
+
+/**
+ * Walks the table in order: an awaited removal finishes (or fails the walk)
+ * before the next row, a started one is not waited for and logs its failure.
+ */
+export async function clearUserEntries(
+  entries: readonly UserEntry[] = USER_ENTRIES,
+): Promise<void> {
+  for (const entry of entries) {
+    if (entry.signOut === 'keep') continue;
+    if (entry.signOut === 'await') {
+      const done = remove(entry);
+      if (done) await done;
+    } else if (entry.store === 'secure') {
+      startSecureDelete(entry.key);
+    } else {
+      const what = 'key' in entry ? `${entry.store} ${entry.key}` : entry.store;
+      Promise.resolve(remove(entry)).catch((e) =>
+        console.log(`clearing ${what} failed: ${String(e)}`),
+      );
+    }
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * Build settings of this edition: the flavour, the server host, the edition's
+ * outside addresses and contacts. Expo inlines EXPO_PUBLIC_* at build time, and
+ * only plain `process.env.NAME` reads, so each setting names its variable
+ * literally; an unset or empty variable takes the setting's default.
+ */
+function orDefault(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+/** The editions this code base knows; this build carries only the staffing firm's. */
+export enum Flavor {
+  KOLVEY = 'KOLVEY',
+}
+
+export interface FlavorValues {
+  /** An https address, no trailing "/". */
+  serverHost: string;
+  /** "/server/version_rc4_0" in this edition. */
+  apiPath: string;
+}
+
+/** Made once by the edition's entry; the first construction wins. */
+export class FlavorConfig {
+  private static _instance: FlavorConfig | null = null;
+  readonly flavor!: Flavor;
+  readonly values!: FlavorValues;
+
+  constructor(flavor: Flavor, values: FlavorValues) {
+    if (FlavorConfig._instance) return FlavorConfig._instance;
+    this.flavor = flavor;
+    this.values = { ...values, serverHost: values.serverHost.replace(/\/+$/, '') };
+    FlavorConfig._instance = this;
+  }
+
+  static get instance(): FlavorConfig {
+    if (!FlavorConfig._instance)
+      throw new Error('FlavorConfig is not set: the entry must make it before the first request');
+    return FlavorConfig._instance;
+  }
+
+  static get isSet(): boolean {
+    return FlavorConfig._instance !== null;
+  }
+
+  /** Test isolation only. */
+  static resetForTests(): void {
+    FlavorConfig._instance = null;
+  }
+}
+
+export const API_PATH = '/server/version_rc4_0';
+
+/** The firm's build sets an https host; the demo and tests use the local stand-in server. */
+export const SERVER_HOST: string = orDefault(
+  process.env.EXPO_PUBLIC_SERVER_HOST,
+  'http://127.0.0.1:8787',
+);
+
+/** Settings of this edition besides the server host. */
+export const EditionSettings = {
+  /** The outside document service's download address: downloads from it are plain GETs. */
+  documentServiceDownload: orDefault(
+    process.env.EXPO_PUBLIC_DOCUMENT_SERVICE_DOWNLOAD,
+    'https://documents.kolvey.example/download',
+  ),
+  /** The staffing firm's candidate password-recovery page. */
+  kolveyResetPassword: orDefault(
+    process.env.EXPO_PUBLIC_KOLVEY_RESET_PASSWORD,
+    'https://www.kolvey.example/candidate/forgotpassword.asp',
+  ),
+  /** The assistant's host, with its trailing "/". */
+  botHost: orDefault(process.env.EXPO_PUBLIC_BOT_HOST, 'https://bot.orvanta.example/'),
+};
+
+/** Contacts of this edition. */
+export const EditionContacts = {
+  /** The firm's support mail address (the landing page's help sheet). */
+  supportMail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'assistenza@kolvey.example'),
+  /** The firm's toll-free support number. */
+  supportPhone: orDefault(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '800000000'),
+};

@@ -1,0 +1,43 @@
+/**
+ * What the device keeps of the signed-in user, in the order sign-out clears it.
+ * The stores that own these entries take their keys from here, so one table
+ * says what a sign-out leaves behind. Entries not listed here (the rating flag,
+ * the widget items) belong to the device and stay.
+ */
+
+export const SESSION_KEY = 'session';
+export const USER_KEY = 'user';
+export const PUSH_TOKEN_KEY = 'ov_push_token';
+export const LAST_RECORD_KEY = 'lastRecord';
+export const CLOCKING_SYNC_KEY = 'clockingSync';
+export const CLOCKING_STATE_KEY = 'clockingStoredState';
+
+/**
+ * What sign-out does with an entry: `await` removes it before the next row,
+ * `start` starts the removal and goes on (a failure is logged), `keep` leaves it.
+ */
+export type SignOutRule = 'await' | 'start' | 'keep';
+
+export type UserEntry =
+  /** One keyed entry of the secure store or of the preferences. */
+  | { store: 'secure' | 'preference'; key: string; signOut: SignOutRule }
+  /**
+   * The registered profile in memory, every preference (a kept preference row
+   * does not survive this one), or the answer cache's files.
+   */
+  | { store: 'profile' | 'preferences' | 'answerCache'; signOut: SignOutRule };
+
+export const USER_ENTRIES: readonly UserEntry[] = [
+  { store: 'secure', key: SESSION_KEY, signOut: 'await' },
+  // Earlier installations kept the session code in the preferences.
+  { store: 'preference', key: SESSION_KEY, signOut: 'await' },
+  { store: 'secure', key: USER_KEY, signOut: 'start' },
+  { store: 'secure', key: PUSH_TOKEN_KEY, signOut: 'start' },
+  { store: 'secure', key: LAST_RECORD_KEY, signOut: 'start' },
+  { store: 'secure', key: CLOCKING_SYNC_KEY, signOut: 'start' },
+  { store: 'preference', key: CLOCKING_STATE_KEY, signOut: 'await' },
+  { store: 'profile', signOut: 'await' },
+  { store: 'preferences', signOut: 'await' },
+  // Its answers hold the session and the company's keys.
+  { store: 'answerCache', signOut: 'await' },
+];

@@ -1,0 +1,4 @@
+/** The account area's face: sign-in, password recovery and the account's error states. */
+export { Login, LoginSheet, type LoginProps } from './Login';
+export { ForgotPassword, type ForgotPasswordProps } from './ForgotPassword';
+export { ErrorEmptyState, type ErrorEmptyStateProps } from './ErrorEmptyState';

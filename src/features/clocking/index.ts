@@ -1,0 +1,50 @@
+/**
+ * The clocking area's face: the only file other folders import of it.
+ * The records answer's `Record` and `Request` keep their names here (alias them
+ * where they are imported: they shadow globals); its expense line is
+ * `RecordExpense`, apart from the expense-note model's `Expense`.
+ */
+export {
+  CLOCKING_PATHS,
+  ClockingApi,
+  type ClockingAnswer,
+  ChangeActivityResponse,
+  CheckinDateResponse,
+  CheckoutDateResponse,
+  ChangeCurrentTagRequest,
+  CheckinRequest,
+  CheckoutRequest,
+  LastRecordsRequest,
+  TagNewRecord,
+  WorkBreakRequest,
+} from './data/api';
+export {
+  ClockingOfflineRequest,
+  ClockingOfflineRequestManager,
+  ClockingOfflineRequestTypes,
+  type ClockingOfflineRequestType,
+} from './data/offlineQueue';
+export { ClockingReplayRunner, stopClockingSync } from './data/replay';
+export { ClockingStateStorage } from './data/clockingStateStorage';
+export { ClockingSyncStorage } from './data/clockingSyncStorage';
+export { ClockingStoredState } from './data/storedState';
+export { LastRecord, LastRecordStorage } from './models/lastRecord';
+export {
+  Holyday,
+  NewTagResponse,
+  PlaceRecord,
+  Record,
+  RecordExpense,
+  RecordsResponse,
+  Request,
+} from './models/records';
+export { Track, TrackVoice } from './models/track';
+export {
+  TrackField,
+  decodeTrackFieldValues,
+  encodeTrackFieldValues,
+  type TrackFieldValue,
+} from './models/trackField';
+export { ClockingMap } from './map/ClockingMap';
+export { setCkinValidity, setCkoutValidity } from './position/validityIcons';
+export { RegisterPositionPage, type RegisterPositionResult } from './screens/RegisterPositionPage';

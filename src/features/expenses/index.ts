@@ -1,0 +1,2 @@
+/** The expenses area's face. */
+export { Expense, ExpenseState, readLogText } from './models/expense';

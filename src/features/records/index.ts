@@ -1,0 +1,9 @@
+/** The records area's face. */
+export {
+  AddRecordRequest,
+  EditRecordRequest,
+  RecordRule,
+  RecordsApi,
+  recordContractId,
+  type AddRecordRequestInit,
+} from './api';
