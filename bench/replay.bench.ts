@@ -29,7 +29,9 @@ import {
   ClockingOfflineRequestManager,
 } from '@/features/clocking/data/offlineQueue';
 import { ClockingReplayRunner } from '@/features/clocking/data/replay';
+import { DEMO_EMAIL } from '../devserver/seed/accounts';
 import { startStandIn } from '../devserver/server';
+import { issueSession } from '../devserver/session';
 
 const N = 1000;
 const ROUNDS = 3;
@@ -91,10 +93,11 @@ function clockings(): ClockingOfflineRequest[] {
 
 async function main() {
   const quiet = () => {};
-  const { server, url } = await startStandIn({ port: 0 });
+  const { server, url, state } = await startStandIn({ port: 0 });
   server.keepAliveTimeout = 60_000;
 
-  setUpSignedIn(url);
+  // The stand-in answers only sessions it issued.
+  setUpSignedIn(url, issueSession(state, DEMO_EMAIL));
   const log = console.log;
   console.log = quiet;
 
