@@ -161,6 +161,9 @@ export type Role = SeedRole;
 
 export type SignedInPage = AppPage & { readonly session: string };
 
+/** The page a person without a company works in, in place of the main page. */
+const NO_COMPANY_PAGE = 'no-company-page';
+
 export interface Journey {
   /** The stand-in's address, which is also the web build's. */
   readonly base: string;
@@ -169,7 +172,10 @@ export interface Journey {
   readonly browser: Browser;
   /** A fresh page on the landing page's origin (nothing opened yet). */
   open(options?: PageOptions): Promise<AppPage>;
-  /** A fresh page signed in as the role's seeded person, through a session link, on the main page. */
+  /**
+   * A fresh page signed in as the role's seeded person through a session link,
+   * on the main page (the person without a company: on their own page).
+   */
   signInAs(role: Role, options?: PageOptions): Promise<SignedInPage>;
   /** A place in the stand-in's request log. */
   mark(): number;
@@ -225,8 +231,12 @@ export function journey(): Journey {
       const { context, page } = await fresh(started().browser, options.scheme, options);
       contexts.add(context);
       await page.goto(sessionLinkFor(j.base, code));
-      await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-      await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
+      if (role === 'nocompany') {
+        await page.getByTestId(NO_COMPANY_PAGE).waitFor({ timeout: 20_000 });
+      } else {
+        await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+        await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
+      }
       // Fonts and the first tab settle.
       await page.waitForTimeout(400);
       return new AppPage(context, page, j.base, code) as SignedInPage;
