@@ -27,7 +27,9 @@ import {
   ClockingOfflineRequestManager,
   ClockingReplayRunner,
 } from '@/features/clocking';
+import { DEMO_EMAIL } from '../devserver/seed/accounts';
 import { startStandIn } from '../devserver/server';
+import { issueSession } from '../devserver/session';
 
 const N = 1000;
 const ROUNDS = 3;
@@ -89,10 +91,11 @@ function clockings(): ClockingOfflineRequest[] {
 
 async function main() {
   const quiet = () => {};
-  const { server, url } = await startStandIn({ port: 0 });
+  const { server, url, state } = await startStandIn({ port: 0 });
   server.keepAliveTimeout = 60_000;
 
-  setUpSignedIn(url);
+  // The stand-in answers only sessions it issued.
+  setUpSignedIn(url, issueSession(state, DEMO_EMAIL));
   const log = console.log;
   console.log = quiet;
 

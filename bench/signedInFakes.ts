@@ -19,13 +19,13 @@ import { FakePrefs } from '@/platform/prefs/fake';
 import { secureStore } from '@/platform/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 
-export function setUpSignedIn(serverHost: string): void {
+export function setUpSignedIn(serverHost: string, session = 'bench-session'): void {
   new FlavorConfig(Flavor.KOLVEY, { serverHost, apiPath: '/server/version_rc4_0' });
   device.set(new FakeDevice());
   locales.set(new FakeLocales(['it-IT']));
   prefs.set(new FakePrefs());
   const secure = new FakeSecureStore();
-  secure.items.set('session', 'bench-session');
+  secure.items.set('session', session);
   secure.items.set('ov_push_token', 'bench-push');
   secureStore.set(secure);
   files.set(new FakeFiles());

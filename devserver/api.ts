@@ -1,36 +1,12 @@
 import type http from 'node:http';
 import { routes } from './routes';
+import type { ApiReply, Json, ServerState } from './types';
+
+// The shared types and the state's maker, for callers that reach them through this file.
+export type { ApiReply, ApiRequest, Handler, ServerState } from './types';
+export { createState } from './state';
 
 export const API_PREFIX = '/server/version_rc4_0';
-
-/** Everything the stand-in remembers; rebuilt on every start. */
-export interface ServerState {
-  /** Requests seen, newest last: e2e tests count them. */
-  log: { path: string; body: unknown }[];
-  [area: string]: unknown;
-}
-
-export function createState(): ServerState {
-  return { log: [] };
-}
-
-export interface ApiRequest {
-  path: string;
-  query: URLSearchParams;
-  headers: http.IncomingHttpHeaders;
-  body: Record<string, unknown>;
-  raw: string;
-}
-
-export interface ApiReply {
-  status?: number;
-  body?: unknown;
-  /** A raw text body, e.g. to act as a captive portal. */
-  text?: string;
-  contentType?: string;
-}
-
-export type Handler = (state: ServerState, req: ApiRequest) => ApiReply | Promise<ApiReply>;
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -41,15 +17,17 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** Answers a request under API_PREFIX; `pathname` is the address's path, already known to decode. */
 export async function handleApi(
   state: ServerState,
+  pathname: string,
+  query: URLSearchParams,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ) {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const path = url.pathname.slice(API_PREFIX.length) || '/';
+  const path = pathname.slice(API_PREFIX.length) || '/';
   const raw = await readBody(req);
-  let body: Record<string, unknown> = {};
+  let body: Json = {};
   if (raw && (req.headers['content-type'] ?? '').includes('json')) {
     try {
       const parsed = JSON.parse(raw);
@@ -59,9 +37,9 @@ export async function handleApi(
     }
   }
   state.log.push({ path, body });
-  const handler = routes[path];
+  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
   const reply: ApiReply = handler
-    ? await handler(state, { path, query: url.searchParams, headers: req.headers, body, raw })
+    ? await handler(state, { path, query, headers: req.headers, body, raw })
     : {
         status: 404,
         body: { ERROR: { MESSAGE: `Unknown endpoint ${path}`, PAYLOAD: null, TYPE: 1 } },

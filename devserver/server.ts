@@ -5,7 +5,9 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { API_PREFIX, handleApi, type ServerState, createState } from './api';
+import { API_PREFIX, handleApi } from './api';
+import { createState } from './state';
+import type { ServerState } from './types';
 
 export interface StandInOptions {
   port?: number;
@@ -29,9 +31,28 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function serveStatic(webRoot: string, urlPath: string, res: http.ServerResponse) {
+/** The request's address and its decoded path; null when either is malformed. */
+function parseAddress(target: string): { url: URL; decoded: string } | null {
+  try {
+    const url = new URL(target, 'http://127.0.0.1');
+    return { url, decoded: decodeURIComponent(url.pathname) };
+  } catch {
+    return null;
+  }
+}
+
+function plain(res: http.ServerResponse, status: number, text: string) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+function serveStatic(webRoot: string, decoded: string, res: http.ServerResponse) {
   const root = path.resolve(webRoot);
-  let rel = decodeURIComponent(urlPath.split('?')[0]);
+  let rel = decoded;
   if (rel.endsWith('/')) rel += 'index.html';
   const file = path.resolve(root, '.' + rel);
   // Never leave the build folder.
@@ -45,16 +66,21 @@ function serveStatic(webRoot: string, urlPath: string, res: http.ServerResponse)
     res.end('not found');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
-  fs.createReadStream(target).pipe(res);
+  const stream = fs.createReadStream(target);
+  stream.on('error', () => plain(res, 500, 'unreadable'));
+  stream.on('open', () => {
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+    });
+    stream.pipe(res);
+  });
 }
 
 export function startStandIn(
   options: StandInOptions = {},
 ): Promise<{ server: http.Server; url: string; state: ServerState }> {
   const state = options.state ?? createState();
-  const server = http.createServer((req, res) => {
-    const url = req.url ?? '/';
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse) => {
     // The browser build runs on this origin, but `npm run web` serves it from Metro's port.
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'content-type, allow-cache');
@@ -63,21 +89,33 @@ export function startStandIn(
       res.end();
       return;
     }
-    if (url.startsWith(API_PREFIX)) {
-      handleApi(state, req, res).catch((e) => {
-        res.writeHead(500, { 'content-type': 'text/plain' });
-        res.end(String(e));
-      });
+    const address = parseAddress(req.url ?? '/');
+    if (address === null) {
+      plain(res, 400, 'malformed address');
       return;
     }
-    if (options.webRoot) serveStatic(options.webRoot, url, res);
-    else {
-      res.writeHead(404);
-      res.end();
+    const { url, decoded } = address;
+    if (url.pathname.startsWith(API_PREFIX)) {
+      handleApi(state, url.pathname, url.searchParams, req, res).catch((e) =>
+        plain(res, 500, String(e)),
+      );
+      return;
+    }
+    if (options.webRoot) serveStatic(options.webRoot, decoded, res);
+    else plain(res, 404, 'not found');
+  };
+  const server = http.createServer((req, res) => {
+    // One bad request must never take the server down with it.
+    try {
+      serve(req, res);
+    } catch (e) {
+      plain(res, 500, String(e));
     }
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      server.off('error', reject);
       const addr = server.address();
       const port = typeof addr === 'object' && addr ? addr.port : options.port;
       resolve({ server, url: `http://127.0.0.1:${port}`, state });

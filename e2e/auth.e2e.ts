@@ -1,37 +1,16 @@
 /** Signing in: the sheet, a refused password, a restored session, session links. */
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ServerState } from '../devserver/api';
-import { issueSession } from '../devserver/routes/user';
+import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed/accounts';
+import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { fresh, launch, shot, standIn } from './browser';
+import { journey } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-let state: ServerState;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  state = s.state;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
-
-/** The API paths the stand-in has been asked since the mark. */
-function pathsSince(mark: number): string[] {
-  return state.log.slice(mark).map((r) => r.path);
-}
+const j = journey();
 
 async function openLanding(page: Page) {
-  await page.goto(base);
+  await page.goto(j.base);
   await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
   // The picture and fonts settle.
   await page.waitForTimeout(400);
@@ -56,122 +35,103 @@ async function fill(page: Page, email: string, password: string) {
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`sign-in with a wrong then the right password (${scheme})`, async () => {
-    const { context, page } = await fresh(browser, scheme);
-    try {
-      await openLanding(page);
-      await shot(page, `auth-${scheme}-landing`);
+    const app = await j.open({ scheme });
+    const { page } = app;
+    await openLanding(page);
+    await app.shot(`auth-${scheme}-landing`);
 
-      await page.getByTestId('landing-help').click();
-      await page.getByTestId('help-sheet').waitFor();
-      await page.waitForTimeout(200);
-      await shot(page, `auth-${scheme}-help`);
-      await page.getByTestId('sheet-close').click();
-      await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('landing-help').click();
+    await page.getByTestId('help-sheet').waitFor();
+    await page.waitForTimeout(200);
+    await app.shot(`auth-${scheme}-help`);
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
 
-      await openSignIn(page);
-      await shot(page, `auth-${scheme}-signin`);
+    await openSignIn(page);
+    await app.shot(`auth-${scheme}-signin`);
 
-      await fill(page, DEMO_EMAIL, 'not-the-password');
-      await page.getByTestId('login-submit').click();
-      await page.getByText('Wrong email or password').waitFor();
-      await page.waitForTimeout(200);
-      await shot(page, `auth-${scheme}-signin-error`);
-      // Shown under the e-mail field, in the sheet: the sheet stays open.
-      assert.ok(await page.getByTestId('login-sheet').isVisible());
-      const field = await page.getByTestId('login-email').boundingBox();
-      const message = await page.getByText('Wrong email or password').boundingBox();
-      assert.ok(field && message && message.y >= field.y && message.y <= field.y + field.height);
+    await fill(page, DEMO_EMAIL, 'not-the-password');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Wrong email or password').waitFor();
+    await page.waitForTimeout(200);
+    await app.shot(`auth-${scheme}-signin-error`);
+    // Shown under the e-mail field, in the sheet: the sheet stays open.
+    assert.ok(await page.getByTestId('login-sheet').isVisible());
+    const field = await page.getByTestId('login-email').boundingBox();
+    const message = await page.getByText('Wrong email or password').boundingBox();
+    assert.ok(field && message && message.y >= field.y && message.y <= field.y + field.height);
 
-      await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
-      const mark = state.log.length;
-      await page.getByTestId('login-submit').click();
-      await mainPage(page);
-      await page.waitForTimeout(200);
-      await shot(page, `auth-${scheme}-main`);
-      assert.deepEqual(pathsSince(mark), ['/user/login', '/user/get']);
+    await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
+    const mark = j.mark();
+    await page.getByTestId('login-submit').click();
+    await mainPage(page);
+    await page.waitForTimeout(200);
+    await app.shot(`auth-${scheme}-main`);
+    assert.deepEqual(j.pathsSince(mark), ['/user/login', '/user/get']);
 
-      // A reload restores the stored session without asking the server anything.
-      const beforeReload = state.log.length;
-      await page.reload();
-      await mainPage(page);
-      await page.waitForTimeout(1000);
-      assert.deepEqual(pathsSince(beforeReload), []);
-    } finally {
-      await context.close();
-    }
+    // A reload restores the stored session without asking the server anything.
+    const beforeReload = j.mark();
+    await page.reload();
+    await mainPage(page);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(j.pathsSince(beforeReload), []);
   });
 }
 
 test('the keyboard done with an empty password sends nothing', async () => {
-  const { context, page } = await fresh(browser);
-  try {
-    await openLanding(page);
-    await openSignIn(page);
-    await fill(page, DEMO_EMAIL, '');
-    const mark = state.log.length;
-    await page.getByTestId('login-password-input').press('Enter');
-    await page.waitForTimeout(600);
-    assert.deepEqual(pathsSince(mark), []);
-    assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
-  } finally {
-    await context.close();
-  }
+  const { page } = await j.open();
+  await openLanding(page);
+  await openSignIn(page);
+  await fill(page, DEMO_EMAIL, '');
+  const mark = j.mark();
+  await page.getByTestId('login-password-input').press('Enter');
+  await page.waitForTimeout(600);
+  assert.deepEqual(j.pathsSince(mark), []);
+  assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
 });
 
 test('a session link signs in, and a reload stays signed in', async () => {
-  const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh(browser);
-  try {
-    const mark = state.log.length;
-    await page.goto(sessionLinkFor(base, code));
-    await mainPage(page);
-    const asked = state.log.slice(mark);
-    assert.deepEqual(
-      asked.map((r) => r.path),
-      ['/user/get'],
-    );
-    assert.equal((asked[0].body as Record<string, unknown>).session, code);
-    // The code does not stay in the address bar.
-    assert.equal(new URL(page.url()).search, '');
+  const code = issueSession(j.state, DEMO_EMAIL);
+  const { page } = await j.open();
+  const mark = j.mark();
+  await page.goto(sessionLinkFor(j.base, code));
+  await mainPage(page);
+  const asked = j.state.log.slice(mark);
+  assert.deepEqual(
+    asked.map((r) => r.path),
+    ['/user/get'],
+  );
+  assert.equal((asked[0].body as Record<string, unknown>).session, code);
+  // The code does not stay in the address bar.
+  assert.equal(new URL(page.url()).search, '');
 
-    const beforeReload = state.log.length;
-    await page.reload();
-    await mainPage(page);
-    await page.waitForTimeout(800);
-    assert.deepEqual(pathsSince(beforeReload), []);
-  } finally {
-    await context.close();
-  }
+  const beforeReload = j.mark();
+  await page.reload();
+  await mainPage(page);
+  await page.waitForTimeout(800);
+  assert.deepEqual(j.pathsSince(beforeReload), []);
 });
 
 test('a session link whose host is not the server host does nothing', async () => {
-  const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh(browser);
-  try {
-    // The same stand-in reached under another name: the link's host is not the server's.
-    const other = base.replace('127.0.0.1', 'localhost');
-    const mark = state.log.length;
-    await page.goto(sessionLinkFor(other, code));
-    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    assert.deepEqual(pathsSince(mark), []);
-    assert.equal(await page.getByTestId('main-page').count(), 0);
-  } finally {
-    await context.close();
-  }
+  const code = issueSession(j.state, DEMO_EMAIL);
+  const { page } = await j.open();
+  // The same stand-in reached under another name: the link's host is not the server's.
+  const other = j.base.replace('127.0.0.1', 'localhost');
+  const mark = j.mark();
+  await page.goto(sessionLinkFor(other, code));
+  await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  assert.deepEqual(j.pathsSince(mark), []);
+  assert.equal(await page.getByTestId('main-page').count(), 0);
 });
 
 test('a link to "/mobile" on the server with a path beyond it does nothing', async () => {
-  const code = issueSession(state, DEMO_EMAIL);
-  const { context, page } = await fresh(browser);
-  try {
-    const link = sessionLinkFor(base, code).replace('/mobile?', '/mobile/extra?');
-    const mark = state.log.length;
-    await page.goto(link);
-    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    assert.deepEqual(pathsSince(mark), []);
-  } finally {
-    await context.close();
-  }
+  const code = issueSession(j.state, DEMO_EMAIL);
+  const { page } = await j.open();
+  const link = sessionLinkFor(j.base, code).replace('/mobile?', '/mobile/extra?');
+  const mark = j.mark();
+  await page.goto(link);
+  await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  assert.deepEqual(j.pathsSince(mark), []);
 });

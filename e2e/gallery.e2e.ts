@@ -1,28 +1,15 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, shot, standIn } from './browser';
+import type { Page } from 'playwright-core';
+import { journey, shot } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 const SECTIONS = ['buttons', 'appbar', 'dialogs', 'sheets', 'empty', 'charts'];
 const FORMS = ['ios', 'android'] as const;
 
 async function open(page: Page, query: string) {
-  await page.goto(`${base}/?gallery&${query}`);
+  await page.goto(`${j.base}/?gallery&${query}`);
   await page.getByTestId('gallery').waitFor({ timeout: 20_000 });
 }
 
@@ -42,20 +29,19 @@ const wait = (ms: number) => (p: Page) => p.waitForTimeout(ms);
 for (const form of FORMS) {
   test(`gallery sections in the ${form} form`, async () => {
     // Tall enough that the longest section lies inside the viewport when photographed.
-    const page = await browser.newPage({ viewport: { width: 390, height: 4200 } });
+    const { page } = await j.open({ viewport: { width: 390, height: 4200 } });
     await open(page, `form=${form}`);
     assert.equal(await page.getByTestId('gallery-form-current').textContent(), `Form: ${form}`);
     for (const id of SECTIONS) {
       const section = page.getByTestId(`gallery-section-${id}`);
       await section.scrollIntoViewIfNeeded();
       await page.waitForTimeout(id === 'charts' ? 700 : 150);
-      await section.screenshot({ path: `e2e/screenshots/gallery-${form}-${id}.png` });
+      await shot(section, `gallery-${form}-${id}`);
       // Long sections also in phone-screen pieces, to be looked at in full size.
       const box = await section.boundingBox();
       if (box && box.height > 1000) {
         for (let y = 0, n = 1; y < box.height; y += 840, n++) {
-          await page.screenshot({
-            path: `e2e/screenshots/gallery-${form}-${id}-${n}.png`,
+          await shot(page, `gallery-${form}-${id}-${n}`, {
             clip: {
               x: box.x,
               y: box.y + y,
@@ -66,11 +52,10 @@ for (const form of FORMS) {
         }
       }
     }
-    await page.close();
   });
 
   test(`gallery overlays in the ${form} form`, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page } = await j.open();
     await open(page, `form=${form}&section=dialogs`);
     await overlay(page, form, 'error-snackbar', wait(2100));
     await overlay(page, form, 'info-snackbar', wait(4100));
@@ -99,6 +84,5 @@ for (const form of FORMS) {
     // Both forms of the picker hand the choice back.
     const picked = await page.getByTestId('gallery-picked').textContent();
     assert.equal(picked, form === 'ios' ? 'Picked: Sick leave' : 'Picked: Change of hours');
-    await page.close();
   });
 }

@@ -1,22 +1,9 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, shot, standIn } from './browser';
+import type { Page } from 'playwright-core';
+import { journey, shot } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 const SECTIONS = [
   'prompts',
@@ -30,7 +17,7 @@ const SECTIONS = [
 const FORMS = ['ios', 'android'] as const;
 
 async function open(page: Page, query: string) {
-  await page.goto(`${base}/?gallery&${query}`);
+  await page.goto(`${j.base}/?gallery&${query}`);
   await page.getByTestId('gallery').waitFor({ timeout: 40_000 });
 }
 
@@ -42,18 +29,17 @@ const thisMonthDay = (d: number) => {
 
 for (const form of FORMS) {
   test(`input controls in the ${form} form`, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page } = await j.open();
     for (const id of SECTIONS) {
       await open(page, `form=${form}&section=${id}`);
       const section = page.getByTestId(`gallery-section-${id}`);
       await page.waitForTimeout(300);
-      await section.screenshot({ path: `e2e/screenshots/gallery-inputs-${form}-${id}.png` });
+      await shot(section, `gallery-inputs-${form}-${id}`);
     }
-    await page.close();
   });
 
   test(`input overlays in the ${form} form`, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page } = await j.open();
 
     await open(page, `form=${form}&section=prompts`);
     await page.getByTestId('g2-open-text-prompt').click();
@@ -121,11 +107,11 @@ for (const form of FORMS) {
     await open(page, `form=${form}&section=text-fields`);
     await page.getByTestId('g2-validate').click();
     await page.waitForTimeout(200);
-    await page.getByTestId('gallery-section-text-fields').screenshot({
-      path: `e2e/screenshots/gallery-inputs-${form}-text-fields-validated.png`,
-    });
+    await shot(
+      page.getByTestId('gallery-section-text-fields'),
+      `gallery-inputs-${form}-text-fields-validated`,
+    );
     assert.ok(await page.getByText('Email format not valid').isVisible());
     assert.ok(await page.getByText('vuoto').isVisible());
-    await page.close();
   });
 }

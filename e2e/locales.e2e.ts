@@ -1,23 +1,9 @@
 /** The landing page in three scripts: the device's language picks the table (screenshots to look at). */
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launch, shot, standIn } from './browser';
+import { journey } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 const cases = [
   { locale: 'en-US', login: 'Login', help: 'Do you need help?' },
@@ -29,17 +15,13 @@ const cases = [
 
 for (const c of cases) {
   test(`landing page in ${c.locale}`, async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: c.locale,
-    });
-    const page = await context.newPage();
-    await page.goto(base);
+    const app = await j.open({ locale: c.locale });
+    const { page } = app;
+    await app.goto('/');
     await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(400);
     assert.ok(await page.getByText(c.login, { exact: true }).first().isVisible());
     assert.ok(await page.getByText(c.help, { exact: true }).first().isVisible());
-    await shot(page, `landing-${c.locale}`);
-    await context.close();
+    await app.shot(`landing-${c.locale}`);
   });
 }

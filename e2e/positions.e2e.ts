@@ -1,36 +1,23 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, standIn } from './browser';
+import type { Page } from 'playwright-core';
+import { journey, shot } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 async function openSection(page: Page, id: string) {
-  await page.goto(`${base}/?gallery&section=${id}`);
+  await page.goto(`${j.base}/?gallery&section=${id}`);
   await page.getByTestId(`gallery-section-${id}`).waitFor({ timeout: 20_000 });
 }
 
 test('register a position: the map, the address, a note, and the returned position', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { page } = await j.open();
   await openSection(page, 'register-position');
   const frame = page.getByTestId('g-register-position-frame');
   await frame.getByTestId('register-position-panel').waitFor({ timeout: 10_000 });
   await frame.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
-  await frame.screenshot({ path: 'e2e/screenshots/register-position.png' });
+  await shot(frame, 'register-position');
   assert.equal(
     await frame.getByTestId('register-position-address').innerText(),
     'Via Dante, 7, 20121, Milano, Italia',
@@ -52,34 +39,32 @@ test('register a position: the map, the address, a note, and the returned positi
   await frame.getByTestId('register-position-panel').waitFor();
   await frame.getByTestId('app-bar-back').click();
   assert.equal(await result.innerText(), 'Returned: back arrow: 0');
-  await page.close();
 });
 
 test('register a position where no address is found: empty parts, still confirmable', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { page } = await j.open();
   await openSection(page, 'register-position-no-address');
   const frame = page.getByTestId('g-register-position-no-address-frame');
   await frame.getByTestId('register-position-panel').waitFor({ timeout: 10_000 });
   await frame.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
-  await frame.screenshot({ path: 'e2e/screenshots/register-position-no-address.png' });
+  await shot(frame, 'register-position-no-address');
   assert.match(await frame.getByTestId('register-position-address').innerText(), /^, , , ,\s?$/);
   await frame.getByTestId('register-position-proceed').click();
   assert.match(
     await page.getByTestId('g-register-position-no-address-result').innerText(),
     /at 45\.46, 9\.19, note “”$/,
   );
-  await page.close();
 });
 
 test('register a position where none can be had: the page says so; back returns 0', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { page } = await j.open();
   await openSection(page, 'register-position-unavailable');
   const frame = page.getByTestId('g-register-position-unavailable-frame');
   const note = frame.getByTestId('register-position-unavailable');
   await note.waitFor({ timeout: 10_000 });
   await frame.scrollIntoViewIfNeeded();
-  await frame.screenshot({ path: 'e2e/screenshots/register-position-unavailable.png' });
+  await shot(frame, 'register-position-unavailable');
   assert.match(await note.innerText(), /position is not available/);
   assert.equal(await frame.getByTestId('loader').count(), 0);
   assert.equal(await frame.getByTestId('register-position-proceed').count(), 0);
@@ -88,16 +73,14 @@ test('register a position where none can be had: the page says so; back returns 
     await page.getByTestId('g-register-position-unavailable-result').innerText(),
     'Returned: back arrow: 0',
   );
-  await page.close();
 });
 
 test('validity icons', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { page } = await j.open();
   await openSection(page, 'validity-icons');
   const section = page.getByTestId('gallery-section-validity-icons');
   await page.waitForTimeout(300);
-  await section.screenshot({ path: 'e2e/screenshots/validity-icons.png' });
+  await shot(section, 'validity-icons');
   assert.equal(await section.getByTestId('ckin-validity-closed').count(), 1);
   assert.equal(await section.getByTestId('ckout-validity-ko').count(), 1);
-  await page.close();
 });

@@ -7,6 +7,7 @@ EXPO_PUBLIC_SERVER_HOST="http://127.0.0.1:$PORT" OUT=dist-web bash scripts/build
 echo
 echo "Open http://127.0.0.1:$PORT in a browser."
 echo "Demo sign-in: demo@orvanta.app / demo1234"
+echo "Each role with its own bar: hr@orvanta.app, agent@orvanta.app, manager@orvanta.app / demo1234"
 echo "A user without a company: nocompany@orvanta.app / demo1234"
 echo
 PORT="$PORT" WEB_ROOT=dist-web exec npx tsx devserver/server.ts

@@ -14,6 +14,9 @@ import {
 } from '@/features/clocking';
 import { RecordsApi } from '@/features/records';
 import { createState, type ServerState } from '../api';
+import { DEMO_EMAIL } from '../seed/accounts';
+import { AGENT_EMAIL } from '../seed/roles';
+import { issueSession } from '../session';
 import { routes } from '.';
 
 /** Sends the app's requests straight to the stand-in's handlers. */
@@ -45,7 +48,8 @@ let state: ServerState;
 beforeEach(() => {
   rig = setUpApi();
   state = createState();
-  rig.secure.items.set('session', 'abc');
+  // Every clocking call is behind the signed-in guard: the app holds a session the stand-in issued.
+  rig.secure.items.set('session', issueSession(state, DEMO_EMAIL));
   transport.set(new InProcess(state));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -116,7 +120,7 @@ it('a queued day replays against the stand-in and its last record and records fo
 it('each session has a day of its own', async () => {
   const api = new ClockingApi();
   await api.doCheckin(new CheckinRequest({ date: '2024-06-19 08:00:00' }));
-  rig.secure.items.set('session', 'other');
+  rig.secure.items.set('session', issueSession(state, AGENT_EMAIL));
   const value = (await api.getLastRecord(new LastRecordsRequest(1))).values[0];
   expect(value.checkin).toBeNull();
   await expect(

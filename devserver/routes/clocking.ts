@@ -1,15 +1,15 @@
 /**
  * Clocking and records: check-in, check-out, pauses, the current activity,
- * the last record, and the attendance records. Each user has a day of their
- * own, known by the request's session (the account's e-mail when the session
- * is one the stand-in issued), seeded from the clocking fixtures.
+ * the last record, and the attendance records. Each account has a day of its
+ * own, seeded from the clocking fixtures; every call is behind the signed-in
+ * guard, so the day is that of the session's account.
  */
 import lastRecordSeed from '../../src/features/clocking/models/__fixtures__/lastRecord.json';
 import recordsSeed from '../../src/features/clocking/models/__fixtures__/records-month.json';
-import type { ApiReply, Handler, ServerState } from '../api';
-import { serverError, sessionAccount } from './user';
-
-type Json = Record<string, unknown>;
+import { serverError } from '../replies';
+import { signedIn } from '../session';
+import { defineArea } from '../state';
+import type { ApiReply, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
 
 interface Pause {
   start: string;
@@ -30,26 +30,17 @@ export interface ClockingDay {
 }
 
 export interface ClockingArea {
+  /** The account's e-mail (lower case) to its day. */
   days: Map<string, ClockingDay>;
 }
 
+export const clockingArea = defineArea<ClockingArea>('clocking', () => ({ days: new Map() }));
+
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-function area(state: ServerState): ClockingArea {
-  if (!state.clocking) state.clocking = { days: new Map() } satisfies ClockingArea;
-  return state.clocking as ClockingArea;
-}
-
-/** Whose day a request is about. */
-function userKey(state: ServerState, body: Json): string {
-  const account = sessionAccount(state, body);
-  if (account) return `account:${account.email.toLowerCase()}`;
-  return `session:${typeof body.session === 'string' ? body.session : ''}`;
-}
-
-function dayOf(state: ServerState, body: Json): ClockingDay {
-  const days = area(state).days;
-  const key = userKey(state, body);
+function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
+  const days = clockingArea.of(state).days;
+  const key = account.email.toLowerCase();
   let day = days.get(key);
   if (!day) {
     const records = clone(recordsSeed.records) as Json[];
@@ -123,8 +114,8 @@ function tagsValues(d: ClockingDay, userTime: string): Json {
 const NOT_IN = () => serverError('You are not checked in', 1);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-const checkin: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const checkin: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   if (isOpen(day)) return serverError('You are already checked in', 1);
   const at = clockingTime(req.body);
   day.idTask++;
@@ -152,8 +143,8 @@ const checkin: Handler = (state, req) => {
   };
 };
 
-const checkout: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const checkout: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   if (!isOpen(day) || day.checkin === null) return NOT_IN();
   const at = clockingTime(req.body);
   const open = openPause(day);
@@ -193,8 +184,8 @@ const checkout: Handler = (state, req) => {
   };
 };
 
-const startPause: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const startPause: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   if (!isOpen(day)) return NOT_IN();
   if (openPause(day)) return serverError('A pause is already open', 1);
   const at = clockingTime(req.body);
@@ -202,8 +193,8 @@ const startPause: Handler = (state, req) => {
   return { body: { message: 'Pause started', tags_values: tagsValues(day, at) } };
 };
 
-const endPause: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const endPause: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   const open = openPause(day);
   if (!isOpen(day) || !open) return serverError('No pause is open', 1);
   const at = clockingTime(req.body);
@@ -212,8 +203,8 @@ const endPause: Handler = (state, req) => {
   return { body: { message: 'Pause ended', tags_values: tagsValues(day, at) } };
 };
 
-const updateCurrent: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const updateCurrent: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   if (!isOpen(day)) return NOT_IN();
   const at = clockingTime(req.body);
   day.currentTag = { id: text(req.body.id_tag), client: text(req.body.id_client) };
@@ -222,8 +213,8 @@ const updateCurrent: Handler = (state, req) => {
 };
 
 /** The seed's last record with this user's day in it. */
-const lastRecord: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const lastRecord: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   const now = localText(new Date());
   const value = clone(lastRecordSeed.values[0]) as Json;
   const paused = openPause(day) !== null;
@@ -259,15 +250,15 @@ function inPeriod(r: Json, from: unknown, to: unknown): boolean {
   return true;
 }
 
-const recordsAll: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const recordsAll: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   const page = Math.max(0, Number(req.body.page) || 0);
   const limit = Math.max(1, Number(req.body.limit) || 50);
   const list = day.records.filter((r) => inPeriod(r, req.body.from, req.body.to));
   return { body: { ...clone(recordsSeed), records: list.slice(page, page + limit) } };
 };
 
-const recordRule: Handler = () => ({
+const recordRule: SignedInHandler = () => ({
   body: { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 },
 });
 
@@ -276,8 +267,8 @@ function hhmm(v: unknown): string | null {
   return v.replace('T', ' ').slice(0, 19);
 }
 
-const recordCreate: Handler = (state, req): ApiReply => {
-  const day = dayOf(state, req.body);
+const recordCreate: SignedInHandler = (state, req): ApiReply => {
+  const day = dayOf(state, req.account);
   const b = req.body;
   const date = typeof b.day === 'string' ? b.day : typeof b.date === 'string' ? b.date : '';
   const fields: Json = {
@@ -309,8 +300,8 @@ const recordCreate: Handler = (state, req): ApiReply => {
   return { body: { id_ck: id } };
 };
 
-const recordDelete: Handler = (state, req) => {
-  const day = dayOf(state, req.body);
+const recordDelete: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
   const id = text(req.body.id);
   const at = day.records.findIndex((r) => String(r.id_ck) === id);
   if (at < 0) return serverError('Record not found', 1);
@@ -318,7 +309,7 @@ const recordDelete: Handler = (state, req) => {
   return { body: {} };
 };
 
-export const clockingRoutes: Record<string, Handler> = {
+export const clockingRoutes: Routes = signedIn({
   '/track/checkinDate': checkin,
   '/track/checkoutDate': checkout,
   '/track/startPause': startPause,
@@ -329,4 +320,4 @@ export const clockingRoutes: Record<string, Handler> = {
   '/record/rule': recordRule,
   '/record/create': recordCreate,
   '/record/delete': recordDelete,
-};
+});

@@ -1,12 +1,17 @@
-import type { Handler } from '../api';
+import { publicRoutes } from '../session';
+import type { Routes } from '../types';
 import { clockingRoutes } from './clocking';
-import { mainRoutes, withAccountChecks } from './main';
+import { mainRoutes } from './main';
 import { userRoutes } from './user';
 
-/** Endpoint path (with its leading "/") to handler. Each area adds its own file and spreads it here. */
-export const routes: Record<string, Handler> = withAccountChecks({
-  '/ping': () => ({ body: { ok: true } }),
+/**
+ * Endpoint path (with its leading "/") to handler. Each area adds its own file
+ * and spreads it here; an area's table is built with `signedIn` (behind the
+ * signed-in guard) or, for the few calls made before sign-in, `publicRoutes`.
+ */
+export const routes: Routes = {
+  ...publicRoutes({ '/ping': () => ({ body: { ok: true } }) }),
   ...userRoutes,
   ...clockingRoutes,
   ...mainRoutes,
-});
+};

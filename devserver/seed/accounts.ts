@@ -2,35 +2,15 @@
  * The stand-in's people: each an e-mail, a password and the profile "/user/get"
  * answers for them, built from the profile fixture the models are tested with.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { roleAccounts } from './roles';
+import type { SeedAccount } from '../types';
+import { profileFixture } from './fixture';
+import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts } from './roles';
 
-export interface SeedAccount {
-  email: string;
-  password: string;
-  /** The "/user/get" answer without its session code. */
-  profile: Record<string, unknown>;
-}
+export type { SeedAccount };
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'demo1234';
 export const NO_COMPANY_EMAIL = 'nocompany@orvanta.app';
-
-const FIXTURE = path.join(
-  __dirname,
-  '..',
-  '..',
-  'src',
-  'core',
-  'models',
-  '__fixtures__',
-  'profile.json',
-);
-
-function fixture(): Record<string, unknown> {
-  return JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, unknown>;
-}
 
 function withUser(
   profile: Record<string, unknown>,
@@ -41,7 +21,7 @@ function withUser(
 
 /** Fresh copies on every call: a test may change its server's state freely. */
 export function seedAccounts(): SeedAccount[] {
-  const base = fixture();
+  const base = profileFixture('profile.json');
   const demo = withUser(base, { email: DEMO_EMAIL });
   const agency = base.agency as Record<string, unknown>;
   const noCompany = {
@@ -55,3 +35,14 @@ export function seedAccounts(): SeedAccount[] {
     ...roleAccounts(),
   ];
 }
+
+/** Who a journey or a test signs in as, by role. */
+export const SEED_ROLES = {
+  demo: DEMO_EMAIL,
+  nocompany: NO_COMPANY_EMAIL,
+  hr: HR_EMAIL,
+  agent: AGENT_EMAIL,
+  manager: MANAGER_EMAIL,
+} as const;
+
+export type SeedRole = keyof typeof SEED_ROLES;

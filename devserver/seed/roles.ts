@@ -3,25 +3,13 @@
  * order), an agent (the default order) and a manager whose company has no
  * clocking from the phone.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import type { SeedAccount } from './accounts';
+import type { SeedAccount } from '../types';
+import { profileFixture } from './fixture';
 
 export const ROLE_PASSWORD = 'demo1234';
 export const HR_EMAIL = 'hr@orvanta.app';
 export const AGENT_EMAIL = 'agent@orvanta.app';
 export const MANAGER_EMAIL = 'manager@orvanta.app';
-
-const FIXTURE = path.join(
-  __dirname,
-  '..',
-  '..',
-  'src',
-  'core',
-  'models',
-  '__fixtures__',
-  'profile.small.json',
-);
 
 /** The levels the menu's gates read, all at the write level. */
 const OPEN_GATES = {
@@ -79,7 +67,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
 }
 
 export function roleAccounts(): SeedAccount[] {
-  const base = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, unknown>;
+  const base = profileFixture('profile.small.json');
   const seeds: RoleSeed[] = [
     { email: HR_EMAIL, id: '7001', name: 'Chiara', surname: 'Galli', job: 'HR', role: 'hr' },
     {

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { API_PREFIX } from './api';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/accounts';
+import { startStandIn } from './server';
+
+let server: http.Server;
+let port: number;
+let folder: string;
+
+beforeAll(async () => {
+  // A tiny web build, so the static side is exercised too, and a file beside it that is not served.
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
+  const webRoot = path.join(folder, 'web');
+  fs.mkdirSync(webRoot);
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(folder, 'secret.txt'), 'not for the browser');
+  const s = await startStandIn({ port: 0, webRoot });
+  server = s.server;
+  port = Number(new URL(s.url).port);
+});
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/** A raw request: the path goes on the wire exactly as given. */
+function request(method: string, rawPath: string, body?: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: rawPath,
+        agent: false,
+        headers: data ? { 'content-type': 'application/json; charset=utf-8' } : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const post = async (endpoint: string, body: Record<string, unknown>) => {
+  const a = await request('POST', API_PREFIX + endpoint, body);
+  return { status: a.status, body: JSON.parse(a.text) as Record<string, Record<string, unknown>> };
+};
+
+const SIGNED_OUT = { MESSAGE: 'Session expired, please sign in again', PAYLOAD: null, TYPE: 0 };
+
+describe('the stand-in over HTTP', () => {
+  test.each(['/track/checkinDate', '/track/lastRecord', '/record/all', '/record/rule'])(
+    'a clocking endpoint %s refuses an unknown session as signed out',
+    async (endpoint) => {
+      const r = await post(endpoint, { session: 'never-issued', date: '2024-06-19 08:00:00' });
+      expect(r.status).toBe(200);
+      expect(r.body).toEqual({ ERROR: SIGNED_OUT });
+    },
+  );
+
+  test.each([
+    ['GET', '/%E0%A4%A'],
+    ['GET', '/assets/%E0%A4%A.js'],
+    ['POST', `${API_PREFIX}/%E0%A4%A`],
+  ])('a malformed address (%s %s) gets 400 and the next request is served', async (m, p) => {
+    expect((await request(m, p)).status).toBe(400);
+    const next = await request('GET', '/');
+    expect(next.status).toBe(200);
+    expect(next.text).toContain('<title>app</title>');
+  });
+
+  test.each(['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/..%5Csecret.txt'])(
+    'an address reaching out of the web build (%s) gets the app, not the file',
+    async (p) => {
+      const a = await request('GET', p);
+      expect(a.text).not.toContain('not for the browser');
+      expect(a.text).toContain('<title>app</title>');
+    },
+  );
+
+  it('signs in, and the new session is accepted where an unknown one is not', async () => {
+    const login = await post('/user/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(login.status).toBe(200);
+    const session = login.body.user.session as string;
+    expect(typeof session).toBe('string');
+
+    const checkin = await post('/track/checkinDate', { session, date: '2024-06-19 08:00:00' });
+    expect(checkin.body.ERROR).toBeUndefined();
+    expect(checkin.body.checkin).toBe('2024-06-19 08:00:00');
+    const profile = await post('/user/get', { session });
+    expect(profile.body.user).toMatchObject({ email: DEMO_EMAIL, session });
+  });
+});

@@ -1,0 +1,248 @@
+/**
+ * The one harness of the browser journeys: the stand-in server serving the
+ * web build, Debian's chromium, a fresh context per page (closed after each
+ * test), signing in by role, the bottom bar's tabs, screenshots.
+ *
+ *   const j = journey();
+ *   test('the agent opens the menu', async () => {
+ *     const app = await j.signInAs('agent');
+ *     await app.openTab('Menu');
+ *     await app.shot('agent-menu');
+ *   });
+ */
+import { after, afterEach, before } from 'node:test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type http from 'node:http';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { SEED_ROLES, type SeedRole } from '../devserver/seed/accounts';
+import { startStandIn } from '../devserver/server';
+import { issueSession } from '../devserver/session';
+import type { ServerState } from '../devserver/types';
+import { sessionLinkFor } from '../src/app/sessionLink';
+
+export const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
+  );
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type Scheme = 'light' | 'dark';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface PageOptions {
+  scheme?: Scheme;
+  /** The browser's language; British English unless a journey is about languages. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** A phone-sized page in a context of its own, in British English. */
+export async function fresh(
+  browser: Browser,
+  scheme: Scheme = 'light',
+  options: Omit<PageOptions, 'scheme'> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    colorScheme: scheme,
+    locale: options.locale ?? 'en-GB',
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** The stand-in on the port the web build was made for (scripts/e2e.sh), serving that build. */
+export async function standIn() {
+  const port = Number(process.env.E2E_PORT ?? 8798);
+  return startStandIn({
+    port,
+    webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
+  });
+}
+
+export interface ShotOptions {
+  /** Only this part of the page. */
+  clip?: { x: number; y: number; width: number; height: number };
+}
+
+/** Saves e2e/screenshots/<name>.png of a page or of one element on it. */
+export async function shot(target: Page | Locator, name: string, options: ShotOptions = {}) {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  if ('goto' in target) await target.screenshot({ path: file, clip: options.clip });
+  else await target.screenshot({ path: file });
+}
+
+/** A page of the app in a context of its own. */
+export class AppPage {
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly base: string,
+    /** The session code the browser holds, when signed in through the harness. */
+    readonly session: string | null = null,
+  ) {}
+
+  /** Opens an address of the web build, e.g. "/" or "/?gallery&section=charts". */
+  async goto(address = '/'): Promise<void> {
+    await this.page.goto(this.base + (address.startsWith('/') ? address : `/${address}`));
+  }
+
+  /** Taps the bottom bar's tab of this label. */
+  async openTab(name: string): Promise<void> {
+    await this.page.getByTestId('bottom-bar').getByRole('tab', { name, exact: true }).click();
+  }
+
+  /** The labels of the bottom bar's tabs, in order. */
+  async tabs(): Promise<string[]> {
+    const tabs = this.page.locator('[data-testid^="bottom-tab-"]');
+    const out: string[] = [];
+    for (let i = 0; i < (await tabs.count()); i++) {
+      out.push((await tabs.nth(i).getAttribute('aria-label')) ?? '');
+    }
+    return out;
+  }
+
+  /** The positions of the selected tabs (none while a whole-page state covers them). */
+  async selectedTabs(): Promise<number[]> {
+    const tabs = this.page.locator('[data-testid^="bottom-tab-"]');
+    const out: number[] = [];
+    for (let i = 0; i < (await tabs.count()); i++) {
+      if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') out.push(i);
+    }
+    return out;
+  }
+
+  shot(name: string, options?: ShotOptions): Promise<void> {
+    return shot(this.page, name, options);
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+export type Role = SeedRole;
+
+export type SignedInPage = AppPage & { readonly session: string };
+
+/** The page a person without a company works in, in place of the main page. */
+const NO_COMPANY_PAGE = 'no-company-page';
+
+export interface Journey {
+  /** The stand-in's address, which is also the web build's. */
+  readonly base: string;
+  /** The stand-in's memory: seed it, end sessions, read its request log. */
+  readonly state: ServerState;
+  readonly browser: Browser;
+  /** A fresh page on the landing page's origin (nothing opened yet). */
+  open(options?: PageOptions): Promise<AppPage>;
+  /**
+   * A fresh page signed in as the role's seeded person through a session link,
+   * on the main page (the person without a company: on their own page).
+   */
+  signInAs(role: Role, options?: PageOptions): Promise<SignedInPage>;
+  /** A place in the stand-in's request log. */
+  mark(): number;
+  /** The API paths the stand-in has been asked since the mark. */
+  pathsSince(mark: number): string[];
+}
+
+/**
+ * Starts the stand-in and the browser before the file's tests, closes every
+ * page a test opened after it, and stops both after the last test.
+ */
+export function journey(): Journey {
+  let running: { server: http.Server; url: string; state: ServerState } | null = null;
+  let browser: Browser | null = null;
+  const contexts = new Set<BrowserContext>();
+
+  before(async () => {
+    running = await standIn();
+    browser = await launch();
+  });
+  afterEach(async () => {
+    const open = [...contexts];
+    contexts.clear();
+    await Promise.all(open.map((c) => c.close()));
+  });
+  after(async () => {
+    await browser?.close();
+    running?.server.close();
+  });
+
+  const started = () => {
+    if (!running || !browser) throw new Error('The journey has not started: use it inside a test');
+    return { ...running, browser };
+  };
+
+  const j: Journey = {
+    get base() {
+      return started().url;
+    },
+    get state() {
+      return started().state;
+    },
+    get browser() {
+      return started().browser;
+    },
+    async open(options: PageOptions = {}) {
+      const { context, page } = await fresh(started().browser, options.scheme, options);
+      contexts.add(context);
+      return new AppPage(context, page, j.base);
+    },
+    async signInAs(role, options = {}) {
+      const code = issueSession(j.state, SEED_ROLES[role]);
+      const { context, page } = await fresh(started().browser, options.scheme, options);
+      contexts.add(context);
+      await page.goto(sessionLinkFor(j.base, code));
+      if (role === 'nocompany') {
+        await page.getByTestId(NO_COMPANY_PAGE).waitFor({ timeout: 20_000 });
+      } else {
+        await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+        await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
+      }
+      // Fonts and the first tab settle.
+      await page.waitForTimeout(400);
+      return new AppPage(context, page, j.base, code) as SignedInPage;
+    },
+    mark: () => j.state.log.length,
+    pathsSince: (mark) => j.state.log.slice(mark).map((r) => r.path),
+  };
+  return j;
+}
