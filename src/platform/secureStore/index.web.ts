@@ -1,21 +1,18 @@
 import { slot } from '../slot';
+import { indexedDbVault, localStorageSlots, SealedStore, type VaultSource } from './sealedStore';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 
-const PREFIX = 'orvanta.secure:';
+const noIndexedDb: VaultSource = () => Promise.reject(new Error('IndexedDB is not available'));
 
-/** The browser has no keychain: secure values live in localStorage under their own prefix. */
-class BrowserSecureStore implements SecureStore {
-  async getItem(key: string) {
-    return globalThis.localStorage.getItem(PREFIX + key);
-  }
-  async setItem(key: string, value: string) {
-    globalThis.localStorage.setItem(PREFIX + key, value);
-  }
-  async deleteItem(key: string) {
-    globalThis.localStorage.removeItem(PREFIX + key);
-  }
-}
-
-export const secureStore = slot<SecureStore>(() => new BrowserSecureStore());
+/** The browser has no keychain: values are sealed in IndexedDB under a key script cannot read. */
+export const secureStore = slot<SecureStore>(
+  () =>
+    new SealedStore(
+      localStorageSlots(globalThis.localStorage),
+      globalThis.crypto?.subtle,
+      globalThis.indexedDB ? indexedDbVault(globalThis.indexedDB) : noIndexedDb,
+      (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+    ),
+);
