@@ -15,6 +15,7 @@ import { galleryScreen } from '@/ui/gallery/gate';
 import { argbToCss } from './colors';
 import { APP_FONTS } from './fonts';
 import { rootNavigation } from './navigation';
+import { setRootBackground } from './rootBackground';
 import { RootStack } from './router';
 import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
@@ -87,8 +88,9 @@ export function app(
         live = false;
       };
     }, []);
-    if (GalleryScreen) return <GalleryScreen />;
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
+    useEffect(() => setRootBackground(theme.background), [theme.background]);
+    if (GalleryScreen) return <GalleryScreen />;
     if (!started || (!fontsLoaded && !fontError)) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
