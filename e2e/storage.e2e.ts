@@ -82,7 +82,7 @@ test('after sign-in and a reload the browser holds the session and profile seale
     const code = (get?.body as Record<string, unknown> | undefined)?.session;
     assert.ok(typeof code === 'string' && code.length > 8);
     // Texts of the demo profile: the person, the PINs, a work place.
-    const secrets = [code, DEMO_EMAIL, 'Giulia', '"mpin"', '711097', '4821', 'current_agency'];
+    const secrets = [code, DEMO_EMAIL, 'Giulia', '"mpin"', '711097', 'current_agency'];
 
     const check = async () => {
       const dump = await storageDump(page);

@@ -114,7 +114,7 @@ describe('SealedStore', () => {
     expect(await store.getItem('user')).toBe(PROFILE);
 
     const held = await dump();
-    for (const secret of [SESSION, '4711', 'k-123', 'Zo', 'api_key']) {
+    for (const secret of [SESSION, '4711', 'k-123', 'api_key', '"name"']) {
       expect(held).not.toContain(secret);
     }
     expect(await entriesOf('values')).toEqual(['session', 'user']);
@@ -197,6 +197,15 @@ describe('SealedStore', () => {
     expect(await dump()).not.toContain('4711');
     expect(await open().getItem('user')).toBe(PROFILE);
     expect(await open().getItem('session')).toBe(SESSION);
+  });
+
+  it('clear storage that refuses to be read does not stop the store', async () => {
+    plain.names = () => {
+      throw new Error('SecurityError');
+    };
+    const store = open();
+    await store.setItem('session', SESSION);
+    expect(await store.getItem('session')).toBe(SESSION);
   });
 
   it('a clear value next to a sealed one of the same entry wins (an older build wrote it last)', async () => {

@@ -211,12 +211,17 @@ export class SealedStore implements SecureStore {
 
   private async start(): Promise<Mode> {
     const mode = await this.open();
-    for (const name of this.plain.names()) {
-      if (!name.startsWith(PLAIN_PREFIX)) continue;
-      const value = this.plain.getItem(name);
-      // Only an earlier build writes clear values: one found is newer than any sealed one.
-      if (value !== null) await this.write(mode, name.slice(PLAIN_PREFIX.length), value);
-      this.plain.removeItem(name);
+    try {
+      for (const name of this.plain.names()) {
+        if (!name.startsWith(PLAIN_PREFIX)) continue;
+        const value = this.plain.getItem(name);
+        // Only an earlier build writes clear values: one found is newer than any sealed one.
+        if (value !== null) await this.write(mode, name.slice(PLAIN_PREFIX.length), value);
+        this.plain.removeItem(name);
+      }
+    } catch (e) {
+      // The store still works; what is left in clear is moved at the next start.
+      console.log(`clear secure values not moved: ${String(e)}`);
     }
     return mode;
   }
