@@ -15,6 +15,7 @@ import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/app/gallery/gate';
 import { APP_FONTS } from './fonts';
 import { rootNavigation, rootNavigator } from './navigation';
+import { setRootBackground } from './rootBackground';
 import { RootStack } from './router';
 import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
@@ -89,8 +90,9 @@ export function app(
         live = false;
       };
     }, []);
-    if (GalleryScreen) return <GalleryScreen />;
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
+    useEffect(() => setRootBackground(theme.background), [theme.background]);
+    if (GalleryScreen) return <GalleryScreen />;
     if (!started || (!fontsLoaded && !fontError)) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }

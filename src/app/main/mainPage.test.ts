@@ -117,6 +117,11 @@ describe('errorReaction', () => {
     ['6', 'block'],
     [7, 'ignore'],
     [3, 'alert'],
+    [null, 'signOut'],
+    [true, 'alert'],
+    [false, 'alert'],
+    [[0], 'alert'],
+    [{ TYPE: 0 }, 'alert'],
   ])('TYPE %p: %s', (type, kind) => {
     expect(errorReaction(serverError(type)).kind).toBe(kind);
   });
@@ -196,6 +201,31 @@ describe('main page: device errors', () => {
     expect(s?.durationMs).toBe(2000);
     expect(s?.testID).toBe('snackbar-error');
   });
+
+  test.each([
+    ['true', true],
+    ['a list', [4]],
+    ['an object', { code: 4 }],
+  ])(
+    'a TYPE that is %s counts as any other: the message shows, nothing escapes',
+    async (_, type) => {
+      const escaped: unknown[] = [];
+      const onUnhandled = (reason: unknown) => escaped.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        await started();
+        rig.stream.add(serverError(type, 'Odd error'));
+        await flush(10);
+        expect(getOverlaySnapshot().snackbar?.message).toBe('Odd error');
+        expect(getOverlaySnapshot().snackbar?.testID).toBe('snackbar-error');
+        expect(replaced).toEqual([]);
+        expect(await new SessionCodeStorage().has()).toBe(true);
+        expect(escaped).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 
   it('a published text (a 502) is shown as it is', async () => {
     await started();

@@ -42,7 +42,11 @@ export type ErrorReaction =
   | { kind: 'ignore' }
   | { kind: 'alert'; error: { payload: unknown } };
 
-/** The reaction to one stream event; a missing or unreadable TYPE counts as 0. */
+/**
+ * The reaction to one stream event. A missing TYPE or a text that is no number
+ * counts as 0; a TYPE of any other kind (a flag, a list, a map) is no session
+ * verdict, so its message is shown.
+ */
 export function errorReaction(event: ApiErrorEvent): ErrorReaction {
   if (event === null) return { kind: 'clear' };
   const payload = (event as RequestError).payload;
@@ -51,7 +55,11 @@ export function errorReaction(event: ApiErrorEvent): ErrorReaction {
   }
   if (!isJsonMap(payload)) return { kind: 'ignore' };
   const inner = payload['error'];
-  const type = parseInt(isJsonMap(inner) ? inner['TYPE'] : undefined);
+  const raw = isJsonMap(inner) ? inner['TYPE'] : undefined;
+  if (raw !== null && raw !== undefined && typeof raw !== 'number' && typeof raw !== 'string') {
+    return { kind: 'alert', error: { payload } };
+  }
+  const type = parseInt(raw);
   switch (type) {
     case 0:
     case 10:
@@ -263,7 +271,12 @@ export class MainPage extends StateHolder<MainView> {
     this.errorSubscription?.();
     this.errorSubscription = null;
     try {
-      this.errorSubscription = apiErrorStream().subscribe((event) => void this.onErrorEvent(event));
+      this.errorSubscription = apiErrorStream().subscribe((event) => {
+        // A reaction that fails must not take the stream's listener down with it.
+        this.onErrorEvent(event).catch((e: unknown) =>
+          console.log(`request error not handled: ${String(e)}`),
+        );
+      });
     } catch (e) {
       console.log(`no API-error stream to listen to: ${String(e)}`);
     }

@@ -13,15 +13,26 @@ beforeEach(() => {
   secureStore.set(store);
   prefs.set(pref);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('SessionCodeStorage', () => {
   it('reads a code left in the legacy preference and moves it on put', async () => {
+    // A locked secure store keeps the reads from moving the code themselves.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let locked = true;
+    const write = store.setItem.bind(store);
+    store.setItem = (k, v) => (locked ? Promise.reject(new Error('locked')) : write(k, v));
     await pref.set('session', 'abc');
     const s = new SessionCodeStorage();
     expect(await s.get()).toBe('abc');
     expect(await s.has()).toBe(true);
+    locked = false;
+    // Before put: the code is in the preference only.
+    expect(pref.values.get('session')).toBe('abc');
+    expect(store.items.has('session')).toBe(false);
     await s.put('x');
     expect(pref.values.has('session')).toBe(false);
+    expect(store.items.get('session')).toBe('x');
     expect(await s.get()).toBe('x');
   });
 

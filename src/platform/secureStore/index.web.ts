@@ -1,21 +1,27 @@
 import { slot } from '../slot';
+import { indexedDbVault, localStorageSlots, SealedStore, type VaultSource } from './sealedStore';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 
-const PREFIX = 'orvanta.secure:';
-
-/** The browser has no keychain: secure values live in localStorage under their own prefix. */
-class BrowserSecureStore implements SecureStore {
-  async getItem(key: string) {
-    return globalThis.localStorage.getItem(PREFIX + key);
-  }
-  async setItem(key: string, value: string) {
-    globalThis.localStorage.setItem(PREFIX + key, value);
-  }
-  async deleteItem(key: string) {
-    globalThis.localStorage.removeItem(PREFIX + key);
+/** Reading localStorage throws where the browser blocks site data. */
+function localStorageOrNone(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
   }
 }
 
-export const secureStore = slot<SecureStore>(() => new BrowserSecureStore());
+const noIndexedDb: VaultSource = () => Promise.reject(new Error('IndexedDB is not available'));
+
+/** The browser has no keychain: values are sealed in IndexedDB under a key script cannot read. */
+export const secureStore = slot<SecureStore>(
+  () =>
+    new SealedStore(
+      localStorageSlots(localStorageOrNone()),
+      globalThis.crypto?.subtle,
+      globalThis.indexedDB ? indexedDbVault(globalThis.indexedDB) : noIndexedDb,
+      (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+    ),
+);
