@@ -12,18 +12,29 @@ export interface ExtraTexts {
   positionUnavailable: string;
   /** The device-not-active screen when the server refuses without a message. */
   activationNotAccepted: string;
+  /** Clockings queued offline earlier could not be read back; they are kept, never sent. */
+  clockingQueueUnreadable: string;
+  /** A clocking made offline could not be written to the device: it was not queued. */
+  clockingQueueNotStored: string;
 }
 
 const en: ExtraTexts = {
   positionUnavailable:
     'Your position is not available. Check that location is switched on and allowed for the app.',
   activationNotAccepted: 'Activation request not accepted',
+  clockingQueueUnreadable:
+    'Some clockings made offline earlier could not be read. They stay on this device but will not be sent.',
+  clockingQueueNotStored: 'This clocking could not be saved on the device. Please try again.',
 };
 
 const es: ExtraTexts = {
   positionUnavailable:
     'Tu posición no está disponible. Comprueba que la ubicación esté activada y permitida para la app.',
   activationNotAccepted: 'Solicitud de activación no aceptada',
+  clockingQueueUnreadable:
+    'No se han podido leer algunos fichajes hechos antes sin conexión. Se conservan en este dispositivo, pero no se enviarán.',
+  clockingQueueNotStored:
+    'No se ha podido guardar este fichaje en el dispositivo. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -31,11 +42,19 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     positionUnavailable:
       'Vaše poloha není k dispozici. Zkontrolujte, že je zapnutá služba určování polohy a aplikace k ní má přístup.',
     activationNotAccepted: 'Žádost o aktivaci nebyla přijata',
+    clockingQueueUnreadable:
+      'Některé záznamy docházky pořízené dříve offline nelze přečíst. Zůstávají v tomto zařízení, ale nebudou odeslány.',
+    clockingQueueNotStored:
+      'Tento záznam docházky se nepodařilo uložit do zařízení. Zkuste to znovu.',
   },
   el: {
     positionUnavailable:
       'Η θέση σας δεν είναι διαθέσιμη. Ελέγξτε ότι η τοποθεσία είναι ενεργή και επιτρέπεται για την εφαρμογή.',
     activationNotAccepted: 'Το αίτημα ενεργοποίησης δεν έγινε δεκτό',
+    clockingQueueUnreadable:
+      'Ορισμένα χτυπήματα κάρτας που έγιναν νωρίτερα χωρίς σύνδεση δεν ήταν δυνατό να διαβαστούν. Παραμένουν σε αυτή τη συσκευή, αλλά δεν θα σταλούν.',
+    clockingQueueNotStored:
+      'Δεν ήταν δυνατή η αποθήκευση αυτού του χτυπήματος κάρτας στη συσκευή. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -44,36 +63,61 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     positionUnavailable:
       'Votre position n’est pas disponible. Vérifiez que la localisation est activée et autorisée pour l’application.',
     activationNotAccepted: 'Demande d’activation non acceptée',
+    clockingQueueUnreadable:
+      'Certains pointages effectués plus tôt hors ligne n’ont pas pu être lus. Ils restent sur cet appareil mais ne seront pas envoyés.',
+    clockingQueueNotStored:
+      'Ce pointage n’a pas pu être enregistré sur l’appareil. Veuillez réessayer.',
   },
   hu: {
     positionUnavailable:
       'A helyzete nem érhető el. Ellenőrizze, hogy a helymeghatározás be van-e kapcsolva és engedélyezve van-e az alkalmazásnak.',
     activationNotAccepted: 'Az aktiválási kérelmet nem fogadták el',
+    clockingQueueUnreadable:
+      'Néhány korábban offline rögzített blokkolás nem olvasható. Ezen az eszközön maradnak, de nem lesznek elküldve.',
+    clockingQueueNotStored: 'Ezt a blokkolást nem sikerült menteni az eszközre. Próbálja újra.',
   },
   it: {
     positionUnavailable:
       'La tua posizione non è disponibile. Controlla che la localizzazione sia attiva e consentita per l’app.',
     activationNotAccepted: 'Richiesta di attivazione non accettata',
+    clockingQueueUnreadable:
+      'Alcune timbrature fatte in precedenza offline non si possono leggere. Restano su questo dispositivo ma non verranno inviate.',
+    clockingQueueNotStored:
+      'Non è stato possibile salvare questa timbratura sul dispositivo. Riprova.',
   },
   ro: {
     positionUnavailable:
       'Poziția dvs. nu este disponibilă. Verificați că localizarea este activată și permisă pentru aplicație.',
     activationNotAccepted: 'Cererea de activare nu a fost acceptată',
+    clockingQueueUnreadable:
+      'Unele pontaje făcute anterior offline nu au putut fi citite. Rămân pe acest dispozitiv, dar nu vor fi trimise.',
+    clockingQueueNotStored: 'Acest pontaj nu a putut fi salvat pe dispozitiv. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
       'Vaš položaj ni na voljo. Preverite, ali je lokacija vklopljena in dovoljena za aplikacijo.',
     activationNotAccepted: 'Zahteva za aktivacijo ni bila sprejeta',
+    clockingQueueUnreadable:
+      'Nekaterih vnosov delovnega časa, opravljenih prej brez povezave, ni bilo mogoče prebrati. Ostanejo v tej napravi, vendar ne bodo poslani.',
+    clockingQueueNotStored:
+      'Tega vnosa delovnega časa ni bilo mogoče shraniti v napravo. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
       'Vaša lokacija nije dostupna. Proverite da li je lokacija uključena i dozvoljena za aplikaciju.',
     activationNotAccepted: 'Zahtev za aktivaciju nije prihvaćen',
+    clockingQueueUnreadable:
+      'Neka ranije evidentiranja vremena napravljena bez mreže nije moguće pročitati. Ostaju na ovom uređaju, ali neće biti poslata.',
+    clockingQueueNotStored:
+      'Ovo evidentiranje vremena nije moguće sačuvati na uređaju. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
       'Konumunuz kullanılamıyor. Konum hizmetinin açık olduğunu ve uygulamaya izin verildiğini kontrol edin.',
     activationNotAccepted: 'Etkinleştirme isteği kabul edilmedi',
+    clockingQueueUnreadable:
+      'Daha önce çevrimdışı yapılan bazı giriş-çıkış kayıtları okunamadı. Bu cihazda kalıyorlar ancak gönderilmeyecekler.',
+    clockingQueueNotStored: 'Bu giriş-çıkış kaydı cihaza kaydedilemedi. Lütfen tekrar deneyin.',
   },
 };
 

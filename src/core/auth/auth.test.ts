@@ -182,6 +182,22 @@ describe('Auth.logout and clean', () => {
     await expect(new Auth().clean()).resolves.toBeUndefined();
   });
 
+  it('clean keeps the clockings still to be sent, each marked with the user signing out', async () => {
+    signedIn();
+    const queued = [
+      { type: 'ClockingOfflineRequestTypes.checkin', request: '{"id_task":-39864}' },
+      { type: 'ClockingOfflineRequestTypes.checkout', request: '{"id_task":-39864}', id_user: '7' },
+    ];
+    rig.secure.items.set('clockingSync', JSON.stringify(queued));
+    await new Auth().clean();
+    await rig.flush();
+    expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating']);
+    expect(JSON.parse(rig.secure.items.get('clockingSync') as string)).toEqual([
+      { ...queued[0], id_user: '7' },
+      queued[1],
+    ]);
+  });
+
   it('answers that arrive after clean leave no profile, stored user or cached copy behind', async () => {
     signedIn();
     let release!: () => void;

@@ -133,10 +133,11 @@ export class Auth {
 
   /**
    * Removes everything the device keeps of the signed-in user: session code,
-   * profile, push token, last record, offline queue, clocking state, the
-   * registered profile, every preference and the answer cache (whose answers
-   * hold the session and the company's keys). The rating flag and the widget
-   * items stay.
+   * profile, push token, last record, clocking state, the registered profile,
+   * every preference and the answer cache (whose answers hold the session and
+   * the company's keys). The rating flag and the widget items stay, and so do
+   * the clockings still to be sent: the offline queue is kept, marked with its
+   * user, for that user's next sign-in on this device.
    */
   async clean(): Promise<void> {
     markSignOut();
@@ -145,7 +146,7 @@ export class Auth {
     new UserStorage().delete();
     new PushTokenStorage().delete();
     new LastRecordStorage().delete();
-    new ClockingSyncStorage().delete();
+    await new ClockingSyncStorage().keepForItsUser();
     await new ClockingStateStorage().delete();
     registry.remove(GET_USER_RESPONSE);
     await prefs.get().clear();

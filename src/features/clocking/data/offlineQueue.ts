@@ -1,10 +1,12 @@
 /**
- * The queue of clockings made offline. The whole queue is written to secure
- * storage on every change, before anything of it is sent.
+ * The queue of clockings made offline. Every change is written to secure
+ * storage, one write at a time in the order made, and a clocking is sent only
+ * once its write has been done.
  */
 import { onBeforeClean } from '@/core/auth/beforeClean';
 import { SecureStorage } from '@/core/storage/secureStorage';
 import { ClockingSyncStorage } from './clockingSyncStorage';
+import { tellClockingQueueNotice } from './notices';
 import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
 
 export * from './offlineRequest';
@@ -22,26 +24,31 @@ let shared: {
   queue: Promise<ClockingOfflineRequestManager>;
 } | null = null;
 
+/** A store that fails to give the queue is told once per app run. */
+let storeErrorTold = false;
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /**
- * The queue of the running app. Only its owner changes it; the replay runner
+ * The queue of the running app. Only its owner adds; the replay runner
  * removes the head once the head is settled.
  *
  * Items the replay must never send stay in storage beside the queue: items of
- * another user (signing out normally deletes the queue; one that survived
- * must not be sent with this user's session) and items that could not be
- * read. They are written back unchanged, ahead of the queue, on every write.
+ * another user and items that could not be read. They are written back
+ * unchanged, ahead of the queue, on every write. A stored text that cannot be
+ * read at all is never written over: it is first kept under an entry of its
+ * own; when the store cannot even give it, nothing is written until it can.
  */
 export class ClockingOfflineRequestManager {
   requests: ClockingOfflineRequest[] = [];
   syncing = false;
   private held: string[] = [];
-  /**
-   * The queue's items as stored text, joined by ",", from `start` on. Kept in
-   * step with the list so an add appends and a removal moves `start`: no
-   * change re-encodes the rest of the queue.
-   */
-  private body = '';
-  private start = 0;
+  /** Work that must succeed before anything is written (the stored text is not yet safe). */
+  private guard: (() => Promise<void>) | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
 
   constructor(
     /** The signed-in user whose clockings this queue holds. */
@@ -65,17 +72,28 @@ export class ClockingOfflineRequestManager {
     const queue = (async () => {
       const manager = new ClockingOfflineRequestManager(userId, storage);
       manager.fill(await storage.getStoredQueue());
+      await manager.whenWritten();
       return manager;
     })();
     shared = { userId, key, store, queue };
     return queue;
   }
 
-  /** Sign-out: the loaded queue is emptied in memory and the next load reads storage again. */
-  static releaseShared(): void {
+  /**
+   * Sign-out: what was asked of the store is written, then the loaded queue
+   * is emptied in memory and the next load reads storage again.
+   */
+  static async releaseShared(): Promise<void> {
     const s = shared;
     shared = null;
-    void s?.queue.then((q) => q.clear());
+    if (!s) return;
+    try {
+      const q = await s.queue;
+      await q.whenWritten();
+      q.clear();
+    } catch (e) {
+      console.log(`Clocking Sync Storage: queue not released (${describe(e)})`);
+    }
   }
 
   /** Replaces the list with a stored queue (the owner's start-up step). */
@@ -91,7 +109,12 @@ export class ClockingOfflineRequestManager {
     }
     this.requests = own;
     this.held = held;
-    this.rebuild();
+    if (stored.unreadableText !== undefined) this.setAsideFirst(stored.unreadableText);
+    else if (stored.storeError !== undefined) {
+      if (!storeErrorTold) tellClockingQueueNotice('unreadableQueue');
+      storeErrorTold = true;
+      this.guard = () => this.readAgain();
+    }
   }
 
   /** The oldest item, or null. */
@@ -103,62 +126,136 @@ export class ClockingOfflineRequestManager {
     return this.requests.length === 0;
   }
 
-  /** Appends the item (stamped with this queue's user) and writes the whole queue. */
-  addRequest(item: ClockingOfflineRequest): void {
+  /**
+   * Appends the item (stamped with this queue's user) and writes the queue.
+   * True once written; false when the store refused (the item is taken out
+   * again, the user is told, and what was stored before stays).
+   */
+  addRequest(item: ClockingOfflineRequest): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
     const stamped =
       item.userId === null && this.userId !== null
         ? new ClockingOfflineRequest(item.type, item.request, this.userId)
         : item;
-    const t = stamped.toJsonText();
-    if (this.requests.length === 0) {
-      this.body = t;
-      this.start = 0;
-    } else this.body = `${this.body},${t}`;
     this.requests = [...this.requests, stamped];
-    this.write();
+    return this.serial(async () => {
+      try {
+        await this.writeNow();
+        return true;
+      } catch (e) {
+        console.log(
+          `Clocking Sync Storage: a ${stamped.type} could not be stored (${describe(e)})`,
+        );
+        this.requests = this.requests.filter((r) => r !== stamped);
+        tellClockingQueueNotice('notStored');
+        return false;
+      }
+    });
   }
 
-  /** Removes the oldest item and writes the rest ("[]" when none is left). */
-  deleteFirstRequest(): void {
-    if (this.requests.length === 0) return;
-    const head = this.requests[0];
+  /**
+   * Removes the oldest item and writes the rest ("[]" when none is left).
+   * True once written; false when the store refused (it may be sent again
+   * after a restart).
+   */
+  deleteFirstRequest(): Promise<boolean> {
+    if (this.requests.length === 0) return Promise.resolve(true);
     this.requests = this.requests.slice(1);
-    if (this.requests.length === 0) this.rebuild();
-    else this.start += head.toJsonText().length + 1;
-    this.write();
+    return this.serial(async () => {
+      try {
+        await this.writeNow();
+        return true;
+      } catch (e) {
+        console.log(`Clocking Sync Storage: a removal could not be stored (${describe(e)})`);
+        return false;
+      }
+    });
+  }
+
+  /** True while the stored queue could not be read yet (nothing is written until it is). */
+  get unread(): boolean {
+    return this.guard !== null;
+  }
+
+  /** Tries again what keeps the queue from being written (reading it, or keeping a text aside). */
+  recover(): Promise<void> {
+    if (!this.guard) return Promise.resolve();
+    return this.serial(async () => {
+      if (!this.guard || this.closed) return;
+      try {
+        await this.guard();
+        this.guard = null;
+      } catch (e) {
+        console.log(
+          `Clocking Sync Storage: the stored queue is still out of reach (${describe(e)})`,
+        );
+      }
+    });
   }
 
   canSync(): boolean {
     return this.requests.length > 0 && !this.syncing;
   }
 
-  /** Empties the list in memory only (sign-out deletes the stored entry itself). */
+  /** Settles once every change asked so far has been written (or has failed). */
+  whenWritten(): Promise<void> {
+    return this.tail.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Empties the list in memory only; nothing more is written. */
   clear(): void {
     this.requests = [];
     this.held = [];
-    this.rebuild();
     this.syncing = false;
+    this.closed = true;
   }
 
   /** The JSON text of the whole stored list. */
   toJsonText(): string {
-    const live = this.start === 0 ? this.body : this.body.slice(this.start);
-    const parts =
-      this.held.length === 0
-        ? live
-        : live === ''
-          ? this.held.join(',')
-          : `${this.held.join(',')},${live}`;
-    return `[${parts}]`;
+    return `[${[...this.held, ...this.requests.map((r) => r.toJsonText())].join(',')}]`;
   }
 
-  private rebuild(): void {
-    this.body = this.requests.map((r) => r.toJsonText()).join(',');
-    this.start = 0;
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op, op);
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 
-  private write(): void {
-    this.storage.put(this.toJsonText());
+  private async writeNow(): Promise<void> {
+    if (this.closed) throw new Error('the queue was closed at sign-out');
+    if (this.guard) {
+      await this.guard();
+      this.guard = null;
+    }
+    await this.storage.write(this.toJsonText());
+  }
+
+  private setAsideFirst(text: string): void {
+    this.guard = async () => {
+      await this.storage.setAside(text);
+      tellClockingQueueNotice('unreadableQueue');
+      // Moved, not copied: the queue's own entry holds a readable queue again.
+      await this.storage.write(this.toJsonText());
+    };
+    // Set aside at once; should that fail, the next write tries again first.
+    void this.recover();
+  }
+
+  /** The store failed to give the queue: read it again before the first write. */
+  private async readAgain(): Promise<void> {
+    const stored = await this.storage.getStoredQueue();
+    if (stored.storeError !== undefined) throw stored.storeError;
+    const added = this.requests;
+    this.guard = null;
+    this.fill(stored);
+    this.requests = [...this.requests, ...added];
+    if (this.guard) {
+      const g: () => Promise<void> = this.guard;
+      await g();
+    }
   }
 }
 

@@ -1,11 +1,17 @@
 /**
  * The replay against a fake server, over random schedules of answers,
- * refusals, time-outs, transport failures, 5xx, HTML pages, restarts (the
- * queue rebuilt from storage), the clocking page going away and coming back
- * while a request is out, and clockings added mid-run. Seen from the
- * server: every clocking ends delivered or refused, in the order it was made,
- * none lost; a clocking is sent again only after an outcome that left its
- * fate unknown.
+ * refusals, time-outs, transport failures, 5xx, 4xx with and without the
+ * server's error object, session-over and device errors, HTML pages,
+ * restarts (the queue rebuilt from storage), a store that fails to give the
+ * queue, the clocking page going away and coming back while a request is
+ * out, clockings added mid-run, and forced sign-outs followed by a sign-in of
+ * the same or of another user; some schedules start over a stored queue that
+ * cannot be read. Seen from the server: every clocking of a user ends
+ * delivered or refused, in the order it was made, sent only with its own
+ * user's session, none lost; a clocking is sent again only after an outcome
+ * that left its fate unknown to the app (a restart, or an answer that came
+ * after sign-out and was ignored). An unreadable stored queue is kept aside
+ * unchanged and never sent.
  */
 import fc from 'fast-check';
 import { jsonReply, textReply } from '@/core/api/fakeTransport';
@@ -16,7 +22,9 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '@/core/api/transport';
+import { Auth } from '@/core/auth/auth';
 import { DateTime } from '@/core/dateTime';
+import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { FakeClock } from '@/platform/clock/fake';
 import { ChangeCurrentTagRequest, CheckinRequest, CheckoutRequest, WorkBreakRequest } from './api';
 import { ClockingSyncStorage } from './clockingSyncStorage';
@@ -26,11 +34,43 @@ import {
   type ClockingOfflineRequestType,
 } from './offlineQueue';
 import { ClockingReplayRunner } from './replay';
+import { queueAsideTexts } from './testQueue';
 
 const RUNS = Number(process.env.CLOCKING_REPLAY_RUNS ?? 1000);
 
 type Reply =
-  'applied' | 'mapOnly' | 'refused' | 'timeout' | 'transport' | 'server' | 'server500' | 'html';
+  | 'applied'
+  | 'mapOnly'
+  | 'refused'
+  | 'timeout'
+  | 'transport'
+  | 'server'
+  | 'server500'
+  | 'html'
+  | 'notFound'
+  | 'notFoundError'
+  | 'tooMany'
+  | 'unauthorisedPage'
+  | 'sessionOver'
+  | 'deviceRefused'
+  | 'typeless';
+const REPLIES: Reply[] = [
+  'applied',
+  'mapOnly',
+  'refused',
+  'timeout',
+  'transport',
+  'server',
+  'server500',
+  'html',
+  'notFound',
+  'notFoundError',
+  'tooMany',
+  'unauthorisedPage',
+  'sessionOver',
+  'deviceRefused',
+  'typeless',
+];
 const KNOWN: ReadonlySet<string> = new Set(['applied', 'mapOnly', 'refused']);
 
 type Step =
@@ -38,7 +78,12 @@ type Step =
   | { t: 'tick'; ms: number }
   | { t: 'reply'; reply: Reply }
   | { t: 'restart' }
-  | { t: 'remount' };
+  | { t: 'remount' }
+  | { t: 'signOut' }
+  | { t: 'signIn'; user: string }
+  | { t: 'storeError' };
+
+const USERS = ['7', '8'];
 
 const KINDS: ClockingOfflineRequestType[] = [
   'checkin',
@@ -58,22 +103,20 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   },
   {
     weight: 5,
-    arbitrary: fc
-      .constantFrom<Reply>(
-        'applied',
-        'mapOnly',
-        'refused',
-        'timeout',
-        'transport',
-        'server',
-        'server500',
-        'html',
-      )
-      .map((reply) => ({ t: 'reply' as const, reply })),
+    arbitrary: fc.constantFrom<Reply>(...REPLIES).map((reply) => ({ t: 'reply' as const, reply })),
   },
   { weight: 1, arbitrary: fc.constant({ t: 'restart' as const }) },
   { weight: 1, arbitrary: fc.constant({ t: 'remount' as const }) },
+  { weight: 1, arbitrary: fc.constant({ t: 'signOut' as const }) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(...USERS).map((user) => ({ t: 'signIn' as const, user })),
+  },
+  { weight: 1, arbitrary: fc.constant({ t: 'storeError' as const }) },
 );
+
+/** What may already be stored when the app starts: nothing, or a text that is no queue. */
+const startArb = fc.constantFrom<string | null>(null, null, null, '{not json', '{"a":1}', 'null');
 
 const PATH_KIND: Record<string, ClockingOfflineRequestType> = {
   '/track/checkinDate': 'checkin',
@@ -117,11 +160,24 @@ function reply(kind: ClockingOfflineRequestType, r: Reply): TransportResponse {
       return jsonReply(500, { message: 'internal error' });
     case 'html':
       return textReply(200, '<html>Wi-Fi sign-in</html>');
+    case 'notFound':
+      return jsonReply(404, {});
+    case 'notFoundError':
+      return jsonReply(404, { ERROR: { MESSAGE: 'Unknown endpoint', PAYLOAD: null, TYPE: 1 } });
+    case 'tooMany':
+      return jsonReply(429, { error: 'too many requests' });
+    case 'unauthorisedPage':
+      return textReply(401, '<html>Unauthorised</html>');
+    case 'sessionOver':
+      return jsonReply(200, { ERROR: { MESSAGE: 'Session expired', PAYLOAD: null, TYPE: 0 } });
+    case 'deviceRefused':
+      return jsonReply(200, { ERROR: { MESSAGE: 'Device not active', PAYLOAD: null, TYPE: 6 } });
+    case 'typeless':
+      return jsonReply(200, { ERROR: { MESSAGE: 'Session over', PAYLOAD: null } });
   }
 }
 
-function build(kind: ClockingOfflineRequestType, id: number): ClockingOfflineRequest {
-  const tag = `c${id}`;
+function build(kind: ClockingOfflineRequestType, tag: string, id: number): ClockingOfflineRequest {
   const now = DateTime.local(2024, 6, 19, 8, 0, id % 60);
   switch (kind) {
     case 'checkin': {
@@ -150,7 +206,10 @@ function build(kind: ClockingOfflineRequestType, id: number): ClockingOfflineReq
 interface Send {
   id: string;
   kind: ClockingOfflineRequestType;
+  session: unknown;
   outcome: Reply | 'abandoned' | null;
+  /** Still out when the user was signed out: its answer is not the app's to see. */
+  outlivedSession: boolean;
   settle: (r: Reply | 'abandoned') => void;
 }
 
@@ -158,24 +217,29 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
-async function runSchedule(rig: ApiTestRig, steps: Step[]): Promise<void> {
+async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[]): Promise<void> {
   const clock = new FakeClock(DateTime.local(2024, 6, 19, 8, 0, 0).epochMs);
-  const made: string[] = [];
+  const made: Record<string, string[]> = Object.fromEntries(USERS.map((u) => [u, []]));
   const sends: Send[] = [];
   let pending: Send | null = null;
   let auto = false;
   let violation: string | null = null;
+  const notQueued = new Set<string>();
+  if (start !== null) rig.secure.items.set('clockingSync', start);
 
   rig.net.handler = (req: TransportRequest) => {
     const path = req.url.split('/server/version_rc4_0')[1].split('?')[0];
     const kind = PATH_KIND[path];
-    const id = String((JSON.parse(req.body as string) as { current_time: string }).current_time);
+    const body = JSON.parse(req.body as string) as { current_time: string; session: unknown };
+    const id = String(body.current_time);
     if (pending !== null) violation = `two clockings in flight: ${pending.id} and ${id}`;
     return new Promise<TransportResponse>((resolve, reject) => {
       const send: Send = {
         id,
         kind,
+        session: body.session,
         outcome: null,
+        outlivedSession: false,
         settle: (r) => {
           send.outcome = r;
           if (pending === send) pending = null;
@@ -194,79 +258,128 @@ async function runSchedule(rig: ApiTestRig, steps: Step[]): Promise<void> {
   };
 
   const storage = new ClockingSyncStorage();
-  let queue = await ClockingOfflineRequestManager.load('7', storage);
-  const newRunner = () =>
+  let user: string | null = null;
+  let queue: ClockingOfflineRequestManager | null = null;
+  let runner: ClockingReplayRunner | null = null;
+  const newRunner = (q: ClockingOfflineRequestManager, u: string) =>
     new ClockingReplayRunner({
-      queue,
+      queue: q,
       clock,
       isOnline: async () => true,
-      currentUserId: () => '7',
+      currentUserId: () => u,
     });
-  let runner = newRunner();
+  const signIn = async (u: string) => {
+    user = u;
+    await new SessionCodeStorage().put(`S${u}`);
+    queue = await ClockingOfflineRequestManager.load(u, storage);
+    runner = newRunner(queue, u);
+  };
+  await signIn('7');
   let next = 0;
 
   for (const step of steps) {
     switch (step.t) {
       case 'add': {
+        if (queue === null || user === null) break;
         const id = next++;
-        made.push(`c${id}`);
-        queue.addRequest(build(step.kind, id));
+        const tag = `${user}-c${id}`;
+        // A clocking the store refused is reported as not queued, and must never be sent.
+        if (await queue.addRequest(build(step.kind, tag, id))) made[user].push(tag);
+        else notQueued.add(tag);
         break;
       }
       case 'tick':
         clock.advance(step.ms);
-        void runner.check();
+        if (runner) void (runner as ClockingReplayRunner).check();
         break;
       case 'reply':
         if (pending) (pending as Send).settle(step.reply);
         break;
       case 'restart':
-        runner.dispose();
+        runner?.dispose();
         if (pending) (pending as Send).settle('abandoned');
         await flush();
         // A new process: nothing of the old one is left in memory.
-        ClockingOfflineRequestManager.releaseShared();
-        queue = await ClockingOfflineRequestManager.load('7', storage);
-        runner = newRunner();
+        await ClockingOfflineRequestManager.releaseShared();
+        if (user !== null) await signIn(user);
         break;
       case 'remount':
         // The page goes away and comes back; a request it had out stays out.
-        runner.dispose();
-        queue = await ClockingOfflineRequestManager.load('7', storage);
-        runner = newRunner();
+        if (user === null) break;
+        runner?.dispose();
+        queue = await ClockingOfflineRequestManager.load(user, storage);
+        runner = newRunner(queue, user);
+        break;
+      case 'signOut':
+        // A session-over answer elsewhere: the main page clears the session.
+        if (pending) (pending as Send).outlivedSession = true;
+        await new Auth().clean();
+        runner?.dispose();
+        user = null;
+        queue = null;
+        runner = null;
+        break;
+      case 'signIn':
+        if (user !== null) break;
+        await signIn(step.user);
+        break;
+      case 'storeError':
+        // The next read of the store fails once (a locked keychain, say).
+        rig.secure.failNextGet = new Error('the store is not available');
         break;
     }
     await flush();
     if (violation) throw new Error(violation);
   }
 
-  // The network comes back for good: everything must drain.
+  // The network comes back for good, and each user signs in in turn: everything must drain.
+  rig.secure.failNextGet = null;
   if (pending) (pending as Send).settle('applied');
   auto = true;
-  for (let i = 0; i < 50 && !queue.isEmpty; i++) {
-    await flush();
-    clock.advance(6 * 60_000);
-    await runner.check();
-  }
   await flush();
+  for (const u of USERS) {
+    runner?.dispose();
+    await ClockingOfflineRequestManager.releaseShared();
+    await signIn(u);
+    const q = queue as unknown as ClockingOfflineRequestManager;
+    const r = runner as unknown as ClockingReplayRunner;
+    for (let i = 0; i < 50 && !q.isEmpty; i++) {
+      await flush();
+      clock.advance(6 * 60_000);
+      await r.check();
+    }
+    await flush();
+    expect(q.isEmpty).toBe(true);
+    await new Auth().clean();
+    user = null;
+  }
   if (violation) throw new Error(violation);
 
-  // None lost, in order: the server's sends, with repeats folded, are the clockings as made.
-  const folded = sends.map((s) => s.id).filter((id, i, all) => i === 0 || all[i - 1] !== id);
-  expect(folded).toEqual(made);
-  // Sent again only after an outcome that left its fate unknown; the last send of each is settled.
-  for (let i = 0; i < sends.length; i++) {
-    const s = sends[i];
-    const last = i === sends.length - 1 || sends[i + 1].id !== s.id;
-    if (last) expect([s.id, KNOWN.has(String(s.outcome))]).toEqual([s.id, true]);
-    else expect([s.id, KNOWN.has(String(s.outcome))]).toEqual([s.id, false]);
+  for (const s of sends) expect([s.id, s.session]).toEqual([s.id, `S${s.id.split('-')[0]}`]);
+  expect(sends.filter((s) => notQueued.has(s.id))).toEqual([]);
+  for (const u of USERS) {
+    // None lost, in order: the server's sends of the user, repeats folded, are the clockings as made.
+    const own = sends.filter((s) => s.id.startsWith(`${u}-`));
+    const folded = own.map((s) => s.id).filter((id, i, all) => i === 0 || all[i - 1] !== id);
+    expect(folded).toEqual(made[u]);
+    // Sent again only after an outcome the app could not see; the last send of each is settled.
+    for (let i = 0; i < own.length; i++) {
+      const s = own[i];
+      const last = i === own.length - 1 || own[i + 1].id !== s.id;
+      const known = KNOWN.has(String(s.outcome));
+      if (last) expect([s.id, known]).toEqual([s.id, true]);
+      else if (known)
+        expect([s.id, 'outlived the session', s.outlivedSession]).toEqual([
+          s.id,
+          'outlived the session',
+          true,
+        ]);
+    }
   }
-  expect(queue.isEmpty).toBe(true);
-  expect(rig.secure.items.get('clockingSync') ?? '[]').toBe('[]');
-  runner.dispose();
-  ClockingOfflineRequestManager.releaseShared();
-  const rebuilt = await ClockingOfflineRequestManager.load('7', storage);
-  expect(rebuilt.isEmpty).toBe(true);
+  // A stored text that was no queue is kept aside, unchanged.
+  expect(queueAsideTexts()).toEqual(start === null ? [] : [start]);
+  runner?.dispose();
+  await ClockingOfflineRequestManager.releaseShared();
 }
 
 it('every clocking reaches the server in order, none lost, re-sent only after an unknown fate', async () => {
@@ -275,11 +388,15 @@ it('every clocking reaches the server in order, none lost, re-sent only after an
   setLogSink(() => {});
   try {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 40 }), async (steps) => {
-        schedules++;
-        const rig = setUpApi();
-        await runSchedule(rig, steps);
-      }),
+      fc.asyncProperty(
+        startArb,
+        fc.array(stepArb, { minLength: 1, maxLength: 40 }),
+        async (start, steps) => {
+          schedules++;
+          const rig = setUpApi();
+          await runSchedule(rig, start, steps);
+        },
+      ),
       { numRuns: RUNS },
     );
   } finally {
