@@ -9,6 +9,9 @@ import { UserApi } from './userApi';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
 import { Auth } from './auth';
+import { storedQueueTexts } from '@/features/clocking/data/testQueue';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 
 const COMMON =
   '"lang":"it","device_name":"Pixel 8","device_id":"dev-1","device_version":"15",' +
@@ -188,11 +191,12 @@ describe('Auth.logout and clean', () => {
       { type: 'ClockingOfflineRequestTypes.checkin', request: '{"id_task":-39864}' },
       { type: 'ClockingOfflineRequestTypes.checkout', request: '{"id_task":-39864}', id_user: '7' },
     ];
+    queueStore.set(new FakeQueueStore());
     rig.secure.items.set('clockingSync', JSON.stringify(queued));
     await new Auth().clean();
     await rig.flush();
-    expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating']);
-    expect(JSON.parse(rig.secure.items.get('clockingSync') as string)).toEqual([
+    expect([...rig.secure.items.keys()]).toEqual(['ov_rating']);
+    expect(storedQueueTexts('7').map((t) => JSON.parse(t))).toEqual([
       { ...queued[0], id_user: '7' },
       queued[1],
     ]);

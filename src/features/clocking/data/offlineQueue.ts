@@ -1,13 +1,19 @@
 /**
- * The queue of clockings made offline. Every change is written to secure
- * storage, one write at a time in the order made, and a clocking is sent only
- * once its write has been done.
+ * The queue of clockings made offline. Each change is written to the queue's
+ * store (one entry and the index), one write at a time in the order made, and
+ * a clocking is sent only once its write has been done.
  */
 import { onBeforeClean } from '@/core/auth/beforeClean';
 import { SecureStorage } from '@/core/storage/secureStorage';
-import { ClockingSyncStorage } from './clockingSyncStorage';
+import { queueStore } from '@/platform/queueStore';
+import {
+  ClockingSyncStorage,
+  forgetEarlierListCheck,
+  serialQueueOp,
+  type QueuedItem,
+} from './clockingSyncStorage';
 import { tellClockingQueueNotice } from './notices';
-import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
+import { ClockingOfflineRequest } from './offlineRequest';
 
 export * from './offlineRequest';
 
@@ -19,8 +25,7 @@ export * from './offlineRequest';
  */
 let shared: {
   userId: string | null;
-  key: string;
-  store: unknown;
+  stores: [unknown, unknown];
   queue: Promise<ClockingOfflineRequestManager>;
 } | null = null;
 
@@ -31,24 +36,27 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** A queued clocking in memory; `seq` is its position in the store once written. */
+interface Entry {
+  request: ClockingOfflineRequest;
+  seq: number | null;
+}
+
 /**
- * The queue of the running app. Only its owner adds; the replay runner
- * removes the head once the head is settled.
- *
- * Items the replay must never send stay in storage beside the queue: items of
- * another user and items that could not be read. They are written back
- * unchanged, ahead of the queue, on every write. A stored text that cannot be
- * read at all is never written over: it is first kept under an entry of its
- * own; when the store cannot even give it, nothing is written until it can.
+ * The queue of one user in the running app. Only its owner adds; the replay
+ * runner removes the head once the head is settled. Other users' queues and
+ * entries that could not be read stay in the store, untouched and unsent.
  */
 export class ClockingOfflineRequestManager {
-  requests: ClockingOfflineRequest[] = [];
   syncing = false;
-  private held: string[] = [];
-  /** Work that must succeed before anything is written (the stored text is not yet safe). */
-  private guard: (() => Promise<void>) | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
+  private entries: Entry[] = [];
+  private listCache: ClockingOfflineRequest[] | null = null;
+  /** The stored queue is not (yet) known: nothing is written before it has been read. */
+  private unknown = true;
+  private last: Promise<unknown> = Promise.resolve();
   private closed = false;
+  /** Positions of sent clockings whose removal the store refused; tried again before anything else. */
+  private owed: number[] = [];
 
   constructor(
     /** The signed-in user whose clockings this queue holds. */
@@ -58,78 +66,73 @@ export class ClockingOfflineRequestManager {
 
   /**
    * The queue of this user: the one already loaded in this app run, else one
-   * filled from storage (this user's items, and unmarked ones, in order).
+   * read from the store (an earlier list is moved into the store first).
    */
   static load(
     userId: string | null,
     storage: ClockingSyncStorage = new ClockingSyncStorage(),
   ): Promise<ClockingOfflineRequestManager> {
-    const key = storage.getKey();
-    const store = SecureStorage();
-    if (shared && shared.userId === userId && shared.key === key && shared.store === store) {
+    const stores: [unknown, unknown] = [queueStore.get(), SecureStorage()];
+    if (
+      shared &&
+      shared.userId === userId &&
+      shared.stores[0] === stores[0] &&
+      shared.stores[1] === stores[1]
+    ) {
       return shared.queue;
     }
+    forgetEarlierListCheck();
     const queue = (async () => {
       const manager = new ClockingOfflineRequestManager(userId, storage);
-      manager.fill(await storage.getStoredQueue());
-      await manager.whenWritten();
+      await manager.recover();
       return manager;
     })();
-    shared = { userId, key, store, queue };
+    shared = { userId, stores, queue };
     return queue;
   }
 
   /**
    * Sign-out: what was asked of the store is written, then the loaded queue
-   * is emptied in memory and the next load reads storage again.
+   * is emptied in memory and the next load reads the store again.
    */
   static async releaseShared(): Promise<void> {
     const s = shared;
     shared = null;
+    forgetEarlierListCheck();
     if (!s) return;
     try {
       const q = await s.queue;
-      await q.whenWritten();
+      await q.settleOwed();
       q.clear();
     } catch (e) {
       console.log(`Clocking Sync Storage: queue not released (${describe(e)})`);
     }
   }
 
-  /** Replaces the list with a stored queue (the owner's start-up step). */
-  fill(stored: StoredQueue): void {
-    const own: ClockingOfflineRequest[] = [];
-    const held: string[] = stored.unreadable.map((e) => JSON.stringify(e));
-    for (const r of stored.requests) {
-      if (r.userId === null || r.userId === this.userId) own.push(r);
-      else {
-        console.log(`Clocking Sync Storage: keeping, unsent, a clocking of user ${r.userId}`);
-        held.push(r.toJsonText());
-      }
-    }
-    this.requests = own;
-    this.held = held;
-    if (stored.unreadableText !== undefined) this.setAsideFirst(stored.unreadableText);
-    else if (stored.storeError !== undefined) {
-      if (!storeErrorTold) tellClockingQueueNotice('unreadableQueue');
-      storeErrorTold = true;
-      this.guard = () => this.readAgain();
-    }
+  /** The queued clockings, oldest first. */
+  get requests(): ClockingOfflineRequest[] {
+    if (!this.listCache) this.listCache = this.entries.map((e) => e.request);
+    return this.listCache;
   }
 
   /** The oldest item, or null. */
   get first(): ClockingOfflineRequest | null {
-    return this.requests.length > 0 ? this.requests[0] : null;
+    return this.entries.length > 0 ? this.entries[0].request : null;
   }
 
   get isEmpty(): boolean {
-    return this.requests.length === 0;
+    return this.entries.length === 0;
+  }
+
+  /** True while the stored queue could not be read yet (nothing is sent or written until it is). */
+  get unread(): boolean {
+    return this.unknown;
   }
 
   /**
-   * Appends the item (stamped with this queue's user) and writes the queue.
-   * True once written; false when the store refused (the item is taken out
-   * again, the user is told, and what was stored before stays).
+   * Appends the item (stamped with this queue's user) and writes it. True
+   * once written; false when the store refused (the item is taken out again,
+   * the user is told, and what was stored before stays).
    */
   addRequest(item: ClockingOfflineRequest): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
@@ -137,16 +140,19 @@ export class ClockingOfflineRequestManager {
       item.userId === null && this.userId !== null
         ? new ClockingOfflineRequest(item.type, item.request, this.userId)
         : item;
-    this.requests = [...this.requests, stamped];
+    const entry: Entry = { request: stamped, seq: null };
+    this.setEntries([...this.entries, entry]);
     return this.serial(async () => {
       try {
-        await this.writeNow();
+        if (this.closed) throw new Error('the queue was let go at sign-out');
+        if (this.unknown) await this.readStored();
+        entry.seq = await this.storage.append(this.userId, stamped);
         return true;
       } catch (e) {
         console.log(
           `Clocking Sync Storage: a ${stamped.type} could not be stored (${describe(e)})`,
         );
-        this.requests = this.requests.filter((r) => r !== stamped);
+        this.setEntries(this.entries.filter((x) => x !== entry));
         tellClockingQueueNotice('notStored');
         return false;
       }
@@ -154,108 +160,103 @@ export class ClockingOfflineRequestManager {
   }
 
   /**
-   * Removes the oldest item and writes the rest ("[]" when none is left).
-   * True once written; false when the store refused (it may be sent again
-   * after a restart).
+   * Removes the oldest item and writes that. True once written; false when
+   * the store refused (it may then be sent again after a restart).
    */
   deleteFirstRequest(): Promise<boolean> {
-    if (this.requests.length === 0) return Promise.resolve(true);
-    this.requests = this.requests.slice(1);
+    const head = this.entries[0];
+    if (!head) return Promise.resolve(true);
+    this.setEntries(this.entries.slice(1));
     return this.serial(async () => {
+      if (head.seq === null || this.closed) return false;
       try {
-        await this.writeNow();
+        await this.storage.remove(this.userId, head.seq);
         return true;
       } catch (e) {
         console.log(`Clocking Sync Storage: a removal could not be stored (${describe(e)})`);
+        this.owed.push(head.seq);
         return false;
       }
     });
   }
 
-  /** True while the stored queue could not be read yet (nothing is written until it is). */
-  get unread(): boolean {
-    return this.guard !== null;
+  /** True while the removal of a sent clocking could not be written: nothing more is sent until it is. */
+  get owesRemoval(): boolean {
+    return this.owed.length > 0;
   }
 
-  /** Tries again what keeps the queue from being written (reading it, or keeping a text aside). */
-  recover(): Promise<void> {
-    if (!this.guard) return Promise.resolve();
-    return this.serial(async () => {
-      if (!this.guard || this.closed) return;
+  /** Writes the removals still owed (and whatever else was asked before). */
+  settleOwed(): Promise<void> {
+    if (this.owed.length === 0) return this.whenWritten();
+    return this.serial(() => this.payOwed()).then(() => undefined);
+  }
+
+  private async payOwed(): Promise<void> {
+    while (this.owed.length > 0) {
       try {
-        await this.guard();
-        this.guard = null;
+        await this.storage.remove(this.userId, this.owed[0]);
+        this.owed.shift();
       } catch (e) {
-        console.log(
-          `Clocking Sync Storage: the stored queue is still out of reach (${describe(e)})`,
-        );
+        console.log(`Clocking Sync Storage: a removal is still owed (${describe(e)})`);
+        return;
       }
-    });
+    }
   }
 
   canSync(): boolean {
-    return this.requests.length > 0 && !this.syncing;
+    return this.entries.length > 0 && !this.syncing;
   }
 
   /** Settles once every change asked so far has been written (or has failed). */
   whenWritten(): Promise<void> {
-    return this.tail.then(
+    return this.last.then(
       () => undefined,
       () => undefined,
     );
   }
 
+  /** Reads the stored queue when it is not known yet (at start, or after the store failed). */
+  recover(): Promise<void> {
+    if (!this.unknown) return Promise.resolve();
+    return this.serial(async () => {
+      if (!this.unknown || this.closed) return;
+      try {
+        await this.readStored();
+      } catch (e) {
+        console.log(`Clocking Sync Storage error: ${describe(e)}`);
+        if (!storeErrorTold) tellClockingQueueNotice('unreadableQueue');
+        storeErrorTold = true;
+      }
+    });
+  }
+
   /** Empties the list in memory only; nothing more is written. */
   clear(): void {
-    this.requests = [];
-    this.held = [];
+    this.setEntries([]);
     this.syncing = false;
     this.closed = true;
   }
 
-  /** The JSON text of the whole stored list. */
-  toJsonText(): string {
-    return `[${[...this.held, ...this.requests.map((r) => r.toJsonText())].join(',')}]`;
+  private setEntries(entries: Entry[]): void {
+    this.entries = entries;
+    this.listCache = null;
+  }
+
+  /** The stored items go ahead of what was added in memory meanwhile (not yet written). */
+  private async readStored(): Promise<void> {
+    const stored: QueuedItem[] = await this.storage.load(this.userId);
+    const pending = this.entries.filter((e) => e.seq === null);
+    this.setEntries([...stored.map((s) => ({ request: s.request, seq: s.seq })), ...pending]);
+    this.unknown = false;
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op, op);
-    this.tail = run.catch(() => undefined);
+    const run = serialQueueOp(async () => {
+      if (this.owed.length > 0 && !this.closed) await this.payOwed();
+      return op();
+    });
+    this.last = run;
     return run;
-  }
-
-  private async writeNow(): Promise<void> {
-    if (this.closed) throw new Error('the queue was closed at sign-out');
-    if (this.guard) {
-      await this.guard();
-      this.guard = null;
-    }
-    await this.storage.write(this.toJsonText());
-  }
-
-  private setAsideFirst(text: string): void {
-    this.guard = async () => {
-      await this.storage.setAside(text);
-      tellClockingQueueNotice('unreadableQueue');
-      // Moved, not copied: the queue's own entry holds a readable queue again.
-      await this.storage.write(this.toJsonText());
-    };
-    // Set aside at once; should that fail, the next write tries again first.
-    void this.recover();
-  }
-
-  /** The store failed to give the queue: read it again before the first write. */
-  private async readAgain(): Promise<void> {
-    const stored = await this.storage.getStoredQueue();
-    if (stored.storeError !== undefined) throw stored.storeError;
-    const added = this.requests;
-    this.guard = null;
-    this.fill(stored);
-    this.requests = [...this.requests, ...added];
-    if (this.guard) {
-      const g: () => Promise<void> = this.guard;
-      await g();
-    }
   }
 }
 

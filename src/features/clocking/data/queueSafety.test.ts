@@ -13,6 +13,8 @@ import { registry } from '@/core/registry';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { errorReaction } from '@/app/main/mainPage';
 import { FakeClock } from '@/platform/clock/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { CheckinRequest, WorkBreakRequest } from './api';
 import { onClockingQueueNotice, type ClockingQueueNotice } from './notices';
 import { ClockingOfflineRequest, ClockingOfflineRequestManager } from './offlineQueue';
@@ -24,8 +26,10 @@ let clock: FakeClock;
 let notices: ClockingQueueNotice[];
 let offNotices: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   rig = setUpApi();
+  queueStore.set(new FakeQueueStore());
+  await ClockingOfflineRequestManager.releaseShared();
   clock = new FakeClock(DateTime.local(2024, 6, 19, 8, 0, 0).epochMs);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   notices = [];
@@ -266,12 +270,14 @@ describe('sign-out of a queue written before items named their user', () => {
 describe('a store that fails', () => {
   it('a queue the store cannot give is not written over; the first write reads it again', async () => {
     await (await signIn('7')).addRequest(checkin(0));
-    const before = rig.secure.items.get('clockingSync');
-    ClockingOfflineRequestManager.releaseShared();
-    rig.secure.failNextGet = new Error('the key that sealed clockingSync is missing');
+    const store = queueStore.get() as FakeQueueStore;
+    const before = store.entries();
+    await ClockingOfflineRequestManager.releaseShared();
+    store.failNextGet = new Error('the key that sealed the queue is missing');
     const q = await ClockingOfflineRequestManager.load('7');
     expect(q.isEmpty).toBe(true);
-    expect(rig.secure.items.get('clockingSync')).toBe(before);
+    expect(q.unread).toBe(true);
+    expect(store.entries()).toEqual(before);
     expect(notices).toEqual(['unreadableQueue']);
     await q.addRequest(pause(10));
     expect(q.requests.map((r) => r.type)).toEqual(['checkin', 'startWorkBreak']);
@@ -281,13 +287,14 @@ describe('a store that fails', () => {
   it('a refused write reports the clocking as not queued, tells the user and keeps what was stored', async () => {
     const q = await signIn('7');
     await q.addRequest(checkin(0));
-    const before = rig.secure.items.get('clockingSync');
-    const set = jest.spyOn(rig.secure, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const store = queueStore.get() as FakeQueueStore;
+    const before = store.entries();
+    store.refuseWrites = new Error('disk full');
     await expect(q.addRequest(pause(10))).resolves.toBe(false);
     expect(q.requests.map((r) => r.type)).toEqual(['checkin']);
-    expect(rig.secure.items.get('clockingSync')).toBe(before);
+    expect(store.entries()).toEqual(before);
     expect(notices).toContain('notStored');
-    set.mockRestore();
+    store.refuseWrites = null;
     await expect(q.addRequest(pause(11))).resolves.toBe(true);
     expect(storedQueueTexts('7')).toHaveLength(2);
   });

@@ -5,12 +5,15 @@
  * restarts (the queue rebuilt from storage), a store that fails to give the
  * queue, the clocking page going away and coming back while a request is
  * out, clockings added mid-run, and forced sign-outs followed by a sign-in of
- * the same or of another user; some schedules start over a stored queue that
- * cannot be read. Seen from the server: every clocking of a user ends
+ * the same or of another user, and crashes between any two writes of the
+ * store (within an add, a removal, or the move of a list stored by earlier
+ * builds, which some schedules start from; others start over a stored queue
+ * that cannot be read). Seen from the server: every clocking of a user ends
  * delivered or refused, in the order it was made, sent only with its own
  * user's session, none lost; a clocking is sent again only after an outcome
- * that left its fate unknown to the app (a restart, or an answer that came
- * after sign-out and was ignored). An unreadable stored queue is kept aside
+ * that left its fate unknown to the app (a restart or crash, or an answer that
+ * came after sign-out and was ignored); a clocking whose add was cut short by
+ * a crash is sent at most in its place, or not at all. An unreadable stored queue is kept aside
  * unchanged and never sent.
  */
 import fc from 'fast-check';
@@ -26,6 +29,8 @@ import { Auth } from '@/core/auth/auth';
 import { DateTime } from '@/core/dateTime';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { FakeClock } from '@/platform/clock/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { ChangeCurrentTagRequest, CheckinRequest, CheckoutRequest, WorkBreakRequest } from './api';
 import { ClockingSyncStorage } from './clockingSyncStorage';
 import {
@@ -81,7 +86,8 @@ type Step =
   | { t: 'remount' }
   | { t: 'signOut' }
   | { t: 'signIn'; user: string }
-  | { t: 'storeError' };
+  | { t: 'storeError' }
+  | { t: 'crash'; writes: number };
 
 const USERS = ['7', '8'];
 
@@ -113,10 +119,61 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.constantFrom(...USERS).map((user) => ({ t: 'signIn' as const, user })),
   },
   { weight: 1, arbitrary: fc.constant({ t: 'storeError' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.nat(3).map((writes) => ({ t: 'crash' as const, writes })),
+  },
 );
 
-/** What may already be stored when the app starts: nothing, or a text that is no queue. */
-const startArb = fc.constantFrom<string | null>(null, null, null, '{not json', '{"a":1}', 'null');
+/**
+ * What may already be stored when the app starts: nothing, a text that is no
+ * queue, or a list as earlier builds stored it (items of either user, or of
+ * no user, which go to the first user signing in, and maybe one that cannot
+ * be read); and a crash within the first writes (the move of that list).
+ */
+interface Start {
+  stored: string | null;
+  /** The earlier items, by the user they are sent for, in order. */
+  earlier: Record<string, string[]>;
+  /** What must end up set aside, unchanged. */
+  aside: string[];
+  crashAt: number | null;
+}
+
+const earlierItemArb = fc.constantFrom<string | null | 'bad'>('7', '8', null, null, 'bad');
+const startArb: fc.Arbitrary<Start> = fc
+  .tuple(
+    fc.oneof(
+      fc.constantFrom<string | null>(null, null, '{not json', '{"a":1}', 'null'),
+      fc.array(earlierItemArb, { minLength: 1, maxLength: 6 }),
+    ),
+    fc.option(fc.nat(8), { nil: null }),
+  )
+  .map(([stored, crashAt]) => {
+    const earlier: Record<string, string[]> = Object.fromEntries(USERS.map((u) => [u, []]));
+    if (!Array.isArray(stored)) {
+      return { stored, earlier, aside: stored === null ? [] : [stored], crashAt };
+    }
+    const bad: unknown[] = [];
+    const list = stored.map((owner, i) => {
+      if (owner === 'bad') {
+        const b = { type: 'ClockingOfflineRequestTypes.lunch', request: `{"n":${i}}` };
+        bad.push(b);
+        return b;
+      }
+      const tag = `${owner ?? '7'}-L${i}`;
+      earlier[owner ?? '7'].push(tag);
+      const item = build('checkin', tag, i).toJson();
+      if (owner !== null) item.id_user = owner;
+      return item;
+    });
+    return {
+      stored: JSON.stringify(list),
+      earlier,
+      aside: bad.length === 0 ? [] : [JSON.stringify(bad)],
+      crashAt,
+    };
+  });
 
 const PATH_KIND: Record<string, ClockingOfflineRequestType> = {
   '/track/checkinDate': 'checkin',
@@ -210,6 +267,8 @@ interface Send {
   outcome: Reply | 'abandoned' | null;
   /** Still out when the user was signed out: its answer is not the app's to see. */
   outlivedSession: boolean;
+  /** Crashes before this send. */
+  epoch: number;
   settle: (r: Reply | 'abandoned') => void;
 }
 
@@ -217,21 +276,41 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
-async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[]): Promise<void> {
+async function runSchedule(rig: ApiTestRig, start: Start, steps: Step[]): Promise<void> {
   const clock = new FakeClock(DateTime.local(2024, 6, 19, 8, 0, 0).epochMs);
-  const made: Record<string, string[]> = Object.fromEntries(USERS.map((u) => [u, []]));
+  const store = new FakeQueueStore();
+  queueStore.set(store);
+  await ClockingOfflineRequestManager.releaseShared();
+  /** Each user's clockings in the order made; `maybe` when a crash cut its add short. */
+  const made: Record<string, { tag: string; maybe: boolean }[]> = Object.fromEntries(
+    USERS.map((u) => [u, start.earlier[u].map((tag) => ({ tag, maybe: false }))]),
+  );
+  let epoch = 0;
   const sends: Send[] = [];
   let pending: Send | null = null;
   let auto = false;
   let violation: string | null = null;
   const notQueued = new Set<string>();
-  if (start !== null) rig.secure.items.set('clockingSync', start);
+  // The app dies as a whole: after the staged crash, the secure store keeps nothing either.
+  const secure = rig.secure;
+  const keepSet = secure.setItem.bind(secure);
+  const keepDelete = secure.deleteItem.bind(secure);
+  secure.setItem = async (k, v) => {
+    if (!store.crashed) await keepSet(k, v);
+  };
+  secure.deleteItem = async (k) => {
+    if (!store.crashed) await keepDelete(k);
+  };
+  if (start.stored !== null) rig.secure.items.set('clockingSync', start.stored);
+  if (start.crashAt !== null) store.crashAfter(start.crashAt);
 
   rig.net.handler = (req: TransportRequest) => {
     const path = req.url.split('/server/version_rc4_0')[1].split('?')[0];
     const kind = PATH_KIND[path];
     const body = JSON.parse(req.body as string) as { current_time: string; session: unknown };
     const id = String(body.current_time);
+    // A process that died at a lost write sends nothing more.
+    if (store.crashed) throw new TransportError('other', 'the app is gone');
     if (pending !== null) violation = `two clockings in flight: ${pending.id} and ${id}`;
     return new Promise<TransportResponse>((resolve, reject) => {
       const send: Send = {
@@ -240,6 +319,7 @@ async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[])
         session: body.session,
         outcome: null,
         outlivedSession: false,
+        epoch,
         settle: (r) => {
           send.outcome = r;
           if (pending === send) pending = null;
@@ -274,7 +354,19 @@ async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[])
     queue = await ClockingOfflineRequestManager.load(u, storage);
     runner = newRunner(queue, u);
   };
+  /** The app dies where the staged crash lost a write, and starts again. */
+  const afterCrash = async () => {
+    if (!store.crashed) return;
+    runner?.dispose();
+    if (pending) (pending as Send).settle('abandoned');
+    await flush();
+    await ClockingOfflineRequestManager.releaseShared();
+    store.restart();
+    epoch++;
+    if (user !== null) await signIn(user);
+  };
   await signIn('7');
+  await afterCrash();
   let next = 0;
 
   for (const step of steps) {
@@ -284,7 +376,9 @@ async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[])
         const id = next++;
         const tag = `${user}-c${id}`;
         // A clocking the store refused is reported as not queued, and must never be sent.
-        if (await queue.addRequest(build(step.kind, tag, id))) made[user].push(tag);
+        const stored = await queue.addRequest(build(step.kind, tag, id));
+        if (store.crashed) made[user].push({ tag, maybe: true });
+        else if (stored) made[user].push({ tag, maybe: false });
         else notQueued.add(tag);
         break;
       }
@@ -325,15 +419,20 @@ async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[])
         break;
       case 'storeError':
         // The next read of the store fails once (a locked keychain, say).
-        rig.secure.failNextGet = new Error('the store is not available');
+        store.failNextGet = new Error('the store is not available');
+        break;
+      case 'crash':
+        store.crashAfter(step.writes);
         break;
     }
     await flush();
+    await afterCrash();
     if (violation) throw new Error(violation);
   }
 
   // The network comes back for good, and each user signs in in turn: everything must drain.
-  rig.secure.failNextGet = null;
+  store.failNextGet = null;
+  store.restart();
   if (pending) (pending as Send).settle('applied');
   auto = true;
   await flush();
@@ -358,26 +457,30 @@ async function runSchedule(rig: ApiTestRig, start: string | null, steps: Step[])
   for (const s of sends) expect([s.id, s.session]).toEqual([s.id, `S${s.id.split('-')[0]}`]);
   expect(sends.filter((s) => notQueued.has(s.id))).toEqual([]);
   for (const u of USERS) {
-    // None lost, in order: the server's sends of the user, repeats folded, are the clockings as made.
+    // None lost, in order: the server's sends of the user, repeats folded, are the clockings
+    // as made (one whose add a crash cut short may be missing).
     const own = sends.filter((s) => s.id.startsWith(`${u}-`));
     const folded = own.map((s) => s.id).filter((id, i, all) => i === 0 || all[i - 1] !== id);
-    expect(folded).toEqual(made[u]);
+    const sent = new Set(folded);
+    expect(folded).toEqual(made[u].filter((m) => !m.maybe || sent.has(m.tag)).map((m) => m.tag));
     // Sent again only after an outcome the app could not see; the last send of each is settled.
     for (let i = 0; i < own.length; i++) {
       const s = own[i];
       const last = i === own.length - 1 || own[i + 1].id !== s.id;
       const known = KNOWN.has(String(s.outcome));
       if (last) expect([s.id, known]).toEqual([s.id, true]);
-      else if (known)
-        expect([s.id, 'outlived the session', s.outlivedSession]).toEqual([
+      else if (known) {
+        const unseen = s.outlivedSession || own[i + 1].epoch > s.epoch;
+        expect([s.id, 'answer the app could not see', unseen]).toEqual([
           s.id,
-          'outlived the session',
+          'answer the app could not see',
           true,
         ]);
+      }
     }
   }
-  // A stored text that was no queue is kept aside, unchanged.
-  expect(queueAsideTexts()).toEqual(start === null ? [] : [start]);
+  // A stored text that was no queue, and earlier items that could not be read, are kept aside.
+  expect(queueAsideTexts()).toEqual(start.aside);
   runner?.dispose();
   await ClockingOfflineRequestManager.releaseShared();
 }

@@ -9,6 +9,8 @@ import { onBeforeClean } from '@/core/auth/beforeClean';
 import { Auth } from '@/core/auth/auth';
 import { DateTime } from '@/core/dateTime';
 import { FakeClock } from '@/platform/clock/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { CheckinRequest, CheckoutRequest, WorkBreakRequest } from './api';
 import { ClockingSyncStorage } from './clockingSyncStorage';
 import {
@@ -24,13 +26,16 @@ import {
   type ReplayRunnerOptions,
 } from './replay';
 import { ClockingStoredState } from './storedState';
+import { storedQueueText } from './testQueue';
 
 let rig: ApiTestRig;
 let clock: FakeClock;
 let logs: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   rig = setUpApi();
+  queueStore.set(new FakeQueueStore());
+  await ClockingOfflineRequestManager.releaseShared();
   clock = new FakeClock(DateTime.local(2024, 6, 19, 8, 0, 0).epochMs);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
@@ -39,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const at = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m, 0);
 const pathOf = (r: TransportRequest) => r.url.split('/server/version_rc4_0')[1].split('?')[0];
-const stored = () => rig.secure.items.get('clockingSync');
+const stored = () => storedQueueText();
 
 function item(type: ClockingOfflineRequestType, minute: number): ClockingOfflineRequest {
   const now = at(8, minute);
@@ -466,6 +471,8 @@ describe('the stored text of the queue', () => {
     await q.addRequest(item('startWorkBreak', 1));
     expectInStep();
 
+    // A device whose queue was stored by an earlier build.
+    queueStore.set(new FakeQueueStore());
     rig.secure.items.set(
       'clockingSync',
       JSON.stringify([{ type: 'bad' }, item('checkin', 3).toJson()]),

@@ -101,8 +101,11 @@ export interface RunResult {
   sent: number;
   /** Items removed from the queue in this run. */
   removed: number;
-  /** Why the run ended: queue emptied, head kept, or stopped (sign-out, dispose). */
-  ended: 'empty' | 'kept' | 'stopped';
+  /**
+   * Why the run ended: queue emptied, head kept, stopped (sign-out, dispose),
+   * or a removal the store refused (tried again before the next run).
+   */
+  ended: 'empty' | 'kept' | 'stopped' | 'unwritten';
   /** The outcome that ended a `kept` run. */
   keptBy?: ItemOutcome;
 }
@@ -193,7 +196,7 @@ export async function stopClockingSync(): Promise<void> {
   }
   // What the user asked to queue is written before the queue is let go.
   for (const q of queues) {
-    await q.whenWritten();
+    await q.settleOwed();
     q.clear();
   }
   await ClockingOfflineRequestManager.releaseShared();
@@ -245,9 +248,12 @@ export class ClockingReplayRunner {
     if (this.disposed || this.busy || this.inFlight) return null;
     // A clocking is never out twice: not while a stopped or gone runner still waits for one.
     for (const r of runners) if (r !== this && r.inFlight) return null;
-    if (this.queue.unread) {
-      void this.queue.recover();
-      return null;
+    // The stored queue first: its items go ahead, and an owed removal before anything is sent.
+    if (this.queue.unread || this.queue.owesRemoval) {
+      await this.queue.recover();
+      await this.queue.settleOwed();
+      if (this.queue.unread || this.queue.owesRemoval) return null;
+      if (this.disposed || this.busy || this.inFlight) return null;
     }
     if (!this.queue.canSync()) return null;
     if (!this.isForeground()) return null;
@@ -330,7 +336,7 @@ export class ClockingReplayRunner {
           break;
         }
         // Out of the stored queue before anything else: a restart from here never re-sends it.
-        await this.queue.deleteFirstRequest();
+        const written = await this.queue.deleteFirstRequest();
         this.backoff = null;
         if (gen !== this.generation) {
           result.ended = 'stopped';
@@ -338,6 +344,11 @@ export class ClockingReplayRunner {
         }
         result.removed++;
         if (sent.effect) this.applyEffect(sent.effect);
+        // Until its removal is written, a restart would send it again: nothing may go after it.
+        if (!written) {
+          result.ended = 'unwritten';
+          break;
+        }
       }
     } finally {
       if (gen === this.generation) this.queue.syncing = false;
