@@ -12,6 +12,7 @@ jest.mock('@react-native-community/netinfo', () =>
 // [folder under src/platform, slot's export, fake's export]
 const slots = [
   ['secureStore', 'secureStore', 'FakeSecureStore'],
+  ['queueStore', 'queueStore', 'FakeQueueStore'],
   ['prefs', 'prefs', 'FakePrefs'],
   ['files', 'files', 'FakeFiles'],
   ['device', 'device', 'FakeDevice'],

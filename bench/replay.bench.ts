@@ -1,19 +1,23 @@
 /**
- * The offline replay against the stand-in server on loopback: a queue of
- * 1,000 clockings (check-in, pause start, pause end, check-out, over and
- * over) replayed by the runner, beside the same 1,000 bodies posted one after
- * the other through Api.post, and through plain fetch. Prints the ratios.
- * Aim: the replay within 1.3× of the plain posts.
+ * The offline replay against the stand-in server on loopback: queues of
+ * 1,000 and of 10,000 clockings (check-in, pause start, pause end, check-out,
+ * over and over) replayed by the runner, beside plain fetch posts of the same
+ * bodies to the same server. Floor and subject alternate round by round. The
+ * queue's store copies every value it is given, as every real store does;
+ * one more run goes through the phone's real secure-store path (the sealed
+ * large-value store) with fakes only below it. Prints the ratios last.
+ * Aim: each replay within 1.3× of the plain posts.
  *
- * The replay side pays for what the queue adds: the whole queue written to
- * the (in-memory) secure store on every removal, each request rebuilt from
- * its stored text, the answer read. Request and console logs go to sinks that
- * drop them.
+ * The replay side pays for what the queue adds: each removal written to the
+ * store (the index and the item's entry), each request rebuilt from its
+ * stored text, the answer read, the request layer. Filling the queue is not
+ * timed. Request and console logs go to sinks that drop them.
  *
  *   npx tsx bench/replay.bench.ts
  */
 import './nativeStubs';
 import { setUpSignedIn } from './signedInFakes';
+import { randomBytes } from 'node:crypto';
 import { Api, transport } from '@/core/api/api';
 import { FetchTransport } from '@/core/api/fetchTransport';
 import type { Transport, TransportRequest } from '@/core/api/transport';
@@ -28,10 +32,15 @@ import {
   ClockingReplayRunner,
 } from '@/features/clocking';
 import { DEMO_EMAIL } from '../devserver/seed/accounts';
+import { FakeFiles } from '@/platform/files/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
+import { secureStore } from '@/platform/secureStore';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { LargeValueStore } from '@/platform/secureStore/largeValues';
 import { startStandIn } from '../devserver/server';
 import { issueSession } from '../devserver/session';
 
-const N = 1000;
 const ROUNDS = 3;
 
 const PATH_OF: Record<string, string> = {
@@ -41,11 +50,11 @@ const PATH_OF: Record<string, string> = {
   endWorkBreak: CLOCKING_PATHS.endPause,
 };
 
-/** N clockings of whole days, each a minute after the one before. */
-function clockings(): ClockingOfflineRequest[] {
+/** n clockings of whole days, each a minute after the one before. */
+function clockings(n: number): ClockingOfflineRequest[] {
   const out: ClockingOfflineRequest[] = [];
   const start = DateTime.local(2024, 6, 3, 8, 0, 0);
-  for (let i = 0; i < N; i++) {
+  for (let i = 0; i < n; i++) {
     const at = start.addMs(i * 60_000);
     switch (i % 4) {
       case 0:
@@ -89,42 +98,59 @@ function clockings(): ClockingOfflineRequest[] {
   return out;
 }
 
+const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
+
+/** The phone's secure store as the app builds it, over an in-memory keychain and files. */
+function sealedStore(): LargeValueStore {
+  const keychain = new FakeSecureStore();
+  keychain.items.set('session', 'bench-session');
+  keychain.items.set('ov_push_token', 'bench-push');
+  const files = new FakeFiles();
+  return new LargeValueStore(
+    keychain,
+    () => files,
+    (n) => new Uint8Array(randomBytes(n)),
+  );
+}
+
 async function main() {
-  const quiet = () => {};
   const { server, url, state } = await startStandIn({ port: 0 });
   server.keepAliveTimeout = 60_000;
 
   // The stand-in answers only sessions it issued.
   setUpSignedIn(url, issueSession(state, DEMO_EMAIL));
   const log = console.log;
-  console.log = quiet;
-
-  const items = clockings();
-  const bodies = items.map((i) => ({ path: PATH_OF[i.type], body: JSON.parse(i.request) }));
-
-  // The wire of each body as the layer sends it, for the plain-fetch floor.
+  console.log = () => {};
   const real = new FetchTransport();
-  const wires: TransportRequest[] = [];
-  const recording: Transport = {
-    send(r) {
-      wires.push(r);
-      return real.send(r);
-    },
-  };
-  transport.set(recording);
-  for (const b of bodies) await Api.post(b.path, b.body);
-  transport.set(real);
 
-  let refusals = 0;
-  const replay = async () => {
-    const queue = new ClockingOfflineRequestManager(null);
-    for (const i of items) queue.addRequest(i);
+  /** The wire of each body as the layer sends it, for the plain-fetch floor. */
+  async function wiresOf(items: ClockingOfflineRequest[]): Promise<TransportRequest[]> {
+    const wires: TransportRequest[] = [];
+    const recording: Transport = {
+      send(r) {
+        wires.push(r);
+        return real.send(r);
+      },
+    };
+    transport.set(recording);
+    for (const i of items) await Api.post(PATH_OF[i.type], JSON.parse(i.request));
+    transport.set(real);
+    return wires;
+  }
+
+  let notApplied = 0;
+  async function replay(items: ClockingOfflineRequest[]): Promise<number> {
+    await ClockingOfflineRequestManager.releaseShared();
+    const queue = await ClockingOfflineRequestManager.load(null);
+    for (const i of items) {
+      if (!(await queue.addRequest(i))) throw new Error('a clocking was not stored');
+    }
     const runner = new ClockingReplayRunner({
       queue,
       isOnline: async () => true,
       currentUserId: () => null,
       onOutcome: (o) => {
-        if (o !== 'applied') refusals++;
+        if (o !== 'applied') notApplied++;
       },
     });
     const t0 = process.hrtime.bigint();
@@ -133,16 +159,12 @@ async function main() {
       if (r === null || r.ended !== 'empty')
         throw new Error(`replay stopped: ${JSON.stringify(r)}`);
     }
-    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+    const t = ms(t0);
     runner.dispose();
-    return ms;
-  };
-  const posts = async () => {
-    const t0 = process.hrtime.bigint();
-    for (const b of bodies) await Api.post(b.path, b.body);
-    return Number(process.hrtime.bigint() - t0) / 1e6;
-  };
-  const fetches = async () => {
+    return t;
+  }
+
+  async function fetches(wires: TransportRequest[]): Promise<number> {
     const t0 = process.hrtime.bigint();
     for (const w of wires) {
       const res = await fetch(w.url, {
@@ -152,30 +174,60 @@ async function main() {
       });
       JSON.parse(await res.text());
     }
-    return Number(process.hrtime.bigint() - t0) / 1e6;
-  };
-
-  // Warm-up, then alternate so drift hits every side alike.
-  await replay();
-  await posts();
-  await fetches();
-  const totals = { replay: 0, posts: 0, fetches: 0 };
-  for (let r = 0; r < ROUNDS; r++) {
-    totals.replay += await replay();
-    totals.posts += await posts();
-    totals.fetches += await fetches();
+    return ms(t0);
   }
+
+  async function posts(items: ClockingOfflineRequest[]): Promise<number> {
+    const bodies = items.map((i) => ({ path: PATH_OF[i.type], body: JSON.parse(i.request) }));
+    const t0 = process.hrtime.bigint();
+    for (const b of bodies) await Api.post(b.path, b.body);
+    return ms(t0);
+  }
+
+  /** Floor and subject alternating, after one warm-up of each. */
+  async function measure(items: ClockingOfflineRequest[], rounds: number) {
+    const wires = await wiresOf(items);
+    await fetches(wires);
+    await replay(items);
+    const totals = { replay: 0, fetch: 0, post: 0 };
+    for (let r = 0; r < rounds; r++) {
+      totals.fetch += await fetches(wires);
+      totals.replay += await replay(items);
+      totals.post += await posts(items);
+    }
+    return { ...totals, n: items.length, rounds };
+  }
+
+  queueStore.set(new FakeQueueStore());
+  const small = await measure(clockings(1_000), ROUNDS);
+  const large = await measure(clockings(10_000), ROUNDS);
+  // The phone's path: each entry through the secure store, fakes only below it.
+  secureStore.set(sealedStore());
+  queueStore.reset();
+  const sealed = await measure(clockings(1_000), ROUNDS);
   server.close();
   console.log = log;
 
-  const per = (t: number) => (t / (N * ROUNDS)).toFixed(3);
-  console.log(`queue of ${N} clockings, ${ROUNDS} rounds after a warm-up`);
-  console.log(`replay:           ${per(totals.replay)} ms per clocking`);
-  console.log(`Api.post:         ${per(totals.posts)} ms per clocking`);
-  console.log(`plain fetch:      ${per(totals.fetches)} ms per clocking`);
-  if (refusals > 0) console.log(`(${refusals} replayed clockings were not answered as applied)`);
-  console.log(`replay / Api.post: ${(totals.replay / totals.posts).toFixed(3)} (aim ≤ 1.30)`);
-  console.log(`replay / plain fetch: ${(totals.replay / totals.fetches).toFixed(3)}`);
+  const line = (name: string, m: typeof small) => {
+    const per = (t: number) => (t / (m.n * m.rounds)).toFixed(3);
+    console.log(
+      `${name}: replay ${per(m.replay)} ms, Api.post ${per(m.post)} ms, plain fetch ${per(m.fetch)} ms per clocking (${m.rounds} rounds)`,
+    );
+  };
+  line('1,000 clockings, copying store', small);
+  line('10,000 clockings, copying store', large);
+  line('1,000 clockings, sealed secure store', sealed);
+  if (notApplied > 0)
+    console.log(`(${notApplied} replayed clockings were not answered as applied)`);
+  const ratio = (m: typeof small) => (m.replay / m.fetch).toFixed(3);
+  // What the queue adds over the request layer alone (the layer's own cost is the request bench's).
+  const overLayer = (m: typeof small) => (m.replay / m.post).toFixed(3);
+  console.log(
+    `replay / Api.post of the same bodies: ${overLayer(small)}, ${overLayer(large)}, sealed ${overLayer(sealed)}`,
+  );
+  console.log(`replay / plain fetch, 1,000 clockings: ${ratio(small)} (aim ≤ 1.30)`);
+  console.log(`replay / plain fetch, 10,000 clockings: ${ratio(large)} (aim ≤ 1.30)`);
+  console.log(`replay / plain fetch, 1,000 clockings, sealed store: ${ratio(sealed)} (aim ≤ 1.30)`);
   process.exit(0);
 }
 

@@ -18,6 +18,10 @@ export interface ExtraTexts {
   listLoadFailed: string;
   /** The button that asks a failed list again. */
   tryAgain: string;
+  /** Clockings queued offline earlier could not be read back; they are kept, never sent. */
+  clockingQueueUnreadable: string;
+  /** A clocking made offline could not be written to the device: it was not queued. */
+  clockingQueueNotStored: string;
 }
 
 const en: ExtraTexts = {
@@ -27,6 +31,9 @@ const en: ExtraTexts = {
   answerUnreadable: "The server's answer could not be read",
   listLoadFailed: 'The list could not be loaded',
   tryAgain: 'Try again',
+  clockingQueueUnreadable:
+    'Some clockings made offline earlier could not be read. They stay on this device but will not be sent.',
+  clockingQueueNotStored: 'This clocking could not be saved on the device. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -36,6 +43,10 @@ const es: ExtraTexts = {
   answerUnreadable: 'No se pudo leer la respuesta del servidor',
   listLoadFailed: 'No se pudo cargar la lista',
   tryAgain: 'Reintentar',
+  clockingQueueUnreadable:
+    'No se han podido leer algunos fichajes hechos antes sin conexión. Se conservan en este dispositivo, pero no se enviarán.',
+  clockingQueueNotStored:
+    'No se ha podido guardar este fichaje en el dispositivo. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -46,6 +57,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odpověď serveru nebylo možné přečíst',
     listLoadFailed: 'Seznam se nepodařilo načíst',
     tryAgain: 'Zkusit znovu',
+    clockingQueueUnreadable:
+      'Některé záznamy docházky pořízené dříve offline nelze přečíst. Zůstávají v tomto zařízení, ale nebudou odeslány.',
+    clockingQueueNotStored:
+      'Tento záznam docházky se nepodařilo uložit do zařízení. Zkuste to znovu.',
   },
   el: {
     positionUnavailable:
@@ -54,6 +69,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Δεν ήταν δυνατή η ανάγνωση της απάντησης του διακομιστή',
     listLoadFailed: 'Δεν ήταν δυνατή η φόρτωση της λίστας',
     tryAgain: 'Δοκιμάστε ξανά',
+    clockingQueueUnreadable:
+      'Ορισμένα χτυπήματα κάρτας που έγιναν νωρίτερα χωρίς σύνδεση δεν ήταν δυνατό να διαβαστούν. Παραμένουν σε αυτή τη συσκευή, αλλά δεν θα σταλούν.',
+    clockingQueueNotStored:
+      'Δεν ήταν δυνατή η αποθήκευση αυτού του χτυπήματος κάρτας στη συσκευή. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -65,6 +84,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'La réponse du serveur n’a pas pu être lue',
     listLoadFailed: 'La liste n’a pas pu être chargée',
     tryAgain: 'Réessayer',
+    clockingQueueUnreadable:
+      'Certains pointages effectués plus tôt hors ligne n’ont pas pu être lus. Ils restent sur cet appareil mais ne seront pas envoyés.',
+    clockingQueueNotStored:
+      'Ce pointage n’a pas pu être enregistré sur l’appareil. Veuillez réessayer.',
   },
   hu: {
     positionUnavailable:
@@ -73,6 +96,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'A szerver válaszát nem sikerült beolvasni',
     listLoadFailed: 'A listát nem sikerült betölteni',
     tryAgain: 'Próbálja újra',
+    clockingQueueUnreadable:
+      'Néhány korábban offline rögzített blokkolás nem olvasható. Ezen az eszközön maradnak, de nem lesznek elküldve.',
+    clockingQueueNotStored: 'Ezt a blokkolást nem sikerült menteni az eszközre. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -81,6 +107,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Non è stato possibile leggere la risposta del server',
     listLoadFailed: 'Non è stato possibile caricare l’elenco',
     tryAgain: 'Riprova',
+    clockingQueueUnreadable:
+      'Alcune timbrature fatte in precedenza offline non si possono leggere. Restano su questo dispositivo ma non verranno inviate.',
+    clockingQueueNotStored:
+      'Non è stato possibile salvare questa timbratura sul dispositivo. Riprova.',
   },
   ro: {
     positionUnavailable:
@@ -89,6 +119,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Răspunsul serverului nu a putut fi citit',
     listLoadFailed: 'Lista nu a putut fi încărcată',
     tryAgain: 'Reîncercați',
+    clockingQueueUnreadable:
+      'Unele pontaje făcute anterior offline nu au putut fi citite. Rămân pe acest dispozitiv, dar nu vor fi trimise.',
+    clockingQueueNotStored: 'Acest pontaj nu a putut fi salvat pe dispozitiv. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -97,6 +130,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odgovora strežnika ni bilo mogoče prebrati',
     listLoadFailed: 'Seznama ni bilo mogoče naložiti',
     tryAgain: 'Poskusi znova',
+    clockingQueueUnreadable:
+      'Nekaterih vnosov delovnega časa, opravljenih prej brez povezave, ni bilo mogoče prebrati. Ostanejo v tej napravi, vendar ne bodo poslani.',
+    clockingQueueNotStored:
+      'Tega vnosa delovnega časa ni bilo mogoče shraniti v napravo. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -105,6 +142,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odgovor servera nije moguće pročitati',
     listLoadFailed: 'Listu nije moguće učitati',
     tryAgain: 'Pokušaj ponovo',
+    clockingQueueUnreadable:
+      'Neka ranije evidentiranja vremena napravljena bez mreže nije moguće pročitati. Ostaju na ovom uređaju, ali neće biti poslata.',
+    clockingQueueNotStored:
+      'Ovo evidentiranje vremena nije moguće sačuvati na uređaju. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -113,6 +154,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Sunucunun yanıtı okunamadı',
     listLoadFailed: 'Liste yüklenemedi',
     tryAgain: 'Tekrar dene',
+    clockingQueueUnreadable:
+      'Daha önce çevrimdışı yapılan bazı giriş-çıkış kayıtları okunamadı. Bu cihazda kalıyorlar ancak gönderilmeyecekler.',
+    clockingQueueNotStored: 'Bu giriş-çıkış kaydı cihaza kaydedilemedi. Lütfen tekrar deneyin.',
   },
 };
 

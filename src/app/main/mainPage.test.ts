@@ -11,6 +11,8 @@ import { links } from '@/platform/linking';
 import { FakeLinks } from '@/platform/linking/fake';
 import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
+import { tellClockingQueueNotice } from '@/features/clocking';
+import { extraTextsFor } from '@/i18n/extra';
 import { getOverlaySnapshot, resetOverlays } from '@/ui/host';
 import { MenuItemType, menuItemTypeName } from '../menu/menuItem';
 import { MenuManager } from '../menu/menuManager';
@@ -105,6 +107,17 @@ function openInner(p: MainPage, i: number): PageStackController {
   p.keys.get(i)!.current = stack;
   return stack;
 }
+
+describe('notices of the offline clocking queue', () => {
+  it('one given before the page starts shows in the red snackbar once the page is there', async () => {
+    tellClockingQueueNotice('unreadableQueue');
+    expect(getOverlaySnapshot().snackbar).toBeNull();
+    await started();
+    const s = getOverlaySnapshot().snackbar;
+    expect(s?.message).toBe(extraTextsFor('it').clockingQueueUnreadable);
+    expect(s?.testID).toBe('snackbar-error');
+  });
+});
 
 describe('errorReaction', () => {
   test.each([

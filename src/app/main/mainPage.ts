@@ -8,10 +8,14 @@ import { Auth, UserApi } from '@/core/auth';
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseInt } from '@/core/parse';
+import { onClockingQueueNotice, type ClockingQueueNotice } from '@/features/clocking';
 import type { T } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { connectivity } from '@/platform/connectivity';
 import { links } from '@/platform/linking';
 import { showAlert } from '@/ui/dialogs';
+import { errorSnackBar, INFO_SNACKBAR_MS } from '@/ui/dialogs/snackbars';
+import { showSnackbar } from '@/ui/host';
 import { StateHolder } from '@/ui/state/holder';
 import { MenuItemType, type MenuItem } from '../menu/menuItem';
 import { MenuManager } from '../menu/menuManager';
@@ -72,6 +76,14 @@ export function errorReaction(event: ApiErrorEvent): ErrorReaction {
     default:
       return { kind: 'alert', error: { payload } };
   }
+}
+
+/** What the offline clocking queue tells the user: red, and long enough to read. */
+export function showClockingQueueNotice(notice: ClockingQueueNotice): void {
+  const texts = currentExtraTexts();
+  const message =
+    notice === 'unreadableQueue' ? texts.clockingQueueUnreadable : texts.clockingQueueNotStored;
+  showSnackbar({ ...errorSnackBar(message), durationMs: INFO_SNACKBAR_MS });
 }
 
 /** True for a link that asks for the clocking page. */
@@ -151,6 +163,7 @@ export class MainPage extends StateHolder<MainView> {
       }),
     );
     this.initUriLinksHandler();
+    this.subscriptions.push(onClockingQueueNotice((n) => showClockingQueueNotice(n)));
   }
 
   /** After the first frame: the bar, the error stream, and a second later the prompts. */

@@ -149,7 +149,8 @@ export class Auth {
   /**
    * Removes everything the device keeps of the signed-in user, as the table of
    * the user's entries lists it (core/storage/userEntries.ts), after the steps
-   * registered to run before sign-out.
+   * registered to run before sign-out. The clockings still to be sent stay,
+   * marked with their user, for that user's next sign-in on this device.
    */
   async clean(): Promise<void> {
     markSignOut();

@@ -35,7 +35,12 @@ describe("clearing the signed-in user's entries", () => {
   test('a started delete that never settles does not hold up the rest', async () => {
     secureDeleteOf('lastRecord', () => new Promise<void>(() => {}));
     await clearUserEntries();
-    expect([...rig.secure.items.keys()].sort()).toEqual(['lastRecord', 'ov_rating']);
+    // The queue of clockings to send ('x' cannot be read) stays.
+    expect([...rig.secure.items.keys()].sort()).toEqual([
+      'clockingSync',
+      'lastRecord',
+      'ov_rating',
+    ]);
     expect(rig.prefs.values.size).toBe(0);
     expect(rig.files.data.size).toBe(0);
     expect(registry.has(GET_USER_RESPONSE)).toBe(false);
@@ -46,7 +51,7 @@ describe("clearing the signed-in user's entries", () => {
     await clearUserEntries();
     await rig.flush();
     expect(lines).toContain('secure store delete of user failed: Error: locked');
-    expect([...rig.secure.items.keys()].sort()).toEqual(['ov_rating', 'user']);
+    expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating', 'user']);
     expect(rig.prefs.values.size).toBe(0);
   });
 
@@ -74,5 +79,22 @@ describe("clearing the signed-in user's entries", () => {
     await rig.flush();
     expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating']);
     expect(rig.prefs.values.size).toBe(0);
+  });
+
+  test.each([
+    ['an empty list', '[]', false],
+    [
+      'a list with a clocking',
+      '[{"type":"ClockingOfflineRequestTypes.checkin","request":"{}"}]',
+      true,
+    ],
+    ['a text that is no list', '{not json', true],
+    ['an object', '{}', true],
+  ])('the queue of clockings to send: %s is kept: %s', async (_, text, kept) => {
+    rig.secure.items.set(CLOCKING_SYNC_KEY, text);
+    await clearUserEntries();
+    await rig.flush();
+    expect(rig.secure.items.get(CLOCKING_SYNC_KEY)).toBe(kept ? text : undefined);
+    expect(rig.secure.items.has('session')).toBe(false);
   });
 });

@@ -22,6 +22,19 @@ function remove(entry: UserEntry): Promise<void> | void {
   }
 }
 
+/** Removes a secure entry holding an empty JSON list; anything else stays as stored. */
+async function removeIfEmptyList(key: string): Promise<void> {
+  try {
+    const text = await SecureStorage().getItem(key);
+    if (text === null) return;
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.length === 0) await SecureStorage().deleteItem(key);
+  } catch (e) {
+    // Unreadable or not removable: kept, it may hold what is still to be sent.
+    console.log(`${key} kept as stored: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 /**
  * Walks the table in order: an awaited removal finishes (or fails the walk)
  * before the next row, a started one is not waited for and logs its failure.
@@ -31,6 +44,10 @@ export async function clearUserEntries(
 ): Promise<void> {
   for (const entry of entries) {
     if (entry.signOut === 'keep') continue;
+    if (entry.signOut === 'keepItems') {
+      if (entry.store === 'secure') await removeIfEmptyList(entry.key);
+      continue;
+    }
     if (entry.signOut === 'await') {
       const done = remove(entry);
       if (done) await done;

@@ -14,9 +14,11 @@ export const CLOCKING_STATE_KEY = 'clockingStoredState';
 
 /**
  * What sign-out does with an entry: `await` removes it before the next row,
- * `start` starts the removal and goes on (a failure is logged), `keep` leaves it.
+ * `start` starts the removal and goes on (a failure is logged), `keep` leaves it,
+ * `keepItems` leaves a JSON list that holds something (or cannot be read) and
+ * removes an empty one.
  */
-export type SignOutRule = 'await' | 'start' | 'keep';
+export type SignOutRule = 'await' | 'start' | 'keep' | 'keepItems';
 
 export type UserEntry =
   /** One keyed entry of the secure store or of the preferences. */
@@ -34,7 +36,9 @@ export const USER_ENTRIES: readonly UserEntry[] = [
   { store: 'secure', key: USER_KEY, signOut: 'start' },
   { store: 'secure', key: PUSH_TOKEN_KEY, signOut: 'start' },
   { store: 'secure', key: LAST_RECORD_KEY, signOut: 'start' },
-  { store: 'secure', key: CLOCKING_SYNC_KEY, signOut: 'start' },
+  // Clockings not yet sent stay for their user's next sign-in; the queue keeps
+  // its items in its own store, this is the list earlier builds wrote.
+  { store: 'secure', key: CLOCKING_SYNC_KEY, signOut: 'keepItems' },
   { store: 'preference', key: CLOCKING_STATE_KEY, signOut: 'await' },
   { store: 'profile', signOut: 'await' },
   { store: 'preferences', signOut: 'await' },

@@ -27,6 +27,11 @@ export {
 export { ClockingReplayRunner, stopClockingSync } from './data/replay';
 export { ClockingStateStorage } from './data/clockingStateStorage';
 export { ClockingSyncStorage } from './data/clockingSyncStorage';
+export {
+  onClockingQueueNotice,
+  tellClockingQueueNotice,
+  type ClockingQueueNotice,
+} from './data/notices';
 export { ClockingStoredState } from './data/storedState';
 export { LastRecord, LastRecordStorage } from './models/lastRecord';
 export {

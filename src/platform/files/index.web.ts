@@ -1,4 +1,5 @@
 import { slot } from '../slot';
+import { openIdb, runIdb } from './idb';
 import { mimeTypeOf, normalPath } from './paths';
 import type { FileRoot, Files } from './types';
 
@@ -32,40 +33,15 @@ export class MemoryByteStore implements ByteStore {
 const DB_NAME = 'orvanta.files';
 const STORE = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 class IdbByteStore implements ByteStore {
   constructor(private readonly db: IDBDatabase) {}
 
-  static open(factory: IDBFactory): Promise<IdbByteStore> {
-    return new Promise((resolve, reject) => {
-      const req = factory.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      req.onsuccess = () => resolve(new IdbByteStore(req.result));
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB is not available'));
-      req.onblocked = () => reject(new Error('IndexedDB is blocked'));
-    });
+  static async open(factory: IDBFactory): Promise<IdbByteStore> {
+    return new IdbByteStore(await openIdb(factory, DB_NAME, STORE));
   }
 
-  private async run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>) {
-    const tx = this.db.transaction(STORE, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    const result = await request(work(tx.objectStore(STORE)));
-    // A write counts once it is committed, not when its request succeeds.
-    if (mode === 'readwrite') await done;
-    else done.catch(() => undefined);
-    return result;
+  private run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>) {
+    return runIdb(this.db, STORE, mode, work);
   }
 
   async get(key: string) {

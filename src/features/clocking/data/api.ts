@@ -21,13 +21,14 @@ export * from './requests';
 
 /**
  * What came back from a clocking call that the server answered: the read
- * answer, or an answer that could not be read. `jsonMap` tells a JSON object
- * that lacks what the reader needs (the server took the call) from a body
- * that is no JSON object at all (a captive portal's page, an empty body),
- * whose fate on the server is unknown.
+ * answer, or an answer that could not be read, with the answer's status.
+ * `jsonMap` tells a JSON object that lacks what the reader needs from a body
+ * that is no JSON object at all (a captive portal's page, an empty body).
+ * Only a success status says the server took the call.
  */
 export type ClockingAnswer<T> =
-  { kind: 'read'; value: T } | { kind: 'unreadable'; jsonMap: boolean; error: unknown };
+  | { kind: 'read'; value: T; status: number | null }
+  | { kind: 'unreadable'; jsonMap: boolean; error: unknown; status: number | null };
 
 export const CLOCKING_PATHS = {
   lastRecord: '/track/lastRecord',
@@ -50,10 +51,15 @@ async function send<T>(
 ): Promise<ClockingAnswer<T>> {
   const answer = await Api.post(path, body);
   try {
-    return { kind: 'read', value: readAnswer(answer, read) };
+    return { kind: 'read', value: readAnswer(answer, read), status: answer.status };
   } catch (e) {
     console.log(`${failureLine}${errorText(e)}`);
-    return { kind: 'unreadable', jsonMap: isJsonMap(answer.body), error: e };
+    return {
+      kind: 'unreadable',
+      jsonMap: isJsonMap(answer.body),
+      error: e,
+      status: answer.status,
+    };
   }
 }
 

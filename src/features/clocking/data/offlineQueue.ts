@@ -1,11 +1,19 @@
 /**
- * The queue of clockings made offline. The whole queue is written to secure
- * storage on every change, before anything of it is sent.
+ * The queue of clockings made offline. Each change is written to the queue's
+ * store (one entry and the index), one write at a time in the order made, and
+ * a clocking is sent only once its write has been done.
  */
 import { onBeforeClean } from '@/core/auth/beforeClean';
 import { SecureStorage } from '@/core/storage/secureStorage';
-import { ClockingSyncStorage } from './clockingSyncStorage';
-import { ClockingOfflineRequest, type StoredQueue } from './offlineRequest';
+import { queueStore } from '@/platform/queueStore';
+import {
+  ClockingSyncStorage,
+  forgetEarlierListCheck,
+  serialQueueOp,
+  type QueuedItem,
+} from './clockingSyncStorage';
+import { tellClockingQueueNotice } from './notices';
+import { ClockingOfflineRequest } from './offlineRequest';
 
 export * from './offlineRequest';
 
@@ -17,31 +25,38 @@ export * from './offlineRequest';
  */
 let shared: {
   userId: string | null;
-  key: string;
-  store: unknown;
+  stores: [unknown, unknown];
   queue: Promise<ClockingOfflineRequestManager>;
 } | null = null;
 
+/** A store that fails to give the queue is told once per app run. */
+let storeErrorTold = false;
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A queued clocking in memory; `seq` is its position in the store once written. */
+interface Entry {
+  request: ClockingOfflineRequest;
+  seq: number | null;
+}
+
 /**
- * The queue of the running app. Only its owner changes it; the replay runner
- * removes the head once the head is settled.
- *
- * Items the replay must never send stay in storage beside the queue: items of
- * another user (signing out normally deletes the queue; one that survived
- * must not be sent with this user's session) and items that could not be
- * read. They are written back unchanged, ahead of the queue, on every write.
+ * The queue of one user in the running app. Only its owner adds; the replay
+ * runner removes the head once the head is settled. Other users' queues and
+ * entries that could not be read stay in the store, untouched and unsent.
  */
 export class ClockingOfflineRequestManager {
-  requests: ClockingOfflineRequest[] = [];
   syncing = false;
-  private held: string[] = [];
-  /**
-   * The queue's items as stored text, joined by ",", from `start` on. Kept in
-   * step with the list so an add appends and a removal moves `start`: no
-   * change re-encodes the rest of the queue.
-   */
-  private body = '';
-  private start = 0;
+  private entries: Entry[] = [];
+  private listCache: ClockingOfflineRequest[] | null = null;
+  /** The stored queue is not (yet) known: nothing is written before it has been read. */
+  private unknown = true;
+  private last: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** Positions of sent clockings whose removal the store refused; tried again before anything else. */
+  private owed: number[] = [];
 
   constructor(
     /** The signed-in user whose clockings this queue holds. */
@@ -51,116 +66,203 @@ export class ClockingOfflineRequestManager {
 
   /**
    * The queue of this user: the one already loaded in this app run, else one
-   * filled from storage (this user's items, and unmarked ones, in order).
+   * read from the store (an earlier list is moved into the store first).
    */
   static load(
     userId: string | null,
     storage: ClockingSyncStorage = new ClockingSyncStorage(),
   ): Promise<ClockingOfflineRequestManager> {
-    const key = storage.getKey();
-    const store = SecureStorage();
-    if (shared && shared.userId === userId && shared.key === key && shared.store === store) {
+    const stores: [unknown, unknown] = [queueStore.get(), SecureStorage()];
+    if (
+      shared &&
+      shared.userId === userId &&
+      shared.stores[0] === stores[0] &&
+      shared.stores[1] === stores[1]
+    ) {
       return shared.queue;
     }
+    forgetEarlierListCheck();
     const queue = (async () => {
       const manager = new ClockingOfflineRequestManager(userId, storage);
-      manager.fill(await storage.getStoredQueue());
+      await manager.recover();
       return manager;
     })();
-    shared = { userId, key, store, queue };
+    shared = { userId, stores, queue };
     return queue;
   }
 
-  /** Sign-out: the loaded queue is emptied in memory and the next load reads storage again. */
-  static releaseShared(): void {
+  /**
+   * Sign-out: what was asked of the store is written, then the loaded queue
+   * is emptied in memory and the next load reads the store again.
+   */
+  static async releaseShared(): Promise<void> {
     const s = shared;
     shared = null;
-    void s?.queue.then((q) => q.clear());
+    forgetEarlierListCheck();
+    if (!s) return;
+    try {
+      const q = await s.queue;
+      await q.settleOwed();
+      q.clear();
+    } catch (e) {
+      console.log(`Clocking Sync Storage: queue not released (${describe(e)})`);
+    }
   }
 
-  /** Replaces the list with a stored queue (the owner's start-up step). */
-  fill(stored: StoredQueue): void {
-    const own: ClockingOfflineRequest[] = [];
-    const held: string[] = stored.unreadable.map((e) => JSON.stringify(e));
-    for (const r of stored.requests) {
-      if (r.userId === null || r.userId === this.userId) own.push(r);
-      else {
-        console.log(`Clocking Sync Storage: keeping, unsent, a clocking of user ${r.userId}`);
-        held.push(r.toJsonText());
-      }
-    }
-    this.requests = own;
-    this.held = held;
-    this.rebuild();
+  /** The queued clockings, oldest first. */
+  get requests(): ClockingOfflineRequest[] {
+    if (!this.listCache) this.listCache = this.entries.map((e) => e.request);
+    return this.listCache;
   }
 
   /** The oldest item, or null. */
   get first(): ClockingOfflineRequest | null {
-    return this.requests.length > 0 ? this.requests[0] : null;
+    return this.entries.length > 0 ? this.entries[0].request : null;
   }
 
   get isEmpty(): boolean {
-    return this.requests.length === 0;
+    return this.entries.length === 0;
   }
 
-  /** Appends the item (stamped with this queue's user) and writes the whole queue. */
-  addRequest(item: ClockingOfflineRequest): void {
+  /** True while the stored queue could not be read yet (nothing is sent or written until it is). */
+  get unread(): boolean {
+    return this.unknown;
+  }
+
+  /**
+   * Appends the item (stamped with this queue's user) and writes it. True
+   * once written; false when the store refused (the item is taken out again,
+   * the user is told, and what was stored before stays).
+   */
+  addRequest(item: ClockingOfflineRequest): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
     const stamped =
       item.userId === null && this.userId !== null
         ? new ClockingOfflineRequest(item.type, item.request, this.userId)
         : item;
-    const t = stamped.toJsonText();
-    if (this.requests.length === 0) {
-      this.body = t;
-      this.start = 0;
-    } else this.body = `${this.body},${t}`;
-    this.requests = [...this.requests, stamped];
-    this.write();
+    const entry: Entry = { request: stamped, seq: null };
+    this.setEntries([...this.entries, entry]);
+    return this.serial(async () => {
+      try {
+        if (this.closed) throw new Error('the queue was let go at sign-out');
+        if (this.unknown) await this.readStored();
+        entry.seq = await this.storage.append(this.userId, stamped);
+        return true;
+      } catch (e) {
+        console.log(
+          `Clocking Sync Storage: a ${stamped.type} could not be stored (${describe(e)})`,
+        );
+        this.setEntries(this.entries.filter((x) => x !== entry));
+        tellClockingQueueNotice('notStored');
+        return false;
+      }
+    });
   }
 
-  /** Removes the oldest item and writes the rest ("[]" when none is left). */
-  deleteFirstRequest(): void {
-    if (this.requests.length === 0) return;
-    const head = this.requests[0];
-    this.requests = this.requests.slice(1);
-    if (this.requests.length === 0) this.rebuild();
-    else this.start += head.toJsonText().length + 1;
-    this.write();
+  /**
+   * Removes the oldest item and writes that. True once written; false when
+   * the store refused (it may then be sent again after a restart).
+   */
+  deleteFirstRequest(): Promise<boolean> {
+    const head = this.entries[0];
+    if (!head) return Promise.resolve(true);
+    this.setEntries(this.entries.slice(1));
+    return this.serial(async () => {
+      if (head.seq === null || this.closed) return false;
+      try {
+        await this.storage.remove(this.userId, head.seq);
+        return true;
+      } catch (e) {
+        console.log(`Clocking Sync Storage: a removal could not be stored (${describe(e)})`);
+        this.owed.push(head.seq);
+        return false;
+      }
+    });
+  }
+
+  /** True while the removal of a sent clocking could not be written: nothing more is sent until it is. */
+  get owesRemoval(): boolean {
+    return this.owed.length > 0;
+  }
+
+  /** Writes the removals still owed (and whatever else was asked before). */
+  settleOwed(): Promise<void> {
+    if (this.owed.length === 0) return this.whenWritten();
+    return this.serial(() => this.payOwed()).then(() => undefined);
+  }
+
+  private async payOwed(): Promise<void> {
+    while (this.owed.length > 0) {
+      try {
+        await this.storage.remove(this.userId, this.owed[0]);
+        this.owed.shift();
+      } catch (e) {
+        console.log(`Clocking Sync Storage: a removal is still owed (${describe(e)})`);
+        return;
+      }
+    }
   }
 
   canSync(): boolean {
-    return this.requests.length > 0 && !this.syncing;
+    return this.entries.length > 0 && !this.syncing;
   }
 
-  /** Empties the list in memory only (sign-out deletes the stored entry itself). */
+  /** Settles once every change asked so far has been written (or has failed). */
+  whenWritten(): Promise<void> {
+    return this.last.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Reads the stored queue when it is not known yet (at start, or after the store failed). */
+  recover(): Promise<void> {
+    if (!this.unknown) return Promise.resolve();
+    return this.serial(async () => {
+      if (!this.unknown || this.closed) return;
+      try {
+        await this.readStored();
+      } catch (e) {
+        console.log(`Clocking Sync Storage error: ${describe(e)}`);
+        if (!storeErrorTold) tellClockingQueueNotice('unreadableQueue');
+        storeErrorTold = true;
+      }
+    });
+  }
+
+  /** Empties the list in memory only; nothing more is written. */
   clear(): void {
-    this.requests = [];
-    this.held = [];
-    this.rebuild();
+    this.setEntries([]);
     this.syncing = false;
+    this.closed = true;
   }
 
-  /** The JSON text of the whole stored list. */
-  toJsonText(): string {
-    const live = this.start === 0 ? this.body : this.body.slice(this.start);
-    const parts =
-      this.held.length === 0
-        ? live
-        : live === ''
-          ? this.held.join(',')
-          : `${this.held.join(',')},${live}`;
-    return `[${parts}]`;
+  private setEntries(entries: Entry[]): void {
+    this.entries = entries;
+    this.listCache = null;
   }
 
-  private rebuild(): void {
-    this.body = this.requests.map((r) => r.toJsonText()).join(',');
-    this.start = 0;
+  /** The stored items go ahead of what was added in memory meanwhile (not yet written). */
+  private async readStored(): Promise<void> {
+    const stored: QueuedItem[] = await this.storage.load(this.userId);
+    const pending = this.entries.filter((e) => e.seq === null);
+    this.setEntries([...stored.map((s) => ({ request: s.request, seq: s.seq })), ...pending]);
+    this.unknown = false;
   }
 
-  private write(): void {
-    this.storage.put(this.toJsonText());
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = serialQueueOp(async () => {
+      if (this.owed.length > 0 && !this.closed) await this.payOwed();
+      return op();
+    });
+    this.last = run;
+    return run;
   }
 }
 
 // Also without a runner: a queue loaded by a page must not outlive the session.
-onBeforeClean(() => ClockingOfflineRequestManager.releaseShared());
+// The stored queue stays for its user, marked as theirs before the profile goes.
+onBeforeClean(async () => {
+  ClockingOfflineRequestManager.releaseShared();
+  await new ClockingSyncStorage().keepForItsUser();
+});

@@ -76,6 +76,10 @@ export class ClockingOfflineRequest {
 export interface StoredQueue {
   requests: ClockingOfflineRequest[];
   unreadable: unknown[];
+  /** The whole stored text, when it is there but is no JSON list: kept aside, never sent. */
+  unreadableText?: string;
+  /** The store failed to give the text at all (a store error, a lost or damaged file key). */
+  storeError?: unknown;
 }
 
 function logError(e: unknown): void {
@@ -84,12 +88,16 @@ function logError(e: unknown): void {
 
 export function decodeStoredQueue(text: string | null): StoredQueue {
   const out: StoredQueue = { requests: [], unreadable: [] };
+  if (text === null) {
+    logError(new Error('no clocking queue stored'));
+    return out;
+  }
   let list: unknown[];
   try {
-    if (text === null) throw new Error('no clocking queue stored');
     list = asList(JSON.parse(text));
   } catch (e) {
     logError(e);
+    out.unreadableText = text;
     return out;
   }
   for (const e of list) {

@@ -9,6 +9,8 @@ import { onBeforeClean } from '@/core/auth/beforeClean';
 import { Auth } from '@/core/auth/auth';
 import { DateTime } from '@/core/dateTime';
 import { FakeClock } from '@/platform/clock/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { CheckinRequest, CheckoutRequest, WorkBreakRequest } from './api';
 import { ClockingSyncStorage } from './clockingSyncStorage';
 import {
@@ -24,13 +26,16 @@ import {
   type ReplayRunnerOptions,
 } from './replay';
 import { ClockingStoredState } from './storedState';
+import { storedQueueText } from './testQueue';
 
 let rig: ApiTestRig;
 let clock: FakeClock;
 let logs: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   rig = setUpApi();
+  queueStore.set(new FakeQueueStore());
+  await ClockingOfflineRequestManager.releaseShared();
   clock = new FakeClock(DateTime.local(2024, 6, 19, 8, 0, 0).epochMs);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
@@ -39,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const at = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m, 0);
 const pathOf = (r: TransportRequest) => r.url.split('/server/version_rc4_0')[1].split('?')[0];
-const stored = () => rig.secure.items.get('clockingSync');
+const stored = () => storedQueueText();
 
 function item(type: ClockingOfflineRequestType, minute: number): ClockingOfflineRequest {
   const now = at(8, minute);
@@ -82,9 +87,9 @@ const ANSWERS: Record<string, unknown> = {
   '/track/checkoutDate': { ckout_validity: 1, checkout: '2024-06-19 08:40:00' },
 };
 
-function queueOf(items: ClockingOfflineRequest[]): ClockingOfflineRequestManager {
+async function queueOf(items: ClockingOfflineRequest[]): Promise<ClockingOfflineRequestManager> {
   const q = new ClockingOfflineRequestManager(null, new ClockingSyncStorage());
-  for (const i of items) q.addRequest(i);
+  for (const i of items) await q.addRequest(i);
   return q;
 }
 
@@ -100,7 +105,7 @@ function runner(q: ClockingOfflineRequestManager, extra: Partial<ReplayRunnerOpt
 
 describe('a replay run', () => {
   it('sends check-in, pause start, pause end and check-out in order, one at a time, and empties the store', async () => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     let inFlight = 0;
     let most = 0;
     const seenDuringRun: boolean[] = [];
@@ -149,7 +154,7 @@ describe('a replay run', () => {
   });
 
   it('a connect time-out on the check-in keeps all four and ends the run; the next run sends the check-in again', async () => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     const before = stored();
     rig.net.handler = () => {
       throw new TransportError('connectTimeout', 'Connecting timed out');
@@ -170,7 +175,7 @@ describe('a replay run', () => {
   });
 
   it('a server error object on the pause start drops only that item', async () => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     rig.net.handler = (req) =>
       pathOf(req) === '/track/startPause'
         ? jsonReply(200, { ERROR: { MESSAGE: 'No open check-in', PAYLOAD: null, TYPE: 1 } })
@@ -195,7 +200,7 @@ describe('a replay run', () => {
     ['status 503', () => textReply(503, 'busy')],
     ['a JSON body that does not parse', () => textReply(200, '{"x":', 'application/json')],
   ])('%s keeps the item at the head', async (_name, reply) => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     rig.net.handler = reply;
     const res = await runner(q).check();
     expect(res).toMatchObject({ sent: 1, removed: 0, ended: 'kept' });
@@ -203,7 +208,7 @@ describe('a replay run', () => {
   });
 
   it('a JSON object without an error that the reader cannot use counts as delivered', async () => {
-    const q = queueOf(day().slice(0, 2));
+    const q = await queueOf(day().slice(0, 2));
     rig.net.handler = () => jsonReply(200, { tags_values: 'not an object' });
     const effects: string[] = [];
     await expect(runner(q, { apply: (e) => effects.push(e.kind) }).check()).resolves.toMatchObject({
@@ -214,7 +219,7 @@ describe('a replay run', () => {
   });
 
   it('a captive-portal page keeps the item and the next sends back off, doubling', async () => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     rig.net.handler = () => textReply(200, '<html>Sign in to the Wi-Fi</html>');
     const r = runner(q);
     const sendsAfter = async (ms: number) => {
@@ -238,7 +243,7 @@ describe('a replay run', () => {
   });
 
   it('a stored request that cannot be rebuilt is dropped and the next one is sent', async () => {
-    const q = queueOf([
+    const q = await queueOf([
       new ClockingOfflineRequest('checkin', '{"id_task":"x"}'),
       item('checkout', 1),
     ]);
@@ -249,7 +254,7 @@ describe('a replay run', () => {
   });
 
   it('no run offline, in the background, or while a run is under way; clockings added mid-run go behind', async () => {
-    const q = queueOf([item('checkin', 0)]);
+    const q = await queueOf([item('checkin', 0)]);
     let online = false;
     let foreground = true;
     let release: (() => void) | null = null;
@@ -296,7 +301,7 @@ describe('the stored queue', () => {
     const q = await ClockingOfflineRequestManager.load(null);
     expect(q.requests.map((r) => r.type)).toEqual(['checkin', 'startWorkBreak']);
     expect(logs.some((l) => l.startsWith('Clocking Sync Storage error: '))).toBe(true);
-    q.deleteFirstRequest();
+    await q.deleteFirstRequest();
     // The unreadable item stays in storage; it is never sent.
     expect(JSON.parse(stored()!)).toEqual([
       { type: 'ClockingOfflineRequestTypes.lunch', request: '{}' },
@@ -315,23 +320,23 @@ describe('the stored queue', () => {
     expect(logs.filter((l) => l.startsWith('Clocking Sync Storage error: '))).toHaveLength(2);
   });
 
-  it('items keep the kind text form and the user who made them', () => {
+  it('items keep the kind text form and the user who made them', async () => {
     const q = new ClockingOfflineRequestManager('2045');
-    q.addRequest(item('startWorkBreak', 0));
+    await q.addRequest(item('startWorkBreak', 0));
     const [written] = JSON.parse(stored()!);
     expect(written.type).toBe('ClockingOfflineRequestTypes.startWorkBreak');
     expect(typeof written.request).toBe('string');
     expect(written.id_user).toBe('2045');
-    q.deleteFirstRequest();
+    await q.deleteFirstRequest();
     expect(stored()).toBe('[]');
   });
 
   it("another user's stored clockings are never sent with this session, and stay stored", async () => {
     const theirs = new ClockingOfflineRequestManager('11');
-    theirs.addRequest(item('checkin', 0));
+    await theirs.addRequest(item('checkin', 0));
     const q = await ClockingOfflineRequestManager.load('22');
     expect(q.isEmpty).toBe(true);
-    q.addRequest(item('checkout', 5));
+    await q.addRequest(item('checkout', 5));
     rig.net.handler = (req) => jsonReply(200, ANSWERS[pathOf(req)]);
     await runner(q, { currentUserId: () => '22' }).check();
     expect(rig.net.requests.map(pathOf)).toEqual(['/track/checkoutDate']);
@@ -339,7 +344,7 @@ describe('the stored queue', () => {
   });
 
   it('a queue of one user is not replayed once another user is signed in', async () => {
-    const q = queueOf([item('checkin', 0)]);
+    const q = await queueOf([item('checkin', 0)]);
     await expect(runner(q, { currentUserId: () => '99' }).check()).resolves.toBeNull();
     expect(rig.net.requests).toHaveLength(0);
   });
@@ -347,7 +352,7 @@ describe('the stored queue', () => {
 
 describe('sign-out', () => {
   it('stops the run under way, empties the queue, and nothing is written back after clean', async () => {
-    const q = queueOf(day());
+    const q = await queueOf(day());
     let release: (() => void) | null = null;
     rig.net.handler = (req) =>
       new Promise<TransportResponse>((resolve) => {
@@ -358,19 +363,21 @@ describe('sign-out', () => {
     const run = r.check();
     await new Promise((res) => setTimeout(res, 0));
     expect(rig.net.requests).toHaveLength(1);
+    // The unsent clockings stay stored for their user's next sign-in.
+    const before = stored();
     await new Auth().clean();
     expect(q.isEmpty).toBe(true);
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBe(before);
     release!();
     await expect(run).resolves.toMatchObject({ ended: 'stopped' });
     expect(effects).toEqual([]);
     expect(rig.net.requests).toHaveLength(1);
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBe(before);
     r.dispose();
   });
 
   it('stopClockingSync with no runner does nothing; a failing hook does not stop clean', async () => {
-    expect(() => stopClockingSync()).not.toThrow();
+    await expect(stopClockingSync()).resolves.toBeUndefined();
     const off = onBeforeClean(() => {
       throw new Error('boom');
     });
@@ -397,8 +404,8 @@ describe('a clocking page that goes away during a run', () => {
   it('the next page neither sends the clocking in flight a second time nor after it was answered', async () => {
     const release = heldReplies();
     const first = await ClockingOfflineRequestManager.load(null);
-    first.addRequest(item('checkin', 0));
-    first.addRequest(item('checkout', 40));
+    await first.addRequest(item('checkin', 0));
+    await first.addRequest(item('checkout', 40));
     const effects: string[] = [];
     const r1 = runner(first, { apply: (e) => effects.push(`old ${e.kind}`) });
     const run1 = r1.check();
@@ -430,7 +437,7 @@ describe('a clocking page that goes away during a run', () => {
   it('sign-out also stops a run of a page already gone, and the next sign-in reads the store afresh', async () => {
     const release = heldReplies();
     const first = await ClockingOfflineRequestManager.load('5');
-    first.addRequest(item('checkin', 0));
+    await first.addRequest(item('checkin', 0));
     const r1 = runner(first, { currentUserId: () => '5' });
     const run1 = r1.check();
     await flush();
@@ -438,10 +445,11 @@ describe('a clocking page that goes away during a run', () => {
     await new Auth().clean();
     release();
     await expect(run1).resolves.toMatchObject({ ended: 'stopped' });
-    expect(stored()).toBeUndefined();
+    // The answer came after sign-out and was ignored: the check-in stays for the next sign-in.
+    expect(JSON.parse(stored()!)).toHaveLength(1);
     const again = await ClockingOfflineRequestManager.load('5');
     expect(again).not.toBe(first);
-    expect(again.isEmpty).toBe(true);
+    expect(again.requests.map((r) => r.type)).toEqual(['checkin']);
   });
 });
 
@@ -451,25 +459,27 @@ describe('the stored text of the queue', () => {
     const fresh = () => JSON.stringify(JSON.parse(stored() ?? '[]'));
     const expectInStep = () =>
       expect(fresh()).toBe(JSON.stringify(q.requests.map((r) => r.toJson())));
-    for (let i = 0; i < 5; i++) q.addRequest(item('checkin', i));
+    for (let i = 0; i < 5; i++) await q.addRequest(item('checkin', i));
     expectInStep();
-    q.deleteFirstRequest();
-    q.deleteFirstRequest();
+    await q.deleteFirstRequest();
+    await q.deleteFirstRequest();
     expectInStep();
-    q.addRequest(item('checkout', 9));
+    await q.addRequest(item('checkout', 9));
     expectInStep();
-    while (!q.isEmpty) q.deleteFirstRequest();
+    while (!q.isEmpty) await q.deleteFirstRequest();
     expect(stored()).toBe('[]');
-    q.addRequest(item('startWorkBreak', 1));
+    await q.addRequest(item('startWorkBreak', 1));
     expectInStep();
 
+    // A device whose queue was stored by an earlier build.
+    queueStore.set(new FakeQueueStore());
     rig.secure.items.set(
       'clockingSync',
       JSON.stringify([{ type: 'bad' }, item('checkin', 3).toJson()]),
     );
     const r = await ClockingOfflineRequestManager.load('1');
-    r.addRequest(item('checkout', 4));
-    r.deleteFirstRequest();
+    await r.addRequest(item('checkout', 4));
+    await r.deleteFirstRequest();
     expect(JSON.parse(stored()!)).toEqual([{ type: 'bad' }, r.requests[0].toJson()]);
   });
 });

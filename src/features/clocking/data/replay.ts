@@ -8,7 +8,7 @@ import { isJsonMap } from '@/core/api/types';
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { DateTime } from '@/core/dateTime';
 import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
-import { parseDateTime } from '@/core/parse';
+import { parseDateTime, parseInt } from '@/core/parse';
 import { registry } from '@/core/registry';
 import { clock as clockSlot, type Clock } from '@/platform/clock';
 import {
@@ -35,17 +35,23 @@ export type ReplayEffect =
 
 /**
  * How one send of the head item ended.
- * Removed from the queue: `applied` (answer read), `delivered` (a JSON object
- * without an error that the reader could not use), `refused` (the server's
- * error object), `unreadableRequest` (the stored text cannot be rebuilt).
+ * Removed from the queue: `applied` (a success status, answer read),
+ * `delivered` (a success status with a JSON object the reader could not
+ * use), `refused` (the server's error object, with a success status, about
+ * the clocking), `unreadableRequest` (the stored text cannot be rebuilt).
  * Kept at the head, the run ends: every outcome that leaves the clocking's
- * fate on the server unknown.
+ * fate on the server unknown, among them `badStatus` (any status but a
+ * success, whatever the body) and `notAccepted` (an error object saying the
+ * session is over or the device is not accepted, which says nothing about
+ * the clocking).
  */
 export type ItemOutcome =
   | 'applied'
   | 'delivered'
   | 'refused'
   | 'unreadableRequest'
+  | 'notAccepted'
+  | 'badStatus'
   | 'timeout'
   | 'transportFailure'
   | 'serverFailure'
@@ -61,7 +67,31 @@ const REMOVES: ReadonlySet<ItemOutcome> = new Set([
 ]);
 
 /** Outcomes after which the next runs for the same item wait, doubling. */
-const BACKS_OFF: ReadonlySet<ItemOutcome> = new Set(['notJson', 'serverFailure', 'unexpected']);
+const BACKS_OFF: ReadonlySet<ItemOutcome> = new Set([
+  'notJson',
+  'serverFailure',
+  'unexpected',
+  'badStatus',
+  'notAccepted',
+]);
+
+/** Error types that end the session or refuse the device: the main page acts on them. */
+const NOT_ABOUT_THE_CLOCKING: ReadonlySet<number> = new Set([0, 10, 4, 6]);
+
+const isSuccess = (status: unknown): boolean =>
+  typeof status === 'number' && status >= 200 && status <= 299;
+
+/**
+ * The error type as the main page reads it: no TYPE, or an error that is a
+ * text, counts as 0 (session over); a TYPE of another JSON kind is no type.
+ */
+function errorTypeOf(error: unknown): number | null {
+  if (!isJsonMap(error)) return 0;
+  const t = error.TYPE;
+  if (t === null || t === undefined) return 0;
+  if (typeof t !== 'number' && typeof t !== 'string') return null;
+  return parseInt(t);
+}
 
 export const BACKOFF_FIRST_MS = 1_000;
 export const BACKOFF_MAX_MS = 5 * 60_000;
@@ -71,8 +101,11 @@ export interface RunResult {
   sent: number;
   /** Items removed from the queue in this run. */
   removed: number;
-  /** Why the run ended: queue emptied, head kept, or stopped (sign-out, dispose). */
-  ended: 'empty' | 'kept' | 'stopped';
+  /**
+   * Why the run ended: queue emptied, head kept, stopped (sign-out, dispose),
+   * or a removal the store refused (tried again before the next run).
+   */
+  ended: 'empty' | 'kept' | 'stopped' | 'unwritten';
   /** The outcome that ended a `kept` run. */
   keptBy?: ItemOutcome;
 }
@@ -127,8 +160,12 @@ export function classifyFailure(e: unknown): ItemOutcome {
     const status = payload.status_code;
     if (status === null || status === undefined) return 'nullResponse';
     if (typeof status === 'number' && status >= 500) return 'serverFailure';
+    if (!isSuccess(status)) return 'badStatus';
     const error = payload.error;
-    if (typeof status === 'number' && error !== null && error !== undefined) return 'refused';
+    if (error !== null && error !== undefined) {
+      const type = errorTypeOf(error);
+      return type !== null && NOT_ABOUT_THE_CLOCKING.has(type) ? 'notAccepted' : 'refused';
+    }
   }
   return 'unexpected';
 }
@@ -136,6 +173,9 @@ export function classifyFailure(e: unknown): ItemOutcome {
 type Sent = { outcome: ItemOutcome; effect?: ReplayEffect };
 
 function fromAnswer<T>(answer: ClockingAnswer<T>, effect: (value: T) => ReplayEffect): Sent {
+  if (!isSuccess(answer.status)) {
+    return { outcome: answer.status === null ? 'nullResponse' : 'badStatus' };
+  }
   if (answer.kind === 'read') return { outcome: 'applied', effect: effect(answer.value) };
   return { outcome: answer.jsonMap ? 'delivered' : 'notJson' };
 }
@@ -148,12 +188,18 @@ const runners = new Set<ClockingReplayRunner>();
  * that nothing of this user is sent, applied or written back after the
  * stores are deleted.
  */
-export function stopClockingSync(): void {
+export async function stopClockingSync(): Promise<void> {
+  const queues = new Set<ClockingOfflineRequestManager>();
   for (const r of [...runners]) {
     r.stop();
-    r.queue.clear();
+    queues.add(r.queue);
   }
-  ClockingOfflineRequestManager.releaseShared();
+  // What the user asked to queue is written before the queue is let go.
+  for (const q of queues) {
+    await q.settleOwed();
+    q.clear();
+  }
+  await ClockingOfflineRequestManager.releaseShared();
 }
 
 /**
@@ -199,7 +245,17 @@ export class ClockingReplayRunner {
 
   /** The owner's one-second check: starts a run when one may run. */
   async check(): Promise<RunResult | null> {
-    if (this.disposed || this.busy || this.inFlight || !this.queue.canSync()) return null;
+    if (this.disposed || this.busy || this.inFlight) return null;
+    // A clocking is never out twice: not while a stopped or gone runner still waits for one.
+    for (const r of runners) if (r !== this && r.inFlight) return null;
+    // The stored queue first: its items go ahead, and an owed removal before anything is sent.
+    if (this.queue.unread || this.queue.owesRemoval) {
+      await this.queue.recover();
+      await this.queue.settleOwed();
+      if (this.queue.unread || this.queue.owesRemoval) return null;
+      if (this.disposed || this.busy || this.inFlight) return null;
+    }
+    if (!this.queue.canSync()) return null;
     if (!this.isForeground()) return null;
     const retryAt = this.retryAt;
     if (retryAt !== null && this.clock.now() < retryAt) return null;
@@ -243,6 +299,12 @@ export class ClockingReplayRunner {
     this.queue.syncing = true;
     try {
       for (;;) {
+        // Only what is written is sent.
+        await this.queue.whenWritten();
+        if (gen !== this.generation || this.disposed) {
+          result.ended = 'stopped';
+          return result;
+        }
         const item = this.queue.first;
         if (item === null) break;
         const pending = this.send(item);
@@ -260,7 +322,7 @@ export class ClockingReplayRunner {
         }
         if (this.disposed) {
           if (REMOVES.has(sent.outcome)) {
-            this.queue.deleteFirstRequest();
+            await this.queue.deleteFirstRequest();
             result.removed++;
           }
           result.ended = 'stopped';
@@ -274,10 +336,19 @@ export class ClockingReplayRunner {
           break;
         }
         // Out of the stored queue before anything else: a restart from here never re-sends it.
-        this.queue.deleteFirstRequest();
+        const written = await this.queue.deleteFirstRequest();
         this.backoff = null;
+        if (gen !== this.generation) {
+          result.ended = 'stopped';
+          return result;
+        }
         result.removed++;
         if (sent.effect) this.applyEffect(sent.effect);
+        // Until its removal is written, a restart would send it again: nothing may go after it.
+        if (!written) {
+          result.ended = 'unwritten';
+          break;
+        }
       }
     } finally {
       if (gen === this.generation) this.queue.syncing = false;

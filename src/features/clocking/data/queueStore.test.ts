@@ -1,0 +1,191 @@
+/**
+ * The queue's store: a queue kept by earlier builds moves into it (also when
+ * the move is cut short), each change writes the same small amount however
+ * long the queue is, and in the browser 10,000 clockings fit.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { IDBFactory } from 'fake-indexeddb';
+import { jsonReply } from '@/core/api/fakeTransport';
+import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import type { TransportRequest } from '@/core/api/transport';
+import { DateTime } from '@/core/dateTime';
+import { FakeClock } from '@/platform/clock/fake';
+import { queueStore, type QueueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
+import { IdbQueueStore } from '@/platform/queueStore/index.web';
+import { CheckinRequest } from './api';
+import { CLOCKING_QUEUE_INDEX_KEY } from './clockingSyncStorage';
+import { onClockingQueueNotice, type ClockingQueueNotice } from './notices';
+import { ClockingOfflineRequest, ClockingOfflineRequestManager } from './offlineQueue';
+import { ClockingReplayRunner } from './replay';
+import { storedQueueTexts } from './testQueue';
+
+const EARLIER = readFileSync(join(__dirname, '__fixtures__', 'storedQueue.txt'), 'utf8');
+const EARLIER_ITEMS = JSON.parse(EARLIER) as { type: string; request: string }[];
+
+let rig: ApiTestRig;
+let store: FakeQueueStore;
+let notices: ClockingQueueNotice[];
+let offNotices: () => void;
+
+beforeEach(async () => {
+  rig = setUpApi();
+  store = new FakeQueueStore();
+  queueStore.set(store);
+  await ClockingOfflineRequestManager.releaseShared();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  notices = [];
+  offNotices = onClockingQueueNotice((n) => notices.push(n));
+});
+afterEach(() => {
+  offNotices();
+  jest.restoreAllMocks();
+});
+
+const pathOf = (r: TransportRequest) => r.url.split('/server/version_rc4_0')[1].split('?')[0];
+
+function checkin(n: number): ClockingOfflineRequest {
+  const at = DateTime.local(2024, 6, 19, 8, 0, 0).addMs(n * 60_000);
+  return new ClockingOfflineRequest(
+    'checkin',
+    CheckinRequest.offline({ chosen: at, now: at, idPlace: '-1', note: `n${n}` }).toJson(),
+  );
+}
+
+async function restarted(user = '2045'): Promise<ClockingOfflineRequestManager> {
+  await ClockingOfflineRequestManager.releaseShared();
+  store.restart();
+  return ClockingOfflineRequestManager.load(user);
+}
+
+describe('a queue stored by an earlier build', () => {
+  it('replays after the update, in order, and is then kept in the new form', async () => {
+    rig.secure.items.set('clockingSync', EARLIER);
+    const q = await ClockingOfflineRequestManager.load('2045');
+    expect(q.requests.map((r) => r.request)).toEqual(EARLIER_ITEMS.map((i) => i.request));
+    expect(rig.secure.items.has('clockingSync')).toBe(false);
+    expect(store.entries().has(CLOCKING_QUEUE_INDEX_KEY)).toBe(true);
+    expect(storedQueueTexts('2045').map((t) => JSON.parse(t))).toEqual(EARLIER_ITEMS);
+
+    rig.net.handler = () => jsonReply(200, {});
+    const runner = new ClockingReplayRunner({
+      queue: q,
+      clock: new FakeClock(0),
+      isOnline: async () => true,
+      currentUserId: () => '2045',
+    });
+    await expect(runner.check()).resolves.toMatchObject({ removed: 5, ended: 'empty' });
+    expect(rig.net.requests.map(pathOf)).toEqual([
+      '/track/checkinDate',
+      '/track/startPause',
+      '/track/endPause',
+      '/tag/updateCurrent',
+      '/track/checkoutDate',
+    ]);
+    expect(rig.net.requests.map((r) => JSON.parse(r.body as string).current_time)).toEqual(
+      EARLIER_ITEMS.map((i) => JSON.parse(i.request).current_time),
+    );
+    runner.dispose();
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'a move cut short after %i writes neither loses nor doubles an item',
+    async (writes) => {
+      rig.secure.items.set('clockingSync', EARLIER);
+      // The whole app dies at the lost write: the secure store keeps nothing more either.
+      const keepDelete = rig.secure.deleteItem.bind(rig.secure);
+      rig.secure.deleteItem = async (k) => {
+        if (!store.crashed) await keepDelete(k);
+      };
+      store.crashAfter(writes);
+      await ClockingOfflineRequestManager.load('2045');
+      const again = await restarted();
+      expect(again.requests.map((r) => r.request)).toEqual(EARLIER_ITEMS.map((i) => i.request));
+      expect(rig.secure.items.has('clockingSync')).toBe(false);
+      const third = await restarted();
+      expect(third.requests).toHaveLength(5);
+    },
+  );
+
+  it('a list still there after the index was written is not moved twice', async () => {
+    rig.secure.items.set('clockingSync', EARLIER);
+    const del = jest.spyOn(rig.secure, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
+    await ClockingOfflineRequestManager.load('2045').catch(() => undefined);
+    del.mockRestore();
+    expect(rig.secure.items.get('clockingSync')).toBe(EARLIER);
+    const again = await restarted();
+    expect(again.requests).toHaveLength(5);
+    expect(rig.secure.items.has('clockingSync')).toBe(false);
+  });
+});
+
+describe('each change writes a small, fixed amount', () => {
+  /** Bytes written by `work`. */
+  async function written(work: () => Promise<unknown>): Promise<number> {
+    let bytes = 0;
+    const set = store.setItem.bind(store);
+    const spy = jest.spyOn(store, 'setItem').mockImplementation(async (k, v) => {
+      bytes += k.length + v.length;
+      return set(k, v);
+    });
+    await work();
+    spy.mockRestore();
+    return bytes;
+  }
+
+  it('the thousandth add and removal write what the first did', async () => {
+    const q = await ClockingOfflineRequestManager.load('7');
+    const firstAdd = await written(() => q.addRequest(checkin(1)));
+    for (let i = 2; i < 1000; i++) await q.addRequest(checkin(i));
+    const lastAdd = await written(() => q.addRequest(checkin(1000)));
+    expect(lastAdd).toBeLessThanOrEqual(firstAdd + 8);
+    const firstRemoval = await written(() => q.deleteFirstRequest());
+    while (q.requests.length > 1) await q.deleteFirstRequest();
+    const lastRemoval = await written(() => q.deleteFirstRequest());
+    expect(firstRemoval).toBeLessThan(200);
+    expect(lastRemoval).toBeLessThanOrEqual(firstRemoval + 8);
+  });
+});
+
+describe('a write the store refuses', () => {
+  it('leaves the earlier items intact, reports the clocking as not queued and tells the user', async () => {
+    const q = await ClockingOfflineRequestManager.load('7');
+    for (let i = 0; i < 3; i++) await q.addRequest(checkin(i));
+    const before = store.entries();
+    store.refuseWrites = new Error('QuotaExceededError');
+    await expect(q.addRequest(checkin(3))).resolves.toBe(false);
+    expect(store.entries()).toEqual(before);
+    expect(notices).toEqual(['notStored']);
+    store.refuseWrites = null;
+    const again = await restarted('7');
+    expect(again.requests.map((r) => JSON.parse(r.request).note)).toEqual(['n0', 'n1', 'n2']);
+  });
+});
+
+describe('in the browser', () => {
+  it('fills the queue with 10,000 clockings in IndexedDB and reads them back in order', async () => {
+    const idb: QueueStore = new IdbQueueStore(() => new IDBFactory());
+    queueStore.set(idb);
+    const q = await ClockingOfflineRequestManager.load('7');
+    for (let i = 0; i < 10_000; i++) {
+      if (!(await q.addRequest(checkin(i)))) throw new Error(`clocking ${i} not stored`);
+    }
+    await ClockingOfflineRequestManager.releaseShared();
+    const again = await ClockingOfflineRequestManager.load('7');
+    expect(again.requests).toHaveLength(10_000);
+    const notes = again.requests.map((r) => JSON.parse(r.request).note);
+    expect(notes[0]).toBe('n0');
+    expect(notes[9_999]).toBe('n9999');
+    expect(notes.every((n, i) => n === `n${i}`)).toBe(true);
+    expect(notices).toEqual([]);
+  }, 120_000);
+
+  it('without IndexedDB a clocking is reported as not stored, never kept in memory only', async () => {
+    queueStore.set(new IdbQueueStore(() => undefined));
+    const q = new ClockingOfflineRequestManager('7');
+    await expect(q.addRequest(checkin(0))).resolves.toBe(false);
+    expect(q.isEmpty).toBe(true);
+    expect(notices).toEqual(['notStored']);
+  });
+});
