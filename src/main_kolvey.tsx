@@ -2,12 +2,13 @@ import { registerRootComponent } from 'expo';
 import { Flavor, FlavorConfig, API_PATH } from '@/app/flavors';
 import { SERVER_HOST } from '@/config';
 import { app } from '@/app/App';
-import { initPush } from '@/app/startup';
+import { prepareStart } from '@/app/startup';
 import { buildAppThemes } from '@/app/themes';
 
-// Themes first, then the edition's configuration, then push; the app waits for push to settle.
+// Themes first, then the edition's configuration, then push and the texts of the device's
+// locale, side by side; the app's first frame waits for both.
 const { light, dark } = buildAppThemes();
 new FlavorConfig(Flavor.KOLVEY, { serverHost: SERVER_HOST, apiPath: API_PATH });
-const ready = initPush();
+const ready = prepareStart();
 
 registerRootComponent(app(light, dark, ready));

@@ -13,7 +13,7 @@ import { OverlayHost } from '@/ui/host';
 import { ThemeProvider } from '@/ui/theme';
 import { galleryScreen } from '@/ui/gallery/gate';
 import { argbToCss } from './colors';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, FIRST_FRAME_WAITS_FOR_FONTS } from './fonts';
 import { rootNavigation } from './navigation';
 import { RootStack } from './router';
 import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
@@ -64,7 +64,8 @@ export function AppRoot({
 
 /**
  * The application object: the watch bridge is made with it; the theme
- * follows the device's light or dark setting.
+ * follows the device's light or dark setting. The first frame waits for
+ * `ready` (push brought up, the locale's texts in) and, on phones, the fonts.
  */
 export function app(
   light: ShellTheme,
@@ -89,7 +90,8 @@ export function app(
     }, []);
     if (GalleryScreen) return <GalleryScreen />;
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
-    if (!started || (!fontsLoaded && !fontError)) {
+    const fontsSettled = fontsLoaded || fontError !== null || !FIRST_FRAME_WAITS_FOR_FONTS;
+    if (!started || !fontsSettled) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
     return <AppRoot theme={theme} />;
