@@ -2,10 +2,9 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
-import { ForgotPassword } from '@/features/account/ForgotPassword';
 import { Home } from './landing/Home';
-import { OrvantaPage } from './main/OrvantaPage';
 import type { RootParamList } from './navigation';
+import { ForgotPassword, OrvantaPage } from './pages';
 import {
   CreateAccount,
   CreateCompany,

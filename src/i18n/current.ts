@@ -26,6 +26,11 @@ export function currentT(): T {
   return lookupT(currentLocale());
 }
 
+/** Starts fetching the resolved locale's table (where it must be fetched), waiting for nothing. */
+export function startLoadingCurrentTable(): void {
+  hasTable(resolveLocale(locales.get().preferred()));
+}
+
 /**
  * Loads the table of the device's resolved locale; start-up waits for it before the first
  * frame, so every later read finds it in. A failed fetch is tried again, less and less often.

@@ -9,11 +9,11 @@ import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton, LightButton } from '@/ui/buttons';
 import { showSheet, useInsets } from '@/ui/host';
 import { primaryColorStyle, useAppTheme } from '@/ui/theme';
-import { LoginSheet } from '@/features/account/Login';
 import { argbToCss } from '../colors';
 import { EditionContacts } from '../edition';
 import { shellImages } from '../images';
 import type { RootReplacer } from '../navigation';
+import { LoginSheet, preloadAfterLanding } from '../pages';
 import { startApp } from '../splash';
 import { takeInitialLink } from './links';
 import { signInWithLink } from './sessionLinkSignIn';
@@ -140,6 +140,9 @@ export function Home() {
     },
     [onLoginCompleted],
   );
+
+  // What follows the landing page loads while the user reads it.
+  useEffect(preloadAfterLanding, []);
 
   useEffect(() => {
     mounted.current = true;
