@@ -23,5 +23,15 @@ export function LoginSheet() {
   return <Sheet />;
 }
 
+// Small, and compared by identity where the route table is tested: taken as they are.
+export {
+  CreateAccount,
+  CreateCompany,
+  CreateEmployee,
+  CreateFreelance,
+  KolveyFeaApp,
+  RequestFlowPage,
+} from './placeholders';
+
 /** Nothing to fetch where everything is in the bundle. */
 export function preloadAfterLanding(): void {}

@@ -46,6 +46,37 @@ export const LoginSheet = lazyView(
   'sign-in sheet',
 ).View;
 
+export const CreateAccount = lazyView(
+  () => load().then((m) => m.CreateAccount),
+  PageLoading,
+  'account page',
+).View;
+export const CreateCompany = lazyView(
+  () => load().then((m) => m.CreateCompany),
+  PageLoading,
+  'company page',
+).View;
+export const CreateEmployee = lazyView(
+  () => load().then((m) => m.CreateEmployee),
+  PageLoading,
+  'employee page',
+).View;
+export const CreateFreelance = lazyView(
+  () => load().then((m) => m.CreateFreelance),
+  PageLoading,
+  'self-employed page',
+).View;
+export const KolveyFeaApp = lazyView(
+  () => load().then((m) => m.KolveyFeaApp),
+  PageLoading,
+  'no-company page',
+).View;
+export const RequestFlowPage = lazyView(
+  () => load().then((m) => m.RequestFlowPage),
+  PageLoading,
+  'request page',
+).View;
+
 /**
  * Fetches what follows the landing page once the browser is idle after the first frame, so the
  * sign-in sheet opens at once and the main page follows sign-in without a wait.

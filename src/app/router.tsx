@@ -4,15 +4,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
 import { Home } from './landing/Home';
 import type { RootParamList } from './navigation';
-import { ForgotPassword, OrvantaPage } from './pages';
 import {
   CreateAccount,
   CreateCompany,
   CreateEmployee,
   CreateFreelance,
+  ForgotPassword,
   KolveyFeaApp,
+  OrvantaPage,
   RequestFlowPage,
-} from './placeholders';
+} from './pages';
 import { registeredProfile } from './profile';
 import { RequestRoutes, RootPages, Routes } from './routes';
 import { SplashPage } from './SplashPage';
