@@ -88,10 +88,11 @@ export function app(
         live = false;
       };
     }, []);
-    if (GalleryScreen) return <GalleryScreen />;
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
+    // The gallery's controls read the texts too: it waits for them, not for the fonts.
+    if (GalleryScreen && started) return <GalleryScreen />;
     const fontsSettled = fontsLoaded || fontError !== null || !FIRST_FRAME_WAITS_FOR_FONTS;
-    if (!started || !fontsSettled) {
+    if (!started || !fontsSettled || GalleryScreen) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
     return <AppRoot theme={theme} />;
