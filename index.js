@@ -1,2 +1,4 @@
-// The one entry Metro and Expo know; the edition's own entry does the work.
+// The one entry Metro and Expo know; the edition's own entry does the work. The texts of the
+// device's locale start loading first, while the app's modules evaluate.
+import './src/i18n/startLoading';
 import './src/main_kolvey';

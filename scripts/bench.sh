@@ -2,6 +2,12 @@
 # Runs every benchmark in bench/; each prints its own ratios.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The start-up benches (first paint, start bundle) share one pair of web exports per run.
+if [ -z "${BENCH_WEB_OUT:-}" ]; then
+  BENCH_WEB_OUT="$(mktemp -d)"
+  trap 'rm -rf "$BENCH_WEB_OUT"' EXIT
+fi
+export BENCH_WEB_OUT
 shopt -s nullglob
 for b in bench/*.bench.ts; do
   echo "== $b"

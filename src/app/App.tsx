@@ -13,7 +13,7 @@ import { OverlayHost } from '@/ui/host';
 import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
 import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/app/gallery/gate';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, FIRST_FRAME_WAITS_FOR_FONTS } from './fonts';
 import { rootNavigation, rootNavigator } from './navigation';
 import { setRootBackground } from './rootBackground';
 import { RootStack } from './router';
@@ -67,7 +67,8 @@ export function AppRoot({
 
 /**
  * The application object: the watch bridge is made with it; the theme
- * follows the device's light or dark setting.
+ * follows the device's light or dark setting. The first frame waits for
+ * `ready` (push brought up, the locale's texts in) and, on phones, the fonts.
  */
 export function app(
   light: ShellTheme,
@@ -92,8 +93,10 @@ export function app(
     }, []);
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
     useEffect(() => setRootBackground(theme.background), [theme.background]);
-    if (GalleryScreen) return <GalleryScreen />;
-    if (!started || (!fontsLoaded && !fontError)) {
+    // The gallery's controls read the texts too: it waits for them, not for the fonts.
+    if (GalleryScreen && started) return <GalleryScreen />;
+    const fontsSettled = fontsLoaded || fontError !== null || !FIRST_FRAME_WAITS_FOR_FONTS;
+    if (!started || !fontsSettled || GalleryScreen) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
     return <AppRoot theme={theme} />;

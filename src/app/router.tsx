@@ -2,19 +2,19 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
-import { ForgotPassword } from '@/features/account';
-import { Home } from './landing/Home';
-import { OrvantaPage } from './main/OrvantaPage';
 import type { RouteName } from '@/ui/navigation/pageStack';
+import { Home } from './landing/Home';
 import type { RootParamList } from './navigation';
 import {
   CreateAccount,
   CreateCompany,
   CreateEmployee,
   CreateFreelance,
+  ForgotPassword,
   KolveyFeaApp,
+  OrvantaPage,
   RequestFlowPage,
-} from './placeholders';
+} from './pages';
 import { registeredProfile } from './profile';
 import { REQUEST_ROUTE_NAMES, RootPages, Routes, isRequestRoute, type ShellRoutes } from './routes';
 import { SplashPage } from './SplashPage';

@@ -1,3 +1,4 @@
+import { loadCurrentTable } from '@/i18n';
 import { push } from '@/platform/push';
 
 /**
@@ -10,4 +11,9 @@ export async function initPush(): Promise<void> {
   } catch (e) {
     console.log(`push messaging not started: ${String(e)}`);
   }
+}
+
+/** What the first frame waits for: push brought up, and the texts of the device's locale in. */
+export async function prepareStart(): Promise<void> {
+  await Promise.all([initPush(), loadCurrentTable()]);
 }

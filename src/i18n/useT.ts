@@ -1,16 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { locales } from '@/platform/locales';
-import { currentLocale } from './current';
+import { currentLocale, subscribeLocale } from './current';
 import type { T } from './en';
 import { lookupT } from './tables';
 
-function subscribe(listener: () => void) {
-  return locales.get().subscribe(listener);
-}
-
-/** The locale in force; the component re-renders when the device's languages change. */
+/**
+ * The locale in force; the component re-renders when the device's languages change (once the
+ * new locale's table is in).
+ */
 export function useLocale(): string {
-  return useSyncExternalStore(subscribe, currentLocale, currentLocale);
+  return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
 }
 
 /** The text table of the locale in force, following the device while the app runs. */

@@ -8,10 +8,10 @@ import { opener } from '@/platform/opener';
 import { AzureButton, BottomSheetCloseButton, LightButton } from '@/ui/buttons';
 import { showSheet, useInsets } from '@/ui/host';
 import { primaryColorStyle, useAppTheme, argbToCss } from '@/ui/theme';
-import { LoginSheet } from '@/features/account';
 import { EditionContacts } from '@/core/config';
 import { shellImages } from '../images';
 import { useShellNavigator } from '../navigation';
+import { LoginSheet, preloadAfterLanding } from '../pages';
 import { startApp } from '../splash';
 import { takeInitialLink } from './links';
 import { signInWithLink } from './sessionLinkSignIn';
@@ -138,6 +138,9 @@ export function Home() {
     },
     [onLoginCompleted],
   );
+
+  // What follows the landing page loads while the user reads it.
+  useEffect(preloadAfterLanding, []);
 
   useEffect(() => {
     mounted.current = true;

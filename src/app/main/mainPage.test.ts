@@ -4,7 +4,7 @@ import { setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
 import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
 import { registry } from '@/core/registry';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
-import { TEn } from '@/i18n';
+import { TEn } from '@/i18n/en';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { links } from '@/platform/linking';

@@ -1,4 +1,4 @@
-import { TEn } from '@/i18n';
+import { TEn } from '@/i18n/en';
 import { MenuItem, MenuItemType, iconPath, menuItemTypeName } from './menuItem';
 import { MenuManager } from './menuManager';
 import { levels, profile, type ProfileOptions } from './testProfiles';

@@ -1,6 +1,6 @@
 import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
 import { registry } from '@/core/registry';
-import { TEn } from '@/i18n';
+import { TEn } from '@/i18n/en';
 import { prefs } from '@/platform/prefs';
 import { FakePrefs } from '@/platform/prefs/fake';
 import { MenuItemType, menuItemTypeName } from './menuItem';

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import type { TextController } from '@/ui/fields/controller';
 import { StandardTextField } from '@/ui/fields/fields';
 import { showCustomDatePicker } from '@/ui/sheets';
+import { preloadCalendar } from './calendar';
 import { datePickerBounds } from './dayMarks';
 
 export interface DatePickerTextfieldProps {
@@ -41,6 +42,8 @@ export function openDatePickerFor(
 
 /** A form field that opens the date picker when tapped; it never writes the date itself. */
 export function DatePickerTextfield(p: DatePickerTextfieldProps) {
+  // The picker's calendar is fetched while the form is read, not when the field is tapped.
+  useEffect(preloadCalendar, []);
   return (
     <StandardTextField
       testID={p.testID ?? 'date-picker-textfield'}

@@ -1,6 +1,5 @@
 import React, { createContext, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
@@ -8,6 +7,7 @@ import { clock } from '@/platform/clock';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { useT } from '@/i18n';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '@/ui/host';
+import { Calendar } from './calendar';
 import { dayKey, dayPickerRange, toggleDay } from './dayMarks';
 
 interface Marks {

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '@/ui/dayPickers/calendar';
 import { argbToCss, isAndroidForm, useAppTheme } from '../theme';
 import { showDialog, showSheet, useInsets, useOverlay, type OverlayHandle } from '../host';
 import { AzureButton, BottomSheetCloseButton } from '../buttons';

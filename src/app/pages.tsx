@@ -1,0 +1,37 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside the page runs its modules on first use */
+import React from 'react';
+
+type AfterLanding = typeof import('./afterLanding');
+const afterLanding = () => require('./afterLanding') as AfterLanding;
+
+/**
+ * What the app shows after the landing page. Phones get one bundle: these modules run when
+ * first shown, not at start-up. (The browser fetches them as a script: pages.web.tsx.)
+ */
+export function OrvantaPage() {
+  const { OrvantaPage: Page } = afterLanding();
+  return <Page />;
+}
+
+export function ForgotPassword() {
+  const { ForgotPassword: Page } = afterLanding();
+  return <Page />;
+}
+
+export function LoginSheet() {
+  const { LoginSheet: Sheet } = afterLanding();
+  return <Sheet />;
+}
+
+// Small, and compared by identity where the route table is tested: taken as they are.
+export {
+  CreateAccount,
+  CreateCompany,
+  CreateEmployee,
+  CreateFreelance,
+  KolveyFeaApp,
+  RequestFlowPage,
+} from './placeholders';
+
+/** Nothing to fetch where everything is in the bundle. */
+export function preloadAfterLanding(): void {}

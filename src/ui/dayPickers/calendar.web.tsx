@@ -1,0 +1,30 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { CalendarProps } from 'react-native-calendars';
+import { lazyView } from '@/ui/lazy';
+
+function Placeholder() {
+  return (
+    <View testID="calendar-loading" style={styles.placeholder}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+// In the browser the calendar package (with lodash, moment and its list views) is a script of
+// its own, fetched when a calendar is first drawn or a date field shows.
+const calendar = lazyView<CalendarProps>(
+  () => import('react-native-calendars').then((m) => m.Calendar),
+  Placeholder,
+  'calendar',
+);
+
+/** The month calendar; a spinner holds its place until its script is in. */
+export const Calendar = calendar.View;
+
+/** Starts fetching the calendar's script, so a calendar opened soon after shows at once. */
+export const preloadCalendar = calendar.preload;
+
+const styles = StyleSheet.create({
+  placeholder: { height: 330, alignItems: 'center', justifyContent: 'center' },
+});
