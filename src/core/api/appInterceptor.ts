@@ -1,6 +1,7 @@
 import type { Interceptor } from './chain';
 import { ALLOW_CACHE_HEADER, CacheStorage, cacheGeneration } from './cache';
 import { publishApiError } from './errorStream';
+import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
 import { isJsonMap } from './types';
@@ -27,7 +28,7 @@ export const appInterceptor: Interceptor = {
     const req = answer.request;
     if (answer.status === null) {
       if (ALLOW_CACHE_HEADER in req.headers) return answer;
-      console.log('response is null');
+      devLog('response is null');
       throw new RequestError(RequestErrorKind.other, { status_code: null, error: 'null response' });
     }
     if (answer.status >= 500) {
@@ -45,7 +46,7 @@ export const appInterceptor: Interceptor = {
           error: serverError,
         });
         publishApiError(error);
-        console.log(`added error: ${error.toString()}`);
+        devLog(`added error: ${error.toString()}`);
         throw error;
       }
       if (
@@ -60,7 +61,7 @@ export const appInterceptor: Interceptor = {
           await cache.write(cache.buildKeyFromRequest(req), answer.text ?? JSON.stringify(body));
         } catch (e) {
           // A full or failing disk costs the cached copy, not the answer.
-          console.log(`answer cache write failed: ${String(e)}`);
+          devLog(`answer cache write failed: ${String(e)}`);
         }
       }
     }
@@ -71,7 +72,7 @@ export const appInterceptor: Interceptor = {
     if (error.kind === RequestErrorKind.badStatus && typeof error.payload === 'string') {
       publishApiError(new RequestError(RequestErrorKind.other, error.payload));
     } else {
-      console.log(`http error: ${error.toString()}`);
+      devLog(`http error: ${error.toString()}`);
     }
     return error;
   },

@@ -34,6 +34,29 @@ async function formDataOf(body: MultipartBody): Promise<FormData> {
   return form;
 }
 
+/** Redirects the transport follows itself, within one origin. */
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 10;
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+function refused(message: string): TransportError {
+  return new TransportError('other', message);
+}
+
+/** The headers that describe a body, dropped when a redirect turns the request into a GET. */
+function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k in headers) if (!/^content-/i.test(k)) out[k] = headers[k];
+  return out;
+}
+
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   h.forEach((value, key) => {
@@ -45,6 +68,15 @@ function headersOf(h: Headers): Record<string, string> {
 /**
  * fetch with two time-outs: one until the answer starts (status and headers),
  * one for reading its body. Both abort the request.
+ *
+ * A request that carries the session never follows a redirect to another
+ * origin. fetch is asked not to follow (`redirect: 'manual'`) and the
+ * transport follows same-origin ones itself, as fetch would. Where that
+ * option is honoured with a readable answer (Node, Expo's native fetch) a
+ * foreign Location ends the request before anything goes there; a browser
+ * only shows an opaque redirect, which is refused whatever its target; a
+ * fetch that ignores the option (React Native's XMLHttpRequest one) has
+ * already followed, so an answer whose final address is foreign is dropped.
  */
 export class FetchTransport implements Transport {
   async send(req: TransportRequest): Promise<TransportResponse> {
@@ -70,18 +102,52 @@ export class FetchTransport implements Transport {
       );
     };
     try {
-      const body =
+      let body: BodyInit | undefined =
         req.body instanceof MultipartBody ? await formDataOf(req.body) : (req.body ?? undefined);
+      const anywhere = req.redirects === 'any';
+      let url = req.url;
+      let method: string = req.method;
+      let headers = req.headers;
       let res: Response;
-      try {
-        res = await fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body,
-          signal: controller.signal,
-        });
-      } catch (e) {
-        return fail(e);
+      for (let hops = 0; ; hops++) {
+        try {
+          res = await fetch(url, {
+            method,
+            headers,
+            body,
+            signal: controller.signal,
+            redirect: anywhere ? 'follow' : 'manual',
+          });
+        } catch (e) {
+          return fail(e);
+        }
+        if (anywhere) break;
+        if (res.type === 'opaqueredirect') {
+          throw refused('Redirect refused: the browser does not tell where it leads');
+        }
+        if (res.redirected && originOf(res.url) !== originOf(req.url)) {
+          throw refused(`Redirect to another origin refused (${originOf(res.url)})`);
+        }
+        const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
+        if (!location) break;
+        let next: string;
+        try {
+          next = new URL(location, url).href;
+        } catch {
+          break;
+        }
+        if (originOf(next) !== originOf(req.url)) {
+          throw refused(`Redirect to another origin refused (${originOf(next)})`);
+        }
+        if (hops >= MAX_REDIRECTS) throw refused(`More than ${MAX_REDIRECTS} redirects`);
+        // The redirect's own body is not read; let the connection go.
+        res.body?.cancel().catch(() => undefined);
+        if (res.status === 303 || (method === 'POST' && res.status !== 307 && res.status !== 308)) {
+          method = 'GET';
+          body = undefined;
+          headers = withoutBodyHeaders(headers);
+        }
+        url = next;
       }
       clearTimeout(timer);
       timer = setTimeout(() => {

@@ -16,6 +16,11 @@ export interface TransportRequest {
   connectTimeoutMs: number;
   /** For the answer's body, once it has started. */
   receiveTimeoutMs: number;
+  /**
+   * Where redirects may lead: "sameOrigin" (the default) for anything that
+   * carries the session, "any" for requests that carry none.
+   */
+  redirects?: 'sameOrigin' | 'any';
 }
 
 export interface TransportResponse {
