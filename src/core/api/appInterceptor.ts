@@ -4,7 +4,7 @@ import { publishApiError } from './errorStream';
 import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
-import { isJsonMap } from './types';
+import { isJsonMap, urlHasQueryKey, type ApiRequest } from './types';
 
 /** Only successful answers are kept: an error page must not be served as a cached result. */
 function cacheable(status: number | null): boolean {
@@ -20,6 +20,14 @@ const UNCACHED_BODY_KEYS = ['password', 'old_password', 'conf_password', 'auth_n
 
 function carriesCredential(body: unknown): boolean {
   return isJsonMap(body) && UNCACHED_BODY_KEYS.some((k) => k in body);
+}
+
+/**
+ * A path stamped with "cache=<time>" asks for a fresh answer each time: its
+ * key never repeats, so a copy would never be read and only fill the folder.
+ */
+function cacheBusting(req: ApiRequest): boolean {
+  return urlHasQueryKey(req.path, 'cache');
 }
 
 /** The app's answer rules: server-reported errors, status 500, caching of map answers. */
@@ -53,6 +61,7 @@ export const appInterceptor: Interceptor = {
         !(req.body instanceof MultipartBody) &&
         cacheable(answer.status) &&
         !carriesCredential(req.body) &&
+        !cacheBusting(req) &&
         req.cacheGeneration === cacheGeneration()
       ) {
         const cache = new CacheStorage();

@@ -1,15 +1,30 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { files } from '@/platform/files';
+import { files, type Files } from '@/platform/files';
 import type { FileRoot } from '@/platform/files/types';
+import { random } from '@/platform/random';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { parseBoolean } from '../parse';
 import type { Interceptor } from './chain';
+import { devLog } from './logger';
+import { jsonTextHoldsSecret } from './mask';
 import { MultipartBody } from './multipart';
 import { requestBodyJson, type ApiRequest } from './types';
 
 export const CACHE_ROOT: FileRoot = 'cache';
 export const CACHE_FOLDER = 'app.orvanta';
 export const ALLOW_CACHE_HEADER = 'allow-cache';
+
+/** The cache's bound: past it, the files written longest ago are deleted. */
+export const CACHE_LIMIT_BYTES = 8 * 1024 * 1024;
+/** The secure-store entry of the key that seals the cache files. */
+export const CACHE_KEY_ENTRY = 'ov_cache_key';
+
+const FORMAT_VERSION = 1;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+const SEAL_OVERHEAD = 1 + NONCE_BYTES + TAG_BYTES;
 
 export interface CacheFile {
   root: FileRoot;
@@ -29,10 +44,197 @@ export function cacheGeneration(): number {
   return generation;
 }
 
+function pathOf(key: string): string {
+  return `${CACHE_FOLDER}/${key}`;
+}
+
+/**
+ * Seals a file's text with AES-256-GCM under a random nonce. The cache key is
+ * the associated data, so a file cannot be passed off as another request's.
+ */
+function seal(secret: Uint8Array, key: string, text: string, nonce: Uint8Array): Uint8Array {
+  const sealed = gcm(secret, nonce, utf8ToBytes(key)).encrypt(utf8ToBytes(text));
+  const out = new Uint8Array(1 + NONCE_BYTES + sealed.length);
+  out[0] = FORMAT_VERSION;
+  out.set(nonce, 1);
+  out.set(sealed, 1 + NONCE_BYTES);
+  return out;
+}
+
+/** The text of a sealed file; null when it is damaged, of another key or of another format. */
+function open(secret: Uint8Array, key: string, bytes: Uint8Array): string | null {
+  if (bytes.length < SEAL_OVERHEAD || bytes[0] !== FORMAT_VERSION) return null;
+  try {
+    const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
+    const plain = gcm(secret, nonce, utf8ToBytes(key)).decrypt(bytes.subarray(1 + NONCE_BYTES));
+    return bytesToUtf8(plain);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the cache keeps in memory for one set of platform services (one run of
+ * the app): the sealing key and the list of files, oldest first, with their
+ * sizes. The list is read from the folder once, at the first write, and kept
+ * up to date by the writes of this run.
+ */
+class CacheState {
+  private secret: Promise<Uint8Array | null> | null = null;
+  private creating: Promise<Uint8Array> | null = null;
+  private index: Map<string, number> | null = null;
+  private loading: Promise<Map<string, number>> | null = null;
+  private total = 0;
+
+  constructor(
+    readonly files: Files,
+    readonly secure: SecureStore,
+  ) {}
+
+  /** The sealing key; null when none was made yet and `create` is false. */
+  async key(create: boolean): Promise<Uint8Array | null> {
+    if (!this.secret) {
+      const p = this.secure
+        .getItem(CACHE_KEY_ENTRY)
+        .then((v) => (v !== null && /^[0-9a-f]{64}$/.test(v) ? hexToBytes(v) : null));
+      // A store that failed is asked again next time.
+      p.catch(() => {
+        if (this.secret === p) this.secret = null;
+      });
+      this.secret = p;
+    }
+    const kept = await this.secret;
+    if (kept || !create) return kept;
+    this.creating ??= this.createKey().catch((e: unknown) => {
+      this.creating = null;
+      throw e;
+    });
+    return this.creating;
+  }
+
+  /**
+   * A new key is made on the first write of this build (or after the keychain
+   * lost the old one). Files already there cannot be opened with it; they
+   * count towards the bound and go first, and those an older build wrote in
+   * clear with credentials inside are deleted at once.
+   */
+  private async createKey(): Promise<Uint8Array> {
+    const fresh = random.get().bytes(32);
+    await this.secure.setItem(CACHE_KEY_ENTRY, bytesToHex(fresh));
+    this.secret = Promise.resolve(fresh);
+    this.sweepClearFiles().catch((e: unknown) => devLog(`answer cache sweep failed: ${String(e)}`));
+    return fresh;
+  }
+
+  private async sweepClearFiles(): Promise<void> {
+    const index = await this.loadIndex();
+    for (const name of [...index.keys()]) {
+      const bytes = await this.files.readBytes(CACHE_ROOT, pathOf(name));
+      if (!bytes || bytes[0] === FORMAT_VERSION) continue;
+      if (!jsonTextHoldsSecret(new TextDecoder().decode(bytes))) continue;
+      await this.files.delete(CACHE_ROOT, pathOf(name));
+      if (this.index !== index || !index.has(name)) continue;
+      this.total -= index.get(name) ?? 0;
+      index.delete(name);
+    }
+  }
+
+  private loadIndex(): Promise<Map<string, number>> {
+    if (this.index) return Promise.resolve(this.index);
+    if (!this.loading) {
+      const p: Promise<Map<string, number>> = this.files
+        .list(CACHE_ROOT, CACHE_FOLDER)
+        .then((entries) => {
+          // A clear or a new key while the folder was read has the last word.
+          if (this.loading !== p) return this.loadIndex();
+          // Oldest first; files without a time (browser) keep the listing's order.
+          const sorted = entries
+            .map((e, i) => ({ e, i }))
+            .sort((a, b) => (a.e.modified ?? 0) - (b.e.modified ?? 0) || a.i - b.i);
+          const index = new Map<string, number>();
+          this.total = 0;
+          for (const { e } of sorted) {
+            index.set(e.name, e.size);
+            this.total += e.size;
+          }
+          this.index = index;
+          return index;
+        });
+      p.catch(() => {
+        if (this.loading === p) this.loading = null;
+      });
+      this.loading = p;
+    }
+    return this.loading;
+  }
+
+  async write(key: string, text: string): Promise<void> {
+    const gen = generation;
+    const secret = (await this.key(true)) as Uint8Array;
+    const index = await this.loadIndex();
+    const bytes = seal(secret, key, text, random.get().bytes(NONCE_BYTES));
+    // An answer larger than the whole cache is not kept.
+    if (bytes.length > CACHE_LIMIT_BYTES || gen !== generation) return;
+    await this.files.writeBytes(CACHE_ROOT, pathOf(key), bytes);
+    this.total += bytes.length - (index.get(key) ?? 0);
+    index.delete(key);
+    index.set(key, bytes.length);
+    if (this.total > CACHE_LIMIT_BYTES) await this.trim(index, key);
+  }
+
+  /** Deletes the files written longest ago until the cache is within its bound. */
+  private async trim(index: Map<string, number>, newest: string): Promise<void> {
+    const victims: string[] = [];
+    let over = this.total - CACHE_LIMIT_BYTES;
+    for (const [k, size] of index) {
+      if (over <= 0) break;
+      if (k === newest) continue;
+      victims.push(k);
+      over -= size;
+    }
+    for (const k of victims) {
+      this.total -= index.get(k) ?? 0;
+      index.delete(k);
+    }
+    await Promise.all(
+      victims.map((k) =>
+        this.files
+          .delete(CACHE_ROOT, pathOf(k))
+          .catch((e: unknown) => devLog(`answer cache file not deleted: ${String(e)}`)),
+      ),
+    );
+  }
+
+  async read(key: string): Promise<string | null> {
+    const bytes = await this.files.readBytes(CACHE_ROOT, pathOf(key));
+    if (bytes === null) return null;
+    const secret = await this.key(false);
+    return secret ? open(secret, key, bytes) : null;
+  }
+
+  async clear(): Promise<void> {
+    this.index = new Map();
+    this.loading = null;
+    this.total = 0;
+    await this.files.deleteFolder(CACHE_ROOT, CACHE_FOLDER);
+  }
+}
+
+let state: CacheState | null = null;
+
+function currentState(): CacheState {
+  const f = files.get();
+  const s = secureStore.get();
+  if (!state || state.files !== f || state.secure !== s) state = new CacheState(f, s);
+  return state;
+}
+
 /**
  * The answer cache: one file per request key under "app.orvanta" of the
- * temporary folder, holding the JSON text of the last map answer. Nothing
- * expires; it is cleared on a company switch and on sign-out.
+ * temporary folder, holding the sealed JSON text of the last map answer. The
+ * key that seals the files lives in the secure store, so the files tell
+ * nothing without it. Nothing expires; past CACHE_LIMIT_BYTES the files
+ * written longest ago go, and the whole cache is cleared on a company switch.
  */
 export class CacheStorage {
   /** MD5 of base address + path + JSON body (the body as sent, common fields included). */
@@ -42,32 +244,27 @@ export class CacheStorage {
     return md5Hex(request.baseUrl + request.path + requestBodyJson(request));
   }
 
-  private pathOf(key: string): string {
-    return `${CACHE_FOLDER}/${key}`;
-  }
-
-  /** The file's text; null when it cannot be read for any reason. */
+  /** The file's text; null when it cannot be read or opened for any reason. */
   async read(key: string): Promise<string | null> {
     try {
-      return await files.get().readText(CACHE_ROOT, this.pathOf(key));
+      return await currentState().read(key);
     } catch {
       return null;
     }
   }
 
   async write(key: string, text: string): Promise<CacheFile> {
-    const file = await this.getFile(key);
-    await files.get().writeText(file.root, file.path, text);
-    return file;
+    await currentState().write(key, text);
+    return this.getFile(key);
   }
 
   async getFile(key: string): Promise<CacheFile> {
-    return { root: CACHE_ROOT, path: this.pathOf(key) };
+    return { root: CACHE_ROOT, path: pathOf(key) };
   }
 
   async clearCache(): Promise<void> {
     generation++;
-    await files.get().deleteFolder(CACHE_ROOT, CACHE_FOLDER);
+    await currentState().clear();
   }
 }
 

@@ -93,3 +93,9 @@ export function maskJsonText(text: string): string {
     value === '""' ? `"${key}"${a}:${b}""` : `"${key}"${a}:${b}"${MASK}"`,
   );
 }
+
+/** Whether a JSON text holds a credential member with a value (null and "" are none). */
+export function jsonTextHoldsSecret(text: string): boolean {
+  for (const m of text.matchAll(JSON_SECRET)) if (m[4] !== '""') return true;
+  return false;
+}
