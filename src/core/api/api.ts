@@ -127,9 +127,14 @@ export class Api {
     return Api.instance().post(path, data, fromCache);
   }
 
-  async post(path: string, data: RequestBody = null, fromCache = false): Promise<Answer> {
+  post(path: string, data: RequestBody = null, fromCache = false): Promise<Answer> {
     const p = path.startsWith('/') ? path : `/${path}`;
-    const stream = apiErrorStream();
+    let stream;
+    try {
+      stream = apiErrorStream();
+    } catch (e) {
+      return Promise.reject(e);
+    }
     if (p !== ACTIVATION_PATH && !stream.isClosed) stream.add(null);
     return this.request({
       method: 'POST',

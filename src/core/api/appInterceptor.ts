@@ -1,10 +1,10 @@
 import type { Interceptor } from './chain';
-import { ALLOW_CACHE_HEADER, CacheStorage, cacheGeneration } from './cache';
+import { ALLOW_CACHE_HEADER, cacheAnswer, cacheGeneration } from './cache';
 import { publishApiError } from './errorStream';
 import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
-import { isJsonMap, urlHasQueryKey, type ApiRequest } from './types';
+import { isJsonMap, urlHasQueryKey, type Answer, type ApiRequest } from './types';
 
 /** Only successful answers are kept: an error page must not be served as a cached result. */
 function cacheable(status: number | null): boolean {
@@ -30,9 +30,15 @@ function cacheBusting(req: ApiRequest): boolean {
   return urlHasQueryKey(req.path, 'cache');
 }
 
+/** A full or failing disk costs the cached copy, not the answer. */
+function writeFailed(e: unknown, answer: Answer): Answer {
+  devLog(`answer cache write failed: ${String(e)}`);
+  return answer;
+}
+
 /** The app's answer rules: server-reported errors, status 500, caching of map answers. */
 export const appInterceptor: Interceptor = {
-  async onAnswer(answer) {
+  onAnswer(answer) {
     const req = answer.request;
     if (answer.status === null) {
       if (ALLOW_CACHE_HEADER in req.headers) return answer;
@@ -64,13 +70,17 @@ export const appInterceptor: Interceptor = {
         !cacheBusting(req) &&
         req.cacheGeneration === cacheGeneration()
       ) {
-        const cache = new CacheStorage();
         try {
           // The received text decodes to the same body; encoding it again would cost a pass.
-          await cache.write(cache.buildKeyFromRequest(req), answer.text ?? JSON.stringify(body));
+          const first = cacheAnswer(req, answer.text ?? JSON.stringify(body));
+          // Only the first write of a run waits (for the key and the folder's list).
+          if (first)
+            return first.then(
+              () => answer,
+              (e: unknown) => writeFailed(e, answer),
+            );
         } catch (e) {
-          // A full or failing disk costs the cached copy, not the answer.
-          devLog(`answer cache write failed: ${String(e)}`);
+          return writeFailed(e, answer);
         }
       }
     }

@@ -1,4 +1,4 @@
-import { gcm } from '@noble/ciphers/aes.js';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { files, type Files } from '@/platform/files';
@@ -6,7 +6,7 @@ import type { FileRoot } from '@/platform/files/types';
 import { random } from '@/platform/random';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { parseBoolean } from '../parse';
-import type { Interceptor } from './chain';
+import type { Interceptor, RequestStep } from './chain';
 import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
 import { MultipartBody } from './multipart';
@@ -22,7 +22,7 @@ export const CACHE_LIMIT_BYTES = 8 * 1024 * 1024;
 export const CACHE_KEY_ENTRY = 'ov_cache_key';
 
 const FORMAT_VERSION = 1;
-const NONCE_BYTES = 12;
+const NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 const SEAL_OVERHEAD = 1 + NONCE_BYTES + TAG_BYTES;
 
@@ -49,11 +49,14 @@ function pathOf(key: string): string {
 }
 
 /**
- * Seals a file's text with AES-256-GCM under a random nonce. The cache key is
- * the associated data, so a file cannot be passed off as another request's.
+ * Seals a file's text with XChaCha20-Poly1305 under a random 24-byte nonce
+ * (never repeated in practice, however many writes one key sees). ChaCha is
+ * the faster of the AEADs in plain JavaScript, which is how the phones run
+ * it. The cache key is the associated data, so a file cannot be passed off as
+ * another request's.
  */
 function seal(secret: Uint8Array, key: string, text: string, nonce: Uint8Array): Uint8Array {
-  const sealed = gcm(secret, nonce, utf8ToBytes(key)).encrypt(utf8ToBytes(text));
+  const sealed = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).encrypt(utf8ToBytes(text));
   const out = new Uint8Array(1 + NONCE_BYTES + sealed.length);
   out[0] = FORMAT_VERSION;
   out.set(nonce, 1);
@@ -66,12 +69,37 @@ function open(secret: Uint8Array, key: string, bytes: Uint8Array): string | null
   if (bytes.length < SEAL_OVERHEAD || bytes[0] !== FORMAT_VERSION) return null;
   try {
     const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
-    const plain = gcm(secret, nonce, utf8ToBytes(key)).decrypt(bytes.subarray(1 + NONCE_BYTES));
+    const plain = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).decrypt(
+      bytes.subarray(1 + NONCE_BYTES),
+    );
     return bytesToUtf8(plain);
   } catch {
     return null;
   }
 }
+
+/** After the current task: setImmediate where there is one (phones, Node), else a 0 ms timer. */
+function later(run: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(run);
+  else setTimeout(run, 0);
+}
+
+// Nonces come from a pool: one call for the random bytes of many writes.
+let nonces: Uint8Array = new Uint8Array(0);
+let nonceAt = 0;
+
+function nonce(): Uint8Array {
+  if (nonceAt + NONCE_BYTES > nonces.length) {
+    nonces = random.get().bytes(NONCE_BYTES * 64);
+    nonceAt = 0;
+  }
+  const n = nonces.subarray(nonceAt, nonceAt + NONCE_BYTES);
+  nonceAt += NONCE_BYTES;
+  return n;
+}
+
+/** How many characters of recent texts the cache remembers, to skip rewriting one a file holds. */
+const RECENT_CHARS = 512 * 1024;
 
 /**
  * What the cache keeps in memory for one set of platform services (one run of
@@ -81,6 +109,11 @@ function open(secret: Uint8Array, key: string, bytes: Uint8Array): string | null
  */
 class CacheState {
   private secret: Promise<Uint8Array | null> | null = null;
+  /** The key once it is at hand, so a write needs no wait. */
+  private ready: Uint8Array | null = null;
+  /** The text a file holds, for files this run wrote or opened lately (oldest first). */
+  private readonly recent = new Map<string, string>();
+  private recentChars = 0;
   private creating: Promise<Uint8Array> | null = null;
   private index: Map<string, number> | null = null;
   private loading: Promise<Map<string, number>> | null = null;
@@ -104,6 +137,7 @@ class CacheState {
       this.secret = p;
     }
     const kept = await this.secret;
+    if (kept) this.ready = kept;
     if (kept || !create) return kept;
     this.creating ??= this.createKey().catch((e: unknown) => {
       this.creating = null;
@@ -122,6 +156,7 @@ class CacheState {
     const fresh = random.get().bytes(32);
     await this.secure.setItem(CACHE_KEY_ENTRY, bytesToHex(fresh));
     this.secret = Promise.resolve(fresh);
+    this.ready = fresh;
     this.sweepClearFiles().catch((e: unknown) => devLog(`answer cache sweep failed: ${String(e)}`));
     return fresh;
   }
@@ -168,18 +203,126 @@ class CacheState {
     return this.loading;
   }
 
-  async write(key: string, text: string): Promise<void> {
+  /** Writes waiting for their turn (their keys are worked out then), oldest first. */
+  private queue: { key: string; text: string; gen: number }[] = [];
+  private flushScheduled = false;
+  /** Writes run one at a time, in order. */
+  private tail: Promise<void> = Promise.resolve();
+
+  /**
+   * Whether the file of `key` holds `text` already (this run wrote or opened
+   * it); it then counts as the newest for the bound, as if written again.
+   */
+  holds(key: string, text: string): boolean {
+    const index = this.index;
+    const size = index?.get(key);
+    if (!index || size === undefined || this.recent.get(key) !== text) return false;
+    index.delete(key);
+    index.set(key, size);
+    return true;
+  }
+
+  /** Whether a write can start without waiting for the key or the folder's list. */
+  get warm(): boolean {
+    return this.ready !== null && this.index !== null;
+  }
+
+  /** Writes a file; completes once it is on disk or found to hold that text already. */
+  write(key: string, text: string): Promise<void> {
     const gen = generation;
-    const secret = (await this.key(true)) as Uint8Array;
-    const index = await this.loadIndex();
-    const bytes = seal(secret, key, text, random.get().bytes(NONCE_BYTES));
+    return this.serial(() => this.writeOne(key, text, gen));
+  }
+
+  /**
+   * Queues a write for after the current task, off the answer's path: the seal
+   * and the disk wait until then. A read before that finds the text in the queue.
+   */
+  enqueue(key: string, text: string): void {
+    this.queue.push({ key, text, gen: generation });
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    later(() => {
+      this.flushScheduled = false;
+      this.serial(() => this.flush()).catch((e: unknown) =>
+        devLog(`answer cache write failed: ${String(e)}`),
+      );
+    });
+  }
+
+  /** Completes once no write is queued or running. */
+  async settled(): Promise<void> {
+    while (this.flushScheduled || this.queue.length > 0) {
+      await new Promise<void>((r) => later(r));
+      await this.tail;
+    }
+    await this.tail;
+  }
+
+  private serial(op: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(op, op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async flush(): Promise<void> {
+    while (this.queue.length > 0) {
+      const next = this.queue[0];
+      try {
+        await this.writeOne(next.key, next.text, next.gen);
+      } finally {
+        this.queue.shift();
+      }
+    }
+  }
+
+  private async writeOne(key: string, text: string, gen: number): Promise<void> {
+    const secret = this.ready ?? ((await this.key(true)) as Uint8Array);
+    const index = this.index ?? (await this.loadIndex());
+    if (gen !== generation) return;
+    if (this.holds(key, text)) return;
+    const bytes = seal(secret, key, text, nonce());
     // An answer larger than the whole cache is not kept.
-    if (bytes.length > CACHE_LIMIT_BYTES || gen !== generation) return;
-    await this.files.writeBytes(CACHE_ROOT, pathOf(key), bytes);
+    if (bytes.length > CACHE_LIMIT_BYTES) return;
+    try {
+      await this.files.writeBytes(CACHE_ROOT, pathOf(key), bytes);
+    } catch (e) {
+      // What the file holds now is unknown: the next answer is written again.
+      this.forget(key);
+      throw e;
+    }
     this.total += bytes.length - (index.get(key) ?? 0);
     index.delete(key);
     index.set(key, bytes.length);
+    this.remember(key, text);
     if (this.total > CACHE_LIMIT_BYTES) await this.trim(index, key);
+  }
+
+  private remember(key: string, text: string): void {
+    this.forget(key);
+    if (text.length > RECENT_CHARS) return;
+    this.recent.set(key, text);
+    this.recentChars += text.length;
+    for (const [k, t] of this.recent) {
+      if (this.recentChars <= RECENT_CHARS) break;
+      this.recent.delete(k);
+      this.recentChars -= t.length;
+    }
+  }
+
+  private forget(key: string): void {
+    const t = this.recent.get(key);
+    if (t === undefined) return;
+    this.recent.delete(key);
+    this.recentChars -= t.length;
+  }
+
+  /** The newest queued text of a key, if a write of it is still waiting. */
+  private queued(key: string): string | null {
+    for (let i = this.queue.length - 1; i >= 0; i--) {
+      const q = this.queue[i];
+      if (q.key === key && q.gen === generation) return q.text;
+    }
+    return null;
   }
 
   /** Deletes the files written longest ago until the cache is within its bound. */
@@ -195,6 +338,7 @@ class CacheState {
     for (const k of victims) {
       this.total -= index.get(k) ?? 0;
       index.delete(k);
+      this.forget(k);
     }
     await Promise.all(
       victims.map((k) =>
@@ -206,18 +350,42 @@ class CacheState {
   }
 
   async read(key: string): Promise<string | null> {
+    const waiting = this.queue.length > 0 ? this.queued(key) : null;
+    if (waiting !== null) return waiting;
     const bytes = await this.files.readBytes(CACHE_ROOT, pathOf(key));
     if (bytes === null) return null;
-    const secret = await this.key(false);
-    return secret ? open(secret, key, bytes) : null;
+    const secret = this.ready ?? (await this.key(false));
+    const text = secret ? open(secret, key, bytes) : null;
+    if (text === null) this.forget(key);
+    // The same answer from the server next is then not written again.
+    else this.remember(key, text);
+    return text;
   }
 
   async clear(): Promise<void> {
+    this.queue = [];
+    this.recent.clear();
+    this.recentChars = 0;
     this.index = new Map();
     this.loading = null;
     this.total = 0;
     await this.files.deleteFolder(CACHE_ROOT, CACHE_FOLDER);
   }
+}
+
+// Requests repeat (polls, screens shown again): the keys of the latest ones are kept.
+const KEYS_KEPT = 256;
+const keys = new Map<string, string>();
+
+function keyOf(request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>): string {
+  const source = request.baseUrl + request.path + requestBodyJson(request);
+  let key = keys.get(source);
+  if (key === undefined) {
+    key = md5Hex(source);
+    if (keys.size >= KEYS_KEPT) keys.delete(keys.keys().next().value as string);
+    keys.set(source, key);
+  }
+  return key;
 }
 
 let state: CacheState | null = null;
@@ -241,7 +409,7 @@ export class CacheStorage {
   buildKeyFromRequest(
     request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>,
   ): string {
-    return md5Hex(request.baseUrl + request.path + requestBodyJson(request));
+    return keyOf(request);
   }
 
   /** The file's text; null when it cannot be read or opened for any reason. */
@@ -253,6 +421,7 @@ export class CacheStorage {
     }
   }
 
+  /** Writes the file of `key` and completes once it is on disk (or was already there). */
   async write(key: string, text: string): Promise<CacheFile> {
     await currentState().write(key, text);
     return this.getFile(key);
@@ -268,9 +437,29 @@ export class CacheStorage {
   }
 }
 
+/**
+ * Keeps an answer's text for its request without holding the answer up: the
+ * write is queued and the result is null. Only the first write of a run,
+ * which makes or reads the key and lists the folder, gives a promise to wait
+ * for, so that what a caller reads next is on disk.
+ */
+export function cacheAnswer(request: ApiRequest, text: string): Promise<void> | null {
+  const state = currentState();
+  const key = request.cacheKey ?? keyOf(request);
+  if (!state.warm) return state.write(key, text);
+  // Most answers are the ones the files hold already: nothing to write.
+  if (!state.holds(key, text)) state.enqueue(key, text);
+  return null;
+}
+
+/** Completes once every queued answer-cache write is on disk. */
+export function cacheSettled(): Promise<void> {
+  return currentState().settled();
+}
+
 /** Answers a request from the cache when its "allow-cache" header says so and a readable file exists. */
 export const cacheInterceptor: Interceptor = {
-  async onRequest(req) {
+  onRequest(req) {
     // The chain's own copy of the request, never the caller's object.
     req.cacheGeneration = generation;
     const header = req.headers[ALLOW_CACHE_HEADER];
@@ -283,17 +472,24 @@ export const cacheInterceptor: Interceptor = {
       return req;
     }
     if (!allowed) return req;
-    const cache = new CacheStorage();
-    // One read: a missing or unreadable file comes back as null.
-    const text = await cache.read(cache.buildKeyFromRequest(req));
-    if (text === null) return req;
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      // A half-written or damaged file: ask the server instead.
-      return req;
-    }
-    return { answered: { status: null, headers: {}, body, request: req } };
+    return answerFromCache(req);
   },
 };
+
+async function answerFromCache(req: ApiRequest): Promise<RequestStep> {
+  const cache = new CacheStorage();
+  const key = cache.buildKeyFromRequest(req);
+  // A miss is written under the same key: worked out once.
+  req.cacheKey = key;
+  // One read: a missing or unreadable file comes back as null.
+  const text = await cache.read(key);
+  if (text === null) return req;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // A half-written or damaged file: ask the server instead.
+    return req;
+  }
+  return { answered: { status: null, headers: {}, body, request: req } };
+}

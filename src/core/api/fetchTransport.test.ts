@@ -77,7 +77,6 @@ describe('redirects', () => {
   interface Reply {
     status: number;
     headers?: Record<string, string>;
-    type?: string;
     url?: string;
     redirected?: boolean;
     body?: string;
@@ -89,7 +88,6 @@ describe('redirects', () => {
       if (!r) throw new Error(`unexpected fetch of ${url}`);
       return {
         status: r.status,
-        type: r.type ?? 'basic',
         url: r.url ?? url,
         redirected: r.redirected ?? false,
         headers: new Headers(r.headers ?? {}),
@@ -98,16 +96,16 @@ describe('redirects', () => {
       };
     });
   }
-  const use = (f: ReturnType<typeof replies>) => {
-    global.fetch = f as unknown as typeof fetch;
-    return f;
+  const use = (f: unknown) => {
+    global.fetch = f as typeof fetch;
+    return f as ReturnType<typeof replies>;
   };
   const ok = { status: 200, headers: { 'content-type': 'application/json' }, body: '{"ok":1}' };
 
-  it('a request that carries the session asks fetch not to follow redirects itself', async () => {
+  it('a request that carries the session tells fetch to fail on any redirect', async () => {
     const f = use(replies(ok));
     await new FetchTransport().send(req());
-    expect(f.mock.calls[0][1].redirect).toBe('manual');
+    expect(f.mock.calls[0][1].redirect).toBe('error');
   });
 
   it('a request that carries no session lets fetch follow redirects', async () => {
@@ -116,75 +114,47 @@ describe('redirects', () => {
     expect(f.mock.calls[0][1].redirect).toBe('follow');
   });
 
+  it.each([
+    ['Node', new TypeError('fetch failed', { cause: new Error('unexpected redirect') })],
+    ['Expo', new Error("Redirect is not allowed when redirect mode is 'error'")],
+  ])('the refusal of %s fetch ends the request with a redirect error', async (_name, thrown) => {
+    use(jest.fn(() => Promise.reject(thrown)));
+    const e = await new FetchTransport().send(req()).catch((x) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e.kind).toBe('other');
+    expect(e.message).toMatch(/^Redirect refused/);
+  });
+
   it.each([301, 302, 303, 307, 308])(
-    'a %i to another origin ends the request with an error and nothing goes there',
+    'a %i handed back by a fetch that ignores the mode is refused, not followed',
     async (status) => {
       const f = use(replies({ status, headers: { location: 'https://evil.example/steal' } }));
       const e = await new FetchTransport().send(req()).catch((x) => x);
       expect(e).toBeInstanceOf(TransportError);
-      expect(e.kind).toBe('other');
       expect(e.message).toContain('https://evil.example');
       expect(f).toHaveBeenCalledTimes(1);
     },
   );
 
-  it.each([
-    ['a look-alike host', 'https://api.orvanta.test.evil.example/x'],
-    ['another port', 'https://api.orvanta.test:8443/x'],
-    ['plain http', 'http://api.orvanta.test/x'],
-  ])('%s is another origin', async (_name, location) => {
-    const f = use(replies({ status: 307, headers: { location } }));
-    const e = await new FetchTransport().send(req()).catch((x) => x);
-    expect(e).toBeInstanceOf(TransportError);
-    expect(f).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([307, 308])(
-    'a %i on the same origin is followed with the same method and body',
-    async (status) => {
-      const f = use(replies({ status, headers: { location: '/y?z=1' } }, ok));
-      const res = await new FetchTransport().send(req());
-      expect(res.text).toBe('{"ok":1}');
-      expect(f.mock.calls[1][0]).toBe('https://api.orvanta.test/y?z=1');
-      expect(f.mock.calls[1][1]).toMatchObject({ method: 'POST', body: '{}', redirect: 'manual' });
-    },
-  );
-
-  it.each([301, 302, 303])(
-    'a %i on the same origin turns the POST into a GET without body',
-    async (status) => {
-      const f = use(replies({ status, headers: { location: 'https://api.orvanta.test/z' } }, ok));
-      await new FetchTransport().send(req());
-      const init = f.mock.calls[1][1];
-      expect(init.method).toBe('GET');
-      expect(init.body).toBeUndefined();
-      expect(init.headers).toEqual({});
-    },
-  );
-
-  it('a chain of redirects ends with an error after ten', async () => {
-    const hop = { status: 302, headers: { location: '/again' } };
-    const f = use(replies(...Array.from({ length: 12 }, () => hop)));
-    const e = await new FetchTransport().send(req()).catch((x) => x);
-    expect(e).toBeInstanceOf(TransportError);
-    expect(f).toHaveBeenCalledTimes(11);
-  });
-
-  it('the browser hides where a redirect leads: it is refused', async () => {
-    use(replies({ status: 0, type: 'opaqueredirect' }));
-    const e = await new FetchTransport().send(req()).catch((x) => x);
-    expect(e).toBeInstanceOf(TransportError);
-  });
-
-  it('a fetch that followed a redirect anyway: an answer from another origin is discarded', async () => {
+  it('a fetch that followed anyway: an answer from another origin is dropped', async () => {
     use(replies({ ...ok, redirected: true, url: 'https://evil.example/steal' }));
     const e = await new FetchTransport().send(req()).catch((x) => x);
     expect(e).toBeInstanceOf(TransportError);
+    expect(e.message).toContain('https://evil.example');
     use(replies({ ...ok, redirected: true, url: 'https://api.orvanta.test/other' }));
     expect((await new FetchTransport().send(req())).text).toBe('{"ok":1}');
   });
 
-  it('a redirect without a usable address passes on as the answer it is', async () => {
+  it.each([
+    ['a look-alike host', 'https://api.orvanta.test.evil.example/x'],
+    ['another port', 'https://api.orvanta.test:8443/x'],
+    ['plain http', 'http://api.orvanta.test/x'],
+  ])('%s is another origin', async (_name, url) => {
+    use(replies({ ...ok, redirected: true, url }));
+    await expect(new FetchTransport().send(req())).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('a 3xx without an address passes on as the answer it is', async () => {
     use(replies({ status: 302, body: 'moved' }));
     expect(await new FetchTransport().send(req())).toMatchObject({ status: 302, text: 'moved' });
   });

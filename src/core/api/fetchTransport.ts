@@ -34,27 +34,31 @@ async function formDataOf(body: MultipartBody): Promise<FormData> {
   return form;
 }
 
-/** Redirects the transport follows itself, within one origin. */
+/** Statuses that send a request elsewhere when they carry a Location. */
 const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
-const MAX_REDIRECTS = 10;
 
-function originOf(url: string): string {
+function originOf(url: string, base?: string): string {
   try {
-    return new URL(url).origin;
+    return new URL(url, base).origin;
   } catch {
     return '';
   }
 }
 
-function refused(message: string): TransportError {
-  return new TransportError('other', message);
+function refused(where: string): TransportError {
+  return new TransportError('other', `Redirect refused: the answer sends this request to ${where}`);
 }
 
-/** The headers that describe a body, dropped when a redirect turns the request into a GET. */
-function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const k in headers) if (!/^content-/i.test(k)) out[k] = headers[k];
-  return out;
+function messageOf(x: unknown): string {
+  const m = (x as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}
+
+/** Whether fetch failed on a redirect its mode forbids (Node names it in the cause, Expo in the message). */
+function isRedirectFailure(e: unknown): boolean {
+  return (
+    /redirect/i.test(messageOf(e)) || /redirect/i.test(messageOf((e as { cause?: unknown })?.cause))
+  );
 }
 
 function headersOf(h: Headers): Record<string, string> {
@@ -69,14 +73,12 @@ function headersOf(h: Headers): Record<string, string> {
  * fetch with two time-outs: one until the answer starts (status and headers),
  * one for reading its body. Both abort the request.
  *
- * A request that carries the session never follows a redirect to another
- * origin. fetch is asked not to follow (`redirect: 'manual'`) and the
- * transport follows same-origin ones itself, as fetch would. Where that
- * option is honoured with a readable answer (Node, Expo's native fetch) a
- * foreign Location ends the request before anything goes there; a browser
- * only shows an opaque redirect, which is refused whatever its target; a
- * fetch that ignores the option (React Native's XMLHttpRequest one) has
- * already followed, so an answer whose final address is foreign is dropped.
+ * A request that carries the session never follows a redirect: fetch is told
+ * `redirect: 'error'`, which browsers, Node and Expo's native fetch honour by
+ * failing before anything is sent on. A fetch that ignores the option (React
+ * Native's own, over XMLHttpRequest) has followed already: an answer that
+ * came from another origin is dropped, and a redirect it hands back is
+ * refused. Requests without the session follow redirects as fetch does.
  */
 export class FetchTransport implements Transport {
   async send(req: TransportRequest): Promise<TransportResponse> {
@@ -96,58 +98,34 @@ export class FetchTransport implements Transport {
             : `The receiving has timed out, took longer than ${ms} ms`,
         );
       }
+      if (req.redirects !== 'any' && isRedirectFailure(e)) throw refused('another address');
       throw new TransportError(
         'other',
         `Connection error: ${e instanceof Error ? e.message : String(e)}`,
       );
     };
     try {
-      let body: BodyInit | undefined =
+      const body =
         req.body instanceof MultipartBody ? await formDataOf(req.body) : (req.body ?? undefined);
       const anywhere = req.redirects === 'any';
-      let url = req.url;
-      let method: string = req.method;
-      let headers = req.headers;
       let res: Response;
-      for (let hops = 0; ; hops++) {
-        try {
-          res = await fetch(url, {
-            method,
-            headers,
-            body,
-            signal: controller.signal,
-            redirect: anywhere ? 'follow' : 'manual',
-          });
-        } catch (e) {
-          return fail(e);
-        }
-        if (anywhere) break;
-        if (res.type === 'opaqueredirect') {
-          throw refused('Redirect refused: the browser does not tell where it leads');
-        }
+      try {
+        res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body,
+          signal: controller.signal,
+          redirect: anywhere ? 'follow' : 'error',
+        });
+      } catch (e) {
+        return fail(e);
+      }
+      if (!anywhere) {
         if (res.redirected && originOf(res.url) !== originOf(req.url)) {
-          throw refused(`Redirect to another origin refused (${originOf(res.url)})`);
+          throw refused(originOf(res.url));
         }
         const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
-        if (!location) break;
-        let next: string;
-        try {
-          next = new URL(location, url).href;
-        } catch {
-          break;
-        }
-        if (originOf(next) !== originOf(req.url)) {
-          throw refused(`Redirect to another origin refused (${originOf(next)})`);
-        }
-        if (hops >= MAX_REDIRECTS) throw refused(`More than ${MAX_REDIRECTS} redirects`);
-        // The redirect's own body is not read; let the connection go.
-        res.body?.cancel().catch(() => undefined);
-        if (res.status === 303 || (method === 'POST' && res.status !== 307 && res.status !== 308)) {
-          method = 'GET';
-          body = undefined;
-          headers = withoutBodyHeaders(headers);
-        }
-        url = next;
+        if (location) throw refused(originOf(location, req.url) || 'another address');
       }
       clearTimeout(timer);
       timer = setTimeout(() => {

@@ -89,19 +89,17 @@ afterEach(async () => {
 it('a 307 to another origin on "/user/get" ends with an error; the other origin receives nothing', async () => {
   const e = await Api.post('/user/get', { reduced: 1 }).catch((x) => x);
   expect(e).toBeInstanceOf(RequestError);
-  expect(e.message).toContain('another origin');
+  expect(e.message).toMatch(/^Redirect refused/);
   expect(ours.heard).toHaveLength(1);
   expect(elsewhere.heard).toEqual([]);
 });
 
-it('a 307 on our own origin is followed, the session going along to the new address', async () => {
-  const answer = await Api.post('/moved', { a: 1 });
-  expect(answer.body).toEqual({ user: { name: 'Ada' } });
+it('a redirect within our own origin is refused too: the session goes nowhere it was not sent', async () => {
+  const e = await Api.post('/moved', { a: 1 }).catch((x) => x);
+  expect(e).toBeInstanceOf(RequestError);
   expect(ours.heard.map((h) => [h.method, h.url])).toEqual([
     ['POST', '/server/version_rc4_0/moved?lang=it'],
-    ['POST', '/server/version_rc4_0/here?lang=it'],
   ]);
-  expect(JSON.parse(ours.heard[1].body)).toMatchObject({ a: 1, session: 'S3CR3T' });
   expect(elsewhere.heard).toEqual([]);
 });
 
