@@ -229,6 +229,21 @@ describe('writes behind the answer', () => {
     expect((await post('/a', null, true)).status).toBeNull();
   });
 
+  it('one queued write that fails leaves the others to be written', async () => {
+    rig.net.handler = (r) => jsonReply(200, { url: r.url });
+    await post('/first');
+    const write = rig.files.writeBytes.bind(rig.files);
+    let failed = 0;
+    rig.files.writeBytes = (root, path, bytes) =>
+      failed++ === 0 ? Promise.reject(new Error('disk full')) : write(root, path, bytes);
+    await Api.post('/a');
+    await Api.post('/b');
+    await cacheSettled();
+    expect(cacheFiles()).toHaveLength(2);
+    expect((await Api.post('/b', null, true)).status).toBeNull();
+    expect((await Api.post('/a', null, true)).status).toBe(200);
+  });
+
   it('a clear drops the writes still queued: nothing of before comes back', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
     await post('/a');

@@ -118,6 +118,11 @@ class CacheState {
   private index: Map<string, number> | null = null;
   private loading: Promise<Map<string, number>> | null = null;
   private total = 0;
+  /** Answers waiting for their write, oldest first. */
+  private queue: { key: string; text: string; gen: number }[] = [];
+  private flushScheduled = false;
+  /** Writes run one at a time, in order. */
+  private tail: Promise<void> = Promise.resolve();
 
   constructor(
     readonly files: Files,
@@ -203,12 +208,6 @@ class CacheState {
     return this.loading;
   }
 
-  /** Writes waiting for their turn (their keys are worked out then), oldest first. */
-  private queue: { key: string; text: string; gen: number }[] = [];
-  private flushScheduled = false;
-  /** Writes run one at a time, in order. */
-  private tail: Promise<void> = Promise.resolve();
-
   /**
    * Whether the file of `key` holds `text` already (this run wrote or opened
    * it); it then counts as the newest for the bound, as if written again.
@@ -265,12 +264,17 @@ class CacheState {
   }
 
   private async flush(): Promise<void> {
-    while (this.queue.length > 0) {
-      const next = this.queue[0];
+    // A clear puts a new queue in place; this one is only finished.
+    const queue = this.queue;
+    while (queue.length > 0) {
+      const next = queue[0];
       try {
         await this.writeOne(next.key, next.text, next.gen);
+      } catch (e) {
+        // A full or failing disk costs this copy; the others are still written.
+        devLog(`answer cache write failed: ${String(e)}`);
       } finally {
-        this.queue.shift();
+        queue.shift();
       }
     }
   }
