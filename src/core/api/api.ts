@@ -173,8 +173,8 @@ export class Api {
         responseType: req.responseType === 'bytes' ? 'bytes' : 'text',
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        // Only requests without session fields may be sent on to another origin.
-        redirects: req.plain || req.method === 'GET' ? 'any' : 'sameOrigin',
+        // Only requests without session fields may be sent on elsewhere.
+        redirects: req.plain || req.method === 'GET' ? 'follow' : 'refuse',
       });
     } catch (e) {
       if (e instanceof TransportError) {

@@ -74,11 +74,12 @@ export const appInterceptor: Interceptor = {
           // The received text decodes to the same body; encoding it again would cost a pass.
           const first = cacheAnswer(req, answer.text ?? JSON.stringify(body));
           // Only the first write of a run waits (for the key and the folder's list).
-          if (first)
+          if (first) {
             return first.then(
               () => answer,
               (e: unknown) => writeFailed(e, answer),
             );
+          }
         } catch (e) {
           return writeFailed(e, answer);
         }

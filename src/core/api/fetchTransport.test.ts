@@ -110,7 +110,7 @@ describe('redirects', () => {
 
   it('a request that carries no session lets fetch follow redirects', async () => {
     const f = use(replies(ok));
-    await new FetchTransport().send(req({ redirects: 'any' }));
+    await new FetchTransport().send(req({ redirects: 'follow' }));
     expect(f.mock.calls[0][1].redirect).toBe('follow');
   });
 

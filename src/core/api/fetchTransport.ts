@@ -98,7 +98,7 @@ export class FetchTransport implements Transport {
             : `The receiving has timed out, took longer than ${ms} ms`,
         );
       }
-      if (req.redirects !== 'any' && isRedirectFailure(e)) throw refused('another address');
+      if (req.redirects !== 'follow' && isRedirectFailure(e)) throw refused('another address');
       throw new TransportError(
         'other',
         `Connection error: ${e instanceof Error ? e.message : String(e)}`,
@@ -107,7 +107,7 @@ export class FetchTransport implements Transport {
     try {
       const body =
         req.body instanceof MultipartBody ? await formDataOf(req.body) : (req.body ?? undefined);
-      const anywhere = req.redirects === 'any';
+      const follow = req.redirects === 'follow';
       let res: Response;
       try {
         res = await fetch(req.url, {
@@ -115,12 +115,12 @@ export class FetchTransport implements Transport {
           headers: req.headers,
           body,
           signal: controller.signal,
-          redirect: anywhere ? 'follow' : 'error',
+          redirect: follow ? 'follow' : 'error',
         });
       } catch (e) {
         return fail(e);
       }
-      if (!anywhere) {
+      if (!follow) {
         if (res.redirected && originOf(res.url) !== originOf(req.url)) {
           throw refused(originOf(res.url));
         }

@@ -17,10 +17,10 @@ export interface TransportRequest {
   /** For the answer's body, once it has started. */
   receiveTimeoutMs: number;
   /**
-   * Where redirects may lead: "sameOrigin" (the default) for anything that
-   * carries the session, "any" for requests that carry none.
+   * Whether a redirect is followed: "refuse" (the default) for anything that
+   * carries the session, "follow" for requests that carry none.
    */
-  redirects?: 'sameOrigin' | 'any';
+  redirects?: 'refuse' | 'follow';
 }
 
 export interface TransportResponse {
