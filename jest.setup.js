@@ -31,6 +31,7 @@ const slots = [
   ['watch', 'watch', 'FakeWatchBridge'],
   ['widget', 'widget', 'FakeWidgetStore'],
   ['maps', 'maps', 'FakeMaps'],
+  ['random', 'random', 'FakeRandom'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

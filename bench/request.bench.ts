@@ -1,12 +1,18 @@
 /**
- * The request layer against a loopback HTTP server: 1,000 Api.post calls
- * beside 1,000 plain fetch calls with the same bodies, and 1,000 answer-cache
- * hits. Prints the ratios. Aim: the layer adds no more than 20 % to a
- * loopback round trip; a cache hit costs less than a fifth of one.
+ * The request layer against a loopback HTTP server, each subject beside its
+ * floor, round by round (the order flips every round, so drift in the
+ * machine's load falls on both alike):
  *
- * Platform services are the test fakes (device, locales, stores, files:
- * the cache hit reads an in-memory file); the request log goes to a sink
- * that drops it, after being built and masked as in the app.
+ * - `Api.post` against a plain fetch of the same wire: the same address, the
+ *   same body bytes and the same headers, as the layer sent them. Aim: the
+ *   layer adds no more than 20 %.
+ * - an answer-cache hit (the file read and opened) against a loopback round
+ *   trip. Aim: less than a fifth of one.
+ *
+ * Platform services are the test fakes (device, locales, stores, files: the
+ * cache reads an in-memory file, sealed as on a phone). This is a release
+ * build's path: the request log prints in development builds only.
+ * Each ratio is printed last, as the median of the rounds' ratios.
  *
  *   npx tsx bench/request.bench.ts
  */
@@ -15,11 +21,13 @@ import { setUpSignedIn } from './signedInFakes';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Api, transport } from '@/core/api/api';
+import { cacheSettled } from '@/core/api/cache';
 import { FetchTransport } from '@/core/api/fetchTransport';
 import type { Transport, TransportRequest } from '@/core/api/transport';
 
-const N = 1000;
-const ROUNDS = 10;
+const ROUNDS = 30;
+const PER_ROUND = 100;
+const WARM_UP = 300;
 const PATH = '/record/list';
 const BODY = { page: 0, limit: 15, date_from: '2026-06-01', date_to: '2026-06-30', id_empl: '77' };
 
@@ -34,6 +42,40 @@ const ANSWER = JSON.stringify({
   })),
   total: 15,
 });
+
+type Run = () => Promise<unknown>;
+
+/** Milliseconds per call of `run`, over PER_ROUND calls. */
+async function timed(run: Run): Promise<number> {
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < PER_ROUND; i++) await run();
+  return Number(process.hrtime.bigint() - t0) / 1e6 / PER_ROUND;
+}
+
+/** Floor and subject alternately, ROUNDS times; the ratios of each round. */
+async function side(floor: Run, subject: Run, before?: () => Promise<void>) {
+  const floors: number[] = [];
+  const subjects: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await before?.();
+    let f: number;
+    let s: number;
+    if (r % 2 === 0) {
+      f = await timed(floor);
+      s = await timed(subject);
+    } else {
+      s = await timed(subject);
+      f = await timed(floor);
+    }
+    floors.push(f);
+    subjects.push(s);
+    ratios.push(s / f);
+  }
+  return { floors, subjects, ratios };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const server = http.createServer((req, res) => {
@@ -63,7 +105,7 @@ async function main() {
   const wire = sent as unknown as TransportRequest;
   transport.set(real);
 
-  const plain = async () => {
+  const plain: Run = async () => {
     const res = await fetch(wire.url, {
       method: 'POST',
       headers: wire.headers,
@@ -71,58 +113,25 @@ async function main() {
     });
     return JSON.parse(await res.text());
   };
-  // The transport alone (fetch with its two time-outs), to tell its share from the chain's.
-  const bare = async () => {
-    const res = await real.send(wire);
-    return JSON.parse(res.text ?? '');
-  };
-  const layered = () => Api.post(PATH, BODY);
-  const cached = () => Api.post(PATH, BODY, true);
-  await Api.post(PATH, BODY, true); // fills the cache
+  const layered: Run = () => Api.post(PATH, BODY);
+  const cached: Run = () => Api.post(PATH, BODY, true);
 
-  const per = N / ROUNDS;
-  const totals = { plain: 0, bare: 0, layered: 0, cached: 0 };
-  const layerRatios: number[] = [];
-  const cacheRatios: number[] = [];
-  const run = async (fn: () => Promise<unknown>) => {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < per; i++) await fn();
-    return Number(process.hrtime.bigint() - t0) / 1e6;
-  };
-  // Warm-up, then alternate in rounds so load on the machine hits every side alike.
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < WARM_UP; i++) {
     await plain();
-    await bare();
     await layered();
     await cached();
   }
-  for (let r = 0; r < ROUNDS; r++) {
-    const p = await run(plain);
-    totals.bare += await run(bare);
-    const l = await run(layered);
-    const c = await run(cached);
-    totals.plain += p;
-    totals.layered += l;
-    totals.cached += c;
-    layerRatios.push(l / p);
-    cacheRatios.push(c / p);
-  }
+  const post = await side(plain, layered);
+  // A hit opens the file: let any write still queued behind an answer reach it first.
+  const hit = await side(plain, cached, cacheSettled);
   server.close();
 
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const ms = (t: number) => (t / N).toFixed(3);
-  console.log(`plain fetch round trip: ${ms(totals.plain)} ms per call (${N} calls)`);
-  console.log(`transport alone:        ${ms(totals.bare)} ms per call (${N} calls)`);
-  console.log(`Api.post round trip:    ${ms(totals.layered)} ms per call (${N} calls)`);
-  console.log(`Api.post cache hit:     ${ms(totals.cached)} ms per call (${N} calls)`);
-  console.log(
-    `layer / plain fetch: ${(totals.layered / totals.plain).toFixed(3)} overall, ` +
-      `${median(layerRatios).toFixed(3)} median of ${ROUNDS} rounds (aim ≤ 1.20)`,
-  );
-  console.log(
-    `cache hit / plain fetch: ${(totals.cached / totals.plain).toFixed(3)} overall, ` +
-      `${median(cacheRatios).toFixed(3)} median of ${ROUNDS} rounds (aim < 0.20)`,
-  );
+  const ms = (xs: number[]) => `${median(xs).toFixed(3)} ms`;
+  console.log(`plain fetch round trip:  ${ms(post.floors)} per call (median of ${ROUNDS} rounds)`);
+  console.log(`Api.post round trip:     ${ms(post.subjects)} per call`);
+  console.log(`Api.post cache hit:      ${ms(hit.subjects)} per call (round trip ${ms(hit.floors)})`);
+  console.log(`cache hit / round trip:  ${median(hit.ratios).toFixed(3)} (aim < 0.20)`);
+  console.log(`Api.post / plain fetch:  ${median(post.ratios).toFixed(3)} (aim ≤ 1.20)`);
   process.exit(0);
 }
 

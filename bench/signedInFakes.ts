@@ -2,7 +2,7 @@
  * Signed-in set-up shared by the request benchmarks: the edition's flavour
  * pointed at `serverHost`, the platform services' test fakes with a session
  * and push token in the secure store, an error stream, and a request log
- * that is built and masked as in the app, then dropped.
+ * sink that drops what it is given.
  */
 import { Flavor, FlavorConfig } from '@/core/config';
 import { ApiErrorStream, apiErrorStreamToken } from '@/core/api/errorStream';
@@ -16,6 +16,7 @@ import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
 import { prefs } from '@/platform/prefs';
 import { FakePrefs } from '@/platform/prefs/fake';
+import { random } from '@/platform/random';
 import { secureStore } from '@/platform/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 
@@ -29,6 +30,8 @@ export function setUpSignedIn(serverHost: string, session = 'bench-session'): vo
   secure.items.set('ov_push_token', 'bench-push');
   secureStore.set(secure);
   files.set(new FakeFiles());
+  // Node's own strong random bytes: the answer cache seals with them.
+  random.set({ bytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)) });
   registry.register(apiErrorStreamToken, new ApiErrorStream());
   setLogSink(() => {});
 }

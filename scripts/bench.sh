@@ -11,5 +11,9 @@ export BENCH_WEB_OUT
 shopt -s nullglob
 for b in bench/*.bench.ts; do
   echo "== $b"
-  npx tsx --tsconfig tsconfig.json "$b"
+  case "$b" in
+    # One bundle, as the app ships: tsx's per-file compile slows the cache cipher's hot loop.
+    bench/request.bench.ts) node bench/bundled.mjs "$b" ;;
+    *) npx tsx --tsconfig tsconfig.json "$b" ;;
+  esac
 done

@@ -126,9 +126,14 @@ export class Api {
     return Api.instance().post(path, data, fromCache);
   }
 
-  async post(path: string, data: RequestBody = null, fromCache = false): Promise<Answer> {
+  post(path: string, data: RequestBody = null, fromCache = false): Promise<Answer> {
     const p = path.startsWith('/') ? path : `/${path}`;
-    const stream = apiErrorStream();
+    let stream;
+    try {
+      stream = apiErrorStream();
+    } catch (e) {
+      return Promise.reject(e);
+    }
     if (p !== ACTIVATION_PATH && !stream.isClosed) stream.add(null);
     return this.request({
       method: 'POST',
@@ -167,6 +172,8 @@ export class Api {
         responseType: req.responseType === 'bytes' ? 'bytes' : 'text',
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        // Only requests without session fields may be sent on elsewhere.
+        redirects: req.plain || req.method === 'GET' ? 'follow' : 'refuse',
       });
     } catch (e) {
       if (e instanceof TransportError) {

@@ -1,9 +1,10 @@
 import type { Interceptor } from './chain';
-import { ALLOW_CACHE_HEADER, CacheStorage, cacheGeneration } from './cache';
+import { ALLOW_CACHE_HEADER, cacheAnswer, cacheGeneration } from './cache';
 import { publishApiError } from './errorStream';
+import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
-import { isJsonMap } from './types';
+import { isJsonMap, urlHasQueryKey, type Answer, type ApiRequest } from './types';
 
 /** Only successful answers are kept: an error page must not be served as a cached result. */
 function cacheable(status: number | null): boolean {
@@ -21,13 +22,27 @@ function carriesCredential(body: unknown): boolean {
   return isJsonMap(body) && UNCACHED_BODY_KEYS.some((k) => k in body);
 }
 
+/**
+ * A path stamped with "cache=<time>" asks for a fresh answer each time: its
+ * key never repeats, so a copy would never be read and only fill the folder.
+ */
+function cacheBusting(req: ApiRequest): boolean {
+  return urlHasQueryKey(req.path, 'cache');
+}
+
+/** A full or failing disk costs the cached copy, not the answer. */
+function writeFailed(e: unknown, answer: Answer): Answer {
+  devLog(`answer cache write failed: ${String(e)}`);
+  return answer;
+}
+
 /** The app's answer rules: server-reported errors, status 500, caching of map answers. */
 export const appInterceptor: Interceptor = {
-  async onAnswer(answer) {
+  onAnswer(answer) {
     const req = answer.request;
     if (answer.status === null) {
       if (ALLOW_CACHE_HEADER in req.headers) return answer;
-      console.log('response is null');
+      devLog('response is null');
       throw new RequestError(RequestErrorKind.other, { status_code: null, error: 'null response' });
     }
     if (answer.status >= 500) {
@@ -45,22 +60,28 @@ export const appInterceptor: Interceptor = {
           error: serverError,
         });
         publishApiError(error);
-        console.log(`added error: ${error.toString()}`);
+        devLog(`added error: ${error.toString()}`);
         throw error;
       }
       if (
         !(req.body instanceof MultipartBody) &&
         cacheable(answer.status) &&
         !carriesCredential(req.body) &&
+        !cacheBusting(req) &&
         req.cacheGeneration === cacheGeneration()
       ) {
-        const cache = new CacheStorage();
         try {
           // The received text decodes to the same body; encoding it again would cost a pass.
-          await cache.write(cache.buildKeyFromRequest(req), answer.text ?? JSON.stringify(body));
+          const first = cacheAnswer(req, answer.text ?? JSON.stringify(body));
+          // Only the first write of a run waits (for the key and the folder's list).
+          if (first) {
+            return first.then(
+              () => answer,
+              (e: unknown) => writeFailed(e, answer),
+            );
+          }
         } catch (e) {
-          // A full or failing disk costs the cached copy, not the answer.
-          console.log(`answer cache write failed: ${String(e)}`);
+          return writeFailed(e, answer);
         }
       }
     }
@@ -71,7 +92,7 @@ export const appInterceptor: Interceptor = {
     if (error.kind === RequestErrorKind.badStatus && typeof error.payload === 'string') {
       publishApiError(new RequestError(RequestErrorKind.other, error.payload));
     } else {
-      console.log(`http error: ${error.toString()}`);
+      devLog(`http error: ${error.toString()}`);
     }
     return error;
   },

@@ -1,4 +1,4 @@
-import { device } from '@/platform/device';
+import { device, type Device } from '@/platform/device';
 import { getAppVersion } from '../parse';
 import { PushTokenStorage } from '../storage/secureStorage';
 import { SessionCodeStorage } from '../storage/sessionCodeStorage';
@@ -12,29 +12,61 @@ export const NO_SESSION_PATHS: readonly string[] = ['/user/login'];
 /** Methods whose requests get no body fields at all. */
 export const NO_BODY_METHODS: readonly string[] = ['GET', 'DELETE'];
 
-/** The device fields, in the order the server expects them. Read anew for every request. */
+type Field = [string, string | null];
+
+/**
+ * The fields that cannot change while the app runs (the device's name, id,
+ * OS release and platform, the app's version), read once per device service.
+ * A failed read is tried again by the next request.
+ */
+let fixed: { device: Device; fields: Promise<Field[]> } | null = null;
+
+function fixedFields(d: Device): Promise<Field[]> {
+  if (fixed?.device !== d) {
+    const fields = Promise.all([d.info(), getAppVersion()]).then(([info, appVersion]): Field[] => [
+      ['device_name', info.name],
+      ['device_id', info.id],
+      ['device_version', info.version],
+      ['device_platform', info.platform === 'android' ? 'android' : 'ios'],
+      ['app_version', appVersion],
+    ]);
+    const entry = { device: d, fields };
+    fields.catch(() => {
+      if (fixed === entry) fixed = null;
+    });
+    fixed = entry;
+  }
+  return fixed.fields;
+}
+
+/**
+ * The device fields, in the order the server expects them. The language, the
+ * Wi-Fi name and the time zone are read anew for every request.
+ */
 export async function buildCommonFields(): Promise<[string, string][]> {
-  const lang = deviceLanguageCode();
   const d = device.get();
-  const [info, appVersion, ssid, timezone] = await Promise.all([
-    d.info(),
-    getAppVersion(),
+  const [constant, ssid, timezone] = await Promise.all([
+    fixedFields(d),
     d.wifiName(),
     d.timeZone(),
   ]);
+  return fieldsOf(deviceLanguageCode(), constant, ssid, timezone) as [string, string][];
+}
+
+function fieldsOf(lang: string, constant: Field[], ssid: string | null, timezone: string): Field[] {
   return [
     ['lang', lang],
-    ['device_name', info.name],
-    ['device_id', info.id],
-    ['device_version', info.version],
-    ['device_platform', info.platform === 'android' ? 'android' : 'ios'],
-    ['app_version', appVersion],
+    constant[0],
+    constant[1],
+    constant[2],
+    constant[3],
+    constant[4],
     ['ssid', ssid ?? ''],
     ['timezone', timezone],
   ];
 }
 
-function merge(body: ApiRequest['body'], fields: [string, string | null][]): ApiRequest['body'] {
+function merge(body: ApiRequest['body'], fields: Field[]): ApiRequest['body'] {
   if (body instanceof MultipartBody) {
     const out = body.clone();
     for (let i = 0; i < fields.length; i++) out.addField(fields[i][0], fields[i][1] ?? '');
@@ -54,25 +86,32 @@ export const commonFieldsInterceptor: Interceptor = {
     if (req.plain) return req;
     const noSession = NO_SESSION_PATHS.includes(req.path);
     const noBody = NO_BODY_METHODS.includes(req.method);
-    const withSession = !noSession && !noBody;
-    // Both reads start together; the session pair is only awaited where it is used.
-    const sessionFields = withSession
-      ? Promise.all([new SessionCodeStorage().get(), new PushTokenStorage().get()])
-      : null;
-    const fields = await buildCommonFields().catch(async (e) => {
-      await sessionFields?.catch(() => {});
-      throw e;
-    });
-    const lang = fields[0][1];
+    const lang = deviceLanguageCode();
+    const d = device.get();
+    // Every read starts at once and is waited for together.
+    const reads = Promise.all([
+      fixedFields(d),
+      d.wifiName(),
+      d.timeZone(),
+      noSession || noBody ? null : new SessionCodeStorage().get(),
+      noSession || noBody ? null : new PushTokenStorage().get(),
+    ]);
     const query =
       'lang' in req.query || urlHasQueryKey(req.path, 'lang') ? req.query : { ...req.query, lang };
-    // A new body drops the memo of the old body's text (wire and cache key use it).
-    if (noSession) {
-      return { ...req, query, body: merge(req.body, fields), encodedBody: undefined };
+    if (noBody) {
+      await reads;
+      return { ...req, query };
     }
-    if (noBody) return { ...req, query };
-    const [session, push] = await (sessionFields as NonNullable<typeof sessionFields>);
-    const all: [string, string | null][] = [...fields, ['session', session], ['device_push', push]];
-    return { ...req, query, body: merge(req.body, all), encodedBody: undefined };
+    const [constant, ssid, timezone, session, push] = await reads;
+    const fields = fieldsOf(lang, constant, ssid, timezone);
+    if (!noSession) fields.push(['session', session], ['device_push', push]);
+    // A new body drops the memos of the old body's text and key.
+    return {
+      ...req,
+      query,
+      body: merge(req.body, fields),
+      encodedBody: undefined,
+      cacheKey: undefined,
+    };
   },
 };

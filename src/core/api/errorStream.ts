@@ -20,8 +20,8 @@ export class ApiErrorStream {
 
   add(event: ApiErrorEvent): void {
     if (this.closed) throw new Error('Cannot add an event after the stream was closed');
+    if (this.listeners.size === 0) return;
     const targets = [...this.listeners];
-    if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const l of targets) {
         try {

@@ -72,3 +72,90 @@ it('a network failure is kind other', async () => {
   expect(e.kind).toBe('other');
   expect(e.message).toContain('Network request failed');
 });
+
+describe('redirects', () => {
+  interface Reply {
+    status: number;
+    headers?: Record<string, string>;
+    url?: string;
+    redirected?: boolean;
+    body?: string;
+  }
+  /** A fetch that gives the replies in turn and records what it was asked. */
+  function replies(...list: Reply[]) {
+    return jest.fn(async (url: string, _init: RequestInit) => {
+      const r = list.shift();
+      if (!r) throw new Error(`unexpected fetch of ${url}`);
+      return {
+        status: r.status,
+        url: r.url ?? url,
+        redirected: r.redirected ?? false,
+        headers: new Headers(r.headers ?? {}),
+        text: async () => r.body ?? '',
+        arrayBuffer: async () => new TextEncoder().encode(r.body ?? '').buffer,
+      };
+    });
+  }
+  const use = (f: unknown) => {
+    global.fetch = f as typeof fetch;
+    return f as ReturnType<typeof replies>;
+  };
+  const ok = { status: 200, headers: { 'content-type': 'application/json' }, body: '{"ok":1}' };
+
+  it('a request that carries the session tells fetch to fail on any redirect', async () => {
+    const f = use(replies(ok));
+    await new FetchTransport().send(req());
+    expect(f.mock.calls[0][1].redirect).toBe('error');
+  });
+
+  it('a request that carries no session lets fetch follow redirects', async () => {
+    const f = use(replies(ok));
+    await new FetchTransport().send(req({ redirects: 'follow' }));
+    expect(f.mock.calls[0][1].redirect).toBe('follow');
+  });
+
+  it.each([
+    ['Node', new TypeError('fetch failed', { cause: new Error('unexpected redirect') })],
+    ['Expo', new Error("Redirect is not allowed when redirect mode is 'error'")],
+  ])('the refusal of %s fetch ends the request with a redirect error', async (_name, thrown) => {
+    use(jest.fn(() => Promise.reject(thrown)));
+    const e = await new FetchTransport().send(req()).catch((x) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e.kind).toBe('other');
+    expect(e.message).toMatch(/^Redirect refused/);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i handed back by a fetch that ignores the mode is refused, not followed',
+    async (status) => {
+      const f = use(replies({ status, headers: { location: 'https://evil.example/steal' } }));
+      const e = await new FetchTransport().send(req()).catch((x) => x);
+      expect(e).toBeInstanceOf(TransportError);
+      expect(e.message).toContain('https://evil.example');
+      expect(f).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a fetch that followed anyway: an answer from another origin is dropped', async () => {
+    use(replies({ ...ok, redirected: true, url: 'https://evil.example/steal' }));
+    const e = await new FetchTransport().send(req()).catch((x) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e.message).toContain('https://evil.example');
+    use(replies({ ...ok, redirected: true, url: 'https://api.orvanta.test/other' }));
+    expect((await new FetchTransport().send(req())).text).toBe('{"ok":1}');
+  });
+
+  it.each([
+    ['a look-alike host', 'https://api.orvanta.test.evil.example/x'],
+    ['another port', 'https://api.orvanta.test:8443/x'],
+    ['plain http', 'http://api.orvanta.test/x'],
+  ])('%s is another origin', async (_name, url) => {
+    use(replies({ ...ok, redirected: true, url }));
+    await expect(new FetchTransport().send(req())).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('a 3xx without an address passes on as the answer it is', async () => {
+    use(replies({ status: 302, body: 'moved' }));
+    expect(await new FetchTransport().send(req())).toMatchObject({ status: 302, text: 'moved' });
+  });
+});

@@ -34,6 +34,33 @@ async function formDataOf(body: MultipartBody): Promise<FormData> {
   return form;
 }
 
+/** Statuses that send a request elsewhere when they carry a Location. */
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+function originOf(url: string, base?: string): string {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return '';
+  }
+}
+
+function refused(where: string): TransportError {
+  return new TransportError('other', `Redirect refused: the answer sends this request to ${where}`);
+}
+
+function messageOf(x: unknown): string {
+  const m = (x as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}
+
+/** Whether fetch failed on a redirect its mode forbids (Node names it in the cause, Expo in the message). */
+function isRedirectFailure(e: unknown): boolean {
+  return (
+    /redirect/i.test(messageOf(e)) || /redirect/i.test(messageOf((e as { cause?: unknown })?.cause))
+  );
+}
+
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   h.forEach((value, key) => {
@@ -45,6 +72,13 @@ function headersOf(h: Headers): Record<string, string> {
 /**
  * fetch with two time-outs: one until the answer starts (status and headers),
  * one for reading its body. Both abort the request.
+ *
+ * A request that carries the session never follows a redirect: fetch is told
+ * `redirect: 'error'`, which browsers, Node and Expo's native fetch honour by
+ * failing before anything is sent on. A fetch that ignores the option (React
+ * Native's own, over XMLHttpRequest) has followed already: an answer that
+ * came from another origin is dropped, and a redirect it hands back is
+ * refused. Requests without the session follow redirects as fetch does.
  */
 export class FetchTransport implements Transport {
   async send(req: TransportRequest): Promise<TransportResponse> {
@@ -64,6 +98,7 @@ export class FetchTransport implements Transport {
             : `The receiving has timed out, took longer than ${ms} ms`,
         );
       }
+      if (req.redirects !== 'follow' && isRedirectFailure(e)) throw refused('another address');
       throw new TransportError(
         'other',
         `Connection error: ${e instanceof Error ? e.message : String(e)}`,
@@ -72,6 +107,7 @@ export class FetchTransport implements Transport {
     try {
       const body =
         req.body instanceof MultipartBody ? await formDataOf(req.body) : (req.body ?? undefined);
+      const follow = req.redirects === 'follow';
       let res: Response;
       try {
         res = await fetch(req.url, {
@@ -79,9 +115,17 @@ export class FetchTransport implements Transport {
           headers: req.headers,
           body,
           signal: controller.signal,
+          redirect: follow ? 'follow' : 'error',
         });
       } catch (e) {
         return fail(e);
+      }
+      if (!follow) {
+        if (res.redirected && originOf(res.url) !== originOf(req.url)) {
+          throw refused(originOf(res.url));
+        }
+        const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
+        if (location) throw refused(originOf(location, req.url) || 'another address');
       }
       clearTimeout(timer);
       timer = setTimeout(() => {

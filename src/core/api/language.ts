@@ -8,8 +8,17 @@ export function languageCodeOf(tag: string): string {
   return currentLanguageCode(first);
 }
 
+// The device's locale is read for every request; its code is worked out once per tag.
+let lastTag: string | undefined;
+let lastCode = 'en';
+
 /** The language code of the device's first preferred locale. */
 export function deviceLanguageCode(): string {
   const tag = locales.get().preferred()[0];
-  return tag ? languageCodeOf(tag) : 'en';
+  if (!tag) return 'en';
+  if (tag !== lastTag) {
+    lastCode = languageCodeOf(tag);
+    lastTag = tag;
+  }
+  return lastCode;
 }

@@ -12,6 +12,20 @@ export function setLogSink(next: LogSink): void {
   sink = next;
 }
 
+/**
+ * Whether this is a development build. Release builds print nothing of
+ * requests and answers, masked or not. Read per call: Metro inlines the flag
+ * in a release bundle, and tests switch it.
+ */
+export function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+/** A line of the request layer's own log, printed in development builds only. */
+export function devLog(line: string): void {
+  if (isDevBuild()) sink(line);
+}
+
 function bodyText(body: unknown, jsonText?: string): string {
   if (jsonText !== undefined) return maskJsonText(jsonText);
   if (body === null || body === undefined) return 'null';
@@ -56,17 +70,21 @@ function logAnswer(answer: Answer): void {
   );
 }
 
-/** Last in the chain: prints what goes to the network and what comes back, credentials masked. */
+/**
+ * Last in the chain: in development builds, prints what goes to the network
+ * and what comes back, credentials masked.
+ */
 export const loggerInterceptor: Interceptor = {
   onRequest(req) {
-    logRequest(req);
+    if (isDevBuild()) logRequest(req);
     return req;
   },
   onAnswer(answer) {
-    logAnswer(answer);
+    if (isDevBuild()) logAnswer(answer);
     return answer;
   },
   onError(error) {
+    if (!isDevBuild()) return error;
     sink(`*** Request error ***\n${error.toString()}`);
     if (error.answer) logAnswer(error.answer);
     return error;

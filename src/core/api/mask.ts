@@ -1,7 +1,9 @@
 /**
  * Members whose values are credentials: the session code, every password
- * field, the sign-up code and the company's integration keys. They are never
- * printed, whatever object they sit in.
+ * field, the sign-up and confirmation codes, PINs, tokens, card and station
+ * codes, and the company's integration keys. They are never printed, whatever
+ * object they sit in. Beside these, any member whose name ends in "_token",
+ * "_secret" or "password" counts as one.
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'session',
@@ -13,7 +15,22 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'api_secret',
   'qb_token',
   'qb_token_secret',
+  'pin',
+  'mpin',
+  'token',
+  'confirm_code',
+  'station_code',
+  'card_uuid',
 ]);
+
+const SECRET_SUFFIXES = ['_token', '_secret', 'password'] as const;
+
+/** Whether a member of this name carries a credential. */
+export function isSecretKey(key: string): boolean {
+  if (SECRET_KEYS.has(key)) return true;
+  for (const s of SECRET_SUFFIXES) if (key.endsWith(s)) return true;
+  return false;
+}
 
 export const MASK = '***';
 
@@ -25,15 +42,20 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] =
-      SECRET_KEYS.has(k) && v !== null && v !== undefined && v !== ''
+      isSecretKey(k) && v !== null && v !== undefined && v !== ''
         ? MASK
         : maskSecrets(v, depth + 1);
   }
   return out;
 }
 
-const TEXT_SECRET =
-  /((?:^|[?&\s"'{,;])(?:session|password|old_password|conf_password|auth_number|api_key|api_secret|qb_token|qb_token_secret)["']?\s*[=:]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^&\s"',};]+)/g;
+// A member name that is a credential: one of the names, or a name with a credential ending.
+const KEY_ALT = `${[...SECRET_KEYS].join('|')}|[A-Za-z0-9_]*(?:${SECRET_SUFFIXES.join('|')})`;
+
+const TEXT_SECRET = new RegExp(
+  `((?:^|[?&\\s"'{,;])(?:${KEY_ALT})["']?\\s*[=:]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[^&\\s"',};]+)`,
+  'g',
+);
 
 /**
  * Masks "key=value" pairs of credentials inside a free text (an address, a
@@ -56,7 +78,6 @@ export function maskedJson(value: unknown): string {
   }
 }
 
-const KEY_ALT = [...SECRET_KEYS].join('|');
 const JSON_SECRET = new RegExp(
   `"(${KEY_ALT})"(\\s*):(\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*|true|false)`,
   'g',
@@ -71,4 +92,10 @@ export function maskJsonText(text: string): string {
   return text.replace(JSON_SECRET, (_m, key: string, a: string, b: string, value: string) =>
     value === '""' ? `"${key}"${a}:${b}""` : `"${key}"${a}:${b}"${MASK}"`,
   );
+}
+
+/** Whether a JSON text holds a credential member with a value (null and "" are none). */
+export function jsonTextHoldsSecret(text: string): boolean {
+  for (const m of text.matchAll(JSON_SECRET)) if (m[4] !== '""') return true;
+  return false;
 }

@@ -32,9 +32,13 @@ export interface ApiTestRig {
   flush(): Promise<void>;
 }
 
-export function setUpApi(): ApiTestRig {
+/** The request layer over fresh fakes; `host` points it at another server (a loopback one). */
+export function setUpApi(opts: { host?: string } = {}): ApiTestRig {
   FlavorConfig.resetForTests();
-  new FlavorConfig(Flavor.KOLVEY, { serverHost: TEST_HOST, apiPath: '/server/version_rc4_0' });
+  new FlavorConfig(Flavor.KOLVEY, {
+    serverHost: opts.host ?? TEST_HOST,
+    apiPath: '/server/version_rc4_0',
+  });
   Api.resetForTests();
   registry.clearAll();
   const rig = {

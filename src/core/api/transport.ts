@@ -16,6 +16,11 @@ export interface TransportRequest {
   connectTimeoutMs: number;
   /** For the answer's body, once it has started. */
   receiveTimeoutMs: number;
+  /**
+   * Whether a redirect is followed: "refuse" (the default) for anything that
+   * carries the session, "follow" for requests that carry none.
+   */
+  redirects?: 'refuse' | 'follow';
 }
 
 export interface TransportResponse {

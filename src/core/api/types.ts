@@ -37,6 +37,8 @@ export interface ApiRequest {
   cacheGeneration?: number;
   /** Memo of requestBodyJson; never copied into a request with another body. */
   encodedBody?: string;
+  /** Memo of the answer-cache key, set where it was worked out; like encodedBody. */
+  cacheKey?: string;
 }
 
 export interface Answer {

@@ -146,7 +146,9 @@ describe('Auth.login', () => {
       transport.set(rig.net);
       const e = await new Auth().login('ada@acme.it', 'Pa55w0rd!').catch((x) => x);
       await rig.flush();
-      expect(rig.secure.items.size).toBe(0);
+      // Only the device's own answer-cache key may stay; no answer is kept.
+      expect([...rig.secure.items.keys()].filter((k) => k !== 'ov_cache_key')).toEqual([]);
+      expect(rig.files.data.size).toBe(0);
       expect(rig.prefs.values.has('session')).toBe(false);
       expect(registry.has(GET_USER_RESPONSE)).toBe(false);
       if (message === null) {

@@ -1,4 +1,5 @@
 import { Api } from '../api/api';
+import { CacheStorage } from '../api/cache';
 import { readAnswer } from '../api/readAnswer';
 import { RequestError, RequestErrorKind, hasErrorMessage } from '../api/requestError';
 import { isJsonMap, isSuccessStatus, type Answer, type JsonMap } from '../api/types';
@@ -94,6 +95,10 @@ export class Auth {
       profile = await users.fetchProfile();
     } catch (e) {
       await session.delete().catch((x) => console.log(`session code not removed: ${String(x)}`));
+      // An answer the profile fetch cached holds the session: it goes too.
+      await new CacheStorage()
+        .clearCache()
+        .catch((x) => console.log(`answer cache not cleared: ${String(x)}`));
       console.log(`profile fetch after sign-in failed: ${String(e)}`);
       throw hasErrorMessage(e) ? e : new ProfileUnavailableError(e);
     }

@@ -1,5 +1,5 @@
 import { normalPath } from './paths';
-import type { FileRoot, Files } from './types';
+import type { FileEntry, FileRoot, Files } from './types';
 
 /** In-memory folders with the real services' path rules. */
 export class FakeFiles implements Files {
@@ -30,6 +30,17 @@ export class FakeFiles implements Files {
   async deleteFolder(root: FileRoot, path: string) {
     const prefix = this.k(root, path) + '/';
     for (const key of [...this.data.keys()]) if (key.startsWith(prefix)) this.data.delete(key);
+  }
+  async list(root: FileRoot, folder: string) {
+    const prefix = this.k(root, folder) + '/';
+    const out: FileEntry[] = [];
+    for (const [key, bytes] of this.data) {
+      const name = key.slice(prefix.length);
+      if (key.startsWith(prefix) && !name.includes('/')) {
+        out.push({ name, size: bytes.byteLength, modified: null });
+      }
+    }
+    return out;
   }
   async uriOf(root: FileRoot, path: string) {
     const key = this.k(root, path);

@@ -86,6 +86,21 @@ describe.each<[string, () => Files]>([
     await files.deleteFolder('cache', 'never-made');
   });
 
+  it('lists the files directly inside a folder with their sizes', async () => {
+    await files.writeText('cache', 'app.orvanta/a', '1');
+    await files.writeBytes('cache', 'app.orvanta/b', new Uint8Array(5));
+    await files.writeText('cache', 'app.orvanta/sub/c', '2');
+    await files.writeText('cache', 'app.orvantaX/d', '3');
+    await files.writeText('documents', 'app.orvanta/e', '4');
+    const listed = await files.list('cache', 'app.orvanta');
+    expect(listed.map(({ name, size }) => [name, size]).sort()).toEqual([
+      ['a', 1],
+      ['b', 5],
+    ]);
+    expect(await files.list('cache', 'never-made')).toEqual([]);
+    await expect(files.list('cache', '../cache')).rejects.toThrow();
+  });
+
   it('gives a URI for an existing file and null for a missing one', async () => {
     expect(await files.uriOf('downloads', 'r.pdf')).toBeNull();
     await files.writeBytes('downloads', 'r.pdf', new Uint8Array([37, 80, 68, 70]));

@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { slot } from '../slot';
 import { pathSegments } from './paths';
-import type { FileRoot, Files } from './types';
+import type { FileEntry, FileRoot, Files } from './types';
 
-export type { FileRoot, Files } from './types';
+export type { FileEntry, FileRoot, Files } from './types';
 
 function rootDirectory(root: FileRoot): Directory {
   switch (root) {
@@ -55,6 +55,17 @@ class PhoneFiles implements Files {
   async deleteFolder(root: FileRoot, path: string) {
     const d = new Directory(rootDirectory(root), ...pathSegments(path));
     if (d.exists) d.delete();
+  }
+  async list(root: FileRoot, folder: string) {
+    const d = new Directory(rootDirectory(root), ...pathSegments(folder));
+    if (!d.exists) return [];
+    const out: FileEntry[] = [];
+    for (const item of d.list()) {
+      if (item instanceof File) {
+        out.push({ name: item.name, size: item.size, modified: item.lastModified ?? null });
+      }
+    }
+    return out;
   }
   async uriOf(root: FileRoot, path: string) {
     const f = fileAt(root, path);

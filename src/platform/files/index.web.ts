@@ -1,9 +1,9 @@
 import { slot } from '../slot';
 import { openIdb, runIdb } from './idb';
 import { mimeTypeOf, normalPath } from './paths';
-import type { FileRoot, Files } from './types';
+import type { FileEntry, FileRoot, Files } from './types';
 
-export type { FileRoot, Files } from './types';
+export type { FileEntry, FileRoot, Files } from './types';
 
 /** Bytes by key: IndexedDB in the browser, memory where IndexedDB is missing or refused. */
 export interface ByteStore {
@@ -12,6 +12,8 @@ export interface ByteStore {
   delete(key: string): Promise<void>;
   /** Deletes every key that starts with the prefix. */
   deletePrefix(prefix: string): Promise<void>;
+  /** Every key that starts with the prefix, with the size of its bytes. */
+  sizes(prefix: string): Promise<{ key: string; size: number }[]>;
 }
 
 export class MemoryByteStore implements ByteStore {
@@ -27,6 +29,12 @@ export class MemoryByteStore implements ByteStore {
   }
   async deletePrefix(prefix: string) {
     for (const k of [...this.map.keys()]) if (k.startsWith(prefix)) this.map.delete(k);
+  }
+  async sizes(prefix: string) {
+    const out: { key: string; size: number }[] = [];
+    for (const [key, b] of this.map)
+      if (key.startsWith(prefix)) out.push({ key, size: b.byteLength });
+    return out;
   }
 }
 
@@ -60,6 +68,18 @@ class IdbByteStore implements ByteStore {
     // Keys are texts, so every key with the prefix lies in [prefix, prefix + U+FFFF).
     await this.run('readwrite', (s) => s.delete(IDBKeyRange.bound(prefix, prefix + '\uffff')));
   }
+  async sizes(prefix: string) {
+    const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+    const [keys, values] = await Promise.all([
+      this.run('readonly', (s) => s.getAllKeys(range)),
+      this.run('readonly', (s) => s.getAll(range)),
+    ]);
+    return keys.map((key, i) => {
+      const v: unknown = values[i];
+      const size = v instanceof Uint8Array || v instanceof ArrayBuffer ? v.byteLength : 0;
+      return { key: String(key), size };
+    });
+  }
 }
 
 /** Opens IndexedDB on first use; falls back to memory (files then last one page load) when it can't. */
@@ -88,6 +108,9 @@ class LazyByteStore implements ByteStore {
   }
   async deletePrefix(prefix: string) {
     return (await this.ready).deletePrefix(prefix);
+  }
+  async sizes(prefix: string) {
+    return (await this.ready).sizes(prefix);
   }
 }
 
@@ -136,6 +159,15 @@ export class BrowserFiles implements Files {
     const prefix = this.key(root, path) + '/';
     await this.store.deletePrefix(prefix);
     for (const k of [...this.urls.keys()]) if (k.startsWith(prefix)) this.revoke(k);
+  }
+  async list(root: FileRoot, folder: string) {
+    const prefix = this.key(root, folder) + '/';
+    const out: FileEntry[] = [];
+    for (const { key, size } of await this.store.sizes(prefix)) {
+      const name = key.slice(prefix.length);
+      if (!name.includes('/')) out.push({ name, size, modified: null });
+    }
+    return out;
   }
   async uriOf(root: FileRoot, path: string) {
     const key = this.key(root, path);

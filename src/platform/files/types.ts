@@ -1,6 +1,15 @@
 /** Where a file lives: the temporary (cache) folder, the app's documents, or the user-visible downloads. */
 export type FileRoot = 'cache' | 'documents' | 'downloads';
 
+/** A file directly inside a folder. */
+export interface FileEntry {
+  name: string;
+  /** Bytes. */
+  size: number;
+  /** Last change, ms since the epoch; null where the platform keeps no time (browser). */
+  modified: number | null;
+}
+
 /**
  * The app's folders. Paths are relative to a root and "/"-separated
  * ("app.orvanta/0cc1…"). A path that is absolute or has "." / ".." (or empty)
@@ -18,6 +27,8 @@ export interface Files {
   delete(root: FileRoot, path: string): Promise<void>;
   /** Deletes a folder and everything under it; nothing happens when it is missing. */
   deleteFolder(root: FileRoot, path: string): Promise<void>;
+  /** The files directly inside a folder (not its subfolders); [] when it is missing. */
+  list(root: FileRoot, folder: string): Promise<FileEntry[]>;
   /** A URI the system can open (file:// on phones, blob: in the browser); null when missing. */
   uriOf(root: FileRoot, path: string): Promise<string | null>;
 }
