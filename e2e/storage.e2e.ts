@@ -90,9 +90,8 @@ test('after sign-in and a reload the browser holds the session and profile seale
       assert.ok(vault.includes('indexedDB/orvanta.secure/values/session'), vault.join(', '));
       assert.ok(vault.includes('indexedDB/orvanta.secure/values/user'), vault.join(', '));
       assert.equal(dump['indexedDB/orvanta.secure/keys/values'], '[CryptoKey extractable=false]');
-      // Server answers kept for offline use are the answer cache's business, not the store's.
-      const held = Object.entries(dump).filter(([k]) => !k.startsWith('indexedDB/orvanta.files/'));
-      for (const [where, text] of held) {
+      // The answer cache's files are sealed too: nothing anywhere in clear.
+      for (const [where, text] of Object.entries(dump)) {
         for (const secret of secrets) {
           assert.ok(!text.includes(secret), `${where} holds a profile or session text in clear`);
         }
@@ -141,7 +140,6 @@ test('a session an earlier build left in clear is sealed on load and stays signe
       assert.equal(dump['localStorage/orvanta.secure:user'], undefined);
       assert.ok(dump['indexedDB/orvanta.secure/values/session']);
       for (const [where, text] of Object.entries(dump)) {
-        if (where.startsWith('indexedDB/orvanta.files/')) continue;
         for (const secret of [code, 'Giulia', '711097']) {
           assert.ok(!text.includes(secret), `${where} holds a profile or session text in clear`);
         }
