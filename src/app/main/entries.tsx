@@ -5,12 +5,10 @@
  * lands replaces its stand-ins in its row.
  */
 import React from 'react';
-import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseInt } from '@/core/parse';
 import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
-import { MenuPaths, type MenuPath } from '../menu/menuRoutes';
-import type { OrvantaData } from '../menu/orvantaData';
+import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
@@ -38,26 +36,9 @@ import {
   WorkTeamsPage,
 } from './placeholders';
 
-/** What a row builds its bodies and pages from. */
-export interface EntryContext {
-  profile: GetUserResponse;
-  /** The marketplace item a marketplace entry stands for, 0 for the others. */
-  itemId: number;
-  data: OrvantaData;
-}
+import type { EntryContext, EntryTable } from './entryRow';
 
-type Build = (c: EntryContext) => React.ReactElement;
-
-export interface EntryRow {
-  /** The body of the entry's bar tab, its stack on the tab's key. Absent: the tab shows nothing. */
-  tab?: (c: EntryContext, key: NavigatorKey | undefined) => React.ReactElement;
-  /** The page the menu opens for the entry on its stack. Absent: none. */
-  page?: Build;
-  /** A name of the menu stack that opens the area's page, and that page. */
-  named?: { path: MenuPath; page: Build };
-}
-
-export type EntryTable = Readonly<Record<MenuItemType, EntryRow>>;
+export type { EntryContext, EntryRow, EntryTable } from './entryRow';
 
 /** The same body in the bar and as the menu's page (there without the tab's key). */
 function tabAndPage(tab: (c: EntryContext, key?: NavigatorKey) => React.ReactElement) {

@@ -5,7 +5,7 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { StackRoute } from '@/ui/navigation/pageStack';
-import type { EntryRow, EntryTable } from '../main/entries';
+import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
 import { RequestFlowPage } from '../placeholders';
 import { isRequestRoute } from '../routes';
