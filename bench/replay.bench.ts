@@ -101,9 +101,9 @@ function clockings(n: number): ClockingOfflineRequest[] {
 const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
 
 /** The phone's secure store as the app builds it, over an in-memory keychain and files. */
-function sealedStore(): LargeValueStore {
+function sealedStore(session: string): LargeValueStore {
   const keychain = new FakeSecureStore();
-  keychain.items.set('session', 'bench-session');
+  keychain.items.set('session', session);
   keychain.items.set('ov_push_token', 'bench-push');
   const files = new FakeFiles();
   return new LargeValueStore(
@@ -118,7 +118,8 @@ async function main() {
   server.keepAliveTimeout = 60_000;
 
   // The stand-in answers only sessions it issued.
-  setUpSignedIn(url, issueSession(state, DEMO_EMAIL));
+  const session = issueSession(state, DEMO_EMAIL);
+  setUpSignedIn(url, session);
   const log = console.log;
   console.log = () => {};
   const real = new FetchTransport();
@@ -202,7 +203,7 @@ async function main() {
   const small = await measure(clockings(1_000), ROUNDS);
   const large = await measure(clockings(10_000), ROUNDS);
   // The phone's path: each entry through the secure store, fakes only below it.
-  secureStore.set(sealedStore());
+  secureStore.set(sealedStore(session));
   queueStore.reset();
   const sealed = await measure(clockings(1_000), ROUNDS);
   server.close();
