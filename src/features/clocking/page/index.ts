@@ -36,3 +36,31 @@ export {
   updateOnCheckout,
   updateWorkedActivities,
 } from './transitions';
+export {
+  ClockingPageHolder,
+  CHECKIN_COUNT_KEY,
+  HOLD_AFTER_ONLINE_CLOCKING_MS,
+  LAST_RECORD_TICK_MS,
+  SECOND_TICK_MS,
+  SYNC_OVERLAY_TAIL_MS,
+  type ClockingPageDeps,
+  type CreatedActivity,
+} from './holder';
+export {
+  checkinFormInputs,
+  checkoutPageInputs,
+  type CheckinFormInputs,
+  type CheckinFormResult,
+  type CheckoutPageInputs,
+  type CheckoutPageResult,
+} from './forms';
+export type {
+  AppLifecycle,
+  AppLifecycleState,
+  ClockingPageFailure,
+  ClockingPageState,
+  ClockingPageTexts,
+  PageNfc,
+  Scheduler,
+} from './pageState';
+export { appLifecycle } from './services';
