@@ -352,6 +352,27 @@ describe('changing the activity', () => {
     expect([h.getSnapshot().changingActivity, rig.failures]).toEqual([false, ['activity']]);
   });
 
+  it('one change at a time, and a read sent before the change does not undo it', async () => {
+    const { h } = await inWithA(true);
+    let answer: (r: TransportResponse) => void = () => undefined;
+    rig.answers.set('/track/lastRecord', () => new Promise((r) => (answer = r)));
+    void h.getAndSyncLastRecord();
+    await advance(0);
+    let changed: (r: TransportResponse) => void = () => undefined;
+    rig.answers.set('/tag/updateCurrent', () => new Promise((r) => (changed = r)));
+    const pick = h.pickActivity('11');
+    await advance(0);
+    expect(await h.pickActivity('10')).toBe(false);
+    changed(jsonReply(200, { message: 'ok', tags_values: { tags: [{ id: '11', user_time: '2024-06-19 12:00:01' }], time: '2024-06-19 12:00:01', user_time: '2024-06-19 12:00:01' } })); // prettier-ignore
+    expect(await pick).toBe(true);
+    // The server's view from before the change: A current.
+    const before = { tags: [{ id: '10', user_time: '2024-06-19 08:00:00' }], time: '2024-06-19 12:00:00', user_time: '2024-06-19 12:00:00' }; // prettier-ignore
+    answer(jsonReply(200, { values: [{ ...rig.record.value, tags_values: before }] }));
+    await advance(0);
+    expect(rig.sent('/tag/updateCurrent')).toHaveLength(1);
+    expect(h.getSnapshot().lastActivity?.id).toBe('11');
+  });
+
   it('an unknown id changes nothing and sends nothing', async () => {
     const { h } = await inWithA(true);
     expect(await h.pickActivity('99')).toBe(false);

@@ -496,6 +496,11 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
     }
   }
 
+  /** A read still out predates a change the server has just answered: its answer is not applied. */
+  private dropPendingReads(): void {
+    this.fetchSeq++;
+  }
+
   private setOnlineValue(online: string): void {
     (this.deps.setOnlineValue ?? updateAgencyOnlineValueForBotClocking)(online);
   }
@@ -675,6 +680,7 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
         this.notify('pause');
         return false;
       }
+      this.dropPendingReads();
       this.change((s) => online(s, values));
       return true;
     } catch (e) {
@@ -746,7 +752,10 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
         return false;
       }
       const values = answer.tagsValues;
-      if (values) this.change((s) => updateWorkedActivities(s, values, this.page.now));
+      if (values) {
+        this.dropPendingReads();
+        this.change((s) => updateWorkedActivities(s, values, this.page.now));
+      }
       return true;
     } catch (e) {
       this.failed(e, 'activity');
@@ -870,6 +879,7 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
       this.release(token);
     } else if (result[0] === true) {
       const [, answer, activity, place, typology] = result;
+      this.dropPendingReads();
       this.setRating();
       this.setOnlineValue('1');
       this.change((s) => {
@@ -923,6 +933,7 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
       this.release(token);
     } else if (result[0] === true) {
       const answer = result[1];
+      this.dropPendingReads();
       this.setOnlineValue('0');
       this.lastCheckoutHidden = false;
       this.change((s) => updateOnCheckout(s, answer.checkout ?? this.page.now));
