@@ -435,6 +435,17 @@ describe('check-in and check-out from the page', () => {
     expect(h.getSnapshot().lastRecordTimerDisabled).toBe(false);
   });
 
+  it('after an online check-in the page shows no check-out; the stored copy keeps it', async () => {
+    inSince8({ checkin: null, checkout: '2024-06-19 07:00:00' });
+    const h = await started();
+    await h.beginCheckin();
+    await h.checkinClosed([true, checkinAnswer(), null, null, null]);
+    await advance(0);
+    expect(h.getSnapshot().lastCheckout).toBeNull();
+    expect(storedState()?.lastCheckout).toBe('2024-06-19T07:00:00.000');
+    expect(getClockingState(h.getSnapshot(), h.getSnapshot().now)).toBe('checkin');
+  });
+
   it('an offline check-in is queued with the placeholder task and its full time; the hold goes at once', async () => {
     inSince8({ checkin: null });
     const h = await started();
