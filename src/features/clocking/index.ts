@@ -50,6 +50,7 @@ export {
   encodeTrackFieldValues,
   type TrackFieldValue,
 } from './models/trackField';
+export * from './page';
 export { ClockingMap } from './map/ClockingMap';
 export { setCkinValidity, setCkoutValidity } from './position/validityIcons';
 export { RegisterPositionPage, type RegisterPositionResult } from './screens/RegisterPositionPage';
