@@ -30,6 +30,7 @@ const slots = [
   ['watch', 'watch', 'FakeWatchBridge'],
   ['widget', 'widget', 'FakeWidgetStore'],
   ['maps', 'maps', 'FakeMaps'],
+  ['nfc', 'nfc', 'FakeNfc'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];
