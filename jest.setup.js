@@ -31,6 +31,7 @@ const slots = [
   ['widget', 'widget', 'FakeWidgetStore'],
   ['maps', 'maps', 'FakeMaps'],
   ['nfc', 'nfc', 'FakeNfc'],
+  ['qrScanner', 'qrScanner', 'FakeQrScanner'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];
