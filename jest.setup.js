@@ -32,6 +32,7 @@ const slots = [
   ['maps', 'maps', 'FakeMaps'],
   ['nfc', 'nfc', 'FakeNfc'],
   ['qrScanner', 'qrScanner', 'FakeQrScanner'],
+  ['storeReview', 'storeReview', 'FakeStoreReview'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];
