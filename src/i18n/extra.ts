@@ -18,6 +18,39 @@ export interface ExtraTexts {
   listLoadFailed: string;
   /** The button that asks a failed list again. */
   tryAgain: string;
+  // The clocking page's waiting line and the QR page.
+  /** How many clockings wait in the offline queue, with the number. */
+  clockingsWaiting: (count: number) => string;
+  /** The QR page when the device or browser has no camera. */
+  qrNoCamera: string;
+  /** The QR page when the camera has been refused to the app. */
+  qrCameraDenied: string;
+}
+
+// Plural forms of the languages whose nouns change with the number (CLDR's rules).
+function czech(n: number, one: string, few: string, many: string): string {
+  if (n === 1) return one;
+  return n >= 2 && n <= 4 ? few : many;
+}
+
+function slovenian(n: number, one: string, two: string, few: string, other: string): string {
+  const m = n % 100;
+  if (m === 1) return one;
+  if (m === 2) return two;
+  return m === 3 || m === 4 ? few : other;
+}
+
+function serbian(n: number, one: string, few: string, other: string): string {
+  const m10 = n % 10;
+  const m100 = n % 100;
+  if (m10 === 1 && m100 !== 11) return one;
+  return m10 >= 2 && m10 <= 4 && (m100 < 12 || m100 > 14) ? few : other;
+}
+
+function romanian(n: number, one: string, few: string, other: string): string {
+  if (n === 1) return one;
+  const m = n % 100;
+  return n === 0 || (m >= 1 && m <= 19) ? few : other;
 }
 
 const en: ExtraTexts = {
@@ -27,6 +60,11 @@ const en: ExtraTexts = {
   answerUnreadable: "The server's answer could not be read",
   listLoadFailed: 'The list could not be loaded',
   tryAgain: 'Try again',
+  // The clocking page's waiting line and the QR page.
+  clockingsWaiting: (n) => `${n} ${n === 1 ? 'clocking' : 'clockings'} waiting to be sent`,
+  qrNoCamera: 'No camera is available to scan the code',
+  qrCameraDenied:
+    'The camera is not allowed for the app. Allow it in the settings to scan the code.',
 };
 
 const es: ExtraTexts = {
@@ -36,6 +74,12 @@ const es: ExtraTexts = {
   answerUnreadable: 'No se pudo leer la respuesta del servidor',
   listLoadFailed: 'No se pudo cargar la lista',
   tryAgain: 'Reintentar',
+  // The clocking page's waiting line and the QR page.
+  clockingsWaiting: (n) =>
+    n === 1 ? `${n} fichaje pendiente de envío` : `${n} fichajes pendientes de envío`,
+  qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
+  qrCameraDenied:
+    'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -46,6 +90,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odpověď serveru nebylo možné přečíst',
     listLoadFailed: 'Seznam se nepodařilo načíst',
     tryAgain: 'Zkusit znovu',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${czech(n, 'záznam docházky čeká', 'záznamy docházky čekají', 'záznamů docházky čeká')} na odeslání`,
+    qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
+    qrCameraDenied:
+      'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
   },
   el: {
     positionUnavailable:
@@ -54,6 +104,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Δεν ήταν δυνατή η ανάγνωση της απάντησης του διακομιστή',
     listLoadFailed: 'Δεν ήταν δυνατή η φόρτωση της λίστας',
     tryAgain: 'Δοκιμάστε ξανά',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${n === 1 ? 'χτύπημα κάρτας' : 'χτυπήματα κάρτας'} σε αναμονή αποστολής`,
+    qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
+    qrCameraDenied:
+      'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
   },
   en,
   es,
@@ -65,6 +121,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'La réponse du serveur n’a pas pu être lue',
     listLoadFailed: 'La liste n’a pas pu être chargée',
     tryAgain: 'Réessayer',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} ${n < 2 ? 'pointage' : 'pointages'} en attente d’envoi`,
+    qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
+    qrCameraDenied:
+      'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
   },
   hu: {
     positionUnavailable:
@@ -73,6 +134,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'A szerver válaszát nem sikerült beolvasni',
     listLoadFailed: 'A listát nem sikerült betölteni',
     tryAgain: 'Próbálja újra',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} bélyegzés küldésre vár`,
+    qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
+    qrCameraDenied:
+      'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
   },
   it: {
     positionUnavailable:
@@ -81,6 +147,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Non è stato possibile leggere la risposta del server',
     listLoadFailed: 'Non è stato possibile caricare l’elenco',
     tryAgain: 'Riprova',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      n === 1 ? `${n} timbratura in attesa di invio` : `${n} timbrature in attesa di invio`,
+    qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
+    qrCameraDenied:
+      'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
   },
   ro: {
     positionUnavailable:
@@ -89,6 +161,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Răspunsul serverului nu a putut fi citit',
     listLoadFailed: 'Lista nu a putut fi încărcată',
     tryAgain: 'Reîncercați',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${romanian(n, 'pontaj', 'pontaje', 'de pontaje')} în așteptare de trimitere`,
+    qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
+    qrCameraDenied:
+      'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
   },
   sl: {
     positionUnavailable:
@@ -97,6 +175,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odgovora strežnika ni bilo mogoče prebrati',
     listLoadFailed: 'Seznama ni bilo mogoče naložiti',
     tryAgain: 'Poskusi znova',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${slovenian(n, 'registracija čaka', 'registraciji čakata', 'registracije čakajo', 'registracij čaka')} na pošiljanje`,
+    qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
+    qrCameraDenied:
+      'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
   },
   sr: {
     positionUnavailable:
@@ -105,6 +189,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Odgovor servera nije moguće pročitati',
     listLoadFailed: 'Listu nije moguće učitati',
     tryAgain: 'Pokušaj ponovo',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${serbian(n, 'prijava čeka', 'prijave čekaju', 'prijava čeka')} na slanje`,
+    qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
+    qrCameraDenied:
+      'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
   },
   tr: {
     positionUnavailable:
@@ -113,6 +203,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     answerUnreadable: 'Sunucunun yanıtı okunamadı',
     listLoadFailed: 'Liste yüklenemedi',
     tryAgain: 'Tekrar dene',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} kayıt gönderilmeyi bekliyor`,
+    qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
+    qrCameraDenied:
+      'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
   },
 };
 
