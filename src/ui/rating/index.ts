@@ -4,13 +4,13 @@ export {
   CHECKIN_RATING_COUNTER,
   MENU_RATING_COUNTER,
   RATING_AFTER_COUNT,
+  RATING_DELAY_MS,
   RATING_PERMISSION,
   countTowardsRating,
   setRatingStorage,
 } from './rule';
 export {
   RATING_ACCENT,
-  RATING_DELAY_MS,
   offerRating,
   openReviewEmail,
   reviewEmailLink,

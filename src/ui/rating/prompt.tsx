@@ -11,13 +11,10 @@ import { storeReview } from '@/platform/storeReview';
 import { showDialog, type OverlayHandle } from '../host';
 import { RatingDialog } from './RatingDialog';
 import { RatingPicture } from './RatingPicture';
-import { countTowardsRating, setRatingStorage } from './rule';
+import { countTowardsRating, RATING_DELAY_MS, setRatingStorage } from './rule';
 
 /** The standard red swatch of the stars and the send button. */
 export const RATING_ACCENT = '#F44336';
-
-/** Waited after the current frame before the prompt shows. */
-export const RATING_DELAY_MS = 300;
 
 type MailTexts = Pick<T, 'ratingEmailSuggestionSubject' | 'ratingEmailStarsSubject'>;
 

@@ -16,6 +16,9 @@ export const RATING_AFTER_COUNT = 10;
 /** The `in_app_review` level that allows the prompt. */
 export const RATING_PERMISSION = 2;
 
+/** Waited after the current frame before the prompt shows. */
+export const RATING_DELAY_MS = 300;
+
 function countOf(v: unknown): number | null {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (typeof v === 'string' && /^\d{1,9}$/.test(v)) return Number(v);

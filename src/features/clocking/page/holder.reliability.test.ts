@@ -4,11 +4,12 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '@/core/api/transport';
-import { secureStore } from '@/platform/secureStore';
-import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { ChangeCurrentTagRequest, WorkBreakRequest } from '../data/api';
 import { ClockingSyncStorage } from '../data/clockingSyncStorage';
 import { ClockingOfflineRequest, ClockingOfflineRequestManager } from '../data/offlineQueue';
+import { storedQueueTexts } from '../data/testQueue';
 import { advance, bodyOf, pathOf, setUpPage, tearDownPage, USER_ID, type PageRig } from './testing';
 
 let rig: PageRig;
@@ -39,8 +40,8 @@ const answer = (time: string) =>
 
 test('leaving and coming back during a replay, and a restart from storage, send each queued clocking once, in order', async () => {
   const kept = new ClockingOfflineRequestManager(USER_ID, new ClockingSyncStorage());
-  for (const item of DAY) kept.addRequest(item);
-  await advance(0);
+  for (const item of DAY) void kept.addRequest(item);
+  await kept.whenWritten();
 
   /** What the server took: each clocking's date, in the order it arrived. */
   const taken: string[] = [];
@@ -77,7 +78,7 @@ test('leaving and coming back during a replay, and a restart from storage, send 
   // Its answer comes: it leaves the queue, and the page that came back goes on.
   (hold as unknown as (r: TransportResponse) => void)(answer('2024-06-19 10:00:00'));
   await advance(0);
-  expect(JSON.parse(rig.api.secure.items.get('clockingSync') ?? '').length).toBe(3);
+  expect(storedQueueTexts(USER_ID)).toHaveLength(3);
   await advance(1_000);
   // The pause end went; the activity change did not reach the server and stays at the head.
   expect(taken).toEqual(['2024-06-19 10:00:00', '2024-06-19 10:30:00']);
@@ -85,9 +86,10 @@ test('leaving and coming back during a replay, and a restart from storage, send 
 
   // The app dies and starts again from what storage holds.
   second.close();
-  const restarted = new FakeSecureStore();
-  for (const [k, v] of rig.api.secure.items) restarted.items.set(k, v);
-  secureStore.set(restarted);
+  const restarted = new FakeQueueStore();
+  for (const [k, v] of (queueStore.get() as FakeQueueStore).entries())
+    await restarted.setItem(k, v);
+  queueStore.set(restarted);
   const third = rig.make();
   third.start();
   await advance(5_000);
@@ -98,6 +100,6 @@ test('leaving and coming back during a replay, and a restart from storage, send 
     '2024-06-19 10:45:00',
     '2024-06-19 11:00:00',
   ]);
-  expect(restarted.items.get('clockingSync')).toBe('[]');
+  expect(storedQueueTexts(USER_ID)).toEqual([]);
   expect(third.getSnapshot().queuedCount).toBe(0);
 });

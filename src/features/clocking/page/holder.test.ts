@@ -2,6 +2,8 @@ import { jsonReply } from '@/core/api/fakeTransport';
 import { TransportError, type TransportResponse } from '@/core/api/transport';
 import { DateTime } from '@/core/dateTime';
 import { Place } from '@/core/models/place';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import {
   CheckinDateResponse,
   CheckinRequest,
@@ -9,6 +11,7 @@ import {
   CheckoutRequest,
 } from '../data/api';
 import { ClockingStoredState } from '../data/storedState';
+import { storedQueueTexts } from '../data/testQueue';
 import { Track, TrackVoice } from '../models/track';
 import { UserPosition } from '../position/userPosition';
 import { getClockingState } from './clockingState';
@@ -20,6 +23,7 @@ import {
   pathOf,
   setUpPage,
   tearDownPage,
+  USER_ID,
   type PageRig,
 } from './testing';
 
@@ -51,7 +55,7 @@ const storedState = () => {
   return text === undefined ? null : (JSON.parse(String(text)) as Record<string, unknown>);
 };
 const queued = () =>
-  JSON.parse(rig.api.secure.items.get('clockingSync') ?? '[]') as {
+  storedQueueTexts(USER_ID).map((t) => JSON.parse(t)) as {
     type: string;
     request: string;
   }[];
@@ -227,7 +231,7 @@ describe('pauses', () => {
     const reads = lastRecordReads();
     await advance(1_000); // the next one replays
     expect(rig.sent('/track/startPause')).toHaveLength(1);
-    expect(rig.api.secure.items.get('clockingSync')).toBe('[]');
+    expect(storedQueueTexts(USER_ID)).toEqual([]);
     expect(lastRecordReads()).toBe(reads + 1);
     expect([h.getSnapshot().isSyncing, h.getSnapshot().lastRecordTimerDisabled]).toEqual([true, true]);
     await advance(1_900);
@@ -471,6 +475,23 @@ describe('check-in and check-out from the page', () => {
     expect(rig.failures).toEqual(['queue']);
     expect(h.getSnapshot().lastRecordTimerDisabled).toBe(false);
   });
+
+  it('a store that refuses the write: the pause and the activity change are not queued and nothing changes', async () => {
+    const h = await started();
+    (queueStore.get() as FakeQueueStore).refuseWrites = new Error('disk full');
+    rig.online.value = false;
+    inSince8();
+    await h.getAndSyncLastRecord();
+    const before = h.getSnapshot();
+    await advance(1_000);
+    await h.startPause();
+    await h.pickActivity('11');
+    expect(queued()).toEqual([]);
+    const s = h.getSnapshot();
+    expect([s.lastPauseStart, s.lastActivity?.id, s.queuedCount, s.pauseInProgress, s.changingActivity]).toEqual([null, before.lastActivity?.id, 0, false, false]);
+    // The queue itself tells the user; the page adds nothing.
+    expect(rig.failures).toEqual([]);
+  }); // prettier-ignore
 
   it('no activities: the form gets the "no activity" entry, once', async () => {
     rig.record.value = lastRecordValue({ tags: null });

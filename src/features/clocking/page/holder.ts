@@ -16,10 +16,14 @@ import { formatCheckinDate } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { TagDetail } from '@/core/models/tagDetail';
 import { parseInt } from '@/core/parse';
-import { RatingStorage } from '@/core/storage/secureStorage';
 import { clock as clockSlot, type Clock } from '@/platform/clock';
 import { geocoder as geocoderSlot, type Geocoder } from '@/platform/geocoder';
-import { prefs as prefsSlot, type Prefs } from '@/platform/prefs';
+import {
+  CHECKIN_RATING_COUNTER,
+  countTowardsRating,
+  RATING_DELAY_MS,
+  setRatingStorage,
+} from '@/ui/rating/rule';
 import { StateHolder } from '@/ui/state/holder';
 import {
   ChangeCurrentTagRequest,
@@ -99,10 +103,6 @@ export const HOLD_AFTER_ONLINE_CLOCKING_MS = 60_000;
 export const SYNC_OVERLAY_TAIL_MS = 2_000;
 /** The loader goes at the latest this long after start. */
 export const LOADER_FALLBACK_MS = 3_000;
-/** The rating dialog comes this long after the frame. */
-export const RATING_DELAY_MS = 300;
-/** The preference counting the online check-ins on this device. */
-export const CHECKIN_COUNT_KEY = 'checkin_num_time';
 
 /** What creating an activity answers: its id and its title. */
 export interface CreatedActivity {
@@ -126,7 +126,6 @@ export interface ClockingPageDeps {
   api?: ClockingApi;
   stateStorage?: ClockingStateStorage;
   lastRecordStorage?: LastRecordStorage;
-  prefs?: Prefs;
   /** The user's offline queue; the same one for every page of this app run. */
   loadQueue?: (userId: string) => Promise<ClockingOfflineRequestManager>;
   /** The signed-in user's id, asked before a replay (a queue of another user is not sent). */
@@ -139,8 +138,6 @@ export interface ClockingPageDeps {
   notify: (failure: ClockingPageFailure) => void;
   /** The clocking state the assistant and the watch read. */
   setOnlineValue?: (online: string) => void;
-  /** Whether the rating prompt has been closed once on this device. */
-  ratingDone?: () => Promise<boolean>;
   onRatingDialogClosed?: () => void;
 }
 
@@ -507,12 +504,16 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
 
   // ---- offline queue and replay ------------------------------------------------
 
-  /** Keeps a clocking for sending; false (the user told) when it could not be kept. */
+  /**
+   * Keeps a clocking for sending; false (the user told) when it could not be
+   * kept. A store that refuses the write is told by the queue itself.
+   */
   private async enqueue(type: ClockingOfflineRequestType, request: string): Promise<boolean> {
     try {
       const q = await this.loadQueue();
-      await q.addRequest(new ClockingOfflineRequest(type, request));
-      return true;
+      const kept = await q.addRequest(new ClockingOfflineRequest(type, request));
+      if (!kept) console.log(`clocking not queued: the ${type} was not stored`);
+      return kept;
     } catch (e) {
       console.log(`clocking not queued: ${describe(e)}`);
       this.notify('queue');
@@ -963,16 +964,8 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
   }
 
   private async countCheckin(): Promise<void> {
-    const store = this.deps.prefs ?? prefsSlot.get();
-    const count = await store.get(CHECKIN_COUNT_KEY);
-    if (typeof count !== 'number') {
-      await store.set(CHECKIN_COUNT_KEY, 1);
-      return;
-    }
-    await store.set(CHECKIN_COUNT_KEY, count + 1);
-    if (count + 1 <= 10) return;
-    const done = await (this.deps.ratingDone ?? ratingFlagSet)();
-    if (done || (this.deps.profile.permissions?.inAppReview ?? 0) < 2 || this.isClosed) return;
+    const inAppReview = this.deps.profile.permissions?.inAppReview ?? 0;
+    if (!(await countTowardsRating(CHECKIN_RATING_COUNTER, inAppReview)) || this.isClosed) return;
     this.scheduler.afterFrame(() =>
       this.later(RATING_DELAY_MS, () => this.set({ showRatingDialog: true })),
     );
@@ -982,10 +975,6 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
   ratingDialogClosed(): void {
     this.set({ showRatingDialog: false });
     if (this.deps.onRatingDialogClosed) this.deps.onRatingDialogClosed();
-    else new RatingStorage().put('true');
+    else setRatingStorage();
   }
-}
-
-async function ratingFlagSet(): Promise<boolean> {
-  return (await new RatingStorage().get()) === 'true';
 }

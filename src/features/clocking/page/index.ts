@@ -38,7 +38,6 @@ export {
 } from './transitions';
 export {
   ClockingPageHolder,
-  CHECKIN_COUNT_KEY,
   HOLD_AFTER_ONLINE_CLOCKING_MS,
   LAST_RECORD_TICK_MS,
   SECOND_TICK_MS,

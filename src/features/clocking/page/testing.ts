@@ -9,6 +9,8 @@ import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { clock } from '@/platform/clock';
 import { FakeGeocoder } from '@/platform/geocoder/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { stopClockingSync } from '../data/replay';
 import fixture from '../models/__fixtures__/lastRecord.json';
 import type { NfcTagRead } from './codes';
@@ -108,6 +110,8 @@ export interface PageRig {
 export function setUpPage(start = at(12)): PageRig {
   jest.useFakeTimers({ now: start.epochMs });
   const api = setUpApi();
+  // A store of its own per test, so no queue loaded by an earlier test is shared.
+  queueStore.set(new FakeQueueStore());
   clock.set({ now: () => Date.now() });
   const made: ClockingPageHolder[] = [];
   const rig: PageRig = {
