@@ -101,6 +101,7 @@ export function ClockingClock({
 
   const primary = argbToCss(theme.primary);
   const blueGrey = argbToCss(AppColors.blueGrey);
+  const font = { fontFamily: theme.text.h5.fontFamily };
 
   return (
     <View
@@ -126,7 +127,7 @@ export function ClockingClock({
             cx={c}
             cy={c}
             r={ring}
-            stroke={argbToCss(AppColors.greyButton)}
+            stroke={argbToCss(theme.dark ? AppColors.greyButtonDark : AppColors.greyButton)}
             strokeWidth={2}
             fill="none"
           />
@@ -160,14 +161,14 @@ export function ClockingClock({
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
           {out ? (
             <View testID="dial-face-out" style={styles.centre} pointerEvents="box-none">
-              <Text style={[styles.amPm, { color: blueGrey, fontSize: 16 * scale }]}>
+              <Text style={[styles.amPm, font, { color: blueGrey, fontSize: 16 * scale }]}>
                 {dial.faceTime.amPm}
               </Text>
               <Text
                 testID="dial-face-time"
                 numberOfLines={1}
                 adjustsFontSizeToFit
-                style={[styles.time, { color: blueGrey, fontSize: 48 * scale }]}
+                style={[styles.time, font, { color: blueGrey, fontSize: 48 * scale }]}
               >
                 {dial.faceTime.time}
               </Text>
@@ -188,6 +189,7 @@ export function ClockingClock({
               onPress={onCheckout}
               primary={primary}
               scale={scale}
+              fontFamily={font.fontFamily}
             />
           )}
         </View>
@@ -218,6 +220,7 @@ function WorkingFace({
   onPress,
   primary,
   scale,
+  fontFamily,
 }: {
   radius: number;
   workedSeconds: number;
@@ -225,6 +228,7 @@ function WorkingFace({
   onPress: () => void;
   primary: string;
   scale: number;
+  fontFamily: string | undefined;
 }) {
   const worked = calculateElapsedTime(Math.max(0, workedSeconds));
   const r = Math.max(0, radius);
@@ -241,11 +245,14 @@ function WorkingFace({
         testID="dial-worked-hours"
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={[styles.hours, { fontSize: 38 * scale }]}
+        style={[styles.hours, { fontFamily, fontSize: 38 * scale }]}
       >
         {`${worked.getHourString()} h`}
       </Text>
-      <Text testID="dial-worked-minutes" style={[styles.minutes, { fontSize: 18 * scale }]}>
+      <Text
+        testID="dial-worked-minutes"
+        style={[styles.minutes, { fontFamily, fontSize: 18 * scale }]}
+      >
         {`${worked.getMinuteString()}:${worked.getSecondString()}`}
       </Text>
       <FaceButton

@@ -353,9 +353,15 @@ function SyncOverlay() {
   return (
     <View
       testID="clocking-sync-overlay"
-      style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(theme.background) }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.syncOverlay,
+        { backgroundColor: argbToCss(theme.background) },
+      ]}
     >
-      <EmptyStateWidget type={EmptyStateType.clockingSync} />
+      <View style={styles.syncState}>
+        <EmptyStateWidget type={EmptyStateType.clockingSync} />
+      </View>
       <View style={styles.syncLoader}>
         <ActivityIndicator size="large" color={argbToCss(theme.progress)} />
       </View>
@@ -375,10 +381,10 @@ const styles = StyleSheet.create({
   side: { flex: 1, alignItems: 'center', paddingTop: 16 },
   centre: { flex: 3, alignItems: 'center' },
   pauseLoader: { width: 50, height: 50 },
+  syncOverlay: { justifyContent: 'center' },
+  syncState: { height: 260 },
   syncLoader: {
-    position: 'absolute',
     alignSelf: 'center',
-    bottom: '18%',
     width: 100,
     height: 100,
     alignItems: 'center',

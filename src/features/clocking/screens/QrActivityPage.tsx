@@ -46,7 +46,10 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
   const extra = useExtraTexts();
   const insets = useInsets();
   const nav = usePageNavigator();
-  const { width, height } = useWindowDimensions();
+  const screen = useWindowDimensions();
+  // The page's own size: as wide as the screen on a phone, narrower inside a frame.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = size ?? screen;
   // Set before the page closes, so codes reported meanwhile are not taken again.
   const handled = useRef(false);
   const [scanning, setScanning] = useState(true);
@@ -76,6 +79,11 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
   return (
     <View
       testID="qr-activity-page"
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height))
+          setSize({ width: w, height: h });
+      }}
       style={[
         styles.page,
         {
@@ -124,7 +132,9 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
               {
                 borderRadius: side / 2,
                 borderWidth: 25,
-                borderColor: argbToCss(withOpacity(AppColors.white, hasCamera ? 0.35 : 0.6)),
+                borderColor: argbToCss(
+                  hasCamera ? withOpacity(AppColors.white, 0.35) : AppColors.blueGrey20,
+                ),
               },
             ]}
           />
