@@ -93,3 +93,29 @@ test('the QR page without a camera says so and cancels with no result', async ()
     'Returned: closed with no result',
   );
 });
+
+test('the panel follows a drag of its grip up and down', async () => {
+  const { page } = await j.open({ viewport: { width: 430, height: 1500 } });
+  await open(page, 'clocking-checked-in');
+  const panel = page.getByTestId('activities-sliding-panel');
+  const drag = async (from: 'grip' | 'current', dy: number) => {
+    const box =
+      from === 'grip'
+        ? (await panel.boundingBox())!
+        : (await page.getByTestId('activities-panel-current').boundingBox())!;
+    const x = box.x + 100;
+    const y = box.y + (from === 'grip' ? 12 : 20);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    return (await panel.boundingBox())!.height;
+  };
+  assert.equal((await panel.boundingBox())!.height, 80);
+  assert.equal(await drag('grip', -250), 415);
+  // A drag that starts on the current activity moves the panel too.
+  assert.equal(await drag('current', 250), 80);
+  assert.equal(await drag('current', -250), 415);
+  assert.equal(await drag('grip', 250), 80);
+});

@@ -74,6 +74,9 @@ export function SlidingUpPanel({
   const [responder] = useState(() => {
     let start = 0;
     return PanResponder.create({
+      // Taken at the press where no control inside wants it: a scroll view around the
+      // page would take it first, and a responder gives way only to its ancestors.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
         height.stopAnimation();
@@ -127,6 +130,8 @@ export function SlidingUpPanel({
 
 const styles = StyleSheet.create({
   panel: {
+    // A mouse drag must move the panel, not select its texts.
+    userSelect: 'none',
     position: 'absolute',
     left: 0,
     right: 0,
