@@ -10,8 +10,6 @@ import { currentLocale } from './current';
 export interface ExtraTexts {
   /** The register-position page when no position can be had. */
   positionUnavailable: string;
-  /** The QR page on a device or browser without a camera it may use. */
-  cameraUnavailable: string;
   /** The device-not-active screen when the server refuses without a message. */
   activationNotAccepted: string;
   /** The sign-in sheet when the profile after an accepted sign-in could not be had. */
@@ -27,6 +25,8 @@ export interface ExtraTexts {
   // The clocking page's waiting line and the QR page.
   /** How many clockings wait in the offline queue, with the number. */
   clockingsWaiting: (count: number) => string;
+  /** A failure the server did not explain, in the error snackbar. */
+  genericError: string;
   /** The QR page when the device or browser has no camera. */
   qrNoCamera: string;
   /** The QR page when the camera has been refused to the app. */
@@ -62,8 +62,6 @@ function romanian(n: number, one: string, few: string, other: string): string {
 const en: ExtraTexts = {
   positionUnavailable:
     'Your position is not available. Check that location is switched on and allowed for the app.',
-  cameraUnavailable:
-    'No camera can be used here: scan the code on a device with a camera, or allow the camera for the app.',
   activationNotAccepted: 'Activation request not accepted',
   answerUnreadable: "The server's answer could not be read",
   listLoadFailed: 'The list could not be loaded',
@@ -73,6 +71,7 @@ const en: ExtraTexts = {
   clockingQueueNotStored: 'This clocking could not be saved on the device. Please try again.',
   // The clocking page's waiting line and the QR page.
   clockingsWaiting: (n) => `${n} ${n === 1 ? 'clocking' : 'clockings'} waiting to be sent`,
+  genericError: 'Something went wrong. Please try again.',
   qrNoCamera: 'No camera is available to scan the code',
   qrCameraDenied:
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
@@ -81,8 +80,6 @@ const en: ExtraTexts = {
 const es: ExtraTexts = {
   positionUnavailable:
     'Tu posición no está disponible. Comprueba que la ubicación esté activada y permitida para la app.',
-  cameraUnavailable:
-    'No hay ninguna cámara disponible: escanea el código en un dispositivo con cámara o permite la cámara para la app.',
   activationNotAccepted: 'Solicitud de activación no aceptada',
   answerUnreadable: 'No se pudo leer la respuesta del servidor',
   listLoadFailed: 'No se pudo cargar la lista',
@@ -94,6 +91,7 @@ const es: ExtraTexts = {
   // The clocking page's waiting line and the QR page.
   clockingsWaiting: (n) =>
     n === 1 ? `${n} fichaje pendiente de envío` : `${n} fichajes pendientes de envío`,
+  genericError: 'Algo ha salido mal. Inténtalo de nuevo.',
   qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
   qrCameraDenied:
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
@@ -103,8 +101,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   cs: {
     positionUnavailable:
       'Vaše poloha není k dispozici. Zkontrolujte, že je zapnutá služba určování polohy a aplikace k ní má přístup.',
-    cameraUnavailable:
-      'Není k dispozici žádná kamera: naskenujte kód na zařízení s kamerou nebo aplikaci povolte přístup ke kameře.',
     activationNotAccepted: 'Žádost o aktivaci nebyla přijata',
     answerUnreadable: 'Odpověď serveru nebylo možné přečíst',
     listLoadFailed: 'Seznam se nepodařilo načíst',
@@ -116,6 +112,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       `${n} ${czech(n, 'záznam docházky čeká', 'záznamy docházky čekají', 'záznamů docházky čeká')} na odeslání`,
+    genericError: 'Něco se pokazilo. Zkuste to prosím znovu.',
     qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
     qrCameraDenied:
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
@@ -123,8 +120,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   el: {
     positionUnavailable:
       'Η θέση σας δεν είναι διαθέσιμη. Ελέγξτε ότι η τοποθεσία είναι ενεργή και επιτρέπεται για την εφαρμογή.',
-    cameraUnavailable:
-      'Δεν υπάρχει διαθέσιμη κάμερα: σαρώστε τον κωδικό σε συσκευή με κάμερα ή επιτρέψτε την κάμερα στην εφαρμογή.',
     activationNotAccepted: 'Το αίτημα ενεργοποίησης δεν έγινε δεκτό',
     answerUnreadable: 'Δεν ήταν δυνατή η ανάγνωση της απάντησης του διακομιστή',
     listLoadFailed: 'Δεν ήταν δυνατή η φόρτωση της λίστας',
@@ -136,6 +131,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας' : 'χτυπήματα κάρτας'} σε αναμονή αποστολής`,
+    genericError: 'Κάτι πήγε στραβά. Δοκιμάστε ξανά.',
     qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
     qrCameraDenied:
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
@@ -146,8 +142,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   fr: {
     positionUnavailable:
       'Votre position n’est pas disponible. Vérifiez que la localisation est activée et autorisée pour l’application.',
-    cameraUnavailable:
-      'Aucune caméra n’est disponible : scannez le code sur un appareil doté d’une caméra ou autorisez la caméra pour l’application.',
     activationNotAccepted: 'Demande d’activation non acceptée',
     answerUnreadable: 'La réponse du serveur n’a pas pu être lue',
     listLoadFailed: 'La liste n’a pas pu être chargée',
@@ -158,6 +152,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Ce pointage n’a pas pu être enregistré sur l’appareil. Veuillez réessayer.',
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) => `${n} ${n < 2 ? 'pointage' : 'pointages'} en attente d’envoi`,
+    genericError: 'Une erreur s’est produite. Veuillez réessayer.',
     qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
     qrCameraDenied:
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
@@ -165,8 +160,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   hu: {
     positionUnavailable:
       'A helyzete nem érhető el. Ellenőrizze, hogy a helymeghatározás be van-e kapcsolva és engedélyezve van-e az alkalmazásnak.',
-    cameraUnavailable:
-      'Nem érhető el kamera: olvassa be a kódot kamerás eszközön, vagy engedélyezze a kamerát az alkalmazásnak.',
     activationNotAccepted: 'Az aktiválási kérelmet nem fogadták el',
     answerUnreadable: 'A szerver válaszát nem sikerült beolvasni',
     listLoadFailed: 'A listát nem sikerült betölteni',
@@ -176,6 +169,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     clockingQueueNotStored: 'Ezt a blokkolást nem sikerült menteni az eszközre. Próbálja újra.',
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) => `${n} bélyegzés küldésre vár`,
+    genericError: 'Hiba történt. Kérjük, próbálja újra.',
     qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
     qrCameraDenied:
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
@@ -183,8 +177,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   it: {
     positionUnavailable:
       'La tua posizione non è disponibile. Controlla che la localizzazione sia attiva e consentita per l’app.',
-    cameraUnavailable:
-      'Nessuna fotocamera disponibile: scansiona il codice su un dispositivo con fotocamera o consenti la fotocamera all’app.',
     activationNotAccepted: 'Richiesta di attivazione non accettata',
     answerUnreadable: 'Non è stato possibile leggere la risposta del server',
     listLoadFailed: 'Non è stato possibile caricare l’elenco',
@@ -196,6 +188,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       n === 1 ? `${n} timbratura in attesa di invio` : `${n} timbrature in attesa di invio`,
+    genericError: 'Qualcosa è andato storto. Riprova.',
     qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
     qrCameraDenied:
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
@@ -203,8 +196,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   ro: {
     positionUnavailable:
       'Poziția dvs. nu este disponibilă. Verificați că localizarea este activată și permisă pentru aplicație.',
-    cameraUnavailable:
-      'Nu este disponibilă nicio cameră: scanați codul pe un dispozitiv cu cameră sau permiteți camera pentru aplicație.',
     activationNotAccepted: 'Cererea de activare nu a fost acceptată',
     answerUnreadable: 'Răspunsul serverului nu a putut fi citit',
     listLoadFailed: 'Lista nu a putut fi încărcată',
@@ -215,6 +206,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       `${n} ${romanian(n, 'pontaj', 'pontaje', 'de pontaje')} în așteptare de trimitere`,
+    genericError: 'Ceva nu a mers bine. Încercați din nou.',
     qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
     qrCameraDenied:
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
@@ -222,8 +214,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   sl: {
     positionUnavailable:
       'Vaš položaj ni na voljo. Preverite, ali je lokacija vklopljena in dovoljena za aplikacijo.',
-    cameraUnavailable:
-      'Kamera ni na voljo: kodo skenirajte v napravi s kamero ali aplikaciji dovolite uporabo kamere.',
     activationNotAccepted: 'Zahteva za aktivacijo ni bila sprejeta',
     answerUnreadable: 'Odgovora strežnika ni bilo mogoče prebrati',
     listLoadFailed: 'Seznama ni bilo mogoče naložiti',
@@ -235,6 +225,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       `${n} ${slovenian(n, 'registracija čaka', 'registraciji čakata', 'registracije čakajo', 'registracij čaka')} na pošiljanje`,
+    genericError: 'Prišlo je do napake. Poskusite znova.',
     qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
     qrCameraDenied:
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
@@ -242,8 +233,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   sr: {
     positionUnavailable:
       'Vaša lokacija nije dostupna. Proverite da li je lokacija uključena i dozvoljena za aplikaciju.',
-    cameraUnavailable:
-      'Kamera nije dostupna: skenirajte kod na uređaju sa kamerom ili dozvolite kameru za aplikaciju.',
     activationNotAccepted: 'Zahtev za aktivaciju nije prihvaćen',
     answerUnreadable: 'Odgovor servera nije moguće pročitati',
     listLoadFailed: 'Listu nije moguće učitati',
@@ -255,6 +244,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) =>
       `${n} ${serbian(n, 'prijava čeka', 'prijave čekaju', 'prijava čeka')} na slanje`,
+    genericError: 'Došlo je do greške. Pokušajte ponovo.',
     qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
     qrCameraDenied:
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
@@ -262,8 +252,6 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
   tr: {
     positionUnavailable:
       'Konumunuz kullanılamıyor. Konum hizmetinin açık olduğunu ve uygulamaya izin verildiğini kontrol edin.',
-    cameraUnavailable:
-      'Kullanılabilir kamera yok: kodu kameralı bir cihazda tarayın veya uygulamaya kamera izni verin.',
     activationNotAccepted: 'Etkinleştirme isteği kabul edilmedi',
     answerUnreadable: 'Sunucunun yanıtı okunamadı',
     listLoadFailed: 'Liste yüklenemedi',
@@ -273,6 +261,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     clockingQueueNotStored: 'Bu giriş-çıkış kaydı cihaza kaydedilemedi. Lütfen tekrar deneyin.',
     // The clocking page's waiting line and the QR page.
     clockingsWaiting: (n) => `${n} kayıt gönderilmeyi bekliyor`,
+    genericError: 'Bir şeyler ters gitti. Lütfen tekrar deneyin.',
     qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
     qrCameraDenied:
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',

@@ -51,3 +51,11 @@ describe('the QR page without a camera', () => {
     if (tag !== 'en') expect(t.clockingsWaiting(2)).not.toBe(en.clockingsWaiting(2));
   });
 });
+
+describe('the generic error', () => {
+  it.each(supportedLocales.map(localeTag))('%s has its own wording', (tag) => {
+    const text = extraTextsFor(tag).genericError;
+    expect(text.trim().length).toBeGreaterThan(10);
+    if (tag !== 'en') expect(text).not.toBe(extraTextsFor('en').genericError);
+  });
+});

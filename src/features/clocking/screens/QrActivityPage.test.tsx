@@ -7,7 +7,7 @@ import { QrActivityPage, QrType, type ActivityCode, type ScannerViewProps } from
 /** A camera whose reads the test makes; it knows whether it is still on. */
 class FakeCamera {
   onCode: ScannerViewProps['onCode'] | null = null;
-  onUnavailable: (() => void) | null = null;
+  onNoCamera: ScannerViewProps['onNoCamera'] | null = null;
   readonly View = cameraView(this);
   read(code: string, format?: string) {
     act(() => this.onCode?.(code, format));
@@ -21,7 +21,7 @@ function cameraView(camera: FakeCamera) {
   return function CameraView(p: ScannerViewProps) {
     React.useEffect(() => {
       camera.onCode = p.onCode;
-      camera.onUnavailable = p.onUnavailable ?? null;
+      camera.onNoCamera = p.onNoCamera ?? null;
       return () => {
         camera.onCode = null;
       };
@@ -109,17 +109,23 @@ describe('QrActivityPage', () => {
   test('without a camera the page says so and keeps Cancel', () => {
     const nav = open(QrType.activities, null);
     expect(screen.getByTestId('qr-no-camera')).toBeTruthy();
-    expect(screen.getByText(/No camera can be used here/)).toBeTruthy();
+    expect(screen.getByText('No camera is available to scan the code')).toBeTruthy();
     fireEvent.press(screen.getByTestId('qr-cancel'));
     expect(nav.pop).toHaveBeenCalledWith();
   });
 
-  test('a camera view that finds no camera turns the page to the same state', () => {
+  test.each([
+    ['missing', 'No camera is available to scan the code'],
+    ['denied', 'The camera is not allowed for the app. Allow it in the settings to scan the code.'],
+  ] as const)('a camera view that finds the camera %s turns the page to the same state, saying so', (reason, text) => {
     const camera = new FakeCamera();
-    open(QrType.value, camera);
+    const nav = open(QrType.value, camera);
     expect(screen.queryByTestId('qr-no-camera')).toBeNull();
-    act(() => camera.onUnavailable?.());
+    act(() => camera.onNoCamera?.(reason));
     expect(screen.getByTestId('qr-no-camera')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(camera.on).toBe(false);
-  });
+    fireEvent.press(screen.getByTestId('qr-cancel'));
+    expect(nav.pop).toHaveBeenCalledWith();
+  }); // prettier-ignore
 });

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
+import type { NoCameraReason, ScannerViewProps } from '@/platform/qrScanner';
 import { LightButton } from '@/ui/buttons';
 import { useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
@@ -12,14 +13,9 @@ import { QrIcon } from '../components/icons';
 export const QrType = { activities: 'activities', value: 'value' } as const;
 export type QrType = (typeof QrType)[keyof typeof QrType];
 
-export interface ScannerViewProps {
-  /** Each code the camera reads, as often as it reads it. */
-  onCode(code: string, format?: string): void;
-  /** The view found no camera it may use. */
-  onUnavailable?(): void;
-}
+export type { NoCameraReason, ScannerViewProps };
 
-/** A camera view that scans codes; the page clips it to its circle. */
+/** A camera view that scans codes (the scanner service's); the page clips it to its circle. */
 export type ScannerView = React.ComponentType<ScannerViewProps>;
 
 /** The page's result in `value` mode. */
@@ -53,7 +49,7 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
   // Set before the page closes, so codes reported meanwhile are not taken again.
   const handled = useRef(false);
   const [scanning, setScanning] = useState(true);
-  const [unavailable, setUnavailable] = useState(false);
+  const [noCamera, setNoCamera] = useState<NoCameraReason | null>(null);
 
   const accept = (result: QrScan | ActivityCode) => {
     handled.current = true;
@@ -73,7 +69,7 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
   };
 
   const side = Math.max(120, Math.min(width, height - 280));
-  const hasCamera = !!Scanner && !unavailable;
+  const hasCamera = !!Scanner && noCamera === null;
   const activities = type === QrType.activities;
 
   return (
@@ -116,13 +112,15 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
         >
           {hasCamera && scanning ? (
             <View style={StyleSheet.absoluteFill}>
-              <Scanner onCode={onCode} onUnavailable={() => setUnavailable(true)} />
+              <Scanner onCode={onCode} onNoCamera={setNoCamera} style={styles.fill} />
             </View>
           ) : null}
           {!hasCamera ? (
             <View testID="qr-no-camera" style={[StyleSheet.absoluteFill, styles.noCamera]}>
               <QrIcon size={44} color={argbToCss(AppColors.blueGrey)} />
-              <Text style={[theme.text.body2, styles.noCameraText]}>{extra.cameraUnavailable}</Text>
+              <Text style={[theme.text.body2, styles.noCameraText]}>
+                {noCamera === 'denied' ? extra.qrCameraDenied : extra.qrNoCamera}
+              </Text>
             </View>
           ) : null}
           <View
@@ -160,6 +158,7 @@ export function QrActivityPage({ type, Scanner, handleActivity }: QrActivityPage
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flex: 1 },
   title: { paddingHorizontal: 20 },
   description: { textAlign: 'center', marginTop: 12, paddingHorizontal: 20 },
   cameraArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
