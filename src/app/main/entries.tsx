@@ -7,6 +7,13 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseInt } from '@/core/parse';
+import {
+  ClockingPage,
+  clockingStack,
+  handleActivity,
+  type ClockingRoutes,
+} from '@/features/clocking';
+import { ScannerView } from '@/platform/qrScanner';
 import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths, type MenuPath } from '../menu/menuRoutes';
@@ -17,7 +24,6 @@ import {
   BotBottomsheet,
   CalendarNavigator,
   CheckinDataNavigator,
-  ClockingNavigator,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,
@@ -100,7 +106,14 @@ export const ENTRIES: EntryTable = {
     ),
   },
   [MenuItemType.clocking]: tabAndPage((c, key) => (
-    <ClockingNavigator navigatorKey={key} profile={c.profile} />
+    <PageStack<ClockingRoutes>
+      navigatorKey={key}
+      {...clockingStack({
+        first: <ClockingPage profile={c.profile} />,
+        Scanner: ScannerView,
+        handleActivity,
+      })}
+    />
   )),
   [MenuItemType.checkinData]: tabAndPage((c, key) => (
     <CheckinDataNavigator

@@ -77,6 +77,7 @@ export {
   type ScannerView,
   type ScannerViewProps,
 } from './screens/QrActivityPage';
+export { ClockingPage, type ClockingPageProps } from './screens/ClockingPage';
 export {
   clockingStack,
   type ClockingRoutes,

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useT, type T } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import type { ClockingValidity } from '../page/lastRecordApply';
 import { RepeatSmallIcon } from './icons';
 
-/** How the server judged the last check-in or check-out. */
-export type ClockingValidity = 'correct' | 'unknownLocation' | 'manual';
+export type { ClockingValidity };
 
 export interface ClockingValidityInfoProps {
   isWorkingTime: boolean;

@@ -4,6 +4,7 @@ import { usePageNavigator, type StackBuilder } from '@/ui/navigation/pageStack';
 import { buildAppBar } from '@/ui/scaffold';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { QrActivityPage, type QrActivityPageProps, type QrType } from './QrActivityPage';
+import { RegisterPositionPage } from './RegisterPositionPage';
 
 /** The clocking tab's stack: the clocking page first, the pages it opens above it. */
 export interface ClockingRoutes {
@@ -11,6 +12,8 @@ export interface ClockingRoutes {
   '/qrActivity': { type: QrType };
   '/checkin': undefined;
   '/checkout': undefined;
+  /** The device's last known position and the server's clock offset in milliseconds. */
+  '/registerPosition': { latitude: number | null; longitude: number | null; offset: number };
 }
 
 export interface ClockingStackOptions extends Pick<
@@ -44,9 +47,17 @@ export function clockingStack({ first, Scanner, handleActivity }: ClockingStackO
           return <NamedPage name="CheckinForm" />;
         case '/checkout':
           return <NamedPage name="CheckoutPage" />;
+        case '/registerPosition':
+          return <RegisterPosition {...route.arguments} />;
       }
     },
   };
+}
+
+/** The register-position page, closing with its position (0 from the back arrow). */
+function RegisterPosition(p: ClockingRoutes['/registerPosition']) {
+  const nav = usePageNavigator();
+  return <RegisterPositionPage {...p} onClose={(result) => nav?.pop(result)} />;
 }
 
 /** Stands in for a page still to come: it says which, and goes back without a result. */
