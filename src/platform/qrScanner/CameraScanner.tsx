@@ -1,21 +1,21 @@
 import { CameraView } from 'expo-camera';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { noCameraReason } from './browserCamera';
-import { useLatest } from './latest';
-import type { ScannerViewProps } from './types';
+import type { ScanEngineProps } from './types';
+
+// This script imports nothing the app's other scripts hold: a module two fetched scripts share
+// would be moved into the start bundle.
 
 /** The camera view of expo-camera, scanning through the browser's own barcode detector. */
-export default function CameraScanner({ onCode, onNoCamera, style, testID }: ScannerViewProps) {
-  const latest = useLatest({ onCode, onNoCamera });
+export default function CameraScanner({ onCode, onFailure, style, testID }: ScanEngineProps) {
   return (
     <CameraView
       testID={testID}
       style={[styles.box, style]}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(r) => latest.current.onCode(r.data, r.type)}
-      onMountError={(e) => latest.current.onNoCamera?.(noCameraReason(e))}
+      onBarcodeScanned={(r) => onCode(r.data, r.type)}
+      onMountError={onFailure}
     />
   );
 }

@@ -1,16 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { noCameraReason } from './browserCamera';
 import { decodeFrame, frameSize } from './frames';
-import { useLatest } from './latest';
-import type { ScannerViewProps } from './types';
+import type { ScanEngineProps } from './types';
+
+// Nothing here is imported by the app's other scripts (see CameraScanner).
 
 const FRAME_MS = 200;
 
 /** The back camera in a <video>, its frames read with jsQR. */
-export default function FrameScanner({ onCode, onNoCamera, style, testID }: ScannerViewProps) {
+export default function FrameScanner({ onCode, onFailure, style, testID }: ScanEngineProps) {
   const host = useRef<View>(null);
-  const latest = useLatest({ onCode, onNoCamera });
 
   useEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
@@ -35,7 +34,7 @@ export default function FrameScanner({ onCode, onNoCamera, style, testID }: Scan
         canvas.height = height;
         ctx.drawImage(video, 0, 0, width, height);
         const code = decodeFrame(ctx.getImageData(0, 0, width, height).data, width, height);
-        if (code !== null && !stopped) latest.current.onCode(code, 'qr');
+        if (code !== null && !stopped) onCode(code, 'qr');
       }
       timer = setTimeout(tick, FRAME_MS);
     };
@@ -53,7 +52,7 @@ export default function FrameScanner({ onCode, onNoCamera, style, testID }: Scan
         tick();
       })
       .catch((e) => {
-        if (!stopped) latest.current.onNoCamera?.(noCameraReason(e));
+        if (!stopped) onFailure(e);
       });
 
     return () => {
@@ -63,7 +62,7 @@ export default function FrameScanner({ onCode, onNoCamera, style, testID }: Scan
       video.srcObject = null;
       video.remove();
     };
-  }, [latest]);
+  }, [onCode, onFailure]);
 
   return <View ref={host} testID={testID} style={[styles.box, style]} />;
 }

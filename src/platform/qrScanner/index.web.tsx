@@ -1,9 +1,9 @@
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { slot } from '../slot';
-import { cameraPermission, hasCamera, hasQrDetector } from './browserCamera';
+import { cameraPermission, hasCamera, hasQrDetector, noCameraReason } from './browserCamera';
 import { useLatest } from './latest';
-import type { QrScanner, ScannerViewProps } from './types';
+import type { QrScanner, ScanEngineProps, ScannerViewProps } from './types';
 
 export type { CameraPermission, NoCameraReason, QrScanner, ScannerViewProps } from './types';
 
@@ -21,6 +21,15 @@ type Engine = 'detector' | 'frames';
 function BrowserScannerView(props: ScannerViewProps) {
   const [engine, setEngine] = useState<Engine | null>(null);
   const latest = useLatest(props.onNoCamera);
+  const latestCode = useLatest(props.onCode);
+  // The engines get callbacks that never change, and the failure's reason is told here.
+  const handlers = useMemo<Pick<ScanEngineProps, 'onCode' | 'onFailure'>>(
+    () => ({
+      onCode: (code, format) => latestCode.current(code, format),
+      onFailure: (e) => latest.current?.(noCameraReason(e)),
+    }),
+    [latest, latestCode],
+  );
 
   useEffect(() => {
     let live = true;
@@ -42,7 +51,7 @@ function BrowserScannerView(props: ScannerViewProps) {
   const Scanner = engine === 'detector' ? CameraScanner : FrameScanner;
   return (
     <Suspense fallback={box}>
-      <Scanner {...props} />
+      <Scanner {...handlers} style={props.style} testID={props.testID} />
     </Suspense>
   );
 }

@@ -26,3 +26,15 @@ export interface QrScanner {
   /** The camera permission, without asking. */
   permission(): Promise<CameraPermission>;
 }
+
+/**
+ * A browser scanning engine's props: callbacks that keep their identity for
+ * the engine's life, and the camera's failure as it came (the owner tells
+ * which reason it is).
+ */
+export interface ScanEngineProps {
+  onCode(code: string, format?: string): void;
+  onFailure(error: unknown): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
