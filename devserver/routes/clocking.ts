@@ -305,6 +305,8 @@ const lastRecord: SignedInHandler = (state, req) => {
     last_track_voice: day.lastTrackVoice,
     id_track_voice: day.trackVoice,
     rules: seedRules(),
+    // Today's rule as the firm's server words it for the page.
+    rule: 'Turno giornaliero: 8 h, 08:30 – 17:30',
     pause_logs: closed.map((p) => `${p.start.slice(11, 16)}-${p.end.slice(11, 16)}`).join(','),
     ckout_pause_log: closed.map((p) => ({ start: p.start, end: p.end })),
     ckout_pause: String(pauseMinutes(day)),
