@@ -32,6 +32,9 @@ const slots = [
   ['widget', 'widget', 'FakeWidgetStore'],
   ['maps', 'maps', 'FakeMaps'],
   ['random', 'random', 'FakeRandom'],
+  ['nfc', 'nfc', 'FakeNfc'],
+  ['qrScanner', 'qrScanner', 'FakeQrScanner'],
+  ['storeReview', 'storeReview', 'FakeStoreReview'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

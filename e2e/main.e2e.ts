@@ -1,26 +1,43 @@
 /** The main page: each role's bar, a session error, a device error, going offline. */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 import { activateDevice, deactivateDevice, endSession } from '../devserver/session';
 import { journey, type Role } from './harness';
 
 const j = journey();
 
-const ROLES: { role: Role; bar: string[]; first: string }[] = [
+/** The first tab's page, the control that opens a page above it, and that page. */
+interface FirstTab {
+  page: string;
+  open: string;
+  inner: (page: Page) => Locator;
+}
+const standIn = (name: string): FirstTab => ({
+  page: `placeholder-${name}`,
+  open: 'placeholder-open-inner',
+  inner: (page) => page.getByText(/an inner page/),
+});
+
+const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
   {
     role: 'hr',
     bar: ['Menu', 'Home', 'Calendar', 'Activity', 'Employees'],
-    first: 'HomeNavigator',
+    first: standIn('HomeNavigator'),
   },
   {
     role: 'agent',
     bar: ['Menu', 'Track time', 'Requests', 'Expenses note', 'Monthly attendance'],
-    first: 'ClockingNavigator',
+    first: {
+      page: 'clocking-page',
+      open: 'dial-checkin',
+      inner: (page) => page.getByTestId('named-page-CheckinForm'),
+    },
   },
   {
     role: 'manager',
     bar: ['Menu', 'Requests', 'Expenses note', 'Monthly attendance', 'Documents'],
-    first: 'RequestsNavigator',
+    first: standIn('RequestsNavigator'),
   },
 ];
 
@@ -31,18 +48,18 @@ for (const r of ROLES) {
       const { page } = app;
       assert.deepEqual(await app.tabs(), r.bar);
       assert.deepEqual(await app.selectedTabs(), [1]);
-      await page.getByTestId(`placeholder-${r.first}`).waitFor();
+      await page.getByTestId(r.first.page).waitFor({ timeout: 10_000 });
       await app.shot(`main-${r.role}-${scheme}`);
 
       // Tabs keep their own stacks: an inner page, another tab, back to a fresh first page.
-      await page.getByTestId('placeholder-open-inner').click();
-      await page.getByText(/an inner page/).waitFor();
+      await page.getByTestId(r.first.open).click();
+      await r.first.inner(page).waitFor();
       await app.openTab(r.bar[2]);
       await page.waitForTimeout(200);
       assert.deepEqual(await app.selectedTabs(), [2]);
       await app.openTab(r.bar[1]);
-      await page.getByTestId(`placeholder-${r.first}`).waitFor();
-      assert.equal(await page.getByText(/an inner page/).count(), 0);
+      await page.getByTestId(r.first.page).waitFor({ timeout: 10_000 });
+      assert.equal(await r.first.inner(page).count(), 0);
 
       await app.openTab('Menu');
       await page.getByTestId('menu-page').waitFor();

@@ -2,7 +2,9 @@ import { transport } from '@/core/api/api';
 import { setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
 import type { Transport, TransportRequest, TransportResponse } from '@/core/api/transport';
 import { DateTime } from '@/core/dateTime';
+import { ActivityApi, NewActivity } from '@/features/activities';
 import {
+  ChangeCurrentTagRequest,
   CheckinRequest,
   CheckoutRequest,
   ClockingApi,
@@ -18,6 +20,7 @@ import { DEMO_EMAIL } from '../seed/accounts';
 import { AGENT_EMAIL } from '../seed/roles';
 import { issueSession } from '../session';
 import { routes } from '.';
+import { checkInDay } from './clocking';
 
 /** Sends the app's requests straight to the stand-in's handlers. */
 class InProcess implements Transport {
@@ -126,4 +129,107 @@ it('each session has a day of its own', async () => {
   await expect(
     api.doCheckin(new CheckinRequest({ date: '2024-06-19 08:05:00' })),
   ).resolves.not.toBeNull();
+});
+
+describe('the day the clocking page meets', () => {
+  const api = new ClockingApi();
+  const last = async () => (await api.getLastRecord(new LastRecordsRequest(2045))).values[0];
+  const raw = async () => {
+    const reply = await routes['/track/lastRecord'](state, {
+      path: '/track/lastRecord',
+      query: new URLSearchParams(),
+      headers: {},
+      body: { session: rig.secure.items.get('session') },
+      raw: '',
+    });
+    return (reply.body as { values: Record<string, unknown>[] }).values[0];
+  };
+
+  it('a checked-in day: the activity and its customer, places with their codes, rules, typologies, contracts', async () => {
+    const since = new Date(2024, 5, 19, 8, 0, 0);
+    checkInDay(state, DEMO_EMAIL, { since });
+    const v = await last();
+    expect(v.checkin?.equals(t(8, 0))).toBe(true);
+    expect(v.checkout).toBeNull();
+    expect(v.tagsValues?.tags.map((x) => [x.id, x.idClient])).toEqual([['501', 88]]);
+    expect(v.tagsValues?.userTime?.equals(t(8, 0))).toBe(true);
+    expect((v.user as { online: string }).online).toBe('1');
+    expect(v.places.flatMap((p) => p.nfc.map((n) => n.tag))).toEqual([
+      '04:A2:31:B1:5C:80',
+      'ORV-P31-INGRESSO',
+      '04:A2:32:B1:5C:80',
+    ]);
+    expect(v.trackVoices.map((x) => x.value)).toEqual(
+      expect.arrayContaining(['Smart working', 'Trasferta']),
+    );
+    expect(v.contracts.length).toBeGreaterThan(0);
+    expect(v.tags?.map((x) => x.id)).toEqual(['501', '502', '503', '504']);
+    const today = ((await raw()).rules as Record<string, string>[])[2];
+    expect([today.in, today.out]).toEqual(['08:30', '17:30']);
+  });
+
+  it('a pause shows as online "3" from its start, and its minutes count once it ends', async () => {
+    checkInDay(state, DEMO_EMAIL, { since: new Date(2024, 5, 19, 8, 0, 0) });
+    const started = await api.startWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:00:00' }));
+    expect(started?.tagsValues?.userTime?.equals(t(12, 0))).toBe(true);
+    let user = (await last()).user as { online: string; online_value: string };
+    expect(user).toMatchObject({ online: '3', online_value: '2024-06-19 12:00:00' });
+    const ended = await api.endWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:30:00' }));
+    expect(ended?.tagsValues?.userTime?.equals(t(12, 30))).toBe(true);
+    const v = await last();
+    user = v.user as { online: string; online_value: string };
+    expect(user.online).toBe('1');
+    expect(v.ckoutPauseReg).toBe('30');
+    expect(v.pauseLogs).toBe('12:00-12:30');
+    // The running stretch starts where the pause ended.
+    expect(v.tagsValues?.userTime?.equals(t(12, 30))).toBe(true);
+  });
+
+  it('the hook can leave the day paused', async () => {
+    checkInDay(state, DEMO_EMAIL, {
+      since: new Date(2024, 5, 19, 8, 0, 0),
+      pausedSince: new Date(2024, 5, 19, 11, 59, 30),
+    });
+    expect((await last()).user).toMatchObject({ online: '3', online_value: '2024-06-19 11:59:30' });
+  });
+
+  it('switching activity lists every change with its start; an unknown activity is refused', async () => {
+    checkInDay(state, DEMO_EMAIL, { since: new Date(2024, 5, 19, 9, 0, 0) });
+    const a = await api.changeCurrentTag(
+      new ChangeCurrentTagRequest({ idTag: '502', idClient: null, date: '2024-06-19 10:15:00' }),
+    );
+    expect(a?.tagsValues?.tags.map((x) => x.id)).toEqual(['501', '502']);
+    expect(a?.tagsValues?.tags[1].startTime?.equals(t(10, 15))).toBe(true);
+    await expect(
+      api.changeCurrentTag(
+        new ChangeCurrentTagRequest({ idTag: '9999', date: '2024-06-19 10:20:00' }),
+      ),
+    ).rejects.toMatchObject({ name: 'RequestError' });
+  });
+
+  it('a new activity joins the list and can be clocked on; a repeated or empty title is refused', async () => {
+    checkInDay(state, DEMO_EMAIL, { since: new Date(2024, 5, 19, 9, 0, 0) });
+    const made = await new ActivityApi().addWithDetails(NewActivity.quick(2045, 'Sopralluogo'));
+    expect(made).toMatchObject({ id: 505, title: 'Sopralluogo' });
+    expect((await last()).tags?.map((x) => x.title)).toContain('Sopralluogo');
+    const switched = await api.changeCurrentTag(
+      new ChangeCurrentTagRequest({ idTag: '505', date: '2024-06-19 10:00:00' }),
+    );
+    expect(switched?.tagsValues?.tags.map((x) => [x.id, x.title])).toEqual([
+      ['501', 'Cantiere Rossi'],
+      ['505', 'Sopralluogo'],
+    ]);
+    for (const title of ['sopralluogo', '  ']) {
+      await expect(
+        new ActivityApi().addWithDetails(NewActivity.quick(2045, title)),
+      ).rejects.toMatchObject({ name: 'RequestError' });
+    }
+    // Another person's list is their own.
+    rig.secure.items.set('session', issueSession(state, AGENT_EMAIL));
+    expect((await last()).tags?.map((x) => x.title)).not.toContain('Sopralluogo');
+  });
+
+  it('the hook knows only seeded people', () => {
+    expect(() => checkInDay(state, 'nobody@orvanta.app')).toThrow('No account');
+  });
 });

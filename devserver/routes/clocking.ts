@@ -1,13 +1,22 @@
 /**
  * Clocking and records: check-in, check-out, pauses, the current activity,
- * the last record, and the attendance records. Each account has a day of its
- * own, seeded from the clocking fixtures; every call is behind the signed-in
- * guard, so the day is that of the session's account.
+ * creating an activity, the last record, and the attendance records. Each
+ * account has a day of its own, seeded from the clocking fixtures; every call
+ * is behind the signed-in guard, so the day is that of the session's account.
+ * `checkInDay` puts an account's day checked in, for tests and journeys.
  */
 import lastRecordSeed from '../../src/features/clocking/models/__fixtures__/lastRecord.json';
 import recordsSeed from '../../src/features/clocking/models/__fixtures__/records-month.json';
 import { serverError } from '../replies';
-import { signedIn } from '../session';
+import {
+  activityTag,
+  seedActivities,
+  seedPlaces,
+  seedRules,
+  seedTypologies,
+  workedEntry,
+} from '../seed/clocking';
+import { findAccount, signedIn } from '../session';
 import { defineArea } from '../state';
 import type { ApiReply, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
 
@@ -16,15 +25,30 @@ interface Pause {
   end: string | null;
 }
 
+/** One change of the current activity: the activity ("-1" for none), its customer, since when. */
+interface ActivityChange {
+  id: string;
+  client: string;
+  since: string;
+}
+
 export interface ClockingDay {
   /** Id of the current (or last) clocking record. */
   idTask: number;
   checkin: string | null;
   checkout: string | null;
+  /** Validity codes the last record shows: "0" with a place or a position, "1" without. */
+  ckinValidity: string;
+  ckoutValidity: string;
   pauses: Pause[];
-  currentTag: { id: string; client: string } | null;
-  /** When the current activity started. */
-  tagSince: string | null;
+  /** The activity changes of the open clocking, oldest first; the last is the current one. */
+  activities: ActivityChange[];
+  /** The job typology of the open clocking ("-1" for none) and the last one used. */
+  trackVoice: string;
+  lastTrackVoice: string;
+  /** The activities the account may clock on, created ones last. */
+  tags: Json[];
+  nextTagId: number;
   records: Json[];
   nextRecordId: number;
 }
@@ -44,13 +68,19 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
   let day = days.get(key);
   if (!day) {
     const records = clone(recordsSeed.records) as Json[];
+    const tags = seedActivities();
     day = {
       idTask: Number(lastRecordSeed.values[0].id),
       checkin: null,
       checkout: null,
+      ckinValidity: '0',
+      ckoutValidity: '0',
       pauses: [],
-      currentTag: null,
-      tagSince: null,
+      activities: [],
+      trackVoice: '-1',
+      lastTrackVoice: String(lastRecordSeed.values[0].last_track_voice),
+      tags,
+      nextTagId: 1 + Math.max(0, ...tags.map((t) => Number(t.id) || 0)),
       records,
       nextRecordId: 1 + Math.max(0, ...records.map((r) => Number(r.id_ck) || 0)),
     };
@@ -95,24 +125,38 @@ function pauseMinutes(d: ClockingDay): number {
   return d.pauses.reduce((sum, p) => sum + (p.end ? minutesBetween(p.start, p.end) : 0), 0);
 }
 
-/** The worked activities: the current one, if any, since it started. */
+/** When the running stretch of work began: the open pause's start, else the later of the last change and the last pause end. */
+function stretchStart(d: ClockingDay, fallback: string): string {
+  const open = openPause(d);
+  if (open) return open.start;
+  const since = d.activities[d.activities.length - 1]?.since ?? d.checkin ?? fallback;
+  const ends = d.pauses.map((p) => p.end ?? '').filter((e) => e > since);
+  return ends.length > 0 ? ends.sort()[ends.length - 1] : since;
+}
+
+/** The day's activity changes, each with the time it started, and the start of the running stretch. */
 function tagsValues(d: ClockingDay, userTime: string): Json {
-  const tags: Json[] = [];
-  if (d.currentTag) {
-    const seed = (lastRecordSeed.values[0].tags_values.tags as Json[]).find(
-      (t) => t.id === d.currentTag?.id,
-    );
-    tags.push({
-      ...(seed ? clone(seed) : { id: d.currentTag.id, title: '' }),
-      id_client: d.currentTag.client,
-      user_time: d.tagSince,
-    });
-  }
+  const tags = d.activities.map((a) => ({
+    ...workedEntry(d.tags, a.id),
+    id_client: a.client === '' ? 0 : a.client,
+    user_time: a.since,
+  }));
   return { tags, time: localText(new Date()), user_time: userTime };
 }
 
 const NOT_IN = () => serverError('You are not checked in', 1);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const given = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== '-1';
+
+/** An activity id of a request ("-1" when none); its customer as text ("" when none). */
+function activityOf(body: Json, at: string): ActivityChange {
+  const id = given(body.id_tag) ? String(body.id_tag) : '-1';
+  const client = given(body.id_client) && body.id_client !== 'null' ? text(body.id_client) : '';
+  return { id, client, since: at };
+}
+
+const validityOf = (body: Json) =>
+  given(body.id_place) || (given(body.lat) && given(body.lng)) ? '0' : '1';
 
 const checkin: SignedInHandler = (state, req) => {
   const day = dayOf(state, req.account);
@@ -122,15 +166,14 @@ const checkin: SignedInHandler = (state, req) => {
   day.checkin = at;
   day.checkout = null;
   day.pauses = [];
-  const tag = req.body.id_tag;
-  day.currentTag =
-    tag === null || tag === undefined
-      ? null
-      : { id: String(tag), client: text(req.body.id_client) };
-  day.tagSince = at;
+  const first = activityOf(req.body, at);
+  day.activities = first.id === '-1' ? [] : [first];
+  day.ckinValidity = validityOf(req.body);
+  day.trackVoice = given(req.body.id_track_voice) ? text(req.body.id_track_voice) : '-1';
+  if (day.trackVoice !== '-1') day.lastTrackVoice = day.trackVoice;
   return {
     body: {
-      ckin_validity: 1,
+      ckin_validity: Number(day.ckinValidity),
       ckin_place: text(req.body.id_place ?? '-1'),
       type: 1,
       checkin: at,
@@ -150,6 +193,7 @@ const checkout: SignedInHandler = (state, req) => {
   const open = openPause(day);
   if (open) open.end = at;
   day.checkout = at;
+  day.ckoutValidity = validityOf(req.body);
   const pause = pauseMinutes(day);
   const worked = Math.max(0, minutesBetween(day.checkin, at) - pause);
   const template = clone(recordsSeed.records[0]) as Json;
@@ -166,11 +210,11 @@ const checkout: SignedInHandler = (state, req) => {
     ckin_note: '',
     ckout_note: text(req.body.note),
   });
-  day.currentTag = null;
-  day.tagSince = null;
+  day.activities = [];
+  day.trackVoice = '-1';
   return {
     body: {
-      ckout_validity: 1,
+      ckout_validity: Number(day.ckoutValidity),
       id_place: text(req.body.id_place ?? '-1'),
       ckout_nfc: 0,
       checkout: at,
@@ -198,18 +242,43 @@ const endPause: SignedInHandler = (state, req) => {
   const open = openPause(day);
   if (!isOpen(day) || !open) return serverError('No pause is open', 1);
   const at = clockingTime(req.body);
-  open.end = at;
-  if (day.currentTag) day.tagSince = at;
-  return { body: { message: 'Pause ended', tags_values: tagsValues(day, at) } };
+  open.end = at < open.start ? open.start : at;
+  return { body: { message: 'Pause ended', tags_values: tagsValues(day, open.end) } };
 };
 
 const updateCurrent: SignedInHandler = (state, req) => {
   const day = dayOf(state, req.account);
   if (!isOpen(day)) return NOT_IN();
   const at = clockingTime(req.body);
-  day.currentTag = { id: text(req.body.id_tag), client: text(req.body.id_client) };
-  day.tagSince = at;
+  const change = activityOf(req.body, at);
+  if (change.id !== '-1' && !day.tags.some((t) => t.id === change.id)) {
+    return serverError('Activity not found', 1);
+  }
+  day.activities.push(change);
   return { body: { message: 'Activity changed', tags_values: tagsValues(day, at) } };
+};
+
+/** A new activity of the account's own; a title the list already has is refused. */
+const createTag: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
+  const title = typeof req.body.title === 'string' ? req.body.title.trim() : '';
+  if (title === '') return serverError('The activity needs a title', 1);
+  const wanted = title.toLowerCase();
+  if (day.tags.some((t) => String(t.title).toLowerCase() === wanted)) {
+    return serverError('An activity with this title already exists', 1);
+  }
+  const id = String(day.nextTagId++);
+  day.tags.push({ ...activityTag(id, title), description: text(req.body.description) });
+  return {
+    body: {
+      title,
+      description: text(req.body.description),
+      color: '2',
+      id_agency: String(lastRecordSeed.values[0].id_agency),
+      id,
+      MESSAGE: 'Activity created',
+    },
+  };
 };
 
 /** The seed's last record with this user's day in it. */
@@ -217,29 +286,81 @@ const lastRecord: SignedInHandler = (state, req) => {
   const day = dayOf(state, req.account);
   const now = localText(new Date());
   const value = clone(lastRecordSeed.values[0]) as Json;
-  const paused = openPause(day) !== null;
-  const online = isOpen(day) ? (paused ? '3' : '1') : '0';
-  const lastPause = day.pauses[day.pauses.length - 1];
+  const open = isOpen(day);
+  const paused = open ? openPause(day) : null;
+  const closed = day.pauses.filter((p) => p.end !== null) as { start: string; end: string }[];
   Object.assign(value, {
     id: String(day.idTask),
     day: (day.checkin ?? now).slice(0, 10),
     checkin: day.checkin,
     checkout: day.checkout,
+    ckin_validity: day.checkin ? day.ckinValidity : '',
+    ckout_validity: day.checkout ? day.ckoutValidity : '',
     ckin_insert: day.checkin ?? '0000-00-00',
     ckout_insert: day.checkout ?? '0000-00-00',
-    tags_values: tagsValues(day, lastPause ? (lastPause.end ?? lastPause.start) : now),
-    pause_logs: day.pauses
-      .map((p) => `${p.start.slice(11, 16)}-${p.end ? p.end.slice(11, 16) : ''}`)
-      .join(','),
+    tags: clone(day.tags),
+    tags_values: tagsValues(day, stretchStart(day, now)),
+    places: seedPlaces(),
+    track_voices: seedTypologies(),
+    last_track_voice: day.lastTrackVoice,
+    id_track_voice: day.trackVoice,
+    rules: seedRules(),
+    // Today's rule as the firm's server words it for the page.
+    rule: 'Turno giornaliero: 8 h, 08:30 – 17:30',
+    pause_logs: closed.map((p) => `${p.start.slice(11, 16)}-${p.end.slice(11, 16)}`).join(','),
+    ckout_pause_log: closed.map((p) => ({ start: p.start, end: p.end })),
     ckout_pause: String(pauseMinutes(day)),
+    ckout_pause_reg: String(pauseMinutes(day)),
     last_checkin: day.checkin,
     last_checkout: day.checkout,
     current_time: now,
     server_time: now,
-    user: { ...(value.user as Json), online, online_value: day.checkin ?? '' },
+    user: {
+      ...(value.user as Json),
+      online: open ? (paused ? '3' : '1') : '0',
+      online_value: paused ? paused.start : open ? (day.checkin ?? '') : '',
+    },
   });
   return { body: { values: [value] } };
 };
+
+export interface CheckInOptions {
+  /** When the day began; two hours ago by default. */
+  since?: Date;
+  /** The current activity ("-1" or null for none); "501" by default. */
+  activity?: string | null;
+  /** Closed pauses of the day. */
+  pauses?: { start: Date; end: Date }[];
+  /** An open pause since then. */
+  pausedSince?: Date;
+}
+
+/**
+ * Puts an account's day checked in, as if it had clocked in from a phone:
+ * for tests and journeys, never reachable over HTTP.
+ */
+export function checkInDay(state: ServerState, email: string, options: CheckInOptions = {}) {
+  const account = findAccount(state, email);
+  if (!account) throw new Error(`No account ${email}`);
+  const day = dayOf(state, account);
+  const since = localText(options.since ?? new Date(Date.now() - 2 * 3600_000));
+  const activity = options.activity === undefined ? '501' : options.activity;
+  day.idTask++;
+  day.checkin = since;
+  day.checkout = null;
+  day.ckinValidity = '0';
+  day.pauses = (options.pauses ?? []).map((p) => ({
+    start: localText(p.start),
+    end: localText(p.end),
+  }));
+  if (options.pausedSince) day.pauses.push({ start: localText(options.pausedSince), end: null });
+  const tag =
+    activity === null || activity === '-1' ? null : day.tags.find((t) => t.id === activity);
+  const client = (tag?.clients as Json[] | undefined)?.[0]?.id;
+  day.activities = tag ? [{ id: String(tag.id), client: text(client), since }] : [];
+  day.trackVoice = '-1';
+  return day;
+}
 
 // ---- records ----------------------------------------------------------------
 
@@ -315,6 +436,7 @@ export const clockingRoutes: Routes = signedIn({
   '/track/startPause': startPause,
   '/track/endPause': endPause,
   '/tag/updateCurrent': updateCurrent,
+  '/tag/create': createTag,
   '/track/lastRecord': lastRecord,
   '/record/all': recordsAll,
   '/record/rule': recordRule,

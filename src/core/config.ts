@@ -71,6 +71,10 @@ export const EditionSettings = {
   ),
   /** The assistant's host, with its trailing "/". */
   botHost: orDefault(process.env.EXPO_PUBLIC_BOT_HOST, 'https://bot.orvanta.example/'),
+  /** The number of the app's App Store page; empty: the store address of the app's own settings. */
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
+  /** The app's Google Play package. */
+  playStoreId: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'app.orvanta'),
 };
 
 /** Contacts of this edition. */
@@ -79,4 +83,6 @@ export const EditionContacts = {
   supportMail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'assistenza@kolvey.example'),
   /** The firm's toll-free support number. */
   supportPhone: orDefault(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '800000000'),
+  /** Where the workers' feedback of a low rating goes. */
+  reviewMail: orDefault(process.env.EXPO_PUBLIC_REVIEW_MAIL, 'feedback@kolvey.example'),
 };

@@ -22,6 +22,41 @@ export interface ExtraTexts {
   clockingQueueUnreadable: string;
   /** A clocking made offline could not be written to the device: it was not queued. */
   clockingQueueNotStored: string;
+  // The clocking page's waiting line and the QR page.
+  /** How many clockings wait in the offline queue, with the number. */
+  clockingsWaiting: (count: number) => string;
+  /** A failure the server did not explain, in the error snackbar. */
+  genericError: string;
+  /** The QR page when the device or browser has no camera. */
+  qrNoCamera: string;
+  /** The QR page when the camera has been refused to the app. */
+  qrCameraDenied: string;
+}
+
+// Plural forms of the languages whose nouns change with the number (CLDR's rules).
+function czech(n: number, one: string, few: string, many: string): string {
+  if (n === 1) return one;
+  return n >= 2 && n <= 4 ? few : many;
+}
+
+function slovenian(n: number, one: string, two: string, few: string, other: string): string {
+  const m = n % 100;
+  if (m === 1) return one;
+  if (m === 2) return two;
+  return m === 3 || m === 4 ? few : other;
+}
+
+function serbian(n: number, one: string, few: string, other: string): string {
+  const m10 = n % 10;
+  const m100 = n % 100;
+  if (m10 === 1 && m100 !== 11) return one;
+  return m10 >= 2 && m10 <= 4 && (m100 < 12 || m100 > 14) ? few : other;
+}
+
+function romanian(n: number, one: string, few: string, other: string): string {
+  if (n === 1) return one;
+  const m = n % 100;
+  return n === 0 || (m >= 1 && m <= 19) ? few : other;
 }
 
 const en: ExtraTexts = {
@@ -34,6 +69,12 @@ const en: ExtraTexts = {
   clockingQueueUnreadable:
     'Some clockings made offline earlier could not be read. They stay on this device but will not be sent.',
   clockingQueueNotStored: 'This clocking could not be saved on the device. Please try again.',
+  // The clocking page's waiting line and the QR page.
+  clockingsWaiting: (n) => `${n} ${n === 1 ? 'clocking' : 'clockings'} waiting to be sent`,
+  genericError: 'Something went wrong. Please try again.',
+  qrNoCamera: 'No camera is available to scan the code',
+  qrCameraDenied:
+    'The camera is not allowed for the app. Allow it in the settings to scan the code.',
 };
 
 const es: ExtraTexts = {
@@ -47,6 +88,13 @@ const es: ExtraTexts = {
     'No se han podido leer algunos fichajes hechos antes sin conexión. Se conservan en este dispositivo, pero no se enviarán.',
   clockingQueueNotStored:
     'No se ha podido guardar este fichaje en el dispositivo. Inténtalo de nuevo.',
+  // The clocking page's waiting line and the QR page.
+  clockingsWaiting: (n) =>
+    n === 1 ? `${n} fichaje pendiente de envío` : `${n} fichajes pendientes de envío`,
+  genericError: 'Algo ha salido mal. Inténtalo de nuevo.',
+  qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
+  qrCameraDenied:
+    'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -61,6 +109,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Některé záznamy docházky pořízené dříve offline nelze přečíst. Zůstávají v tomto zařízení, ale nebudou odeslány.',
     clockingQueueNotStored:
       'Tento záznam docházky se nepodařilo uložit do zařízení. Zkuste to znovu.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${czech(n, 'záznam docházky čeká', 'záznamy docházky čekají', 'záznamů docházky čeká')} na odeslání`,
+    genericError: 'Něco se pokazilo. Zkuste to prosím znovu.',
+    qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
+    qrCameraDenied:
+      'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
   },
   el: {
     positionUnavailable:
@@ -73,6 +128,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Ορισμένα χτυπήματα κάρτας που έγιναν νωρίτερα χωρίς σύνδεση δεν ήταν δυνατό να διαβαστούν. Παραμένουν σε αυτή τη συσκευή, αλλά δεν θα σταλούν.',
     clockingQueueNotStored:
       'Δεν ήταν δυνατή η αποθήκευση αυτού του χτυπήματος κάρτας στη συσκευή. Δοκιμάστε ξανά.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${n === 1 ? 'χτύπημα κάρτας' : 'χτυπήματα κάρτας'} σε αναμονή αποστολής`,
+    genericError: 'Κάτι πήγε στραβά. Δοκιμάστε ξανά.',
+    qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
+    qrCameraDenied:
+      'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
   },
   en,
   es,
@@ -88,6 +150,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Certains pointages effectués plus tôt hors ligne n’ont pas pu être lus. Ils restent sur cet appareil mais ne seront pas envoyés.',
     clockingQueueNotStored:
       'Ce pointage n’a pas pu être enregistré sur l’appareil. Veuillez réessayer.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} ${n < 2 ? 'pointage' : 'pointages'} en attente d’envoi`,
+    genericError: 'Une erreur s’est produite. Veuillez réessayer.',
+    qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
+    qrCameraDenied:
+      'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
   },
   hu: {
     positionUnavailable:
@@ -99,6 +167,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     clockingQueueUnreadable:
       'Néhány korábban offline rögzített blokkolás nem olvasható. Ezen az eszközön maradnak, de nem lesznek elküldve.',
     clockingQueueNotStored: 'Ezt a blokkolást nem sikerült menteni az eszközre. Próbálja újra.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} bélyegzés küldésre vár`,
+    genericError: 'Hiba történt. Kérjük, próbálja újra.',
+    qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
+    qrCameraDenied:
+      'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
   },
   it: {
     positionUnavailable:
@@ -111,6 +185,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Alcune timbrature fatte in precedenza offline non si possono leggere. Restano su questo dispositivo ma non verranno inviate.',
     clockingQueueNotStored:
       'Non è stato possibile salvare questa timbratura sul dispositivo. Riprova.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      n === 1 ? `${n} timbratura in attesa di invio` : `${n} timbrature in attesa di invio`,
+    genericError: 'Qualcosa è andato storto. Riprova.',
+    qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
+    qrCameraDenied:
+      'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
   },
   ro: {
     positionUnavailable:
@@ -122,6 +203,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     clockingQueueUnreadable:
       'Unele pontaje făcute anterior offline nu au putut fi citite. Rămân pe acest dispozitiv, dar nu vor fi trimise.',
     clockingQueueNotStored: 'Acest pontaj nu a putut fi salvat pe dispozitiv. Încercați din nou.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${romanian(n, 'pontaj', 'pontaje', 'de pontaje')} în așteptare de trimitere`,
+    genericError: 'Ceva nu a mers bine. Încercați din nou.',
+    qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
+    qrCameraDenied:
+      'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
   },
   sl: {
     positionUnavailable:
@@ -134,6 +222,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Nekaterih vnosov delovnega časa, opravljenih prej brez povezave, ni bilo mogoče prebrati. Ostanejo v tej napravi, vendar ne bodo poslani.',
     clockingQueueNotStored:
       'Tega vnosa delovnega časa ni bilo mogoče shraniti v napravo. Poskusite znova.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${slovenian(n, 'registracija čaka', 'registraciji čakata', 'registracije čakajo', 'registracij čaka')} na pošiljanje`,
+    genericError: 'Prišlo je do napake. Poskusite znova.',
+    qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
+    qrCameraDenied:
+      'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
   },
   sr: {
     positionUnavailable:
@@ -146,6 +241,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Neka ranije evidentiranja vremena napravljena bez mreže nije moguće pročitati. Ostaju na ovom uređaju, ali neće biti poslata.',
     clockingQueueNotStored:
       'Ovo evidentiranje vremena nije moguće sačuvati na uređaju. Pokušajte ponovo.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) =>
+      `${n} ${serbian(n, 'prijava čeka', 'prijave čekaju', 'prijava čeka')} na slanje`,
+    genericError: 'Došlo je do greške. Pokušajte ponovo.',
+    qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
+    qrCameraDenied:
+      'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
   },
   tr: {
     positionUnavailable:
@@ -157,6 +259,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     clockingQueueUnreadable:
       'Daha önce çevrimdışı yapılan bazı giriş-çıkış kayıtları okunamadı. Bu cihazda kalıyorlar ancak gönderilmeyecekler.',
     clockingQueueNotStored: 'Bu giriş-çıkış kaydı cihaza kaydedilemedi. Lütfen tekrar deneyin.',
+    // The clocking page's waiting line and the QR page.
+    clockingsWaiting: (n) => `${n} kayıt gönderilmeyi bekliyor`,
+    genericError: 'Bir şeyler ters gitti. Lütfen tekrar deneyin.',
+    qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
+    qrCameraDenied:
+      'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
   },
 };
 

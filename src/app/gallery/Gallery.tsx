@@ -15,6 +15,7 @@ import { OverlayHost, resetOverlays } from '@/ui/host';
 import { controlSections } from './sections';
 import { inputSections } from './inputs';
 import { positionSections } from './positions';
+import { clockingSections } from './clocking';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -125,7 +126,14 @@ export function GalleryRoot() {
     <ThemeProvider theme={provisionalLightTheme}>
       <View style={styles.root}>
         {ready ? (
-          <Gallery sections={[...controlSections, ...inputSections, ...positionSections]} />
+          <Gallery
+            sections={[
+              ...controlSections,
+              ...inputSections,
+              ...positionSections,
+              ...clockingSections,
+            ]}
+          />
         ) : null}
         <OverlayHost />
       </View>

@@ -62,21 +62,28 @@ describe('OrvantaPage', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(tab(0).props.accessibilityLabel).toBe('Menu');
     expect(tab(1).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('placeholder-ClockingNavigator')).toBeTruthy();
+    expect(screen.getByTestId('tab-body-1')).toBeTruthy();
+    expect(
+      screen.queryByTestId('clocking-loading') ?? screen.getByTestId('clocking-page'),
+    ).toBeTruthy();
     view.unmount();
   });
 
   it('only the selected tab is mounted; coming back starts it at its first page', async () => {
     const view = await show('agent');
-    fireEvent.press(screen.getByTestId('placeholder-open-inner'));
-    expect(screen.getByText('Clocking in and out: an inner page')).toBeTruthy();
     fireEvent.press(tab(2));
     await settle();
-    expect(screen.queryByTestId('placeholder-ClockingNavigator')).toBeNull();
-    expect(screen.getByTestId('placeholder-RequestsNavigator')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('placeholder-open-inner'));
+    expect(screen.getByText('Requests: an inner page')).toBeTruthy();
     fireEvent.press(tab(1));
     await settle();
-    expect(screen.queryByText('Clocking in and out: an inner page')).toBeNull();
+    expect(screen.queryByTestId('placeholder-RequestsNavigator')).toBeNull();
+    expect(
+      screen.queryByTestId('clocking-loading') ?? screen.getByTestId('clocking-page'),
+    ).toBeTruthy();
+    fireEvent.press(tab(2));
+    await settle();
+    expect(screen.queryByText('Requests: an inner page')).toBeNull();
     view.unmount();
   });
 

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
+import { jsonReply } from '@/core/api/fakeTransport';
+import { setUpApi } from '@/core/api/testing';
 import { parseInt } from '@/core/parse';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { MenuItem, MenuItemType } from '../menu/menuItem';
@@ -44,7 +46,6 @@ describe('the bar tab of each entry', () => {
   const p = user();
   const manual = `manual records: ${p.agency ? parseInt(p.agency.manual) : 0}`;
   test.each([
-    ['clocking', 'ClockingNavigator', 'Clocking in and out', true],
     ['checkinData', 'CheckinDataNavigator', manual, true],
     ['bot', 'BotBottomsheet', 'The assistant', false],
     ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts', true],
@@ -135,6 +136,44 @@ describe('the bar tab of each entry', () => {
   });
 });
 
+describe('the clocking entry', () => {
+  const p = user();
+  beforeEach(() => {
+    setUpApi().net.handler = () => jsonReply(200, { values: [] });
+  });
+
+  it('its tab is the clocking page on a stack of its own, which registers', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.clocking)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('clocking-loading')).toBeTruthy();
+    expect(shown()).toBeNull();
+    expect(key.current?.depth).toBe(1);
+    act(() => key.current?.push('/checkin'));
+    expect(screen.getByTestId('named-page-CheckinForm')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('the menu entry opens the same page', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => key.current?.push(MENU_ENTRY_ROUTE, { type: T.clocking, itemId: 7 }));
+    expect(screen.getByTestId('clocking-loading')).toBeTruthy();
+    expect(shown()).toBeNull();
+    view.unmount();
+  });
+});
+
 describe('the menu stack', () => {
   const p = user();
 
@@ -198,7 +237,6 @@ describe('the menu stack', () => {
     ['documents', 'DocumentsPage', 'Documents'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['clocking', 'ClockingNavigator', 'Clocking in and out'],
     ['checkinData', 'CheckinDataNavigator', manual],
     ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],

@@ -6,6 +6,13 @@
  */
 import React from 'react';
 import { parseInt } from '@/core/parse';
+import {
+  ClockingPage,
+  clockingStack,
+  handleActivity,
+  type ClockingRoutes,
+} from '@/features/clocking';
+import { ScannerView } from '@/platform/qrScanner';
 import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
@@ -15,7 +22,6 @@ import {
   BotBottomsheet,
   CalendarNavigator,
   CheckinDataNavigator,
-  ClockingNavigator,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,
@@ -81,7 +87,14 @@ export const ENTRIES: EntryTable = {
     ),
   },
   [MenuItemType.clocking]: tabAndPage((c, key) => (
-    <ClockingNavigator navigatorKey={key} profile={c.profile} />
+    <PageStack<ClockingRoutes>
+      navigatorKey={key}
+      {...clockingStack({
+        first: <ClockingPage profile={c.profile} />,
+        Scanner: ScannerView,
+        handleActivity,
+      })}
+    />
   )),
   [MenuItemType.checkinData]: tabAndPage((c, key) => (
     <CheckinDataNavigator

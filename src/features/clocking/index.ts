@@ -50,6 +50,66 @@ export {
   encodeTrackFieldValues,
   type TrackFieldValue,
 } from './models/trackField';
+export * from './page';
 export { ClockingMap } from './map/ClockingMap';
 export { setCkinValidity, setCkoutValidity } from './position/validityIcons';
 export { RegisterPositionPage, type RegisterPositionResult } from './screens/RegisterPositionPage';
+export {
+  ClockingPageView,
+  activitiesPanelVisible,
+  clockingBody,
+  isPaused,
+  isWorkingTime,
+  registerPositionVisible,
+  type ClockingBody,
+  type ClockingPageActions,
+  type ClockingPageDerived,
+  type ClockingPageFields,
+  type ClockingPageProfile,
+  type ClockingPageViewProps,
+} from './screens/ClockingPageView';
+export {
+  QrActivityPage,
+  QrType,
+  type ActivityCode,
+  type QrActivityPageProps,
+  type QrScan,
+  type ScannerView,
+  type ScannerViewProps,
+} from './screens/QrActivityPage';
+export { ClockingPage, type ClockingPageProps } from './screens/ClockingPage';
+export {
+  clockingStack,
+  type ClockingRoutes,
+  type ClockingStackOptions,
+} from './screens/ClockingNavigator';
+export { ClockingClock, type ClockingClockProps } from './components/ClockingClock';
+export {
+  dialModel,
+  INTERVAL_DOT,
+  RUNNING_DOT,
+  type ClockingDialModel,
+  type DialArc,
+  type DialArcKind,
+  type DialGeometry,
+  type DialInput,
+  type FaceTime,
+  type TimeArc,
+} from './components/dialModel';
+export { arcPath } from './components/arcPath';
+export {
+  ClockingActivitiesSlidingPanel,
+  type ClockingActivitiesSlidingPanelProps,
+} from './components/ClockingActivitiesSlidingPanel';
+export { SlidingPanelBar } from './components/SlidingPanelBar';
+export { SlidingPanelController } from './components/slidingPanelController';
+export { SlidingUpPanel, type SlidingUpPanelProps } from './components/SlidingUpPanel';
+export {
+  ClockingPauseButton,
+  type ClockingPauseButtonProps,
+} from './components/ClockingPauseButton';
+export {
+  ClockingValidityInfo,
+  type ClockingValidity,
+  type ClockingValidityInfoProps,
+} from './components/ClockingValidityInfo';

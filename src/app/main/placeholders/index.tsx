@@ -132,7 +132,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-export const ClockingNavigator = profileNavigator('ClockingNavigator', 'Clocking in and out');
 
 export function CheckinDataNavigator({
   navigatorKey,

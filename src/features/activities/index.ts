@@ -1,0 +1,2 @@
+/** The activities area's face. */
+export { ActivityApi, NewActivity, type NewActivityInit } from './api';
