@@ -18,7 +18,9 @@ if (!entry) {
   process.exit(2);
 }
 // esbuild comes with tsx, the benches' own runner.
-const esbuild = createRequire(createRequire(import.meta.url).resolve('tsx/package.json'))('esbuild');
+const esbuild = createRequire(createRequire(import.meta.url).resolve('tsx/package.json'))(
+  'esbuild',
+);
 // Inside the project, so the packages left outside resolve from its node_modules.
 const cache = join('node_modules', '.cache');
 mkdirSync(cache, { recursive: true });
