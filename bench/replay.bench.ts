@@ -2,18 +2,22 @@
  * The offline replay against the stand-in server on loopback: queues of
  * 1,000 and of 10,000 clockings (check-in, pause start, pause end, check-out,
  * over and over) replayed by the runner, beside plain fetch posts of the same
- * bodies to the same server. Floor and subject alternate round by round. The
- * queue's store copies every value it is given, as every real store does;
- * one more run goes through the phone's real secure-store path (the sealed
- * large-value store) with fakes only below it. Prints the ratios last.
- * Aim: each replay within 1.3× of the plain posts.
+ * bodies to the same server. Floor and subject alternate round by round, the
+ * order flipping every round, so drift in the machine's load (and the
+ * stand-in's growing state) falls on both alike. The queue's store copies
+ * every value it is given, as every real store does; one more run goes
+ * through the phone's real secure-store path (the sealed large-value store)
+ * with fakes only below it. Each ratio is printed last, as the median of the
+ * rounds' ratios. Aim: each replay within 1.3× of the plain posts.
  *
  * The replay side pays for what the queue adds: each removal written to the
  * store (the index and the item's entry), each request rebuilt from its
  * stored text, the answer read, the request layer. Filling the queue is not
  * timed. Request and console logs go to sinks that drop them.
  *
- *   npx tsx bench/replay.bench.ts
+ * It runs as one bundle, the form the app ships in (see bench/bundled.mjs):
+ *
+ *   node bench/bundled.mjs bench/replay.bench.ts
  */
 import './nativeStubs';
 import { setUpSignedIn } from './signedInFakes';
@@ -41,7 +45,9 @@ import { LargeValueStore } from '@/platform/secureStore/largeValues';
 import { startStandIn } from '../devserver/server';
 import { issueSession } from '../devserver/session';
 
-const ROUNDS = 3;
+/** Rounds per queue length: the long queue's rounds take a while each. */
+const ROUNDS_SMALL = 5;
+const ROUNDS_LARGE = 3;
 
 const PATH_OF: Record<string, string> = {
   checkin: CLOCKING_PATHS.checkin,
@@ -185,34 +191,55 @@ async function main() {
     return ms(t0);
   }
 
-  /** Floor and subject alternating, after one warm-up of each. */
+  /**
+   * Floor and subject alternating, after one warm-up of each: plain fetch,
+   * the replay and `Api.post`, in an order that flips every round.
+   */
   async function measure(items: ClockingOfflineRequest[], rounds: number) {
     const wires = await wiresOf(items);
     await fetches(wires);
     await replay(items);
     const totals = { replay: 0, fetch: 0, post: 0 };
+    const overFetch: number[] = [];
+    const overPost: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      totals.fetch += await fetches(wires);
-      totals.replay += await replay(items);
-      totals.post += await posts(items);
+      let f: number;
+      let q: number;
+      let p: number;
+      if (r % 2 === 0) {
+        f = await fetches(wires);
+        q = await replay(items);
+        p = await posts(items);
+      } else {
+        p = await posts(items);
+        q = await replay(items);
+        f = await fetches(wires);
+      }
+      totals.fetch += f;
+      totals.replay += q;
+      totals.post += p;
+      overFetch.push(q / f);
+      overPost.push(q / p);
     }
-    return { ...totals, n: items.length, rounds };
+    return { ...totals, overFetch, overPost, n: items.length, rounds };
   }
 
   queueStore.set(new FakeQueueStore());
-  const small = await measure(clockings(1_000), ROUNDS);
-  const large = await measure(clockings(10_000), ROUNDS);
+  const small = await measure(clockings(1_000), ROUNDS_SMALL);
+  const large = await measure(clockings(10_000), ROUNDS_LARGE);
   // The phone's path: each entry through the secure store, fakes only below it.
   secureStore.set(sealedStore(session));
   queueStore.reset();
-  const sealed = await measure(clockings(1_000), ROUNDS);
+  const sealed = await measure(clockings(1_000), ROUNDS_SMALL);
   server.close();
   console.log = log;
 
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const line = (name: string, m: typeof small) => {
     const per = (t: number) => (t / (m.n * m.rounds)).toFixed(3);
+    const each = m.overFetch.map((x) => x.toFixed(2)).join(' ');
     console.log(
-      `${name}: replay ${per(m.replay)} ms, Api.post ${per(m.post)} ms, plain fetch ${per(m.fetch)} ms per clocking (${m.rounds} rounds)`,
+      `${name}: replay ${per(m.replay)} ms, Api.post ${per(m.post)} ms, plain fetch ${per(m.fetch)} ms per clocking; replay / plain fetch by round ${each}`,
     );
   };
   line('1,000 clockings, copying store', small);
@@ -220,9 +247,9 @@ async function main() {
   line('1,000 clockings, sealed secure store', sealed);
   if (notApplied > 0)
     console.log(`(${notApplied} replayed clockings were not answered as applied)`);
-  const ratio = (m: typeof small) => (m.replay / m.fetch).toFixed(3);
+  const ratio = (m: typeof small) => median(m.overFetch).toFixed(3);
   // What the queue adds over the request layer alone (the layer's own cost is the request bench's).
-  const overLayer = (m: typeof small) => (m.replay / m.post).toFixed(3);
+  const overLayer = (m: typeof small) => median(m.overPost).toFixed(3);
   console.log(
     `replay / Api.post of the same bodies: ${overLayer(small)}, ${overLayer(large)}, sealed ${overLayer(sealed)}`,
   );

@@ -210,13 +210,28 @@ export class ClockingSyncStorage extends AppSecureStorage {
 
   /** Moves the user's queue past the item at `seq` and deletes its entry. */
   async remove(user: string | null, seq: number): Promise<void> {
+    const key = await this.advance(user, seq);
+    if (key !== null) await this.dropEntry(key);
+  }
+
+  /**
+   * Moves the user's queue past the item at `seq`: from then on it counts as
+   * removed. Gives the item's entry, to be deleted next; null when the queue
+   * did not hold it (nothing was written).
+   */
+  async advance(user: string | null, seq: number): Promise<string | null> {
     const index = await this.index(user);
     const rec = index.queues.find((q) => q.user === user);
-    if (!rec || seq < rec.head || seq >= rec.tail) return;
+    if (!rec || seq < rec.head || seq >= rec.tail) return null;
     rec.head = seq + 1;
     await this.writeIndex(index);
+    return itemKey(rec, seq);
+  }
+
+  /** Deletes the entry of an item the index no longer names. Never fails. */
+  async dropEntry(key: string): Promise<void> {
     try {
-      await this.store().deleteItem(itemKey(rec, seq));
+      await this.store().deleteItem(key);
     } catch (e) {
       // The index no longer names it: it is never sent again; the next load clears it.
       console.log(`Clocking Sync Storage: a sent clocking's entry stays (${describe(e)})`);

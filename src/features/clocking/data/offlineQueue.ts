@@ -49,7 +49,9 @@ interface Entry {
  */
 export class ClockingOfflineRequestManager {
   syncing = false;
+  /** The queue is `entries` from `start` on: taking the head off copies nothing. */
   private entries: Entry[] = [];
+  private start = 0;
   private listCache: ClockingOfflineRequest[] | null = null;
   /** The stored queue is not (yet) known: nothing is written before it has been read. */
   private unknown = true;
@@ -111,17 +113,17 @@ export class ClockingOfflineRequestManager {
 
   /** The queued clockings, oldest first. */
   get requests(): ClockingOfflineRequest[] {
-    if (!this.listCache) this.listCache = this.entries.map((e) => e.request);
+    if (!this.listCache) this.listCache = this.live().map((e) => e.request);
     return this.listCache;
   }
 
   /** The oldest item, or null. */
   get first(): ClockingOfflineRequest | null {
-    return this.entries.length > 0 ? this.entries[0].request : null;
+    return this.start < this.entries.length ? this.entries[this.start].request : null;
   }
 
   get isEmpty(): boolean {
-    return this.entries.length === 0;
+    return this.start >= this.entries.length;
   }
 
   /** True while the stored queue could not be read yet (nothing is sent or written until it is). */
@@ -141,7 +143,8 @@ export class ClockingOfflineRequestManager {
         ? new ClockingOfflineRequest(item.type, item.request, this.userId)
         : item;
     const entry: Entry = { request: stamped, seq: null };
-    this.setEntries([...this.entries, entry]);
+    this.entries.push(entry);
+    this.listCache = null;
     return this.serial(async () => {
       try {
         if (this.closed) throw new Error('the queue was let go at sign-out');
@@ -152,7 +155,7 @@ export class ClockingOfflineRequestManager {
         console.log(
           `Clocking Sync Storage: a ${stamped.type} could not be stored (${describe(e)})`,
         );
-        this.setEntries(this.entries.filter((x) => x !== entry));
+        this.setEntries(this.live().filter((x) => x !== entry));
         tellClockingQueueNotice('notStored');
         return false;
       }
@@ -160,17 +163,31 @@ export class ClockingOfflineRequestManager {
   }
 
   /**
-   * Removes the oldest item and writes that. True once written; false when
-   * the store refused (it may then be sent again after a restart).
+   * Removes the oldest item and writes that. True once written (the index
+   * and the item's entry); false when the store refused (it may then be sent
+   * again after a restart).
    */
-  deleteFirstRequest(): Promise<boolean> {
-    const head = this.entries[0];
+  async deleteFirstRequest(): Promise<boolean> {
+    const counted = await this.removeHead();
+    await this.whenWritten();
+    return counted;
+  }
+
+  /**
+   * Removes the oldest item; true once its removal counts (the index no
+   * longer names it, so a restart never sends it again), false when the
+   * store refused. Its entry is deleted after that, still before any change
+   * asked later: the next item may go out meanwhile.
+   */
+  removeHead(): Promise<boolean> {
+    const head = this.start < this.entries.length ? this.entries[this.start] : null;
     if (!head) return Promise.resolve(true);
-    this.setEntries(this.entries.slice(1));
-    return this.serial(async () => {
+    this.takeHead();
+    let entryKey: string | null = null;
+    const counted = this.serial(async () => {
       if (head.seq === null || this.closed) return false;
       try {
-        await this.storage.remove(this.userId, head.seq);
+        entryKey = await this.storage.advance(this.userId, head.seq);
         return true;
       } catch (e) {
         console.log(`Clocking Sync Storage: a removal could not be stored (${describe(e)})`);
@@ -178,6 +195,11 @@ export class ClockingOfflineRequestManager {
         return false;
       }
     });
+    // Right behind it in the one chain: no other change comes between.
+    this.last = serialQueueOp(async () => {
+      if (entryKey !== null) await this.storage.dropEntry(entryKey);
+    });
+    return counted;
   }
 
   /** True while the removal of a sent clocking could not be written: nothing more is sent until it is. */
@@ -204,7 +226,12 @@ export class ClockingOfflineRequestManager {
   }
 
   canSync(): boolean {
-    return this.entries.length > 0 && !this.syncing;
+    return !this.isEmpty && !this.syncing;
+  }
+
+  /** True once the oldest item's add has been written (it may be sent). */
+  get headStored(): boolean {
+    return this.start < this.entries.length && this.entries[this.start].seq !== null;
   }
 
   /** Settles once every change asked so far has been written (or has failed). */
@@ -239,13 +266,28 @@ export class ClockingOfflineRequestManager {
 
   private setEntries(entries: Entry[]): void {
     this.entries = entries;
+    this.start = 0;
     this.listCache = null;
+  }
+
+  private live(): Entry[] {
+    return this.start === 0 ? this.entries : this.entries.slice(this.start);
+  }
+
+  private takeHead(): void {
+    this.start++;
+    this.listCache = null;
+    // Now and then the taken part goes, so a long run holds no dead entries.
+    if (this.start >= 1024 && this.start * 2 >= this.entries.length) {
+      this.entries = this.entries.slice(this.start);
+      this.start = 0;
+    }
   }
 
   /** The stored items go ahead of what was added in memory meanwhile (not yet written). */
   private async readStored(): Promise<void> {
     const stored: QueuedItem[] = await this.storage.load(this.userId);
-    const pending = this.entries.filter((e) => e.seq === null);
+    const pending = this.live().filter((e) => e.seq === null);
     this.setEntries([...stored.map((s) => ({ request: s.request, seq: s.seq })), ...pending]);
     this.unknown = false;
   }

@@ -189,3 +189,46 @@ describe('in the browser', () => {
     expect(notices).toEqual(['notStored']);
   });
 });
+
+describe("a sent item's entry delete", () => {
+  it('does not hold back the next send, which goes only once the index no longer names the item', async () => {
+    const q = await ClockingOfflineRequestManager.load('7');
+    for (let i = 0; i < 3; i++) await q.addRequest(checkin(i));
+    // Entry deletes wait until let go; the index writes go through.
+    const held: (() => void)[] = [];
+    const del = store.deleteItem.bind(store);
+    jest
+      .spyOn(store, 'deleteItem')
+      .mockImplementation(
+        (k) => new Promise<void>((resolve) => held.push(() => void del(k).then(resolve))),
+      );
+    const headAtSend: number[] = [];
+    rig.net.handler = () => {
+      headAtSend.push(JSON.parse(store.entries().get(CLOCKING_QUEUE_INDEX_KEY)!).queues[0].head);
+      return jsonReply(200, {});
+    };
+    const runner = new ClockingReplayRunner({
+      queue: q,
+      clock: new FakeClock(0),
+      isOnline: async () => true,
+      currentUserId: () => '7',
+    });
+    const run = runner.check();
+    for (let turn = 0; turn < 200 && headAtSend.length < 2; turn++) await Promise.resolve();
+    // The second clocking is out while the first one's entry is still being deleted.
+    expect(headAtSend).toEqual([0, 1]);
+    expect(held.length).toBeGreaterThan(0);
+    let settled = false;
+    void run.then(() => (settled = true));
+    // The run reports its end only once every entry delete is done.
+    while (!settled) {
+      held.shift()?.();
+      await new Promise((r) => setImmediate(r));
+    }
+    await expect(run).resolves.toMatchObject({ removed: 3, ended: 'empty' });
+    expect(held).toEqual([]);
+    expect([...store.entries().keys()]).toEqual([CLOCKING_QUEUE_INDEX_KEY]);
+    expect(headAtSend).toEqual([0, 1, 2]);
+    runner.dispose();
+  });
+});

@@ -299,8 +299,8 @@ export class ClockingReplayRunner {
     this.queue.syncing = true;
     try {
       for (;;) {
-        // Only what is written is sent.
-        await this.queue.whenWritten();
+        // Only what is written is sent (an entry delete still going on may go on).
+        if (!this.queue.headStored) await this.queue.whenWritten();
         if (gen !== this.generation || this.disposed) {
           result.ended = 'stopped';
           return result;
@@ -336,7 +336,7 @@ export class ClockingReplayRunner {
           break;
         }
         // Out of the stored queue before anything else: a restart from here never re-sends it.
-        const written = await this.queue.deleteFirstRequest();
+        const written = await this.queue.removeHead();
         this.backoff = null;
         if (gen !== this.generation) {
           result.ended = 'stopped';
@@ -351,6 +351,8 @@ export class ClockingReplayRunner {
         }
       }
     } finally {
+      // The last entry deletes are done before the run reports its end.
+      await this.queue.whenWritten();
       if (gen === this.generation) this.queue.syncing = false;
     }
     if (this.opts.onRunEnd) {
