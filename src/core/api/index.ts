@@ -9,7 +9,7 @@ export {
   type ApiErrorListener,
 } from './errorStream';
 export { languageCodeOf, deviceLanguageCode } from './language';
-export { setLogSink } from './logger';
+export { isDevBuild, setLogSink } from './logger';
 export { maskSecrets, SECRET_KEYS } from './mask';
 export { MultipartBody, fileNameOf, type MultipartFile } from './multipart';
 export { readAnswer } from './readAnswer';

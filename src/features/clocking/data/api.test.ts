@@ -161,6 +161,20 @@ describe('CheckoutRequest', () => {
     }
   });
 
+  it('prints its body in development builds only', () => {
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const before = globals.__DEV__;
+    try {
+      globals.__DEV__ = false;
+      const req = new CheckoutRequest({ idTask: 1, note: 'private note' });
+      req.toMap();
+      CheckoutRequest.fromJson(req.toJson());
+      expect(logs.filter((l) => l.includes('private note'))).toEqual([]);
+    } finally {
+      globals.__DEV__ = before;
+    }
+  });
+
   it('writes its 13 keys in order; group tags as objects; id_place defaults to "-1"', () => {
     const req = new CheckoutRequest({
       idTask: OFFLINE_TASK_ID,

@@ -5,6 +5,7 @@
  * as text and sends them later through the same calls, so their readers are
  * strict (a value of another JSON type fails the whole read).
  */
+import { isDevBuild } from '@/core/api';
 import type { DateTime } from '@/core/dateTime';
 import { asList, asMap, readOptStringStrict, type JsonMap } from '@/core/models/read';
 import { ParseTypeError, parseInt, parseString } from '@/core/parse';
@@ -308,13 +309,14 @@ export class CheckoutRequest {
       nfc: this.nfc,
       id_place: this.idPlace,
     };
-    if (log) console.log(`Checkout Request Map ${JSON.stringify(map)}`);
+    // A clocking's body (position, notes) is printed in development builds only.
+    if (log && isDevBuild()) console.log(`Checkout Request Map ${JSON.stringify(map)}`);
     return map;
   }
 
   toJson(): string {
     const text = JSON.stringify(this.toMap(false));
-    console.log(`Checkout Request Json: ${text}`);
+    if (isDevBuild()) console.log(`Checkout Request Json: ${text}`);
     return text;
   }
 
