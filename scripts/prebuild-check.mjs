@@ -14,6 +14,7 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.NFC',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -27,6 +28,7 @@ const ANDROID_BLOCKED = [
 const IOS_USAGES = [
   'NSCameraUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NFCReaderUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
 
@@ -113,7 +115,7 @@ function checkIos(dir) {
   }
   const plist = fs.readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
   const usages = [
-    ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+    ...plist.matchAll(/<key>((?:NS|NFCReader)\w*UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
   ];
   sameSet(
     'Info.plist usage texts',
