@@ -1,6 +1,5 @@
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { files, type Files } from '@/platform/files';
 import type { FileRoot } from '@/platform/files/types';
 import { random } from '@/platform/random';
@@ -9,6 +8,7 @@ import { parseBoolean } from '../parse';
 import type { Interceptor, RequestStep } from './chain';
 import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
+import { md5Hex } from './md5';
 import { MultipartBody } from './multipart';
 import { requestBodyJson, type ApiRequest } from './types';
 
@@ -31,10 +31,7 @@ export interface CacheFile {
   path: string;
 }
 
-/** MD5 (32 lower-case hex digits) of a text's UTF-8 bytes. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+export { md5Hex };
 
 // Bumped by every clear: an answer to a request begun before a clear (sign-out,
 // company switch) belongs to what was cleared and is not written back.
@@ -107,6 +104,18 @@ const RECENT_CHARS = 512 * 1024;
  * sizes. The list is read from the folder once, at the first write, and kept
  * up to date by the writes of this run.
  */
+interface Pending {
+  key: string | null;
+  source: string;
+  text: string;
+  gen: number;
+}
+
+function pendingKey(p: Pending): string {
+  p.key ??= keyOfSource(p.source);
+  return p.key;
+}
+
 class CacheState {
   private secret: Promise<Uint8Array | null> | null = null;
   /** The key once it is at hand, so a write needs no wait. */
@@ -118,8 +127,12 @@ class CacheState {
   private index: Map<string, number> | null = null;
   private loading: Promise<Map<string, number>> | null = null;
   private total = 0;
-  /** Answers waiting for their write, oldest first. */
-  private queue: { key: string; text: string; gen: number }[] = [];
+  /**
+   * Answers waiting for their write, oldest first. A key is worked out from
+   * its source only when needed (the write, or a read meanwhile), so hashing
+   * never holds up the answer.
+   */
+  private queue: Pending[] = [];
   private flushScheduled = false;
   /** Writes run one at a time, in order. */
   private tail: Promise<void> = Promise.resolve();
@@ -236,8 +249,8 @@ class CacheState {
    * Queues a write for after the current task, off the answer's path: the seal
    * and the disk wait until then. A read before that finds the text in the queue.
    */
-  enqueue(key: string, text: string): void {
-    this.queue.push({ key, text, gen: generation });
+  enqueue(key: string | null, source: string, text: string): void {
+    this.queue.push({ key, source, text, gen: generation });
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     later(() => {
@@ -269,7 +282,7 @@ class CacheState {
     while (queue.length > 0) {
       const next = queue[0];
       try {
-        await this.writeOne(next.key, next.text, next.gen);
+        await this.writeOne(pendingKey(next), next.text, next.gen);
       } catch (e) {
         // A full or failing disk costs this copy; the others are still written.
         devLog(`answer cache write failed: ${String(e)}`);
@@ -324,7 +337,7 @@ class CacheState {
   private queued(key: string): string | null {
     for (let i = this.queue.length - 1; i >= 0; i--) {
       const q = this.queue[i];
-      if (q.key === key && q.gen === generation) return q.text;
+      if (q.gen === generation && pendingKey(q) === key) return q.text;
     }
     return null;
   }
@@ -381,8 +394,17 @@ class CacheState {
 const KEYS_KEPT = 256;
 const keys = new Map<string, string>();
 
-function keyOf(request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>): string {
-  const source = request.baseUrl + request.path + requestBodyJson(request);
+type KeyedRequest = Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>;
+
+function keySource(request: KeyedRequest): string {
+  return request.baseUrl + request.path + requestBodyJson(request);
+}
+
+function keyOf(request: KeyedRequest): string {
+  return keyOfSource(keySource(request));
+}
+
+function keyOfSource(source: string): string {
   let key = keys.get(source);
   if (key === undefined) {
     key = md5Hex(source);
@@ -449,10 +471,11 @@ export class CacheStorage {
  */
 export function cacheAnswer(request: ApiRequest, text: string): Promise<void> | null {
   const state = currentState();
-  const key = request.cacheKey ?? keyOf(request);
-  if (!state.warm) return state.write(key, text);
-  // Most answers are the ones the files hold already: nothing to write.
-  if (!state.holds(key, text)) state.enqueue(key, text);
+  if (!state.warm) return state.write(request.cacheKey ?? keyOf(request), text);
+  // The key is hashed by the queued write, after the answer is handed back;
+  // an answer the file holds already is found there and not written again.
+  const known = request.cacheKey ?? null;
+  state.enqueue(known, known === null ? keySource(request) : '', text);
   return null;
 }
 

@@ -64,6 +64,36 @@ it('gives status, lower-case headers and text; each wait has its own 60 s', asyn
   });
 });
 
+it.each([
+  // [connect ms, receive ms, answer starts at, body arrives after, still waiting at, ends at]
+  ['a body wait shorter than the connect wait', 60_000, 5_000, 10, 6_000, 5_009, 5_011],
+  ['a body wait longer than the connect wait', 1_000, 30_000, 900, 40_000, 30_899, 30_901],
+  [
+    'an answer that starts late, body wait as long',
+    60_000,
+    60_000,
+    59_000,
+    70_000,
+    118_999,
+    119_001,
+  ],
+])(
+  'the body time-out counts from the answer start: %s',
+  async (_label, connectTimeoutMs, receiveTimeoutMs, headMs, bodyMs, waitingAt, endsBy) => {
+    global.fetch = slowFetch(headMs, bodyMs) as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    new FetchTransport().send(req({ connectTimeoutMs, receiveTimeoutMs })).then(
+      (r) => (outcome = r),
+      (e) => (outcome = e),
+    );
+    await jest.advanceTimersByTimeAsync(waitingAt);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(endsBy - waitingAt);
+    expect(outcome).toBeInstanceOf(TransportError);
+    expect((outcome as TransportError).kind).toBe('receiveTimeout');
+  },
+);
+
 it('a network failure is kind other', async () => {
   global.fetch = jest.fn(() =>
     Promise.reject(new TypeError('Network request failed')),

@@ -71,7 +71,7 @@ function headersOf(h: Headers): Record<string, string> {
 
 /**
  * fetch with two time-outs: one until the answer starts (status and headers),
- * one for reading its body. Both abort the request.
+ * one for reading its body. Both abort the request; one timer keeps both.
  *
  * A request that carries the session never follows a redirect: fetch is told
  * `redirect: 'error'`, which browsers, Node and Expo's native fetch honour by
@@ -84,10 +84,25 @@ export class FetchTransport implements Transport {
   async send(req: TransportRequest): Promise<TransportResponse> {
     const controller = new AbortController();
     let fired: 'connectTimeout' | 'receiveTimeout' | null = null;
-    let timer = setTimeout(() => {
-      fired = 'connectTimeout';
+    // One timer serves both time-outs: once the answer has started it stands
+    // for the body's deadline, and is set again only if it rings before that.
+    let bodyDeadline = 0;
+    const ring = (): void => {
+      if (bodyDeadline === 0) {
+        fired = 'connectTimeout';
+        controller.abort();
+        return;
+      }
+      const left = bodyDeadline - Date.now();
+      if (left > 0) {
+        timer = setTimeout(ring, left);
+        return;
+      }
+      fired = 'receiveTimeout';
       controller.abort();
-    }, req.connectTimeoutMs);
+    };
+    const started = Date.now();
+    let timer = setTimeout(ring, req.connectTimeoutMs);
     const fail = (e: unknown): never => {
       if (fired) {
         const ms = fired === 'connectTimeout' ? req.connectTimeoutMs : req.receiveTimeoutMs;
@@ -127,11 +142,13 @@ export class FetchTransport implements Transport {
         const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null;
         if (location) throw refused(originOf(location, req.url) || 'another address');
       }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        fired = 'receiveTimeout';
-        controller.abort();
-      }, req.receiveTimeoutMs);
+      const now = Date.now();
+      bodyDeadline = now + req.receiveTimeoutMs;
+      // A timer that would ring after the body's deadline is set anew.
+      if (started + req.connectTimeoutMs > bodyDeadline) {
+        clearTimeout(timer);
+        timer = setTimeout(ring, req.receiveTimeoutMs);
+      }
       try {
         const headers = headersOf(res.headers);
         if (req.responseType === 'bytes') {
