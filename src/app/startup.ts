@@ -1,5 +1,6 @@
 import { loadCurrentTable } from '@/i18n';
 import { push } from '@/platform/push';
+import { sessionCheckSettled } from './sessionCheck';
 
 /**
  * Brings the push platform up. A failure is logged and the app starts
@@ -13,7 +14,10 @@ export async function initPush(): Promise<void> {
   }
 }
 
-/** What the first frame waits for: push brought up, and the texts of the device's locale in. */
+/**
+ * What the first frame waits for: push brought up, the texts of the device's locale in, and
+ * the splash's session question answered when it was asked at launch.
+ */
 export async function prepareStart(): Promise<void> {
-  await Promise.all([initPush(), loadCurrentTable()]);
+  await Promise.all([initPush(), loadCurrentTable(), sessionCheckSettled()]);
 }

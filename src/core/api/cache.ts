@@ -1,11 +1,9 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { files, type Files } from '@/platform/files';
 import type { FileRoot } from '@/platform/files/types';
 import { random } from '@/platform/random';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { parseBoolean } from '../parse';
+import { cacheCryptoNow, loadCacheCrypto, type CacheCrypto } from './cacheCryptoLoader';
 import type { Interceptor, RequestStep } from './chain';
 import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
@@ -21,19 +19,14 @@ export const CACHE_LIMIT_BYTES = 8 * 1024 * 1024;
 /** The secure-store entry of the key that seals the cache files. */
 export const CACHE_KEY_ENTRY = 'ov_cache_key';
 
+/** The sealed files' first byte; what an older build wrote in clear starts otherwise. */
 const FORMAT_VERSION = 1;
+/** The cipher's nonce: XChaCha20 takes 24 bytes. */
 const NONCE_BYTES = 24;
-const TAG_BYTES = 16;
-const SEAL_OVERHEAD = 1 + NONCE_BYTES + TAG_BYTES;
 
 export interface CacheFile {
   root: FileRoot;
   path: string;
-}
-
-/** MD5 (32 lower-case hex digits) of a text's UTF-8 bytes. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 // Bumped by every clear: an answer to a request begun before a clear (sign-out,
@@ -48,34 +41,9 @@ function pathOf(key: string): string {
   return `${CACHE_FOLDER}/${key}`;
 }
 
-/**
- * Seals a file's text with XChaCha20-Poly1305 under a random 24-byte nonce
- * (never repeated in practice, however many writes one key sees). ChaCha is
- * the faster of the AEADs in plain JavaScript, which is how the phones run
- * it. The cache key is the associated data, so a file cannot be passed off as
- * another request's.
- */
-function seal(secret: Uint8Array, key: string, text: string, nonce: Uint8Array): Uint8Array {
-  const sealed = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).encrypt(utf8ToBytes(text));
-  const out = new Uint8Array(1 + NONCE_BYTES + sealed.length);
-  out[0] = FORMAT_VERSION;
-  out.set(nonce, 1);
-  out.set(sealed, 1 + NONCE_BYTES);
-  return out;
-}
-
-/** The text of a sealed file; null when it is damaged, of another key or of another format. */
-function open(secret: Uint8Array, key: string, bytes: Uint8Array): string | null {
-  if (bytes.length < SEAL_OVERHEAD || bytes[0] !== FORMAT_VERSION) return null;
-  try {
-    const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
-    const plain = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).decrypt(
-      bytes.subarray(1 + NONCE_BYTES),
-    );
-    return bytesToUtf8(plain);
-  } catch {
-    return null;
-  }
+/** The hash and cipher: at hand once loaded, fetched on first use where they are a script. */
+async function crypto(): Promise<CacheCrypto> {
+  return cacheCryptoNow() ?? loadCacheCrypto();
 }
 
 /** After the current task: setImmediate where there is one (phones, Node), else a 0 ms timer. */
@@ -134,7 +102,9 @@ class CacheState {
     if (!this.secret) {
       const p = this.secure
         .getItem(CACHE_KEY_ENTRY)
-        .then((v) => (v !== null && /^[0-9a-f]{64}$/.test(v) ? hexToBytes(v) : null));
+        .then(async (v) =>
+          v !== null && /^[0-9a-f]{64}$/.test(v) ? (await crypto()).hexToBytes(v) : null,
+        );
       // A store that failed is asked again next time.
       p.catch(() => {
         if (this.secret === p) this.secret = null;
@@ -159,7 +129,7 @@ class CacheState {
    */
   private async createKey(): Promise<Uint8Array> {
     const fresh = random.get().bytes(32);
-    await this.secure.setItem(CACHE_KEY_ENTRY, bytesToHex(fresh));
+    await this.secure.setItem(CACHE_KEY_ENTRY, (await crypto()).bytesToHex(fresh));
     this.secret = Promise.resolve(fresh);
     this.ready = fresh;
     this.sweepClearFiles().catch((e: unknown) => devLog(`answer cache sweep failed: ${String(e)}`));
@@ -221,14 +191,16 @@ class CacheState {
     return true;
   }
 
-  /** Whether a write can start without waiting for the key or the folder's list. */
+  /** Whether a write can start without waiting for the key, the folder's list or the cipher. */
   get warm(): boolean {
-    return this.ready !== null && this.index !== null;
+    return this.ready !== null && this.index !== null && cacheCryptoNow() !== null;
   }
 
-  /** Writes a file; completes once it is on disk or found to hold that text already. */
-  write(key: string, text: string): Promise<void> {
-    const gen = generation;
+  /**
+   * Writes a file; completes once it is on disk or found to hold that text already. `gen`:
+   * the clears the answer saw, so one begun before a clear is not written after it.
+   */
+  write(key: string, text: string, gen = generation): Promise<void> {
     return this.serial(() => this.writeOne(key, text, gen));
   }
 
@@ -284,7 +256,9 @@ class CacheState {
     const index = this.index ?? (await this.loadIndex());
     if (gen !== generation) return;
     if (this.holds(key, text)) return;
-    const bytes = seal(secret, key, text, nonce());
+    const c = cacheCryptoNow() ?? (await loadCacheCrypto());
+    if (gen !== generation) return;
+    const bytes = c.seal(secret, key, text, nonce());
     // An answer larger than the whole cache is not kept.
     if (bytes.length > CACHE_LIMIT_BYTES) return;
     try {
@@ -359,7 +333,9 @@ class CacheState {
     const bytes = await this.files.readBytes(CACHE_ROOT, pathOf(key));
     if (bytes === null) return null;
     const secret = this.ready ?? (await this.key(false));
-    const text = secret ? open(secret, key, bytes) : null;
+    const text = secret
+      ? (cacheCryptoNow() ?? (await loadCacheCrypto())).open(secret, key, bytes)
+      : null;
     if (text === null) this.forget(key);
     // The same answer from the server next is then not written again.
     else this.remember(key, text);
@@ -381,11 +357,14 @@ class CacheState {
 const KEYS_KEPT = 256;
 const keys = new Map<string, string>();
 
+/** The request's cache key; the hash must be loaded (`crypto()`) where it is a script. */
 function keyOf(request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>): string {
   const source = request.baseUrl + request.path + requestBodyJson(request);
   let key = keys.get(source);
   if (key === undefined) {
-    key = md5Hex(source);
+    const c = cacheCryptoNow();
+    if (!c) throw new Error('the answer cache key is worked out before its hash is loaded');
+    key = c.md5Hex(source);
     if (keys.size >= KEYS_KEPT) keys.delete(keys.keys().next().value as string);
     keys.set(source, key);
   }
@@ -449,6 +428,10 @@ export class CacheStorage {
  */
 export function cacheAnswer(request: ApiRequest, text: string): Promise<void> | null {
   const state = currentState();
+  if (!cacheCryptoNow()) {
+    const gen = generation;
+    return crypto().then(() => state.write(request.cacheKey ?? keyOf(request), text, gen));
+  }
   const key = request.cacheKey ?? keyOf(request);
   if (!state.warm) return state.write(key, text);
   // Most answers are the ones the files hold already: nothing to write.
@@ -464,6 +447,8 @@ export function cacheSettled(): Promise<void> {
 /** Answers a request from the cache when its "allow-cache" header says so and a readable file exists. */
 export const cacheInterceptor: Interceptor = {
   onRequest(req) {
+    // The hash and cipher load while the request is under way, so its answer's write finds them.
+    if (!cacheCryptoNow()) crypto().catch(() => undefined);
     // The chain's own copy of the request, never the caller's object.
     req.cacheGeneration = generation;
     const header = req.headers[ALLOW_CACHE_HEADER];
@@ -481,6 +466,14 @@ export const cacheInterceptor: Interceptor = {
 };
 
 async function answerFromCache(req: ApiRequest): Promise<RequestStep> {
+  if (!cacheCryptoNow()) {
+    try {
+      await crypto();
+    } catch {
+      // No hash to find the file by (offline, its script not in): ask the server.
+      return req;
+    }
+  }
   const cache = new CacheStorage();
   const key = cache.buildKeyFromRequest(req);
   // A miss is written under the same key: worked out once.
