@@ -12,6 +12,7 @@ import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
 import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/app/gallery/gate';
 import { useFirstFrameFonts } from './fonts';
+import { loadCurrentTable } from '@/i18n/current';
 import { rootNavigator } from './navigation';
 import { setRootBackground } from './rootBackground';
 import { RootShell } from './rootShell';
@@ -70,34 +71,51 @@ export function app(
   Watch.getInstance();
   const lightTheme = toAppTheme(light);
   const darkTheme = toAppTheme(dark);
-  // Known at once by a root drawn after `ready`: its first frame is the app's.
-  let settled = false;
-  void ready.finally(() => {
-    settled = true;
-  });
+  // Known at once by a root drawn after it: its first frame is the app's. The gallery's
+  // controls read the texts: it waits for them too.
+  const awaited = settledFlag(GalleryScreen ? Promise.all([ready, loadCurrentTable()]) : ready);
   return function OrvantaApp() {
     const scheme = useColorScheme();
     const fontsSettled = useFirstFrameFonts();
-    const [started, setStarted] = useState(() => settled);
-    useEffect(() => {
-      if (settled) return;
-      let live = true;
-      ready.finally(() => {
-        if (live) setStarted(true);
-      });
-      return () => {
-        live = false;
-      };
-    }, []);
+    const waited = useSettled(awaited);
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
     useEffect(() => setRootBackground(theme.background), [theme.background]);
-    // The gallery's controls read the texts too: it waits for them, not for the fonts.
-    if (GalleryScreen && started) return <GalleryScreen />;
-    if (!started || !fontsSettled || GalleryScreen) {
+    // The gallery waits for the texts, not for the fonts.
+    if (GalleryScreen && waited) return <GalleryScreen />;
+    if (!waited || !fontsSettled || GalleryScreen) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
     return <AppRoot theme={theme} />;
   };
+}
+
+interface Settled {
+  promise: Promise<unknown>;
+  done: boolean;
+}
+
+function settledFlag(promise: Promise<unknown>): Settled {
+  const flag: Settled = { promise, done: false };
+  void promise.finally(() => {
+    flag.done = true;
+  });
+  return flag;
+}
+
+/** True once the promise has settled; at once when it had before the first render. */
+function useSettled(s: Settled): boolean {
+  const [done, setDone] = useState(s.done);
+  useEffect(() => {
+    if (s.done) return;
+    let live = true;
+    void s.promise.finally(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [s]);
+  return done;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

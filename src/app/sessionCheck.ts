@@ -14,18 +14,6 @@ export function startSessionCheck(): void {
   atLaunch.catch(() => undefined);
 }
 
-/**
- * Settles once the launch's check has its answer, whichever it is (at once when none was
- * started). The first frame waits for it: the stores open while the main thread is free,
- * rather than between the first frames, and the splash finds its answer in.
- */
-export function sessionCheckSettled(): Promise<void> {
-  return (atLaunch ?? Promise.resolve()).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /** Whether a non-empty session code is stored: the launch's answer once, then a new read. */
 export function sessionStored(): Promise<boolean> {
   const early = atLaunch;

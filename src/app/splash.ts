@@ -8,6 +8,7 @@ import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { widget } from '@/platform/widget';
 import { formatCheckinDate } from '@/core/dates';
+import { loadCurrentTable } from '@/i18n/current';
 import type { RootReplacer } from './navigation';
 import { loadAfterLanding } from './pages';
 import { RootPages, Routes } from './routes';
@@ -75,6 +76,7 @@ export async function goToLanding(nav: RootReplacer): Promise<void> {
   } catch (e) {
     console.log(`clearing the session failed: ${String(e)}`);
   }
+  await loadCurrentTable();
   nav.replace(Routes.home);
 }
 
@@ -94,11 +96,16 @@ export async function startApp(nav: RootReplacer, profile: GetUserResponse): Pro
   nav.replace(RootPages.main);
 }
 
-/** The splash's whole decision: restore and start, or clear and land. */
+/**
+ * The splash's whole decision: restore and start, or clear and land. The splash draws no
+ * text; the page it opens does, so it opens once the device locale's table is in (its
+ * loading started at launch).
+ */
 export async function runSplash(nav: RootReplacer): Promise<void> {
   const profile = await restoreStoredSession();
   if (profile) {
     try {
+      await loadCurrentTable();
       await startApp(nav, profile);
       return;
     } catch {

@@ -1,6 +1,4 @@
-import { loadCurrentTable } from '@/i18n';
 import { push } from '@/platform/push';
-import { sessionCheckSettled } from './sessionCheck';
 
 /**
  * Brings the push platform up. A failure is logged and the app starts
@@ -15,9 +13,10 @@ export async function initPush(): Promise<void> {
 }
 
 /**
- * What the first frame waits for: push brought up, the texts of the device's locale in, and
- * the splash's session question answered when it was asked at launch.
+ * What the first frame waits for: push brought up. That frame is the splash's empty page,
+ * drawn while the device locale's table and the splash's session answer, both asked for at
+ * launch, come in; the page the splash opens waits for the table.
  */
 export async function prepareStart(): Promise<void> {
-  await Promise.all([initPush(), loadCurrentTable(), sessionCheckSettled()]);
+  await initPush();
 }

@@ -248,6 +248,26 @@ describe('SealedStore', () => {
     expect(await open().getItem('session')).toBe(SESSION);
   });
 
+  it('calls made together on a device without a key look for one once', async () => {
+    let looks = 0;
+    const counting: VaultSource = async (crypto) => {
+      const vault = await indexedDbVault(factory)(crypto);
+      const currentKey = vault.currentKey.bind(vault);
+      vault.currentKey = () => {
+        looks++;
+        return currentKey();
+      };
+      return vault;
+    };
+    const store = open(counting);
+    void store.deleteItem('user');
+    void store.deleteItem('lastRecord');
+    expect(await store.getItem('clockingSync')).toBeNull();
+    expect(looks).toBe(1);
+    expect(await store.getItem('session')).toBeNull();
+    expect(looks).toBe(2);
+  });
+
   it('a page that found no key reads and deletes what another page stored since', async () => {
     const first = open();
     expect(await first.getItem('session')).toBeNull();

@@ -210,11 +210,17 @@ type Mode =
  * use and the clear copies removed, so a signed-in user stays signed in.
  *
  * Calls are served one at a time in the order they were made, so a get issued
- * right after an unawaited set or delete sees its effect.
+ * right after an unawaited set or delete sees its effect. Calls made before
+ * the earlier ones ended are served as at one moment: on a device without a
+ * key, they look for one once.
  */
 export class SealedStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
   private mode: Promise<Mode> | null = null;
+  /** Calls made and not ended. */
+  private pending = 0;
+  /** The key as the calls under way found it, while the device had none. */
+  private keyNow: Promise<CryptoKey | null> | null = null;
 
   constructor(
     private readonly plain: PlainSlots,
@@ -239,15 +245,29 @@ export class SealedStore implements SecureStore {
       const mode = await ready;
       if (mode.kind === 'memory') mode.values.delete(key);
       // Without a key the device holds no sealed value.
-      else if (await mode.vault.currentKey()) await mode.vault.values.delete(key);
+      else if (await this.keyOf(mode.vault)) await mode.vault.values.delete(key);
       this.plain.removeItem(PLAIN_PREFIX + key);
     });
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
+    this.pending++;
     const run = this.tail.then(op, op);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.then(
+      () => this.ended(),
+      () => this.ended(),
+    );
     return run;
+  }
+
+  private ended(): void {
+    if (--this.pending === 0) this.keyNow = null;
+  }
+
+  private keyOf(vault: Vault): Promise<CryptoKey | null> {
+    if (vault.key) return Promise.resolve(vault.key);
+    this.keyNow ??= vault.currentKey();
+    return this.keyNow;
   }
 
   private ready(): Promise<Mode> {
@@ -289,7 +309,7 @@ export class SealedStore implements SecureStore {
   private async read(mode: Mode, key: string): Promise<string | null> {
     if (mode.kind === 'memory') return mode.values.get(key) ?? null;
     const { vault, subtle } = mode;
-    const vaultKey = await vault.currentKey();
+    const vaultKey = await this.keyOf(vault);
     if (!vaultKey) return null;
     const sealed = await vault.values.get(key);
     if (sealed === undefined) return null;
