@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Appearance } from 'react-native';
+import { Appearance, Platform } from 'react-native';
 import { Flavor, FlavorConfig, API_PATH, SERVER_HOST } from '@/core/config';
 import { app } from '@/app/App';
 import { prepareStart } from '@/app/startup';
@@ -14,4 +14,8 @@ setRootBackground((Appearance.getColorScheme() === 'dark' ? dark : light).backgr
 new FlavorConfig(Flavor.KOLVEY, { serverHost: SERVER_HOST, apiPath: API_PATH });
 const ready = prepareStart();
 
-registerRootComponent(app(light, dark, ready));
+const root = app(light, dark, ready);
+// A phone asks for the root component as the bundle ends. The browser has nothing to draw
+// before `ready` (its page already has the theme's colour): its root is drawn once, then.
+if (Platform.OS === 'web') void ready.finally(() => registerRootComponent(root));
+else registerRootComponent(root);

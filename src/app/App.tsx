@@ -1,8 +1,6 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -13,50 +11,45 @@ import { OverlayHost } from '@/ui/host';
 import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
 import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/app/gallery/gate';
-import { APP_FONTS, FIRST_FRAME_WAITS_FOR_FONTS } from './fonts';
-import { rootNavigation, rootNavigator } from './navigation';
+import { useFirstFrameFonts } from './fonts';
+import { loadCurrentTable } from '@/i18n/current';
+import { rootNavigator } from './navigation';
 import { setRootBackground } from './rootBackground';
-import { RootStack } from './router';
+import { RootShell } from './rootShell';
 import { toAppTheme, type OrvantaTheme, type ShellTheme } from './themes';
 
 // The development gallery of the shared controls, when the address asks for it.
 const GalleryScreen = galleryScreen();
 
-/** The app under its theme, with the root navigator and the overlay host. */
+/**
+ * The insets to draw the first frame with. A phone knows them at launch. The browser measures
+ * them only after a first pass, and the provider would draw nothing until then; its page does
+ * not reach under the system's bars (no viewport-fit=cover), so they start at zero there, and
+ * the measurement corrects them if need be.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** The app under its theme, with the root pages and the overlay host. */
 export function AppRoot({
   theme,
-  safeAreaMetrics = initialWindowMetrics,
+  safeAreaMetrics = startMetrics(),
 }: {
   theme: OrvantaTheme;
   /** The insets to start with; tests give fixed ones. */
   safeAreaMetrics?: Metrics | null;
 }) {
-  const navTheme = useMemo(() => {
-    const base = theme.dark ? DarkTheme : DefaultTheme;
-    return {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: argbToCss(theme.primary),
-        background: argbToCss(theme.background),
-        card: argbToCss(theme.background),
-      },
-    };
-  }, [theme]);
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ThemeProvider theme={theme}>
         <View style={styles.root}>
-          {/* No linking: an address never opens a deep page at launch; "/" always comes first. */}
-          <NavigationContainer
-            ref={rootNavigation}
-            theme={navTheme}
-            documentTitle={{ enabled: false }}
-          >
-            <RootNavigatorContext.Provider value={rootNavigator}>
-              <RootStack />
-            </RootNavigatorContext.Provider>
-          </NavigationContainer>
+          {/* "/" always comes first, whatever address or link the app was opened with. */}
+          <RootNavigatorContext.Provider value={rootNavigator}>
+            <RootShell theme={theme} />
+          </RootNavigatorContext.Provider>
           <OverlayHost />
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
         </View>
@@ -78,29 +71,51 @@ export function app(
   Watch.getInstance();
   const lightTheme = toAppTheme(light);
   const darkTheme = toAppTheme(dark);
+  // Known at once by a root drawn after it: its first frame is the app's. The gallery's
+  // controls read the texts: it waits for them too.
+  const awaited = settledFlag(GalleryScreen ? Promise.all([ready, loadCurrentTable()]) : ready);
   return function OrvantaApp() {
     const scheme = useColorScheme();
-    const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-    const [started, setStarted] = useState(false);
-    useEffect(() => {
-      let live = true;
-      ready.finally(() => {
-        if (live) setStarted(true);
-      });
-      return () => {
-        live = false;
-      };
-    }, []);
+    const fontsSettled = useFirstFrameFonts();
+    const waited = useSettled(awaited);
     const theme = scheme === 'dark' ? darkTheme : lightTheme;
     useEffect(() => setRootBackground(theme.background), [theme.background]);
-    // The gallery's controls read the texts too: it waits for them, not for the fonts.
-    if (GalleryScreen && started) return <GalleryScreen />;
-    const fontsSettled = fontsLoaded || fontError !== null || !FIRST_FRAME_WAITS_FOR_FONTS;
-    if (!started || !fontsSettled || GalleryScreen) {
+    // The gallery waits for the texts, not for the fonts.
+    if (GalleryScreen && waited) return <GalleryScreen />;
+    if (!waited || !fontsSettled || GalleryScreen) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
     return <AppRoot theme={theme} />;
   };
+}
+
+interface Settled {
+  promise: Promise<unknown>;
+  done: boolean;
+}
+
+function settledFlag(promise: Promise<unknown>): Settled {
+  const flag: Settled = { promise, done: false };
+  void promise.finally(() => {
+    flag.done = true;
+  });
+  return flag;
+}
+
+/** True once the promise has settled; at once when it had before the first render. */
+function useSettled(s: Settled): boolean {
+  const [done, setDone] = useState(s.done);
+  useEffect(() => {
+    if (s.done) return;
+    let live = true;
+    void s.promise.finally(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [s]);
+  return done;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

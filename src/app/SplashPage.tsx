@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { useShellNavigator } from './navigation';
@@ -18,7 +18,8 @@ export function SplashPage() {
     return true;
   });
   const started = useRef(false);
-  useEffect(() => {
+  // Started as soon as the page is in place, not a frame later: it only reads and waits.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void runSplash(navigation);

@@ -1,6 +1,9 @@
-// What the app shows after the landing page: the sign-in sheet, the main page, the password
-// page and the other root pages. The browser fetches them together as one script; a module that two fetched scripts
-// shared would be moved into the start bundle.
+// What the app shows after the landing page: the root stack, the sign-in sheet, the main page,
+// the password page and the other root pages, and the signed-in user's profile. The browser
+// fetches them together as one script; a module that two fetched scripts shared would be moved
+// into the start bundle.
+export { RootStackShell } from './stack';
+export { UserApi, restoreUser } from '@/core/auth';
 export { LoginSheet } from '@/features/account';
 export { OrvantaPage } from './main/OrvantaPage';
 export { ForgotPassword } from '@/features/account';

@@ -1,11 +1,4 @@
-import { useMemo } from 'react';
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  useNavigation,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
 import type { RouteName } from '@/ui/navigation/pageStack';
 import type { RootNavigator } from '@/ui/navigation/rootNavigator';
 import type { ShellRoutes } from './routes';
@@ -13,9 +6,6 @@ import type { ShellRoutes } from './routes';
 /** What a root route carries: the arguments its page is built with. */
 export type RouteParams<A = unknown> = { arguments?: A } | undefined;
 export type RootParamList = { [N in RouteName<ShellRoutes>]: RouteParams<ShellRoutes[N]> };
-
-/** The root navigator, for code that runs outside a page (links, the main page's reactions). */
-export const rootNavigation = createNavigationContainerRef<RootParamList>();
 
 /** What the shell needs of a navigator to change the root page: the pages it puts there take no arguments. */
 export interface RootReplacer {
@@ -26,7 +16,7 @@ export interface RootReplacer {
 export type ShellNavigator = RootNavigator<ShellRoutes>;
 
 /** The moves of the underlying stack the shell makes; its routes carry `{ arguments }`. */
-interface StackMoves {
+export interface StackMoves {
   navigate(name: string, params?: RouteParams): void;
   replace(name: string, params?: RouteParams): void;
   goBack(): void;
@@ -47,22 +37,28 @@ export function shellNavigator(stack: StackMoves): ShellNavigator {
   };
 }
 
+/** The root navigator of the page it is given to: the shell provides it around every root page. */
+export const ShellNavigatorContext = createContext<ShellNavigator | null>(null);
+
 /** The root navigator as a root route's page reaches it. */
 export function useShellNavigator(): ShellNavigator {
-  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  return useMemo(() => shellNavigator(navigation), [navigation]);
+  const nav = useContext(ShellNavigatorContext);
+  if (!nav) throw new Error('a root page is drawn outside the root navigator');
+  return nav;
 }
 
-/** The root navigator for screens anywhere below the app root; nothing moves before it is ready. */
+// Where the app-wide moves go: the first pages' light root, then the stack once it is up.
+let rootMoves: StackMoves | null = null;
+
+/** The shell says which root takes the app-wide moves; null: none is up. */
+export function setRootMoves(moves: StackMoves | null): void {
+  rootMoves = moves;
+}
+
+/** The root navigator for screens anywhere below the app root; nothing moves before a root is up. */
 export const rootNavigator: ShellNavigator = shellNavigator({
-  navigate: (name, params) => {
-    if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate(name, params));
-  },
-  replace: (name, params) => {
-    if (rootNavigation.isReady()) rootNavigation.dispatch(StackActions.replace(name, params));
-  },
-  goBack: () => {
-    if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
-  },
-  canGoBack: () => rootNavigation.isReady() && rootNavigation.canGoBack(),
+  navigate: (name, params) => rootMoves?.navigate(name, params),
+  replace: (name, params) => rootMoves?.replace(name, params),
+  goBack: () => rootMoves?.goBack(),
+  canGoBack: () => rootMoves?.canGoBack() ?? false,
 });

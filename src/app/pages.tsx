@@ -4,6 +4,17 @@ import React from 'react';
 type AfterLanding = typeof import('./afterLanding');
 const afterLanding = () => require('./afterLanding') as AfterLanding;
 
+/** The code that follows the landing page, for what is not a page (the signed-in user's profile). */
+export function loadAfterLanding(): Promise<AfterLanding> {
+  return new Promise((resolve) => resolve(afterLanding()));
+}
+
+/** The root stack, which the first move past the landing page opens. */
+export function RootStackShell(props: React.ComponentProps<AfterLanding['RootStackShell']>) {
+  const { RootStackShell: Stack } = afterLanding();
+  return <Stack {...props} />;
+}
+
 /**
  * What the app shows after the landing page. Phones get one bundle: these modules run when
  * first shown, not at start-up. (The browser fetches them as a script: pages.web.tsx.)

@@ -30,6 +30,29 @@ function SheetLoading() {
 // What the app shows after the landing page, in one script fetched when the first of it shows.
 const load = () => import('./afterLanding');
 
+/**
+ * The code that follows the landing page, for what is not a page (the signed-in user's
+ * profile). A fetch that fails (offline) is tried again, less and less often, until the code
+ * is in: a stored session must not read as none because the network was away.
+ */
+export async function loadAfterLanding(): Promise<typeof import('./afterLanding')> {
+  for (let delay = 2000; ; delay = Math.min(delay * 2, 10_000)) {
+    try {
+      return await load();
+    } catch (e) {
+      console.log(`pages after the landing not loaded: ${String(e)}`);
+      await new Promise((r) => setTimeout(r, delay));
+    }
+  }
+}
+
+/** The root stack, which the first move past the landing page opens. */
+export const RootStackShell = lazyView(
+  () => load().then((m) => m.RootStackShell),
+  PageLoading,
+  'navigator',
+).View;
+
 const main = lazyView(() => load().then((m) => m.OrvantaPage), PageLoading, 'main page');
 export const OrvantaPage = main.View;
 

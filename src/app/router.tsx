@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
 import type { RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
-import type { RootParamList } from './navigation';
+import { ShellNavigatorContext, shellNavigator, type RootParamList } from './navigation';
 import {
   CreateAccount,
   CreateCompany,
@@ -89,8 +89,16 @@ const NO_ANIMATION = new Set<string>([
   RootPages.noCompany,
 ]);
 
-function RouteScreen({ route }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
-  return resolveRoute({ name: route.name, arguments: route.params?.arguments });
+function RouteScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
+  const nav = useMemo(() => shellNavigator(navigation), [navigation]);
+  return (
+    <ShellNavigatorContext.Provider value={nav}>
+      {resolveRoute({ name: route.name, arguments: route.params?.arguments })}
+    </ShellNavigatorContext.Provider>
+  );
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

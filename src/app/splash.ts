@@ -1,16 +1,18 @@
 import { Platform } from 'react-native';
-import { ApiErrorStream, apiErrorStreamToken } from '@/core/api';
-import { Auth, restoreUser } from '@/core/auth';
+import { ApiErrorStream, apiErrorStreamToken } from '@/core/api/errorStream';
+import { clearSession } from '@/core/auth/clearUserEntries';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { registry } from '@/core/registry';
-import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { widget } from '@/platform/widget';
 import { formatCheckinDate } from '@/core/dates';
+import { loadCurrentTable } from '@/i18n/current';
 import type { RootReplacer } from './navigation';
+import { loadAfterLanding } from './pages';
 import { RootPages, Routes } from './routes';
+import { sessionStored } from './sessionCheck';
 
 export const INSTALLATION_DATE = 'installation_date';
 
@@ -44,7 +46,7 @@ export async function writeInstallationDate(): Promise<void> {
 export async function restoreStoredSession(): Promise<GetUserResponse | null> {
   let has: boolean;
   try {
-    has = await new SessionCodeStorage().has();
+    has = await sessionStored();
   } catch {
     console.log('retrieve session failed');
     return null;
@@ -54,6 +56,8 @@ export async function restoreStoredSession(): Promise<GetUserResponse | null> {
     return null;
   }
   try {
+    // The profile's models come with the pages after the landing, which a session opens next.
+    const { restoreUser } = await loadAfterLanding();
     return await restoreUser();
   } catch {
     console.log('restore user error');
@@ -68,10 +72,11 @@ export async function restoreStoredSession(): Promise<GetUserResponse | null> {
  */
 export async function goToLanding(nav: RootReplacer): Promise<void> {
   try {
-    await new Auth().clean();
+    await clearSession();
   } catch (e) {
     console.log(`clearing the session failed: ${String(e)}`);
   }
+  await loadCurrentTable();
   nav.replace(Routes.home);
 }
 
@@ -91,11 +96,16 @@ export async function startApp(nav: RootReplacer, profile: GetUserResponse): Pro
   nav.replace(RootPages.main);
 }
 
-/** The splash's whole decision: restore and start, or clear and land. */
+/**
+ * The splash's whole decision: restore and start, or clear and land. The splash draws no
+ * text; the page it opens does, so it opens once the device locale's table is in (its
+ * loading started at launch).
+ */
 export async function runSplash(nav: RootReplacer): Promise<void> {
   const profile = await restoreStoredSession();
   if (profile) {
     try {
+      await loadCurrentTable();
       await startApp(nav, profile);
       return;
     } catch {

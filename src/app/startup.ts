@@ -1,4 +1,3 @@
-import { loadCurrentTable } from '@/i18n';
 import { push } from '@/platform/push';
 
 /**
@@ -13,7 +12,11 @@ export async function initPush(): Promise<void> {
   }
 }
 
-/** What the first frame waits for: push brought up, and the texts of the device's locale in. */
+/**
+ * What the first frame waits for: push brought up. That frame is the splash's empty page,
+ * drawn while the device locale's table and the splash's session answer, both asked for at
+ * launch, come in; the page the splash opens waits for the table.
+ */
 export async function prepareStart(): Promise<void> {
-  await Promise.all([initPush(), loadCurrentTable()]);
+  await initPush();
 }

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { restoreUser } from '@/core/auth';
 import { useT } from '@/i18n';
 import { clock } from '@/platform/clock';
 import { links } from '@/platform/linking';
@@ -11,7 +10,7 @@ import { primaryColorStyle, useAppTheme, argbToCss } from '@/ui/theme';
 import { EditionContacts } from '@/core/config';
 import { shellImages } from '../images';
 import { useShellNavigator } from '../navigation';
-import { LoginSheet, preloadAfterLanding } from '../pages';
+import { LoginSheet, loadAfterLanding, preloadAfterLanding } from '../pages';
 import { startApp } from '../splash';
 import { takeInitialLink } from './links';
 import { signInWithLink } from './sessionLinkSignIn';
@@ -121,6 +120,7 @@ export function Home() {
     if (!mounted.current) return;
     let profile;
     try {
+      const { restoreUser } = await loadAfterLanding();
       profile = await restoreUser();
     } catch {
       return;

@@ -12,16 +12,28 @@ import { FakeLinks } from '@/platform/linking/fake';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
 import { renderWithHost } from '@/ui/testing/renderHost';
+import { ShellNavigatorContext, shellNavigator } from '../navigation';
 import { RootPages } from '../routes';
 import { sessionLinkFor } from '../sessionLink';
 import { HelpSheet, Home } from './Home';
 import { resetInitialLinkForTests } from './links';
 
 const replaced: string[] = [];
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: (name: string) => replaced.push(name) }),
-}));
+const nav = shellNavigator({
+  navigate: () => {},
+  replace: (name: string) => void replaced.push(name),
+  goBack: () => {},
+  canGoBack: () => false,
+});
+
+/** The landing page as the root shows it, under a navigator that records replacements. */
+function home() {
+  return (
+    <ShellNavigatorContext.Provider value={nav}>
+      <Home />
+    </ShellNavigatorContext.Provider>
+  );
+}
 
 const profile = (idAgency: string) => ({
   user: { id: '7', name: 'Ada', session: 'S1' },
@@ -59,7 +71,7 @@ const sessionOf = (req: (typeof rig.net.requests)[number]) =>
 describe('session links on the landing page', () => {
   it('the launching link stores its code, fetches and stores the profile, and opens the main page', async () => {
     fakeLinks.initial = sessionLinkFor(TEST_HOST, 'CODE-1');
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await waitFor(() => expect(replaced).toEqual([RootPages.main]));
     expect(rig.secure.items.get('session')).toBe('CODE-1');
     expect(rig.net.requests).toHaveLength(1);
@@ -72,7 +84,7 @@ describe('session links on the landing page', () => {
   });
 
   it('a link arriving while the page shows signs in too; after the page is gone it does not', async () => {
-    const view = renderWithHost(<Home />);
+    const view = renderWithHost(home());
     await act(async () => fakeLinks.emit(sessionLinkFor(TEST_HOST, 'CODE-2')));
     await waitFor(() => expect(replaced).toEqual([RootPages.main]));
     view.unmount();
@@ -83,10 +95,10 @@ describe('session links on the landing page', () => {
 
   it('the launching link is used once per run', async () => {
     fakeLinks.initial = sessionLinkFor(TEST_HOST, 'CODE-1');
-    const first = renderWithHost(<Home />);
+    const first = renderWithHost(home());
     await waitFor(() => expect(replaced).toHaveLength(1));
     first.unmount();
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await act(async () => {});
     expect(rig.net.requests).toHaveLength(1);
   });
@@ -98,7 +110,7 @@ describe('session links on the landing page', () => {
     ['no URL', 'checkin'],
   ])('%s changes nothing', async (_n, link) => {
     fakeLinks.initial = link;
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await act(async () => {});
     expect(rig.net.requests).toHaveLength(0);
     expect(rig.secure.items.has('session')).toBe(false);
@@ -108,7 +120,7 @@ describe('session links on the landing page', () => {
   it('a refused profile fetch keeps the page and the stored code', async () => {
     getStatus = 401;
     fakeLinks.initial = sessionLinkFor(TEST_HOST, 'OLD');
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await waitFor(() => expect(rig.net.requests).toHaveLength(1));
     await act(async () => {});
     expect(replaced).toEqual([]);
@@ -120,12 +132,12 @@ describe('session links on the landing page', () => {
     rig.net = FakeTransport.byPath(TEST_BASE, { '/user/get': jsonReply(200, profile('')) });
     transport.set(rig.net);
     fakeLinks.initial = sessionLinkFor(TEST_HOST, 'CODE');
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await waitFor(() => expect(replaced).toEqual([RootPages.noCompany]));
   });
 
   it('the sign-in button opens the sign-in sheet', async () => {
-    renderWithHost(<Home />);
+    renderWithHost(home());
     await act(async () => fireEvent.press(screen.getByTestId('landing-login')));
     expect(screen.getByTestId('login-sheet')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('sheet-close')));

@@ -1,6 +1,6 @@
 import { FlavorConfig } from '@/core/config';
-import { UserApi } from '@/core/auth';
 import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
+import { loadAfterLanding } from '../pages';
 import { sessionCodeFromLink } from '../sessionLink';
 
 /**
@@ -15,6 +15,8 @@ export async function signInWithLink(link: string | null | undefined): Promise<b
   if (code === null) return false;
   await new SessionCodeStorage().put(code);
   try {
+    // The request code comes with the pages after the landing, which a sign-in opens next.
+    const { UserApi } = await loadAfterLanding();
     // The fetch registers and stores the profile itself.
     await new UserApi().get();
   } catch {

@@ -1,5 +1,5 @@
 export { Api, transport, safeFileName, type DownloadFolder, type StoredFile } from './api';
-export { CacheStorage, md5Hex, ALLOW_CACHE_HEADER, CACHE_FOLDER } from './cache';
+export { CacheStorage, ALLOW_CACHE_HEADER, CACHE_FOLDER } from './cache';
 export {
   ApiErrorStream,
   apiErrorStreamToken,

@@ -7,8 +7,7 @@ import { Agency } from '../models/agency';
 import { asMap } from '../models/read';
 import { User } from '../models/user';
 import { SessionCodeStorage } from '../storage/sessionCodeStorage';
-import { markSignOut, runBeforeClean } from './beforeClean';
-import { clearUserEntries } from './clearUserEntries';
+import { clearSession } from './clearUserEntries';
 import { UserApi } from './userApi';
 
 /** The answer of "/user/login". */
@@ -157,9 +156,7 @@ export class Auth {
    * registered to run before sign-out. The clockings still to be sent stay,
    * marked with their user, for that user's next sign-in on this device.
    */
-  async clean(): Promise<void> {
-    markSignOut();
-    await runBeforeClean();
-    await clearUserEntries();
+  clean(): Promise<void> {
+    return clearSession();
   }
 }

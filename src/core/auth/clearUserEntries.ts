@@ -1,9 +1,10 @@
 import { prefs } from '@/platform/prefs';
 import { CacheStorage } from '../api/cache';
-import { GET_USER_RESPONSE } from '../models/getUserResponse';
+import { GET_USER_RESPONSE } from '../models/profileToken';
 import { registry } from '../registry';
 import { SecureStorage, startSecureDelete } from '../storage/secureStorage';
 import { USER_ENTRIES, type UserEntry } from '../storage/userEntries';
+import { markSignOut, runBeforeClean } from './beforeClean';
 
 /** The removal of one entry; the profile goes synchronously. */
 function remove(entry: UserEntry): Promise<void> | void {
@@ -60,4 +61,14 @@ export async function clearUserEntries(
       );
     }
   }
+}
+
+/**
+ * Sign-out's clearing of the device: the steps registered to run before it,
+ * then the table. Needs no request code, so the splash clears with it alone.
+ */
+export async function clearSession(): Promise<void> {
+  markSignOut();
+  await runBeforeClean();
+  await clearUserEntries();
 }

@@ -2,7 +2,6 @@
  * The signed-in user's profile as "/user/get" returns it, and the JSON text
  * form kept in secure storage under "user".
  */
-import { ServiceToken } from '../registry';
 import { ExpVoice } from './expVoice';
 import { ReqVoice } from './reqVoice';
 import { Agency } from './agency';
@@ -110,8 +109,7 @@ export class GetUserResponse {
   }
 }
 
-/** The registry entry of the session's profile. */
-export const GET_USER_RESPONSE = new ServiceToken<GetUserResponse>('GetUserResponse');
+export { GET_USER_RESPONSE } from './profileToken';
 
 /** The JSON text of the stored profile. */
 export function getUserResponseToMap(response: GetUserResponse): string {

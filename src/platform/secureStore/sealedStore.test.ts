@@ -238,6 +238,46 @@ describe('SealedStore', () => {
     expect(await afterSecondSet).toBe('last');
   });
 
+  it('reading and clearing a device that never stored a value makes no key and writes nothing', async () => {
+    const store = open();
+    expect(await store.getItem('session')).toBeNull();
+    await store.deleteItem('user');
+    expect(await allOf('keys')).toEqual([]);
+    await store.setItem('session', SESSION);
+    expect(await allOf('keys')).toHaveLength(1);
+    expect(await open().getItem('session')).toBe(SESSION);
+  });
+
+  it('calls made together on a device without a key look for one once', async () => {
+    let looks = 0;
+    const counting: VaultSource = async (crypto) => {
+      const vault = await indexedDbVault(factory)(crypto);
+      const currentKey = vault.currentKey.bind(vault);
+      vault.currentKey = () => {
+        looks++;
+        return currentKey();
+      };
+      return vault;
+    };
+    const store = open(counting);
+    void store.deleteItem('user');
+    void store.deleteItem('lastRecord');
+    expect(await store.getItem('clockingSync')).toBeNull();
+    expect(looks).toBe(1);
+    expect(await store.getItem('session')).toBeNull();
+    expect(looks).toBe(2);
+  });
+
+  it('a page that found no key reads and deletes what another page stored since', async () => {
+    const first = open();
+    expect(await first.getItem('session')).toBeNull();
+    await open().setItem('session', SESSION);
+    expect(await first.getItem('session')).toBe(SESSION);
+    await first.deleteItem('session');
+    expect(await open().getItem('session')).toBeNull();
+    expect(await entriesOf('values')).toEqual([]);
+  });
+
   it('two pages opening the store at once agree on one key', async () => {
     const a = open();
     const b = open();

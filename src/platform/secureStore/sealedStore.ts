@@ -9,8 +9,13 @@ export interface SealedSlots {
 
 /** The key that seals the values and the place they are kept. */
 export interface Vault {
-  key: CryptoKey;
+  /** The key once known; null while the device holds none (and so no value). */
+  key: CryptoKey | null;
   values: SealedSlots;
+  /** The key as stored now: another page may have made one since. */
+  currentKey(): Promise<CryptoKey | null>;
+  /** The key for a write: the stored one, else a new one (which no earlier value opens). */
+  makeKey(): Promise<CryptoKey>;
 }
 
 /** Opens the vault, making its key on first use. */
@@ -125,21 +130,34 @@ class IdbSlots implements SealedSlots {
   }
 }
 
-/**
- * Key and values in one IndexedDB database. The key is kept as a CryptoKey
- * object, which the browser stores without ever handing its bytes to script.
- * Two pages opening the store for the first time agree on one key: the check
- * and the write share a transaction. A new key makes every old value
- * unreadable, so they go with it.
- */
-export function indexedDbVault(factory: IDBFactory): VaultSource {
-  return async (subtle) => {
-    const db = await openVaultDb(factory);
-    const kept: unknown = await idb(db.transaction(KEYS).objectStore(KEYS).get(KEY_ENTRY));
-    if (isUsableKey(kept)) return { key: kept, values: new IdbSlots(db) };
+class IdbVault implements Vault {
+  readonly values: SealedSlots;
+
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly subtle: SubtleCrypto,
+    public key: CryptoKey | null,
+  ) {
+    this.values = new IdbSlots(db);
+  }
+
+  async currentKey(): Promise<CryptoKey | null> {
+    if (this.key) return this.key;
+    const kept: unknown = await idb(this.db.transaction(KEYS).objectStore(KEYS).get(KEY_ENTRY));
+    if (isUsableKey(kept)) this.key = kept;
+    return this.key;
+  }
+
+  /**
+   * Two pages making the key at once agree on one: the check and the write
+   * share a transaction. A new key makes every old value unreadable, so they
+   * go with it.
+   */
+  async makeKey(): Promise<CryptoKey> {
+    if (this.key) return this.key;
     // Made outside the transaction, which would commit while generateKey runs.
-    const fresh = await newKey(subtle);
-    const tx = db.transaction([KEYS, VALUES], 'readwrite');
+    const fresh = await newKey(this.subtle);
+    const tx = this.db.transaction([KEYS, VALUES], 'readwrite');
     const done = committed(tx);
     const raced: unknown = await idb(tx.objectStore(KEYS).get(KEY_ENTRY));
     let key = fresh;
@@ -149,7 +167,29 @@ export function indexedDbVault(factory: IDBFactory): VaultSource {
       tx.objectStore(VALUES).clear();
     }
     await done;
-    return { key, values: new IdbSlots(db) };
+    this.key = key;
+    return key;
+  }
+}
+
+/**
+ * Key and values in one IndexedDB database. The key is kept as a CryptoKey
+ * object, which the browser stores without ever handing its bytes to script.
+ * A device that never stored a value has no key, and none is made until the
+ * first write: reading and clearing such a device writes nothing. Values left
+ * without a usable key cannot be opened: they go, with a new key.
+ */
+export function indexedDbVault(factory: IDBFactory): VaultSource {
+  return async (subtle) => {
+    const db = await openVaultDb(factory);
+    const tx = db.transaction([KEYS, VALUES]);
+    const [kept, held] = await Promise.all([
+      idb<unknown>(tx.objectStore(KEYS).get(KEY_ENTRY)),
+      idb(tx.objectStore(VALUES).count()),
+    ]);
+    const vault = new IdbVault(db, subtle, isUsableKey(kept) ? kept : null);
+    if (!vault.key && held > 0) await vault.makeKey();
+    return vault;
   };
 }
 
@@ -170,11 +210,17 @@ type Mode =
  * use and the clear copies removed, so a signed-in user stays signed in.
  *
  * Calls are served one at a time in the order they were made, so a get issued
- * right after an unawaited set or delete sees its effect.
+ * right after an unawaited set or delete sees its effect. Calls made before
+ * the earlier ones ended are served as at one moment: on a device without a
+ * key, they look for one once.
  */
 export class SealedStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
   private mode: Promise<Mode> | null = null;
+  /** Calls made and not ended. */
+  private pending = 0;
+  /** The key as the calls under way found it, while the device had none. */
+  private keyNow: Promise<CryptoKey | null> | null = null;
 
   constructor(
     private readonly plain: PlainSlots,
@@ -183,25 +229,45 @@ export class SealedStore implements SecureStore {
     private readonly randomBytes: (count: number) => Uint8Array<ArrayBuffer>,
   ) {}
 
+  // Each call starts the opening at once, not in a later turn: the first one, at launch,
+  // has the browser open the database while the app's code still evaluates.
   getItem(key: string): Promise<string | null> {
-    return this.serial(async () => this.read(await this.ready(), key));
+    const ready = this.ready();
+    return this.serial(async () => this.read(await ready, key));
   }
   setItem(key: string, value: string): Promise<void> {
-    return this.serial(async () => this.write(await this.ready(), key, value));
+    const ready = this.ready();
+    return this.serial(async () => this.write(await ready, key, value));
   }
   deleteItem(key: string): Promise<void> {
+    const ready = this.ready();
     return this.serial(async () => {
-      const mode = await this.ready();
+      const mode = await ready;
       if (mode.kind === 'memory') mode.values.delete(key);
-      else await mode.vault.values.delete(key);
+      // Without a key the device holds no sealed value.
+      else if (await this.keyOf(mode.vault)) await mode.vault.values.delete(key);
       this.plain.removeItem(PLAIN_PREFIX + key);
     });
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
+    this.pending++;
     const run = this.tail.then(op, op);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.then(
+      () => this.ended(),
+      () => this.ended(),
+    );
     return run;
+  }
+
+  private ended(): void {
+    if (--this.pending === 0) this.keyNow = null;
+  }
+
+  private keyOf(vault: Vault): Promise<CryptoKey | null> {
+    if (vault.key) return Promise.resolve(vault.key);
+    this.keyNow ??= vault.currentKey();
+    return this.keyNow;
   }
 
   private ready(): Promise<Mode> {
@@ -243,6 +309,8 @@ export class SealedStore implements SecureStore {
   private async read(mode: Mode, key: string): Promise<string | null> {
     if (mode.kind === 'memory') return mode.values.get(key) ?? null;
     const { vault, subtle } = mode;
+    const vaultKey = await this.keyOf(vault);
+    if (!vaultKey) return null;
     const sealed = await vault.values.get(key);
     if (sealed === undefined) return null;
     try {
@@ -252,7 +320,7 @@ export class SealedStore implements SecureStore {
       const bytes = sealed.slice();
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(1, 1 + NONCE_BYTES), additionalData: utf8(key) },
-        vault.key,
+        vaultKey,
         bytes.subarray(1 + NONCE_BYTES),
       );
       return new TextDecoder().decode(plain);
@@ -270,7 +338,7 @@ export class SealedStore implements SecureStore {
       const nonce = this.randomBytes(NONCE_BYTES);
       const sealed = await mode.subtle.encrypt(
         { name: 'AES-GCM', iv: nonce, additionalData: utf8(key) },
-        mode.vault.key,
+        await mode.vault.makeKey(),
         utf8(value),
       );
       const out = new Uint8Array(1 + NONCE_BYTES + sealed.byteLength);

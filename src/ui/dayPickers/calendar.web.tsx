@@ -11,10 +11,13 @@ function Placeholder() {
   );
 }
 
-// In the browser the calendar package (with lodash, moment and its list views) is a script of
-// its own, fetched when a calendar is first drawn or a date field shows.
+// In the browser the month calendar is a script of its own, fetched when a calendar is first
+// drawn or a date field shows. It is taken from its own module, not the package's index, which
+// brings every other view of the package (lists, agenda, timeline) with moment and lodash:
+// those share the list and animation modules with the pages after the landing, and what two
+// fetched scripts share is loaded at start.
 const calendar = lazyView<CalendarProps>(
-  () => import('react-native-calendars').then((m) => m.Calendar),
+  () => import('react-native-calendars/src/calendar').then((m) => m.default),
   Placeholder,
   'calendar',
 );
