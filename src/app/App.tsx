@@ -106,7 +106,11 @@ function settledFlag(promise: Promise<unknown>): Settled {
 function useSettled(s: Settled): boolean {
   const [done, setDone] = useState(s.done);
   useEffect(() => {
-    if (s.done) return;
+    // It may have settled between the first render and this effect.
+    if (s.done) {
+      setDone(true);
+      return;
+    }
     let live = true;
     void s.promise.finally(() => {
       if (live) setDone(true);
