@@ -1,23 +1,10 @@
 /** The theme follows the device's light or dark setting, from before the first frame on. */
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { fresh, launch, shot, standIn } from './browser';
+import type { Page } from 'playwright-core';
+import { fresh, journey, shot } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -33,10 +20,10 @@ test('before the app has drawn, the page is already in the scheme of the device'
     ['light', WHITE],
     ['dark', BLACK],
   ] as const) {
-    const context = await browser.newContext({ colorScheme: scheme, javaScriptEnabled: false });
+    const context = await j.browser.newContext({ colorScheme: scheme, javaScriptEnabled: false });
     try {
       const page = await context.newPage();
-      await page.goto(base);
+      await page.goto(j.base);
       assert.equal(await bodyBackground(page), colour, scheme);
     } finally {
       await context.close();
@@ -45,9 +32,9 @@ test('before the app has drawn, the page is already in the scheme of the device'
 });
 
 test('switching the device to dark and back switches the theme of the open page', async () => {
-  const { context, page } = await fresh(browser, 'light');
+  const { context, page } = await fresh(j.browser, 'light');
   try {
-    await page.goto(base);
+    await page.goto(j.base);
     await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('landing-help').click();
     await page.getByTestId('help-sheet').waitFor();

@@ -3,27 +3,14 @@
  * device's locale only; a change of the device's languages fetches the new table and the page
  * shows it.
  */
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launch, shot, standIn } from './browser';
+import type { Page } from 'playwright-core';
+import { journey, shot } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 const TABLE_SCRIPT = /\/(cs|el|en|spanish|fr|hu|it|ro|sl|sr|tr)-[0-9a-f]+\.js$/;
 
@@ -55,13 +42,13 @@ async function switchLanguages(page: Page, languages: string[]) {
 }
 
 test('the first frame fetches the start scripts and the Greek table only', async () => {
-  const context = await browser.newContext({
+  const context = await j.browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'el-GR',
   });
   const page = await context.newPage();
   const scripts = recordScripts(page);
-  await page.goto(base);
+  await page.goto(j.base);
   await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
   assert.ok(await page.getByText('Σύνδεση', { exact: true }).first().isVisible());
   const start = startScripts();
@@ -81,13 +68,13 @@ test('the first frame fetches the start scripts and the Greek table only', async
 });
 
 test('switching the device language fetches the new table and the page shows it', async () => {
-  const context = await browser.newContext({
+  const context = await j.browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'el-GR',
   });
   const page = await context.newPage();
   const scripts = recordScripts(page);
-  await page.goto(base);
+  await page.goto(j.base);
   await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
   await page.getByText('Σύνδεση', { exact: true }).first().waitFor();
   assert.equal(scripts.filter((s) => s.startsWith('it-')).length, 0);

@@ -1,28 +1,12 @@
 /** What the browser keeps after a sign-in: no session code or profile text readable in its storage. */
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ServerState } from '../devserver/api';
+import type { Page } from 'playwright-core';
 import { issueSession } from '../devserver/routes/user';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedAccounts } from '../devserver/seed/accounts';
-import { fresh, launch, standIn } from './browser';
+import { fresh, journey } from './harness';
 
-let browser: Browser;
-let stop: () => void;
-let base: string;
-let state: ServerState;
-
-before(async () => {
-  const s = await standIn();
-  base = s.url;
-  state = s.state;
-  stop = () => s.server.close();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  stop?.();
-});
+const j = journey();
 
 /**
  * Every localStorage entry and every IndexedDB record of the page, bytes read
@@ -65,20 +49,20 @@ function storageDump(page: Page): Promise<Record<string, string>> {
 }
 
 test('after sign-in and a reload the browser holds the session and profile sealed only', async () => {
-  const { context, page } = await fresh(browser);
+  const { context, page } = await fresh(j.browser);
   try {
-    await page.goto(base);
+    await page.goto(j.base);
     await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('landing-login').click();
     await page.getByTestId('login-sheet').waitFor();
     await page.getByTestId('login-email-input').fill(DEMO_EMAIL);
     await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
-    const mark = state.log.length;
+    const mark = j.state.log.length;
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForTimeout(1000);
 
-    const get = state.log.slice(mark).find((r) => r.path === '/user/get');
+    const get = j.state.log.slice(mark).find((r) => r.path === '/user/get');
     const code = (get?.body as Record<string, unknown> | undefined)?.session;
     assert.ok(typeof code === 'string' && code.length > 8);
     // Texts of the demo profile: the person, the PINs, a work place.
@@ -100,12 +84,12 @@ test('after sign-in and a reload the browser holds the session and profile seale
     await check();
 
     // The stored session still signs in after a reload, and stays sealed.
-    const beforeReload = state.log.length;
+    const beforeReload = j.state.log.length;
     await page.reload();
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForTimeout(800);
     assert.deepEqual(
-      state.log.slice(beforeReload).map((r) => r.path),
+      j.state.log.slice(beforeReload).map((r) => r.path),
       [],
     );
     await check();
@@ -115,10 +99,10 @@ test('after sign-in and a reload the browser holds the session and profile seale
 });
 
 test('a session an earlier build left in clear is sealed on load and stays signed in', async () => {
-  const code = issueSession(state, DEMO_EMAIL);
+  const code = issueSession(j.state, DEMO_EMAIL);
   const demo = seedAccounts().find((a) => a.email === DEMO_EMAIL)!.profile;
   const profile = JSON.stringify({ ...demo, user: { ...(demo.user as object), session: code } });
-  const { context, page } = await fresh(browser);
+  const { context, page } = await fresh(j.browser);
   try {
     // What an earlier build left: both entries in clear. Seeded once, before the app's first load.
     await context.addInitScript(
@@ -130,7 +114,7 @@ test('a session an earlier build left in clear is sealed on load and stays signe
       },
       [code, profile] as const,
     );
-    await page.goto(base);
+    await page.goto(j.base);
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForTimeout(800);
 
