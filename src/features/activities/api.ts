@@ -5,7 +5,7 @@
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
-import { NewTagResponse } from '@/features/clocking';
+import { NewTagResponse } from './models/newTagResponse';
 
 export interface NewActivityInit {
   /** The employee who creates it. */

@@ -1,2 +1,3 @@
 /** The activities area's face. */
 export { ActivityApi, NewActivity, type NewActivityInit } from './api';
+export { NewTagResponse } from './models/newTagResponse';

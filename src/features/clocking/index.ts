@@ -36,7 +36,6 @@ export { ClockingStoredState } from './data/storedState';
 export { LastRecord, LastRecordStorage } from './models/lastRecord';
 export {
   Holyday,
-  NewTagResponse,
   PlaceRecord,
   Record,
   RecordExpense,

@@ -7,7 +7,6 @@ import {
   Gids,
   gidsValues,
   Holyday,
-  NewTagResponse,
   PlaceRecord,
   Record as AttendanceRecord,
   RecordsResponse,
@@ -225,20 +224,6 @@ describe('tables', () => {
     expect(descriptionValues.reverse.get(Description.THE_13042018083019001_H_30_M)).toBe(
       '13/04/2018 08:30 - 19:00 - 1 h 30 m',
     );
-  });
-});
-
-describe('NewTagResponse', () => {
-  it('reads "id" as an integer and writes the same keys', () => {
-    const r = NewTagResponse.fromJson({ title: 'T', id: '44', MESSAGE: 'ok', color: 2 });
-    expect(r.toJson()).toEqual({
-      title: 'T',
-      description: '',
-      color: '2',
-      id_agency: '',
-      id: 44,
-      MESSAGE: 'ok',
-    });
   });
 });
 
