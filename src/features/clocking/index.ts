@@ -58,7 +58,6 @@ export {
   activitiesPanelVisible,
   clockingBody,
   isPaused,
-  isWorkingTime,
   registerPositionVisible,
   type ClockingBody,
   type ClockingPageActions,

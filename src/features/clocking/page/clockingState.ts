@@ -66,8 +66,13 @@ export function getClockingState(s: StateFields, now: DateTime): ClockingState {
 }
 
 /** Checked in or paused. */
+export function isWorkingState(state: ClockingState): boolean {
+  return state === 'checkin' || state === 'pause';
+}
+
+/** Checked in or paused at `now`. */
 export function isWorkingTime(s: StateFields, now: DateTime): boolean {
-  return getClockingState(s, now) !== 'checkout';
+  return isWorkingState(getClockingState(s, now));
 }
 
 /** Seconds since the check-in (pauses not taken off); 0 while out. */

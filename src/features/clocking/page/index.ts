@@ -6,6 +6,7 @@ export {
   getTotalSecondsCurrentPause,
   getTotalSecondsPauseForCheckout,
   getTotalSecondsWorked,
+  isWorkingState,
   isWorkingTime,
   type ClockingFields,
   type StateFields,

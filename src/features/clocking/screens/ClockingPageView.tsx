@@ -17,6 +17,7 @@ import { ClockingValidityInfo, type ClockingValidity } from '../components/Clock
 import type { ClockingDialModel } from '../components/dialModel';
 import { RegisterGpsIcon } from '../components/icons';
 import { RoundButton } from '../components/RoundButton';
+import { isWorkingState } from '../page/clockingState';
 import type { SlidingPanelController } from '../components/slidingPanelController';
 import { SlidingUpPanel } from '../components/SlidingUpPanel';
 import { ClockingMap } from '../map/ClockingMap';
@@ -104,10 +105,6 @@ export function clockingBody(
   return 'page';
 }
 
-export function isWorkingTime(state: ClockingState): boolean {
-  return state === 'checkin' || state === 'pause';
-}
-
 /** A pause start without an end. */
 export function isPaused(p: Pick<ClockingPageFields, 'lastPauseStart' | 'lastPauseEnd'>): boolean {
   return p.lastPauseStart !== null && p.lastPauseEnd === null;
@@ -143,7 +140,7 @@ export function registerPositionVisible(
   >,
 ): boolean {
   return (
-    isWorkingTime(p.clockingState) &&
+    isWorkingState(p.clockingState) &&
     p.isOnline &&
     !p.disableFreeCheckin &&
     p.agpsEnabled &&
@@ -206,7 +203,7 @@ function ClockingLayout(p: ClockingPageViewProps) {
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const panel = activitiesPanelVisible(p);
-  const working = isWorkingTime(p.clockingState);
+  const working = isWorkingState(p.clockingState);
   const paused = isPaused(p);
   const mapWeight = 4 + (height >= 700 ? 1 : 0) + (panel ? 3 : 0);
   const showMap = p.isOnline && p.positionAllowed && p.gpsPermission;
