@@ -113,6 +113,7 @@ export default tseslint.config(
       '*.config.js',
       'babel.config.js',
       'jest.setup.js',
+      'jest.waits.js',
       'index.js',
     ],
   },
