@@ -7,3 +7,4 @@ export {
   recordContractId,
   type AddRecordRequestInit,
 } from './api';
+export * from './period';
