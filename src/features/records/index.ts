@@ -8,3 +8,4 @@ export {
   type AddRecordRequestInit,
 } from './api';
 export * from './period';
+export * from './timesheets';
