@@ -3,7 +3,7 @@ import {
   attendance,
   customerCareUrl,
   getProgressValue,
-  homeEntryCount,
+  homeEntries,
   setupSection,
   statRows,
 } from './homeRules';
@@ -78,5 +78,9 @@ test.each([
   [10, true, 13],
   [0, true, 3],
 ])('%i feed items, next page loading %s: %i entries', (n, loading, count) => {
-  expect(homeEntryCount(n, loading)).toBe(count);
+  const entries = homeEntries(n, loading);
+  expect(entries).toHaveLength(count);
+  expect(entries.slice(0, 2).map((e) => e.kind)).toEqual(['header', 'stats']);
+  expect(entries[2].kind).toBe(n === 0 ? 'feedPlaceholder' : 'feed');
+  expect(entries[entries.length - 1].kind === 'pageLoader').toBe(loading && n > 0);
 });

@@ -85,10 +85,25 @@ export function statValueText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** One entry of the dashboard's list. */
+export interface HomeEntry {
+  key: string;
+  kind: 'header' | 'stats' | 'feed' | 'feedPlaceholder' | 'pageLoader';
+  /** The feed item's index, for a feed entry. */
+  index?: number;
+}
+
 /**
  * The list's entries: header, statistics, one per feed item (or the spinner
  * or empty state in place of none), and the page spinner while a page loads.
  */
-export function homeEntryCount(feeds: number, loadingNextPage: boolean): number {
-  return Math.max(feeds, 1) + 2 + (loadingNextPage && feeds > 0 ? 1 : 0);
+export function homeEntries(feeds: number, loadingNextPage: boolean): HomeEntry[] {
+  const out: HomeEntry[] = [
+    { key: 'header', kind: 'header' },
+    { key: 'stats', kind: 'stats' },
+  ];
+  if (feeds === 0) out.push({ key: 'feed-placeholder', kind: 'feedPlaceholder' });
+  for (let i = 0; i < feeds; i++) out.push({ key: `feed-${i}`, kind: 'feed', index: i });
+  if (loadingNextPage && feeds > 0) out.push({ key: 'page-loader', kind: 'pageLoader' });
+  return out;
 }
