@@ -62,7 +62,7 @@ function homeTab(p = manager()) {
   return { key, view };
 }
 
-const ready = () => screen.findByTestId('home-header', {}, WAIT);
+const ready = () => screen.findByTestId('home-wall-header', {}, WAIT);
 
 describe('the home tab', () => {
   it('shows a spinner until the wall arrives, on a stack that registers', async () => {

@@ -297,7 +297,7 @@ function HomeHeader({
   const azure20 = argbToCss(withOpacity(AppColors.azure, 0.2));
   const figures = attendance(response.onlineEmployees, response.offlineEmployees, t.graphDataLabel);
   return (
-    <View testID="home-header">
+    <View testID="home-wall-header">
       {theme.dark ? null : (
         <View style={styles.band} pointerEvents="none">
           <HeaderBand width={width} height={120} />
