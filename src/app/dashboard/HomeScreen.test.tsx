@@ -27,6 +27,8 @@ let rig: ApiTestRig;
 let wall: () => Record<string, unknown>;
 let feedPages: Record<number, unknown[]>;
 let decisions: FakeHandler;
+/** While set, the wall answers only once it resolves. */
+let wallGate: Promise<void> | null;
 
 const pathOf = (r: TransportRequest) =>
   r.url.split('/server/version_rc4_0')[1]?.split('?')[0] ?? r.url;
@@ -40,9 +42,13 @@ beforeEach(() => {
   wall = () => wallValues();
   feedPages = { 0: [feedItem(1), feedItem(2)] };
   decisions = () => jsonReply(200, { result: true });
-  rig.net.handler = (req) => {
+  wallGate = null;
+  rig.net.handler = async (req) => {
     const path = pathOf(req);
-    if (path === '/statistic/wall') return jsonReply(200, { values: wall() });
+    if (path === '/statistic/wall') {
+      if (wallGate) await wallGate;
+      return jsonReply(200, { values: wall() });
+    }
     if (path === '/statistic/wallFeed') {
       const { page } = FakeTransport.bodyOf(req) as { page: number };
       return jsonReply(200, { values: feedPages[page] ?? [] });
@@ -132,6 +138,16 @@ describe('figures', () => {
       return style.find((s) => s && s.width)?.width;
     });
     expect(fills).toEqual(['25%', '75%']);
+  });
+
+  it('the assistant bar opens the assistant in a sheet of 70 % of the screen', async () => {
+    homeTab();
+    await ready();
+    fireEvent.press(screen.getByTestId('home-assistant-bar'));
+    const sheet = await screen.findByTestId('home-bot-sheet');
+    const style = Object.assign({}, ...[sheet.props.style].flat(3)) as { height: number };
+    expect(style.height).toBeCloseTo(0.7 * 1334, 0);
+    expect(screen.getByTestId('placeholder-BotBottomsheet')).toBeTruthy();
   });
 
   it.each([
@@ -300,7 +316,7 @@ describe('the message card', () => {
     await waitFor(() => expect(o.openedUrls).toEqual(['https://srv.test/page']));
   });
 
-  it('approve: the sheet, one post of the decision, then the next message', async () => {
+  it('approve: the sheet, one post of the decision, a spinner, then the next message', async () => {
     let answer: (ok: boolean) => void = () => {};
     decisions = () =>
       new Promise((resolve) => (answer = (ok) => resolve(jsonReply(ok ? 200 : 302, {}))));
@@ -318,7 +334,11 @@ describe('the message card', () => {
       id_msg: '9',
       text: null,
     });
+    let openWall: () => void = () => {};
+    wallGate = new Promise((r) => (openWall = r));
     await act(async () => answer(true));
+    expect(await screen.findByTestId('home-message-loading')).toBeTruthy();
+    await act(async () => openWall());
     await screen.findByText('Next one', {}, WAIT);
     expect(screen.queryByTestId('notification-confirm-sheet')).toBeNull();
     expect(screen.getByTestId('home-attendance-figures').props.children).toBe(
