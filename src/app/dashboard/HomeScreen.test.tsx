@@ -184,6 +184,17 @@ describe('set-up cards', () => {
     expect(screen.queryByTestId('home-card-customerCare')).toBeNull();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('"activity_button_clicked" %s: the activities card shows %s', async (stored, shown) => {
+    rig.prefs.values.set('activity_button_clicked', stored);
+    homeTab();
+    await ready();
+    await waitFor(() => expect(screen.queryByTestId('home-card-activity') !== null).toBe(shown));
+    expect(screen.queryByText(en.homeCompleteCompany) !== null).toBe(shown);
+  });
+
   it('onboarding 0: no heading and no card', async () => {
     wall = () => wallValues({ onboarding: 0 });
     homeTab();
