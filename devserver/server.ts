@@ -5,7 +5,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { API_PREFIX, handleApi } from './api';
+import { API_PREFIX, DOWNLOAD_PATH, handleApi, handleDownload } from './api';
 import { createState } from './state';
 import type { ServerState } from './types';
 
@@ -99,6 +99,10 @@ export function startStandIn(
       handleApi(state, url.pathname, url.searchParams, req, res).catch((e) =>
         plain(res, 500, String(e)),
       );
+      return;
+    }
+    if (url.pathname === DOWNLOAD_PATH) {
+      handleDownload(state, url.searchParams, req, res).catch((e) => plain(res, 500, String(e)));
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, res);

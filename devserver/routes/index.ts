@@ -1,6 +1,7 @@
 import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { clockingRoutes } from './clocking';
+import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
 import { userRoutes } from './user';
 
@@ -14,4 +15,5 @@ export const routes: Routes = {
   ...userRoutes,
   ...clockingRoutes,
   ...mainRoutes,
+  ...dashboardRoutes,
 };

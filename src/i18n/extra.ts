@@ -31,6 +31,9 @@ export interface ExtraTexts {
   qrNoCamera: string;
   /** The QR page when the camera has been refused to the app. */
   qrCameraDenied: string;
+  // The dashboard.
+  /** The dashboard when its wall could not be had and nothing is stored. */
+  dashboardLoadFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -75,6 +78,8 @@ const en: ExtraTexts = {
   qrNoCamera: 'No camera is available to scan the code',
   qrCameraDenied:
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
+  // The dashboard.
+  dashboardLoadFailed: 'The dashboard could not be loaded',
 };
 
 const es: ExtraTexts = {
@@ -95,6 +100,8 @@ const es: ExtraTexts = {
   qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
   qrCameraDenied:
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
+  // The dashboard.
+  dashboardLoadFailed: 'No se pudo cargar el panel',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -116,6 +123,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
     qrCameraDenied:
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
+    // The dashboard.
+    dashboardLoadFailed: 'Přehled se nepodařilo načíst',
   },
   el: {
     positionUnavailable:
@@ -135,6 +144,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
     qrCameraDenied:
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
+    // The dashboard.
+    dashboardLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του πίνακα ελέγχου',
   },
   en,
   es,
@@ -156,6 +167,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
     qrCameraDenied:
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
+    // The dashboard.
+    dashboardLoadFailed: "Le tableau de bord n'a pas pu être chargé",
   },
   hu: {
     positionUnavailable:
@@ -173,6 +186,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
     qrCameraDenied:
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
+    // The dashboard.
+    dashboardLoadFailed: 'Az irányítópultot nem sikerült betölteni',
   },
   it: {
     positionUnavailable:
@@ -192,6 +207,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
     qrCameraDenied:
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
+    // The dashboard.
+    dashboardLoadFailed: 'Non è stato possibile caricare la dashboard',
   },
   ro: {
     positionUnavailable:
@@ -210,6 +227,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
     qrCameraDenied:
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
+    // The dashboard.
+    dashboardLoadFailed: 'Panoul de control nu a putut fi încărcat',
   },
   sl: {
     positionUnavailable:
@@ -229,6 +248,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
     qrCameraDenied:
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
+    // The dashboard.
+    dashboardLoadFailed: 'Nadzorne plošče ni bilo mogoče naložiti',
   },
   sr: {
     positionUnavailable:
@@ -248,6 +269,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
     qrCameraDenied:
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
+    // The dashboard.
+    dashboardLoadFailed: 'Kontrolnu tablu nije moguće učitati',
   },
   tr: {
     positionUnavailable:
@@ -265,6 +288,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
     qrCameraDenied:
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
+    // The dashboard.
+    dashboardLoadFailed: 'Gösterge paneli yüklenemedi',
   },
 };
 

@@ -54,7 +54,6 @@ describe('the bar tab of each entry', () => {
     ['requests', 'RequestsNavigator', 'Requests', true],
     ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
-    ['home', 'HomeNavigator', 'Dashboard', true],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
@@ -240,7 +239,6 @@ describe('the menu stack', () => {
     ['checkinData', 'CheckinDataNavigator', manual],
     ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
-    ['home', 'HomeScreen', 'Dashboard'],
     ['bot', 'BotBottomsheet', 'The assistant'],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {

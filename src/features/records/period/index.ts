@@ -1,0 +1,15 @@
+export {
+  CUSTOM_FILTER_ID,
+  Filter,
+  filterByDates,
+  formatCurrenYear,
+  formatCurrentMonth,
+  formatCurrentWeek,
+  formatPreviousMonth,
+  formatPreviousTwoMonths,
+  formatPreviousWeek,
+  formatPreviousYear,
+  getDate,
+  type DateFilter,
+  type PresetEntry,
+} from './dateFilter';

@@ -1,0 +1,1 @@
+export { TimesheetRequest } from './timesheetRequest';
