@@ -70,6 +70,23 @@ describe('the root pages', () => {
     expect(rig.prefs.values.has('menu_pref')).toBe(false);
   });
 
+  it.each([
+    ['the landing page', Routes.home, 'landing-page'],
+    ['the main page', RootPages.main, 'main-page'],
+  ])(
+    'a root opened on %s that the first splash chose runs no splash again',
+    async (_n, first, shown) => {
+      rig.secure.items.set('session', 'S');
+      rig.prefs.values.set('menu_pref', 'x');
+      render(<AppRoot theme={theme} firstPage={first} safeAreaMetrics={METRICS} />);
+      expect(await screen.findByTestId(shown, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      // Nothing was cleared: the splash's decision was made before.
+      expect(rig.secure.items.get('session')).toBe('S');
+      expect(rig.prefs.values.get('menu_pref')).toBe('x');
+    },
+  );
+
   it('once the app is gone, the app-wide navigator moves nothing', async () => {
     const view = await landed();
     view.unmount();
