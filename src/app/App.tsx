@@ -117,7 +117,11 @@ function settledFlag(promise: Promise<unknown>): Settled {
 function useSettled(s: Settled): boolean {
   const [done, setDone] = useState(s.done);
   useEffect(() => {
-    if (s.done) return;
+    // Settled between the render and this effect: nothing more will call back.
+    if (s.done) {
+      setDone(true);
+      return;
+    }
     let live = true;
     void s.promise.finally(() => {
       if (live) setDone(true);
