@@ -44,6 +44,7 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { LargeValueStore } from '@/platform/secureStore/largeValues';
 import { startStandIn } from '../devserver/server';
 import { issueSession } from '../devserver/session';
+import { benchPort } from './ports';
 
 /** Rounds per queue length: the long queue's rounds take a while each. */
 const ROUNDS_SMALL = 5;
@@ -120,7 +121,7 @@ function sealedStore(session: string): LargeValueStore {
 }
 
 async function main() {
-  const { server, url, state } = await startStandIn({ port: 0 });
+  const { server, url, state } = await startStandIn({ port: benchPort() });
   server.keepAliveTimeout = 60_000;
 
   // The stand-in answers only sessions it issued.
