@@ -71,14 +71,14 @@ function headersOf(h: Headers): Record<string, string> {
 
 /**
  * Controllers of requests that ended unaborted, for the next ones: a signal never aborted is as
- * good as new, and a fresh controller and signal per request is a good part of what Node's
- * fetch adds to a loopback round trip. Each request still has its own while in flight, an
- * aborted one is never used again, and one is retired after a while, since a fetch may leave
- * its listener on the signal until the garbage collector takes its request.
+ * good as new, and a fresh controller and signal per request is part of what Node's fetch adds
+ * to a loopback round trip. Each request still has its own while in flight, an aborted one is
+ * never used again, and one is retired after a few uses: a fetch may leave its listener on the
+ * signal until the garbage collector takes its request, and Node's fetch counts them each time.
  */
 const idle: { controller: AbortController; uses: number }[] = [];
 const IDLE_KEPT = 8;
-const USES_KEPT = 256;
+const USES_KEPT = 16;
 
 function takeController(): { controller: AbortController; uses: number } {
   return idle.pop() ?? { controller: new AbortController(), uses: 0 };
