@@ -2,12 +2,14 @@
  * First contentful paint of the app's landing page against Expo's blank app, both web exports
  * built from the same node_modules and served the same way on loopback, in headless chromium:
  * 10 cold pairs (a fresh browser context for every load), floor and subject alternating which
- * goes first, after one pair that is not counted. Prints the ratio of the medians last; aim ≤ 1.5×.
+ * goes first, after one pair that is not counted. The harness injects nothing into a page while
+ * it starts (`coldLoad`). Prints the ratio of the medians last; aim ≤ 1.5×.
  *
  *   npx tsx bench/firstPaint.bench.ts
  */
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { coldLoad } from './coldLoad';
 import { serve } from './staticServer';
 import { webExports } from './webExports';
 
@@ -21,25 +23,8 @@ interface Load {
 }
 
 async function load(browser: Browser, url: string, readySelector: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-GB',
-  });
-  try {
-    const page = await context.newPage();
-    // Plain script texts: the compiled functions would carry helpers the page does not have.
-    await page.addInitScript(`(() => {
-      const selector = ${JSON.stringify(readySelector)};
-      const observer = new MutationObserver(() => {
-        if (window.__ready === undefined && document.querySelector(selector)) {
-          window.__ready = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    })()`);
-    await page.goto(url);
-    await page.waitForSelector(readySelector, { timeout: 30_000 });
+  return coldLoad(browser, url, readySelector, async (page, loaded) => {
+    await loaded();
     return (await page.evaluate(`new Promise((resolve, reject) => {
       const done = (fcp) => resolve({ fcp, ready: window.__ready ?? NaN });
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
@@ -50,9 +35,7 @@ async function load(browser: Browser, url: string, readySelector: string): Promi
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => reject(new Error('no first contentful paint')), 10000);
     })`)) as Load;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const median = (xs: number[]) => {
@@ -74,7 +57,8 @@ async function main() {
   const floor: Load[] = [];
   const subject: Load[] = [];
   try {
-    const floorLoad = () => load(browser, floorServer.url, 'text=Open up App.tsx');
+    // The blank app's one text.
+    const floorLoad = () => load(browser, floorServer.url, 'div[dir="auto"]');
     const subjectLoad = () => load(browser, appServer.url, '[data-testid="landing-page"]');
     await floorLoad();
     await subjectLoad();

@@ -44,10 +44,13 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { LargeValueStore } from '@/platform/secureStore/largeValues';
 import { startStandIn } from '../devserver/server';
 import { issueSession } from '../devserver/session';
+import { benchPort } from './ports';
 
 /** Rounds per queue length: the long queue's rounds take a while each. */
-const ROUNDS_SMALL = 5;
-const ROUNDS_LARGE = 3;
+const ROUNDS_SMALL = 9;
+const ROUNDS_LARGE = 5;
+/** Clockings sent by each side before the rounds, so that neither round is the one the JIT warms on. */
+const WARM_UP_CLOCKINGS = 3_000;
 
 const PATH_OF: Record<string, string> = {
   checkin: CLOCKING_PATHS.checkin,
@@ -120,7 +123,7 @@ function sealedStore(session: string): LargeValueStore {
 }
 
 async function main() {
-  const { server, url, state } = await startStandIn({ port: 0 });
+  const { server, url, state } = await startStandIn({ port: benchPort() });
   server.keepAliveTimeout = 60_000;
 
   // The stand-in answers only sessions it issued.
@@ -192,13 +195,16 @@ async function main() {
   }
 
   /**
-   * Floor and subject alternating, after one warm-up of each: plain fetch,
-   * the replay and `Api.post`, in an order that flips every round.
+   * Floor and subject alternating, after warm-ups of each: plain fetch, the
+   * replay and `Api.post`, in an order that flips every round.
    */
   async function measure(items: ClockingOfflineRequest[], rounds: number) {
     const wires = await wiresOf(items);
-    await fetches(wires);
-    await replay(items);
+    for (let n = 0; n < WARM_UP_CLOCKINGS; n += items.length) {
+      await fetches(wires);
+      await replay(items);
+      await posts(items);
+    }
     const totals = { replay: 0, fetch: 0, post: 0 };
     const overFetch: number[] = [];
     const overPost: number[] = [];

@@ -24,6 +24,7 @@ import { Api, transport } from '@/core/api/api';
 import { cacheSettled } from '@/core/api/cache';
 import { FetchTransport } from '@/core/api/fetchTransport';
 import type { Transport, TransportRequest } from '@/core/api/transport';
+import { benchPort } from './ports';
 
 const ROUNDS = 30;
 const PER_ROUND = 100;
@@ -86,7 +87,7 @@ async function main() {
     });
   });
   server.keepAliveTimeout = 60_000;
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(benchPort(), '127.0.0.1', r));
   const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   setUpSignedIn(host);
@@ -129,7 +130,9 @@ async function main() {
   const ms = (xs: number[]) => `${median(xs).toFixed(3)} ms`;
   console.log(`plain fetch round trip:  ${ms(post.floors)} per call (median of ${ROUNDS} rounds)`);
   console.log(`Api.post round trip:     ${ms(post.subjects)} per call`);
-  console.log(`Api.post cache hit:      ${ms(hit.subjects)} per call (round trip ${ms(hit.floors)})`);
+  console.log(
+    `Api.post cache hit:      ${ms(hit.subjects)} per call (round trip ${ms(hit.floors)})`,
+  );
   console.log(`cache hit / round trip:  ${median(hit.ratios).toFixed(3)} (aim < 0.20)`);
   console.log(`Api.post / plain fetch:  ${median(post.ratios).toFixed(3)} (aim ≤ 1.20)`);
   process.exit(0);

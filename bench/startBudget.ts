@@ -14,17 +14,15 @@
  *   source maps); with `--scripts`, only while the start scripts evaluate, with
  *   `--between A..B` only from the app's mark A to its mark B.
  *
- * The page is watched from an init script that logs once the selector matches: nothing is
- * injected into it while it starts, so the harness takes no time from the start it measures.
+ * Each load is a `coldLoad`: nothing is injected into the page while it starts.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { decodeSegment, moduleOf } from './bundleListing';
+import { coldLoad } from './coldLoad';
 import { serve } from './staticServer';
-
-const READY_MESSAGE = 'start-budget:ready';
 
 interface Options {
   dir: string;
@@ -62,49 +60,6 @@ function options(argv: string[]): Options {
     scriptsOnly: argv.includes('--scripts'),
     between: (value('--between')?.split('..') as [string, string] | null) ?? null,
   };
-}
-
-/** Opens the page cold and resolves once the selector matches; `during` runs around the load. */
-async function coldLoad<T>(
-  browser: Browser,
-  url: string,
-  selector: string,
-  during: (page: Page, loaded: () => Promise<void>) => Promise<T>,
-): Promise<T> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-GB',
-  });
-  try {
-    const page = await context.newPage();
-    // Plain script text: compiled functions would carry helpers the page does not have.
-    await page.addInitScript(`(() => {
-      window.__long = [];
-      try {
-        new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-      } catch {}
-      const selector = ${JSON.stringify(selector)};
-      const seen = () => {
-        if (!document.querySelector(selector)) return false;
-        console.log(${JSON.stringify(READY_MESSAGE)});
-        return true;
-      };
-      const observer = new MutationObserver(() => seen() && observer.disconnect());
-      observer.observe(document, { childList: true, subtree: true });
-    })()`);
-    const ready = page.waitForEvent('console', {
-      predicate: (m) => m.text() === READY_MESSAGE,
-      timeout: 30_000,
-    });
-    return await during(page, async () => {
-      await page.goto(url, { waitUntil: 'commit' });
-      await ready;
-    });
-  } finally {
-    await context.close();
-  }
 }
 
 type Moments = Record<string, number>;

@@ -36,9 +36,12 @@ function startMetrics(): Metrics | null {
 /** The app under its theme, with the root pages and the overlay host. */
 export function AppRoot({
   theme,
+  firstPage,
   safeAreaMetrics = startMetrics(),
 }: {
   theme: OrvantaTheme;
+  /** The page the start's first splash chose; without one the root opens on "/". */
+  firstPage?: string;
   /** The insets to start with; tests give fixed ones. */
   safeAreaMetrics?: Metrics | null;
 }) {
@@ -48,7 +51,7 @@ export function AppRoot({
         <View style={styles.root}>
           {/* "/" always comes first, whatever address or link the app was opened with. */}
           <RootNavigatorContext.Provider value={rootNavigator}>
-            <RootShell theme={theme} />
+            <RootShell theme={theme} first={firstPage} />
           </RootNavigatorContext.Provider>
           <OverlayHost />
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -61,19 +64,27 @@ export function AppRoot({
 /**
  * The application object: the watch bridge is made with it; the theme
  * follows the device's light or dark setting. The first frame waits for
- * `ready` (push brought up, the locale's texts in) and, on phones, the fonts.
+ * `ready` (push brought up), for the page the start's first splash chose
+ * (`firstPage`; without it the root opens on "/") and, on phones, the fonts.
  */
 export function app(
   light: ShellTheme,
   dark: ShellTheme,
   ready: Promise<void>,
+  firstPage?: Promise<string>,
 ): React.ComponentType {
   Watch.getInstance();
   const lightTheme = toAppTheme(light);
   const darkTheme = toAppTheme(dark);
+  let first: string | undefined;
+  void firstPage?.then((page) => {
+    first = page;
+  });
   // Known at once by a root drawn after it: its first frame is the app's. The gallery's
   // controls read the texts: it waits for them too.
-  const awaited = settledFlag(GalleryScreen ? Promise.all([ready, loadCurrentTable()]) : ready);
+  const awaited = settledFlag(
+    Promise.all([ready, firstPage, GalleryScreen ? loadCurrentTable() : undefined]),
+  );
   return function OrvantaApp() {
     const scheme = useColorScheme();
     const fontsSettled = useFirstFrameFonts();
@@ -85,7 +96,7 @@ export function app(
     if (!waited || !fontsSettled || GalleryScreen) {
       return <View style={[styles.root, { backgroundColor: argbToCss(theme.background) }]} />;
     }
-    return <AppRoot theme={theme} />;
+    return <AppRoot theme={theme} firstPage={first} />;
   };
 }
 

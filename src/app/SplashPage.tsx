@@ -2,21 +2,18 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { useShellNavigator } from './navigation';
-import { renewApiErrorStream, runSplash, writeInstallationDate } from './splash';
+import { runSplash, splashCreated } from './splash';
 
 /**
- * The first page of every start: an empty page while it decides where the
- * user goes. No request is sent on this road.
+ * The page of "/": an empty page while it decides where the user goes. No
+ * request is sent on this road. (A start runs its first splash before the
+ * root is drawn: `firstSplash`.)
  */
 export function SplashPage() {
   const theme = useAppTheme();
   const navigation = useShellNavigator();
   // One error stream per splash page, made when the page is.
-  useState(() => {
-    renewApiErrorStream();
-    writeInstallationDate().catch((e) => console.log(`installation date: ${String(e)}`));
-    return true;
-  });
+  useState(splashCreated);
   const started = useRef(false);
   // Started as soon as the page is in place, not a frame later: it only reads and waits.
   useLayoutEffect(() => {

@@ -15,3 +15,9 @@ export {
   KolveyFeaApp,
   RequestFlowPage,
 } from './placeholders';
+
+// Test builds let the browser journeys drive the offline queue; production builds leave it out.
+if (__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./queueTestHook') as typeof import('./queueTestHook')).installQueueTestHook();
+}

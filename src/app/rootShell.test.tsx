@@ -7,11 +7,20 @@ import { FakeLinks } from '@/platform/linking/fake';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
 import { resetOverlays } from '@/ui/host';
-import { AppRoot } from './App';
+import { AppRoot, app } from './App';
 import { resetInitialLinkForTests } from './landing/links';
 import { rootNavigator } from './navigation';
 import { RootPages, Routes } from './routes';
 import { buildAppThemes, toAppTheme } from './themes';
+
+// Tests have no window to measure: the application starts from fixed insets.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  },
+}));
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -68,6 +77,36 @@ describe('the root pages', () => {
     expect(await screen.findByTestId('landing-page', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('main-page')).toBeNull();
     expect(rig.prefs.values.has('menu_pref')).toBe(false);
+  });
+
+  it.each([
+    ['the landing page', Routes.home, 'landing-page'],
+    ['the main page', RootPages.main, 'main-page'],
+  ])(
+    'a root opened on %s that the first splash chose runs no splash again',
+    async (_n, first, shown) => {
+      rig.secure.items.set('session', 'S');
+      rig.prefs.values.set('menu_pref', 'x');
+      render(<AppRoot theme={theme} firstPage={first} safeAreaMetrics={METRICS} />);
+      expect(await screen.findByTestId(shown, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      // Nothing was cleared: the splash's decision was made before.
+      expect(rig.secure.items.get('session')).toBe('S');
+      expect(rig.prefs.values.get('menu_pref')).toBe('x');
+    },
+  );
+
+  it('the application waits for the first splash and opens on the page it chose', async () => {
+    const { light, dark } = buildAppThemes();
+    let choose!: (page: string) => void;
+    const Orvanta = app(light, dark, Promise.resolve(), new Promise((r) => (choose = r)));
+    render(<Orvanta />);
+    await act(async () => {});
+    expect(screen.queryByTestId('landing-page')).toBeNull();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    await act(async () => choose(Routes.home));
+    expect(await screen.findByTestId('landing-page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 
   it('once the app is gone, the app-wide navigator moves nothing', async () => {

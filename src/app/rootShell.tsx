@@ -34,11 +34,19 @@ interface ShellState {
  * page opens the root stack on it (a replacement shows the new page at once, a push puts it
  * above the current one), and from then on the stack moves every page.
  */
-export function RootShell({ theme }: { theme: OrvantaTheme }) {
-  const [state, setState] = useState<ShellState>({
-    page: { name: Routes.splash, key: 0 },
-    stack: null,
-  });
+export function RootShell({
+  theme,
+  first = Routes.splash,
+}: {
+  theme: OrvantaTheme;
+  /** The first page: "/" unless the start's first splash has chosen already. */
+  first?: string;
+}) {
+  const [state, setState] = useState<ShellState>(() =>
+    isFirstPage(first)
+      ? { page: { name: first, key: 0 }, stack: null }
+      : { page: { name: Routes.splash, key: 0 }, stack: [{ name: first }] },
+  );
   const current = useRef(state);
   current.current = state;
   // Moves made while the stack's code loads or it starts: made on it once it is ready.

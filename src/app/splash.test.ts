@@ -11,6 +11,7 @@ import { FakeWidgetStore } from '@/platform/widget/fake';
 import { RootPages, Routes } from './routes';
 import {
   INSTALLATION_DATE,
+  firstSplash,
   renewApiErrorStream,
   runSplash,
   startApp,
@@ -120,6 +121,31 @@ describe('splash', () => {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
   });
+});
+
+describe('the first splash of a start', () => {
+  it('without a session it clears the device and chooses the landing page', async () => {
+    signedInDevice('', null);
+    const before = registry.has(apiErrorStreamToken) ? registry.get(apiErrorStreamToken) : null;
+    expect(await firstSplash()).toBe(Routes.home);
+    expect([...rig.secure.items.keys()]).toEqual(['ov_rating']);
+    expect(rig.prefs.values.size).toBe(0);
+    expect(registry.get(apiErrorStreamToken)).not.toBe(before);
+    expect(rig.net.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['with a company', profileFixture.agency, RootPages.main],
+    ['without a company', null, RootPages.noCompany],
+  ])(
+    'with a session and a profile %s it chooses the page the user works in',
+    async (_n, agency, page) => {
+      signedInDevice('SESS', profileText(agency));
+      expect(await firstSplash()).toBe(page);
+      expect(rig.secure.items.get('session')).toBe('SESS');
+      expect(rig.net.requests).toHaveLength(0);
+    },
+  );
 });
 
 async function restored() {

@@ -35,6 +35,16 @@ export function renewApiErrorStream(): ApiErrorStream {
   return stream;
 }
 
+/**
+ * What a splash page does when it is made: a new API-error stream, and the first-start date
+ * written in the background.
+ */
+export function splashCreated(): ApiErrorStream {
+  const stream = renewApiErrorStream();
+  writeInstallationDate().catch((e) => console.log(`installation date: ${String(e)}`));
+  return stream;
+}
+
 /** Writes the first-start date and time ("yyyy-MM-dd HH:mm:ss", local) when none is stored. */
 export async function writeInstallationDate(): Promise<void> {
   const p = prefs.get();
@@ -94,6 +104,23 @@ export async function startApp(nav: RootReplacer, profile: GetUserResponse): Pro
     }
   }
   nav.replace(RootPages.main);
+}
+
+/**
+ * The first splash of a start, run as the app launches rather than from a drawn page: its
+ * page would only be empty, so the root is drawn once it has decided, on the page it chose
+ * (the landing page once the clearing has ended, or the page the user works in). Gives that
+ * page's route.
+ */
+export async function firstSplash(): Promise<string> {
+  splashCreated();
+  let next: string = Routes.home;
+  await runSplash({
+    replace: (name) => {
+      next = name;
+    },
+  });
+  return next;
 }
 
 /**

@@ -13,9 +13,8 @@ export async function initPush(): Promise<void> {
 }
 
 /**
- * What the first frame waits for: push brought up. That frame is the splash's empty page,
- * drawn while the device locale's table and the splash's session answer, both asked for at
- * launch, come in; the page the splash opens waits for the table.
+ * What the first frame waits for besides the start's first splash (which waits for the
+ * device locale's table before it chooses a page): push brought up.
  */
 export async function prepareStart(): Promise<void> {
   await initPush();

@@ -1,10 +1,10 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { files, type Files } from '@/platform/files';
 import type { FileRoot } from '@/platform/files/types';
 import { random } from '@/platform/random';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { parseBoolean } from '../parse';
+import { cacheCryptoNow, loadCacheCrypto, type CacheCrypto } from './cacheCryptoLoader';
+import { FORMAT_VERSION, NONCE_BYTES } from './cacheFormat';
 import type { Interceptor, RequestStep } from './chain';
 import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
@@ -20,11 +20,6 @@ export const ALLOW_CACHE_HEADER = 'allow-cache';
 export const CACHE_LIMIT_BYTES = 8 * 1024 * 1024;
 /** The secure-store entry of the key that seals the cache files. */
 export const CACHE_KEY_ENTRY = 'ov_cache_key';
-
-const FORMAT_VERSION = 1;
-const NONCE_BYTES = 24;
-const TAG_BYTES = 16;
-const SEAL_OVERHEAD = 1 + NONCE_BYTES + TAG_BYTES;
 
 export interface CacheFile {
   root: FileRoot;
@@ -45,34 +40,10 @@ function pathOf(key: string): string {
   return `${CACHE_FOLDER}/${key}`;
 }
 
-/**
- * Seals a file's text with XChaCha20-Poly1305 under a random 24-byte nonce
- * (never repeated in practice, however many writes one key sees). ChaCha is
- * the faster of the AEADs in plain JavaScript, which is how the phones run
- * it. The cache key is the associated data, so a file cannot be passed off as
- * another request's.
- */
-function seal(secret: Uint8Array, key: string, text: string, nonce: Uint8Array): Uint8Array {
-  const sealed = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).encrypt(utf8ToBytes(text));
-  const out = new Uint8Array(1 + NONCE_BYTES + sealed.length);
-  out[0] = FORMAT_VERSION;
-  out.set(nonce, 1);
-  out.set(sealed, 1 + NONCE_BYTES);
-  return out;
-}
-
-/** The text of a sealed file; null when it is damaged, of another key or of another format. */
-function open(secret: Uint8Array, key: string, bytes: Uint8Array): string | null {
-  if (bytes.length < SEAL_OVERHEAD || bytes[0] !== FORMAT_VERSION) return null;
-  try {
-    const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
-    const plain = xchacha20poly1305(secret, nonce, utf8ToBytes(key)).decrypt(
-      bytes.subarray(1 + NONCE_BYTES),
-    );
-    return bytesToUtf8(plain);
-  } catch {
-    return null;
-  }
+/** The cipher: at hand once loaded, fetched on first use where it is a script of its own. */
+function cipher(): Promise<CacheCrypto> {
+  const c = cacheCryptoNow();
+  return c ? Promise.resolve(c) : loadCacheCrypto();
 }
 
 /** After the current task: setImmediate where there is one (phones, Node), else a 0 ms timer. */
@@ -147,7 +118,9 @@ class CacheState {
     if (!this.secret) {
       const p = this.secure
         .getItem(CACHE_KEY_ENTRY)
-        .then((v) => (v !== null && /^[0-9a-f]{64}$/.test(v) ? hexToBytes(v) : null));
+        .then(async (v) =>
+          v !== null && /^[0-9a-f]{64}$/.test(v) ? (await cipher()).hexToBytes(v) : null,
+        );
       // A store that failed is asked again next time.
       p.catch(() => {
         if (this.secret === p) this.secret = null;
@@ -172,7 +145,7 @@ class CacheState {
    */
   private async createKey(): Promise<Uint8Array> {
     const fresh = random.get().bytes(32);
-    await this.secure.setItem(CACHE_KEY_ENTRY, bytesToHex(fresh));
+    await this.secure.setItem(CACHE_KEY_ENTRY, (await cipher()).bytesToHex(fresh));
     this.secret = Promise.resolve(fresh);
     this.ready = fresh;
     this.sweepClearFiles().catch((e: unknown) => devLog(`answer cache sweep failed: ${String(e)}`));
@@ -234,9 +207,9 @@ class CacheState {
     return true;
   }
 
-  /** Whether a write can start without waiting for the key or the folder's list. */
+  /** Whether a write can start without waiting for the key, the folder's list or the cipher. */
   get warm(): boolean {
-    return this.ready !== null && this.index !== null;
+    return this.ready !== null && this.index !== null && cacheCryptoNow() !== null;
   }
 
   /** Writes a file; completes once it is on disk or found to hold that text already. */
@@ -297,7 +270,9 @@ class CacheState {
     const index = this.index ?? (await this.loadIndex());
     if (gen !== generation) return;
     if (this.holds(key, text)) return;
-    const bytes = seal(secret, key, text, nonce());
+    const c = cacheCryptoNow() ?? (await loadCacheCrypto());
+    if (gen !== generation) return;
+    const bytes = c.seal(secret, key, text, nonce());
     // An answer larger than the whole cache is not kept.
     if (bytes.length > CACHE_LIMIT_BYTES) return;
     try {
@@ -372,7 +347,9 @@ class CacheState {
     const bytes = await this.files.readBytes(CACHE_ROOT, pathOf(key));
     if (bytes === null) return null;
     const secret = this.ready ?? (await this.key(false));
-    const text = secret ? open(secret, key, bytes) : null;
+    const text = secret
+      ? (cacheCryptoNow() ?? (await loadCacheCrypto())).open(secret, key, bytes)
+      : null;
     if (text === null) this.forget(key);
     // The same answer from the server next is then not written again.
     else this.remember(key, text);
@@ -487,6 +464,8 @@ export function cacheSettled(): Promise<void> {
 /** Answers a request from the cache when its "allow-cache" header says so and a readable file exists. */
 export const cacheInterceptor: Interceptor = {
   onRequest(req) {
+    // The cipher loads while the first request is under way, so its answer's write finds it.
+    if (!cacheCryptoNow()) cipher().catch(() => undefined);
     // The chain's own copy of the request, never the caller's object.
     req.cacheGeneration = generation;
     const header = req.headers[ALLOW_CACHE_HEADER];

@@ -189,3 +189,67 @@ describe('redirects', () => {
     expect(await new FetchTransport().send(req())).toMatchObject({ status: 302, text: 'moved' });
   });
 });
+
+describe('the abort signals', () => {
+  /** A fetch that answers after `headMs` of its call's own, and records each call's signal. */
+  function timedFetch(headMs: number[]) {
+    const signals: AbortSignal[] = [];
+    const f = jest.fn((_url: string, init: RequestInit) => {
+      const signal = init.signal as AbortSignal;
+      signals.push(signal);
+      const ms = headMs.shift() ?? 0;
+      return new Promise((resolve, reject) => {
+        if (signal.aborted) reject(new DOMException('aborted before it began', 'AbortError'));
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        setTimeout(
+          () => resolve({ status: 200, headers: new Headers(), text: async () => 'ok' }),
+          ms,
+        );
+      });
+    });
+    global.fetch = f as unknown as typeof fetch;
+    return signals;
+  }
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      (r) => (r as { text: string }).text,
+      (e: TransportError) => e.kind,
+    );
+
+  it('a time-out aborts its own request only, and the requests after it start unaborted', async () => {
+    const signals = timedFetch([5, 2_000, 1_500, 5]);
+    const first = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await first).toBe('ok');
+    // Two at once: one gives up after a second, the other waits for its answer.
+    const late = outcome(new FetchTransport().send(req({ connectTimeoutMs: 1_000 })));
+    const patient = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(await late).toBe('connectTimeout');
+    expect(await patient).toBe('ok');
+    expect(signals[1]).not.toBe(signals[2]);
+    expect(signals[1].aborted).toBe(true);
+    expect(signals[2].aborted).toBe(false);
+    const next = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await next).toBe('ok');
+    expect(signals[3].aborted).toBe(false);
+  });
+
+  it('a signal that served an ended request still aborts the next one on its time-out', async () => {
+    const signals = timedFetch([5, 90_000, 5]);
+    const first = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await first).toBe('ok');
+    const second = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(60_001);
+    expect(await second).toBe('connectTimeout');
+    expect(signals[1]).toBe(signals[0]);
+    expect(signals[1].aborted).toBe(true);
+    // The aborted one is not handed on.
+    const third = outcome(new FetchTransport().send(req()));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await third).toBe('ok');
+    expect(signals[2].aborted).toBe(false);
+  });
+});

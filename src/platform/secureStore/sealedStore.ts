@@ -18,7 +18,7 @@ export interface Vault {
   makeKey(): Promise<CryptoKey>;
 }
 
-/** Opens the vault, making its key on first use. */
+/** Opens the vault; its key is made by the first write. */
 export type VaultSource = (subtle: SubtleCrypto) => Promise<Vault>;
 
 /** Where an earlier build kept each value in clear: localStorage, or a map in tests. */
@@ -229,8 +229,8 @@ export class SealedStore implements SecureStore {
     private readonly randomBytes: (count: number) => Uint8Array<ArrayBuffer>,
   ) {}
 
-  // Each call starts the opening at once, not in a later turn: the first one, at launch,
-  // has the browser open the database while the app's code still evaluates.
+  // Each call asks for the opening at once, not in a later turn: the first one, made at
+  // launch, is in the browser's hands as soon as the main thread is free.
   getItem(key: string): Promise<string | null> {
     const ready = this.ready();
     return this.serial(async () => this.read(await ready, key));
