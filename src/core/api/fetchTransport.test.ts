@@ -235,21 +235,4 @@ describe('the abort signals', () => {
     expect(await next).toBe('ok');
     expect(signals[3].aborted).toBe(false);
   });
-
-  it('a signal that served an ended request still aborts the next one on its time-out', async () => {
-    const signals = timedFetch([5, 90_000, 5]);
-    const first = outcome(new FetchTransport().send(req()));
-    await jest.advanceTimersByTimeAsync(10);
-    expect(await first).toBe('ok');
-    const second = outcome(new FetchTransport().send(req()));
-    await jest.advanceTimersByTimeAsync(60_001);
-    expect(await second).toBe('connectTimeout');
-    expect(signals[1]).toBe(signals[0]);
-    expect(signals[1].aborted).toBe(true);
-    // The aborted one is not handed on.
-    const third = outcome(new FetchTransport().send(req()));
-    await jest.advanceTimersByTimeAsync(10);
-    expect(await third).toBe('ok');
-    expect(signals[2].aborted).toBe(false);
-  });
 });

@@ -70,27 +70,6 @@ function headersOf(h: Headers): Record<string, string> {
 }
 
 /**
- * Controllers of requests that ended unaborted, for the next ones: a signal never aborted is as
- * good as new, and a fresh controller and signal per request is part of what Node's fetch adds
- * to a loopback round trip. Each request still has its own while in flight, an aborted one is
- * never used again, and one is retired after a few uses: a fetch may leave its listener on the
- * signal until the garbage collector takes its request, and Node's fetch counts them each time.
- */
-const idle: { controller: AbortController; uses: number }[] = [];
-const IDLE_KEPT = 8;
-const USES_KEPT = 16;
-
-function takeController(): { controller: AbortController; uses: number } {
-  return idle.pop() ?? { controller: new AbortController(), uses: 0 };
-}
-
-function giveBack(c: { controller: AbortController; uses: number }): void {
-  c.uses++;
-  if (c.controller.signal.aborted || c.uses >= USES_KEPT || idle.length >= IDLE_KEPT) return;
-  idle.push(c);
-}
-
-/**
  * fetch with two time-outs: one until the answer starts (status and headers),
  * one for reading its body. Both abort the request; one timer keeps both.
  *
@@ -103,8 +82,7 @@ function giveBack(c: { controller: AbortController; uses: number }): void {
  */
 export class FetchTransport implements Transport {
   async send(req: TransportRequest): Promise<TransportResponse> {
-    const held = takeController();
-    const controller = held.controller;
+    const controller = new AbortController();
     let fired: 'connectTimeout' | 'receiveTimeout' | null = null;
     // One timer serves both time-outs: once the answer has started it stands
     // for the body's deadline, and is set again only if it rings before that.
@@ -182,7 +160,6 @@ export class FetchTransport implements Transport {
       }
     } finally {
       clearTimeout(timer);
-      giveBack(held);
     }
   }
 }
