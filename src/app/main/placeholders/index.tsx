@@ -132,7 +132,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-
 export function CheckinDataNavigator({
   navigatorKey,
   profile,
