@@ -37,7 +37,9 @@ export async function handleApi(
     }
   }
   state.log.push({ path, body });
-  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  // Some calls carry an argument in the path itself ("/visitcard/create&id_empl=7").
+  const route = Object.hasOwn(routes, path) ? path : path.split('&')[0];
+  const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
   const reply: ApiReply = handler
     ? await handler(state, { path, query, headers: req.headers, body, raw })
     : {

@@ -6,6 +6,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API_PREFIX, handleApi } from './api';
+import { handleFiles } from './files';
 import { createState } from './state';
 import type { ServerState } from './types';
 
@@ -99,6 +100,14 @@ export function startStandIn(
       handleApi(state, url.pathname, url.searchParams, req, res).catch((e) =>
         plain(res, 500, String(e)),
       );
+      return;
+    }
+    if (url.pathname.startsWith('/server/')) {
+      handleFiles(state, url, req, res)
+        .then((answered) => {
+          if (!answered) plain(res, 404, 'not found');
+        })
+        .catch((e) => plain(res, 500, String(e)));
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, res);
