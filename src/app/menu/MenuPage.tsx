@@ -207,7 +207,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
         >
           <AvatarWithUser user={user} radius={25} />
           <View style={styles.profileTexts}>
-            <Text style={[theme.text.subtitle1, styles.bold]} numberOfLines={1}>
+            <Text style={[theme.text.h5, styles.bold, { color: text }]} numberOfLines={1}>
               {`${user.name} ${user.surname}`}
             </Text>
             <Text style={[theme.text.body2, { color: text }]} numberOfLines={1}>

@@ -90,7 +90,7 @@ export function MenuVoices() {
       rows.map((_, i) =>
         PanResponder.create({
           // The mouse drags at once; a finger only after holding the row.
-          onStartShouldSetPanResponder: () => MOUSE,
+          onStartShouldSetPanResponderCapture: () => MOUSE,
           onMoveShouldSetPanResponderCapture: () => live.current.armed === i,
           onPanResponderGrant: () => {
             live.current.armed = i;
@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 1.5,
     borderColor: 'transparent',
+    userSelect: 'none',
   },
   lifted: {
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(0, 0, 0, 0.3)' }],
