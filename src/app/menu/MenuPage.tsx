@@ -216,8 +216,18 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
           </View>
           <PeopleIcon name="go" size={22} color={icon} />
         </Pressable>
+        <View
+          style={[
+            styles.divider,
+            { backgroundColor: argbToCss(withOpacity(theme.onBackground, 0.12)) },
+          ]}
+        />
       </View>
-      <ScrollView contentContainerStyle={[styles.entries, { paddingBottom: 96 }]}>
+      <ScrollView
+        testID="menu-entries"
+        style={styles.scroll}
+        contentContainerStyle={[styles.entries, { paddingBottom: 96 }]}
+      >
         {entries.map((entry, i) => {
           const notifications = entry.type === MenuItemType.notifications;
           return (
@@ -282,6 +292,8 @@ const styles = StyleSheet.create({
   },
   profileTexts: { flex: 1, marginLeft: 12 },
   bold: { fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
+  scroll: { flex: 1, overflow: 'hidden' },
   entries: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   tallRow: { paddingVertical: 14 },
