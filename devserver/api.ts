@@ -8,7 +8,7 @@ export { createState } from './state';
 
 export const API_PREFIX = '/server/version_rc4_0';
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+export function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));

@@ -5,20 +5,12 @@
  */
 import type http from 'node:http';
 import zlib from 'node:zlib';
+import { readBody } from './api';
 import { sessionAccount } from './session';
 import type { Json, ServerState } from './types';
 
 export const DOWNLOAD_PATH = '/server/download_file.php';
 export const UPLOADS_PREFIX = '/server/uploads/';
-
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
 
 function pdfText(s: string): string {
   return s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');

@@ -5,6 +5,7 @@
  */
 import type { Json, SeedAccount } from '../types';
 import { profileFixture } from './fixture';
+import { OPEN_GATES } from './roles';
 
 export const MULTI_EMAIL = 'multi@orvanta.app';
 export const MULTI_PASSWORD = 'demo1234';
@@ -14,27 +15,7 @@ export const MULTI_ID = '7004';
 export const REFUSING_AGENCY = '30';
 
 const gates = (open: string[]): Json =>
-  Object.fromEntries(
-    [
-      'request',
-      'document',
-      'expense',
-      'employee',
-      'tag',
-      'client',
-      'supplier',
-      'work_report',
-      'inventory',
-      'company',
-      'tracktime',
-      'attendance',
-      'calendar',
-      'shift',
-      'team',
-      'home',
-      'chatbot',
-    ].map((k) => [k, open.includes(k) ? 4 : 0]),
-  );
+  Object.fromEntries(Object.keys(OPEN_GATES).map((k) => [k, open.includes(k) ? 4 : 0]));
 
 interface CompanySeed {
   id: string;
