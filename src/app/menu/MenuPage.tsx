@@ -146,8 +146,8 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
   const { unread, supportChatOnline } = useHolder(page);
 
   useEffect(() => {
-    page.start(profile.permissions?.inAppReview ?? 0);
     menu.load();
+    page.start(profile.permissions?.inAppReview ?? 0);
     // The start runs once per page, with the permissions it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, menu]);

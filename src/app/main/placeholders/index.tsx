@@ -132,6 +132,7 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
+
 export function CheckinDataNavigator({
   navigatorKey,
   profile,
