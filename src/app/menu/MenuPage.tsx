@@ -74,6 +74,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
   const cards = companiesStrip(profile.agency, profile.agencies);
   if (!cards) return null;
   const card = argbToCss(theme.primaryLight);
+  const edge = { borderColor: argbToCss(withOpacity(theme.onBackground, 0.12)) };
   return (
     <ScrollView
       testID="companies-strip"
@@ -86,7 +87,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
           <View
             key={`current-${a.id}`}
             testID="company-current"
-            style={[styles.bigCard, { backgroundColor: card }]}
+            style={[styles.bigCard, edge, { backgroundColor: card }]}
           >
             <CompanyLogo agency={a} size={56} />
             <Text style={[theme.text.subtitle2, styles.cardName]} numberOfLines={2}>
@@ -102,6 +103,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
             onPress={() => void menu.changeUserCompany(a.idAgency)}
             style={({ pressed }) => [
               styles.card,
+              edge,
               { backgroundColor: card },
               pressed && styles.pressed,
             ]}
@@ -279,8 +281,21 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { paddingHorizontal: 16, gap: 10, paddingBottom: 8, alignItems: 'flex-end' },
-  bigCard: { width: 120, borderRadius: 12, padding: 10, alignItems: 'center' },
-  card: { width: 88, borderRadius: 10, padding: 8, alignItems: 'center', opacity: 0.9 },
+  bigCard: {
+    width: 120,
+    borderRadius: 12,
+    padding: 10,
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  card: {
+    width: 88,
+    borderRadius: 10,
+    padding: 8,
+    alignItems: 'center',
+    opacity: 0.9,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   cardName: { marginTop: 6, textAlign: 'center' },
   small: { fontSize: 12 },
   pressed: { opacity: 0.6 },
