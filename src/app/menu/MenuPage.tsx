@@ -75,6 +75,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
   if (!cards) return null;
   const card = argbToCss(theme.primaryLight);
   const edge = { borderColor: argbToCss(withOpacity(theme.onBackground, 0.12)) };
+  const ink = { color: argbToCss(theme.onBackground) };
   return (
     <ScrollView
       testID="companies-strip"
@@ -90,7 +91,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
             style={[styles.bigCard, edge, { backgroundColor: card }]}
           >
             <CompanyLogo agency={a} size={56} />
-            <Text style={[theme.text.subtitle2, styles.cardName]} numberOfLines={2}>
+            <Text style={[theme.text.subtitle2, styles.cardName, ink]} numberOfLines={2}>
               {a.name}
             </Text>
           </View>
@@ -109,7 +110,7 @@ function CompaniesStrip({ profile, menu }: { profile: GetUserResponse; menu: Men
             ]}
           >
             <CompanyLogo agency={a} size={36} />
-            <Text style={[theme.text.body2, styles.cardName, styles.small]} numberOfLines={2}>
+            <Text style={[theme.text.body2, styles.cardName, styles.small, ink]} numberOfLines={2}>
               {a.name}
             </Text>
           </Pressable>
