@@ -35,6 +35,7 @@ const slots = [
   ['nfc', 'nfc', 'FakeNfc'],
   ['qrScanner', 'qrScanner', 'FakeQrScanner'],
   ['storeReview', 'storeReview', 'FakeStoreReview'],
+  ['print', 'print', 'FakePrint'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

@@ -1,7 +1,5 @@
 import type http from 'node:http';
 import { routes } from './routes';
-import { documentBytes } from './routes/dashboard';
-import { sessionAccount } from './session';
 import type { ApiReply, Json, ServerState } from './types';
 
 // The shared types and the state's maker, for callers that reach them through this file.
@@ -10,7 +8,7 @@ export { createState } from './state';
 
 export const API_PREFIX = '/server/version_rc4_0';
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+export function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -39,7 +37,9 @@ export async function handleApi(
     }
   }
   state.log.push({ path, body });
-  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  // Some calls carry an argument in the path itself ("/visitcard/create&id_empl=7").
+  const route = Object.hasOwn(routes, path) ? path : path.split('&')[0];
+  const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
   const reply: ApiReply = handler
     ? await handler(state, { path, query, headers: req.headers, body, raw })
     : {
@@ -58,33 +58,3 @@ export async function handleApi(
 }
 
 /** Where the server hands out uploaded files, outside the API's path. */
-export const DOWNLOAD_PATH = '/server/download_file.php';
-
-/** A document download: a signed-in POST naming the file; anyone else gets 401. */
-export async function handleDownload(
-  state: ServerState,
-  query: URLSearchParams,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-) {
-  const raw = await readBody(req);
-  let body: Json = {};
-  try {
-    const parsed = raw ? JSON.parse(raw) : {};
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
-  } catch {
-    // No JSON: no session.
-  }
-  state.log.push({ path: DOWNLOAD_PATH, body: { name: query.get('name') } });
-  const name = query.get('name') ?? '';
-  if (req.method !== 'POST' || !sessionAccount(state, body) || name === '') {
-    res.writeHead(401, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('not allowed');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': 'application/pdf',
-    'content-disposition': `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`,
-  });
-  res.end(documentBytes(name));
-}

@@ -5,7 +5,8 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { API_PREFIX, DOWNLOAD_PATH, handleApi, handleDownload } from './api';
+import { API_PREFIX, handleApi } from './api';
+import { handleFiles } from './files';
 import { createState } from './state';
 import type { ServerState } from './types';
 
@@ -101,8 +102,12 @@ export function startStandIn(
       );
       return;
     }
-    if (url.pathname === DOWNLOAD_PATH) {
-      handleDownload(state, url.searchParams, req, res).catch((e) => plain(res, 500, String(e)));
+    if (url.pathname.startsWith('/server/')) {
+      handleFiles(state, url, req, res)
+        .then((answered) => {
+          if (!answered) plain(res, 404, 'not found');
+        })
+        .catch((e) => plain(res, 500, String(e)));
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, res);

@@ -6,7 +6,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DOWNLOAD_PATH } from '../devserver/api';
+import { DOWNLOAD_PATH } from '../devserver/files';
 import { delayWall, failWall, resetDashboard } from '../devserver/routes/dashboard';
 import { journey, type Scheme } from './harness';
 

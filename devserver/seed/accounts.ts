@@ -3,6 +3,7 @@
  * answers for them, built from the profile fixture the models are tested with.
  */
 import type { SeedAccount } from '../types';
+import { multiAccount, MULTI_EMAIL } from './companies';
 import { profileFixture } from './fixture';
 import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts } from './roles';
 
@@ -33,6 +34,7 @@ export function seedAccounts(): SeedAccount[] {
     { email: DEMO_EMAIL, password: DEMO_PASSWORD, profile: demo },
     { email: NO_COMPANY_EMAIL, password: DEMO_PASSWORD, profile: noCompany },
     ...roleAccounts(),
+    multiAccount(),
   ];
 }
 
@@ -43,6 +45,7 @@ export const SEED_ROLES = {
   hr: HR_EMAIL,
   agent: AGENT_EMAIL,
   manager: MANAGER_EMAIL,
+  multi: MULTI_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;

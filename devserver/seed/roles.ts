@@ -12,7 +12,7 @@ export const AGENT_EMAIL = 'agent@orvanta.app';
 export const MANAGER_EMAIL = 'manager@orvanta.app';
 
 /** The levels the menu's gates read, all at the write level. */
-const OPEN_GATES = {
+export const OPEN_GATES = {
   request: 4,
   document: 4,
   expense: 4,

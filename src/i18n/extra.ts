@@ -34,6 +34,17 @@ export interface ExtraTexts {
   // The dashboard.
   /** The dashboard when its wall could not be had and nothing is stored. */
   dashboardLoadFailed: string;
+  // The menu tab: sign-out, company switch and badge.
+  /** Sign-out with clockings that could not be sent: how many would be lost. */
+  signOutClockingsLost: (count: number) => string;
+  /** While the clockings made offline are sent before signing out. */
+  signOutSendingClockings: string;
+  /** The device could not be cleared: the user is still signed in. */
+  signOutFailed: string;
+  /** A company switch refused because clockings of the current company wait. */
+  companySwitchClockingsWaiting: (count: number) => string;
+  /** The badge could not be fetched or printed. */
+  badgePrintFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -80,6 +91,14 @@ const en: ExtraTexts = {
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
   // The dashboard.
   dashboardLoadFailed: 'The dashboard could not be loaded',
+  // The menu tab: sign-out, company switch and badge.
+  signOutClockingsLost: (n) =>
+    `${n} ${n === 1 ? 'clocking' : 'clockings'} made offline could not be sent and will be lost. Sign out anyway?`,
+  signOutSendingClockings: 'Sending the clockings made offline…',
+  signOutFailed: 'Signing out did not work on this device. Please try again.',
+  companySwitchClockingsWaiting: (n) =>
+    `${n} ${n === 1 ? 'clocking' : 'clockings'} of this company still waiting to be sent. Connect to the network, then switch company.`,
+  badgePrintFailed: 'The badge could not be printed.',
 };
 
 const es: ExtraTexts = {
@@ -102,6 +121,18 @@ const es: ExtraTexts = {
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
   // The dashboard.
   dashboardLoadFailed: 'No se pudo cargar el panel',
+  // The menu tab: sign-out, company switch and badge.
+  signOutClockingsLost: (n) =>
+    n === 1
+      ? `${n} fichaje hecho sin conexión no se ha podido enviar y se perderá. ¿Cerrar sesión de todos modos?`
+      : `${n} fichajes hechos sin conexión no se han podido enviar y se perderán. ¿Cerrar sesión de todos modos?`,
+  signOutSendingClockings: 'Enviando los fichajes hechos sin conexión…',
+  signOutFailed: 'No se ha podido cerrar la sesión en este dispositivo. Inténtalo de nuevo.',
+  companySwitchClockingsWaiting: (n) =>
+    n === 1
+      ? `${n} fichaje de esta empresa sigue pendiente de envío. Conéctate a la red y cambia de empresa después.`
+      : `${n} fichajes de esta empresa siguen pendientes de envío. Conéctate a la red y cambia de empresa después.`,
+  badgePrintFailed: 'No se ha podido imprimir la tarjeta.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -125,6 +156,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
     // The dashboard.
     dashboardLoadFailed: 'Přehled se nepodařilo načíst',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} ${czech(n, 'záznam docházky pořízený offline nebylo možné odeslat a bude ztracen', 'záznamy docházky pořízené offline nebylo možné odeslat a budou ztraceny', 'záznamů docházky pořízených offline nebylo možné odeslat a budou ztraceny')}. Přesto se odhlásit?`,
+    signOutSendingClockings: 'Odesílají se záznamy docházky pořízené offline…',
+    signOutFailed: 'Odhlášení se v tomto zařízení nezdařilo. Zkuste to znovu.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${czech(n, 'záznam docházky této firmy čeká', 'záznamy docházky této firmy čekají', 'záznamů docházky této firmy čeká')} na odeslání. Připojte se k síti a poté změňte firmu.`,
+    badgePrintFailed: 'Průkaz se nepodařilo vytisknout.',
   },
   el: {
     positionUnavailable:
@@ -146,6 +185,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
     // The dashboard.
     dashboardLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του πίνακα ελέγχου',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} ${n === 1 ? 'χτύπημα κάρτας χωρίς σύνδεση δεν στάλθηκε και θα χαθεί' : 'χτυπήματα κάρτας χωρίς σύνδεση δεν στάλθηκαν και θα χαθούν'}. Αποσύνδεση παρ’ όλα αυτά;`,
+    signOutSendingClockings: 'Αποστολή των χτυπημάτων κάρτας χωρίς σύνδεση…',
+    signOutFailed: 'Η αποσύνδεση δεν ολοκληρώθηκε σε αυτή τη συσκευή. Δοκιμάστε ξανά.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${n === 1 ? 'χτύπημα κάρτας αυτής της εταιρείας περιμένει' : 'χτυπήματα κάρτας αυτής της εταιρείας περιμένουν'} αποστολή. Συνδεθείτε στο δίκτυο και μετά αλλάξτε εταιρεία.`,
+    badgePrintFailed: 'Δεν ήταν δυνατή η εκτύπωση της κάρτας.',
   },
   en,
   es,
@@ -169,6 +216,16 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
     // The dashboard.
     dashboardLoadFailed: "Le tableau de bord n'a pas pu être chargé",
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      n < 2
+        ? `${n} pointage fait hors ligne n’a pas pu être envoyé et sera perdu. Se déconnecter quand même ?`
+        : `${n} pointages faits hors ligne n’ont pas pu être envoyés et seront perdus. Se déconnecter quand même ?`,
+    signOutSendingClockings: 'Envoi des pointages faits hors ligne…',
+    signOutFailed: 'La déconnexion n’a pas abouti sur cet appareil. Veuillez réessayer.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${n < 2 ? 'pointage de cette entreprise attend' : 'pointages de cette entreprise attendent'} d’être envoyés. Connectez-vous au réseau, puis changez d’entreprise.`,
+    badgePrintFailed: 'Le badge n’a pas pu être imprimé.',
   },
   hu: {
     positionUnavailable:
@@ -188,6 +245,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
     // The dashboard.
     dashboardLoadFailed: 'Az irányítópultot nem sikerült betölteni',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} offline rögzített bélyegzést nem sikerült elküldeni, és elveszik. Mégis kijelentkezik?`,
+    signOutSendingClockings: 'Az offline rögzített bélyegzések küldése…',
+    signOutFailed: 'A kijelentkezés ezen az eszközön nem sikerült. Próbálja újra.',
+    companySwitchClockingsWaiting: (n) =>
+      `A cég ${n} bélyegzése még küldésre vár. Csatlakozzon a hálózathoz, majd váltson céget.`,
+    badgePrintFailed: 'A kártyát nem sikerült kinyomtatni.',
   },
   it: {
     positionUnavailable:
@@ -209,6 +274,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
     // The dashboard.
     dashboardLoadFailed: 'Non è stato possibile caricare la dashboard',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      n === 1
+        ? `${n} timbratura fatta offline non è stata inviata e andrà persa. Uscire comunque?`
+        : `${n} timbrature fatte offline non sono state inviate e andranno perse. Uscire comunque?`,
+    signOutSendingClockings: 'Invio delle timbrature fatte offline…',
+    signOutFailed: 'Non è stato possibile uscire su questo dispositivo. Riprova.',
+    companySwitchClockingsWaiting: (n) =>
+      n === 1
+        ? `${n} timbratura di questa azienda è ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`
+        : `${n} timbrature di questa azienda sono ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`,
+    badgePrintFailed: 'Non è stato possibile stampare il badge.',
   },
   ro: {
     positionUnavailable:
@@ -229,6 +306,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
     // The dashboard.
     dashboardLoadFailed: 'Panoul de control nu a putut fi încărcat',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} ${romanian(n, 'pontaj făcut offline nu a putut fi trimis și se va pierde', 'pontaje făcute offline nu au putut fi trimise și se vor pierde', 'de pontaje făcute offline nu au putut fi trimise și se vor pierde')}. Vă deconectați oricum?`,
+    signOutSendingClockings: 'Se trimit pontajele făcute offline…',
+    signOutFailed: 'Deconectarea nu a reușit pe acest dispozitiv. Încercați din nou.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${romanian(n, 'pontaj al acestei firme așteaptă', 'pontaje ale acestei firme așteaptă', 'de pontaje ale acestei firme așteaptă')} să fie trimise. Conectați-vă la rețea, apoi schimbați firma.`,
+    badgePrintFailed: 'Legitimația nu a putut fi tipărită.',
   },
   sl: {
     positionUnavailable:
@@ -250,6 +335,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
     // The dashboard.
     dashboardLoadFailed: 'Nadzorne plošče ni bilo mogoče naložiti',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} ${slovenian(n, 'registracije brez povezave ni bilo mogoče poslati in bo izgubljena', 'registraciji brez povezave ni bilo mogoče poslati in bosta izgubljeni', 'registracije brez povezave ni bilo mogoče poslati in bodo izgubljene', 'registracij brez povezave ni bilo mogoče poslati in bodo izgubljene')}. Se vseeno odjavim?`,
+    signOutSendingClockings: 'Pošiljanje registracij, opravljenih brez povezave…',
+    signOutFailed: 'Odjava v tej napravi ni uspela. Poskusite znova.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${slovenian(n, 'registracija tega podjetja čaka', 'registraciji tega podjetja čakata', 'registracije tega podjetja čakajo', 'registracij tega podjetja čaka')} na pošiljanje. Povežite se z omrežjem in nato zamenjajte podjetje.`,
+    badgePrintFailed: 'Izkaznice ni bilo mogoče natisniti.',
   },
   sr: {
     positionUnavailable:
@@ -271,6 +364,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
     // The dashboard.
     dashboardLoadFailed: 'Kontrolnu tablu nije moguće učitati',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `${n} ${serbian(n, 'prijava napravljena bez mreže nije poslata i biće izgubljena', 'prijave napravljene bez mreže nisu poslate i biće izgubljene', 'prijava napravljenih bez mreže nije poslato i biće izgubljeno')}. Ipak se odjaviti?`,
+    signOutSendingClockings: 'Slanje prijava napravljenih bez mreže…',
+    signOutFailed: 'Odjava na ovom uređaju nije uspela. Pokušajte ponovo.',
+    companySwitchClockingsWaiting: (n) =>
+      `${n} ${serbian(n, 'prijava ove firme čeka', 'prijave ove firme čekaju', 'prijava ove firme čeka')} na slanje. Povežite se na mrežu, pa zatim promenite firmu.`,
+    badgePrintFailed: 'Kartica nije mogla da se odštampa.',
   },
   tr: {
     positionUnavailable:
@@ -290,6 +391,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
     // The dashboard.
     dashboardLoadFailed: 'Gösterge paneli yüklenemedi',
+    // The menu tab: sign-out, company switch and badge.
+    signOutClockingsLost: (n) =>
+      `Çevrimdışı yapılan ${n} kayıt gönderilemedi ve kaybolacak. Yine de çıkış yapılsın mı?`,
+    signOutSendingClockings: 'Çevrimdışı yapılan kayıtlar gönderiliyor…',
+    signOutFailed: 'Bu cihazda çıkış yapılamadı. Lütfen tekrar deneyin.',
+    companySwitchClockingsWaiting: (n) =>
+      `Bu şirketin ${n} kaydı hâlâ gönderilmeyi bekliyor. Ağa bağlanın, ardından şirket değiştirin.`,
+    badgePrintFailed: 'Kart yazdırılamadı.',
   },
 };
 

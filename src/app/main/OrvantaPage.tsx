@@ -85,6 +85,7 @@ export function MainPageView({ nav }: { nav: RootReplacer }) {
               profile={profile}
               navigatorKey={page.keys.get(index)}
               data={page.data}
+              menu={page.menu}
             />
           </View>
           {view.offline ? <OfflineBanner textStyle={theme.text.body2} /> : null}

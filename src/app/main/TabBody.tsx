@@ -3,6 +3,7 @@ import React from 'react';
 import { ErrorEmptyState } from '@/features/account';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { getObjectId, type MenuItem } from '../menu/menuItem';
+import type { Menu } from '../menu/menu';
 import type { OrvantaData } from '../menu/orvantaData';
 import { CreateAccount } from '../placeholders';
 import { ENTRIES, type EntryRow } from './entries';
@@ -35,9 +36,18 @@ export interface TabBodyProps {
   profile: GetUserResponse | null;
   navigatorKey: NavigatorKey | undefined;
   data: OrvantaData;
+  menu?: Menu | null;
 }
 
-export function TabBody({ entries, index, errorType, profile, navigatorKey, data }: TabBodyProps) {
+export function TabBody({
+  entries,
+  index,
+  errorType,
+  profile,
+  navigatorKey,
+  data,
+  menu,
+}: TabBodyProps) {
   if (!profile) return null;
   const body = bodyKind(entries, index, errorType, profile.hasNoAgencies());
   switch (body.kind) {
@@ -50,7 +60,7 @@ export function TabBody({ entries, index, errorType, profile, navigatorKey, data
     case 'entry': {
       const { entry } = body;
       const row: EntryRow | undefined = ENTRIES[entry.type];
-      return row?.tab?.({ profile, data, itemId: getObjectId(entry) }, navigatorKey) ?? null;
+      return row?.tab?.({ profile, data, menu, itemId: getObjectId(entry) }, navigatorKey) ?? null;
     }
   }
 }

@@ -19,6 +19,8 @@ const T = MenuItemType;
 
 let logged: string[];
 beforeEach(() => {
+  // The menu page draws avatars and logos from the edition's server.
+  setUpApi();
   MenuManager.resetForTests();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((m: unknown) => void logged.push(String(m)));

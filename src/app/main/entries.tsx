@@ -83,7 +83,13 @@ function documentsNavigator(c: EntryContext, key?: NavigatorKey) {
 export const ENTRIES: EntryTable = {
   [MenuItemType.menu]: {
     tab: (c, key) => (
-      <MenuNavigator navigatorKey={key} profile={c.profile} data={c.data} entries={ENTRIES} />
+      <MenuNavigator
+        navigatorKey={key}
+        profile={c.profile}
+        data={c.data}
+        menu={c.menu}
+        entries={ENTRIES}
+      />
     ),
   },
   [MenuItemType.clocking]: tabAndPage((c, key) => (

@@ -1,6 +1,7 @@
 /** The shape of a row of the shell's entry table, apart so the menu's stack can name it. */
 import type React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
+import type { Menu } from '../menu/menu';
 import type { MenuItemType } from '../menu/menuItem';
 import type { MenuPath } from '../menu/menuRoutes';
 import type { OrvantaData } from '../menu/orvantaData';
@@ -12,6 +13,8 @@ export interface EntryContext {
   /** The marketplace item a marketplace entry stands for, 0 for the others. */
   itemId: number;
   data: OrvantaData;
+  /** The menu tab's state, which the main page keeps. */
+  menu?: Menu | null;
 }
 
 export type Build = (c: EntryContext) => React.ReactElement;

@@ -17,6 +17,7 @@ import { showAlert } from '@/ui/dialogs';
 import { errorSnackBar, INFO_SNACKBAR_MS } from '@/ui/dialogs/snackbars';
 import { showSnackbar } from '@/ui/host';
 import { StateHolder } from '@/ui/state/holder';
+import { Menu } from '../menu/menu';
 import { MenuItemType, type MenuItem } from '../menu/menuItem';
 import { MenuManager } from '../menu/menuManager';
 import { OrvantaData } from '../menu/orvantaData';
@@ -106,6 +107,8 @@ export interface MainPageDeps {
 
 export class MainPage extends StateHolder<MainView> {
   readonly data: OrvantaData;
+  /** The menu tab's state, for the profile registered when the page was made. */
+  readonly menu: Menu | null;
   readonly keys: ReadonlyMap<number, NavigatorKey>;
   private readonly subscriptions: (() => void)[] = [];
   private linkSubscription: (() => void) | null = null;
@@ -122,6 +125,8 @@ export class MainPage extends StateHolder<MainView> {
   ) {
     super({ errorType: NO_ERROR, offline: false });
     this.data = data;
+    const profile = registeredProfile();
+    this.menu = profile ? new Menu(profile, { afterSwitch: () => this.reloadBar() }) : null;
     this.keys = new Map(BAR_INDICES.map((i) => [i, new NavigatorKey()]));
     this.setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
     this.clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
@@ -183,6 +188,7 @@ export class MainPage extends StateHolder<MainView> {
     for (const h of this.timers) this.clearTimer(h);
     this.timers.clear();
     this.data.close();
+    this.menu?.close();
     this.close();
   }
 
@@ -233,14 +239,16 @@ export class MainPage extends StateHolder<MainView> {
     }
   }
 
-  /** A fresh profile from the server (the registered one when that fails), then the bar. */
+  /** A fresh profile from the server (the registered one when that fails), then the menu and the bar. */
   private async refreshProfile(): Promise<void> {
     try {
       await new UserApi().get({ fromCache: false });
     } catch (e) {
       console.log(`profile not refreshed: ${String(e)}`);
     }
-    if (!this.stopped) await this.reloadBar();
+    if (this.stopped) return;
+    this.menu?.load();
+    await this.reloadBar();
   }
 
   /**

@@ -131,6 +131,9 @@ const DRAWINGS: Record<string, Drawing> = {
   ),
 };
 
+// A company without a logo of its own.
+DRAWINGS.company_default = DRAWINGS.ic_company;
+
 /** The drawing's name for an asset path: "assets/images/ic_home.png" → "ic_home". */
 export function drawingName(iconUrl: string): string {
   const file = iconUrl.startsWith(ASSET_IMAGES) ? iconUrl.slice(ASSET_IMAGES.length) : iconUrl;

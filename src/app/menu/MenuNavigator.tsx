@@ -4,16 +4,42 @@
  */
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
+import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
+import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
+import { FeaturePlaceholder } from '../main/placeholders';
 import { RequestFlowPage } from '../placeholders';
 import { isRequestRoute } from '../routes';
-import { MENU_ENTRY, type MenuRoutes } from './menuRoutes';
+import type { Menu } from './menu';
+import { MENU_ENTRY, PROFILE_ROUTE, type MenuRoutes } from './menuRoutes';
 import { MenuPage } from './MenuPage';
+import { MenuVoices } from './MenuVoices';
 import type { OrvantaData } from './orvantaData';
 
 export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuRoutes';
+
+/** The profile hub's pages that come with their own areas: stand-ins naming them. */
+const PROFILE_STAND_INS: Record<
+  Exclude<ProfileRouteName, '/profile/menuVoices'>,
+  [string, string]
+> = {
+  [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
+  [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
+  [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
+  [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
+  [ProfileRoutes.workDays]: ['WorkDays', 'Work days of the user'],
+  [ProfileRoutes.settings]: ['AccountSettings', 'Account settings'],
+};
+
+function profilePage(name: ProfileRouteName): React.ReactElement {
+  if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
+  const [page, about] = PROFILE_STAND_INS[name];
+  return <FeaturePlaceholder name={page} about={about} />;
+}
+
+const PROFILE_NAMES: ReadonlySet<string> = new Set(Object.values(ProfileRoutes));
 
 /** The page for a route pushed on this stack, or null for a name it does not hold. */
 export function routeBuilder(
@@ -25,6 +51,9 @@ export function routeBuilder(
   if (isRequestRoute(route.name)) {
     return <RequestFlowPage name={route.name} args={route.arguments} />;
   }
+  if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
+  if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
+  if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;
     const row: EntryRow | undefined = entries[type];
@@ -38,11 +67,14 @@ export function MenuNavigator({
   navigatorKey,
   profile,
   data,
+  menu,
   entries,
 }: {
   navigatorKey?: NavigatorKey;
   profile: GetUserResponse;
   data: OrvantaData;
+  /** The main page's menu state; without one the menu page keeps its own. */
+  menu?: Menu | null;
   /** The shell's entry table, whose pages this stack opens. */
   entries: EntryTable;
 }) {
@@ -50,7 +82,7 @@ export function MenuNavigator({
     <PageStack<MenuRoutes>
       navigatorKey={navigatorKey}
       testID="menu-navigator"
-      first={<MenuPage data={data} profile={profile} />}
+      first={<MenuPage data={data} profile={profile} menu={menu ?? null} />}
       build={(route) => routeBuilder(route, profile, data, entries)}
     />
   );

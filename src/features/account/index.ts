@@ -2,3 +2,12 @@
 export { Login, LoginSheet, type LoginProps } from './Login';
 export { ForgotPassword, type ForgotPasswordProps } from './ForgotPassword';
 export { ErrorEmptyState, type ErrorEmptyStateProps } from './ErrorEmptyState';
+export {
+  sendQueuedClockings,
+  signOut,
+  type SendQueuedOptions,
+  type SignOutDeps,
+  type SignOutOutcome,
+  type SignOutUi,
+} from './signOut';
+export { confirmSignOut, signOutDialogs } from './signOutUi';

@@ -1,4 +1,4 @@
-/** The notifications area's face: the message model, the approval calls and their sheet. */
+/** The notifications area's face: the message model, the unread count, the approval calls and their sheet. */
 export { NotificationsApi } from './api';
 export {
   Message,
@@ -14,6 +14,7 @@ export {
   notificationTypeFromCode,
   type NotificationTitleTexts,
 } from './models/message';
+export { NotificationsCountResponse } from './models/notificationsCount';
 export {
   NotificationRequestConfirmBottomSheet,
   sendNotificationDecision,

@@ -1,0 +1,221 @@
+/**
+ * The server's files outside the API: the badge PDF and the documents behind
+ * "/server/download_file.php" (for a signed-in session only) and the uploaded
+ * images under "/server/uploads/" (QR codes and company logos), drawn here.
+ */
+import type http from 'node:http';
+import zlib from 'node:zlib';
+import { readBody } from './api';
+import { documentBytes } from './routes/dashboard';
+import { sessionAccount } from './session';
+import type { Json, ServerState } from './types';
+
+export const DOWNLOAD_PATH = '/server/download_file.php';
+export const UPLOADS_PREFIX = '/server/uploads/';
+
+function pdfText(s: string): string {
+  return s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+}
+
+/** A one-page PDF badge with the person's name and company. */
+export function badgePdf(lines: string[]): Buffer {
+  const text = lines
+    .map((l, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 20 ${110 - i * 24} Td (${pdfText(l)}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 242 153] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An RGB PNG of `size`×`size` pixels coloured by `pixel`. */
+export function png(size: number, pixel: (x: number, y: number) => [number, number, number]) {
+  const raw = Buffer.alloc(size * (size * 3 + 1));
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) raw.set(pixel(x, y), row + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const c of text) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
+  return h;
+}
+
+/** A code-like picture of 25 modules: three finder squares and bits from the name. */
+function qrPicture(name: string): Buffer {
+  const modules = 25;
+  const scale = 8;
+  const seed = hash(name);
+  const finder = (mx: number, my: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
+      const x = mx - ox;
+      const y = my - oy;
+      if (x >= 0 && x < 7 && y >= 0 && y < 7) {
+        const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
+        return ring !== 2;
+      }
+    }
+    return null;
+  };
+  return png((modules + 4) * scale, (px, py) => {
+    const mx = Math.floor(px / scale) - 2;
+    const my = Math.floor(py / scale) - 2;
+    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return [255, 255, 255];
+    const f = finder(mx, my);
+    const dark = f ?? ((hash(`${seed}:${mx}:${my}`) & 3) === 0 || (mx * my + seed) % 5 === 0);
+    return dark ? [20, 24, 40] : [255, 255, 255];
+  });
+}
+
+/** A logo: a rounded tile in the company's colour with a light band. */
+function logoPicture(name: string): Buffer {
+  const h = hash(name);
+  const colour: [number, number, number] = [
+    60 + (h & 0x7f),
+    60 + ((h >> 8) & 0x7f),
+    120 + ((h >> 16) & 0x7f),
+  ];
+  const size = 96;
+  return png(size, (x, y) => {
+    const r = 22;
+    const cx = Math.min(Math.max(x, r), size - 1 - r);
+    const cy = Math.min(Math.max(y, r), size - 1 - r);
+    if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) return [255, 255, 255];
+    if (y > 56 && y < 70) return [255, 255, 255];
+    return colour;
+  });
+}
+
+function send(res: http.ServerResponse, status: number, type: string, body: Buffer | string) {
+  res.writeHead(status, { 'content-type': type });
+  res.end(body);
+}
+
+/** A document a message links to: a signed-in POST naming the file; anyone else gets 401. */
+function documentDownload(
+  state: ServerState,
+  url: URL,
+  req: http.IncomingMessage,
+  body: Json,
+  res: http.ServerResponse,
+): true {
+  state.log.push({ path: DOWNLOAD_PATH, body: { name: url.searchParams.get('name') } });
+  const name = url.searchParams.get('name') ?? '';
+  if (req.method !== 'POST' || !sessionAccount(state, body) || name === '') {
+    send(res, 401, 'text/plain; charset=utf-8', 'not allowed');
+    return true;
+  }
+  res.writeHead(200, {
+    'content-type': 'application/pdf',
+    'content-disposition': `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`,
+  });
+  res.end(documentBytes(name));
+  return true;
+}
+
+/** Answers the file addresses (the badge with its "original", a message's document, the pictures); false for any other address. */
+export async function handleFiles(
+  state: ServerState,
+  url: URL,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<boolean> {
+  if (url.pathname === DOWNLOAD_PATH) {
+    const raw = await readBody(req);
+    let body: Json = {};
+    try {
+      const parsed: unknown = raw ? JSON.parse(raw) : {};
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Json;
+    } catch {
+      // No JSON: no session.
+    }
+    if (!url.searchParams.has('original')) return documentDownload(state, url, req, body, res);
+    state.log.push({ path: `${url.pathname}${url.search}`, body });
+    const account = sessionAccount(state, body);
+    if (!account) {
+      send(res, 403, 'text/plain; charset=utf-8', 'not signed in');
+      return true;
+    }
+    const original = url.searchParams.get('original') ?? '';
+    if (url.searchParams.get('directory') !== 'temp' || original === '') {
+      send(res, 404, 'text/plain; charset=utf-8', 'no such file');
+      return true;
+    }
+    const user = account.profile.user as Json;
+    const agency = account.profile.agency as Json | undefined;
+    send(
+      res,
+      200,
+      'application/pdf',
+      badgePdf([
+        `${String(user.name)} ${String(user.surname)}`,
+        String(agency?.name ?? ''),
+        original,
+      ]),
+    );
+    return true;
+  }
+  if (url.pathname.startsWith(UPLOADS_PREFIX) && req.method === 'GET') {
+    const name = url.pathname.slice(UPLOADS_PREFIX.length);
+    if (!/^[a-z0-9/_-]+\.png$/i.test(name) || name.includes('..')) {
+      send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      return true;
+    }
+    const picture = name.startsWith('qr/') ? qrPicture(name) : logoPicture(name);
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+    res.end(picture);
+    return true;
+  }
+  return false;
+}

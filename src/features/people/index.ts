@@ -1,0 +1,15 @@
+/** The people area's face. */
+export {
+  UserDetails,
+  profileEntries,
+  type ProfileEntry,
+  type UserDetailsProps,
+} from './UserDetails';
+export { ProfileRoutes, type ProfileRouteName, type UserDetailsRoutes } from './routes';
+export {
+  UserQrBottomSheet,
+  showUserQrBottomSheet,
+  type UserQrBottomSheetProps,
+} from './UserQrBottomSheet';
+export { BADGE_FILE, badgeJob, printBadge, shownByMainPage, type BadgePrint } from './badge';
+export { PeopleIcon, type PeopleIconName } from './icons';

@@ -1,0 +1,26 @@
+/** The support chat's endpoints. Holds no state. */
+import { Api } from '@/core/api/api';
+import { isJsonMap, isSuccessStatus } from '@/core/api/types';
+import { SupportChat } from './models';
+
+const PATHS = {
+  getSupportChat: '/support/messages',
+} as const satisfies { readonly [method: string]: `/${string}` };
+
+export class SupportChatApi {
+  /** The conversation and the support's status; null when the answer has no "values". */
+  async getSupportChat(): Promise<SupportChat | null> {
+    try {
+      const answer = await Api.post(PATHS.getSupportChat, {});
+      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
+      const body = answer.body;
+      if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON object');
+      const values = body.values;
+      if (values === undefined || values === null) return null;
+      if (!isJsonMap(values)) throw new TypeError('values is not a JSON object');
+      return SupportChat.fromJson(values);
+    } catch (e) {
+      throw new Error(`Unable to get support chat: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
