@@ -180,7 +180,8 @@ export async function handleFiles(
     } catch {
       // No JSON: no session.
     }
-    if (!url.searchParams.has('original')) return documentDownload(state, url, req, body, res);
+    if (url.searchParams.get('directory') !== 'temp')
+      return documentDownload(state, url, req, body, res);
     state.log.push({ path: `${url.pathname}${url.search}`, body });
     const account = sessionAccount(state, body);
     if (!account) {
