@@ -29,14 +29,14 @@ function open(form: 'android' | 'ios', controller = new MonthWeekFilterControlle
 describe('MonthWeekFilter', () => {
   it('Android: a row reports its period twice, from the tap and from the close', async () => {
     const { seen, controller } = open('android');
-    await act(async () => fireEvent.press(screen.getByTestId('period-row-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('picker-row-1')));
     expect(seen).toEqual([MAY, MAY]);
     expect(controller.index).toBe(1);
   });
 
   it('Android: the custom row reports the held dates, then opens the range picker', async () => {
     const { seen } = open('android');
-    await act(async () => fireEvent.press(screen.getByTestId('period-row-15')));
+    await act(async () => fireEvent.press(screen.getByTestId('picker-row-15')));
     expect(seen).toEqual([JUNE]);
     expect(screen.getByTestId('range-picker')).toBeTruthy();
     expect(screen.getByTestId('range-from')).toHaveTextContent(/June 1, 2024/);

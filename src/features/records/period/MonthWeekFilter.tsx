@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '@/i18n';
 import { AzureButton, BottomSheetCloseButton, FilterButton } from '@/ui/buttons';
 import { showSheet, useOverlay } from '@/ui/host';
-import { Wheel } from '@/ui/sheets';
+import { showPicker, Wheel } from '@/ui/sheets';
 import { argbToCss, isAndroidForm, useAppTheme } from '@/ui/theme';
 import type { MonthWeekFilterController } from './controller';
 import { Filter, type DateFilter } from './dateFilter';
@@ -14,45 +14,6 @@ export interface MonthWeekFilterProps {
   /** Takes the period the user settled on; without it choices only move the controller. */
   onChange?: (filter: DateFilter) => void;
   testID?: string;
-}
-
-function PresetList({
-  controller,
-  names,
-  onChange,
-}: {
-  controller: MonthWeekFilterController;
-  names: string[];
-  onChange?: (filter: DateFilter) => void;
-}) {
-  const theme = useAppTheme();
-  const overlay = useOverlay();
-  const { height } = useWindowDimensions();
-  return (
-    <View
-      testID="period-list"
-      style={[styles.sheet, { height: height * 0.4, backgroundColor: argbToCss(theme.background) }]}
-    >
-      <BottomSheetCloseButton />
-      <ScrollView>
-        {names.map((name, i) => (
-          <Pressable
-            key={i}
-            testID={`period-row-${i}`}
-            accessibilityRole="button"
-            onPress={() => {
-              controller.index = i;
-              onChange?.(controller.currentFilterFromTo);
-              overlay?.close();
-            }}
-            style={styles.row}
-          >
-            <Text style={theme.text.h5}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
 }
 
 function PresetWheel({
@@ -103,15 +64,14 @@ export function showFilter(
   names: string[],
   onChange?: (filter: DateFilter) => void,
 ): void {
-  const handle = showSheet(
-    () =>
-      isAndroidForm() ? (
-        <PresetList controller={controller} names={names} onChange={onChange} />
-      ) : (
-        <PresetWheel controller={controller} names={names} />
-      ),
-    { testID: 'period-sheet' },
-  );
+  const handle = isAndroidForm()
+    ? showPicker(names, (i) => {
+        controller.index = i;
+        onChange?.(controller.currentFilterFromTo);
+      })
+    : showSheet(() => <PresetWheel controller={controller} names={names} />, {
+        testID: 'period-sheet',
+      });
   void handle.closed.then(() => {
     if (!onChange) return;
     if (controller.isCustom) showRangePicker(controller, onChange);
@@ -137,6 +97,5 @@ const yearNames = (t: ReturnType<typeof useT>) => Filter.yearDateFilters(t).map(
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  row: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
   select: { marginTop: 10, marginBottom: 20, paddingHorizontal: 20 },
 });
