@@ -31,6 +31,9 @@ export interface ExtraTexts {
   qrNoCamera: string;
   /** The QR page when the camera has been refused to the app. */
   qrCameraDenied: string;
+  // The attendance records and the new-timesheet sheet.
+  /** The sheet's search for timesheets already sent failed: nothing was created. */
+  timesheetCheckFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -75,6 +78,9 @@ const en: ExtraTexts = {
   qrNoCamera: 'No camera is available to scan the code',
   qrCameraDenied:
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
+  // The attendance records and the new-timesheet sheet.
+  timesheetCheckFailed:
+    'We could not check the timesheets already sent for this period. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -95,6 +101,9 @@ const es: ExtraTexts = {
   qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
   qrCameraDenied:
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
+  // The attendance records and the new-timesheet sheet.
+  timesheetCheckFailed:
+    'No se han podido comprobar las hojas de horas ya enviadas para este periodo. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -116,6 +125,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
     qrCameraDenied:
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nepodařilo se ověřit výkazy již odeslané za toto období. Zkuste to prosím znovu.',
   },
   el: {
     positionUnavailable:
@@ -135,6 +147,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
     qrCameraDenied:
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Δεν ήταν δυνατός ο έλεγχος των φύλλων χρόνου που έχουν ήδη σταλεί για αυτή την περίοδο. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -156,6 +171,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
     qrCameraDenied:
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Impossible de vérifier les feuilles de temps déjà envoyées pour cette période. Veuillez réessayer.',
   },
   hu: {
     positionUnavailable:
@@ -173,6 +191,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
     qrCameraDenied:
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nem sikerült ellenőrizni az erre az időszakra már elküldött munkaidő-kimutatásokat. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -192,6 +213,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
     qrCameraDenied:
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Non è stato possibile verificare i timesheet già inviati per questo periodo. Riprova.',
   },
   ro: {
     positionUnavailable:
@@ -210,6 +234,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
     qrCameraDenied:
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nu am putut verifica foile de pontaj deja trimise pentru această perioadă. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -229,6 +256,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
     qrCameraDenied:
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Ni bilo mogoče preveriti že poslanih evidenc ur za to obdobje. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -248,6 +278,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
     qrCameraDenied:
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nije bilo moguće proveriti već poslate evidencije radnog vremena za ovaj period. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -265,6 +298,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
     qrCameraDenied:
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Bu dönem için zaten gönderilmiş zaman çizelgeleri kontrol edilemedi. Lütfen tekrar deneyin.',
   },
 };
 
