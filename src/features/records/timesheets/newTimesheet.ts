@@ -41,8 +41,7 @@ const ddMMyyyy = (d: DateTime) => `${pad(d.day, 2)}/${pad(d.month, 2)}/${pad(d.y
 
 /** Code (or name) and a blank, then the contract's dates when it has both. */
 export function timesheetContractLabel(c: Contract): string {
-  let label =
-    c.contractCode !== '' ? `${c.contractCode} ` : c.contract !== '' ? `${c.contract} ` : '';
+  let label = c.contractCode !== '' ? `${c.contractCode} ` : c.name !== '' ? `${c.name} ` : '';
   const set = (d: DateTime | null): d is DateTime => d !== null && !d.equals(EPOCH);
   if (set(c.joinDate) && set(c.expireDate)) {
     label += ` ${ddMMyyyy(c.joinDate)} - ${ddMMyyyy(c.expireDate)}`;
