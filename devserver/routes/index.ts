@@ -2,6 +2,7 @@ import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { clockingRoutes } from './clocking';
 import { mainRoutes } from './main';
+import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
 /**
@@ -14,4 +15,5 @@ export const routes: Routes = {
   ...userRoutes,
   ...clockingRoutes,
   ...mainRoutes,
+  ...timesheetRoutes,
 };
