@@ -65,6 +65,13 @@ function stretch(day: string, id: number, from: string, to: string | null, n: nu
   };
 }
 
+/** Each record of a day carries the day's totals, as the server sends them. */
+function withDayTotals(day: Json[]): Json[] {
+  const sum = (k: string) => day.reduce((n, r) => n + (Number(r[k]) || 0), 0);
+  const totals = { worked_minutes: sum('worked_minutes'), extra_minutes: sum('extra_minutes') };
+  return day.map((r) => ({ ...r, ...totals }));
+}
+
 /** The records from the 1st of last month to `today`, oldest first, ids from `firstId`. */
 export function seedRecords(today: Date, firstId = 9000): Json[] {
   const out: Json[] = [];
@@ -77,18 +84,28 @@ export function seedRecords(today: Date, firstId = 9000): Json[] {
     d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
   ) {
     const day = dayText(d);
-    if (day === last) {
-      out.push(stretch(day, id++, '08:00', '12:00', out.length));
-      out.push(stretch(day, id++, '13:00', '15:30', out.length));
-      out.push(stretch(day, id++, '16:00', null, out.length));
-      continue;
-    }
     const weekday = d.getDay();
-    if (weekday === 0 || weekday === 6) continue;
-    out.push(stretch(day, id++, '08:30', '12:30', out.length));
-    out.push(stretch(day, id++, '13:30', '17:30', out.length));
-    if (d.getMonth() !== today.getMonth())
-      out.push(stretch(day, id++, '18:00', '19:00', out.length));
+    const times: [string, string | null][] =
+      day === last
+        ? [
+            ['08:00', '12:00'],
+            ['13:00', '15:30'],
+            ['16:00', null],
+          ]
+        : weekday === 0 || weekday === 6
+          ? []
+          : d.getMonth() !== today.getMonth()
+            ? [
+                ['08:30', '12:30'],
+                ['13:30', '17:30'],
+                ['18:00', '19:00'],
+              ]
+            : [
+                ['08:30', '12:30'],
+                ['13:30', '17:30'],
+              ];
+    const records = times.map(([from, to]) => stretch(day, id++, from, to, out.length + id));
+    out.push(...withDayTotals(records));
   }
   return out;
 }

@@ -157,7 +157,7 @@ export function CheckinRecordCard({
           <Pressable
             testID="record-options"
             accessibilityRole="button"
-            accessibilityLabel="Options"
+            accessibilityLabel="Record options"
             hitSlop={8}
             onPress={() =>
               showBottomActionSheet([

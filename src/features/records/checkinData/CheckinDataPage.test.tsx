@@ -100,7 +100,7 @@ describe('CheckinDataPage', () => {
     rig.net.handler = () => jsonReply(200, recordsAnswer([]));
     page({ timesheet: 1 });
     await screen.findByText('No attendance data');
-    fireEvent.press(screen.getByLabelText('Options'));
+    fireEvent.press(screen.getByTestId('app-bar-options'));
     expect(screen.queryByText('New timesheet')).toBeNull();
     expect(screen.getByText('Download selected period')).toBeTruthy();
   });
@@ -114,7 +114,7 @@ describe('CheckinDataPage', () => {
     };
     page();
     await screen.findByText('No attendance data');
-    fireEvent.press(screen.getByLabelText('Options'));
+    fireEvent.press(screen.getByTestId('app-bar-options'));
     await act(async () => fireEvent.press(screen.getByText('Download selected period')));
     await waitFor(() => expect(opened.openedFiles).toHaveLength(1));
     expect(
@@ -130,7 +130,7 @@ describe('CheckinDataPage', () => {
         : jsonReply(200, recordsAnswer([]));
     page();
     await screen.findByText('No attendance data');
-    fireEvent.press(screen.getByLabelText('Options'));
+    fireEvent.press(screen.getByTestId('app-bar-options'));
     await act(async () => fireEvent.press(screen.getByText('Download selected period')));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
     expect(paths()).toContain('/timesheet/downloadData');
