@@ -16,7 +16,7 @@ import { FakeFiles } from '@/platform/files/fake';
 import { loadTable } from '@/i18n';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { dayRecord, recordsAnswer } from '../__fixtures__/records';
-import { CheckinDataPage } from './CheckinDataPage';
+import { CheckinDataPage, recordsRights } from './CheckinDataPage';
 
 beforeAll(() => loadTable('en'));
 
@@ -142,5 +142,16 @@ describe('CheckinDataPage', () => {
     page({ showEmployee: true });
     await screen.findByText('No attendance data');
     expect(screen.getByText('Anna Rossi')).toBeTruthy();
+  });
+});
+
+describe('recordsRights', () => {
+  it('a timesheet level of another type closes the gate instead of failing the page', () => {
+    const p = Object.assign(new Permissions(), { attendance: '5', timesheet: true, useRule: 'x' });
+    expect(recordsRights(p, 0, agency)).toMatchObject({
+      isAdmin: true,
+      timesheetActions: false,
+      showRuleTotals: false,
+    });
   });
 });

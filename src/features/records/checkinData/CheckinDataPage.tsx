@@ -4,9 +4,8 @@ import { Api } from '@/core/api/api';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { formatMonth } from '@/core/dates';
 import type { Agency } from '@/core/models/agency';
-import type { Permissions } from '@/core/models/permissions';
+import { permissionLevel, type Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
-import { parseInt } from '@/core/parse';
 import type { Record as AttendanceRecord } from '@/features/clocking';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
@@ -57,14 +56,14 @@ export function recordsRights(
   manual: number,
   agency: Agency | null,
 ) {
-  const attendance = parseInt(permissions?.attendance ?? '');
+  const attendance = permissionLevel(permissions?.attendance);
   const isAdmin = attendance === 4 || attendance === 5;
   return {
     isAdmin,
     canAddRecord: isAdmin || manual >= 2,
-    timesheetActions: parseInt(permissions?.timesheet ?? 0) >= 2,
+    timesheetActions: permissionLevel(permissions?.timesheet) >= 2,
     showEntrances: agency?.showAttendance === '0',
-    showRuleTotals: (permissions?.useRule ?? 0) >= 2,
+    showRuleTotals: permissionLevel(permissions?.useRule) >= 2,
     weekMode: agency?.timesheetMode === '2' || agency?.timesheetMode === '3',
   };
 }

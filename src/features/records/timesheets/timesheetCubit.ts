@@ -4,7 +4,6 @@
  * failed search says so instead of showing "No timesheet".
  */
 import { NetworkConnectivity } from '@/core/connectivity';
-import { parseInt } from '@/core/parse';
 import { DataList } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
 import type { DateFilter } from '../period';
@@ -48,7 +47,7 @@ export function canDeleteTimesheet(
   opts: { canWrite: boolean; timesheetSchema: string; isOwn: boolean },
 ): boolean {
   if (opts.canWrite) return true;
-  return opts.timesheetSchema === '1' && opts.isOwn && parseInt(timesheet.state) !== 1;
+  return opts.timesheetSchema === '1' && opts.isOwn && readState(timesheet.state) !== 1;
 }
 
 export class TimesheetCubit extends StateHolder<TimesheetState> {
