@@ -70,6 +70,8 @@ for (const scheme of SCHEMES) {
       "today's day",
     );
     const today = page.getByTestId('records-day').last();
+    await today.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
     assert.equal(await today.getByTestId('record-checkout').first().innerText(), '--:--');
     await app.shot(`records-${scheme}-today`);
   });

@@ -40,7 +40,7 @@ function RangeDatePicker({ controller }: { controller: MonthWeekFilterController
       ]}
     >
       <Text style={theme.text.body2}>{label}</Text>
-      <Text style={theme.text.subtitle1} numberOfLines={1}>
+      <Text style={theme.text.body1} numberOfLines={1}>
         {value}
       </Text>
     </Pressable>

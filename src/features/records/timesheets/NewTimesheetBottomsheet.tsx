@@ -56,7 +56,7 @@ function Field({
       style={[styles.field, { borderBottomColor: argbToCss(theme.primaryIcon) }]}
     >
       <Text style={theme.text.body2}>{label}</Text>
-      <Text style={theme.text.subtitle1} numberOfLines={1}>
+      <Text style={theme.text.body1} numberOfLines={1}>
         {value}
       </Text>
     </Pressable>
