@@ -106,4 +106,29 @@ describe('TimesheetPage', () => {
     expect(await screen.findByTestId('timesheet-error')).toBeTruthy();
     expect(screen.getByTestId('timesheet-send')).toBeTruthy();
   });
+
+  it('a delete asks first, then the list is asked from the server again', async () => {
+    page(4);
+    await screen.findByTestId('timesheet-row-5');
+    await waitFor(() => expect(searches()).toBe(2));
+    fireEvent.press(screen.getByTestId('timesheet-options'));
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-proceed')));
+    await waitFor(() => expect(searches()).toBe(3));
+    const deleted = rig.net.requests.find((r) => r.url.includes('/timesheet/delete'));
+    expect(JSON.parse(String(deleted?.body))).toMatchObject({ id: '5' });
+  });
+
+  it('a download fetches the file named by the last segment of its address', async () => {
+    page(2);
+    await screen.findByTestId('timesheet-row-5');
+    const inner = rig.net.handler;
+    rig.net.handler = (req) =>
+      req.url.includes('/timesheet/download') ? jsonReply(200, { src: 't_5.pdf' }) : inner(req);
+    fireEvent.press(screen.getByTestId('timesheet-options'));
+    await act(async () => fireEvent.press(screen.getByText('Download')));
+    await waitFor(() =>
+      expect(rig.net.requests.some((r) => r.url.includes('/server/temp/t_5.pdf'))).toBe(true),
+    );
+  });
 });
