@@ -15,7 +15,8 @@ const long = (d: DateTime) => convertDateTimeToStringByLocale(DEFAULT_LOCALE, d)
 /** What Apply closes the picker with. */
 const APPLIED = 'apply';
 
-function RangeDatePicker({ controller }: { controller: MonthWeekFilterController }) {
+/** The custom period's two dates and the wheel; shown by `showRangePicker`. */
+export function RangeDatePicker({ controller }: { controller: MonthWeekFilterController }) {
   const theme = useAppTheme();
   const t = useT();
   const insets = useInsets();

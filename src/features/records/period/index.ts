@@ -21,4 +21,4 @@ export {
   rangeBounds,
 } from './controller';
 export { MonthWeekFilter, showFilter, type MonthWeekFilterProps } from './MonthWeekFilter';
-export { showRangePicker } from './RangeDatePicker';
+export { RangeDatePicker, showRangePicker } from './RangeDatePicker';
