@@ -119,7 +119,7 @@ export function CheckinRecordCard({
 }: CheckinRecordCardProps) {
   const theme = useAppTheme();
   const t = useT();
-  const text = theme.text.subtitle1;
+  const text = [theme.text.body1, styles.time];
   const group = record.tags?.group ?? [];
   const hasPlaces = record.ckinPlaceDescr !== null || record.ckoutPlaceDescr !== null;
   return (
@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', flex: 1 },
   gap: { width: 12 },
+  time: { fontWeight: '600' },
   voice: {
     alignSelf: 'flex-start',
     marginTop: 6,
