@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { API_PREFIX, handleApi } from './api';
 import { handleFiles } from './files';
+import { tempFile } from './routes/timesheets';
 import { createState } from './state';
 import type { ServerState } from './types';
 
@@ -77,6 +78,19 @@ function serveStatic(webRoot: string, decoded: string, res: http.ServerResponse)
   });
 }
 
+/** The files the stand-in prepared for download (timesheets, records), by name. */
+const TEMP_PREFIX = '/server/temp/';
+
+function serveTemp(state: ServerState, name: string, res: http.ServerResponse) {
+  const bytes = name.includes('/') ? undefined : tempFile(state, name);
+  if (!bytes) {
+    plain(res, 404, 'not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[path.extname(name)] ?? 'application/octet-stream' });
+  res.end(Buffer.from(bytes));
+}
+
 export function startStandIn(
   options: StandInOptions = {},
 ): Promise<{ server: http.Server; url: string; state: ServerState }> {
@@ -96,6 +110,10 @@ export function startStandIn(
       return;
     }
     const { url, decoded } = address;
+    if (url.pathname.startsWith(TEMP_PREFIX)) {
+      serveTemp(state, decoded.slice(TEMP_PREFIX.length), res);
+      return;
+    }
     if (url.pathname.startsWith(API_PREFIX)) {
       handleApi(state, url.pathname, url.searchParams, req, res).catch((e) =>
         plain(res, 500, String(e)),

@@ -16,6 +16,7 @@ import {
   seedTypologies,
   workedEntry,
 } from '../seed/clocking';
+import { seedRecords } from '../seed/records';
 import { findAccount, signedIn } from '../session';
 import { defineArea } from '../state';
 import type { ApiReply, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
@@ -67,7 +68,7 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
   const key = account.email.toLowerCase();
   let day = days.get(key);
   if (!day) {
-    const records = clone(recordsSeed.records) as Json[];
+    const records = seedRecords(new Date());
     const tags = seedActivities();
     day = {
       idTask: Number(lastRecordSeed.values[0].id),

@@ -3,6 +3,7 @@ import type { Routes } from '../types';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
+import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
 /**
@@ -16,4 +17,5 @@ export const routes: Routes = {
   ...clockingRoutes,
   ...mainRoutes,
   ...dashboardRoutes,
+  ...timesheetRoutes,
 };

@@ -45,6 +45,9 @@ export interface ExtraTexts {
   companySwitchClockingsWaiting: (count: number) => string;
   /** The badge could not be fetched or printed. */
   badgePrintFailed: string;
+  // The attendance records and the new-timesheet sheet.
+  /** The sheet's search for timesheets already sent failed: nothing was created. */
+  timesheetCheckFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -99,6 +102,9 @@ const en: ExtraTexts = {
   companySwitchClockingsWaiting: (n) =>
     `${n} ${n === 1 ? 'clocking' : 'clockings'} of this company still waiting to be sent. Connect to the network, then switch company.`,
   badgePrintFailed: 'The badge could not be printed.',
+  // The attendance records and the new-timesheet sheet.
+  timesheetCheckFailed:
+    'We could not check the timesheets already sent for this period. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -133,6 +139,9 @@ const es: ExtraTexts = {
       ? `${n} fichaje de esta empresa sigue pendiente de envío. Conéctate a la red y cambia de empresa después.`
       : `${n} fichajes de esta empresa siguen pendientes de envío. Conéctate a la red y cambia de empresa después.`,
   badgePrintFailed: 'No se ha podido imprimir la tarjeta.',
+  // The attendance records and the new-timesheet sheet.
+  timesheetCheckFailed:
+    'No se han podido comprobar las hojas de horas ya enviadas para este periodo. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -164,6 +173,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${czech(n, 'záznam docházky této firmy čeká', 'záznamy docházky této firmy čekají', 'záznamů docházky této firmy čeká')} na odeslání. Připojte se k síti a poté změňte firmu.`,
     badgePrintFailed: 'Průkaz se nepodařilo vytisknout.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nepodařilo se ověřit výkazy již odeslané za toto období. Zkuste to prosím znovu.',
   },
   el: {
     positionUnavailable:
@@ -193,6 +205,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας αυτής της εταιρείας περιμένει' : 'χτυπήματα κάρτας αυτής της εταιρείας περιμένουν'} αποστολή. Συνδεθείτε στο δίκτυο και μετά αλλάξτε εταιρεία.`,
     badgePrintFailed: 'Δεν ήταν δυνατή η εκτύπωση της κάρτας.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Δεν ήταν δυνατός ο έλεγχος των φύλλων χρόνου που έχουν ήδη σταλεί για αυτή την περίοδο. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -226,6 +241,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n < 2 ? 'pointage de cette entreprise attend' : 'pointages de cette entreprise attendent'} d’être envoyés. Connectez-vous au réseau, puis changez d’entreprise.`,
     badgePrintFailed: 'Le badge n’a pas pu être imprimé.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Impossible de vérifier les feuilles de temps déjà envoyées pour cette période. Veuillez réessayer.',
   },
   hu: {
     positionUnavailable:
@@ -253,6 +271,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `A cég ${n} bélyegzése még küldésre vár. Csatlakozzon a hálózathoz, majd váltson céget.`,
     badgePrintFailed: 'A kártyát nem sikerült kinyomtatni.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nem sikerült ellenőrizni az erre az időszakra már elküldött munkaidő-kimutatásokat. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -286,6 +307,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
         ? `${n} timbratura di questa azienda è ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`
         : `${n} timbrature di questa azienda sono ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`,
     badgePrintFailed: 'Non è stato possibile stampare il badge.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Non è stato possibile verificare i timesheet già inviati per questo periodo. Riprova.',
   },
   ro: {
     positionUnavailable:
@@ -314,6 +338,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${romanian(n, 'pontaj al acestei firme așteaptă', 'pontaje ale acestei firme așteaptă', 'de pontaje ale acestei firme așteaptă')} să fie trimise. Conectați-vă la rețea, apoi schimbați firma.`,
     badgePrintFailed: 'Legitimația nu a putut fi tipărită.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nu am putut verifica foile de pontaj deja trimise pentru această perioadă. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -343,6 +370,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${slovenian(n, 'registracija tega podjetja čaka', 'registraciji tega podjetja čakata', 'registracije tega podjetja čakajo', 'registracij tega podjetja čaka')} na pošiljanje. Povežite se z omrežjem in nato zamenjajte podjetje.`,
     badgePrintFailed: 'Izkaznice ni bilo mogoče natisniti.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Ni bilo mogoče preveriti že poslanih evidenc ur za to obdobje. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -372,6 +402,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `${n} ${serbian(n, 'prijava ove firme čeka', 'prijave ove firme čekaju', 'prijava ove firme čeka')} na slanje. Povežite se na mrežu, pa zatim promenite firmu.`,
     badgePrintFailed: 'Kartica nije mogla da se odštampa.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Nije bilo moguće proveriti već poslate evidencije radnog vremena za ovaj period. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -399,6 +432,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySwitchClockingsWaiting: (n) =>
       `Bu şirketin ${n} kaydı hâlâ gönderilmeyi bekliyor. Ağa bağlanın, ardından şirket değiştirin.`,
     badgePrintFailed: 'Kart yazdırılamadı.',
+    // The attendance records and the new-timesheet sheet.
+    timesheetCheckFailed:
+      'Bu dönem için zaten gönderilmiş zaman çizelgeleri kontrol edilemedi. Lütfen tekrar deneyin.',
   },
 };
 

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi } from '@/core/api/testing';
-import { parseInt } from '@/core/parse';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { MenuItem, MenuItemType } from '../menu/menuItem';
 import { MENU_ENTRY_ROUTE, MenuNavigator } from '../menu/MenuNavigator';
@@ -46,9 +45,7 @@ function shown(): { name: string; text: string } | null {
 
 describe('the bar tab of each entry', () => {
   const p = user();
-  const manual = `manual records: ${p.agency ? parseInt(p.agency.manual) : 0}`;
   test.each([
-    ['checkinData', 'CheckinDataNavigator', manual, true],
     ['bot', 'BotBottomsheet', 'The assistant', false],
     ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts', true],
     ['employee', 'EmployeesNavigator', 'Employees', true],
@@ -175,6 +172,55 @@ describe('the clocking entry', () => {
   });
 });
 
+describe('the records and timesheet entries', () => {
+  const p = user();
+  beforeEach(() => {
+    setUpApi().net.handler = () => jsonReply(200, { values: [] });
+  });
+
+  it('the attendance tab is the records page on a stack of its own, which registers', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.checkinData)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('records-page')).toBeTruthy();
+    expect(shown()).toBeNull();
+    expect(key.current?.depth).toBe(1);
+    act(() => key.current?.push('/detail', { record: null }));
+    expect(screen.getByTestId('named-page-DetailCheckinDataPage')).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
+    [
+      'the menu entry of the records',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.checkinData, itemId: 7 }),
+      'records-page',
+    ],
+    [
+      'the name "/timesheet"',
+      (k: NavigatorKey) => k.current?.push('/timesheet'),
+      'timesheets-page',
+    ],
+  ])('%s opens its page', (_, push, page) => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => push(key));
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(shown()).toBeNull();
+    view.unmount();
+  });
+});
+
 describe('the menu stack', () => {
   const p = user();
 
@@ -193,7 +239,6 @@ describe('the menu stack', () => {
     ['/refunds', 'RefundsNavigator', 'Expense notes'],
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/requests', 'RequestsNavigator', 'Requests'],
-    ['/timesheet', 'TimesheetPage', `user ${p.user.id}`],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
     ['/notifications', 'NotificationsPage', 'Messages'],
@@ -226,7 +271,6 @@ describe('the menu stack', () => {
     },
   );
 
-  const manual = `manual records: ${p.agency ? parseInt(p.agency.manual) : 0}`;
   test.each([
     ['notifications', 'NotificationsPage', p.agency?.name ?? '?'],
     ['requests', 'RequestsPage', 'Requests'],
@@ -238,7 +282,6 @@ describe('the menu stack', () => {
     ['documents', 'DocumentsPage', 'Documents'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['checkinData', 'CheckinDataNavigator', manual],
     ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
     ['bot', 'BotBottomsheet', 'The assistant'],

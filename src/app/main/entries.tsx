@@ -12,6 +12,7 @@ import {
   handleActivity,
   type ClockingRoutes,
 } from '@/features/clocking';
+import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -23,7 +24,6 @@ import {
   ActivitiesPage,
   BotBottomsheet,
   CalendarNavigator,
-  CheckinDataNavigator,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,
@@ -38,7 +38,6 @@ import {
   RefundsPage,
   RequestsNavigator,
   RequestsPage,
-  TimesheetPage,
   WorkTeamsPage,
 } from './placeholders';
 
@@ -103,11 +102,13 @@ export const ENTRIES: EntryTable = {
     />
   )),
   [MenuItemType.checkinData]: tabAndPage((c, key) => (
-    <CheckinDataNavigator
+    <PageStack<CheckinDataRoutes>
       navigatorKey={key}
-      profile={c.profile}
-      permissions={c.profile.permissions}
-      manual={manual(c)}
+      {...checkinDataStack({
+        profile: c.profile,
+        permissions: c.profile.permissions,
+        manual: manual(c),
+      })}
     />
   )),
   [MenuItemType.bot]: tabAndPage(() => <BotBottomsheet />),
@@ -202,10 +203,10 @@ export const ENTRIES: EntryTable = {
       path: MenuPaths.timesheet,
       page: ({ profile }) => (
         <TimesheetPage
-          userId={profile.user.id}
+          employeeId={profile.user.id}
           permissions={profile.permissions}
           agency={profile.agency}
-          employeeMode={false}
+          fromEmployee={false}
         />
       ),
     },

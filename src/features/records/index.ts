@@ -9,3 +9,4 @@ export {
 } from './api';
 export * from './period';
 export * from './timesheets';
+export * from './checkinData';

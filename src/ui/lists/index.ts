@@ -1,2 +1,8 @@
-export { ListHolder, ListState, type ListFailure, type PageFetcher } from './listHolder';
+export {
+  ListHolder,
+  ListState,
+  type ListFailure,
+  type ListOptions,
+  type PageFetcher,
+} from './listHolder';
 export { PagedList, type PagedListProps } from './PagedList';

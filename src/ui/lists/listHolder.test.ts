@@ -230,3 +230,88 @@ describe('ListHolder', () => {
     expect(h.getSnapshot().list.loading).toBe(false);
   });
 });
+
+describe('ListHolder options', () => {
+  /** Rows are groups of words by their first letter; a page of 4 words or fewer ends the list. */
+  const pages: string[][] = [['a1', 'a2', 'b1', 'b2'], ['b3', 'c1', 'c2', 'c3'], ['d1']];
+  const group = (words: readonly string[]) => {
+    const rows: string[][] = [];
+    for (const w of words) {
+      const row = rows.find((r) => r[0][0] === w[0]);
+      if (row) row.push(w);
+      else rows.push([w]);
+    }
+    return rows;
+  };
+  const grouped = {
+    isLastPage: (rows: readonly string[][]) => rows.flat().length < 4,
+    join: (last: string[], first: string[]) =>
+      last[0][0] === first[0][0] ? [...last, ...first] : null,
+  };
+
+  it('joins a row split over two pages and ends the list by the words, not the rows', async () => {
+    const h = new ListHolder<string[]>(async (page) => group(pages[page] ?? []), grouped);
+    await h.load();
+    expect(h.getSnapshot().list.lastPage).toBe(false);
+    await h.loadNextPage();
+    expect(h.getSnapshot().list.data).toEqual([
+      ['a1', 'a2'],
+      ['b1', 'b2', 'b3'],
+      ['c1', 'c2', 'c3'],
+    ]);
+    await h.loadNextPage();
+    expect(h.getSnapshot().list.lastPage).toBe(true);
+    expect(h.getSnapshot().list.itemsCount).toBe(4);
+  });
+
+  it('cacheFirst shows the cached page at once, then the server page replaces it', async () => {
+    const asked: (boolean | undefined)[] = [];
+    const seen: string[][] = [];
+    const h = new ListHolder<string>(
+      async (_, fromCache) => {
+        asked.push(fromCache);
+        return fromCache ? ['old'] : ['new'];
+      },
+      { cacheFirst: true },
+    );
+    h.subscribe(() => seen.push(h.getSnapshot().list.data ?? []));
+    await h.load();
+    expect(asked).toEqual([true, false]);
+    expect(seen.map((d) => d.join())).toEqual(['', 'old', 'new']);
+  });
+
+  it('cacheFirst: a failed server pass keeps the cached rows and says what failed', async () => {
+    const h = new ListHolder<string>(
+      async (_, fromCache) => {
+        if (fromCache) return ['old'];
+        throw new Error('offline');
+      },
+      { cacheFirst: true },
+    );
+    await h.load();
+    const s = h.getSnapshot();
+    expect(s.list.data).toEqual(['old']);
+    expect(s.refreshing).toBe(false);
+    expect(s.failure?.during).toBe('refresh');
+  });
+
+  it('load with keepRows keeps the rows until page 0 arrives and skips the cache', async () => {
+    let answer = ['x'];
+    const asked: (boolean | undefined)[] = [];
+    const h = new ListHolder<string>(
+      async (_, fromCache) => {
+        asked.push(fromCache);
+        return answer;
+      },
+      { cacheFirst: true },
+    );
+    await h.load();
+    answer = ['y'];
+    const reload = h.load({ keepRows: true });
+    expect(h.getSnapshot().list.data).toEqual(['x']);
+    expect(h.getSnapshot().refreshing).toBe(true);
+    await reload;
+    expect(h.getSnapshot().list.data).toEqual(['y']);
+    expect(asked).toEqual([true, false, false]);
+  });
+});

@@ -1,5 +1,5 @@
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
-import { DataList } from '../state/data';
+import { DataList, ITEMS_PER_PAGE } from '../state/data';
 import { StateHolder } from '../state/holder';
 
 /**
@@ -7,7 +7,17 @@ import { StateHolder } from '../state/holder';
  * with the request layer's paging (`Api.paginate(page)`); a page shorter than
  * `Api.itemsPerPage` ends the list.
  */
-export type PageFetcher<E> = (page: number) => Promise<readonly E[]>;
+export type PageFetcher<E> = (page: number, fromCache?: boolean) => Promise<readonly E[]>;
+
+/** How a list differs from the plain one page = rows kind. */
+export interface ListOptions<E> {
+  /** A load asks page 0 from the answer cache first (shown at once), then from the server. */
+  cacheFirst?: boolean;
+  /** Whether a fetched page was the last one; absent: it held fewer than `Api.itemsPerPage` rows. */
+  isLastPage?: (items: readonly E[]) => boolean;
+  /** The row a page's first item and the last row shown make together (a day split over two pages); null: apart. */
+  join?: (last: E, first: E) => E | null;
+}
 
 /** Why the list last failed to load. */
 export interface ListFailure {
@@ -44,8 +54,15 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
   private generation = 0;
   private started = false;
 
-  constructor(private readonly fetchPage: PageFetcher<E>) {
+  constructor(
+    private readonly fetchPage: PageFetcher<E>,
+    private readonly options: ListOptions<E> = {},
+  ) {
     super(new ListState(DataList.empty<E[], E>(), false, null));
+  }
+
+  private isLast(items: readonly E[]): boolean {
+    return this.options.isLastPage ? this.options.isLastPage(items) : items.length < ITEMS_PER_PAGE;
   }
 
   /** Whether a request of this list is under way. */
@@ -59,15 +76,22 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
     return this.load();
   }
 
-  /** Loads from page 0 with the loader in place of the rows. */
-  load(): Promise<void> {
+  /**
+   * Loads from page 0 with the loader in place of the rows; with `keepRows`
+   * (a reload after a change) the rows stay until page 0 arrives.
+   */
+  load({ keepRows = false }: { keepRows?: boolean } = {}): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     this.started = true;
     const generation = ++this.generation;
+    const list = this.getSnapshot().list;
+    const keep = keepRows && list.hasData;
     this.emit(
-      new ListState(DataList.loading(this.getSnapshot().list, { emptyData: true }), false, null),
+      keep
+        ? new ListState(list, true, null)
+        : new ListState(DataList.loading(list, { emptyData: true }), false, null),
     );
-    return this.enqueue(() => this.fetchFirst(generation, 'load'));
+    return this.enqueue(() => this.fetchFirst(generation, keep ? 'refresh' : 'load'));
   }
 
   /** Pull to refresh: page 0 again, the rows staying on screen until it arrives. */
@@ -103,16 +127,40 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
         return;
       }
       if (generation !== this.generation) return;
-      this.emit(new ListState(DataList.pageLoaded(this.getSnapshot().list, items), false, null));
+      const current = this.getSnapshot().list;
+      const last = this.isLast(items);
+      const rows = current.data ?? [];
+      const joined =
+        this.options.join && rows.length > 0 && items.length > 0
+          ? this.options.join(rows[rows.length - 1], items[0])
+          : null;
+      if (joined !== null) {
+        rows[rows.length - 1] = joined;
+        items = items.slice(1);
+      }
+      this.emit(new ListState(DataList.pageLoaded(current, items, last), false, null));
     });
   }
 
   private async fetchFirst(generation: number, during: 'load' | 'refresh'): Promise<void> {
     // A later load was asked before this one could start.
     if (generation !== this.generation || this.isClosed) return;
+    if (this.options.cacheFirst && during === 'load') {
+      try {
+        const cached = await this.fetchPage(0, true);
+        if (generation !== this.generation) return;
+        // Shown at once; the server's page follows and replaces it.
+        this.emit(new ListState(this.firstPage(cached), true, null));
+        during = 'refresh';
+      } catch (e) {
+        // Nothing cached and no server: the server pass says what failed.
+        console.log(`list page 0 from the cache failed: ${String(e)}`);
+        if (generation !== this.generation) return;
+      }
+    }
     let items: readonly E[];
     try {
-      items = await this.fetchPage(0);
+      items = await this.fetchPage(0, false);
     } catch (e) {
       if (generation !== this.generation) return;
       console.log(`list page 0 failed: ${String(e)}`);
@@ -123,9 +171,13 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
       return;
     }
     if (generation !== this.generation) return;
-    // A new list object: rows of the states before stay as they were.
+    this.emit(new ListState(this.firstPage(items), false, null));
+  }
+
+  /** A new list object: rows of the states before stay as they were. */
+  private firstPage(items: readonly E[]): DataList<E[], E> {
     const fresh = new DataList<E[], E>(true, [], 0, false, false);
-    this.emit(new ListState(DataList.pageLoaded(fresh, items), false, null));
+    return DataList.pageLoaded(fresh, items, this.isLast(items));
   }
 
   /** Runs a task after the running one; `running` is clear only when none is left. */

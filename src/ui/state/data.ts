@@ -95,15 +95,15 @@ export class DataList<L extends E[], E = L[number]> extends DataBase<L> {
 
   /**
    * A page arrived: its items are appended in place to the previous list. A page
-   * that is empty or shorter than ITEMS_PER_PAGE is the last.
+   * that is empty or shorter than ITEMS_PER_PAGE is the last, unless the caller knows better.
    */
   static pageLoaded<L extends E[], E = L[number]>(
     previous: DataList<L, E>,
     items: readonly E[],
+    lastPage = items.length < ITEMS_PER_PAGE,
   ): DataList<L, E> {
     const list = previous.data ?? ([] as unknown as L);
     for (const item of items) list.push(item);
-    const lastPage = items.length < ITEMS_PER_PAGE;
     return new DataList<L, E>(false, list, previous.page, false, lastPage);
   }
 }

@@ -13,3 +13,12 @@ export {
   type DateFilter,
   type PresetEntry,
 } from './dateFilter';
+export {
+  MonthWeekFilterController,
+  RANGE_FIRST,
+  RANGE_LAST,
+  pickRangeDate,
+  rangeBounds,
+} from './controller';
+export { MonthWeekFilter, showFilter, type MonthWeekFilterProps } from './MonthWeekFilter';
+export { RangeDatePicker, showRangePicker } from './RangeDatePicker';
