@@ -1,12 +1,13 @@
 /** Test-only fakes of the check-in sheet's and the check-out page's services. */
 import { Contract } from '@/core/models/contract';
 import { Place } from '@/core/models/place';
-import { TagDetail } from '@/core/models/tagDetail';
+import { DateTime } from '@/core/dateTime';
+import { Client, TagDetail } from '@/core/models/tagDetail';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeGeocoder } from '@/platform/geocoder/fake';
 import { FakeNfc } from '@/platform/nfc/fake';
 import { Track, TrackVoice } from '../models/track';
-import type { CheckinFormInputs } from '../page/forms';
+import type { CheckinFormInputs, CheckoutPageInputs } from '../page/forms';
 
 /** Timers run by hand: `tick()` fires every interval once, `flush()` the timeouts. */
 export class ManualScheduler {
@@ -82,3 +83,47 @@ export function fakeServices() {
   nfc.state = 'unsupported';
   return { nfc, geocoder: new FakeGeocoder(), scheduler: new ManualScheduler() };
 }
+
+export function checkoutInputs(patch: Partial<CheckoutPageInputs> = {}): CheckoutPageInputs {
+  const a = new TagDetail('10', 'Cantiere', { clients: [new Client(5, 10, 'Acme')] });
+  return {
+    idTask: 77,
+    userPosition: new Track({ lat: 45.1, lng: 9.2 }),
+    tagPermission: 4,
+    pauseButtonPermission: true,
+    agpsEnabled: false,
+    workPlaces: [],
+    registeredPositions: [],
+    lastCheckin: DateTime.local(2024, 6, 19, 16, 0, 0),
+    nfcValidValues: new Map(),
+    spanTime: 0,
+    workedActivities: [withMinutes(a, 3629), new TagDetail('-1', '', { minutes: 0 })],
+    availableActivities: [a, new TagDetail('11', 'Ufficio')],
+    defaultPause: null,
+    legalHoursPause: null,
+    isConnected: true,
+    canEditTime: true,
+    isPositionAllowed: true,
+    canCreateActivity: true,
+    checkoutTime: DateTime.local(2024, 6, 19, 17, 5, 0),
+    nfcContent: null,
+    nfcEnabled: false,
+    placeActivities: [a, new TagDetail('11', 'Ufficio')],
+    lastActivityWorkedSeconds: 90,
+    totalSecondsPause: 1830,
+    totalSecondsWorked: 3900,
+    userId: 7002,
+    currentJobTypology: -1,
+    ...patch,
+  };
+}
+
+function withMinutes(t: TagDetail, seconds: number): TagDetail {
+  const c = new TagDetail(t.id, t.title);
+  Object.assign(c, t);
+  c.minutes = seconds;
+  return c;
+}
+
+/** A clock at 2024-06-19 17:06:12, local time. */
+export const eveningClock = () => new FakeClock(new Date(2024, 5, 19, 17, 6, 12).getTime());
