@@ -1,5 +1,9 @@
 /**
- * The requests area's face. The area has no screens yet; the contract and the
- * request options it reads are the profile's own, in core/models.
+ * The requests area's face. The contract and the request options it reads are
+ * the profile's own, in core/models.
  */
-export {};
+export {
+  ExtraFieldsInputs,
+  type ExtraFieldDefinition,
+  type ExtraFieldsInputsProps,
+} from './ExtraFieldsInputs';

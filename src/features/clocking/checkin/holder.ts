@@ -59,6 +59,8 @@ export interface CheckinFormState extends PlaceCodeState {
   isGpsActive: boolean;
   gpsChecked: boolean;
   isSending: boolean;
+  /** The last send failed without the server's own message: the sheet says so. */
+  failed: boolean;
 }
 
 export interface CheckinFormDeps {
@@ -90,6 +92,7 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
   private readonly codes: PlaceCodeReader;
   private started = false;
   private finished = false;
+  private asking = false;
 
   constructor(private readonly deps: CheckinFormDeps) {
     super(CheckinFormHolder.initial(deps));
@@ -133,6 +136,7 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
       isGpsActive: false,
       gpsChecked: false,
       isSending: false,
+      failed: false,
     };
   }
 
@@ -412,13 +416,14 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
     if (!this.canProceed || this.finished) return;
     const typology = this.getSnapshot().jobTypology;
     if (typology.id !== NO_CHOICE_ID) {
-      // Held while the question is open, so a second tap asks nothing more.
-      this.set({ isSending: true });
+      // While the question is open a second tap asks nothing more.
+      if (this.asking) return;
+      this.asking = true;
       let yes = false;
       try {
         yes = await this.deps.confirmTypology(typology.value);
       } finally {
-        this.set({ isSending: false });
+        this.asking = false;
       }
       if (!yes || this.isClosed) return;
     }
@@ -436,7 +441,7 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
       this.finish(checkinResult(draft, { sent: false, request }));
       return;
     }
-    this.set({ isSending: true });
+    this.set({ isSending: true, failed: false });
     try {
       const answer = await this.deps.api.doCheckin(request);
       if (this.isClosed) return;
@@ -445,13 +450,18 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
         this.finish(checkinResult(draft, { sent: true, answer }));
         return;
       }
-      this.deps.notify();
+      this.tellFailure();
     } catch (e) {
       console.log(`check-in failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.isClosed && !shownByRequestLayer(e)) this.deps.notify();
+      if (!this.isClosed && !shownByRequestLayer(e)) this.tellFailure();
     } finally {
       if (!this.finished) this.set({ isSending: false });
     }
+  }
+
+  private tellFailure(): void {
+    this.set({ failed: true });
+    this.deps.notify();
   }
 
   private finish(result: NonNullable<CheckinFormResult>): void {
