@@ -4,7 +4,7 @@
  */
 import type { SeedAccount } from '../types';
 import { profileFixture } from './fixture';
-import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts } from './roles';
+import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts, SITE_EMAIL } from './roles';
 
 export type { SeedAccount };
 
@@ -43,6 +43,7 @@ export const SEED_ROLES = {
   hr: HR_EMAIL,
   agent: AGENT_EMAIL,
   manager: MANAGER_EMAIL,
+  site: SITE_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;
