@@ -19,16 +19,12 @@ import {
   View,
 } from 'react-native';
 import { NetworkConnectivity } from '@/core/connectivity';
-import { DateTime } from '@/core/dateTime';
-import { getHHmmFromDateTime } from '@/core/dates';
-import { ActivitiesListPage } from '@/features/activities';
 import { ExtraFieldsInputs } from '@/features/requests';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { geocoder } from '@/platform/geocoder';
 import { nfc } from '@/platform/nfc';
-import { ScannerView } from '@/platform/qrScanner';
 import { widget } from '@/platform/widget';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
@@ -36,19 +32,16 @@ import { StandardTextField } from '@/ui/fields';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { TimeText } from '@/ui/workTime';
 import { ClockingApi } from '../data/api';
 import { QrIcon } from '../components/icons';
-import type { TagDetail } from '@/core/models/tagDetail';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
-import { handleActivity } from '../page/codes';
 import { timers } from '../page/services';
 import { LocationPermissions } from '../position/locationPermissions';
-import { QrActivityPage, QrType, type QrScan } from '../screens/QrActivityPage';
+import { QrType } from '../screens/QrActivityPage';
+import { chooseActivity, ClockingTimeField, openQrPage, readPlaceQr } from './formParts';
 import { ChoiceField, JobTypologiesSelect, useShownText } from './ChoiceField';
 import { CodeControls, ErrorLine } from './codeControls';
 import { CheckinFormHolder, type CheckinFormDeps } from './holder';
-import { openOverlayPage } from './overlayPage';
 import { checkinContractLabel } from './rules';
 import { addressLine } from './screenServices';
 
@@ -63,14 +56,6 @@ export interface CheckinFormProps extends CheckinFormInputs, CheckinCodeRule {
   services?: Partial<
     Omit<CheckinFormDeps, 'inputs' | 'finish' | 'disableFreeCheckin' | 'profilePlaces'>
   >;
-}
-
-/** A page above the sheet, waiting for its result. */
-function openQr(type: QrType): Promise<unknown> {
-  return openOverlayPage(
-    <QrActivityPage type={type} Scanner={ScannerView} handleActivity={handleActivity} />,
-    'qr-overlay',
-  );
 }
 
 export function CheckinForm(props: CheckinFormProps) {
@@ -141,27 +126,25 @@ export function CheckinForm(props: CheckinFormProps) {
     );
   }
 
-  const chooseActivity = async () => {
-    const picked = await openOverlayPage<TagDetail>(
-      <ActivitiesListPage
-        canAdd={inputs.canCreateActivity}
-        activities={s.activities}
-        filteredActivities={[]}
-        idEmpl={inputs.userId}
-      />,
-      'activities-overlay',
+  const pickActivity = async () => {
+    holder.setActivity(
+      await chooseActivity({
+        canAdd: inputs.canCreateActivity,
+        activities: s.activities,
+        filteredActivities: [],
+        idEmpl: inputs.userId,
+      }),
     );
-    holder.setActivity(picked);
   };
   const activityQr = async () => {
-    const result = await openQr(QrType.activities);
+    const result = await openQrPage(QrType.activities);
     holder.activityFromQr(Array.isArray(result) ? result.map(String) : null);
   };
   const placeQr = async () => {
     Keyboard.dismiss();
     await new Promise((r) => setTimeout(r, 200));
-    const result = (await openQr(QrType.value)) as QrScan | undefined;
-    if (result && typeof result.text === 'string') holder.handleCode(result.text);
+    const code = await readPlaceQr();
+    if (code !== null) holder.handleCode(code);
   };
 
   const activityTitle = s.activity.title === '' ? t.pageClockingNoActivity : s.activity.title;
@@ -179,23 +162,12 @@ export function CheckinForm(props: CheckinFormProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.time}>
-          {inputs.canEditTime ? (
-            <TimeText
-              testID="checkin-time"
-              time={s.checkinTime}
-              onTimeChanged={(picked: DateTime) => {
-                const l = picked.toLocal();
-                holder.setCheckinTime(l.hour, l.minute);
-              }}
-            />
-          ) : (
-            <Text
-              testID="checkin-time"
-              style={[theme.text.h3, { color: argbToCss(theme.primary) }]}
-            >
-              {getHHmmFromDateTime(s.checkinTime)}
-            </Text>
-          )}
+          <ClockingTimeField
+            testID="checkin-time"
+            time={s.checkinTime}
+            canEditTime={inputs.canEditTime}
+            onPicked={(h, m) => holder.setCheckinTime(h, m)}
+          />
         </View>
         {!s.isTimeValid ? (
           <ErrorLine testID="checkin-time-error" text={t.pageClockingTimeError} />
@@ -205,7 +177,7 @@ export function CheckinForm(props: CheckinFormProps) {
             <Pressable
               testID="checkin-activity"
               accessibilityRole="button"
-              onPress={() => void chooseActivity()}
+              onPress={() => void pickActivity()}
               style={styles.fill}
             >
               <Text style={[theme.text.body2, styles.caption]}>{t.pageNewActivityTitle}</Text>

@@ -10,14 +10,11 @@ import type { Place } from '@/core/models/place';
 import { TagDetail } from '@/core/models/tagDetail';
 import type { Clock } from '@/platform/clock';
 import type { Geocoder } from '@/platform/geocoder';
-import type { NfcReader } from '@/platform/nfc';
-import { StateHolder } from '@/ui/state/holder';
 import type { ClockingApi } from '../data/api';
 import { isFuture } from '../dayRule/clockingDayRule';
 import { Track, TrackVoice } from '../models/track';
 import { TrackFieldValue } from '../models/trackField';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
-import { shownByRequestLayer } from '../page/holder';
 import type { Scheduler } from '../page/pageState';
 import { NO_CHOICE_ID } from '../page/transitions';
 import { checkUserPositionNearWorkPlace } from '../position/distance';
@@ -31,15 +28,10 @@ import {
   wholeMinutesBetween,
   type CheckinDraft,
 } from './rules';
-import {
-  initialCodes,
-  lookUpAddress,
-  PlaceCodeReader,
-  withCode,
-  type PlaceCodeState,
-} from './screenServices';
+import { ClockingFormHolder, type ClockingFormDeps, type ClockingFormState } from './formHolder';
+import { initialCodes, lookUpAddress } from './screenServices';
 
-export interface CheckinFormState extends PlaceCodeState {
+export interface CheckinFormState extends ClockingFormState {
   referenceTime: DateTime;
   checkinTime: DateTime;
   isTimeValid: boolean;
@@ -55,52 +47,39 @@ export interface CheckinFormState extends PlaceCodeState {
   isNearWorkPlace: boolean;
   fields: readonly TrackFieldValue[];
   note: string;
-  isConnected: boolean;
   isGpsActive: boolean;
   gpsChecked: boolean;
-  isSending: boolean;
-  /** The last send failed without the server's own message: the sheet says so. */
-  failed: boolean;
 }
 
-export interface CheckinFormDeps {
-  inputs: CheckinFormInputs;
+export interface CheckinFormDeps extends ClockingFormDeps<
+  CheckinFormInputs,
+  NonNullable<CheckinFormResult>
+> {
   /** The signed-in user's company setting and the places of the profile. */
   disableFreeCheckin: boolean;
   profilePlaces: number;
   clock: Clock;
   scheduler: Pick<Scheduler, 'setInterval' | 'clearInterval' | 'setTimeout'>;
-  isConnected: () => Promise<boolean>;
   checkGpsActive: () => Promise<boolean>;
   geocoder: Geocoder;
-  nfc: NfcReader | null;
   api: Pick<ClockingApi, 'doCheckin'>;
-  /** Asks the home-screen widget to redraw; never fails. */
-  reloadWidget: () => Promise<void>;
   /** Asks whether the typology is meant (its value text). */
   confirmTypology: (value: string) => Promise<boolean>;
-  /** Tells of a failure the request layer has not shown. */
-  notify: () => void;
-  /** Closes the sheet with its list. */
-  finish: (result: NonNullable<CheckinFormResult>) => void;
 }
 
 export const CHECKIN_TICK_MS = 1_000;
 
-export class CheckinFormHolder extends StateHolder<CheckinFormState> {
+export class CheckinFormHolder extends ClockingFormHolder<
+  CheckinFormState,
+  CheckinFormInputs,
+  NonNullable<CheckinFormResult>
+> {
   private timers: unknown[] = [];
-  private readonly codes: PlaceCodeReader;
   private started = false;
-  private finished = false;
   private asking = false;
 
   constructor(private readonly deps: CheckinFormDeps) {
-    super(CheckinFormHolder.initial(deps));
-    this.codes = new PlaceCodeReader(
-      deps.nfc,
-      (isNfcSupported) => this.set({ isNfcSupported }),
-      (code) => this.handleCode(code),
-    );
+    super(CheckinFormHolder.initial(deps), deps);
   }
 
   private static initial(deps: CheckinFormDeps): CheckinFormState {
@@ -140,21 +119,12 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
     };
   }
 
-  private set(patch: Partial<CheckinFormState>): void {
-    if (this.isClosed) return;
-    this.emit({ ...this.getSnapshot(), ...patch });
-  }
-
-  get inputs(): CheckinFormInputs {
-    return this.deps.inputs;
-  }
-
   /** Starts the tests, the timers and the NFC reading; once. */
   start(): void {
     if (this.started || this.isClosed) return;
     this.started = true;
     const i = this.deps.inputs;
-    void this.codes.start(i.nfcEnabled, i.nfcValidValues);
+    this.startCodes();
     this.deps.scheduler.setTimeout(() => {
       void this.firstGpsTest();
       if (i.isPositionAllowed && i.isConnected) void this.lookUpAddress();
@@ -168,7 +138,6 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
   override close(): void {
     for (const t of this.timers) this.deps.scheduler.clearInterval(t);
     this.timers = [];
-    this.codes.stop();
     super.close();
   }
 
@@ -189,15 +158,6 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
   private async checkGps(): Promise<void> {
     const isGpsActive = await this.gpsActive();
     if (isGpsActive !== this.getSnapshot().isGpsActive) this.set({ isGpsActive });
-  }
-
-  private async checkConnectivity(): Promise<void> {
-    try {
-      const isConnected = await this.deps.isConnected();
-      if (isConnected !== this.getSnapshot().isConnected) this.set({ isConnected });
-    } catch {
-      // A test that cannot run leaves the last answer.
-    }
   }
 
   // ---- time -------------------------------------------------------------------------
@@ -306,16 +266,6 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
   }
 
   // ---- place codes ------------------------------------------------------------------
-
-  handleCode(code: string): void {
-    const s = this.getSnapshot();
-    const next = withCode(s, code, this.deps.inputs.nfcValidValues);
-    if (next !== s) this.set(next);
-  }
-
-  readNfc(): Promise<void> {
-    return this.codes.readOnce();
-  }
 
   // ---- what shows -------------------------------------------------------------------
 
@@ -441,33 +391,11 @@ export class CheckinFormHolder extends StateHolder<CheckinFormState> {
       this.finish(checkinResult(draft, { sent: false, request }));
       return;
     }
-    this.set({ isSending: true, failed: false });
-    try {
-      const answer = await this.deps.api.doCheckin(request);
-      if (this.isClosed) return;
-      if (answer) {
-        void this.deps.reloadWidget().catch(() => undefined);
-        this.finish(checkinResult(draft, { sent: true, answer }));
-        return;
-      }
-      this.tellFailure();
-    } catch (e) {
-      console.log(`check-in failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.isClosed && !shownByRequestLayer(e)) this.tellFailure();
-    } finally {
-      if (!this.finished) this.set({ isSending: false });
-    }
-  }
-
-  private tellFailure(): void {
-    this.set({ failed: true });
-    this.deps.notify();
-  }
-
-  private finish(result: NonNullable<CheckinFormResult>): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.deps.finish(result);
+    await this.sendOnce(
+      'check-in',
+      () => this.deps.api.doCheckin(request),
+      (answer) => checkinResult(draft, { sent: true, answer }),
+    );
   }
 }
 

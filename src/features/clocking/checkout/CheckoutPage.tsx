@@ -16,17 +16,13 @@ import {
   View,
 } from 'react-native';
 import { NetworkConnectivity } from '@/core/connectivity';
-import type { DateTime } from '@/core/dateTime';
-import { convertFullDateTimeToStringByLocale, getHHmmFromDateTime } from '@/core/dates';
-import type { TagDetail } from '@/core/models/tagDetail';
+import { convertFullDateTimeToStringByLocale } from '@/core/dates';
 import { calculateElapsedTime } from '@/core/timeDigits';
-import { ActivitiesListPage } from '@/features/activities';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { geocoder } from '@/platform/geocoder';
 import { nfc } from '@/platform/nfc';
-import { ScannerView } from '@/platform/qrScanner';
 import { widget } from '@/platform/widget';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
@@ -34,17 +30,15 @@ import { StandardTextField } from '@/ui/fields';
 import { buildAppBar } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { ActivitySlider, TimeText } from '@/ui/workTime';
+import { ActivitySlider } from '@/ui/workTime';
 import { ClockingApi } from '../data/api';
 import { getTrackCompleteAddress } from '../dayRule/activitiesByPlace';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
-import { handleActivity } from '../page/codes';
 import { timers } from '../page/services';
-import { QrActivityPage, QrType, type QrScan } from '../screens/QrActivityPage';
 import { ShareRow, type CheckinCodeRule } from '../checkin/CheckinForm';
 import { useShownText } from '../checkin/ChoiceField';
 import { CodeControls, ErrorLine } from '../checkin/codeControls';
-import { openOverlayPage } from '../checkin/overlayPage';
+import { chooseActivity, ClockingTimeField, readPlaceQr } from '../checkin/formParts';
 import { addressLine } from '../checkin/screenServices';
 import { CheckoutPageHolder, type CheckoutPageDeps } from './holder';
 import { ActivityRows } from './ActivityRows';
@@ -116,23 +110,18 @@ export function CheckoutPage({
   }
 
   const addActivity = async () => {
-    const picked = await openOverlayPage<TagDetail>(
-      <ActivitiesListPage
-        canAdd={inputs.canCreateActivity}
-        activities={inputs.availableActivities}
-        filteredActivities={inputs.placeActivities}
-        idEmpl={inputs.userId}
-      />,
-      'activities-overlay',
+    holder.addActivity(
+      await chooseActivity({
+        canAdd: inputs.canCreateActivity,
+        activities: inputs.availableActivities,
+        filteredActivities: inputs.placeActivities,
+        idEmpl: inputs.userId,
+      }),
     );
-    holder.addActivity(picked);
   };
   const placeQr = async () => {
-    const result = (await openOverlayPage(
-      <QrActivityPage type={QrType.value} Scanner={ScannerView} handleActivity={handleActivity} />,
-      'qr-overlay',
-    )) as QrScan | undefined;
-    if (result && typeof result.text === 'string') holder.handleCode(result.text);
+    const code = await readPlaceQr();
+    if (code !== null) holder.handleCode(code);
   };
   const worked = calculateElapsedTime(s.workedSeconds).getHoursMinutesStringWithLetters();
   const divisions = sliderDivisions(s.workedSeconds);
@@ -149,23 +138,12 @@ export function CheckoutPage({
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.timeRow}>
-          {inputs.canEditTime ? (
-            <TimeText
-              testID="checkout-time"
-              time={s.checkoutTime}
-              onTimeChanged={(picked: DateTime) => {
-                const l = picked.toLocal();
-                holder.setCheckoutTime(l.hour, l.minute);
-              }}
-            />
-          ) : (
-            <Text
-              testID="checkout-time"
-              style={[theme.text.h3, { color: argbToCss(theme.primary) }]}
-            >
-              {getHHmmFromDateTime(s.checkoutTime)}
-            </Text>
-          )}
+          <ClockingTimeField
+            testID="checkout-time"
+            time={s.checkoutTime}
+            canEditTime={inputs.canEditTime}
+            onPicked={(h, m) => holder.setCheckoutTime(h, m)}
+          />
           <Text testID="checkout-worked" style={theme.text.h5}>
             {worked}
           </Text>

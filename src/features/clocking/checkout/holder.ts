@@ -9,23 +9,19 @@ import { DateTime } from '@/core/dateTime';
 import { TagDetail } from '@/core/models/tagDetail';
 import type { Clock } from '@/platform/clock';
 import type { Geocoder } from '@/platform/geocoder';
-import type { NfcReader } from '@/platform/nfc';
-import { StateHolder } from '@/ui/state/holder';
 import type { ClockingApi } from '../data/api';
 import { isFuture } from '../dayRule/clockingDayRule';
 import type { Track } from '../models/track';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
-import { shownByRequestLayer } from '../page/holder';
 import type { Scheduler } from '../page/pageState';
 import { checkUserPositionNearWorkPlace } from '../position/distance';
 import { checkoutCodeValid, CODELESS_TYPOLOGY_IDS, placeCodesInUse } from '../checkin/placeCodes';
 import {
-  initialCodes,
-  lookUpAddress,
-  PlaceCodeReader,
-  withCode,
-  type PlaceCodeState,
-} from '../checkin/screenServices';
+  ClockingFormHolder,
+  type ClockingFormDeps,
+  type ClockingFormState,
+} from '../checkin/formHolder';
+import { initialCodes, lookUpAddress } from '../checkin/screenServices';
 import {
   buildCheckoutRequest,
   checkoutPauseAtStart,
@@ -44,9 +40,7 @@ export interface CheckoutRow {
   tag: TagDetail;
 }
 
-export interface CheckoutPageState extends PlaceCodeState {
-  isSending: boolean;
-  isConnected: boolean;
+export interface CheckoutPageState extends ClockingFormState {
   initialCheckoutTime: DateTime;
   checkoutTime: DateTime;
   isTimeValid: boolean;
@@ -63,33 +57,32 @@ export interface CheckoutPageState extends PlaceCodeState {
   note: string;
 }
 
-export interface CheckoutPageDeps {
-  inputs: CheckoutPageInputs;
+export interface CheckoutPageDeps extends ClockingFormDeps<
+  CheckoutPageInputs,
+  NonNullable<CheckoutPageResult>
+> {
   disableFreeCheckin: boolean;
   profilePlaces: number;
   clock: Clock;
   scheduler: Pick<Scheduler, 'setInterval' | 'clearInterval'>;
-  isConnected: () => Promise<boolean>;
   geocoder: Geocoder;
-  nfc: NfcReader | null;
   api: Pick<ClockingApi, 'doCheckout'>;
-  reloadWidget: () => Promise<void>;
-  notify: () => void;
-  finish: (result: NonNullable<CheckoutPageResult>) => void;
 }
 
 export const CHECKOUT_TICK_MS = 1_000;
 const STEP = 60;
 
-export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
+export class CheckoutPageHolder extends ClockingFormHolder<
+  CheckoutPageState,
+  CheckoutPageInputs,
+  NonNullable<CheckoutPageResult>
+> {
   private timer: unknown = null;
-  private readonly codes: PlaceCodeReader;
   private started = false;
-  private finished = false;
   private nextKey = 0;
 
   constructor(private readonly deps: CheckoutPageDeps) {
-    super(CheckoutPageHolder.placeholder(deps.inputs));
+    super(CheckoutPageHolder.placeholder(deps.inputs), deps);
     const i = deps.inputs;
     const entries = getCheckoutActivitiesFromWorkedList(i);
     const workedSeconds = Math.max(i.totalSecondsWorked, 60 * entries.length);
@@ -117,17 +110,13 @@ export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
       ),
       isNearWorkPlace: near,
     });
-    this.codes = new PlaceCodeReader(
-      deps.nfc,
-      (isNfcSupported) => this.set({ isNfcSupported }),
-      (code) => this.handleCode(code),
-    );
   }
 
   private static placeholder(i: CheckoutPageInputs): CheckoutPageState {
     return {
       ...initialCodes(i.nfcContent),
       isSending: false,
+      failed: false,
       isConnected: i.isConnected,
       initialCheckoutTime: i.checkoutTime,
       checkoutTime: i.checkoutTime,
@@ -150,20 +139,11 @@ export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
     return { key: `row-${this.nextKey++}`, tag };
   }
 
-  private set(patch: Partial<CheckoutPageState>): void {
-    if (this.isClosed) return;
-    this.emit({ ...this.getSnapshot(), ...patch });
-  }
-
-  get inputs(): CheckoutPageInputs {
-    return this.deps.inputs;
-  }
-
   start(): void {
     if (this.started || this.isClosed) return;
     this.started = true;
     const i = this.deps.inputs;
-    void this.codes.start(i.nfcEnabled, i.nfcValidValues);
+    this.startCodes();
     if (i.isPositionAllowed && i.isConnected && !this.getSnapshot().isNearWorkPlace) {
       void this.lookUpAddress();
     }
@@ -176,17 +156,7 @@ export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
   override close(): void {
     if (this.timer !== null) this.deps.scheduler.clearInterval(this.timer);
     this.timer = null;
-    this.codes.stop();
     super.close();
-  }
-
-  private async checkConnectivity(): Promise<void> {
-    try {
-      const isConnected = await this.deps.isConnected();
-      if (isConnected !== this.getSnapshot().isConnected) this.set({ isConnected });
-    } catch {
-      // A test that cannot run leaves the last answer.
-    }
   }
 
   // ---- time -------------------------------------------------------------------------
@@ -336,16 +306,6 @@ export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
 
   // ---- place codes ------------------------------------------------------------------
 
-  handleCode(code: string): void {
-    const s = this.getSnapshot();
-    const next = withCode(s, code, this.deps.inputs.nfcValidValues);
-    if (next !== s) this.set(next);
-  }
-
-  readNfc(): Promise<void> {
-    return this.codes.readOnce();
-  }
-
   get codeValid(): boolean {
     const i = this.deps.inputs;
     return checkoutCodeValid({
@@ -416,27 +376,10 @@ export class CheckoutPageHolder extends StateHolder<CheckoutPageState> {
       this.finish([false, request]);
       return;
     }
-    this.set({ isSending: true });
-    try {
-      const answer = await this.deps.api.doCheckout(request);
-      if (this.isClosed) return;
-      if (answer) {
-        void this.deps.reloadWidget().catch(() => undefined);
-        this.finish([true, answer]);
-        return;
-      }
-      this.deps.notify();
-    } catch (e) {
-      console.log(`check-out failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.isClosed && !shownByRequestLayer(e)) this.deps.notify();
-    } finally {
-      if (!this.finished) this.set({ isSending: false });
-    }
-  }
-
-  private finish(result: NonNullable<CheckoutPageResult>): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.deps.finish(result);
+    await this.sendOnce(
+      'check-out',
+      () => this.deps.api.doCheckout(request),
+      (answer) => [true, answer],
+    );
   }
 }
