@@ -31,6 +31,13 @@ export interface ExtraTexts {
   qrNoCamera: string;
   /** The QR page when the camera has been refused to the app. */
   qrCameraDenied: string;
+  // The check-out page's activity rows.
+  /** A row's step up, for screen readers. */
+  activityRowUp: string;
+  /** A row's step down, for screen readers. */
+  activityRowDown: string;
+  /** A row's remove cross, for screen readers. */
+  activityRowRemove: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -75,6 +82,10 @@ const en: ExtraTexts = {
   qrNoCamera: 'No camera is available to scan the code',
   qrCameraDenied:
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
+  // The check-out page's activity rows.
+  activityRowUp: 'Move up',
+  activityRowDown: 'Move down',
+  activityRowRemove: 'Remove',
 };
 
 const es: ExtraTexts = {
@@ -95,6 +106,10 @@ const es: ExtraTexts = {
   qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
   qrCameraDenied:
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
+  // The check-out page's activity rows.
+  activityRowUp: 'Subir',
+  activityRowDown: 'Bajar',
+  activityRowRemove: 'Quitar',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -116,6 +131,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
     qrCameraDenied:
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Posunout nahoru',
+    activityRowDown: 'Posunout dolů',
+    activityRowRemove: 'Odebrat',
   },
   el: {
     positionUnavailable:
@@ -135,6 +154,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
     qrCameraDenied:
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Μετακίνηση πάνω',
+    activityRowDown: 'Μετακίνηση κάτω',
+    activityRowRemove: 'Αφαίρεση',
   },
   en,
   es,
@@ -156,6 +179,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
     qrCameraDenied:
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Monter',
+    activityRowDown: 'Descendre',
+    activityRowRemove: 'Retirer',
   },
   hu: {
     positionUnavailable:
@@ -173,6 +200,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
     qrCameraDenied:
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Feljebb',
+    activityRowDown: 'Lejjebb',
+    activityRowRemove: 'Eltávolítás',
   },
   it: {
     positionUnavailable:
@@ -192,6 +223,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
     qrCameraDenied:
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Sposta su',
+    activityRowDown: 'Sposta giù',
+    activityRowRemove: 'Rimuovi',
   },
   ro: {
     positionUnavailable:
@@ -210,6 +245,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
     qrCameraDenied:
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Mută în sus',
+    activityRowDown: 'Mută în jos',
+    activityRowRemove: 'Elimină',
   },
   sl: {
     positionUnavailable:
@@ -229,6 +268,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
     qrCameraDenied:
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Premakni gor',
+    activityRowDown: 'Premakni dol',
+    activityRowRemove: 'Odstrani',
   },
   sr: {
     positionUnavailable:
@@ -248,6 +291,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
     qrCameraDenied:
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Pomeri gore',
+    activityRowDown: 'Pomeri dole',
+    activityRowRemove: 'Ukloni',
   },
   tr: {
     positionUnavailable:
@@ -265,6 +312,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
     qrCameraDenied:
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Yukarı taşı',
+    activityRowDown: 'Aşağı taşı',
+    activityRowRemove: 'Kaldır',
   },
 };
 

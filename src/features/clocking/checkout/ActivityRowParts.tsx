@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ClearIcon } from '@/ui/icons';
+import { useExtraTexts } from '@/i18n/extra';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivitySlider } from '@/ui/workTime';
 import type { CheckoutRow } from './holder';
@@ -26,6 +27,7 @@ export function ActivityRow(p: {
   handle: React.ReactNode;
 }) {
   const theme = useAppTheme();
+  const extra = useExtraTexts();
   const { row, index: i, list } = p;
   return (
     <View testID={`checkout-row-${i}`} style={styles.row}>
@@ -45,7 +47,7 @@ export function ActivityRow(p: {
       <Pressable
         testID={`checkout-row-${i}-remove`}
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={extra.activityRowRemove}
         onPress={() => list.onRemove(i)}
         hitSlop={6}
       >

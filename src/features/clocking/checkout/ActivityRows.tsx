@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useExtraTexts } from '@/i18n/extra';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivityRow, type ActivityRowsProps } from './ActivityRowParts';
 
@@ -11,6 +12,7 @@ export type { ActivityRowsProps } from './ActivityRowParts';
 
 export function ActivityRows(p: ActivityRowsProps) {
   const theme = useAppTheme();
+  const extra = useExtraTexts();
   const icon = argbToCss(theme.primaryIcon);
   const last = p.rows.length - 1;
   const step = (i: number, to: number, label: string, mark: string) => (
@@ -37,8 +39,8 @@ export function ActivityRows(p: ActivityRowsProps) {
           list={p}
           handle={
             <>
-              {step(i, i - 1, 'Move up', '▲')}
-              {step(i, i + 1, 'Move down', '▼')}
+              {step(i, i - 1, extra.activityRowUp, '▲')}
+              {step(i, i + 1, extra.activityRowDown, '▼')}
             </>
           }
         />
