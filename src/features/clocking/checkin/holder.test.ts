@@ -268,3 +268,18 @@ describe('position, fields and choices', () => {
     expect(r.sent[0].fields.map((f) => [f.id, f.value, f.title, f.code])).toEqual([['9', 'AB', 'Targa', 'TG']]);
   }); // prettier-ignore
 });
+
+describe('the activity QR code', () => {
+  test.each([
+    ['an activity with its customer', ['502', '7'], ['502', 'Ufficio', 7]],
+    ['an activity without one', ['502', ''], ['502', 'Ufficio', null]],
+    ['an unknown activity', ['999', ''], ['501', 'Magazzino', 88]],
+    ['a customer that is no number', ['502', 'x7'], ['501', 'Magazzino', 88]],
+    ['no result', null, ['501', 'Magazzino', 88]],
+  ])('%s', (_, code, [id, title, client]) => {
+    const r = rig();
+    r.holder.activityFromQr(code);
+    const a = r.holder.getSnapshot().activity;
+    expect([a.id, a.title, a.idClient]).toEqual([id, title, client]);
+  });
+});
