@@ -2,6 +2,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { checkInDay } from '../devserver/routes/clocking';
+import { SEED_ROLES } from '../devserver/seed/accounts';
 import { activateDevice, deactivateDevice, endSession } from '../devserver/session';
 import { journey, type Role } from './harness';
 
@@ -12,6 +14,8 @@ interface FirstTab {
   page: string;
   open: string;
   inner: (page: Page) => Locator;
+  /** Puts the stand-in in the state the page needs. */
+  prepare?: () => void;
 }
 const standIn = (name: string): FirstTab => ({
   page: `placeholder-${name}`,
@@ -34,8 +38,10 @@ const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
     bar: ['Menu', 'Track time', 'Requests', 'Expenses note', 'Monthly attendance'],
     first: {
       page: 'clocking-page',
-      open: 'dial-checkin',
-      inner: (page) => page.getByTestId('named-page-CheckinForm'),
+      // Checked in, the dial opens the check-out page on the tab's stack.
+      open: 'dial-checkout',
+      inner: (page) => page.getByTestId('checkout-page'),
+      prepare: () => checkInDay(j.state, SEED_ROLES.agent),
     },
   },
   {
@@ -48,6 +54,7 @@ const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
 for (const r of ROLES) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the ${r.role}'s bar (${scheme})`, async () => {
+      r.first.prepare?.();
       const app = await j.signInAs(r.role, { scheme });
       const { page } = app;
       assert.deepEqual(await app.tabs(), r.bar);

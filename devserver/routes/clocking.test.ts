@@ -16,7 +16,8 @@ import {
 } from '@/features/clocking';
 import { RecordsApi } from '@/features/records';
 import { createState, type ServerState } from '../api';
-import { DEMO_EMAIL } from '../seed/accounts';
+import { UserApi } from '@/core/auth';
+import { DEMO_EMAIL, SEED_ROLES } from '../seed/accounts';
 import { AGENT_EMAIL } from '../seed/roles';
 import { issueSession } from '../session';
 import { routes } from '.';
@@ -231,5 +232,27 @@ describe('the day the clocking page meets', () => {
 
   it('the hook knows only seeded people', () => {
     expect(() => checkInDay(state, 'nobody@orvanta.app')).toThrow('No account');
+  });
+});
+
+describe('the activities a user may clock on', () => {
+  it('"/user/info" answers the membership and the day’s activities, a created one included', async () => {
+    const before = await new UserApi().getInfo();
+    expect(before.tags?.map((t) => t.id)).toEqual(expect.arrayContaining(['503', '504']));
+    await new ActivityApi().add(NewActivity.quick(2045, 'Sopralluogo'));
+    const after = await new UserApi().getInfo();
+    expect(after.tags?.at(-1)?.title).toBe('Sopralluogo');
+    expect(after.agency).toBeTruthy();
+  });
+});
+
+describe('the company that requires a place code', () => {
+  it('its person’s profile asks for a code and its places carry codes', async () => {
+    rig.secure.items.set('session', issueSession(state, SEED_ROLES.site));
+    const info = await new UserApi().getInfo();
+    expect([info.agency.disableFreeCheckin, info.agency.nfc]).toEqual([true, '1']);
+    const record = await new ClockingApi().getLastRecord(new LastRecordsRequest(7004));
+    const codes = record.values[0].places.flatMap((p) => p.nfc.map((n) => n.tag));
+    expect(codes).toContain('ORV-P31-INGRESSO');
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Clocking and records: check-in, check-out, pauses, the current activity,
- * creating an activity, the last record, and the attendance records. Each
+ * creating an activity and the user's activities, the last record, and the
+ * attendance records. Each
  * account has a day of its own, seeded from the clocking fixtures; every call
  * is behind the signed-in guard, so the day is that of the session's account.
  * `checkInDay` puts an account's day checked in, for tests and journeys.
@@ -282,6 +283,12 @@ const createTag: SignedInHandler = (state, req) => {
   };
 };
 
+/** The membership and the activities the account may clock on. */
+const userInfo: SignedInHandler = (state, req) => {
+  const day = dayOf(state, req.account);
+  return { body: { agency: clone(req.account.profile.agency ?? {}), tags: clone(day.tags) } };
+};
+
 /** The seed's last record with this user's day in it. */
 const lastRecord: SignedInHandler = (state, req) => {
   const day = dayOf(state, req.account);
@@ -438,6 +445,7 @@ export const clockingRoutes: Routes = signedIn({
   '/track/endPause': endPause,
   '/tag/updateCurrent': updateCurrent,
   '/tag/create': createTag,
+  '/user/info': userInfo,
   '/track/lastRecord': lastRecord,
   '/record/all': recordsAll,
   '/record/rule': recordRule,

@@ -5,7 +5,7 @@
 import type { SeedAccount } from '../types';
 import { multiAccount, MULTI_EMAIL } from './companies';
 import { profileFixture } from './fixture';
-import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts } from './roles';
+import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts, SITE_EMAIL } from './roles';
 
 export type { SeedAccount };
 
@@ -46,6 +46,7 @@ export const SEED_ROLES = {
   agent: AGENT_EMAIL,
   manager: MANAGER_EMAIL,
   multi: MULTI_EMAIL,
+  site: SITE_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;

@@ -10,6 +10,8 @@ export const ROLE_PASSWORD = 'demo1234';
 export const HR_EMAIL = 'hr@orvanta.app';
 export const AGENT_EMAIL = 'agent@orvanta.app';
 export const MANAGER_EMAIL = 'manager@orvanta.app';
+/** Works for a company whose work places carry NFC codes and that requires one to clock. */
+export const SITE_EMAIL = 'site@orvanta.app';
 
 /** The levels the menu's gates read, all at the write level. */
 export const OPEN_GATES = {
@@ -40,6 +42,8 @@ interface RoleSeed {
   job: string;
   role: string;
   mobileCheckinOff?: boolean;
+  /** A place code is required to clock (`disable_free_checkin`). */
+  placeCodeRequired?: boolean;
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -48,6 +52,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     role: s.role,
     job: s.job,
     disable_mobile_checkin: s.mobileCheckinOff ? '1' : '0',
+    ...(s.placeCodeRequired ? { disable_free_checkin: '1', nfc: '1' } : {}),
   };
   return {
     ...base,
@@ -86,6 +91,15 @@ export function roleAccounts(): SeedAccount[] {
       job: 'Responsabile di reparto',
       role: 'manager',
       mobileCheckinOff: true,
+    },
+    {
+      email: SITE_EMAIL,
+      id: '7004',
+      name: 'Sara',
+      surname: 'Conti',
+      job: 'Vigilanza',
+      role: 'agent',
+      placeCodeRequired: true,
     },
   ];
   return seeds.map((s) => ({

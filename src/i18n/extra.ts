@@ -48,6 +48,13 @@ export interface ExtraTexts {
   // The attendance records and the new-timesheet sheet.
   /** The sheet's search for timesheets already sent failed: nothing was created. */
   timesheetCheckFailed: string;
+  // The check-out page's activity rows.
+  /** A row's step up, for screen readers. */
+  activityRowUp: string;
+  /** A row's step down, for screen readers. */
+  activityRowDown: string;
+  /** A row's remove cross, for screen readers. */
+  activityRowRemove: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -105,6 +112,10 @@ const en: ExtraTexts = {
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
     'We could not check the timesheets already sent for this period. Please try again.',
+  // The check-out page's activity rows.
+  activityRowUp: 'Move up',
+  activityRowDown: 'Move down',
+  activityRowRemove: 'Remove',
 };
 
 const es: ExtraTexts = {
@@ -142,6 +153,10 @@ const es: ExtraTexts = {
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
     'No se han podido comprobar las hojas de horas ya enviadas para este periodo. Inténtalo de nuevo.',
+  // The check-out page's activity rows.
+  activityRowUp: 'Subir',
+  activityRowDown: 'Bajar',
+  activityRowRemove: 'Quitar',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -176,6 +191,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Nepodařilo se ověřit výkazy již odeslané za toto období. Zkuste to prosím znovu.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Posunout nahoru',
+    activityRowDown: 'Posunout dolů',
+    activityRowRemove: 'Odebrat',
   },
   el: {
     positionUnavailable:
@@ -208,6 +227,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Δεν ήταν δυνατός ο έλεγχος των φύλλων χρόνου που έχουν ήδη σταλεί για αυτή την περίοδο. Δοκιμάστε ξανά.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Μετακίνηση πάνω',
+    activityRowDown: 'Μετακίνηση κάτω',
+    activityRowRemove: 'Αφαίρεση',
   },
   en,
   es,
@@ -244,6 +267,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Impossible de vérifier les feuilles de temps déjà envoyées pour cette période. Veuillez réessayer.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Monter',
+    activityRowDown: 'Descendre',
+    activityRowRemove: 'Retirer',
   },
   hu: {
     positionUnavailable:
@@ -274,6 +301,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Nem sikerült ellenőrizni az erre az időszakra már elküldött munkaidő-kimutatásokat. Próbálja újra.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Feljebb',
+    activityRowDown: 'Lejjebb',
+    activityRowRemove: 'Eltávolítás',
   },
   it: {
     positionUnavailable:
@@ -310,6 +341,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Non è stato possibile verificare i timesheet già inviati per questo periodo. Riprova.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Sposta su',
+    activityRowDown: 'Sposta giù',
+    activityRowRemove: 'Rimuovi',
   },
   ro: {
     positionUnavailable:
@@ -341,6 +376,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Nu am putut verifica foile de pontaj deja trimise pentru această perioadă. Încercați din nou.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Mută în sus',
+    activityRowDown: 'Mută în jos',
+    activityRowRemove: 'Elimină',
   },
   sl: {
     positionUnavailable:
@@ -373,6 +412,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Ni bilo mogoče preveriti že poslanih evidenc ur za to obdobje. Poskusite znova.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Premakni gor',
+    activityRowDown: 'Premakni dol',
+    activityRowRemove: 'Odstrani',
   },
   sr: {
     positionUnavailable:
@@ -405,6 +448,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Nije bilo moguće proveriti već poslate evidencije radnog vremena za ovaj period. Pokušajte ponovo.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Pomeri gore',
+    activityRowDown: 'Pomeri dole',
+    activityRowRemove: 'Ukloni',
   },
   tr: {
     positionUnavailable:
@@ -435,6 +482,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
       'Bu dönem için zaten gönderilmiş zaman çizelgeleri kontrol edilemedi. Lütfen tekrar deneyin.',
+    // The check-out page's activity rows.
+    activityRowUp: 'Yukarı taşı',
+    activityRowDown: 'Aşağı taşı',
+    activityRowRemove: 'Kaldır',
   },
 };
 

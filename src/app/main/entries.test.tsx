@@ -155,8 +155,8 @@ describe('the clocking entry', () => {
     expect(screen.getByTestId('clocking-loading')).toBeTruthy();
     expect(shown()).toBeNull();
     expect(key.current?.depth).toBe(1);
-    act(() => key.current?.push('/checkin'));
-    expect(screen.getByTestId('named-page-CheckinForm')).toBeTruthy();
+    act(() => key.current?.push('/qrActivity', { type: 'value' }));
+    expect(screen.getByTestId('qr-activity-page')).toBeTruthy();
     view.unmount();
   });
 

@@ -79,3 +79,17 @@ describe('ActivityApi.addWithDetails', () => {
     ).rejects.toBeInstanceOf(RequestError);
   });
 });
+
+describe('ActivityApi.add', () => {
+  test.each([
+    [200, true],
+    [201, true],
+    [204, true],
+    [202, false],
+    [404, false],
+  ])('a %p answer gives %p', async (status, ok) => {
+    rig.net.handler = () => jsonReply(status, {});
+    expect(await new ActivityApi().add(NewActivity.quick(2045, ' '))).toBe(ok);
+    expect(path()).toBe('/tag/create');
+  });
+});

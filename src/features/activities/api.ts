@@ -60,9 +60,16 @@ export class NewActivity {
 /** The endpoints, one per method. */
 const PATHS = {
   addWithDetails: '/tag/create',
+  add: '/tag/create',
 } as const satisfies { readonly [method: string]: `/${string}` };
 
 export class ActivityApi {
+  /** Creates the activity: true on a success status. */
+  async add(activity: NewActivity): Promise<boolean> {
+    const answer = await Api.post(PATHS.add, activity.toJson());
+    return isSuccessStatus(answer.status);
+  }
+
   /** Creates the activity: its id and title on a success status, null on any other. */
   async addWithDetails(activity: NewActivity): Promise<NewTagResponse | null> {
     const answer = await Api.post(PATHS.addWithDetails, activity.toJson());

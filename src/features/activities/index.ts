@@ -1,3 +1,11 @@
 /** The activities area's face. */
 export { ActivityApi, NewActivity, type NewActivityInit } from './api';
 export { NewTagResponse } from './models/newTagResponse';
+// The activity chooser the clocking screens and the record editor open.
+export { ActivitiesListPage, type ActivitiesListPageProps } from './chooser/ActivitiesListPage';
+export { ActivitiesListHolder, activityRowLines } from './chooser/holder';
+export {
+  NewActivityBottomsheet,
+  showNewActivityBottomsheet,
+  type NewActivityBottomsheetProps,
+} from './chooser/NewActivityBottomsheet';

@@ -111,3 +111,28 @@ export {
   type ClockingValidity,
   type ClockingValidityInfoProps,
 } from './components/ClockingValidityInfo';
+// The check-in sheet, the check-out page and the rules they share with the record editor.
+export {
+  CheckinForm,
+  showCheckinForm,
+  type CheckinCodeRule,
+  type CheckinFormProps,
+} from './checkin/CheckinForm';
+export { CheckinFormHolder, type CheckinFormState } from './checkin/holder';
+export {
+  ChoiceField,
+  JobTypologiesSelect,
+  type JobTypologiesSelectProps,
+} from './checkin/ChoiceField';
+export { checkinContractLabel, buildCheckinRequest, type CheckinDraft } from './checkin/rules';
+export { matchPlaceCode, type PlaceCodeMap } from './checkin/placeCodes';
+export { CheckoutPage, type CheckoutPageProps } from './checkout/CheckoutPage';
+export { CheckoutPageHolder, type CheckoutPageState, type CheckoutRow } from './checkout/holder';
+export {
+  buildCheckoutRequest,
+  checkoutPauseAtStart,
+  getCheckoutActivitiesFromWorkedList,
+  moveItem,
+  trimActivityTimes,
+  type CheckoutDraft,
+} from './checkout/rules';

@@ -14,3 +14,8 @@ export {
   type RequestTexts,
   type RequestTimeValue,
 } from './models/request';
+export {
+  ExtraFieldsInputs,
+  type ExtraFieldDefinition,
+  type ExtraFieldsInputsProps,
+} from './ExtraFieldsInputs';

@@ -14,6 +14,22 @@ const FrameScanner = lazy(() => import('./FrameScanner'));
 type Engine = 'detector' | 'frames';
 
 /**
+ * Test-only: the browser tests have no camera, so in development and gallery
+ * builds (never in a production build) they hand codes to the scanner through
+ * `globalThis.__orvantaScanQr(code)`: a view shown takes it at once, else the
+ * next view shown does, before it asks for a camera.
+ */
+const handedCodes: string[] = [];
+const shownViews = new Set<(code: string) => void>();
+if (__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') {
+  (globalThis as { __orvantaScanQr?: (code: string) => void }).__orvantaScanQr = (code) => {
+    const view = [...shownViews].at(-1);
+    if (view) view(code);
+    else handedCodes.push(code);
+  };
+}
+
+/**
  * The browser's own barcode detector through expo-camera's view where there
  * is one; jsQR over the frames of a <video> where there is none. Nothing is
  * fetched from elsewhere.
@@ -32,7 +48,20 @@ function BrowserScannerView(props: ScannerViewProps) {
   );
 
   useEffect(() => {
+    const take = (code: string) => latestCode.current(code, 'qr_code');
+    shownViews.add(take);
+    return () => {
+      shownViews.delete(take);
+    };
+  }, [latestCode]);
+
+  useEffect(() => {
     let live = true;
+    const handed = handedCodes.shift();
+    if (handed !== undefined) {
+      latestCode.current(handed, 'qr_code');
+      return;
+    }
     (async () => {
       if (!(await hasCamera(globalThis.navigator?.mediaDevices))) {
         if (live) latest.current?.('missing');
@@ -44,7 +73,7 @@ function BrowserScannerView(props: ScannerViewProps) {
     return () => {
       live = false;
     };
-  }, [latest]);
+  }, [latest, latestCode]);
 
   const box = <View testID={props.testID} style={[styles.box, props.style]} />;
   if (engine === null) return box;

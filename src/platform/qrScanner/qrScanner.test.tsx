@@ -148,3 +148,28 @@ describe('the scanner view', () => {
     await expect(browserSlot.get().permission()).resolves.toBe('unavailable');
   });
 });
+
+describe('the browser tests’ hand-over', () => {
+  const hand = (code: string) =>
+    (globalThis as { __orvantaScanQr?: (c: string) => void }).__orvantaScanQr?.(code);
+
+  it('a code handed before a view shows is read by the next view, without a camera', async () => {
+    hand('ORV-P31-INGRESSO');
+    const codes: string[] = [];
+    const missing: string[] = [];
+    render(
+      <BrowserScannerView onCode={(c) => codes.push(c)} onNoCamera={(r) => missing.push(r)} />,
+    );
+    await act(async () => undefined);
+    expect(codes).toEqual(['ORV-P31-INGRESSO']);
+    expect(missing).toEqual([]);
+  });
+
+  it('a code handed while a view shows goes to it', async () => {
+    const codes: string[] = [];
+    render(<BrowserScannerView onCode={(c) => codes.push(c)} />);
+    await act(async () => undefined);
+    act(() => hand('A1'));
+    expect(codes).toEqual(['A1']);
+  });
+});

@@ -208,7 +208,8 @@ function decodeFields(text: string | null): TrackFieldValue[] {
 
 export class TagNewRecord {
   constructor(
-    public idClient: number,
+    /** Null for an activity without a customer. */
+    public idClient: number | null,
     /** Null for the entry that stands for no activity. */
     public id: number | null,
     public minutes: string,
@@ -217,7 +218,7 @@ export class TagNewRecord {
   /** The entry of an activity: its first customer (else its own), its tag id (else its id). */
   static fromTag(tag: TagDetail, minutes: number): TagNewRecord {
     const firstClient = tag.clients && tag.clients.length > 0 ? tag.clients[0].idClient : null;
-    const idClient = firstClient ?? tag.idClient ?? 0;
+    const idClient = firstClient ?? tag.idClient ?? null;
     const idText = tag.idTag !== null && tag.idTag !== '' ? tag.idTag : tag.id;
     const id = parseInt(idText);
     return new TagNewRecord(idClient, id === -1 ? null : id, String(Math.trunc(minutes)));
@@ -227,10 +228,12 @@ export class TagNewRecord {
     return { id_client: this.idClient, id: this.id, minutes: this.minutes };
   }
 
-  /** Lenient: an absent id reads as 0, absent minutes as "". */
+  /** Lenient: an absent id reads as 0, absent minutes as ""; a null customer stays null. */
   static fromMap(m: JsonMap): TagNewRecord {
     return readKeys('TagNewRecord', m, (get) => {
-      const idClient = parseInt(get('id_client'));
+      const client = get('id_client');
+      // A queued entry without a customer stays without one.
+      const idClient = client === null ? null : parseInt(client);
       const id = parseInt(get('id'));
       return new TagNewRecord(idClient, id, parseString(get('minutes')));
     });

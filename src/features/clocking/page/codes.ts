@@ -34,7 +34,7 @@ export interface NfcTagRead {
 }
 
 /** The text of a record's payload after its 7-character header, as UTF-8; null when malformed. */
-function payloadText(content: string): string | null {
+export function payloadText(content: string): string | null {
   const bytes = new Uint8Array(Math.max(0, content.length - 7));
   for (let i = 7; i < content.length; i++) bytes[i - 7] = content.charCodeAt(i) & 0xff;
   try {

@@ -147,7 +147,7 @@ function describe(e: unknown): string {
 }
 
 /** True when the request layer has already shown the failure (the server's own error). */
-function shownByRequestLayer(e: unknown): boolean {
+export function shownByRequestLayer(e: unknown): boolean {
   if (!(e instanceof RequestError)) return false;
   if (e.kind === RequestErrorKind.badStatus) return typeof e.payload === 'string';
   return classifyFailure(e) === 'refused';

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { clockingStack, type ClockingRoutes } from './ClockingNavigator';
+import { checkoutInputs } from '../checkin/testing';
 import { QrType } from './QrActivityPage';
 
 const first = <Text testID="first-page">clocking</Text>;
@@ -39,13 +40,13 @@ describe('the clocking stack', () => {
     );
   });
 
-  test.each([
-    ['/checkin', 'CheckinForm'],
-    ['/checkout', 'CheckoutPage'],
-  ] as const)('%s opens a page that names itself and goes back with nothing', (name, title) => {
-    const pop = show(build({ name, arguments: undefined }));
-    expect(screen.getByTestId(`named-page-${title}`)).toBeTruthy();
+  test('"/checkout" opens the check-out page, whose back arrow goes with nothing', () => {
+    const inputs = checkoutInputs();
+    const pop = show(
+      build({ name: '/checkout', arguments: { inputs, rule: { disableFreeCheckin: false, profilePlaces: 0 } } }),
+    );
+    expect(screen.getByTestId('checkout-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(pop).toHaveBeenCalledWith();
-  });
+    expect(pop).toHaveBeenCalledWith(undefined);
+  }); // prettier-ignore
 });

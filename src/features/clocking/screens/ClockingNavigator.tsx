@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator, type StackBuilder } from '@/ui/navigation/pageStack';
-import { buildAppBar } from '@/ui/scaffold';
-import { argbToCss, useAppTheme } from '@/ui/theme';
+import type { CheckinCodeRule } from '../checkin/CheckinForm';
+import { CheckoutPage } from '../checkout/CheckoutPage';
+import type { CheckoutPageInputs } from '../page/forms';
 import { QrActivityPage, type QrActivityPageProps, type QrType } from './QrActivityPage';
 import { RegisterPositionPage } from './RegisterPositionPage';
 
@@ -10,8 +10,7 @@ import { RegisterPositionPage } from './RegisterPositionPage';
 export interface ClockingRoutes {
   '/': undefined;
   '/qrActivity': { type: QrType };
-  '/checkin': undefined;
-  '/checkout': undefined;
+  '/checkout': { inputs: CheckoutPageInputs; rule: CheckinCodeRule };
   /** The device's last known position and the server's clock offset in milliseconds. */
   '/registerPosition': { latitude: number | null; longitude: number | null; offset: number };
 }
@@ -43,10 +42,8 @@ export function clockingStack({ first, Scanner, handleActivity }: ClockingStackO
               handleActivity={handleActivity}
             />
           );
-        case '/checkin':
-          return <NamedPage name="CheckinForm" />;
         case '/checkout':
-          return <NamedPage name="CheckoutPage" />;
+          return <Checkout {...route.arguments} />;
         case '/registerPosition':
           return <RegisterPosition {...route.arguments} />;
       }
@@ -54,31 +51,14 @@ export function clockingStack({ first, Scanner, handleActivity }: ClockingStackO
   };
 }
 
+/** The check-out page, closing with its list or none. */
+function Checkout({ inputs, rule }: ClockingRoutes['/checkout']) {
+  const nav = usePageNavigator();
+  return <CheckoutPage inputs={inputs} {...rule} onClose={(result) => nav?.pop(result)} />;
+}
+
 /** The register-position page, closing with its position (0 from the back arrow). */
 function RegisterPosition(p: ClockingRoutes['/registerPosition']) {
   const nav = usePageNavigator();
   return <RegisterPositionPage {...p} onClose={(result) => nav?.pop(result)} />;
 }
-
-/** Stands in for a page still to come: it says which, and goes back without a result. */
-function NamedPage({ name }: { name: string }) {
-  const theme = useAppTheme();
-  const nav = usePageNavigator();
-  return (
-    <View
-      testID={`named-page-${name}`}
-      style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
-    >
-      {buildAppBar(true, name, { onBack: () => nav?.pop() })}
-      <View style={styles.body}>
-        <Text style={[theme.text.h5, styles.centred]}>{name}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-});

@@ -135,23 +135,46 @@ describe('ClockingPage', () => {
     view.unmount();
   });
 
-  it('the dial opens the check-in page; closing it frees the hold of the last-record read', async () => {
+  it('the dial opens the check-in sheet; closing it frees the hold of the last-record read', async () => {
     const { nav, open } = stack();
     const view = await show(nav);
     await act(() => advance(3_100));
     fireEvent.press(screen.getByTestId('dial-checkin'));
     await act(() => advance(0));
-    expect(open.map((o) => o.name)).toEqual(['/checkin']);
+    expect(screen.getAllByTestId('checkin-form')).toHaveLength(1);
+    expect(open).toEqual([]);
     // A second tap while it is open opens nothing more.
     fireEvent.press(screen.getByTestId('dial-checkin'));
     await act(() => advance(0));
-    expect(open).toHaveLength(1);
+    expect(screen.getAllByTestId('checkin-form')).toHaveLength(1);
     const reads = rig.sent('/track/lastRecord').length;
     await act(() => advance(60_000));
     expect(rig.sent('/track/lastRecord')).toHaveLength(reads);
-    await act(async () => open[0].close());
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await act(() => advance(0));
+    expect(screen.queryByTestId('checkin-form')).toBeNull();
     await act(() => advance(60_000));
     expect(rig.sent('/track/lastRecord').length).toBeGreaterThan(reads);
+    view.unmount();
+  });
+
+  it('a check-in confirmed online is sent and the page shows the day checked in', async () => {
+    rig.answers.set('/track/checkinDate', () =>
+      jsonReply(200, { checkin: '2024-06-19 12:00:00', ckin_insert: '2024-06-19 12:00:00', tags_values: null }),
+    ); // prettier-ignore
+    const { nav } = stack();
+    const view = await show(nav);
+    await act(() => advance(3_100));
+    fireEvent.press(screen.getByTestId('dial-checkin'));
+    await act(() => advance(0));
+    fireEvent.press(screen.getByTestId('checkin-proceed'));
+    await act(() => advance(0));
+    // The last typology is preselected: it is asked about first.
+    fireEvent.press(screen.getByTestId('confirm-proceed'));
+    await act(() => advance(0));
+    expect(rig.sent('/track/checkinDate')).toHaveLength(1);
+    expect(screen.queryByTestId('checkin-form')).toBeNull();
+    expect(screen.getByTestId('pause-start')).toBeTruthy();
     view.unmount();
   });
 

@@ -14,6 +14,13 @@ import { usePageNavigator, type PageNavigator } from '@/ui/navigation/pageStack'
 import { showRatingPrompt } from '@/ui/rating';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { SlidingPanelController } from '../components/slidingPanelController';
+import { showCheckinForm, type CheckinCodeRule } from '../checkin/CheckinForm';
+import type {
+  CheckinFormInputs,
+  CheckinFormResult,
+  CheckoutPageInputs,
+  CheckoutPageResult,
+} from '../page/forms';
 import { ClockingPageHolder, type CreatedActivity } from '../page/holder';
 import type { ClockingPageFailure, ClockingPageTexts, PageNfc } from '../page/pageState';
 import type { ClockingRoutes } from './ClockingNavigator';
@@ -46,6 +53,14 @@ export async function createQuickActivity(
 ): Promise<CreatedActivity | null> {
   const answer = await api.addWithDetails(NewActivity.quick(userId, title));
   return answer ? { id: answer.id, title: answer.title } : null;
+}
+
+/** What the check-in form and the check-out page read of the signed-in user. */
+export function codeRuleOf(profile: GetUserResponse): CheckinCodeRule {
+  return {
+    disableFreeCheckin: profile.agency?.disableFreeCheckin ?? false,
+    profilePlaces: profile.places?.length ?? 0,
+  };
 }
 
 /** The snackbar text of what failed. */
@@ -117,19 +132,29 @@ export function ClockingPage({ profile }: ClockingPageProps) {
         busy = false;
       }
     };
-    // The pages above close without a form result yet: the holds are freed.
-    const openCheckin = () =>
-      above(
-        (stack) => stack.pushForResult('/checkin'),
-        () => holder.beginCheckin(),
-        () => holder.checkinClosed(null),
+    const rule = codeRuleOf(profile);
+    // The form gets what the page knows as it opens; what it closes with is applied.
+    const openCheckin = () => {
+      let inputs: CheckinFormInputs | null = null;
+      return above(
+        () => (inputs ? showCheckinForm({ ...inputs, ...rule }) : Promise.resolve(null)),
+        async () => {
+          inputs = await holder.beginCheckin();
+        },
+        (result) => holder.checkinClosed(result as CheckinFormResult),
       );
-    const openCheckout = () =>
-      above(
-        (stack) => stack.pushForResult('/checkout'),
-        () => holder.beginCheckout(),
-        () => holder.checkoutClosed(null),
+    };
+    const openCheckout = () => {
+      let inputs: CheckoutPageInputs | null = null;
+      return above(
+        (stack) =>
+          inputs ? stack.pushForResult('/checkout', { inputs, rule }) : Promise.resolve(null),
+        async () => {
+          inputs = await holder.beginCheckout();
+        },
+        (result) => holder.checkoutClosed(result as CheckoutPageResult),
       );
+    };
     opener.current = (kind) => void (kind === 'checkin' ? openCheckin() : openCheckout());
     const a: ClockingPageActions = {
       onOpenCheckin: () => void openCheckin(),
@@ -168,7 +193,7 @@ export function ClockingPage({ profile }: ClockingPageProps) {
         void holder.updatePositionFromMap(latitude, longitude),
     };
     return a;
-  }, [holder, panelController]);
+  }, [holder, panelController, profile]);
 
   // The holder asks for the prompt once its delay after the frame is over.
   useEffect(() => {

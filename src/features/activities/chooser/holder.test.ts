@@ -1,0 +1,88 @@
+import { TagDetail } from '@/core/models/tagDetail';
+import { activityRowLines, ActivitiesListHolder } from './holder';
+
+const tag = (id: string, title: string, parentTitle?: string) =>
+  new TagDetail(id, title, parentTitle === undefined ? {} : { parentTitle });
+const ids = (list: readonly TagDetail[]) => list.map((a) => a.id);
+
+function make(
+  activities: TagDetail[],
+  filteredActivities: TagDetail[],
+  own: () => Promise<TagDetail[] | null>,
+) {
+  const calls: number[] = [];
+  const holder = new ActivitiesListHolder({
+    activities,
+    filteredActivities,
+    loadOwn: () => {
+      calls.push(1);
+      return own();
+    },
+    noActivityTitle: 'No activity',
+  });
+  return { holder, calls };
+}
+
+describe('the activity chooser', () => {
+  test('with nothing given it lists the user’s own, "No activity" last', async () => {
+    const { holder } = make([], [], async () => [tag('1', 'A'), tag('2', 'B'), tag('3', 'C')]);
+    await holder.load();
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1', '2', '3', '-1']);
+    expect(holder.getSnapshot().shown[3].title).toBe('No activity');
+    expect(holder.getSnapshot().loading).toBe(false);
+  });
+
+  test.each([
+    ['the narrower list when it has entries', [tag('1', 'A'), tag('2', 'B')], [tag('2', 'B')], ['2']],
+    ['else the caller’s list', [tag('1', 'A')], [], ['1']],
+  ])('%s, without asking the server', async (_, activities, filtered, shown) => {
+    const { holder, calls } = make(activities, filtered, async () => []);
+    await holder.load();
+    expect(ids(holder.getSnapshot().shown)).toEqual(shown);
+    expect(calls).toEqual([]);
+  }); // prettier-ignore
+
+  test('a failed load keeps the loader', async () => {
+    const { holder } = make([], [], () => Promise.reject(new Error('down')));
+    await holder.load();
+    expect(holder.getSnapshot()).toMatchObject({ loading: true, shown: [] });
+  });
+
+  test('the search looks in titles only, whatever the case', () => {
+    const { holder } = make([tag('1', 'xabcx'), tag('2', 'zzz', 'ABC parent')], [], async () => []);
+    holder.search('ABC');
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1']);
+    holder.search('');
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1', '2']);
+  });
+
+  test('after a creation without a narrower list the server’s list replaces the rows', async () => {
+    const { holder } = make([tag('1', 'A')], [], async () => [tag('1', 'A'), tag('9', 'New')]);
+    await holder.reloadAfterCreate();
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1', '9', '-1']);
+  });
+
+  test('after a creation with a narrower list only the new activity is added, once', async () => {
+    const all = [tag('1', 'A'), tag('2', 'Beta')];
+    const { holder } = make(all, [tag('2', 'Beta')], async () => [...all, tag('9', 'Bolt')]);
+    holder.search('b');
+    await holder.reloadAfterCreate();
+    expect(ids(holder.getSnapshot().shown)).toEqual(['2', '9']);
+    expect(ids(holder.getSnapshot().working)).toEqual(['2', '9']);
+  });
+
+  test('when every returned activity is known the rows go back to the caller’s', async () => {
+    const all = [tag('1', 'A'), tag('2', 'B')];
+    const { holder } = make(all, [tag('2', 'B')], async () => all);
+    await holder.reloadAfterCreate();
+    expect(ids(holder.getSnapshot().shown)).toEqual(['2']);
+  });
+});
+
+test.each([
+  [tag('1', 'Child', 'Parent'), ['Parent', 'Child']],
+  [tag('1', 'Solo'), ['Solo', null]],
+  [tag('1', ''), ['No activity', null]],
+])('row lines of %p', (a, lines) => {
+  expect(activityRowLines(a, 'No activity')).toEqual(lines);
+});

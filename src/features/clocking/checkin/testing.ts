@@ -1,0 +1,129 @@
+/** Test-only fakes of the check-in sheet's and the check-out page's services. */
+import { Contract } from '@/core/models/contract';
+import { Place } from '@/core/models/place';
+import { DateTime } from '@/core/dateTime';
+import { Client, TagDetail } from '@/core/models/tagDetail';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeGeocoder } from '@/platform/geocoder/fake';
+import { FakeNfc } from '@/platform/nfc/fake';
+import { Track, TrackVoice } from '../models/track';
+import type { CheckinFormInputs, CheckoutPageInputs } from '../page/forms';
+
+/** Timers run by hand: `tick()` fires every interval once, `flush()` the timeouts. */
+export class ManualScheduler {
+  private next = 1;
+  readonly intervals = new Map<number, () => void>();
+  readonly timeouts = new Map<number, () => void>();
+  setInterval(fn: () => void) {
+    const id = this.next++;
+    this.intervals.set(id, fn);
+    return id;
+  }
+  clearInterval(id: unknown) {
+    this.intervals.delete(id as number);
+  }
+  setTimeout(fn: () => void) {
+    const id = this.next++;
+    this.timeouts.set(id, fn);
+    return id;
+  }
+  clearTimeout(id: unknown) {
+    this.timeouts.delete(id as number);
+  }
+  tick() {
+    for (const fn of [...this.intervals.values()]) fn();
+  }
+  flush() {
+    const due = [...this.timeouts.values()];
+    this.timeouts.clear();
+    for (const fn of due) fn();
+  }
+}
+
+export const place = (id: string, extra: Partial<Place> = {}): Place =>
+  Object.assign(new Place(), { id, title: `Place ${id}`, ...extra });
+
+export const noPlace = () => place('-1', { title: 'No place' });
+
+/** A clock at 2024-06-19 08:40:12, local time. */
+export const morningClock = () => new FakeClock(new Date(2024, 5, 19, 8, 40, 12).getTime());
+
+export function checkinInputs(patch: Partial<CheckinFormInputs> = {}): CheckinFormInputs {
+  const activity = new TagDetail('501', 'Magazzino', { idClient: 88 });
+  return {
+    idTask: 5,
+    defaultActivity: activity,
+    jobTypologies: [new TrackVoice('12', '', '', 'Cantiere', ''), new TrackVoice('-1', '', '', 'No option', '')],
+    lastTrackVoice: -1,
+    contracts: [Object.assign(new Contract(), { id: '-1', name: 'Default' })],
+    availableActivities: [activity, new TagDetail('502', 'Ufficio'), new TagDetail('-1', 'No activity')],
+    workPlaces: [noPlace(), place('31', { lat: '45.1', lng: '9.2', range: '300' })],
+    userPosition: new Track({ lat: 45.1, lng: 9.2 }),
+    canEditTime: true,
+    isPositionAllowed: true,
+    tagPermission: 4,
+    canCreateActivity: true,
+    nfcContent: null,
+    nfcValidValues: new Map(),
+    nfcEnabled: false,
+    isConnected: true,
+    gpsPermission: true,
+    agpsEnabled: true,
+    disableGpsCheckin: false,
+    spanTime: 0,
+    extraCheckinTextFields: [],
+    tagsPlaces: [],
+    userId: 7002,
+    ...patch,
+  }; // prettier-ignore
+}
+
+export function fakeServices() {
+  const nfc = new FakeNfc();
+  nfc.state = 'unsupported';
+  return { nfc, geocoder: new FakeGeocoder(), scheduler: new ManualScheduler() };
+}
+
+export function checkoutInputs(patch: Partial<CheckoutPageInputs> = {}): CheckoutPageInputs {
+  const a = new TagDetail('10', 'Cantiere', { clients: [new Client(5, 10, 'Acme')] });
+  return {
+    idTask: 77,
+    userPosition: new Track({ lat: 45.1, lng: 9.2 }),
+    tagPermission: 4,
+    pauseButtonPermission: true,
+    agpsEnabled: false,
+    workPlaces: [],
+    registeredPositions: [],
+    lastCheckin: DateTime.local(2024, 6, 19, 16, 0, 0),
+    nfcValidValues: new Map(),
+    spanTime: 0,
+    workedActivities: [withMinutes(a, 3629), new TagDetail('-1', '', { minutes: 0 })],
+    availableActivities: [a, new TagDetail('11', 'Ufficio')],
+    defaultPause: null,
+    legalHoursPause: null,
+    isConnected: true,
+    canEditTime: true,
+    isPositionAllowed: true,
+    canCreateActivity: true,
+    checkoutTime: DateTime.local(2024, 6, 19, 17, 5, 0),
+    nfcContent: null,
+    nfcEnabled: false,
+    placeActivities: [a, new TagDetail('11', 'Ufficio')],
+    lastActivityWorkedSeconds: 90,
+    totalSecondsPause: 1830,
+    totalSecondsWorked: 3900,
+    userId: 7002,
+    currentJobTypology: -1,
+    ...patch,
+  };
+}
+
+function withMinutes(t: TagDetail, seconds: number): TagDetail {
+  const c = new TagDetail(t.id, t.title);
+  Object.assign(c, t);
+  c.minutes = seconds;
+  return c;
+}
+
+/** A clock at 2024-06-19 17:06:12, local time. */
+export const eveningClock = () => new FakeClock(new Date(2024, 5, 19, 17, 6, 12).getTime());
