@@ -21,14 +21,19 @@ const names = (list: CalendarFilter[]) => list.map((f) => f.name);
 
 describe('the main filters', () => {
   it.each([
-    [perms('2', '2', 0), '1', ['All', 'Requests', 'Dates']],
-    [perms('4', '0', 2), '1', ['Requests', 'Shifts', 'Vacation plan']],
-    [perms('4', '0', 2), '2', ['Requests', 'Shifts']],
-    [perms('0', '2', '0'), '1', ['Dates']],
-    [perms('0', '0', '3'), '1', ['Shifts']],
-  ])('%o with calendar_request %s', (p, calendarRequest, list) => {
-    expect(names(mainFilters(p, agency({ calendarRequest }), en))).toEqual(list);
-  });
+    ['2', '2', 0, '1', ['All', 'Requests', 'Dates']],
+    ['4', '0', 2, '1', ['Requests', 'Shifts', 'Vacation plan']],
+    ['4', '0', 2, '2', ['Requests', 'Shifts']],
+    ['0', '2', '0', '1', ['Dates']],
+    ['0', '0', '3', '1', ['Shifts']],
+  ])(
+    'request %s, calendar %s, shift %s, calendar_request %s',
+    (request, calendar, shift, calendarRequest, list) => {
+      expect(
+        names(mainFilters(perms(request, calendar, shift), agency({ calendarRequest }), en)),
+      ).toEqual(list);
+    },
+  );
 
   it("an employee's calendar has the requests alone", () => {
     expect(
