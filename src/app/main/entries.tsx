@@ -12,6 +12,8 @@ import {
   handleActivity,
   type ClockingRoutes,
 } from '@/features/clocking';
+import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
+import { ConnectEmployersPage } from '@/features/activities';
 import { ScannerView } from '@/platform/qrScanner';
 import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
@@ -20,7 +22,6 @@ import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
   BotBottomsheet,
-  CalendarNavigator,
   CheckinDataNavigator,
   CompanyDataPage,
   CustomersPage,
@@ -106,12 +107,15 @@ export const ENTRIES: EntryTable = {
   )),
   [MenuItemType.bot]: tabAndPage(() => <BotBottomsheet />),
   [MenuItemType.calendar]: tabAndPage(({ profile }, key) => (
-    <CalendarNavigator
-      navigatorKey={key}
-      permissions={profile.permissions}
-      userId={profile.user.id}
-      agency={profile.agency}
-    />
+    <CalendarChanges>
+      <PageStack<CalendarRoutes>
+        navigatorKey={key}
+        {...calendarStack(
+          { permissions: profile.permissions, userId: profile.user.id, agency: profile.agency },
+          ConnectEmployersPage,
+        )}
+      />
+    </CalendarChanges>
   )),
   [MenuItemType.employee]: {
     tab: employeesNavigator,

@@ -16,3 +16,14 @@ export * from './entries/maps';
 export * from './entries/texts';
 export * from './entries/filters';
 export { downloadFile } from './entries/download';
+export { calendarStack } from './screens/calendarStack';
+export { CalendarDetailPage, type CalendarDetailPageProps } from './screens/CalendarDetailPage';
+export { CreateMeetingPage } from './screens/CreateMeetingPage';
+export { MeetingDetailPage } from './screens/MeetingDetailPage';
+export { SelectEmployeeVacationPage } from './screens/SelectEmployeeVacationPage';
+export {
+  ChangesProvider as CalendarChanges,
+  type CalendarRoutes,
+  type PickEmployeesPage,
+} from './screens/routes';
+export { buildMeetingBody, meetingIds, type MeetingForm } from './meeting/body';
