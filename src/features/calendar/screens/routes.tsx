@@ -40,8 +40,14 @@ export function useMeetingChanges(): MeetingChanges {
 /** The picker of employees the meeting form opens (another area's page). */
 export type PickEmployeesPage = React.ComponentType<{ selected: readonly NewUser[] }>;
 
-export function ChangesProvider({ children }: { children: React.ReactNode }) {
-  const [changes] = useState(() => new MeetingChanges());
+export function ChangesProvider({
+  children,
+  changes: given,
+}: {
+  children: React.ReactNode;
+  changes?: MeetingChanges;
+}) {
+  const [changes] = useState(() => given ?? new MeetingChanges());
   return <ChangesContext.Provider value={changes}>{children}</ChangesContext.Provider>;
 }
 
