@@ -6,7 +6,11 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API_PREFIX, handleApi } from './api';
+import { uploadOf } from './routes/calendar';
 import { createState } from './state';
+
+/** Where uploaded files (meeting attachments) are served. */
+const UPLOADS_PREFIX = '/server/uploads/';
 import type { ServerState } from './types';
 
 export interface StandInOptions {
@@ -99,6 +103,15 @@ export function startStandIn(
       handleApi(state, url.pathname, url.searchParams, req, res).catch((e) =>
         plain(res, 500, String(e)),
       );
+      return;
+    }
+    if (decoded.startsWith(UPLOADS_PREFIX)) {
+      const file = uploadOf(state, decoded.slice(UPLOADS_PREFIX.length));
+      if (!file) plain(res, 404, 'not found');
+      else {
+        res.writeHead(200, { 'content-type': file.type });
+        res.end(file.bytes);
+      }
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, res);

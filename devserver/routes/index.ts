@@ -1,5 +1,6 @@
 import { publicRoutes } from '../session';
 import type { Routes } from '../types';
+import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { mainRoutes } from './main';
 import { userRoutes } from './user';
@@ -14,4 +15,5 @@ export const routes: Routes = {
   ...userRoutes,
   ...clockingRoutes,
   ...mainRoutes,
+  ...calendarRoutes,
 };
