@@ -85,8 +85,9 @@ export function CalendarDetailPage({
 
   const openMeeting = async (event: Event) => {
     if (!stack) return;
-    await stack.pushForResult('/meeting', { event, permissions });
+    const edited = await stack.pushForResult('/meeting', { event, permissions });
     afterMeeting();
+    if (edited instanceof Event) await openMeeting(edited);
   };
 
   const addMeeting = async () => {
@@ -113,7 +114,8 @@ export function CalendarDetailPage({
     else if (delta <= 0 && y <= 0 && s.format === 'week') holder.setFormat('month');
   };
 
-  const showNew = canAddMeeting(permissions, s.allMode, s.current, !!employee);
+  const showNew =
+    s.status.kind !== 'offline' && canAddMeeting(permissions, s.allMode, s.current, !!employee);
   const appBar = (
     <AppBar
       showBack={!!employee}

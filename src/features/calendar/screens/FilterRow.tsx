@@ -92,6 +92,7 @@ export function FilterRow({
   const planVoices = getVacationVoices(t, state.plan?.requests ?? []);
   return (
     <ScrollView
+      style={styles.scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -165,6 +166,7 @@ export function FilterRow({
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, gap: 8, alignItems: 'center', height: 44 },
   button: {
     flexDirection: 'row',

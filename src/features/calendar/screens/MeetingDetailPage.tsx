@@ -81,7 +81,8 @@ export function MeetingDetailPage({ event, permissions, api, lookup }: MeetingDe
   const edit = async () => {
     if (!stack) return;
     const saved = await stack.pushForResult('/meeting/form', { event, permissions });
-    if (saved instanceof Event) stack.push('/meeting', { event: saved, permissions });
+    // The opener shows the saved meeting in place of this one, which would be stale.
+    if (saved instanceof Event) stack.pop(saved);
   };
 
   const remove = async () => {

@@ -69,11 +69,11 @@ export function SelectEmployeeVacationPage({ groups, fetchPage }: SelectEmployee
         return (
           <View
             style={[styles.section, { backgroundColor: argbToCss(AppColors.blueGrey20) }]}
-            testID={`picker-${item.kind}`}
+            testID={`people-${item.kind}`}
           >
             <Text style={[theme.text.subtitle2, styles.fill, { color: text }]}>{item.text}</Text>
             <Text
-              testID={`picker-${item.kind}-count`}
+              testID={`people-${item.kind}-count`}
               style={[theme.text.subtitle2, { color: text }]}
             >
               {String(item.kind === 'groupsHeader' ? item.count : users.length)}
@@ -83,7 +83,7 @@ export function SelectEmployeeVacationPage({ groups, fetchPage }: SelectEmployee
       case 'group':
         return (
           <Pressable
-            testID="picker-group"
+            testID="people-group"
             accessibilityRole="button"
             onPress={() => stack?.pop(item.group)}
             style={styles.row}
@@ -94,7 +94,7 @@ export function SelectEmployeeVacationPage({ groups, fetchPage }: SelectEmployee
       case 'user':
         return (
           <Pressable
-            testID="picker-user"
+            testID="people-user"
             accessibilityRole="button"
             onPress={() => stack?.pop(item.user)}
             style={styles.row}
@@ -116,17 +116,17 @@ export function SelectEmployeeVacationPage({ groups, fetchPage }: SelectEmployee
   let body: React.ReactNode;
   if (items.length === 0 && list.loading) {
     body = (
-      <View style={styles.center} testID="picker-loading">
+      <View style={styles.center} testID="people-loading">
         <Loader />
       </View>
     );
   } else if (items.length === 0) {
     body = (
-      <View style={styles.center} testID="picker-empty">
+      <View style={styles.center} testID="people-empty">
         <EmptyStateWidget type={EmptyStateType.employees} />
         {failure ? (
           <AzureButtonSmall
-            testID="picker-retry"
+            testID="people-retry"
             title={extra.tryAgain}
             onPressed={() => void holder.load()}
           />
@@ -136,7 +136,7 @@ export function SelectEmployeeVacationPage({ groups, fetchPage }: SelectEmployee
   } else {
     body = (
       <FlatList<Item>
-        testID="picker-list"
+        testID="people-list"
         data={items}
         keyExtractor={(item, i) => `${item.kind}-${i}`}
         renderItem={renderItem}

@@ -8,7 +8,7 @@ import { formatDay, formatWeekDay } from '@/core/dates';
 import type { ShiftFactories } from '@/core/models/shifts';
 import { parseInt } from '@/core/parse';
 import { useT } from '@/i18n';
-import { AvatarWithImage, AvatarWithInitials, UserAvatar } from '@/ui/avatars';
+import { AvatarWithImage, AvatarWithInitials, AvatarWithUser } from '@/ui/avatars';
 import { getCapitalizedWords } from '@/ui/scaffold';
 import { AppColors, argbToCss, withAlpha, useAppTheme } from '@/ui/theme';
 import type { CalendarRequest } from '../models/calendarRequest';
@@ -172,7 +172,7 @@ export function Participants({ event }: { event: Event }) {
     <View style={styles.avatars} testID="meeting-avatars">
       {event.users.slice(0, 3).map((u, i) => (
         <View key={`${u.id}-${i}`} style={styles.avatar}>
-          <UserAvatar user={u} size={28} testID="meeting-avatar" />
+          <AvatarWithUser user={u} radius={14} testID="meeting-avatar" />
         </View>
       ))}
       {others > 0 ? (

@@ -224,22 +224,22 @@ describe('the person picker', () => {
       <SelectEmployeeVacationPage groups={[g('North'), g('South')]} fetchPage={fetchPage} />,
     );
     expect(
-      (await screen.findByTestId('picker-groupsHeader-count', {}, { timeout: 4000 })).props
+      (await screen.findByTestId('people-groupsHeader-count', {}, { timeout: 4000 })).props
         .children,
     ).toBe('2');
-    expect(screen.getByTestId('picker-usersHeader-count').props.children).toBe('15');
-    expect(screen.getAllByTestId('picker-group')).toHaveLength(2);
-    fireEvent(screen.getByTestId('picker-list'), 'onEndReached');
+    expect(screen.getByTestId('people-usersHeader-count').props.children).toBe('15');
+    expect(screen.getAllByTestId('people-group')).toHaveLength(2);
+    fireEvent(screen.getByTestId('people-list'), 'onEndReached');
     await waitFor(() =>
-      expect(screen.getByTestId('picker-usersHeader-count').props.children).toBe('29'),
+      expect(screen.getByTestId('people-usersHeader-count').props.children).toBe('29'),
     );
-    fireEvent(screen.getByTestId('picker-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('people-list'), 'onEndReached');
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([0, 1]);
   });
 
   it('an empty first page without groups shows the empty list, not a loader', async () => {
     renderWithHost(<SelectEmployeeVacationPage groups={[]} fetchPage={async () => []} />);
-    expect(await screen.findByTestId('picker-empty', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('people-empty', {}, { timeout: 4000 })).toBeTruthy();
   });
 
   it('a tap closes the page with the group or the colleague', async () => {
@@ -249,10 +249,26 @@ describe('the person picker', () => {
         <SelectEmployeeVacationPage groups={[g('North')]} fetchPage={async () => users(0, 2)} />
       </PageNavigatorContext.Provider>,
     );
-    fireEvent.press(await screen.findByTestId('picker-group', {}, { timeout: 4000 }));
-    fireEvent.press(screen.getAllByTestId('picker-user')[1]);
+    fireEvent.press(await screen.findByTestId('people-group', {}, { timeout: 4000 }));
+    fireEvent.press(screen.getAllByTestId('people-user')[1]);
     expect((stack.pop as jest.Mock).mock.calls.map((c) => (c[0] as { name: string }).name)).toEqual(
       ['North', 'N1'],
     );
+  });
+});
+
+describe('editing from the detail', () => {
+  it('the saved meeting replaces the detail: it closes with the saved meeting for the calendar to show', async () => {
+    const saved = meeting('9b');
+    const stack = fakeStack({ pushForResult: jest.fn(async () => saved) });
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <MeetingDetailPage event={meeting('9', 1)} permissions={perms} />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('app-bar-options'));
+    await act(async () => fireEvent.press(await screen.findByTestId('sheet-action-0')));
+    await waitFor(() => expect(stack.pop).toHaveBeenCalledWith(saved));
+    expect(stack.push).not.toHaveBeenCalled();
   });
 });
