@@ -1,6 +1,8 @@
 import type http from 'node:http';
 import { boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { routes } from './routes';
+import { documentBytes } from './routes/dashboard';
+import { sessionAccount } from './session';
 import type { ApiReply, Json, ServerState } from './types';
 
 // The shared types and the state's maker, for callers that reach them through this file.
@@ -62,4 +64,36 @@ export async function handleApi(
   }
   res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(reply.body ?? {}));
+}
+
+/** Where the server hands out uploaded files, outside the API's path. */
+export const DOWNLOAD_PATH = '/server/download_file.php';
+
+/** A document download: a signed-in POST naming the file; anyone else gets 401. */
+export async function handleDownload(
+  state: ServerState,
+  query: URLSearchParams,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+) {
+  const raw = (await readBody(req)).toString('utf8');
+  let body: Json = {};
+  try {
+    const parsed = raw ? JSON.parse(raw) : {};
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+  } catch {
+    // No JSON: no session.
+  }
+  state.log.push({ path: DOWNLOAD_PATH, body: { name: query.get('name') } });
+  const name = query.get('name') ?? '';
+  if (req.method !== 'POST' || !sessionAccount(state, body) || name === '') {
+    res.writeHead(401, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('not allowed');
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': 'application/pdf',
+    'content-disposition': `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`,
+  });
+  res.end(documentBytes(name));
 }

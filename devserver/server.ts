@@ -5,13 +5,13 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { API_PREFIX, handleApi } from './api';
+import { API_PREFIX, DOWNLOAD_PATH, handleApi, handleDownload } from './api';
 import { uploadOf } from './routes/calendar';
 import { createState } from './state';
+import type { ServerState } from './types';
 
 /** Where uploaded files (meeting attachments) are served. */
 const UPLOADS_PREFIX = '/server/uploads/';
-import type { ServerState } from './types';
 
 export interface StandInOptions {
   port?: number;
@@ -112,6 +112,10 @@ export function startStandIn(
         res.writeHead(200, { 'content-type': file.type });
         res.end(file.bytes);
       }
+      return;
+    }
+    if (url.pathname === DOWNLOAD_PATH) {
+      handleDownload(state, url.searchParams, req, res).catch((e) => plain(res, 500, String(e)));
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, res);

@@ -23,7 +23,11 @@ const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
   {
     role: 'hr',
     bar: ['Menu', 'Home', 'Calendar', 'Activity', 'Employees'],
-    first: standIn('HomeNavigator'),
+    first: {
+      page: 'home-wall-header',
+      open: 'home-card-employee-button',
+      inner: (page) => page.getByTestId('placeholder-AddEmployersPage'),
+    },
   },
   {
     role: 'agent',

@@ -2,6 +2,7 @@ import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
+import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
 import { userRoutes } from './user';
 
@@ -15,5 +16,6 @@ export const routes: Routes = {
   ...userRoutes,
   ...clockingRoutes,
   ...mainRoutes,
+  ...dashboardRoutes,
   ...calendarRoutes,
 };

@@ -75,6 +75,8 @@ export const EditionSettings = {
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   /** The app's Google Play package. */
   playStoreId: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'app.orvanta'),
+  /** The maker's site, no trailing "/": the dashboard's customer-care booking page lies on it. */
+  makerSite: orDefault(process.env.EXPO_PUBLIC_MAKER_SITE, 'https://www.orvanta.example'),
 };
 
 /** Contacts of this edition. */

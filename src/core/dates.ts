@@ -188,6 +188,11 @@ export function convertDateTimeToStringByLocale(locale: string, date: DateLike):
   return format(locale, LONG_DATE, date);
 }
 
+/** The locale's medium date ("yMMMd": 'Jun 1, 2024'). */
+export function formatMediumDate(locale: string, date: DateLike): string {
+  return format(locale, { year: 'numeric', month: 'short', day: 'numeric' }, date);
+}
+
 /** The locale's long date, a blank, and its 24-hour time. */
 export function convertFullDateTimeToStringByLocale(locale: string, date: DateLike): string {
   return `${convertDateTimeToStringByLocale(locale, date)} ${hm(locale, date)}`;

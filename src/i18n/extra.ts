@@ -36,6 +36,9 @@ export interface ExtraTexts {
   calendarLoadFailed: string;
   /** The server did not confirm a meeting's deletion. */
   meetingNotDeleted: string;
+  // The dashboard.
+  /** The dashboard when its wall could not be had and nothing is stored. */
+  dashboardLoadFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -83,6 +86,8 @@ const en: ExtraTexts = {
   // The calendar page and the meeting detail.
   calendarLoadFailed: 'The calendar could not be loaded',
   meetingNotDeleted: 'The appointment could not be deleted',
+  // The dashboard.
+  dashboardLoadFailed: 'The dashboard could not be loaded',
 };
 
 const es: ExtraTexts = {
@@ -106,6 +111,8 @@ const es: ExtraTexts = {
   // The calendar page and the meeting detail.
   calendarLoadFailed: 'No se pudo cargar el calendario',
   meetingNotDeleted: 'No se pudo eliminar la cita',
+  // The dashboard.
+  dashboardLoadFailed: 'No se pudo cargar el panel',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -130,6 +137,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Kalendář se nepodařilo načíst',
     meetingNotDeleted: 'Schůzku se nepodařilo smazat',
+    // The dashboard.
+    dashboardLoadFailed: 'Přehled se nepodařilo načíst',
   },
   el: {
     positionUnavailable:
@@ -152,6 +161,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του ημερολογίου',
     meetingNotDeleted: 'Δεν ήταν δυνατή η διαγραφή του ραντεβού',
+    // The dashboard.
+    dashboardLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του πίνακα ελέγχου',
   },
   en,
   es,
@@ -176,6 +187,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: "Le calendrier n'a pas pu être chargé",
     meetingNotDeleted: "Le rendez-vous n'a pas pu être supprimé",
+    // The dashboard.
+    dashboardLoadFailed: "Le tableau de bord n'a pas pu être chargé",
   },
   hu: {
     positionUnavailable:
@@ -196,6 +209,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'A naptárat nem sikerült betölteni',
     meetingNotDeleted: 'A találkozót nem sikerült törölni',
+    // The dashboard.
+    dashboardLoadFailed: 'Az irányítópultot nem sikerült betölteni',
   },
   it: {
     positionUnavailable:
@@ -218,6 +233,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Non è stato possibile caricare il calendario',
     meetingNotDeleted: "Non è stato possibile eliminare l'appuntamento",
+    // The dashboard.
+    dashboardLoadFailed: 'Non è stato possibile caricare la dashboard',
   },
   ro: {
     positionUnavailable:
@@ -239,6 +256,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Calendarul nu a putut fi încărcat',
     meetingNotDeleted: 'Programarea nu a putut fi ștearsă',
+    // The dashboard.
+    dashboardLoadFailed: 'Panoul de control nu a putut fi încărcat',
   },
   sl: {
     positionUnavailable:
@@ -261,6 +280,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Koledarja ni bilo mogoče naložiti',
     meetingNotDeleted: 'Sestanka ni bilo mogoče izbrisati',
+    // The dashboard.
+    dashboardLoadFailed: 'Nadzorne plošče ni bilo mogoče naložiti',
   },
   sr: {
     positionUnavailable:
@@ -283,6 +304,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Kalendar nije moguće učitati',
     meetingNotDeleted: 'Sastanak nije moguće obrisati',
+    // The dashboard.
+    dashboardLoadFailed: 'Kontrolnu tablu nije moguće učitati',
   },
   tr: {
     positionUnavailable:
@@ -303,6 +326,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The calendar page and the meeting detail.
     calendarLoadFailed: 'Takvim yüklenemedi',
     meetingNotDeleted: 'Randevu silinemedi',
+    // The dashboard.
+    dashboardLoadFailed: 'Gösterge paneli yüklenemedi',
   },
 };
 

@@ -79,7 +79,6 @@ describe('the bar tab of each entry', () => {
     ['requests', 'RequestsNavigator', 'Requests', true],
     ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
-    ['home', 'HomeNavigator', 'Dashboard', true],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
@@ -264,7 +263,6 @@ describe('the menu stack', () => {
     ['company', 'CompanyDataPage', 'Company data'],
     ['checkinData', 'CheckinDataNavigator', manual],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
-    ['home', 'HomeScreen', 'Dashboard'],
     ['bot', 'BotBottomsheet', 'The assistant'],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {

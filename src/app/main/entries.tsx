@@ -15,6 +15,8 @@ import {
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
 import { ScannerView } from '@/platform/qrScanner';
+import { HomeNavigator } from '../dashboard/HomeNavigator';
+import { HomePage } from '../dashboard/HomeScreen';
 import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
@@ -30,8 +32,6 @@ import {
   DocumentTab,
   EmployeesNavigator,
   EmployeesPage,
-  HomeNavigator,
-  HomeScreen,
   InventoryPage,
   MarketApp,
   NotificationsPage,
@@ -151,7 +151,8 @@ export const ENTRIES: EntryTable = {
   )),
   [MenuItemType.home]: {
     tab: (c, key) => <HomeNavigator navigatorKey={key} profile={c.profile} />,
-    page: (c) => <HomeScreen profile={c.profile} />,
+    // The menu's dashboard has a wall holder of its own, on the menu's stack.
+    page: (c) => <HomePage profile={c.profile} />,
   },
   [MenuItemType.customers]: {
     ...tabAndPage((c) => <CustomersPage permissions={c.profile.permissions} />),

@@ -145,4 +145,24 @@ describe('PageStack', () => {
     await flush();
     expect(results).toStrictEqual([undefined]);
   });
+
+  it('shows a page pushed as it is, and pops it like any other with its result', async () => {
+    const results: unknown[] = [];
+    let nav: ReturnType<typeof usePageNavigator> = null;
+    function Opener() {
+      nav = usePageNavigator();
+      return <Text>opener</Text>;
+    }
+    function Direct() {
+      const stack = usePageNavigator();
+      return <Text onPress={() => stack?.pop('direct done')}>direct page</Text>;
+    }
+    render(<PageStack first={<Opener />} build={() => null} />);
+    act(() => void nav?.pushPage?.(<Direct />).then((r) => results.push(r)));
+    expect(screen.getByText('direct page')).toBeTruthy();
+    fireEvent.press(screen.getByText('direct page'));
+    await flush();
+    expect(results).toEqual(['direct done']);
+    expect(screen.queryByText('direct page')).toBeNull();
+  });
 });

@@ -17,8 +17,10 @@ import {
 
 interface StackEntry<R> {
   key: number;
-  /** What was pushed; null for the first page. */
+  /** What was pushed; null for the first page and for a page pushed as it is. */
   route: StackRoute<R> | null;
+  /** A page pushed as it is, built by the page that opened it. */
+  page?: React.ReactElement;
   /** Completes the push that waits for this page to close. */
   settle?: (result: unknown) => void;
 }
@@ -68,6 +70,12 @@ export class PageStackController<R extends object = AnyRoutes> implements TabSta
   pushForResult<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown>;
   pushForResult<N extends RouteName<R>>(name: N, args: R[N]): Promise<unknown> {
     return new Promise((settle) => this.add({ name, arguments: args }, settle));
+  }
+
+  pushPage(page: React.ReactElement): Promise<unknown> {
+    return new Promise((settle) =>
+      this.change([...this.entries, { key: this.nextKey++, route: null, page, settle }]),
+    );
   }
 
   private add<N extends RouteName<R>>(route: StackRoute<R, N>, settle?: (r: unknown) => void) {
@@ -156,7 +164,7 @@ export function PageStack<R extends object = AnyRoutes>({
             style={[StyleSheet.absoluteFill, i === top ? null : styles.hidden]}
             pointerEvents={i === top ? 'auto' : 'none'}
           >
-            {e.route ? (build(e.route) ?? <UnknownRoute name={e.route.name} />) : first}
+            {e.page ?? (e.route ? (build(e.route) ?? <UnknownRoute name={e.route.name} />) : first)}
           </View>
         ))}
       </View>

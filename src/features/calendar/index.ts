@@ -2,7 +2,7 @@
 export { CalendarApi, type DayPeriod } from './api';
 export { Calendar, Event, EVERYBODY_ID, idPieces } from './models/event';
 export { CalendarRequest, VacationPlanResponse } from './models/calendarRequest';
-export { Request as CalendarEntryRequest, UserVoice } from './models/request';
+export { UserVoice } from './models/request';
 export { DayShift, NewShift, ShiftDetail } from './models/shifts';
 export {
   GroupFilter,

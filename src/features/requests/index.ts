@@ -1,5 +1,16 @@
 /**
- * The requests area's face. The area has no screens yet; the contract and the
- * request options it reads are the profile's own, in core/models.
+ * The requests area's face. The contract and the request options it reads are
+ * the profile's own, in core/models; `Request` shadows a global, so importers
+ * alias it.
  */
-export {};
+export {
+  Request,
+  RequestPause,
+  RequestState,
+  RequestTimeType,
+  RequestType,
+  type DateSpan,
+  type RequestFile,
+  type RequestTexts,
+  type RequestTimeValue,
+} from './models/request';

@@ -42,6 +42,11 @@ export interface PageNavigator<R extends object = AnyRoutes> {
   popCount(count: number, result?: unknown): number;
   /** More than the first page is open. */
   canPop(): boolean;
+  /**
+   * Opens a page the caller builds itself (not by a route name) and waits for
+   * it to close. The shell's stacks offer it; a stack without it opens nothing.
+   */
+  pushPage?(page: React.ReactElement): Promise<unknown>;
 }
 
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);

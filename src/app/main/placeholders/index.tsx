@@ -132,7 +132,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-
 export function CheckinDataNavigator({
   navigatorKey,
   profile,
@@ -187,8 +186,6 @@ export function DocumentsNavigator({
   );
 }
 
-export const HomeNavigator = profileNavigator('HomeNavigator', 'Dashboard');
-
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
 }
@@ -227,14 +224,30 @@ export function CompanyDataPage({ user }: { user: User; permissions: Permissions
   return <FeaturePlaceholder name="CompanyDataPage" about="Company data" lines={[whoLine(user)]} />;
 }
 
-export function MarketApp({ itemId, user }: { itemId: number; user: User; byId: boolean }) {
+/** By id: the marketplace page of the item; else the page at `address`. */
+export function MarketApp({
+  itemId,
+  user,
+  byId,
+  address,
+}: {
+  itemId: number;
+  user: User;
+  byId: boolean;
+  address?: string;
+}) {
   return (
     <FeaturePlaceholder
       name="MarketApp"
-      about={`Marketplace item ${itemId}`}
+      about={byId ? `Marketplace item ${itemId}` : `Web page ${address ?? ''}`}
       lines={[whoLine(user)]}
     />
   );
+}
+
+/** Adding employees from the contacts or by hand; `mode` 1 adds employees. */
+export function AddEmployersPage({ mode }: { flag: boolean; mode: number }) {
+  return <FeaturePlaceholder name="AddEmployersPage" about={`Add employees (mode ${mode})`} />;
 }
 
 const styles = StyleSheet.create({
@@ -290,5 +303,3 @@ export function RefundsPage({
     <FeaturePlaceholder name="RefundsPage" about="Expense notes" lines={[whoLine(user, agency)]} />
   );
 }
-
-export const HomeScreen = profilePage('HomeScreen', 'Dashboard');

@@ -1,12 +1,13 @@
 import { DateTime } from '@/core/dateTime';
 import { parseDateTime } from '@/core/parse';
-import { Request } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
 import { createListEvents, dayKeyOf, isOneDayEvent, selectMoreDays, type DayMap } from './days';
 
 const at = (text: string) => parseDateTime(text)!;
-const req = (start: string, end: string) => Request.fromMap({ start, end, state: '1', type: '2' });
+const req = (start: string, end: string) =>
+  LeaveRequest.fromMap({ start, end, state: '1', type: '2' });
 const keysOf = (start: string, end: string) => {
-  const map: DayMap<Request> = new Map();
+  const map: DayMap<LeaveRequest> = new Map();
   createListEvents(req(start, end), map);
   return [...map.keys()];
 };
@@ -57,14 +58,14 @@ describe('the days an entry lies on (TZ Europe/Rome)', () => {
   });
 
   it('an entry without start lies on no day; without end on its start', () => {
-    const map: DayMap<Request> = new Map();
-    createListEvents(Request.fromMap({ end: '2024-06-10' }), map);
-    createListEvents(Request.fromMap({ start: '2024-06-11' }), map);
+    const map: DayMap<LeaveRequest> = new Map();
+    createListEvents(LeaveRequest.fromMap({ end: '2024-06-10' }), map);
+    createListEvents(LeaveRequest.fromMap({ start: '2024-06-11' }), map);
     expect([...map.keys()]).toEqual(['2024-06-11']);
   });
 
   it('entries of one day keep the order they were added in', () => {
-    const map: DayMap<Request> = new Map();
+    const map: DayMap<LeaveRequest> = new Map();
     const a = req('2024-06-10', '2024-06-12');
     const b = req('2024-06-11 10:00:00', '2024-06-11 10:00:00');
     createListEvents(a, map);

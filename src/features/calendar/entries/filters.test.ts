@@ -2,7 +2,8 @@ import { Agency } from '@/core/models/agency';
 import { Permissions } from '@/core/models/permissions';
 import { TEn as en } from '@/i18n/en';
 import { CalendarRequest } from '../models/calendarRequest';
-import { Request, UserVoice } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
+import { UserVoice } from '../models/request';
 import {
   CalendarFilter,
   canAddMeeting,
@@ -54,7 +55,7 @@ describe('the main filters', () => {
 });
 
 describe('what the calendar keeps of the requests', () => {
-  const requests = ['1', '2', '6', ''].map((type) => Request.fromMap({ type }));
+  const requests = ['1', '2', '6', ''].map((type) => LeaveRequest.fromMap({ type }));
   it.each([
     ['3', ['1', '']],
     ['2', ['2', '']],

@@ -5,7 +5,8 @@ import { parseInt } from '@/core/parse';
 import type { T } from '@/i18n';
 import type { CalendarRequest } from '../models/calendarRequest';
 import { VacationVoices } from '../models/pickers';
-import type { Request, UserVoice } from '../models/request';
+import type { Request as LeaveRequest } from '@/features/requests';
+import type { UserVoice } from '../models/request';
 
 /** One entry of a filter list: `type` is the kind of content. */
 export class CalendarFilter {
@@ -98,9 +99,9 @@ export function canAddMeeting(
  * 3 no holidays, with 2 no permits. A request without a type stays.
  */
 export function setRequestsSettings(
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   agency: Agency | null | undefined,
-): Request[] {
+): LeaveRequest[] {
   const schema = parseInt(agency?.requestSchema ?? '');
   return requests.filter((r) => {
     if (r.type === '6') return false;

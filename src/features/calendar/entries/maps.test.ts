@@ -7,7 +7,7 @@ import { registry } from '@/core/registry';
 import { CalendarRequest } from '../models/calendarRequest';
 import { Event } from '../models/event';
 import { GroupFilter, UserFilter } from '../models/pickers';
-import { Request } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
 import { DayShift, ShiftDetail } from '../models/shifts';
 import {
   applyVacationPlan,
@@ -29,7 +29,7 @@ import { getNameHour, getShiftPause, isUserShift } from './texts';
 
 const day = (text: string) => parseDateTime(text)!;
 const request = (m: Record<string, unknown>) =>
-  Request.fromMap({ start: '2024-06-10', end: '2024-06-11', type: '2', state: '1', ...m });
+  LeaveRequest.fromMap({ start: '2024-06-10', end: '2024-06-11', type: '2', state: '1', ...m });
 const event = (m: Record<string, unknown>) =>
   Event.fromJson({ start: '2024-06-10', end: '2024-06-10', h_start: '09:00:00', type: 1, ...m });
 const plan = (m: Record<string, unknown>) =>

@@ -10,7 +10,7 @@ import { parseInt } from '@/core/parse';
 import type { CalendarRequest } from '../models/calendarRequest';
 import type { Event } from '../models/event';
 import type { PersonFilter } from '../models/pickers';
-import type { Request } from '../models/request';
+import type { Request as LeaveRequest } from '@/features/requests';
 import { DayShift, NewShift, type ShiftDetail } from '../models/shifts';
 import { addTo, coversDay, createListEvents, dayKeyOf, type DayMap } from './days';
 
@@ -20,7 +20,7 @@ function droppedState(state: number): boolean {
 }
 
 /** The state of a request read leniently: a text that is no number counts as refused. */
-function requestState(r: Request): number {
+function requestState(r: LeaveRequest): number {
   return parseInt(r.state);
 }
 
@@ -43,12 +43,12 @@ export function setCalendarEvents(
 /** Meetings and other events, then the requests that are neither refused nor hidden. */
 export function filterAll(
   events: readonly Event[],
-  requests: readonly Request[],
-): DayMap<Event | Request> {
-  const map: DayMap<Event | Request> = new Map(setCalendarEvents(events, 1, 2));
+  requests: readonly LeaveRequest[],
+): DayMap<Event | LeaveRequest> {
+  const map: DayMap<Event | LeaveRequest> = new Map(setCalendarEvents(events, 1, 2));
   for (const r of requests) {
     if (droppedState(requestState(r))) logFiltered(r);
-    else createListEvents<Event | Request>(r, map);
+    else createListEvents<Event | LeaveRequest>(r, map);
   }
   return map;
 }
@@ -58,11 +58,11 @@ export function filterAll(
  * voice when given. A type that is no number reads as 0.
  */
 export function setCalendarRequests(
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   type: number,
   idVoice?: string | null,
-): DayMap<Request> {
-  const map: DayMap<Request> = new Map();
+): DayMap<LeaveRequest> {
+  const map: DayMap<LeaveRequest> = new Map();
   for (const r of requests) {
     if (type === 0) createListEvents(r, map);
     else if (
@@ -76,9 +76,9 @@ export function setCalendarRequests(
 
 export function filterRequestSwitch(
   type: number,
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   idVoice?: string | null,
-): DayMap<Request> {
+): DayMap<LeaveRequest> {
   return setCalendarRequests(requests, type, idVoice);
 }
 
@@ -108,10 +108,10 @@ export function setCalendarShifts(
 export function filterAllSwitch(
   filter: number,
   events: readonly Event[],
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   shiftDetails: readonly ShiftDetail[],
   userId: string,
-): DayMap<Event> | DayMap<ShiftDays> | DayMap<Request> {
+): DayMap<Event> | DayMap<ShiftDays> | DayMap<LeaveRequest> {
   if (filter === 1) return setCalendarEvents(events, 1, 1);
   if (filter === 2) return setCalendarShifts(shiftDetails, userId);
   return setCalendarRequests(requests, 0);
@@ -168,8 +168,8 @@ export function setDailyEvents(
 }
 
 /** The requests lying on the day, neither refused nor hidden. */
-export function setDailyRequest(requests: readonly Request[], day: DateTime): Request[] {
-  const out: Request[] = [];
+export function setDailyRequest(requests: readonly LeaveRequest[], day: DateTime): LeaveRequest[] {
+  const out: LeaveRequest[] = [];
   for (const r of requests) {
     if (droppedState(requestState(r))) logFiltered(r);
     else if (coversDay(r, day)) out.push(r);
@@ -179,9 +179,9 @@ export function setDailyRequest(requests: readonly Request[], day: DateTime): Re
 
 export function setDailyAll(
   events: readonly Event[],
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   day: DateTime,
-): (Event | Request)[] {
+): (Event | LeaveRequest)[] {
   return [...setDailyEvents(events, day, true), ...setDailyRequest(requests, day)];
 }
 
@@ -252,11 +252,11 @@ export function getShift(dayShifts: readonly DayShift[]): DayShift[] {
 
 /** The requests of the day for a request sub-type (all of them for 0) and, when chosen, one voice. */
 export function requestsOfDay(
-  requests: readonly Request[],
+  requests: readonly LeaveRequest[],
   day: DateTime,
   subType: number,
   voice?: { idVoice: string } | null,
-): Request[] {
+): LeaveRequest[] {
   if (subType === 0) return setDailyRequest(requests, day);
   return requests.filter(
     (r) =>

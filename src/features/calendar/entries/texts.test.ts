@@ -2,7 +2,8 @@ import { convertStringInAColor } from '@/ui/avatars';
 import { AppColors } from '@/ui/theme';
 import { CalendarRequest } from '../models/calendarRequest';
 import { Event } from '../models/event';
-import { Request, UserVoice } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
+import { UserVoice } from '../models/request';
 import {
   displayRequestVoice,
   getColorForRequestCard,
@@ -29,7 +30,7 @@ describe('entry texts', () => {
     ['120', '08:30:00', '10:30:00', '08:30 - 10:30'],
   ])('a request of value unit "%s" from %s to %s reads %s', (unit, hStart, hEnd, text) => {
     expect(
-      isAllDayReq(Request.fromMap({ value_unit: unit, h_start: hStart, h_end: hEnd }), t),
+      isAllDayReq(LeaveRequest.fromMap({ value_unit: unit, h_start: hStart, h_end: hEnd }), t),
     ).toBe(text);
   });
 

@@ -4,7 +4,7 @@ import type { DateTime } from '@/core/dateTime';
 import { readFailed, readList, type JsonMap } from '@/core/models/read';
 import { User } from '@/core/models/user';
 import { dateText } from './dateText';
-import { Request } from './request';
+import { Request as LeaveRequest } from '@/features/requests';
 
 /** The id pieces of an `ids` text: brackets and quotes dropped, split at ","; pieces kept as they are. */
 export function idPieces(ids: string): string[] {
@@ -66,7 +66,7 @@ export class Event {
 export class Calendar {
   constructor(
     readonly events: Event[] | null,
-    readonly requests: Request[] | null,
+    readonly requests: LeaveRequest[] | null,
   ) {}
 
   static fromJson(m: JsonMap): Calendar {
@@ -74,7 +74,7 @@ export class Calendar {
     try {
       const events = m.events === undefined ? null : readList(m.events, Event.fromJson);
       k = 'requests';
-      const requests = m.requests === undefined ? null : readList(m.requests, Request.fromMap);
+      const requests = m.requests === undefined ? null : readList(m.requests, LeaveRequest.fromMap);
       return new Calendar(events, requests);
     } catch (err) {
       throw readFailed('Calendar', k, err);

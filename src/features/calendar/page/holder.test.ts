@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { Calendar, Event } from '../models/event';
 import { CalendarRequest, VacationPlanResponse } from '../models/calendarRequest';
-import { Request } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
 import { ShiftDetail } from '../models/shifts';
 import { CalendarHolder, type CalendarDeps } from './holder';
 
@@ -18,7 +18,7 @@ const perms = (request: string, calendar: string, shift = '0') =>
 const meeting = (id: string, start = '2024-06-10') =>
   Event.fromJson({ id, type: 1, start, end: start, h_start: '09:00:00', h_end: '10:00:00' });
 const holiday = (id: string) =>
-  Request.fromMap({ id, type: '2', state: '1', start: '2024-06-10', end: '2024-06-12' });
+  LeaveRequest.fromMap({ id, type: '2', state: '1', start: '2024-06-10', end: '2024-06-12' });
 const fail = () => new RequestError(RequestErrorKind.connectTimeout, 'timeout', {});
 
 function deps(

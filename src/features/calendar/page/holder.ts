@@ -19,7 +19,8 @@ import { CalendarApi, type DayPeriod } from '../api';
 import type { CalendarRequest, VacationPlanResponse } from '../models/calendarRequest';
 import type { Event } from '../models/event';
 import type { PersonFilter, VacationVoices } from '../models/pickers';
-import type { Request, UserVoice } from '../models/request';
+import type { Request as LeaveRequest } from '@/features/requests';
+import type { UserVoice } from '../models/request';
 import type { ShiftDetail } from '../models/shifts';
 import { entriesOfDay, getToday, type DayMap } from '../entries/days';
 import {
@@ -44,7 +45,7 @@ import {
 } from '../entries/maps';
 
 /** Anything a day of the grid can list. */
-export type CalendarEntry = Event | Request | CalendarRequest | ShiftDays;
+export type CalendarEntry = Event | LeaveRequest | CalendarRequest | ShiftDays;
 
 export type CalendarFormat = 'month' | 'week';
 
@@ -66,7 +67,7 @@ export class CalendarState {
     readonly markers: DayMap<CalendarEntry> | null,
     readonly dayList: readonly CalendarEntry[],
     readonly events: readonly Event[],
-    readonly requests: readonly Request[],
+    readonly requests: readonly LeaveRequest[],
     readonly userVoices: readonly UserVoice[],
     readonly factories: readonly ShiftFactories[],
     readonly shiftDetails: readonly ShiftDetail[],
@@ -232,7 +233,7 @@ export class CalendarHolder extends StateHolder<CalendarState> {
       const generation = this.generation;
       this.set({ status: { kind: 'loading' } });
       let events: readonly Event[] = this.s.events;
-      let requests: readonly Request[] = this.s.requests;
+      let requests: readonly LeaveRequest[] = this.s.requests;
       try {
         const cal = await this.deps.calendar.getAll(yearPeriod(), this.inputs.employee ?? null);
         if (this.canReadCalendar && !this.isEmployeeCalendar) events = cal.events ?? [];

@@ -31,7 +31,7 @@ import { filterEventColorSwitch } from '../entries/texts';
 import { CalendarRequest } from '../models/calendarRequest';
 import { Event } from '../models/event';
 import { GroupFilter, UserFilter } from '../models/pickers';
-import { Request } from '../models/request';
+import { Request as LeaveRequest } from '@/features/requests';
 import { CalendarHolder, type CalendarEntry, type CalendarDeps } from '../page/holder';
 import { CalendarGrid } from './CalendarGrid';
 import { FilterRow } from './FilterRow';
@@ -50,7 +50,7 @@ export interface CalendarDetailPageProps {
 
 function keyOf(e: CalendarEntry, i: number): string {
   if (e instanceof Event) return `e${e.id}-${i}`;
-  if (e instanceof Request) return `r${e.id}-${i}`;
+  if (e instanceof LeaveRequest) return `r${e.id}-${i}`;
   return `x${i}`;
 }
 
@@ -133,7 +133,7 @@ export function CalendarDetailPage({
       return <ShiftRow details={s.shiftDetails} day={s.selectedDay} factories={s.factories} />;
     if (e instanceof Event)
       return <MeetingRow event={e} day={s.selectedDay} onOpen={() => void openMeeting(e)} />;
-    if (e instanceof Request)
+    if (e instanceof LeaveRequest)
       return <RequestRow request={e} day={s.selectedDay} voices={s.userVoices} />;
     if (e instanceof CalendarRequest) return <PlanRow entry={e} day={s.selectedDay} />;
     return null;

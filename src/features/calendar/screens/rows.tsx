@@ -13,7 +13,8 @@ import { getCapitalizedWords } from '@/ui/scaffold';
 import { AppColors, argbToCss, withAlpha, useAppTheme } from '@/ui/theme';
 import type { CalendarRequest } from '../models/calendarRequest';
 import type { Event } from '../models/event';
-import type { Request, UserVoice } from '../models/request';
+import type { Request as LeaveRequest } from '@/features/requests';
+import type { UserVoice } from '../models/request';
 import type { ShiftDetail } from '../models/shifts';
 import { downloadFile } from '../entries/download';
 import { displayRequestType } from '../entries/filters';
@@ -115,7 +116,7 @@ export function RequestRow({
   day,
   voices,
 }: {
-  request: Request;
+  request: LeaveRequest;
   day: DateTime;
   voices: readonly UserVoice[];
 }) {

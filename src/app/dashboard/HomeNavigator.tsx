@@ -1,0 +1,39 @@
+/**
+ * The home tab's own stack: the dashboard first, under a new wall holder; the
+ * pages the dashboard opens stack above it, with the bottom bar still below.
+ */
+import React from 'react';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
+import type { StackRoute } from '@/ui/navigation/pageStack';
+import { PageStack, type NavigatorKey } from '../main/pageStack';
+import { HomePage } from './HomeScreen';
+
+/** The routes of the home stack: its first page only; the dashboard pushes its pages as they are. */
+export interface HomeRoutes {
+  '/': undefined;
+}
+
+/** The page for a route name: "/" the dashboard, any other nothing. */
+export function homeRouteBuilder(
+  route: StackRoute<HomeRoutes>,
+  profile: GetUserResponse,
+): React.ReactElement | null {
+  return route.name === '/' ? <HomePage profile={profile} /> : null;
+}
+
+export function HomeNavigator({
+  navigatorKey,
+  profile,
+}: {
+  navigatorKey?: NavigatorKey;
+  profile: GetUserResponse;
+}) {
+  return (
+    <PageStack<HomeRoutes>
+      navigatorKey={navigatorKey}
+      testID="home-navigator"
+      first={<HomePage profile={profile} />}
+      build={(route) => homeRouteBuilder(route, profile)}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+/** The notifications area's face: the message model, the approval calls and their sheet. */
+export { NotificationsApi } from './api';
+export {
+  Message,
+  MessageContent,
+  MessagePayload,
+  NotificationExpenseRequest,
+  NotificationRequest,
+  NotificationType,
+  getIconFromNotificationType,
+  getTitleFromNotificationType,
+  hasActionFromNotificationsType,
+  isApprovalType,
+  notificationTypeFromCode,
+  type NotificationTitleTexts,
+} from './models/message';
+export {
+  NotificationRequestConfirmBottomSheet,
+  sendNotificationDecision,
+  showNotificationRequestConfirmBottomSheet,
+  type NotificationDecision,
+} from './NotificationRequestConfirmBottomSheet';
