@@ -205,7 +205,7 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   await page.getByTestId('meeting-attachment').waitFor();
   await app.shot('calendar-light-meeting-detail');
 
-  // Edit: all day, for everybody in the picker.
+  // Edit: all day, the participants kept.
   await page.getByTestId('app-bar-options').click();
   await page.getByTestId('sheet-action-0').click();
   await page.getByTestId('meeting-form').waitFor();
