@@ -11,6 +11,9 @@ import { Calendar, Event } from '../models/event';
 import { CalendarRequest, VacationPlanResponse } from '../models/calendarRequest';
 import { Request as LeaveRequest } from '@/features/requests';
 import { ShiftDetail } from '../models/shifts';
+import { GroupFilter } from '../models/pickers';
+import { UserVoice } from '../models/request';
+import { Group } from '@/core/models/group';
 import { CalendarHolder, type CalendarDeps } from './holder';
 
 const perms = (request: string, calendar: string, shift = '0') =>
@@ -201,5 +204,45 @@ describe('the calendar page state', () => {
         .markers?.get('2024-06-10')
         ?.map((e) => (e as Event).id),
     ).toEqual(['a']);
+  });
+});
+
+describe('the vacation plan state', () => {
+  it('the person filter and the voice survive other filters; coming back loads the plan again', async () => {
+    const d = deps();
+    const h = holderOf(perms('4', '2'), d);
+    await h.start();
+    const planAt = h.getSnapshot().filters.findIndex((f) => f.type === 3);
+    await h.chooseFilter(planAt);
+    const north = Object.assign(new Group(), { name: 'North' });
+    h.setPersonFilter(new GroupFilter(north));
+    h.choosePlanVoice({ id: 3, name: 'Ferie', type: 2 }, 1);
+    await h.chooseFilter(0);
+    expect(h.getSnapshot().current.type).toBe(4);
+    await h.chooseFilter(planAt);
+    expect(d.calendar.getAllRequests).toHaveBeenCalledTimes(2);
+    expect(h.getSnapshot().personFilter).toBeInstanceOf(GroupFilter);
+    expect(h.getSnapshot().planVoice?.id).toBe(3);
+    // Nobody of that group is away: no markers, and a plain back keeps the filter.
+    h.setPersonFilter(undefined);
+    expect(h.getSnapshot().markers?.size).toBe(0);
+    h.setPersonFilter(null);
+    expect(h.getSnapshot().markers?.get('2024-06-10')).toHaveLength(1);
+  });
+
+  it('a request sub-type and voice narrow markers and the day list; choosing a type again clears the voice', async () => {
+    const voice = Object.assign(new UserVoice(), { idVoice: '9', type: '2', title: 'Ferie' });
+    const d = deps({ getUserVoices: jest.fn(async () => [voice]) });
+    const h = holderOf(perms('2', '0'), d);
+    await h.start();
+    await Promise.resolve();
+    h.chooseSubType(h.requestSubTypes().findIndex((f) => f.type === 2));
+    expect(h.getSnapshot().requestVoices).toEqual([voice]);
+    h.chooseRequestVoice(0);
+    expect(h.getSnapshot().dayList).toEqual([]);
+    expect(h.getSnapshot().markers?.size).toBe(0);
+    h.chooseSubType(0);
+    expect(h.getSnapshot().requestVoice).toBeNull();
+    expect(h.getSnapshot().dayList).toHaveLength(1);
   });
 });

@@ -161,7 +161,8 @@ export function CalendarDetailPage({
         />
       </View>
     );
-  } else if (s.status.kind === 'loading' || !s.markers) {
+  } else if (!s.markers) {
+    // A reload keeps the grid of what was loaded until the answer is in.
     body = (
       <View style={styles.loader} testID="calendar-loading">
         <Loader />
