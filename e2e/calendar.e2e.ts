@@ -88,8 +88,11 @@ test('a day without entries shows the empty state; scrolling the list folds the 
   await app.shot('calendar-light-empty-day');
   await page.getByTestId(`calendar-day-${today()}`).click();
   await page.getByTestId('meeting-row-1').waitFor();
-  await page.getByTestId('calendar-day-list').hover();
-  await page.mouse.wheel(0, 300);
+  await page.getByTestId('meeting-row-2').hover();
+  for (let i = 0; i < 5 && (await page.getByTestId('calendar-week').count()) === 0; i++) {
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(300);
+  }
   await page.getByTestId('calendar-week').waitFor();
   await app.shot('calendar-light-week');
 });
