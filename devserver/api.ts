@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import { boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { routes } from './routes';
 import type { ApiReply, Json, ServerState } from './types';
 
@@ -8,11 +9,11 @@ export { createState } from './state';
 
 export const API_PREFIX = '/server/version_rc4_0';
 
-export function readBody(req: http.IncomingMessage): Promise<string> {
+export function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -26,9 +27,17 @@ export async function handleApi(
   res: http.ServerResponse,
 ) {
   const path = pathname.slice(API_PREFIX.length) || '/';
-  const raw = await readBody(req);
+  const bytes = await readBody(req);
+  const raw = bytes.toString('utf8');
   let body: Json = {};
-  if (raw && (req.headers['content-type'] ?? '').includes('json')) {
+  let files: UploadedFile[] = [];
+  const boundary = boundaryOf(req.headers['content-type']);
+  if (boundary) {
+    // A multipart body's text fields (the session among them) read like a JSON body's keys.
+    const parsed = parseMultipart(bytes, boundary);
+    body = parsed.fields;
+    files = parsed.files;
+  } else if (raw && (req.headers['content-type'] ?? '').includes('json')) {
     try {
       const parsed = JSON.parse(raw);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
@@ -41,7 +50,7 @@ export async function handleApi(
   const route = Object.hasOwn(routes, path) ? path : path.split('&')[0];
   const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
   const reply: ApiReply = handler
-    ? await handler(state, { path, query, headers: req.headers, body, raw })
+    ? await handler(state, { path, query, headers: req.headers, body, raw, files })
     : {
         status: 404,
         body: { ERROR: { MESSAGE: `Unknown endpoint ${path}`, PAYLOAD: null, TYPE: 1 } },
@@ -56,5 +65,3 @@ export async function handleApi(
   res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(reply.body ?? {}));
 }
-
-/** Where the server hands out uploaded files, outside the API's path. */

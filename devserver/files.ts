@@ -6,6 +6,7 @@
 import type http from 'node:http';
 import zlib from 'node:zlib';
 import { readBody } from './api';
+import { uploadOf } from './routes/calendar';
 import { documentBytes } from './routes/dashboard';
 import { sessionAccount } from './session';
 import type { Json, ServerState } from './types';
@@ -172,7 +173,7 @@ export async function handleFiles(
   res: http.ServerResponse,
 ): Promise<boolean> {
   if (url.pathname === DOWNLOAD_PATH) {
-    const raw = await readBody(req);
+    const raw = (await readBody(req)).toString('utf8');
     let body: Json = {};
     try {
       const parsed: unknown = raw ? JSON.parse(raw) : {};
@@ -209,6 +210,12 @@ export async function handleFiles(
   }
   if (url.pathname.startsWith(UPLOADS_PREFIX) && req.method === 'GET') {
     const name = url.pathname.slice(UPLOADS_PREFIX.length);
+    // A file a person sent (a meeting's attachment) first; else the drawn pictures.
+    const sent = uploadOf(state, decodeURIComponent(name));
+    if (sent) {
+      send(res, 200, sent.type, sent.bytes);
+      return true;
+    }
     if (!/^[a-z0-9/_-]+\.png$/i.test(name) || name.includes('..')) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
       return true;

@@ -11,6 +11,8 @@ import { tempFile } from './routes/timesheets';
 import { createState } from './state';
 import type { ServerState } from './types';
 
+/** Where uploaded files (meeting attachments) are served. */
+
 export interface StandInOptions {
   port?: number;
   /** Folder of the web build to serve at "/"; nothing is served when absent. */

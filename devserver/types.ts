@@ -17,6 +17,8 @@ export interface ApiRequest {
   headers: http.IncomingHttpHeaders;
   body: Json;
   raw: string;
+  /** The files of a multipart body. */
+  files?: { field: string; filename: string; contentType: string; bytes: Buffer }[];
 }
 
 export interface ApiReply {

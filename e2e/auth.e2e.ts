@@ -9,6 +9,10 @@ import { journey } from './harness';
 
 const j = journey();
 
+/** The requests of signing in: the demo's first tab, the calendar, loads its own data once shown. */
+const signInPaths = (paths: string[]) =>
+  paths.filter((p) => !p.startsWith('/calendar/') && p !== '/leave/search');
+
 async function openLanding(page: Page) {
   await page.goto(j.base);
   await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
@@ -67,14 +71,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await mainPage(page);
     await page.waitForTimeout(200);
     await app.shot(`auth-${scheme}-main`);
-    assert.deepEqual(j.pathsSince(mark), ['/user/login', '/user/get']);
+    assert.deepEqual(signInPaths(j.pathsSince(mark)), ['/user/login', '/user/get']);
 
     // A reload restores the stored session without asking the server anything.
     const beforeReload = j.mark();
     await page.reload();
     await mainPage(page);
     await page.waitForTimeout(1000);
-    assert.deepEqual(j.pathsSince(beforeReload), []);
+    assert.deepEqual(signInPaths(j.pathsSince(beforeReload)), []);
   });
 }
 
@@ -97,10 +101,7 @@ test('a session link signs in, and a reload stays signed in', async () => {
   await page.goto(sessionLinkFor(j.base, code));
   await mainPage(page);
   const asked = j.state.log.slice(mark);
-  assert.deepEqual(
-    asked.map((r) => r.path),
-    ['/user/get'],
-  );
+  assert.deepEqual(signInPaths(asked.map((r) => r.path)), ['/user/get']);
   assert.equal((asked[0].body as Record<string, unknown>).session, code);
   // The code does not stay in the address bar.
   assert.equal(new URL(page.url()).search, '');
@@ -109,7 +110,7 @@ test('a session link signs in, and a reload stays signed in', async () => {
   await page.reload();
   await mainPage(page);
   await page.waitForTimeout(800);
-  assert.deepEqual(j.pathsSince(beforeReload), []);
+  assert.deepEqual(signInPaths(j.pathsSince(beforeReload)), []);
 });
 
 test('a session link whose host is not the server host does nothing', async () => {

@@ -88,8 +88,12 @@ test('after sign-in and a reload the browser holds the session and profile seale
     await page.reload();
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForTimeout(800);
+    // Only the first tab, the calendar, asks for its own data.
     assert.deepEqual(
-      j.state.log.slice(beforeReload).map((r) => r.path),
+      j.state.log
+        .slice(beforeReload)
+        .map((r) => r.path)
+        .filter((p) => !p.startsWith('/calendar/') && p !== '/leave/search'),
       [],
     );
     await check();

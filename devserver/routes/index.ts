@@ -1,5 +1,6 @@
 import { publicRoutes } from '../session';
 import type { Routes } from '../types';
+import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
@@ -18,4 +19,5 @@ export const routes: Routes = {
   ...mainRoutes,
   ...dashboardRoutes,
   ...timesheetRoutes,
+  ...calendarRoutes,
 };

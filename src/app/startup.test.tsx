@@ -60,6 +60,7 @@ describe('start-up', () => {
     render(<AppRoot theme={theme} safeAreaMetrics={METRICS} />);
     expect(await screen.findByTestId('main-page', {}, { timeout: 3000 })).toBeTruthy();
     expect(await screen.findByTestId('bottom-tab-1')).toBeTruthy();
-    expect(rig.net.requests).toHaveLength(0);
+    // The first tab of this profile is the calendar, which loads its own data once shown.
+    expect(rig.net.requests.filter((r) => !r.url.includes('/calendar/getEvents'))).toHaveLength(0);
   });
 });

@@ -31,6 +31,11 @@ export interface ExtraTexts {
   qrNoCamera: string;
   /** The QR page when the camera has been refused to the app. */
   qrCameraDenied: string;
+  // The calendar page and the meeting detail.
+  /** The calendar, its shifts or its plan failed to load without a server message. */
+  calendarLoadFailed: string;
+  /** The server did not confirm a meeting's deletion. */
+  meetingNotDeleted: string;
   // The dashboard.
   /** The dashboard when its wall could not be had and nothing is stored. */
   dashboardLoadFailed: string;
@@ -99,6 +104,9 @@ const en: ExtraTexts = {
   qrNoCamera: 'No camera is available to scan the code',
   qrCameraDenied:
     'The camera is not allowed for the app. Allow it in the settings to scan the code.',
+  // The calendar page and the meeting detail.
+  calendarLoadFailed: 'The calendar could not be loaded',
+  meetingNotDeleted: 'The appointment could not be deleted',
   // The dashboard.
   dashboardLoadFailed: 'The dashboard could not be loaded',
   // The menu tab: sign-out, company switch and badge.
@@ -136,6 +144,9 @@ const es: ExtraTexts = {
   qrNoCamera: 'No hay ninguna cámara disponible para escanear el código',
   qrCameraDenied:
     'La cámara no está permitida para la app. Permítela en los ajustes para escanear el código.',
+  // The calendar page and the meeting detail.
+  calendarLoadFailed: 'No se pudo cargar el calendario',
+  meetingNotDeleted: 'No se pudo eliminar la cita',
   // The dashboard.
   dashboardLoadFailed: 'No se pudo cargar el panel',
   // The menu tab: sign-out, company switch and badge.
@@ -178,6 +189,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Ke skenování kódu není k dispozici žádný fotoaparát',
     qrCameraDenied:
       'Aplikace nemá přístup k fotoaparátu. Povolte jej v nastavení, abyste mohli kód naskenovat.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Kalendář se nepodařilo načíst',
+    meetingNotDeleted: 'Schůzku se nepodařilo smazat',
     // The dashboard.
     dashboardLoadFailed: 'Přehled se nepodařilo načíst',
     // The menu tab: sign-out, company switch and badge.
@@ -214,6 +228,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Δεν υπάρχει διαθέσιμη κάμερα για τη σάρωση του κωδικού',
     qrCameraDenied:
       'Η κάμερα δεν επιτρέπεται για την εφαρμογή. Επιτρέψτε τη στις ρυθμίσεις για να σαρώσετε τον κωδικό.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του ημερολογίου',
+    meetingNotDeleted: 'Δεν ήταν δυνατή η διαγραφή του ραντεβού',
     // The dashboard.
     dashboardLoadFailed: 'Δεν ήταν δυνατή η φόρτωση του πίνακα ελέγχου',
     // The menu tab: sign-out, company switch and badge.
@@ -252,6 +269,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Aucune caméra n’est disponible pour scanner le code',
     qrCameraDenied:
       'La caméra n’est pas autorisée pour l’application. Autorisez-la dans les réglages pour scanner le code.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: "Le calendrier n'a pas pu être chargé",
+    meetingNotDeleted: "Le rendez-vous n'a pas pu être supprimé",
     // The dashboard.
     dashboardLoadFailed: "Le tableau de bord n'a pas pu être chargé",
     // The menu tab: sign-out, company switch and badge.
@@ -288,6 +308,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nincs elérhető kamera a kód beolvasásához',
     qrCameraDenied:
       'Az alkalmazás nem használhatja a kamerát. Engedélyezze a beállításokban a kód beolvasásához.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'A naptárat nem sikerült betölteni',
+    meetingNotDeleted: 'A találkozót nem sikerült törölni',
     // The dashboard.
     dashboardLoadFailed: 'Az irányítópultot nem sikerült betölteni',
     // The menu tab: sign-out, company switch and badge.
@@ -324,6 +347,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nessuna fotocamera disponibile per leggere il codice',
     qrCameraDenied:
       'La fotocamera non è consentita per l’app. Consentila nelle impostazioni per leggere il codice.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Non è stato possibile caricare il calendario',
+    meetingNotDeleted: "Non è stato possibile eliminare l'appuntamento",
     // The dashboard.
     dashboardLoadFailed: 'Non è stato possibile caricare la dashboard',
     // The menu tab: sign-out, company switch and badge.
@@ -363,6 +389,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nicio cameră disponibilă pentru scanarea codului',
     qrCameraDenied:
       'Camera nu este permisă pentru aplicație. Permiteți-o din setări pentru a scana codul.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Calendarul nu a putut fi încărcat',
+    meetingNotDeleted: 'Programarea nu a putut fi ștearsă',
     // The dashboard.
     dashboardLoadFailed: 'Panoul de control nu a putut fi încărcat',
     // The menu tab: sign-out, company switch and badge.
@@ -399,6 +428,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Za branje kode ni na voljo nobene kamere',
     qrCameraDenied:
       'Aplikacija nima dovoljenja za kamero. Dovolite ga v nastavitvah, da boste lahko prebrali kodo.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Koledarja ni bilo mogoče naložiti',
+    meetingNotDeleted: 'Sestanka ni bilo mogoče izbrisati',
     // The dashboard.
     dashboardLoadFailed: 'Nadzorne plošče ni bilo mogoče naložiti',
     // The menu tab: sign-out, company switch and badge.
@@ -435,6 +467,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Nijedna kamera nije dostupna za skeniranje koda',
     qrCameraDenied:
       'Aplikaciji nije dozvoljen pristup kameri. Dozvolite ga u podešavanjima da biste skenirali kod.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Kalendar nije moguće učitati',
+    meetingNotDeleted: 'Sastanak nije moguće obrisati',
     // The dashboard.
     dashboardLoadFailed: 'Kontrolnu tablu nije moguće učitati',
     // The menu tab: sign-out, company switch and badge.
@@ -469,6 +504,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     qrNoCamera: 'Kodu taramak için kullanılabilir kamera yok',
     qrCameraDenied:
       'Uygulamanın kameraya erişim izni yok. Kodu taramak için ayarlardan izin verin.',
+    // The calendar page and the meeting detail.
+    calendarLoadFailed: 'Takvim yüklenemedi',
+    meetingNotDeleted: 'Randevu silinemedi',
     // The dashboard.
     dashboardLoadFailed: 'Gösterge paneli yüklenemedi',
     // The menu tab: sign-out, company switch and badge.

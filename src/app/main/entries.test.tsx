@@ -43,11 +43,36 @@ function shown(): { name: string; text: string } | null {
   return { name, text: texts.filter((c) => typeof c === 'string').join(' | ') };
 }
 
+describe('the calendar entry', () => {
+  it('the tab and the menu page show the calendar on a stack of its own', () => {
+    setUpApi();
+    const p = user();
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.calendar)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('calendar-page')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+    view.unmount();
+    const page = renderWithHost(
+      <>{ENTRIES[T.calendar].page?.({ profile: p, data: new OrvantaData(), itemId: 0 })}</>,
+    );
+    expect(screen.getByTestId('calendar-page')).toBeTruthy();
+    page.unmount();
+  });
+});
+
 describe('the bar tab of each entry', () => {
   const p = user();
   test.each([
     ['bot', 'BotBottomsheet', 'The assistant', false],
-    ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts', true],
     ['employee', 'EmployeesNavigator', 'Employees', true],
     ['refunds', 'RefundsNavigator', 'Expense notes', true],
     ['requests', 'RequestsNavigator', 'Requests', true],
@@ -282,7 +307,6 @@ describe('the menu stack', () => {
     ['documents', 'DocumentsPage', 'Documents'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['calendar', 'CalendarNavigator', 'Calendar, meetings and shifts'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
     ['bot', 'BotBottomsheet', 'The assistant'],
     ['market', 'MarketApp', 'Marketplace item 7'],

@@ -13,6 +13,8 @@ import {
   type ClockingRoutes,
 } from '@/features/clocking';
 import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
+import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
+import { ConnectEmployersPage } from '@/features/activities';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -23,7 +25,6 @@ import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
   BotBottomsheet,
-  CalendarNavigator,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,
@@ -113,12 +114,15 @@ export const ENTRIES: EntryTable = {
   )),
   [MenuItemType.bot]: tabAndPage(() => <BotBottomsheet />),
   [MenuItemType.calendar]: tabAndPage(({ profile }, key) => (
-    <CalendarNavigator
-      navigatorKey={key}
-      permissions={profile.permissions}
-      userId={profile.user.id}
-      agency={profile.agency}
-    />
+    <CalendarChanges>
+      <PageStack<CalendarRoutes>
+        navigatorKey={key}
+        {...calendarStack(
+          { permissions: profile.permissions, userId: profile.user.id, agency: profile.agency },
+          ConnectEmployersPage,
+        )}
+      />
+    </CalendarChanges>
   )),
   [MenuItemType.employee]: {
     tab: employeesNavigator,

@@ -9,3 +9,8 @@ export {
   showNewActivityBottomsheet,
   type NewActivityBottomsheetProps,
 } from './chooser/NewActivityBottomsheet';
+export {
+  ConnectEmployersPage,
+  type ConnectEmployersPageProps,
+} from './connect/ConnectEmployersPage';
+export { EmployeeSelection, type EmployeesChoice } from './connect/selection';

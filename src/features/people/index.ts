@@ -1,4 +1,6 @@
 /** The people area's face. */
+export { EmployeesApi } from './api';
+export { EmployeeResponse } from './models/employeeResponse';
 export {
   UserDetails,
   profileEntries,

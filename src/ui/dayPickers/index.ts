@@ -7,3 +7,4 @@ export {
   readDayText,
   toggleDay,
 } from './dayMarks';
+export { Calendar, preloadCalendar } from './calendar';

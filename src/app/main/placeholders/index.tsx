@@ -12,7 +12,6 @@ import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import { useAppTheme, argbToCss } from '@/ui/theme';
 import { fullName, PlaceholderPage } from '../../placeholders';
-import { registeredProfile } from '../../profile';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { PageStack, type NavigatorKey } from '../pageStack';
 
@@ -132,36 +131,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-export function CheckinDataNavigator({
-  navigatorKey,
-  profile,
-  manual,
-}: Keyed & { profile: GetUserResponse; permissions: Permissions | null; manual: number }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="CheckinDataNavigator"
-      about="Monthly attendance records"
-      lines={[whoLine(profile.user, profile.agency), `manual records: ${manual}`]}
-    />
-  );
-}
-
-export function CalendarNavigator({
-  navigatorKey,
-  userId,
-  agency,
-}: Keyed & { permissions: Permissions | null; userId: string; agency: Agency | null }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="CalendarNavigator"
-      about="Calendar, meetings and shifts"
-      lines={[whoLine(registeredProfile()?.user, agency) || `user ${userId}`]}
-    />
-  );
-}
-
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
 export const RefundsNavigator = profileNavigator('RefundsNavigator', 'Expense notes');
@@ -253,17 +222,6 @@ export function AddEmployersPage({ mode }: { flag: boolean; mode: number }) {
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
 });
-
-export function TimesheetPage({
-  userId,
-}: {
-  userId: string;
-  permissions: Permissions | null;
-  agency: Agency | null;
-  employeeMode: boolean;
-}) {
-  return <FeaturePlaceholder name="TimesheetPage" about="Timesheets" lines={[`user ${userId}`]} />;
-}
 
 export function NotificationsPage({ agency }: { agency?: Agency | null }) {
   return (

@@ -1,0 +1,173 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MultipartBody } from '@/core/api/multipart';
+import { RequestError, RequestErrorKind } from '@/core/api/requestError';
+import { setUpApi } from '@/core/api/testing';
+import { DateTime } from '@/core/dateTime';
+import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserResponse';
+import { Permissions } from '@/core/models/permissions';
+import { User } from '@/core/models/user';
+import { registry } from '@/core/registry';
+import { clock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { documentPicker } from '@/platform/documentPicker';
+import { FakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { renderWithHost } from '@/ui/testing/renderHost';
+import { Event } from '../models/event';
+import { NewUser } from '../models/pickers';
+import { CreateMeetingPage } from './CreateMeetingPage';
+
+const perms = Object.assign(new Permissions(), { calendar: '4' });
+const fieldsOf = (b: MultipartBody) =>
+  Object.fromEntries(
+    b.entries.map((e) => [e.name, e.kind === 'field' ? e.value : e.file.filename]),
+  );
+
+function stackWith(result?: unknown): PageNavigator {
+  return {
+    push: jest.fn(),
+    pushForResult: jest.fn(async () => result),
+    pop: jest.fn(() => true),
+    popCount: jest.fn(() => 1),
+    canPop: () => true,
+  };
+}
+
+let picker: FakeDocumentPicker;
+beforeEach(() => {
+  setUpApi();
+  clock.set(new FakeClock(DateTime.local(2024, 6, 10, 23, 30).epochMs));
+  registry.register(GET_USER_RESPONSE, new GetUserResponse(User.fromJson({ id: '42' })));
+  picker = new FakeDocumentPicker();
+  documentPicker.set(picker);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the meeting form', () => {
+  it('a new meeting at 23:30 ends at 23:59 of its day, with no participants', async () => {
+    const api = { create: jest.fn(async (_b: MultipartBody) => new Event()), update: jest.fn() };
+    const stack = stackWith();
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <CreateMeetingPage permissions={perms} day={DateTime.local(2024, 6, 12)} api={api} />
+      </PageNavigatorContext.Provider>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    const body = fieldsOf(api.create.mock.calls[0][0] as MultipartBody);
+    expect(body).toMatchObject({ start: '2024-06-12 23:30', end: '2024-06-12 23:59', ids: '[]' });
+    expect(stack.pop).toHaveBeenCalledWith(expect.any(Event));
+  });
+
+  it('a failed save shows the error and offers Save again; a second tap while sending sends nothing', async () => {
+    let fail: (e: unknown) => void = () => {};
+    const api = {
+      create: jest
+        .fn()
+        .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+        .mockResolvedValue(new Event()),
+      update: jest.fn(),
+    };
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stackWith()}>
+        <CreateMeetingPage permissions={perms} day={DateTime.local(2024, 6, 12)} api={api} />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('meeting-save'));
+    fireEvent.press(screen.getByTestId('meeting-save'));
+    expect(api.create).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      fail(
+        new RequestError(RequestErrorKind.other, { error: { MESSAGE: 'Title missing', TYPE: 1 } }),
+      ),
+    );
+    expect(await screen.findByText('Title missing')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('meeting-save').props.accessibilityState.disabled).toBe(false),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    expect(api.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('an edited meeting for everybody opens with everybody on and sends [-1] and id_ev last', async () => {
+    const api = { create: jest.fn(), update: jest.fn(async (_b: MultipartBody) => new Event()) };
+    const event = Event.fromJson({
+      id: '99',
+      ids: '[-1]',
+      start: '2024-06-10',
+      h_start: '00:00:00',
+      h_end: '00:00:00',
+      title: 'All',
+    });
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stackWith()}>
+        <CreateMeetingPage
+          event={event}
+          permissions={perms}
+          api={api}
+          lookup={{ getById: async () => null }}
+        />
+      </PageNavigatorContext.Provider>,
+    );
+    expect(screen.queryByTestId('meeting-times')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    const b = api.update.mock.calls[0][0] as MultipartBody;
+    expect(fieldsOf(b)).toMatchObject({
+      start: '2024-06-10 00:00:00',
+      end: '2024-06-10 00:00:00',
+      ids: '[-1]',
+      id_ev: '99',
+    });
+    expect(b.entries[b.entries.length - 1].name).toBe('id_ev');
+  });
+
+  it('editing with participants 5 and 7 as user 42 sends [42, 5, 7]; a picked file goes along', async () => {
+    const api = { create: jest.fn(), update: jest.fn(async (_b: MultipartBody) => new Event()) };
+    const event = Event.fromJson({
+      id: '99',
+      ids: '[5, 7]',
+      start: '2024-06-10',
+      h_start: '09:00:00',
+      h_end: '10:00:00',
+    });
+    const lookup = {
+      getById: async (id: string) => ({ user: User.fromJson({ id, name: `P${id}` }) }),
+    };
+    picker.next = { uri: 'file:///cache/plan.pdf', name: 'plan.pdf', mimeType: 'application/pdf' };
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stackWith()}>
+        <CreateMeetingPage event={event} permissions={perms} api={api} lookup={lookup as never} />
+      </PageNavigatorContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('meeting-participant')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-attach')));
+    expect(screen.getByTestId('meeting-file-name').props.children).toBe('plan.pdf');
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    const f = fieldsOf(api.update.mock.calls[0][0] as MultipartBody);
+    expect(f).toMatchObject({
+      start: '2024-06-10 09:00',
+      end: '2024-06-10 10:00',
+      ids: '[42, 5, 7]',
+      files: 'plan.pdf',
+      id_ev: '99',
+    });
+  });
+
+  it("the picker's choice replaces the participants; choosing nobody keeps them", async () => {
+    const api = { create: jest.fn(async (_b: MultipartBody) => new Event()), update: jest.fn() };
+    const stack = stackWith([[new NewUser('8', 'Ada', 'L')], false, []]);
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <CreateMeetingPage permissions={perms} day={DateTime.local(2024, 6, 12)} api={api} />
+      </PageNavigatorContext.Provider>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-add-people')));
+    expect(screen.getAllByTestId('meeting-participant')).toHaveLength(1);
+    (stack.pushForResult as jest.Mock).mockResolvedValue([[], false, []]);
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-add-people')));
+    expect(screen.getAllByTestId('meeting-participant')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    expect(fieldsOf(api.create.mock.calls[0][0] as MultipartBody).ids).toBe('[8]');
+  });
+});

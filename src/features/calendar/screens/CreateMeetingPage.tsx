@@ -1,0 +1,327 @@
+/** The meeting form: title, date, times or all day, participants, note and one attached file. */
+import React, { useEffect, useState } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
+import { fileNameOf } from '@/core/api/multipart';
+import { DateTime } from '@/core/dateTime';
+import { formatNewRecord } from '@/core/dates';
+import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
+import type { Permissions } from '@/core/models/permissions';
+import { registry } from '@/core/registry';
+import { useT } from '@/i18n';
+import { useExtraTexts } from '@/i18n/extra';
+import { clock } from '@/platform/clock';
+import { documentPicker, type PickedFile } from '@/platform/documentPicker';
+import { mimeTypeOf } from '@/platform/files/paths';
+import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
+import { AzureButton, SafeBottom } from '@/ui/buttons';
+import { showErrorSnackBar } from '@/ui/dialogs';
+import { DatePickerTextfield } from '@/ui/dayPickers';
+import { StandardTextField, TextController } from '@/ui/fields';
+import { SubmitHolder } from '@/ui/forms';
+import { ClearIcon } from '@/ui/icons';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
+import { AppBar } from '@/ui/scaffold';
+import { TimePicker } from '@/ui/sheets';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { CalendarApi } from '../api';
+import { Event } from '../models/event';
+import { NewUser } from '../models/pickers';
+import { buildMeetingBody, defaultEnd, type DayTime } from '../meeting/body';
+import { isForEverybody, loadParticipants } from './participants';
+import { jobText } from './rows';
+import { AttachmentIcon, PersonIcon } from './icons';
+import { useMeetingChanges, type CalendarRoutes } from './routes';
+
+export interface CreateMeetingPageProps {
+  /** The meeting to edit; none for a new one. */
+  event?: Event | null;
+  /** The opener shows the saved meeting with its own permissions. */
+  permissions: Permissions | null;
+  /** The day of a new meeting. */
+  day?: DateTime;
+  /** Tests only. */
+  api?: Pick<CalendarApi, 'create' | 'update'>;
+  lookup?: Parameters<typeof loadParticipants>[3];
+}
+
+/** "HH:mm[:ss]" as a time of day; none when it does not read. */
+function readTime(text: string): DayTime | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+const asDate = (day: DateTime, t: DayTime) =>
+  new Date(day.year, day.month - 1, day.day, t.hour, t.minute);
+
+function ownId(): string {
+  return registry.has(GET_USER_RESPONSE) ? registry.get(GET_USER_RESPONSE).user.id : '';
+}
+
+export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPageProps) {
+  const t = useT();
+  const extra = useExtraTexts();
+  const theme = useAppTheme();
+  const stack = usePageNavigator<CalendarRoutes>();
+  const changes = useMeetingChanges();
+  const editing = !!event;
+  const [init] = useState(() => {
+    const now = DateTime.fromMillis(clock.get().now());
+    const date = (event?.start ?? day ?? now).toLocal().startOfDay();
+    const start = event ? readTime(event.hStart) : { hour: now.hour, minute: now.minute };
+    const end = (event ? readTime(event.hEnd) : null) ?? defaultEnd(now);
+    return { date, start, end };
+  });
+  const [title] = useState(() => new TextController(event?.title ?? ''));
+  const [note] = useState(() => new TextController(event?.note ?? ''));
+  const [dateText] = useState(() => new TextController(formatNewRecord(init.date)));
+  const [date, setDate] = useState(init.date);
+  const [allDay, setAllDay] = useState(event?.hStart === '00:00:00');
+  const [start, setStart] = useState<DayTime | null>(init.start);
+  const [end, setEnd] = useState<DayTime>(init.end);
+  const [participants, setParticipants] = useState<NewUser[]>([]);
+  const [everybody, setEverybody] = useState(event ? isForEverybody(event.ids) : false);
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const submit = useScreenHolder(
+    () =>
+      new SubmitHolder<never>((e) => ({
+        snackbar: hasErrorMessage(e) ? getErrorMessage(e) : extra.genericError,
+      })),
+  );
+  const { sending, notice } = useHolder(submit);
+
+  useEffect(() => {
+    if (notice) showErrorSnackBar(notice.message);
+  }, [notice]);
+
+  useEffect(() => {
+    if (!event) return;
+    let gone = false;
+    void loadParticipants(
+      event.ids,
+      (u) => setParticipants((list) => [...list, NewUser.ofUser(u, true)]),
+      () => gone,
+      lookup,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [event, lookup]);
+
+  const pickPeople = async () => {
+    if (!stack) return;
+    const result = await stack.pushForResult('/employees/pick', { selected: participants });
+    if (!Array.isArray(result)) return;
+    const [selected, all] = result as [NewUser[], boolean, NewUser[]];
+    if (selected.length > 0) setParticipants(selected);
+    setEverybody(all === true);
+  };
+
+  const attach = async () => {
+    try {
+      const picked = await documentPicker.get().pickFile();
+      if (picked) setFile(picked);
+    } catch (e) {
+      console.log(`Unsupported operation ${String(e)}`);
+    }
+  };
+
+  const save = () =>
+    void submit
+      .submit(() => {
+        const body = buildMeetingBody({
+          date,
+          allDay,
+          start,
+          end,
+          title: title.text,
+          note: note.text,
+          participantIds: participants.map((p) => p.id),
+          everybody,
+          file,
+          editing: event ? { eventId: event.id, ownId: ownId() } : null,
+        });
+        const calls = api ?? new CalendarApi();
+        return event ? calls.update(body) : calls.create(body);
+      })
+      .then((outcome) => {
+        if (outcome.sent && outcome.ok) {
+          changes.mark();
+          stack?.pop(outcome.value);
+        }
+      });
+
+  const mediaKind = file
+    ? (file.mimeType ?? mimeTypeOf(file.name ?? file.uri)).split('/')[0]
+    : null;
+  const fileName = file ? (file.name ?? fileNameOf(file.uri)) : (event?.fileTitle ?? '');
+  const label = [theme.text.body2, { color: argbToCss(theme.onBackground), opacity: 0.5 }];
+
+  return (
+    <View
+      testID="meeting-form"
+      style={[styles.fill, { backgroundColor: argbToCss(theme.background) }]}
+    >
+      <AppBar
+        showBack
+        title={editing ? t.pageMonthCalendarUpdateMeeting : t.pageMonthCalendarAddMeeting}
+      />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StandardTextField
+          testID="meeting-title-field"
+          controller={title}
+          labelText={t.titleTextField}
+          textCapitalization="words"
+        />
+        <DatePickerTextfield
+          testID="meeting-date-field"
+          controller={dateText}
+          label={t.dateTextField}
+          onDatePicked={(d) => {
+            if (!d) return;
+            const picked = d.toLocal().startOfDay();
+            setDate(picked);
+            dateText.text = formatNewRecord(picked);
+          }}
+        />
+        {!allDay ? (
+          <View style={styles.times} testID="meeting-times">
+            <View style={styles.time}>
+              <Text style={label}>{t.pageNewMeetingStartTime}</Text>
+              <TimePicker
+                value={start ? asDate(date, start) : null}
+                onChange={(d) => setStart({ hour: d.getHours(), minute: d.getMinutes() })}
+              />
+            </View>
+            <View style={styles.time}>
+              <Text style={label}>{t.pageNewMeetingEndTime}</Text>
+              <TimePicker
+                value={asDate(date, end)}
+                onChange={(d) => setEnd({ hour: d.getHours(), minute: d.getMinutes() })}
+              />
+            </View>
+          </View>
+        ) : null}
+        <View style={styles.line}>
+          <Text style={[theme.text.body1, styles.fill, { color: argbToCss(theme.onBackground) }]}>
+            {t.pageNewMeetingAllDay}
+          </Text>
+          <Switch testID="meeting-all-day" value={allDay} onValueChange={setAllDay} />
+        </View>
+        <View style={styles.line}>
+          <View style={styles.fill}>
+            <StandardTextField
+              testID="meeting-note-field"
+              controller={note}
+              labelText={t.noteTextField}
+              textCapitalization="words"
+            />
+          </View>
+          <Pressable
+            testID="meeting-attach"
+            accessibilityRole="button"
+            onPress={() => void attach()}
+            style={styles.iconButton}
+          >
+            <AttachmentIcon size={25} color={argbToCss(theme.primary)} />
+          </Pressable>
+        </View>
+        {file && mediaKind === 'image' ? (
+          <Image
+            testID="meeting-file-image"
+            source={{ uri: file.uri }}
+            style={styles.picture}
+            contentFit="cover"
+          />
+        ) : fileName ? (
+          <Text
+            testID="meeting-file-name"
+            style={[theme.text.body2, styles.fileName, { color: argbToCss(theme.primary) }]}
+          >
+            {fileName}
+          </Text>
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: argbToCss(AppColors.black10) }]} />
+        <View style={styles.line}>
+          <PersonIcon color={argbToCss(theme.onBackground)} />
+          <Text
+            style={[
+              theme.text.subtitle1,
+              styles.fill,
+              styles.gap,
+              { color: argbToCss(theme.onBackground) },
+            ]}
+          >
+            {t.pageNewMeetingPartecipants}
+          </Text>
+          <AzureButton
+            testID="meeting-add-people"
+            title={t.buttonAdd}
+            style={styles.add}
+            onPressed={() => void pickPeople()}
+          />
+        </View>
+        {participants.map((p, i) => (
+          <View key={`${p.id}-${i}`} style={styles.person} testID="meeting-participant">
+            {p.imageSrc ? (
+              <AvatarWithImage imageSrc={`${p.imageSrc}-small`} imageExt={p.imageExt} />
+            ) : (
+              <AvatarWithInitials name={p.name} surname={p.surname} />
+            )}
+            <View style={[styles.fill, styles.gap]}>
+              <Text
+                style={[theme.text.body1, { color: argbToCss(theme.onBackground) }]}
+              >{`${p.name} ${p.surname}`}</Text>
+              <Text style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}>
+                {jobText(p.job)}
+              </Text>
+            </View>
+            <Pressable
+              testID="meeting-participant-remove"
+              accessibilityRole="button"
+              onPress={() => setParticipants((list) => list.filter((_, j) => j !== i))}
+              style={styles.iconButton}
+            >
+              <ClearIcon size={20} color={argbToCss(theme.onBackground)} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <SafeBottom
+        content={
+          <AzureButton
+            testID="meeting-save"
+            title={t.pageNewMeetingSaveMeeting}
+            style={styles.save}
+            onPressed={sending ? undefined : save}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 12, paddingBottom: 40 },
+  times: { flexDirection: 'row', justifyContent: 'space-around' },
+  time: { alignItems: 'center', gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 6 },
+  fileName: { paddingVertical: 6 },
+  divider: { height: 1, alignSelf: 'stretch' },
+  gap: { marginLeft: 10 },
+  add: { height: 30, paddingHorizontal: 16 },
+  person: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  save: { height: 44, flex: 1 },
+});

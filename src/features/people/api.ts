@@ -1,0 +1,74 @@
+/**
+ * The client of the company's people endpoints that the calendar, the meeting
+ * form and the employee picker use. Holds no state; one POST per method.
+ */
+import { Api } from '@/core/api/api';
+import { readAnswer } from '@/core/api/readAnswer';
+import { readList } from '@/core/models/read';
+import { ShiftFactories } from '@/core/models/shifts';
+import { User } from '@/core/models/user';
+import { ShiftDetail } from '@/features/calendar';
+import { EmployeeResponse } from './models/employeeResponse';
+
+const PATHS = {
+  getAllUsers: '/agency/employees',
+  getUsers: '/agency/employees',
+  getUsersForOverall: '/leave/colleagues',
+  getFactories: '/shift/listFactories',
+  getDaysShift: '/shift/getDaysShift',
+  getById: '/employee/user',
+} as const satisfies { readonly [method: string]: `/${string}` };
+
+const usersOf = (b: Record<string, unknown>) => readList(b.values, User.fromJson);
+
+export class EmployeesApi {
+  /** The company's employees; an empty list after any failure. Without a page, all of them. */
+  async getAllUsers(page?: number): Promise<User[]> {
+    try {
+      const body = page === undefined ? null : Api.paginate(page);
+      return readAnswer(await Api.post(PATHS.getAllUsers, body), usersOf);
+    } catch (e) {
+      console.log(`employees not loaded: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** A page of employees, narrowed by the search text when one is given (an empty one too). */
+  async getUsers(page: number, search?: string | null): Promise<User[]> {
+    const body = {
+      ...Api.paginate(page),
+      ...(search === undefined || search === null ? {} : { search }),
+    };
+    return readAnswer(await Api.post(PATHS.getUsers, body), usersOf);
+  }
+
+  /** A page of the colleagues of the vacation plan. */
+  async getUsersForOverall(page: number): Promise<User[]> {
+    return readAnswer(await Api.post(PATHS.getUsersForOverall, Api.paginate(page)), usersOf);
+  }
+
+  async getFactories(): Promise<ShiftFactories[]> {
+    const answer = await Api.post(PATHS.getFactories);
+    return readAnswer(answer, (b) => readList(b.values, ShiftFactories.fromJson));
+  }
+
+  /** The shifts of a factory (none: the server's choice) from start to end, texts as given. */
+  async getDaysShift(idFactory: string | null, start: string, end: string): Promise<ShiftDetail> {
+    const answer = await Api.post(PATHS.getDaysShift, { id_factory: idFactory, start, end });
+    return readAnswer(answer, ShiftDetail.fromJson);
+  }
+
+  /** One employee's full record; null after any failure, which is only logged. */
+  async getById(
+    id: string,
+    { fromCache = false }: { fromCache?: boolean } = {},
+  ): Promise<EmployeeResponse | null> {
+    try {
+      const answer = await Api.post(PATHS.getById, { id_empl: id }, fromCache);
+      return readAnswer(answer, EmployeeResponse.fromMap);
+    } catch (e) {
+      console.log(`employee ${id} not loaded: ${String(e)}`);
+      return null;
+    }
+  }
+}
