@@ -83,10 +83,11 @@ export function OverlayHost() {
   if (overlays.length === 0 && !snackbar) return null;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host]}>
-      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
       {overlays.map((e) => (
         <Overlay key={e.id} entry={e} />
       ))}
+      {/* Last, so a message about an open sheet or dialog shows over it (it takes no touches). */}
+      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
     </View>
   );
 }

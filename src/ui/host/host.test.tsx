@@ -1,0 +1,29 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderWithHost } from '../testing/renderHost';
+import { resetOverlays, showOverlay, showSnackbar } from './store';
+
+afterEach(() => act(() => resetOverlays()));
+
+it('a message shown while a sheet is open is drawn over the sheet', () => {
+  renderWithHost();
+  act(() => {
+    void showOverlay(() => <Text>the sheet</Text>, { placement: 'bottom', testID: 'sheet' });
+    showSnackbar({ message: 'It went wrong', backgroundColor: 'red', color: 'white' });
+  });
+  // The host's layers, bottom to top.
+  type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+  const layersOf = (n: Node | string): string[] | null => {
+    if (typeof n === 'string' || !n.children) return null;
+    const ids = n.children.map((c) => (typeof c === 'string' ? '' : (c.props.testID ?? '')));
+    if (ids.includes('sheet')) return ids;
+    for (const c of n.children) {
+      const found = layersOf(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  const layers = layersOf(screen.toJSON() as unknown as Node) ?? [];
+  expect(layers.filter((id) => id === 'sheet' || id === 'snackbar')).toEqual(['sheet', 'snackbar']);
+});
