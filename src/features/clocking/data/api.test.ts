@@ -206,7 +206,11 @@ describe('CheckoutRequest', () => {
     expect(logs.some((l) => l.startsWith('Checkout Request Map {'))).toBe(true);
     const back = CheckoutRequest.fromJson(req.toJson());
     expect(logs.some((l) => l.startsWith('Checkout Request Json: {'))).toBe(true);
-    expect(back.groupTags).toEqual([new TagNewRecord(88, 501, '90'), new TagNewRecord(0, 0, '15')]);
+    // The "no activity" entry replays with a null id, as it was sent online.
+    expect(back.groupTags).toEqual([
+      new TagNewRecord(88, 501, '90'),
+      new TagNewRecord(0, null, '15'),
+    ]);
     const noPlace = JSON.parse(req.toJson()) as Record<string, unknown>;
     delete noPlace.id_place;
     expect(CheckoutRequest.fromMap(noPlace).idPlace).toBe('-1');

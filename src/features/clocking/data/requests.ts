@@ -228,13 +228,14 @@ export class TagNewRecord {
     return { id_client: this.idClient, id: this.id, minutes: this.minutes };
   }
 
-  /** Lenient: an absent id reads as 0, absent minutes as ""; a null customer stays null. */
+  /** Lenient: an absent id reads as 0, absent minutes as ""; a null customer or id stays null. */
   static fromMap(m: JsonMap): TagNewRecord {
     return readKeys('TagNewRecord', m, (get) => {
       const client = get('id_client');
-      // A queued entry without a customer stays without one.
+      const rawId = get('id');
+      // A queued entry without a customer, or the "no activity" entry, replays as it was made.
       const idClient = client === null ? null : parseInt(client);
-      const id = parseInt(get('id'));
+      const id = rawId === null ? null : parseInt(rawId);
       return new TagNewRecord(idClient, id, parseString(get('minutes')));
     });
   }
