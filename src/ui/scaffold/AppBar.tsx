@@ -103,7 +103,11 @@ export function AppBar({
           )}
         </View>
         {defaultActionTitle !== undefined && canShowDefaultAction !== false ? (
-          <View testID="app-bar-default-slot" style={styles.defaultSlot}>
+          <View
+            testID="app-bar-default-slot"
+            // Without the options button after it, the action keeps off the screen's edge.
+            style={[styles.defaultSlot, otherActions ? null : styles.lastSlot]}
+          >
             {defaultActionOnPressed ? (
               <AzureButton
                 testID="app-bar-default-action"
@@ -146,6 +150,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center' },
   light: { fontWeight: '300' },
   defaultSlot: { minWidth: 8, marginLeft: 8, justifyContent: 'center' },
+  lastSlot: { marginRight: 16 },
   defaultButton: { minHeight: 32, paddingHorizontal: 14, borderRadius: 16 },
   options: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bottom: { height: 48, alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'center' },
