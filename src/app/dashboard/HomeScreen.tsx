@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -61,7 +60,6 @@ import { MessageCard } from './MessageCard';
 export const ALL_STATS_TEXT = 'Vedi tutte le statistiche';
 
 /** On the web a scroll reports no end of its own: the last event after this pause is its end. */
-const WEB_SCROLL_END_MS = 150;
 
 async function readCardFlags(): Promise<CardFlags> {
   const p = prefs.get();
@@ -98,7 +96,6 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
   const [flags, setFlags] = useState<CardFlags>(ALL_CARDS);
   const [showAllStats, setShowAllStats] = useState(false);
   const list = useRef<FlatList<HomeEntry> | null>(null);
-  const webEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void bloc.load();
@@ -115,12 +112,6 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       live = false;
     };
   }, []);
-  useEffect(
-    () => () => {
-      if (webEnd.current) clearTimeout(webEnd.current);
-    },
-    [],
-  );
 
   const onScrollEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -128,18 +119,6 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       if (feed.onScrollEnd(scrollEndOf(e), wallBusy)) jumpToBottom(list);
     },
     [bloc, feed],
-  );
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (Platform.OS !== 'web') return;
-      const native = { nativeEvent: { ...e.nativeEvent } };
-      if (webEnd.current) clearTimeout(webEnd.current);
-      webEnd.current = setTimeout(
-        () => onScrollEnd(native as NativeSyntheticEvent<NativeScrollEvent>),
-        WEB_SCROLL_END_MS,
-      );
-    },
-    [onScrollEnd],
   );
 
   const openCard = (card: SetupCard) => {
@@ -231,7 +210,6 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
         appBar={<AppBar showBack={false} title={profile.agency?.name ?? ''} />}
         height={56}
         body={null}
-        onScroll={onScroll}
         onScrollEnd={onScrollEnd}
         renderScroll={(frame) => (
           <FlatList

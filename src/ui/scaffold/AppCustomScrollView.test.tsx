@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppCustomScrollView } from './AppCustomScrollView';
 
@@ -56,5 +56,33 @@ describe('AppCustomScrollView', () => {
     );
     scrollTo(500);
     expect(header()).toHaveStyle({ height: 96 });
+  });
+});
+
+describe('the end of scrolling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['web', [500]],
+    ['ios', []],
+  ] as const)('on %s a pause in scrolling reports the end at the last position: %p', (os, ends) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onScrollEnd = jest.fn();
+    render(
+      <AppCustomScrollView
+        testID="page"
+        appBar={<Text>Title</Text>}
+        height={56}
+        body={<Text>Rows</Text>}
+        onScrollEnd={onScrollEnd}
+      />,
+    );
+    scrollTo(100);
+    act(() => jest.advanceTimersByTime(100));
+    scrollTo(500);
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    expect(onScrollEnd.mock.calls.map(([e]) => e.nativeEvent.contentOffset.y)).toEqual(ends);
   });
 });

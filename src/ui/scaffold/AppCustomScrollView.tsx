@@ -8,6 +8,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -85,6 +86,9 @@ export interface AppCustomScrollViewProps {
   testID?: string;
 }
 
+/** How long scrolling must pause in the browser before it counts as ended. */
+const WEB_SCROLL_END_MS = 150;
+
 export function AppCustomScrollView({
   appBar,
   appBarHasBottom = false,
@@ -124,6 +128,22 @@ export function AppCustomScrollView({
     }).start();
   }, [elevation, shadow]);
 
+  // react-native-web fires neither drag-end nor momentum-end: there a pause in
+  // scrolling stands for the end, with the last position seen.
+  const webEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (webEnd.current) clearTimeout(webEnd.current);
+    },
+    [],
+  );
+  const endAfterPause = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web' || !onScrollEnd) return;
+    const seen = { nativeEvent: { ...e.nativeEvent } } as NativeSyntheticEvent<NativeScrollEvent>;
+    if (webEnd.current) clearTimeout(webEnd.current);
+    webEnd.current = setTimeout(() => onScrollEnd(seen), WEB_SCROLL_END_MS);
+  };
+
   // Some platforms ignore a starting offset given as a prop: place it once laid out.
   const placed = useRef(false);
   const placeInitial = () => {
@@ -146,6 +166,7 @@ export function AppCustomScrollView({
     onScroll: (e) => {
       setOffset(e.nativeEvent.contentOffset.y);
       onScroll?.(e);
+      endAfterPause(e);
     },
     onScrollEndDrag: onScrollEnd,
     onMomentumScrollEnd: onScrollEnd,
