@@ -3,14 +3,8 @@ export { CalendarApi, type DayPeriod } from './api';
 export { Calendar, Event, EVERYBODY_ID, idPieces } from './models/event';
 export { CalendarRequest, VacationPlanResponse } from './models/calendarRequest';
 export { UserVoice } from './models/request';
-export { DayShift, NewShift, ShiftDetail } from './models/shifts';
-export {
-  GroupFilter,
-  NewUser,
-  UserFilter,
-  VacationVoices,
-  type PersonFilter,
-} from './models/pickers';
+export { DayShift, NewShift } from './models/shifts';
+export { GroupFilter, UserFilter, VacationVoices, type PersonFilter } from './models/pickers';
 export * from './entries/days';
 export * from './entries/maps';
 export * from './entries/texts';

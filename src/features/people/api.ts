@@ -7,7 +7,7 @@ import { readAnswer } from '@/core/api/readAnswer';
 import { readList } from '@/core/models/read';
 import { ShiftFactories } from '@/core/models/shifts';
 import { User } from '@/core/models/user';
-import { ShiftDetail } from '@/features/calendar';
+import { ShiftDetail } from './models/shiftDetail';
 import { EmployeeResponse } from './models/employeeResponse';
 
 const PATHS = {

@@ -15,3 +15,5 @@ export {
 } from './UserQrBottomSheet';
 export { BADGE_FILE, badgeJob, printBadge, shownByMainPage, type BadgePrint } from './badge';
 export { PeopleIcon, type PeopleIconName } from './icons';
+export { NewUser } from './models/newUser';
+export { ShiftDetail } from './models/shiftDetail';

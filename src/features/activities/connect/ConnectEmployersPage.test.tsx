@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpApi } from '@/core/api/testing';
 import { User } from '@/core/models/user';
-import { NewUser } from '@/features/calendar';
+import { NewUser } from '@/features/people';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { ConnectEmployersPage } from './ConnectEmployersPage';

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/core/models/user';
 import { useT } from '@/i18n';
-import type { NewUser } from '@/features/calendar';
+import type { NewUser } from '@/features/people';
 import { EmployeesApi } from '@/features/people';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
 import { AzureButton, SafeBottom } from '@/ui/buttons';

@@ -1,5 +1,5 @@
 import { User } from '@/core/models/user';
-import { NewUser } from '@/features/calendar';
+import { NewUser } from '@/features/people';
 import { EmployeeSelection } from './selection';
 
 const users = ['1', '2', '3'].map((id) => User.fromJson({ id, name: `N${id}` }));

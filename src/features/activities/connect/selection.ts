@@ -3,7 +3,7 @@
  * is chosen during this visit, and which of the people handed in were taken out.
  */
 import type { User } from '@/core/models/user';
-import { NewUser } from '@/features/calendar';
+import { NewUser } from '@/features/people';
 import { StateHolder } from '@/ui/state/holder';
 
 export class SelectionState {

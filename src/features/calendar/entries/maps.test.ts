@@ -8,7 +8,8 @@ import { CalendarRequest } from '../models/calendarRequest';
 import { Event } from '../models/event';
 import { GroupFilter, UserFilter } from '../models/pickers';
 import { Request as LeaveRequest } from '@/features/requests';
-import { DayShift, ShiftDetail } from '../models/shifts';
+import { ShiftDetail } from '@/features/people';
+import { DayShift } from '../models/shifts';
 import {
   applyVacationPlan,
   filterAll,

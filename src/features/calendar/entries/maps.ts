@@ -11,7 +11,8 @@ import type { CalendarRequest } from '../models/calendarRequest';
 import type { Event } from '../models/event';
 import type { PersonFilter } from '../models/pickers';
 import type { Request as LeaveRequest } from '@/features/requests';
-import { DayShift, NewShift, type ShiftDetail } from '../models/shifts';
+import type { ShiftDetail } from '@/features/people';
+import { DayShift, NewShift } from '../models/shifts';
 import { addTo, coversDay, createListEvents, dayKeyOf, type DayMap } from './days';
 
 /** What the requests and plan filters leave out: refused (0) and hidden (3) entries. */

@@ -1,4 +1,4 @@
-/** The items of the vacation plan's voice and person filters, and the rows of the employee picker. */
+/** The items of the vacation plan's voice and person filters. */
 import type { Group } from '@/core/models/group';
 import type { User } from '@/core/models/user';
 
@@ -9,24 +9,6 @@ export class VacationVoices {
     readonly name: string,
     readonly type: number | null,
   ) {}
-}
-
-/** One row of the employee multi-select picker, and one participant of a meeting. */
-export class NewUser {
-  constructor(
-    readonly id: string,
-    readonly name = '',
-    readonly surname = '',
-    readonly job = '',
-    readonly imageSrc = '',
-    readonly imageExt = '',
-    /** The person was among those handed to the picker. */
-    public selected = false,
-  ) {}
-
-  static ofUser(u: User, selected = false): NewUser {
-    return new NewUser(u.id, u.name, u.surname, u.job, u.imageSrc, u.imageExt, selected);
-  }
 }
 
 /** The vacation plan narrowed to one colleague. */

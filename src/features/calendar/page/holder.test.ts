@@ -10,7 +10,7 @@ import { FakeClock } from '@/platform/clock/fake';
 import { Calendar, Event } from '../models/event';
 import { CalendarRequest, VacationPlanResponse } from '../models/calendarRequest';
 import { Request as LeaveRequest } from '@/features/requests';
-import { ShiftDetail } from '../models/shifts';
+import { ShiftDetail } from '@/features/people';
 import { GroupFilter } from '../models/pickers';
 import { UserVoice } from '../models/request';
 import { Group } from '@/core/models/group';

@@ -21,7 +21,7 @@ import type { Event } from '../models/event';
 import type { PersonFilter, VacationVoices } from '../models/pickers';
 import type { Request as LeaveRequest } from '@/features/requests';
 import type { UserVoice } from '../models/request';
-import type { ShiftDetail } from '../models/shifts';
+import type { ShiftDetail } from '@/features/people';
 import { entriesOfDay, getToday, type DayMap } from '../entries/days';
 import {
   CalendarFilter,

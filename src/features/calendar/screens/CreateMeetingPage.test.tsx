@@ -15,7 +15,7 @@ import { FakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { Event } from '../models/event';
-import { NewUser } from '../models/pickers';
+import { NewUser } from '@/features/people';
 import { CreateMeetingPage } from './CreateMeetingPage';
 
 const perms = Object.assign(new Permissions(), { calendar: '4' });

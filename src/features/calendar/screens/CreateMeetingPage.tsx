@@ -28,7 +28,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { CalendarApi } from '../api';
 import { Event } from '../models/event';
-import { NewUser } from '../models/pickers';
+import { NewUser } from '@/features/people';
 import { buildMeetingBody, defaultEnd, type DayTime } from '../meeting/body';
 import { isForEverybody, loadParticipants } from './participants';
 import { jobText } from './rows';

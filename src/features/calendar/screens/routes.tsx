@@ -5,7 +5,7 @@ import type { Agency } from '@/core/models/agency';
 import type { Group } from '@/core/models/group';
 import type { Permissions } from '@/core/models/permissions';
 import type { Event } from '../models/event';
-import type { NewUser } from '../models/pickers';
+import type { NewUser } from '@/features/people';
 
 export interface CalendarRoutes {
   '/': undefined;

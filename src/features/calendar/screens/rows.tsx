@@ -15,7 +15,7 @@ import type { CalendarRequest } from '../models/calendarRequest';
 import type { Event } from '../models/event';
 import type { Request as LeaveRequest } from '@/features/requests';
 import type { UserVoice } from '../models/request';
-import type { ShiftDetail } from '../models/shifts';
+import type { ShiftDetail } from '@/features/people';
 import { downloadFile } from '../entries/download';
 import { displayRequestType } from '../entries/filters';
 import { getShift, shiftSelected } from '../entries/maps';
