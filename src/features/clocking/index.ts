@@ -47,7 +47,7 @@ export {
   TrackField,
   decodeTrackFieldValues,
   encodeTrackFieldValues,
-  type TrackFieldValue,
+  TrackFieldValue,
 } from './models/trackField';
 export * from './page';
 export { ClockingMap } from './map/ClockingMap';
