@@ -1,35 +1,15 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
-import { Agency } from '@/core/models/agency';
-import { Permissions } from '@/core/models/permissions';
-import { Place } from '@/core/models/place';
-import { TrackVoice } from '@/features/clocking';
+import { editorInputs } from '../__fixtures__/editorInputs';
 import { record } from '../__fixtures__/records';
 import { RecordRule, RecordsApi } from '../api';
 import { RecordEditorHolder, type RecordEditorApi } from './holder';
-import type { RecordEditorInputs } from './model';
 
 const NOW = DateTime.local(2024, 6, 19, 12, 0);
 const texts = { notSaved: 'Not saved', notDeleted: 'Not deleted', timesMissing: 'Times missing' };
 
-function inputs(over: Partial<RecordEditorInputs> = {}): RecordEditorInputs {
-  return {
-    record: null,
-    manual: 5,
-    userId: '17',
-    permissions: new Permissions(),
-    isAdmin: false,
-    agency: Object.assign(new Agency(), { showAttendance: '0', disableAutoPause: false }),
-    contracts: [],
-    trackVoices: [new TrackVoice('-1', '', '', 'No option')],
-    places: [Object.assign(new Place(), { id: '-1', title: 'No place' })],
-    tags: [],
-    tagsPlaces: [],
-    trackFields: [],
-    ...over,
-  };
-}
+const inputs = editorInputs;
 
 let rig: ApiTestRig;
 beforeEach(() => {
