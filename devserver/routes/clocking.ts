@@ -432,7 +432,9 @@ function groupOf(day: ClockingDay, groupTags: unknown): Json | null {
   if (!Array.isArray(groupTags)) return null;
   const group = (groupTags as Json[]).map((g) => {
     const id = String(g.id);
-    const tag = day.tags.find((t) => String(t.id) === id) ?? activityTag(id, 'No activity');
+    const tag =
+      day.tags.find((t) => String(t.id) === id || String(t.id_tag) === id) ??
+      activityTag(id, 'No activity');
     return { ...clone(tag), minutes: Number(g.minutes) || 0 };
   });
   return { detail: clone(group), group };
