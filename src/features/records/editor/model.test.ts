@@ -66,6 +66,16 @@ describe('a new record takes the rule of its day', () => {
     expect(m.loadingRule).toBe(false);
   });
 
+  test('a night rule ends the next day', () => {
+    const m = RecordEditorModel.open(inputs(), NOW).applyRule(
+      new RecordRule('22:00', '06:00', 8, 0),
+    );
+    expect([m.checkout?.toIso8601String().slice(0, 16), m.durationSeconds]).toEqual([
+      '2024-06-20T06:00',
+      8 * 3600,
+    ]);
+  });
+
   test('hours mode: the rule gives the hours; the pause does not lower them', () => {
     const m = RecordEditorModel.open(inputs({}, { showAttendance: '1' }), NOW).applyRule(rule);
     expect([m.durationSeconds, m.pauseSeconds, total(m)]).toEqual([8 * 3600, 3600, '8h 0m']);
