@@ -111,3 +111,23 @@ test.each([
   expect(await screen.findByText(new RegExp(text))).toBeTruthy();
   expect(nav.pushForResult).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['true', 1, true],
+  ['nothing (back)', 0, undefined],
+])('the editor closing with %s reloads the same period %i time(s)', async (_, reloads, result) => {
+  answers(lastRecord);
+  const nav = open();
+  nav.pushForResult.mockResolvedValue(result);
+  await screen.findByText('No attendance data');
+  const periods = () =>
+    rig.net.requests
+      .filter((r) => path(r.url) === '/record/all')
+      .map((r) => FakeTransport.bodyOf(r) as { from?: string; to?: string })
+      .filter((b) => b.from !== undefined);
+  const before = periods().length;
+  fireEvent.press(screen.getByText('Add'));
+  await waitFor(() => expect(nav.pushForResult).toHaveBeenCalled());
+  await waitFor(() => expect(periods().length).toBe(before + reloads));
+  for (const b of periods()) expect(b).toMatchObject({ from: '2024-06-01', to: '2024-06-30' });
+});
