@@ -19,3 +19,9 @@ export {
   type ExtraFieldDefinition,
   type ExtraFieldsInputsProps,
 } from './ExtraFieldsInputs';
+export {
+  ContractText,
+  contractLabel,
+  SelectContract,
+  type SelectContractProps,
+} from './SelectContract';
