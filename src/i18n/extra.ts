@@ -60,6 +60,11 @@ export interface ExtraTexts {
   activityRowDown: string;
   /** A row's remove cross, for screen readers. */
   activityRowRemove: string;
+  // The account screens: sign-up code entry and account settings.
+  /** The code entry's name, for screen readers. */
+  signUpCodeLabel: string;
+  /** In place of the contact entries when they could not be fetched. */
+  contactsLoadFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -124,6 +129,9 @@ const en: ExtraTexts = {
   activityRowUp: 'Move up',
   activityRowDown: 'Move down',
   activityRowRemove: 'Remove',
+  // The account screens: sign-up code entry and account settings.
+  signUpCodeLabel: 'Verification code',
+  contactsLoadFailed: 'The contacts could not be loaded',
 };
 
 const es: ExtraTexts = {
@@ -168,6 +176,9 @@ const es: ExtraTexts = {
   activityRowUp: 'Subir',
   activityRowDown: 'Bajar',
   activityRowRemove: 'Quitar',
+  // The account screens: sign-up code entry and account settings.
+  signUpCodeLabel: 'Código de verificación',
+  contactsLoadFailed: 'No se pudieron cargar los contactos',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -209,6 +220,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Posunout nahoru',
     activityRowDown: 'Posunout dolů',
     activityRowRemove: 'Odebrat',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Ověřovací kód',
+    contactsLoadFailed: 'Kontakty se nepodařilo načíst',
   },
   el: {
     positionUnavailable:
@@ -248,6 +262,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Μετακίνηση πάνω',
     activityRowDown: 'Μετακίνηση κάτω',
     activityRowRemove: 'Αφαίρεση',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Κωδικός επαλήθευσης',
+    contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
   },
   en,
   es,
@@ -291,6 +308,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Monter',
     activityRowDown: 'Descendre',
     activityRowRemove: 'Retirer',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Code de vérification',
+    contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
   },
   hu: {
     positionUnavailable:
@@ -328,6 +348,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Feljebb',
     activityRowDown: 'Lejjebb',
     activityRowRemove: 'Eltávolítás',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Ellenőrző kód',
+    contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
   },
   it: {
     positionUnavailable:
@@ -371,6 +394,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Sposta su',
     activityRowDown: 'Sposta giù',
     activityRowRemove: 'Rimuovi',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Codice di verifica',
+    contactsLoadFailed: 'Non è stato possibile caricare i contatti',
   },
   ro: {
     positionUnavailable:
@@ -409,6 +435,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Mută în sus',
     activityRowDown: 'Mută în jos',
     activityRowRemove: 'Elimină',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Cod de verificare',
+    contactsLoadFailed: 'Contactele nu au putut fi încărcate',
   },
   sl: {
     positionUnavailable:
@@ -448,6 +477,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Premakni gor',
     activityRowDown: 'Premakni dol',
     activityRowRemove: 'Odstrani',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Koda za preverjanje',
+    contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
   },
   sr: {
     positionUnavailable:
@@ -487,6 +519,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Pomeri gore',
     activityRowDown: 'Pomeri dole',
     activityRowRemove: 'Ukloni',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Kod za potvrdu',
+    contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
   },
   tr: {
     positionUnavailable:
@@ -524,6 +559,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Yukarı taşı',
     activityRowDown: 'Aşağı taşı',
     activityRowRemove: 'Kaldır',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Doğrulama kodu',
+    contactsLoadFailed: 'Kişiler yüklenemedi',
   },
 };
 
