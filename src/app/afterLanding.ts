@@ -8,7 +8,7 @@ export { LoginSheet } from '@/features/account';
 export { OrvantaPage } from './main/OrvantaPage';
 export { ForgotPassword } from '@/features/account';
 export { CreateCompany, KolveyFeaApp, RequestFlowPage } from './placeholders';
-export { CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
+export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 
 // Test builds let the browser journeys drive the offline queue; production builds leave it out.
 if (__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') {

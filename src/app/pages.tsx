@@ -36,7 +36,7 @@ export function LoginSheet() {
 
 // Small, and compared by identity where the route table is tested: taken as they are.
 export { CreateCompany, KolveyFeaApp, RequestFlowPage } from './placeholders';
-export { CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
+export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 
 /** Nothing to fetch where everything is in the bundle. */
 export function preloadAfterLanding(): void {}
