@@ -137,6 +137,8 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-freelance-done`);
     await page.getByTestId('freelance-start').click();
+    await page.waitForTimeout(3000);
+    await app.shot(`accounts-${scheme}-freelance-after`);
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
   });
@@ -161,10 +163,11 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('settings-add').click();
     await page.getByTestId('add-info-sheet').waitFor();
     assert.equal(await disabled(page, 'add-info-add'), true);
-    await page.getByTestId('add-info-value-input').fill('333');
+    const value = scheme === 'light' ? '333' : '334';
+    await page.getByTestId('add-info-value-input').fill(value);
     await app.shot(`accounts-${scheme}-settings-add`);
     await page.getByTestId('add-info-add').click();
-    await page.getByText('333').waitFor();
+    await page.getByText(value).waitFor();
 
     const remove = page.locator('[data-testid^="settings-remove-"]').first();
     const id = ((await remove.getAttribute('data-testid')) ?? '').slice('settings-remove-'.length);

@@ -131,19 +131,32 @@ function Divider() {
   );
 }
 
-function LinkRow({ title, url, testID }: { title: string; url: string; testID: string }) {
+function LinkRow({ title, url, testID }: { title: string; url: string | null; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      onPress={() => void launchURL(url).catch(() => undefined)}
+      disabled={url === null}
+      onPress={() => {
+        if (url !== null) void launchURL(url).catch(() => undefined);
+      }}
       style={styles.row}
     >
       <Text style={[theme.text.body1, styles.flex]}>{title}</Text>
       <Text style={{ color: argbToCss(theme.primary) }}>›</Text>
     </Pressable>
   );
+}
+
+/** The server's document address; null when it cannot be made (no profile registered yet). */
+function documentAddress(read: () => string): string | null {
+  try {
+    return read();
+  } catch (e) {
+    console.log(`document address not known: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
 export interface AccountSettingsProps {
@@ -304,13 +317,13 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
             <LinkRow
               testID="settings-privacy"
               title={t.pageCreateAccountPrivacyPolicy}
-              url={Api.privacyUrl}
+              url={documentAddress(() => Api.privacyUrl)}
             />
             <Divider />
             <LinkRow
               testID="settings-terms"
               title={t.pageCreateAccountTermsConditions}
-              url={Api.termsUrl}
+              url={documentAddress(() => Api.termsUrl)}
             />
             <Divider />
             <LinkRow
