@@ -9,10 +9,24 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AUTH_NUMBER, addToCompany, removeCompany } from '../devserver/routes/account';
 import { SEED_ROLES } from '../devserver/seed/accounts';
+import { serverError } from '../devserver/replies';
+import { routes } from '../devserver/routes';
 import { findAccount } from '../devserver/session';
+import type { Handler } from '../devserver/types';
 import { journey, type AppPage, type Scheme } from './harness';
 
 const j = journey();
+
+/** Replaces a stand-in endpoint for a while. */
+async function withRoute<T>(path: string, handler: Handler, run: () => Promise<T>): Promise<T> {
+  const before = routes[path];
+  routes[path] = handler;
+  try {
+    return await run();
+  } finally {
+    routes[path] = before;
+  }
+}
 const SCHEMES: Scheme[] = ['light', 'dark'];
 
 const count = (paths: string[], path: string) => paths.filter((p) => p === path).length;
@@ -130,6 +144,17 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-freelance-place`);
 
+    // A refusal shows the server's message; the step stays and the buttons work again.
+    await withRoute(
+      '/agency/fake',
+      () => serverError('VAT number not valid', 1, 400),
+      async () => {
+        await page.getByTestId('freelance-skip').click();
+        await page.getByText('VAT number not valid').waitFor();
+        await app.shot(`accounts-${scheme}-freelance-refused`);
+      },
+    );
+    assert.equal(await disabled(page, 'freelance-nav-next'), false);
     const mark = j.mark();
     await page.getByTestId('freelance-skip').click();
     await page.getByTestId('freelance-completed').waitFor();
@@ -137,10 +162,11 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-freelance-done`);
     await page.getByTestId('freelance-start').click();
-    await page.waitForTimeout(3000);
-    await app.shot(`accounts-${scheme}-freelance-after`);
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
+    // The restart left nothing below the main page.
+    assert.equal(await page.getByTestId('create-freelance').count(), 0);
+    assert.equal(await page.getByTestId('main-page').count(), 1);
   });
 }
 
@@ -210,4 +236,22 @@ test('change password: the rule, the repeat, the send', async () => {
     ['/user/updatePassword'],
   );
   assert.equal(findAccount(j.state, SEED_ROLES.hr)?.password, 'Abcdef1');
+});
+
+test('sign-up offline: the check fails, nothing keeps turning, Next works again', async () => {
+  const app = await j.open();
+  const { page } = app;
+  await app.goto('/register');
+  await page.getByTestId('create-account').waitFor({ timeout: 20_000 });
+  await page.getByTestId('signup-email-input').fill('offline@b.it');
+  await page.getByTestId('signup-password-input').fill('secret1');
+  await app.context.setOffline(true);
+  await next(page).click();
+  await page.waitForTimeout(1500);
+  assert.equal(await disabled(page, 'signup-nav-next'), false);
+  assert.equal(await page.getByTestId('signup-name-input').count(), 0);
+  await app.shot('accounts-light-signup-offline');
+  await app.context.setOffline(false);
+  await next(page).click();
+  await page.getByTestId('signup-name-input').waitFor({ timeout: 10_000 });
 });

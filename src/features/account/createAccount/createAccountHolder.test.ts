@@ -81,6 +81,17 @@ describe('step 0, credentials', () => {
     expect(h.step).toBe(0);
   });
 
+  it('a check that fails without an answer shows the generic error and lets Next work again', async () => {
+    table['/user/checkEmail'] = () => Promise.reject(new Error('offline'));
+    const h = new CreateAccountHolder(signUpServer());
+    h.setEmail('a@b.it');
+    h.setPassword('secret1');
+    await h.submitCredentials();
+    expect(h.data.notice?.message).toMatch(/./);
+    expect(credentialsComplete(h.data)).toBe(true);
+    expect(h.step).toBe(0);
+  });
+
   it('a one-character server text is not shown', async () => {
     table['/user/checkEmail'] = () =>
       jsonReply(400, { ERROR: { MESSAGE: 'x', PAYLOAD: { email: 'x' }, TYPE: 1 } });

@@ -63,6 +63,8 @@ export interface SignUpServer {
   ): Promise<unknown>;
   firstLogin(email: string, code: string): Promise<unknown>;
   resendCode(email: string): Promise<boolean>;
+  /** The snackbar's text for a failure the server did not explain. */
+  genericError(): string;
 }
 
 const EMPTY: CreateAccountData = {
@@ -107,10 +109,6 @@ export function shownEmailError(d: CreateAccountData): string | null {
 
 function signature(d: CreateAccountData): string {
   return JSON.stringify([d.email, d.password, d.name, d.surname, d.newsletter]);
-}
-
-function noticeOf(error: unknown): Notice | null {
-  return hasErrorMessage(error) ? { message: getErrorMessage(error) } : null;
 }
 
 /**
@@ -184,6 +182,12 @@ export class CreateAccountHolder extends WizardHolder<CreateAccountSteps, Create
     if (this.data.notice) this.update({ notice: null });
   }
 
+  private noticeOf(error: unknown): Notice {
+    return {
+      message: hasErrorMessage(error) ? getErrorMessage(error) : this.server.genericError(),
+    };
+  }
+
   private forward(): void {
     const i = this.step;
     if (i < 4) this.next(CREATE_ACCOUNT_STEPS[i + 1]);
@@ -204,7 +208,7 @@ export class CreateAccountHolder extends WizardHolder<CreateAccountSteps, Create
         this.update({ checkingEmail: false, emailError: message });
       }
     } catch (e) {
-      this.update({ checkingEmail: false, notice: noticeOf(e) });
+      this.update({ checkingEmail: false, notice: this.noticeOf(e) });
     }
   }
 
@@ -232,7 +236,7 @@ export class CreateAccountHolder extends WizardHolder<CreateAccountSteps, Create
       this.update({ creating: false, created: sig });
       this.forward();
     } catch (e) {
-      this.update({ creating: false, notice: noticeOf(e) });
+      this.update({ creating: false, notice: this.noticeOf(e) });
     }
   }
 
@@ -257,7 +261,7 @@ export class CreateAccountHolder extends WizardHolder<CreateAccountSteps, Create
       this.update({ signingIn: false });
       this.forward();
     } catch (e) {
-      this.update({ signingIn: false, notice: noticeOf(e) });
+      this.update({ signingIn: false, notice: this.noticeOf(e) });
     }
   }
 

@@ -1,5 +1,6 @@
 import { Auth } from '@/core/auth';
 import { EmployeesApi } from '@/features/people';
+import { currentExtraTexts } from '@/i18n/extra';
 import type { SignUpServer } from './createAccountHolder';
 
 /** The sign-up's calls on the firm's server. */
@@ -12,5 +13,6 @@ export function signUpServer(): SignUpServer {
       employees.userCreate(email, password, name, surname, newsletter),
     firstLogin: (email, code) => auth.firstLogin(email, code),
     resendCode: (email) => auth.resendCode(email),
+    genericError: () => currentExtraTexts().genericError,
   };
 }
