@@ -179,20 +179,26 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
       <>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={[theme.text.h5, styles.title]}>{t.pageCreateFreelanceWorkPlace}</Text>
-          <DynamicGeoMap
-            key={`${at.latitude},${at.longitude}`}
-            testID="freelance-map"
-            latitude={at.latitude}
-            longitude={at.longitude}
-            style={styles.map}
-          />
+          <View style={styles.map}>
+            <DynamicGeoMap
+              key={`${at.latitude},${at.longitude}`}
+              testID="freelance-map"
+              latitude={at.latitude}
+              longitude={at.longitude}
+              style={styles.fill}
+            />
+          </View>
           <Text
             testID="freelance-locate"
             accessibilityRole="button"
             onPress={() => void holder.locate()}
             style={[
+              theme.text.button,
               styles.locate,
-              { backgroundColor: argbToCss(withOpacity(theme.onBackground, 0.08)) },
+              {
+                color: argbToCss(theme.onBackground),
+                backgroundColor: argbToCss(withOpacity(theme.onBackground, 0.08)),
+              },
             ]}
           >
             {t.pageCreateCompanyGeolocalButton}
@@ -323,9 +329,10 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
   title: { textAlign: 'center', marginTop: 28, marginBottom: 16 },
   centred: { textAlign: 'center' },
-  zone: { marginTop: 16 },
+  zone: { marginVertical: 16 },
   footer: { paddingHorizontal: 20, paddingBottom: 12 },
   map: { width: '100%', aspectRatio: 1.45, borderRadius: 8, overflow: 'hidden' },
+  fill: { flex: 1 },
   locate: { marginTop: 12, padding: 12, borderRadius: 6, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   wide: { flex: 2 },
