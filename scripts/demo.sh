@@ -9,5 +9,6 @@ echo "Open http://127.0.0.1:$PORT in a browser."
 echo "Demo sign-in: demo@orvanta.app / demo1234"
 echo "Each role with its own bar: hr@orvanta.app, agent@orvanta.app, manager@orvanta.app / demo1234"
 echo "A user without a company: nocompany@orvanta.app / demo1234"
+echo "Sign-up: any new address; the mailed code is 12345"
 echo
 PORT="$PORT" WEB_ROOT=dist-web exec npx tsx devserver/server.ts

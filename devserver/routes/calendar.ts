@@ -5,6 +5,7 @@
  * record, the request balances and the company's vacation plan. Uploaded
  * attachments are served from the uploads folder (`uploadOf`).
  */
+import { infosOf } from './account';
 import { serverError } from '../replies';
 import {
   FACTORY,
@@ -193,7 +194,7 @@ const employee: SignedInHandler = (state, { body, account }) => {
   const user =
     String(self.id) === id ? self : calendarArea.of(state).colleagues.find((c) => c.id === id);
   if (!user) return serverError('Employee not found', 1);
-  return { body: { user, contracts: [], infos: [], groups: [] } };
+  return { body: { user, contracts: [], infos: infosOf(state, id, user === self), groups: [] } };
 };
 
 const factories: SignedInHandler = (state) =>

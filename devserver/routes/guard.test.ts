@@ -23,7 +23,15 @@ describe('the signed-in guard', () => {
       Object.keys(routes)
         .filter((p) => isPublic(routes[p]))
         .sort(),
-    ).toEqual(['/ping', '/user/login', '/user/resetPassword', '/user/sendPassword']);
+    ).toEqual([
+      '/ping',
+      '/user/checkEmail',
+      '/user/create',
+      '/user/login',
+      '/user/resetPassword',
+      '/user/sendAuthNumber',
+      '/user/sendPassword',
+    ]);
   });
 
   test.each(guarded)('%s refuses a session that is missing, unknown or ended', async (path) => {

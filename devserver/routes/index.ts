@@ -1,5 +1,6 @@
 import { publicRoutes } from '../session';
 import type { Routes } from '../types';
+import { accountRoutes } from './account';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
@@ -20,4 +21,6 @@ export const routes: Routes = {
   ...dashboardRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
+  // After the user area: its sign-in also takes the mailed code.
+  ...accountRoutes,
 };

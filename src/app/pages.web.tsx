@@ -73,6 +73,11 @@ export const CreateAccount = lazyView(
   PageLoading,
   'account page',
 ).View;
+export const ChangePassword = lazyView(
+  () => load().then((m) => m.ChangePassword),
+  PageLoading,
+  'change-password page',
+).View;
 export const CreateCompany = lazyView(
   () => load().then((m) => m.CreateCompany),
   PageLoading,

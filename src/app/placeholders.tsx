@@ -43,38 +43,12 @@ export function fullName(user: User | null | undefined): string {
   return [user.name, user.surname].filter((s) => s && s.length > 0).join(' ');
 }
 
-/** The account-creation wizard at a step. */
-export function CreateAccount({ step }: { step: number }) {
-  return <PlaceholderPage title="CreateAccount" lines={[`Account creation, step ${step}`]} />;
-}
-
 /** The company-creation wizard. */
 export function CreateCompany({ fromSignUp }: { fromSignUp: boolean }) {
   return (
     <PlaceholderPage
       title="CreateCompany"
       lines={[`Company creation${fromSignUp ? ', from sign-up' : ''}`]}
-    />
-  );
-}
-
-/** The employee's waiting room. */
-export function CreateEmployee() {
-  return <PlaceholderPage title="CreateEmployee" lines={['Waiting for a company']} />;
-}
-
-/** The self-employed wizard at a step. */
-export function CreateFreelance({
-  step,
-  fromRegistration,
-}: {
-  step: number;
-  fromRegistration: boolean;
-}) {
-  return (
-    <PlaceholderPage
-      title="CreateFreelance"
-      lines={[`Self-employed set-up, step ${step}${fromRegistration ? ', from sign-up' : ''}`]}
     />
   );
 }

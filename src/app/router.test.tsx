@@ -1,5 +1,6 @@
 import React from 'react';
-import { CreateFreelance, RequestFlowPage } from './placeholders';
+import { CreateFreelance } from '@/features/account';
+import { RequestFlowPage } from './placeholders';
 import { ROUTE_NAMES, generateRoute, namedRoutes, resolveRoute, routeBuilder } from './router';
 import { RequestRoutes, RootPages, Routes } from './routes';
 

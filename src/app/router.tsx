@@ -6,6 +6,7 @@ import type { RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
 import { ShellNavigatorContext, shellNavigator, type RootParamList } from './navigation';
 import {
+  ChangePassword,
   CreateAccount,
   CreateCompany,
   CreateEmployee,
@@ -16,7 +17,14 @@ import {
   RequestFlowPage,
 } from './pages';
 import { registeredProfile } from './profile';
-import { REQUEST_ROUTE_NAMES, RootPages, Routes, isRequestRoute, type ShellRoutes } from './routes';
+import {
+  GalleryRoutes,
+  REQUEST_ROUTE_NAMES,
+  RootPages,
+  Routes,
+  isRequestRoute,
+  type ShellRoutes,
+} from './routes';
 import { SplashPage } from './SplashPage';
 
 /** A route's name and the arguments it was opened with, as the navigator hands them over. */
@@ -64,6 +72,8 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
 const rootPages: Readonly<Record<string, PageBuilder>> = {
   [RootPages.main]: () => <OrvantaPage />,
   [RootPages.noCompany]: () => <KolveyFeaApp user={registeredProfile()?.user ?? null} />,
+  // No control opens it; gallery builds start on it from the address.
+  [GalleryRoutes.changePassword]: () => <ChangePassword />,
 };
 
 /** The page for a route, or null when no route of that name exists. */
@@ -78,6 +88,7 @@ export function resolveRoute(settings: RouteSettings): React.ReactElement | null
 export const ROUTE_NAMES: readonly RouteName<ShellRoutes>[] = [
   ...Object.values(Routes),
   ...Object.values(RootPages),
+  ...Object.values(GalleryRoutes),
   ...REQUEST_ROUTE_NAMES,
 ];
 

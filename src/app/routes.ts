@@ -9,11 +9,29 @@ export const RootPages = {
   noCompany: 'KolveyFeaApp',
 } as const;
 
+/** Pages no control of this edition opens; gallery builds open them from the address. */
+export const GalleryRoutes = {
+  changePassword: '/change-password',
+} as const;
+
 /** Every root route, with its arguments. */
 export type ShellRoutes = RootRoutes & {
   [RootPages.main]: undefined;
   [RootPages.noCompany]: undefined;
+  [GalleryRoutes.changePassword]: undefined;
 };
+
+/** The root routes a gallery build may start on when the address names them. */
+export const ADDRESS_ROUTES: readonly string[] = ['/register', GalleryRoutes.changePassword];
+
+/**
+ * The page a gallery build starts on for the address's path, or null: production builds
+ * always start on "/".
+ */
+export function addressRoute(path: unknown, gallery: boolean): string | null {
+  if (!gallery || typeof path !== 'string') return null;
+  return ADDRESS_ROUTES.includes(path) ? path : null;
+}
 
 /** The request flow's names, in the order they are matched. */
 export const REQUEST_ROUTE_NAMES: readonly RequestRouteName[] = [

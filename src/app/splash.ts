@@ -11,7 +11,7 @@ import { formatCheckinDate } from '@/core/dates';
 import { loadCurrentTable } from '@/i18n/current';
 import type { RootReplacer } from './navigation';
 import { loadAfterLanding } from './pages';
-import { RootPages, Routes } from './routes';
+import { RootPages, Routes, addressRoute } from './routes';
 import { sessionStored } from './sessionCheck';
 
 export const INSTALLATION_DATE = 'installation_date';
@@ -120,7 +120,9 @@ export async function firstSplash(): Promise<string> {
       next = name;
     },
   });
-  return next;
+  const gallery = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+  const path: unknown = (globalThis as { location?: { pathname?: unknown } }).location?.pathname;
+  return addressRoute(path, gallery) ?? next;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 import { argbToCss } from '@/ui/theme';
 import type { RootParamList, RouteParams, StackMoves } from './navigation';
 import { RootStack } from './router';
+import { Routes } from './routes';
 import type { OrvantaTheme } from './themes';
 
 /** A root route as the stack is opened with it. */
@@ -26,7 +27,13 @@ export const stackMoves: StackMoves = {
     if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate(name, params));
   },
   replace: (name, params) => {
-    if (rootNavigation.isReady()) rootNavigation.dispatch(StackActions.replace(name, params));
+    if (!rootNavigation.isReady()) return;
+    // A restart from "/" leaves nothing below it: a page left under it would live on unseen.
+    if (name === Routes.splash) {
+      rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      return;
+    }
+    rootNavigation.dispatch(StackActions.replace(name, params));
   },
   goBack: () => {
     if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();

@@ -77,6 +77,8 @@ export const EditionSettings = {
   playStoreId: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'app.orvanta'),
   /** The maker's site, no trailing "/": the dashboard's customer-care booking page lies on it. */
   makerSite: orDefault(process.env.EXPO_PUBLIC_MAKER_SITE, 'https://www.orvanta.example'),
+  /** The help site (FAQ and tutorials) the account settings open. */
+  helpSite: orDefault(process.env.EXPO_PUBLIC_HELP_SITE, 'https://help.orvanta.example'),
 };
 
 /** Contacts of this edition. */

@@ -73,6 +73,11 @@ export interface ExtraTexts {
   recordEditorNotOpened: string;
   /** The person has no current clocking settings to edit records with. */
   recordNoClockingData: string;
+  // The account screens: sign-up code entry and account settings.
+  /** The code entry's name, for screen readers. */
+  signUpCodeLabel: string;
+  /** In place of the contact entries when they could not be fetched. */
+  contactsLoadFailed: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -145,6 +150,9 @@ const en: ExtraTexts = {
   recordEditorNotOpened: 'The record could not be opened. Please try again.',
   recordNoClockingData:
     'The clocking settings of this person are not available, so records cannot be edited.',
+  // The account screens: sign-up code entry and account settings.
+  signUpCodeLabel: 'Verification code',
+  contactsLoadFailed: 'The contacts could not be loaded',
 };
 
 const es: ExtraTexts = {
@@ -197,6 +205,9 @@ const es: ExtraTexts = {
   recordEditorNotOpened: 'No se ha podido abrir el registro. Inténtalo de nuevo.',
   recordNoClockingData:
     'La configuración de fichaje de esta persona no está disponible, por lo que no se pueden editar registros.',
+  // The account screens: sign-up code entry and account settings.
+  signUpCodeLabel: 'Código de verificación',
+  contactsLoadFailed: 'No se pudieron cargar los contactos',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -246,6 +257,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Záznam se nepodařilo otevřít. Zkuste to prosím znovu.',
     recordNoClockingData:
       'Nastavení docházky této osoby není k dispozici, záznamy proto nelze upravovat.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Ověřovací kód',
+    contactsLoadFailed: 'Kontakty se nepodařilo načíst',
   },
   el: {
     positionUnavailable:
@@ -293,6 +307,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Δεν ήταν δυνατό το άνοιγμα της εγγραφής. Δοκιμάστε ξανά.',
     recordNoClockingData:
       'Οι ρυθμίσεις χτυπήματος κάρτας αυτού του ατόμου δεν είναι διαθέσιμες, οπότε οι εγγραφές δεν μπορούν να επεξεργαστούν.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Κωδικός επαλήθευσης',
+    contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
   },
   en,
   es,
@@ -344,6 +361,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'L’enregistrement n’a pas pu être ouvert. Veuillez réessayer.',
     recordNoClockingData:
       'Les réglages de pointage de cette personne ne sont pas disponibles : les enregistrements ne peuvent pas être modifiés.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Code de vérification',
+    contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
   },
   hu: {
     positionUnavailable:
@@ -389,6 +409,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'A bejegyzés nem nyitható meg. Kérjük, próbálja újra.',
     recordNoClockingData:
       'Ennek a személynek a jelenléti beállításai nem érhetők el, ezért a bejegyzések nem szerkeszthetők.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Ellenőrző kód',
+    contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
   },
   it: {
     positionUnavailable:
@@ -440,6 +463,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Non è stato possibile aprire la timbratura. Riprova.',
     recordNoClockingData:
       'Le impostazioni di timbratura di questa persona non sono disponibili, quindi le timbrature non si possono modificare.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Codice di verifica',
+    contactsLoadFailed: 'Non è stato possibile caricare i contatti',
   },
   ro: {
     positionUnavailable:
@@ -486,6 +512,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Înregistrarea nu a putut fi deschisă. Încercați din nou.',
     recordNoClockingData:
       'Setările de pontaj ale acestei persoane nu sunt disponibile, așa că înregistrările nu pot fi modificate.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Cod de verificare',
+    contactsLoadFailed: 'Contactele nu au putut fi încărcate',
   },
   sl: {
     positionUnavailable:
@@ -533,6 +562,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Zapisa ni bilo mogoče odpreti. Poskusite znova.',
     recordNoClockingData:
       'Nastavitve evidentiranja te osebe niso na voljo, zato zapisov ni mogoče urejati.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Koda za preverjanje',
+    contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
   },
   sr: {
     positionUnavailable:
@@ -580,6 +612,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Zapis nije mogao da se otvori. Pokušajte ponovo.',
     recordNoClockingData:
       'Podešavanja evidencije ove osobe nisu dostupna, pa se zapisi ne mogu menjati.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Kod za potvrdu',
+    contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
   },
   tr: {
     positionUnavailable:
@@ -625,6 +660,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     recordEditorNotOpened: 'Kayıt açılamadı. Lütfen tekrar deneyin.',
     recordNoClockingData:
       'Bu kişinin giriş-çıkış ayarları mevcut değil, bu nedenle kayıtlar düzenlenemez.',
+    // The account screens: sign-up code entry and account settings.
+    signUpCodeLabel: 'Doğrulama kodu',
+    contactsLoadFailed: 'Kişiler yüklenemedi',
   },
 };
 

@@ -1,11 +1,10 @@
 /** Which page a bar index shows. */
 import React from 'react';
-import { ErrorEmptyState } from '@/features/account';
+import { CreateAccount, ErrorEmptyState } from '@/features/account';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { getObjectId, type MenuItem } from '../menu/menuItem';
 import type { Menu } from '../menu/menu';
 import type { OrvantaData } from '../menu/orvantaData';
-import { CreateAccount } from '../placeholders';
 import { ENTRIES, type EntryRow } from './entries';
 import type { NavigatorKey } from './pageStack';
 

@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
+import { AccountSettings } from '@/features/account';
 import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
 import type { StackRoute } from '@/ui/navigation/pageStack';
@@ -22,7 +23,7 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 
 /** The profile hub's pages that come with their own areas: stand-ins naming them. */
 const PROFILE_STAND_INS: Record<
-  Exclude<ProfileRouteName, '/profile/menuVoices'>,
+  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings'>,
   [string, string]
 > = {
   [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
@@ -30,11 +31,11 @@ const PROFILE_STAND_INS: Record<
   [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
   [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
   [ProfileRoutes.workDays]: ['WorkDays', 'Work days of the user'],
-  [ProfileRoutes.settings]: ['AccountSettings', 'Account settings'],
 };
 
-function profilePage(name: ProfileRouteName): React.ReactElement {
+function profilePage(name: ProfileRouteName): React.ReactElement | null {
   if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
+  if (name === ProfileRoutes.settings) return null;
   const [page, about] = PROFILE_STAND_INS[name];
   return <FeaturePlaceholder name={page} about={about} />;
 }
@@ -53,6 +54,7 @@ export function routeBuilder(
   }
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
+  if (route.name === ProfileRoutes.settings) return <AccountSettings {...route.arguments} />;
   if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;

@@ -11,3 +11,8 @@ export {
   type SignOutUi,
 } from './signOut';
 export { confirmSignOut, signOutDialogs } from './signOutUi';
+export { CreateAccount, type CreateAccountProps } from './createAccount/CreateAccount';
+export { CreateEmployee } from './createEmployee/CreateEmployee';
+export { CreateFreelance, type CreateFreelanceProps } from './createFreelance/CreateFreelance';
+export { AccountSettings, type AccountSettingsProps } from './settings/AccountSettings';
+export { ChangePassword } from './changePassword/ChangePassword';

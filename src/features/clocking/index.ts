@@ -138,3 +138,5 @@ export {
   trimActivityTimes,
   type CheckoutDraft,
 } from './checkout/rules';
+export { DynamicGeoMap, type DynamicGeoMapProps } from './map/GeoMap';
+export { LocationPermissions } from './position/locationPermissions';

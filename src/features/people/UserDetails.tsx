@@ -3,13 +3,14 @@
  * badge button, the job and the e-mail, and the entries the permissions allow.
  * The stack that shows it builds the entries' pages by their route names.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Agency } from '@/core/models/agency';
+import { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Group } from '@/core/models/group';
 import { permissionLevel, Permissions } from '@/core/models/permissions';
 import type { Place } from '@/core/models/place';
-import type { User } from '@/core/models/user';
+import { User } from '@/core/models/user';
 import { useT, type T } from '@/i18n';
 import { AvatarWithUser } from '@/ui/avatars';
 import { useInsets } from '@/ui/host';
@@ -56,8 +57,25 @@ export function profileEntries(t: T, permissions: Permissions | null): ProfileEn
   return all.filter((e) => e.shown).map(({ route, title, icon }) => ({ route, title, icon }));
 }
 
-export function UserDetails({ user, agency, permissions }: UserDetailsProps) {
+/** The user the hub shows after the settings page closed with `result`. */
+export function userAfterSettings(shown: User, result: unknown): User {
+  if (result instanceof GetUserResponse) return result.user;
+  if (result instanceof User) return result;
+  return shown;
+}
+
+export function UserDetails({ user: given, agency, permissions }: UserDetailsProps) {
   const t = useT();
+  const [user, setUser] = useState(given);
+  const open = (route: ProfileRouteName) => {
+    if (route !== ProfileRoutes.settings) {
+      stack?.push(route);
+      return;
+    }
+    void stack
+      ?.pushForResult(ProfileRoutes.settings, { user, permissions })
+      .then((result) => setUser((shown) => userAfterSettings(shown, result)));
+  };
   const theme = useAppTheme();
   const insets = useInsets();
   const stack = usePageNavigator<UserDetailsRoutes>();
@@ -112,7 +130,7 @@ export function UserDetails({ user, agency, permissions }: UserDetailsProps) {
             <Pressable
               testID={`profile-entry-${e.route.slice('/profile/'.length)}`}
               accessibilityRole="button"
-              onPress={() => stack?.push(e.route)}
+              onPress={() => open(e.route)}
               style={styles.row}
             >
               <PeopleIcon name={e.icon} size={20} color={primary} />

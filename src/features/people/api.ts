@@ -4,6 +4,7 @@
  */
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
+import type { Answer } from '@/core/api/types';
 import { readList } from '@/core/models/read';
 import { ShiftFactories } from '@/core/models/shifts';
 import { User } from '@/core/models/user';
@@ -17,6 +18,7 @@ const PATHS = {
   getFactories: '/shift/listFactories',
   getDaysShift: '/shift/getDaysShift',
   getById: '/employee/user',
+  userCreate: '/user/create',
 } as const satisfies { readonly [method: string]: `/${string}` };
 
 const usersOf = (b: Record<string, unknown>) => readList(b.values, User.fromJson);
@@ -70,5 +72,26 @@ export class EmployeesApi {
       console.log(`employee ${id} not loaded: ${String(e)}`);
       return null;
     }
+  }
+
+  /** A new account, before its mailed code signs it in; the caller only waits for the answer. */
+  async userCreate(
+    email: string,
+    password: string,
+    name: string,
+    surname: string,
+    newsletter: 0 | 1,
+  ): Promise<Answer> {
+    return Api.post(PATHS.userCreate, {
+      email,
+      password,
+      privacy: 1,
+      conf_password: password,
+      agree: 1,
+      newsletter,
+      auth_number: 1,
+      name,
+      surname,
+    });
   }
 }

@@ -1,3 +1,6 @@
+import type { Permissions } from '@/core/models/permissions';
+import type { User } from '@/core/models/user';
+
 /** The pages the profile hub opens, by name on the stack that shows it. */
 export const ProfileRoutes = {
   places: '/profile/places',
@@ -11,4 +14,12 @@ export const ProfileRoutes = {
 
 export type ProfileRouteName = (typeof ProfileRoutes)[keyof typeof ProfileRoutes];
 
-export type UserDetailsRoutes = { [N in ProfileRouteName]: undefined };
+/** What the settings page is opened with: the user as shown and the user's rights. */
+export interface SettingsRouteArgs {
+  user: User;
+  permissions: Permissions | null;
+}
+
+export type UserDetailsRoutes = {
+  [N in Exclude<ProfileRouteName, typeof ProfileRoutes.settings>]: undefined;
+} & { [ProfileRoutes.settings]: SettingsRouteArgs };

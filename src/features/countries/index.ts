@@ -1,0 +1,2 @@
+/** The countries area's face: the fixed country list of the company forms. */
+export { CountriesViewModel, Country } from './countries';
