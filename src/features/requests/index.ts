@@ -19,3 +19,17 @@ export {
   type ExtraFieldDefinition,
   type ExtraFieldsInputsProps,
 } from './ExtraFieldsInputs';
+export {
+  Modifier,
+  RequestUser,
+  RequestsResponse,
+  UserVoice,
+  contractRequests,
+} from './models/requestsResponse';
+export {
+  RequestsApi,
+  type CreateRequestArgs,
+  type CreateResult,
+  type UpdateRequestArgs,
+  type VoiceArg,
+} from './api';
