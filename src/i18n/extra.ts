@@ -60,6 +60,15 @@ export interface ExtraTexts {
   activityRowDown: string;
   /** A row's remove cross, for screen readers. */
   activityRowRemove: string;
+  // The requests list and the contract page.
+  /** A copy of a request whose first day the server did not take: no day was created. */
+  requestCloneNotSent: string;
+  /** Some days of a copied request were not created; the count follows. */
+  requestCloneDaysNotCreated: (n: number) => string;
+  /** A request the server did not delete. */
+  requestNotDeleted: string;
+  /** A contract save where some fields were refused; their names follow. */
+  contractFieldsNotSaved: (fields: string) => string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -124,6 +133,11 @@ const en: ExtraTexts = {
   activityRowUp: 'Move up',
   activityRowDown: 'Move down',
   activityRowRemove: 'Remove',
+  // The requests list and the contract page.
+  requestCloneNotSent: 'The copy was not sent. Please try again.',
+  requestCloneDaysNotCreated: (n) => `Days not created: ${n}`,
+  requestNotDeleted: 'The request could not be deleted',
+  contractFieldsNotSaved: (fields) => `Not saved: ${fields}`,
 };
 
 const es: ExtraTexts = {
@@ -168,6 +182,11 @@ const es: ExtraTexts = {
   activityRowUp: 'Subir',
   activityRowDown: 'Bajar',
   activityRowRemove: 'Quitar',
+  // The requests list and the contract page.
+  requestCloneNotSent: 'La copia no se ha enviado. Inténtalo de nuevo.',
+  requestCloneDaysNotCreated: (n) => `Días no creados: ${n}`,
+  requestNotDeleted: 'No se ha podido eliminar la solicitud',
+  contractFieldsNotSaved: (fields) => `No guardado: ${fields}`,
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -209,6 +228,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Posunout nahoru',
     activityRowDown: 'Posunout dolů',
     activityRowRemove: 'Odebrat',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopie nebyla odeslána. Zkuste to znovu.',
+    requestCloneDaysNotCreated: (n) => `Nevytvořené dny: ${n}`,
+    requestNotDeleted: 'Žádost se nepodařilo smazat',
+    contractFieldsNotSaved: (fields) => `Neuloženo: ${fields}`,
   },
   el: {
     positionUnavailable:
@@ -248,6 +272,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Μετακίνηση πάνω',
     activityRowDown: 'Μετακίνηση κάτω',
     activityRowRemove: 'Αφαίρεση',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Το αντίγραφο δεν στάλθηκε. Δοκιμάστε ξανά.',
+    requestCloneDaysNotCreated: (n) => `Ημέρες που δεν δημιουργήθηκαν: ${n}`,
+    requestNotDeleted: 'Το αίτημα δεν ήταν δυνατό να διαγραφεί',
+    contractFieldsNotSaved: (fields) => `Δεν αποθηκεύτηκαν: ${fields}`,
   },
   en,
   es,
@@ -291,6 +320,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Monter',
     activityRowDown: 'Descendre',
     activityRowRemove: 'Retirer',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'La copie n’a pas été envoyée. Veuillez réessayer.',
+    requestCloneDaysNotCreated: (n) => `Jours non créés : ${n}`,
+    requestNotDeleted: 'La demande n’a pas pu être supprimée',
+    contractFieldsNotSaved: (fields) => `Non enregistré : ${fields}`,
   },
   hu: {
     positionUnavailable:
@@ -328,6 +362,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Feljebb',
     activityRowDown: 'Lejjebb',
     activityRowRemove: 'Eltávolítás',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'A másolat nem lett elküldve. Próbálja újra.',
+    requestCloneDaysNotCreated: (n) => `Létre nem hozott napok: ${n}`,
+    requestNotDeleted: 'A kérelmet nem sikerült törölni',
+    contractFieldsNotSaved: (fields) => `Nincs mentve: ${fields}`,
   },
   it: {
     positionUnavailable:
@@ -371,6 +410,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Sposta su',
     activityRowDown: 'Sposta giù',
     activityRowRemove: 'Rimuovi',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'La copia non è stata inviata. Riprova.',
+    requestCloneDaysNotCreated: (n) => `Giorni non creati: ${n}`,
+    requestNotDeleted: 'Non è stato possibile eliminare la richiesta',
+    contractFieldsNotSaved: (fields) => `Non salvato: ${fields}`,
   },
   ro: {
     positionUnavailable:
@@ -409,6 +453,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Mută în sus',
     activityRowDown: 'Mută în jos',
     activityRowRemove: 'Elimină',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Copia nu a fost trimisă. Încercați din nou.',
+    requestCloneDaysNotCreated: (n) => `Zile necreate: ${n}`,
+    requestNotDeleted: 'Cererea nu a putut fi ștearsă',
+    contractFieldsNotSaved: (fields) => `Nesalvat: ${fields}`,
   },
   sl: {
     positionUnavailable:
@@ -448,6 +497,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Premakni gor',
     activityRowDown: 'Premakni dol',
     activityRowRemove: 'Odstrani',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopija ni bila poslana. Poskusite znova.',
+    requestCloneDaysNotCreated: (n) => `Neustvarjeni dnevi: ${n}`,
+    requestNotDeleted: 'Zahteve ni bilo mogoče izbrisati',
+    contractFieldsNotSaved: (fields) => `Ni shranjeno: ${fields}`,
   },
   sr: {
     positionUnavailable:
@@ -487,6 +541,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Pomeri gore',
     activityRowDown: 'Pomeri dole',
     activityRowRemove: 'Ukloni',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopija nije poslata. Pokušajte ponovo.',
+    requestCloneDaysNotCreated: (n) => `Dani koji nisu kreirani: ${n}`,
+    requestNotDeleted: 'Zahtev nije moguće obrisati',
+    contractFieldsNotSaved: (fields) => `Nije sačuvano: ${fields}`,
   },
   tr: {
     positionUnavailable:
@@ -524,6 +583,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Yukarı taşı',
     activityRowDown: 'Aşağı taşı',
     activityRowRemove: 'Kaldır',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopya gönderilmedi. Lütfen tekrar deneyin.',
+    requestCloneDaysNotCreated: (n) => `Oluşturulmayan günler: ${n}`,
+    requestNotDeleted: 'Talep silinemedi',
+    contractFieldsNotSaved: (fields) => `Kaydedilmedi: ${fields}`,
   },
 };
 

@@ -131,12 +131,16 @@ export class RequestsBloc extends StateHolder<State> {
     else this.emitLoaded(this.items);
   }
 
-  /** Deletes (or cancels) the request; "id_empl" is the signed-in user. False when not deleted. */
-  async delete(request: Request): Promise<boolean> {
-    if (this.busy) return false;
+  /**
+   * Deletes (or cancels) the request; "id_empl" is the signed-in user. True
+   * when deleted, false when the server said no, null when the call failed
+   * (the request layer reports that) or another change is under way.
+   */
+  async delete(request: Request): Promise<boolean | null> {
+    if (this.busy) return null;
     this.busy = true;
     this.emitLoading();
-    let ok = false;
+    let ok: boolean | null = null;
     try {
       ok = await this.api().deleteRequest(request.id, this.user.id);
     } catch (e) {
