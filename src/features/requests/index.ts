@@ -37,8 +37,6 @@ export { RequestsPage, type RequestsPageProps } from './list/RequestsPage';
 export { RequestsBloc } from './list/holder';
 export { CURRENT_REQUESTS, isActiveContract, SheetActionType } from './list/logic';
 export { RequestsDetailsPage } from './details/RequestsDetailsPage';
-export { ContractText } from './contract/ContractText';
-export { contractLabel } from './contract/contractText';
 export { ContractPage, type ContractPageProps } from './contract/ContractPage';
 export type { ContractCalls } from './contract/contractForm';
 export { requestRoutePage, requestsStack } from './requestsStack';
