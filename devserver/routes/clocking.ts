@@ -387,45 +387,113 @@ const recordsAll: SignedInHandler = (state, req) => {
   return { body: { ...clone(recordsSeed), records: list.slice(page, page + limit) } };
 };
 
-const recordRule: SignedInHandler = () => ({
-  body: { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 },
-});
+/** The rule of a day by its weekday: a full day Monday to Friday, a morning on Saturday, none on Sunday. */
+export function ruleOfDay(date: unknown): Json {
+  const d = typeof date === 'string' ? new Date(`${date.slice(0, 10)}T12:00:00`) : new Date();
+  const weekday = Number.isFinite(d.getTime()) ? d.getDay() : 1;
+  if (weekday === 6) return { checkin: '08:00', checkout: '12:00', hours: 4, minutes: 0, pause: 0 };
+  if (weekday === 0) return { checkin: '08:00', checkout: '08:00', hours: 0, minutes: 0, pause: 0 };
+  return { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 };
+}
+
+const recordRule: SignedInHandler = (_state, req) => ({ body: ruleOfDay(req.body.date) });
+
+interface RecordEditingArea {
+  /** The next create or edit is answered 400 without an error object, as a proxy in the way would. */
+  refuseNextSave: boolean;
+}
+
+/** Switches for journeys: set from a journey through the stand-in's state. */
+export const recordEditingArea = defineArea<RecordEditingArea>('recordEditing', () => ({
+  refuseNextSave: false,
+}));
 
 function hhmm(v: unknown): string | null {
   if (typeof v !== 'string' || v === '') return null;
   return v.replace('T', ' ').slice(0, 19);
 }
 
+/** The extra-field values of a save, by field id; an unreadable list gives none. */
+function fieldValues(v: unknown): Json {
+  if (typeof v !== 'string' || v === '') return {};
+  try {
+    const list = JSON.parse(v) as unknown;
+    if (!Array.isArray(list)) return {};
+    const out: Json = {};
+    for (const f of list as Json[]) if (f && typeof f.id === 'string') out[f.id] = text(f.value);
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/** The record's activities as the list shows them, from the saved minutes. */
+function groupOf(day: ClockingDay, groupTags: unknown): Json | null {
+  if (!Array.isArray(groupTags)) return null;
+  const group = (groupTags as Json[]).map((g) => {
+    const id = String(g.id);
+    const tag = day.tags.find((t) => String(t.id) === id) ?? activityTag(id, 'No activity');
+    return { ...clone(tag), minutes: Number(g.minutes) || 0 };
+  });
+  return { detail: clone(group), group };
+}
+
 const recordCreate: SignedInHandler = (state, req): ApiReply => {
   const day = dayOf(state, req.account);
+  const editing = recordEditingArea.of(state);
+  if (editing.refuseNextSave) {
+    editing.refuseNextSave = false;
+    return { status: 400, body: {} };
+  }
   const b = req.body;
   const date = typeof b.day === 'string' ? b.day : typeof b.date === 'string' ? b.date : '';
+  const pause = Math.round(Number(b.pause) || 0);
+  const voice = seedTypologies().find((v) => String(v.id) === text(b.id_track_voice));
   const fields: Json = {
     day: date,
     checkin: hhmm(b.checkin),
     checkout: hhmm(b.checkout),
-    ckout_pause: String(Math.round(Number(b.pause) || 0)),
-    total_pause: Math.round(Number(b.pause) || 0),
+    ckout_pause: String(pause),
+    total_pause: pause,
     ckin_note: text(b.ckin_note),
     ckout_note: text(b.ckout_note),
     id_contract: text(b.id_contract),
     id_place: text(b.place),
+    track_voice_name: voice ? text(voice.value) : '',
   };
+  const tags = groupOf(day, b.group_tags);
+  if (tags) fields.tags = tags;
   if (b.worked_hours !== undefined && b.worked_hours !== null) {
     const worked = Number(b.worked_hours) * 60 + (Number(b.worked_minutes) || 0);
     fields.worked_minutes = worked;
     fields.total_minutes = worked;
+    fields.extra_minutes = 0;
+  } else if (fields.checkin !== null && fields.checkout !== null) {
+    const worked = Math.max(
+      0,
+      minutesBetween(String(fields.checkin), String(fields.checkout)) - pause,
+    );
+    fields.worked_minutes = worked;
+    fields.total_minutes = worked;
+    fields.extra_minutes = 0;
   }
+  const typed = fieldValues(b.fields);
   if (b.edit_mode === true) {
     const id = String(Math.trunc(Number(b.id_ck)));
     const record = day.records.find((r) => String(r.id_ck) === id);
     if (!record) return serverError('Record not found', 1);
-    Object.assign(record, fields);
+    // An edit names only the fields typed into: the others keep their values.
+    Object.assign(record, fields, { extra_fields: { ...(record.extra_fields as Json), ...typed } });
     return { body: { id_ck: id } };
   }
   if (date === '') return serverError('The day is missing', 1);
   const id = String(day.nextRecordId++);
-  day.records.push({ ...(clone(recordsSeed.records[0]) as Json), ...fields, id_ck: id });
+  day.records.push({
+    ...(clone(recordsSeed.records[0]) as Json),
+    ...fields,
+    id_ck: id,
+    extra_fields: typed,
+  });
   return { body: { id_ck: id } };
 };
 

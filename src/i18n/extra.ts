@@ -69,6 +69,19 @@ export interface ExtraTexts {
   requestNotDeleted: string;
   /** A contract save where some fields were refused; their names follow. */
   contractFieldsNotSaved: (fields: string) => string;
+  // The record editor and its opening from the records page.
+  /** Entrances mode: a save needs both times. */
+  recordTimesMissing: string;
+  /** The rule of the chosen day could not be fetched. */
+  recordRuleFailed: string;
+  /** A save the server did not take. */
+  recordNotSaved: string;
+  /** A delete the server did not take. */
+  recordNotDeleted: string;
+  /** One of the editor's requests failed. */
+  recordEditorNotOpened: string;
+  /** The person has no current clocking settings to edit records with. */
+  recordNoClockingData: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -138,6 +151,14 @@ const en: ExtraTexts = {
   requestCloneDaysNotCreated: (n) => `Days not created: ${n}`,
   requestNotDeleted: 'The request could not be deleted',
   contractFieldsNotSaved: (fields) => `Not saved: ${fields}`,
+  // The record editor and its opening from the records page.
+  recordTimesMissing: 'Pick both the check-in and the check-out time.',
+  recordRuleFailed: 'The working hours of this day could not be loaded.',
+  recordNotSaved: 'The record was not saved. Please try again.',
+  recordNotDeleted: 'The record was not deleted. Please try again.',
+  recordEditorNotOpened: 'The record could not be opened. Please try again.',
+  recordNoClockingData:
+    'The clocking settings of this person are not available, so records cannot be edited.',
 };
 
 const es: ExtraTexts = {
@@ -187,6 +208,14 @@ const es: ExtraTexts = {
   requestCloneDaysNotCreated: (n) => `Días no creados: ${n}`,
   requestNotDeleted: 'No se ha podido eliminar la solicitud',
   contractFieldsNotSaved: (fields) => `No guardado: ${fields}`,
+  // The record editor and its opening from the records page.
+  recordTimesMissing: 'Elige la hora de entrada y la de salida.',
+  recordRuleFailed: 'No se ha podido cargar el horario de este día.',
+  recordNotSaved: 'El registro no se ha guardado. Inténtalo de nuevo.',
+  recordNotDeleted: 'El registro no se ha eliminado. Inténtalo de nuevo.',
+  recordEditorNotOpened: 'No se ha podido abrir el registro. Inténtalo de nuevo.',
+  recordNoClockingData:
+    'La configuración de fichaje de esta persona no está disponible, por lo que no se pueden editar registros.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -233,6 +262,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Nevytvořené dny: ${n}`,
     requestNotDeleted: 'Žádost se nepodařilo smazat',
     contractFieldsNotSaved: (fields) => `Neuloženo: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Vyberte čas příchodu i odchodu.',
+    recordRuleFailed: 'Pracovní dobu tohoto dne se nepodařilo načíst.',
+    recordNotSaved: 'Záznam nebyl uložen. Zkuste to prosím znovu.',
+    recordNotDeleted: 'Záznam nebyl smazán. Zkuste to prosím znovu.',
+    recordEditorNotOpened: 'Záznam se nepodařilo otevřít. Zkuste to prosím znovu.',
+    recordNoClockingData:
+      'Nastavení docházky této osoby není k dispozici, záznamy proto nelze upravovat.',
   },
   el: {
     positionUnavailable:
@@ -277,6 +314,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Ημέρες που δεν δημιουργήθηκαν: ${n}`,
     requestNotDeleted: 'Το αίτημα δεν ήταν δυνατό να διαγραφεί',
     contractFieldsNotSaved: (fields) => `Δεν αποθηκεύτηκαν: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Επιλέξτε ώρα εισόδου και ώρα εξόδου.',
+    recordRuleFailed: 'Δεν ήταν δυνατή η φόρτωση του ωραρίου αυτής της ημέρας.',
+    recordNotSaved: 'Η εγγραφή δεν αποθηκεύτηκε. Δοκιμάστε ξανά.',
+    recordNotDeleted: 'Η εγγραφή δεν διαγράφηκε. Δοκιμάστε ξανά.',
+    recordEditorNotOpened: 'Δεν ήταν δυνατό το άνοιγμα της εγγραφής. Δοκιμάστε ξανά.',
+    recordNoClockingData:
+      'Οι ρυθμίσεις χτυπήματος κάρτας αυτού του ατόμου δεν είναι διαθέσιμες, οπότε οι εγγραφές δεν μπορούν να επεξεργαστούν.',
   },
   en,
   es,
@@ -325,6 +370,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Jours non créés : ${n}`,
     requestNotDeleted: 'La demande n’a pas pu être supprimée',
     contractFieldsNotSaved: (fields) => `Non enregistré : ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Choisissez l’heure d’entrée et l’heure de sortie.',
+    recordRuleFailed: 'Les horaires de ce jour n’ont pas pu être chargés.',
+    recordNotSaved: 'L’enregistrement n’a pas été sauvegardé. Veuillez réessayer.',
+    recordNotDeleted: 'L’enregistrement n’a pas été supprimé. Veuillez réessayer.',
+    recordEditorNotOpened: 'L’enregistrement n’a pas pu être ouvert. Veuillez réessayer.',
+    recordNoClockingData:
+      'Les réglages de pointage de cette personne ne sont pas disponibles : les enregistrements ne peuvent pas être modifiés.',
   },
   hu: {
     positionUnavailable:
@@ -367,6 +420,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Létre nem hozott napok: ${n}`,
     requestNotDeleted: 'A kérelmet nem sikerült törölni',
     contractFieldsNotSaved: (fields) => `Nincs mentve: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Válassza ki az érkezés és a távozás idejét is.',
+    recordRuleFailed: 'A nap munkaideje nem tölthető be.',
+    recordNotSaved: 'A bejegyzés nem lett mentve. Kérjük, próbálja újra.',
+    recordNotDeleted: 'A bejegyzés nem lett törölve. Kérjük, próbálja újra.',
+    recordEditorNotOpened: 'A bejegyzés nem nyitható meg. Kérjük, próbálja újra.',
+    recordNoClockingData:
+      'Ennek a személynek a jelenléti beállításai nem érhetők el, ezért a bejegyzések nem szerkeszthetők.',
   },
   it: {
     positionUnavailable:
@@ -415,6 +476,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Giorni non creati: ${n}`,
     requestNotDeleted: 'Non è stato possibile eliminare la richiesta',
     contractFieldsNotSaved: (fields) => `Non salvato: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Scegli l’orario di entrata e quello di uscita.',
+    recordRuleFailed: 'Non è stato possibile caricare l’orario di questo giorno.',
+    recordNotSaved: 'La timbratura non è stata salvata. Riprova.',
+    recordNotDeleted: 'La timbratura non è stata eliminata. Riprova.',
+    recordEditorNotOpened: 'Non è stato possibile aprire la timbratura. Riprova.',
+    recordNoClockingData:
+      'Le impostazioni di timbratura di questa persona non sono disponibili, quindi le timbrature non si possono modificare.',
   },
   ro: {
     positionUnavailable:
@@ -458,6 +527,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Zile necreate: ${n}`,
     requestNotDeleted: 'Cererea nu a putut fi ștearsă',
     contractFieldsNotSaved: (fields) => `Nesalvat: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Alegeți ora de intrare și ora de ieșire.',
+    recordRuleFailed: 'Programul acestei zile nu a putut fi încărcat.',
+    recordNotSaved: 'Înregistrarea nu a fost salvată. Încercați din nou.',
+    recordNotDeleted: 'Înregistrarea nu a fost ștearsă. Încercați din nou.',
+    recordEditorNotOpened: 'Înregistrarea nu a putut fi deschisă. Încercați din nou.',
+    recordNoClockingData:
+      'Setările de pontaj ale acestei persoane nu sunt disponibile, așa că înregistrările nu pot fi modificate.',
   },
   sl: {
     positionUnavailable:
@@ -502,6 +579,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Neustvarjeni dnevi: ${n}`,
     requestNotDeleted: 'Zahteve ni bilo mogoče izbrisati',
     contractFieldsNotSaved: (fields) => `Ni shranjeno: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Izberite čas prihoda in odhoda.',
+    recordRuleFailed: 'Delovnega časa tega dne ni bilo mogoče naložiti.',
+    recordNotSaved: 'Zapis ni bil shranjen. Poskusite znova.',
+    recordNotDeleted: 'Zapis ni bil izbrisan. Poskusite znova.',
+    recordEditorNotOpened: 'Zapisa ni bilo mogoče odpreti. Poskusite znova.',
+    recordNoClockingData:
+      'Nastavitve evidentiranja te osebe niso na voljo, zato zapisov ni mogoče urejati.',
   },
   sr: {
     positionUnavailable:
@@ -546,6 +631,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Dani koji nisu kreirani: ${n}`,
     requestNotDeleted: 'Zahtev nije moguće obrisati',
     contractFieldsNotSaved: (fields) => `Nije sačuvano: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Izaberite vreme dolaska i vreme odlaska.',
+    recordRuleFailed: 'Radno vreme ovog dana nije moglo da se učita.',
+    recordNotSaved: 'Zapis nije sačuvan. Pokušajte ponovo.',
+    recordNotDeleted: 'Zapis nije obrisan. Pokušajte ponovo.',
+    recordEditorNotOpened: 'Zapis nije mogao da se otvori. Pokušajte ponovo.',
+    recordNoClockingData:
+      'Podešavanja evidencije ove osobe nisu dostupna, pa se zapisi ne mogu menjati.',
   },
   tr: {
     positionUnavailable:
@@ -588,6 +681,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestCloneDaysNotCreated: (n) => `Oluşturulmayan günler: ${n}`,
     requestNotDeleted: 'Talep silinemedi',
     contractFieldsNotSaved: (fields) => `Kaydedilmedi: ${fields}`,
+    // The record editor and its opening from the records page.
+    recordTimesMissing: 'Giriş ve çıkış saatini seçin.',
+    recordRuleFailed: 'Bu günün çalışma saatleri yüklenemedi.',
+    recordNotSaved: 'Kayıt kaydedilmedi. Lütfen tekrar deneyin.',
+    recordNotDeleted: 'Kayıt silinmedi. Lütfen tekrar deneyin.',
+    recordEditorNotOpened: 'Kayıt açılamadı. Lütfen tekrar deneyin.',
+    recordNoClockingData:
+      'Bu kişinin giriş-çıkış ayarları mevcut değil, bu nedenle kayıtlar düzenlenemez.',
   },
 };
 

@@ -9,6 +9,7 @@ import { MenuManager } from '../menu/menuManager';
 import { OrvantaData } from '../menu/orvantaData';
 import { levels, profile } from '../menu/testProfiles';
 import { RequestRoutes } from '@/ui/navigation/routes';
+import { editorInputs } from '@/features/records/__fixtures__/editorInputs';
 import { ENTRIES } from './entries';
 import { NavigatorKey } from './pageStack';
 import { TabBody } from './TabBody';
@@ -217,8 +218,8 @@ describe('the records and timesheet entries', () => {
     expect(screen.getByTestId('records-page')).toBeTruthy();
     expect(shown()).toBeNull();
     expect(key.current?.depth).toBe(1);
-    act(() => key.current?.push('/detail', { record: null }));
-    expect(screen.getByTestId('named-page-DetailCheckinDataPage')).toBeTruthy();
+    act(() => key.current?.push('/detail', { inputs: editorInputs() }));
+    expect(screen.getByTestId('record-editor-page')).toBeTruthy();
     view.unmount();
   });
 

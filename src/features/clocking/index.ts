@@ -47,7 +47,7 @@ export {
   TrackField,
   decodeTrackFieldValues,
   encodeTrackFieldValues,
-  type TrackFieldValue,
+  TrackFieldValue,
 } from './models/trackField';
 export * from './page';
 export { ClockingMap } from './map/ClockingMap';
@@ -122,12 +122,14 @@ export { CheckinFormHolder, type CheckinFormState } from './checkin/holder';
 export {
   ChoiceField,
   JobTypologiesSelect,
+  useShownText,
   type JobTypologiesSelectProps,
 } from './checkin/ChoiceField';
 export { checkinContractLabel, buildCheckinRequest, type CheckinDraft } from './checkin/rules';
 export { matchPlaceCode, type PlaceCodeMap } from './checkin/placeCodes';
 export { CheckoutPage, type CheckoutPageProps } from './checkout/CheckoutPage';
 export { CheckoutPageHolder, type CheckoutPageState, type CheckoutRow } from './checkout/holder';
+export { ActivityRows, type ActivityRowsProps } from './checkout/ActivityRows';
 export {
   buildCheckoutRequest,
   checkoutPauseAtStart,

@@ -20,6 +20,12 @@ export {
   type ExtraFieldsInputsProps,
 } from './ExtraFieldsInputs';
 export {
+  ContractText,
+  contractLabel,
+  SelectContract,
+  type SelectContractProps,
+} from './SelectContract';
+export {
   Modifier,
   RequestUser,
   RequestsResponse,

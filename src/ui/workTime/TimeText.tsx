@@ -67,13 +67,15 @@ export interface TimeTextProps {
   time: DateTime;
   onTimeChanged: (time: DateTime) => void;
   testID?: string;
+  /** Shown instead of the time, for a time not yet set ("--:--"); the picker starts at `time`. */
+  placeholder?: string;
 }
 
 /**
  * A time of day shown large; a tap picks another time on the same day. The
  * caller keeps the time: the text changes only when the caller rebuilds it.
  */
-export function TimeText({ time, onTimeChanged, testID }: TimeTextProps) {
+export function TimeText({ time, onTimeChanged, testID, placeholder }: TimeTextProps) {
   const theme = useAppTheme();
   const open = () => {
     if (isAndroidForm()) {
@@ -97,7 +99,7 @@ export function TimeText({ time, onTimeChanged, testID }: TimeTextProps) {
   return (
     <Pressable testID={testID ?? 'time-text'} accessibilityRole="button" onPress={open}>
       <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>
-        {formatCheckin(time)}
+        {placeholder ?? formatCheckin(time)}
       </Text>
     </Pressable>
   );

@@ -1,10 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Permissions } from '@/core/models/permissions';
-import { usePageNavigator, type StackBuilder } from '@/ui/navigation/pageStack';
-import { buildAppBar } from '@/ui/scaffold';
-import { argbToCss, useAppTheme } from '@/ui/theme';
+import type { StackBuilder } from '@/ui/navigation/pageStack';
+import { DetailCheckinDataPage } from '../editor/DetailCheckinDataPage';
 import { CheckinDataPage, type CheckinDataRoutes } from './CheckinDataPage';
 
 export interface CheckinDataStackOptions {
@@ -38,31 +36,8 @@ export function checkinDataStack({ profile, permissions, manual }: CheckinDataSt
         case '/':
           return first;
         case '/detail':
-          return <NamedPage name="DetailCheckinDataPage" />;
+          return <DetailCheckinDataPage inputs={route.arguments.inputs} />;
       }
     },
   };
 }
-
-/** Stands in for the record editor: it says which page it is and goes back without a result. */
-function NamedPage({ name }: { name: string }) {
-  const theme = useAppTheme();
-  const nav = usePageNavigator();
-  return (
-    <View
-      testID={`named-page-${name}`}
-      style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
-    >
-      {buildAppBar(true, name, { onBack: () => nav?.pop() })}
-      <View style={styles.body}>
-        <Text style={[theme.text.h5, styles.centred]}>{name}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-});

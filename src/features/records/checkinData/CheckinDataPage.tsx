@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api/api';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
+import { DateTime } from '@/core/dateTime';
 import { formatMonth } from '@/core/dates';
 import type { Agency } from '@/core/models/agency';
 import { permissionLevel, type Permissions } from '@/core/models/permissions';
@@ -9,6 +10,7 @@ import type { User } from '@/core/models/user';
 import type { Record as AttendanceRecord } from '@/features/clocking';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
+import { clock } from '@/platform/clock';
 import {
   showConfirmationDialog,
   showErrorSnackBar,
@@ -26,13 +28,15 @@ import { TimesheetApi } from '../timesheets/api';
 import { showNewTimesheet } from '../timesheets/NewTimesheetBottomsheet';
 import { CheckinData, recordDate, recordsFileName, type RecordsDay } from './checkinData';
 import { CheckinDataDay } from './CheckinDataDay';
+import type { RecordEditorInputs } from '../editor/model';
+import { loadRecordEditor, NoClockingValue } from '../editor/open';
 import { deliverFile } from './deliverFile';
 
 /** The records stack: the page first, the record editor above it. */
 export interface CheckinDataRoutes {
   '/': undefined;
-  /** The record editor: a record to edit, or none to add one. */
-  '/detail': { record: AttendanceRecord | null };
+  /** The record editor, with what its opening loaded: a record to edit, or none to add one. */
+  '/detail': { inputs: RecordEditorInputs };
 }
 
 export interface CheckinDataPageProps {
@@ -96,12 +100,41 @@ export function CheckinDataPage({
   const rights = useRef(recordsRights(permissions, manual, agency)).current;
   const downloading = useRef(false);
 
+  const opening = useRef(false);
   const openEditor = useCallback(
     async (record: AttendanceRecord | null) => {
-      const result = await stack?.pushForResult('/detail', { record });
+      if (opening.current) return;
+      opening.current = true;
+      const progress = showModalProgress();
+      let inputs: RecordEditorInputs;
+      try {
+        inputs = await loadRecordEditor({
+          record,
+          userId: user.id,
+          manual,
+          permissions,
+          isAdmin: rights.isAdmin,
+          agency,
+          noEntry: t.pageClockingNoEntry,
+          noPlace: t.pageCheckinDataNoPlace,
+          now: DateTime.fromMillis(clock.get().now()),
+        });
+      } catch (e) {
+        console.log(`record editor not opened: ${String(e)}`);
+        showErrorSnackBar(
+          e instanceof NoClockingValue
+            ? extra.recordNoClockingData
+            : errorText(e, extra.recordEditorNotOpened),
+        );
+        return;
+      } finally {
+        progress.close();
+        opening.current = false;
+      }
+      const result = await stack?.pushForResult('/detail', { inputs });
       if (record === null ? result !== undefined : result === true) void holder.reload();
     },
-    [holder, stack],
+    [agency, extra, holder, manual, permissions, rights, stack, t, user.id],
   );
 
   const deleteRecord = useCallback(

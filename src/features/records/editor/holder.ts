@@ -1,0 +1,129 @@
+/**
+ * The record editor's holder: the form's model, the rule of the day (an
+ * answer older than the latest asked is dropped), the save and the delete.
+ * The page closes only on a save or delete the server answered true.
+ */
+import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
+import { DateTime } from '@/core/dateTime';
+import { formatNewRecordParse } from '@/core/dates';
+import { SubmitHolder, type Notice } from '@/ui/forms';
+import { StateHolder } from '@/ui/state/holder';
+import type { AddRecordRequest, EditRecordRequest, RecordRule } from '../api';
+import { RecordEditorModel, type RecordEditorInputs } from './model';
+
+/** What the holder asks of the records endpoints. */
+export interface RecordEditorApi {
+  getRule(idEmpl: string, date: string): Promise<RecordRule>;
+  add(request: AddRecordRequest): Promise<boolean>;
+  update(request: EditRecordRequest): Promise<boolean>;
+  delete(record: { idCk: string }, idEmpl: string): Promise<boolean>;
+}
+
+export interface RecordEditorTexts {
+  notSaved: string;
+  notDeleted: string;
+  timesMissing: string;
+}
+
+export interface RecordEditorState {
+  readonly model: RecordEditorModel;
+  readonly deleting: boolean;
+  /** A message for the snackbar; a new object each time. */
+  readonly notice: Notice | null;
+}
+
+class Refused extends Error {}
+
+export class RecordEditorHolder extends StateHolder<RecordEditorState> {
+  /** The save: one at a time, its button off meanwhile. */
+  readonly saving: SubmitHolder;
+  private ruleAsked = 0;
+
+  constructor(
+    inputs: RecordEditorInputs,
+    private readonly api: RecordEditorApi,
+    private readonly texts: RecordEditorTexts,
+    now: DateTime,
+  ) {
+    super({ model: RecordEditorModel.open(inputs, now), deleting: false, notice: null });
+    this.saving = new SubmitHolder((e) => ({
+      snackbar: !(e instanceof Refused) && hasErrorMessage(e) ? getErrorMessage(e) : texts.notSaved,
+    }));
+  }
+
+  get model(): RecordEditorModel {
+    return this.getSnapshot().model;
+  }
+
+  /** From the screen's effect: a new record asks the rule of its day. */
+  start(): void {
+    if (this.model.isNew) void this.fetchRule();
+  }
+
+  override close(): void {
+    this.saving.close();
+    super.close();
+  }
+
+  private set(model: RecordEditorModel, notice: Notice | null = null): void {
+    this.emit({ ...this.getSnapshot(), model, notice });
+  }
+
+  /** Applies a change of the form. */
+  update(change: (m: RecordEditorModel) => RecordEditorModel): void {
+    this.set(change(this.model));
+  }
+
+  async fetchRule(date?: DateTime): Promise<void> {
+    const asked = ++this.ruleAsked;
+    this.set(this.model.ruleRequested());
+    const day = formatNewRecordParse(date ?? this.model.day);
+    try {
+      const rule = await this.api.getRule(this.model.inputs.userId, day);
+      if (asked === this.ruleAsked) this.set(this.model.applyRule(rule));
+    } catch (e) {
+      console.log(`record rule: ${String(e)}`);
+      if (asked === this.ruleAsked) this.set(this.model.ruleFailedToLoad());
+    }
+  }
+
+  /** The day the date sheet closed on; another calendar day asks its rule. */
+  pickDay(date: DateTime): void {
+    const { model, refetch } = this.model.pickDay(date);
+    if (model !== this.model) this.set(model);
+    if (refetch) void this.fetchRule(model.day);
+  }
+
+  /** True when the server took the record: the page closes. */
+  async save(): Promise<boolean> {
+    if (this.saving.sending) return false;
+    const request = this.model.buildRequest();
+    if (request === null) {
+      this.set(this.model, { message: this.texts.timesMissing });
+      return false;
+    }
+    const outcome = await this.saving.submit(async () => {
+      const done = 'idCk' in request ? await this.api.update(request) : await this.api.add(request);
+      if (!done) throw new Refused('refused');
+      return true;
+    });
+    if (outcome.sent && !outcome.ok) console.log(`record not saved: ${String(outcome.error)}`);
+    return outcome.sent && outcome.ok;
+  }
+
+  /** True when the server deleted the record: the page closes. Never two at once. */
+  async delete(): Promise<boolean> {
+    const record = this.model.inputs.record;
+    if (record === null || this.getSnapshot().deleting) return false;
+    this.emit({ ...this.getSnapshot(), deleting: true, notice: null });
+    let done = false;
+    let message = this.texts.notDeleted;
+    try {
+      done = await this.api.delete(record, this.model.inputs.userId);
+    } catch (e) {
+      if (hasErrorMessage(e)) message = getErrorMessage(e);
+    }
+    this.emit({ ...this.getSnapshot(), deleting: false, notice: done ? null : { message } });
+    return done;
+  }
+}
