@@ -4,6 +4,7 @@ import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
+import { requestRoutes } from './requests';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -20,4 +21,5 @@ export const routes: Routes = {
   ...dashboardRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
+  ...requestRoutes,
 };
