@@ -121,7 +121,11 @@ export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
     }),
     r('1', '2', dayOf(y, 9, 18), dayOf(y, 9, 19), '32', { value_unit: '90' }),
     r('2', '3', dayOf(y, 10, 20), dayOf(y, 10, 24), '31'),
-    r('6', '2', dayOf(y, 11, 7), dayOf(y, 11, 8), '37', { value_unit: '45' }),
+    r('6', '2', dayOf(y, 11, 7), dayOf(y, 11, 8), '37', {
+      h_start: '17:00:00',
+      h_end: '17:45:00',
+      value_unit: '45',
+    }),
     r('2', '1', dayOf(y, 12, 29), dayOf(y, 12, 31), '31'),
     r('1', '2', dayOf(y, 12, 30), dayOf(y, 12, 31), '32', {
       h_start: '08:30:00',

@@ -135,21 +135,21 @@ export function ContractPage({ contract, employeeId, api, onClose }: ContractPag
         {editing ? (
           <>
             <StandardTextField
-              testID="contract-join-input"
+              testID="contract-edit-join"
               controller={fields.join}
               labelText={t.textFieldJoinDate}
               readOnly
               onTap={() => pick('joinDate')}
             />
             <StandardTextField
-              testID="contract-expire-input"
+              testID="contract-edit-expire"
               controller={fields.expire}
               labelText={t.textFieldContractExpiration}
               readOnly
               onTap={() => pick('expireDate')}
             />
             <StandardTextField
-              testID="contract-code-input"
+              testID="contract-edit-code"
               controller={fields.code}
               labelText={t.textFieldContractCode}
               onValueChanged={() => setNext((v) => ({ ...v, code: fields.code.text }))}

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   clip: { width: 8, height: 14, borderWidth: 2, borderRadius: 4 },
   line: { marginTop: 4 },
   bottom: { flexDirection: 'row', marginTop: 10, alignItems: 'flex-start' },
-  when: { minWidth: 85 },
+  when: { minWidth: 85, marginRight: 10 },
   names: { flex: 1 },
   options: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });
