@@ -11,7 +11,9 @@ import { RequestsResponse } from '../models/requestsResponse';
 import {
   balanceRows,
   clone,
+  cloneEditStep,
   companyFlags,
+  editStep,
   dateLabel,
   datePeriod,
   daysCountLabel,
@@ -282,5 +284,46 @@ describe('clone', () => {
     const api = fakeApi((_, i) => (i === 2 ? { kind: 'value', request: null } : ok));
     expect(await clone(api, source, days(), 2, true)).toMatchObject({ kind: 'done', failed: 1 });
     expect(api.calls.every((a) => a.accepted)).toBe(true);
+  });
+});
+
+describe('edit and clone entries', () => {
+  const response = RequestsResponse.fromMap({
+    user: {},
+    acc_perm: 0,
+    contracts: [
+      { id: '1', contract_code: 'C1' },
+      { id: '2', contract_code: 'C2', join_date: '2999-01-01' },
+    ],
+  });
+  const active = [response.contracts![0]];
+  const r = req({
+    id: '5',
+    type: '1',
+    contract_code: 'C1',
+    value_unit: '-1',
+    start: '2024-06-03',
+    end: '2024-06-04',
+  });
+
+  it('the edit keeps the list\'s person as "user_id"', () => {
+    const employeeFlags = companyFlags(user, User.fromJson({ id: '77' }), null, null);
+    const step = editStep(r, [], [], active, employeeFlags);
+    expect(step.route === '/requests/date' && [step.args.user_id, step.args.total_steps]).toEqual([
+      '77',
+      2.0,
+    ]);
+  });
+
+  it('the clone entry counts every contract and takes the active one of the same code', () => {
+    const step = cloneEditStep(r, [day(7), day(5)], response, active, '42');
+    expect(step.route).toBe('/requests/send');
+    if (step.route !== '/requests/send') return;
+    expect([step.args.num_contracts, step.args.contract?.id, step.args.user_id]).toEqual([
+      2,
+      '1',
+      '42',
+    ]);
+    expect(step.args.clone_periods.map((p) => p.start.day)).toEqual([5, 7]);
   });
 });
