@@ -17,11 +17,6 @@ interface FirstTab {
   /** Puts the stand-in in the state the page needs. */
   prepare?: () => void;
 }
-const standIn = (name: string): FirstTab => ({
-  page: `placeholder-${name}`,
-  open: 'placeholder-open-inner',
-  inner: (page) => page.getByText(/an inner page/),
-});
 
 const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
   {
@@ -47,7 +42,11 @@ const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
   {
     role: 'manager',
     bar: ['Menu', 'Requests', 'Expenses note', 'Monthly attendance', 'Documents'],
-    first: standIn('RequestsNavigator'),
+    first: {
+      page: 'requests-page',
+      open: 'balance-info-holy',
+      inner: (page) => page.getByTestId('requests-details-page'),
+    },
   },
 ];
 
@@ -116,7 +115,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await app.openTab('Menu');
     await page.getByTestId('menu-page').waitFor({ timeout: 10_000 });
     await app.openTab('Requests');
-    await page.getByTestId('placeholder-RequestsNavigator').waitFor();
+    await page.getByTestId('requests-page').waitFor();
     assert.equal(await page.getByTestId('device-not-active').count(), 0);
   });
 }

@@ -13,7 +13,6 @@ import {
   PDF_TINY,
   PNG_1PX,
   SEED_FILES,
-  USER_VOICES,
   seedColleagues,
   seedEvents,
   seedPlan,
@@ -211,8 +210,6 @@ const daysShift: SignedInHandler = (state, { body, account }) => {
   return { body: { ...shifts, users: [userOf(account), ...(shifts.users as Json[])] } };
 };
 
-const search: SignedInHandler = () => ({ body: { user: {}, user_voices: USER_VOICES } });
-
 const overall: SignedInHandler = (state) => {
   const failing = refusedWhenFailing(state, '/leave/overall');
   if (failing) return failing;
@@ -230,7 +227,6 @@ export const calendarRoutes: Routes = signedIn({
   '/calendar/create': create,
   '/calendar/update': update,
   '/leave/colleagues': colleagues,
-  '/leave/search': search,
   '/leave/overall': overall,
   '/agency/employees': employees,
   '/employee/user': employee,

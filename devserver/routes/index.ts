@@ -5,6 +5,7 @@ import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
+import { requestRoutes } from './requests';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -21,6 +22,7 @@ export const routes: Routes = {
   ...dashboardRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
+  ...requestRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

@@ -60,6 +60,15 @@ export interface ExtraTexts {
   activityRowDown: string;
   /** A row's remove cross, for screen readers. */
   activityRowRemove: string;
+  // The requests list and the contract page.
+  /** A copy of a request whose first day the server did not take: no day was created. */
+  requestCloneNotSent: string;
+  /** Some days of a copied request were not created; the count follows. */
+  requestCloneDaysNotCreated: (n: number) => string;
+  /** A request the server did not delete. */
+  requestNotDeleted: string;
+  /** A contract save where some fields were refused; their names follow. */
+  contractFieldsNotSaved: (fields: string) => string;
   // The record editor and its opening from the records page.
   /** Entrances mode: a save needs both times. */
   recordTimesMissing: string;
@@ -142,6 +151,11 @@ const en: ExtraTexts = {
   activityRowUp: 'Move up',
   activityRowDown: 'Move down',
   activityRowRemove: 'Remove',
+  // The requests list and the contract page.
+  requestCloneNotSent: 'The copy was not sent. Please try again.',
+  requestCloneDaysNotCreated: (n) => `Days not created: ${n}`,
+  requestNotDeleted: 'The request could not be deleted',
+  contractFieldsNotSaved: (fields) => `Not saved: ${fields}`,
   // The record editor and its opening from the records page.
   recordTimesMissing: 'Pick both the check-in and the check-out time.',
   recordRuleFailed: 'The working hours of this day could not be loaded.',
@@ -197,6 +211,11 @@ const es: ExtraTexts = {
   activityRowUp: 'Subir',
   activityRowDown: 'Bajar',
   activityRowRemove: 'Quitar',
+  // The requests list and the contract page.
+  requestCloneNotSent: 'La copia no se ha enviado. Inténtalo de nuevo.',
+  requestCloneDaysNotCreated: (n) => `Días no creados: ${n}`,
+  requestNotDeleted: 'No se ha podido eliminar la solicitud',
+  contractFieldsNotSaved: (fields) => `No guardado: ${fields}`,
   // The record editor and its opening from the records page.
   recordTimesMissing: 'Elige la hora de entrada y la de salida.',
   recordRuleFailed: 'No se ha podido cargar el horario de este día.',
@@ -249,6 +268,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Posunout nahoru',
     activityRowDown: 'Posunout dolů',
     activityRowRemove: 'Odebrat',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopie nebyla odeslána. Zkuste to znovu.',
+    requestCloneDaysNotCreated: (n) => `Nevytvořené dny: ${n}`,
+    requestNotDeleted: 'Žádost se nepodařilo smazat',
+    contractFieldsNotSaved: (fields) => `Neuloženo: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Vyberte čas příchodu i odchodu.',
     recordRuleFailed: 'Pracovní dobu tohoto dne se nepodařilo načíst.',
@@ -299,6 +323,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Μετακίνηση πάνω',
     activityRowDown: 'Μετακίνηση κάτω',
     activityRowRemove: 'Αφαίρεση',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Το αντίγραφο δεν στάλθηκε. Δοκιμάστε ξανά.',
+    requestCloneDaysNotCreated: (n) => `Ημέρες που δεν δημιουργήθηκαν: ${n}`,
+    requestNotDeleted: 'Το αίτημα δεν ήταν δυνατό να διαγραφεί',
+    contractFieldsNotSaved: (fields) => `Δεν αποθηκεύτηκαν: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Επιλέξτε ώρα εισόδου και ώρα εξόδου.',
     recordRuleFailed: 'Δεν ήταν δυνατή η φόρτωση του ωραρίου αυτής της ημέρας.',
@@ -353,6 +382,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Monter',
     activityRowDown: 'Descendre',
     activityRowRemove: 'Retirer',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'La copie n’a pas été envoyée. Veuillez réessayer.',
+    requestCloneDaysNotCreated: (n) => `Jours non créés : ${n}`,
+    requestNotDeleted: 'La demande n’a pas pu être supprimée',
+    contractFieldsNotSaved: (fields) => `Non enregistré : ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Choisissez l’heure d’entrée et l’heure de sortie.',
     recordRuleFailed: 'Les horaires de ce jour n’ont pas pu être chargés.',
@@ -401,6 +435,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Feljebb',
     activityRowDown: 'Lejjebb',
     activityRowRemove: 'Eltávolítás',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'A másolat nem lett elküldve. Próbálja újra.',
+    requestCloneDaysNotCreated: (n) => `Létre nem hozott napok: ${n}`,
+    requestNotDeleted: 'A kérelmet nem sikerült törölni',
+    contractFieldsNotSaved: (fields) => `Nincs mentve: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Válassza ki az érkezés és a távozás idejét is.',
     recordRuleFailed: 'A nap munkaideje nem tölthető be.',
@@ -455,6 +494,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Sposta su',
     activityRowDown: 'Sposta giù',
     activityRowRemove: 'Rimuovi',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'La copia non è stata inviata. Riprova.',
+    requestCloneDaysNotCreated: (n) => `Giorni non creati: ${n}`,
+    requestNotDeleted: 'Non è stato possibile eliminare la richiesta',
+    contractFieldsNotSaved: (fields) => `Non salvato: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Scegli l’orario di entrata e quello di uscita.',
     recordRuleFailed: 'Non è stato possibile caricare l’orario di questo giorno.',
@@ -504,6 +548,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Mută în sus',
     activityRowDown: 'Mută în jos',
     activityRowRemove: 'Elimină',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Copia nu a fost trimisă. Încercați din nou.',
+    requestCloneDaysNotCreated: (n) => `Zile necreate: ${n}`,
+    requestNotDeleted: 'Cererea nu a putut fi ștearsă',
+    contractFieldsNotSaved: (fields) => `Nesalvat: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Alegeți ora de intrare și ora de ieșire.',
     recordRuleFailed: 'Programul acestei zile nu a putut fi încărcat.',
@@ -554,6 +603,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Premakni gor',
     activityRowDown: 'Premakni dol',
     activityRowRemove: 'Odstrani',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopija ni bila poslana. Poskusite znova.',
+    requestCloneDaysNotCreated: (n) => `Neustvarjeni dnevi: ${n}`,
+    requestNotDeleted: 'Zahteve ni bilo mogoče izbrisati',
+    contractFieldsNotSaved: (fields) => `Ni shranjeno: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Izberite čas prihoda in odhoda.',
     recordRuleFailed: 'Delovnega časa tega dne ni bilo mogoče naložiti.',
@@ -604,6 +658,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Pomeri gore',
     activityRowDown: 'Pomeri dole',
     activityRowRemove: 'Ukloni',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopija nije poslata. Pokušajte ponovo.',
+    requestCloneDaysNotCreated: (n) => `Dani koji nisu kreirani: ${n}`,
+    requestNotDeleted: 'Zahtev nije moguće obrisati',
+    contractFieldsNotSaved: (fields) => `Nije sačuvano: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Izaberite vreme dolaska i vreme odlaska.',
     recordRuleFailed: 'Radno vreme ovog dana nije moglo da se učita.',
@@ -652,6 +711,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityRowUp: 'Yukarı taşı',
     activityRowDown: 'Aşağı taşı',
     activityRowRemove: 'Kaldır',
+    // The requests list and the contract page.
+    requestCloneNotSent: 'Kopya gönderilmedi. Lütfen tekrar deneyin.',
+    requestCloneDaysNotCreated: (n) => `Oluşturulmayan günler: ${n}`,
+    requestNotDeleted: 'Talep silinemedi',
+    contractFieldsNotSaved: (fields) => `Kaydedilmedi: ${fields}`,
     // The record editor and its opening from the records page.
     recordTimesMissing: 'Giriş ve çıkış saatini seçin.',
     recordRuleFailed: 'Bu günün çalışma saatleri yüklenemedi.',

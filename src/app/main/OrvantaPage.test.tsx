@@ -71,19 +71,19 @@ describe('OrvantaPage', () => {
 
   it('only the selected tab is mounted; coming back starts it at its first page', async () => {
     const view = await show('agent');
-    fireEvent.press(tab(2));
+    fireEvent.press(tab(3));
     await settle();
     fireEvent.press(screen.getByTestId('placeholder-open-inner'));
-    expect(screen.getByText('Requests: an inner page')).toBeTruthy();
+    expect(screen.getByText('Expense notes: an inner page')).toBeTruthy();
     fireEvent.press(tab(1));
     await settle();
-    expect(screen.queryByTestId('placeholder-RequestsNavigator')).toBeNull();
+    expect(screen.queryByTestId('placeholder-RefundsNavigator')).toBeNull();
     expect(
       screen.queryByTestId('clocking-loading') ?? screen.getByTestId('clocking-page'),
     ).toBeTruthy();
-    fireEvent.press(tab(2));
+    fireEvent.press(tab(3));
     await settle();
-    expect(screen.queryByText('Requests: an inner page')).toBeNull();
+    expect(screen.queryByText('Expense notes: an inner page')).toBeNull();
     view.unmount();
   });
 

@@ -76,7 +76,6 @@ describe('the bar tab of each entry', () => {
     ['bot', 'BotBottomsheet', 'The assistant', false],
     ['employee', 'EmployeesNavigator', 'Employees', true],
     ['refunds', 'RefundsNavigator', 'Expense notes', true],
-    ['requests', 'RequestsNavigator', 'Requests', true],
     ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
@@ -247,6 +246,53 @@ describe('the records and timesheet entries', () => {
   });
 });
 
+describe('the requests entry', () => {
+  const p = user();
+
+  it('the tab shows the requests list on a stack that also opens the balances page', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.requests)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('requests-page')).toBeTruthy();
+    expect(shown()).toBeNull();
+    expect(key.current?.depth).toBe(1);
+    act(() => key.current?.push(RequestRoutes.details, { requests: null, is_perm: true }));
+    expect(screen.getByTestId('requests-details-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
+    [
+      'the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.requests, itemId: 7 }),
+      'requests-page',
+    ],
+    ['the name "/requests"', (k: NavigatorKey) => k.current?.push('/requests'), 'requests-page'],
+    [
+      'the balances route',
+      (k: NavigatorKey) => k.current?.push(RequestRoutes.details, { requests: null }),
+      'requests-details-page',
+    ],
+  ])('%s opens its page on the menu stack', (_, push, page) => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => push(key));
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(shown()).toBeNull();
+    view.unmount();
+  });
+});
+
 describe('the menu stack', () => {
   const p = user();
 
@@ -264,7 +310,6 @@ describe('the menu stack', () => {
     ['/documents', 'DocumentsNavigator', 'Documents (admin)'],
     ['/refunds', 'RefundsNavigator', 'Expense notes'],
     ['/activities', 'ActivitiesPage', 'Activities'],
-    ['/requests', 'RequestsNavigator', 'Requests'],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
     ['/notifications', 'NotificationsPage', 'Messages'],
@@ -287,7 +332,7 @@ describe('the menu stack', () => {
     byEntry.unmount();
   });
 
-  test.each(Object.values(RequestRoutes))(
+  test.each(Object.values(RequestRoutes).filter((n) => n !== RequestRoutes.details))(
     'the request step %s opens with its arguments',
     (name) => {
       const view = menuWith((k) => k.current?.push(name, { voice: 1 }));
@@ -299,7 +344,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['notifications', 'NotificationsPage', p.agency?.name ?? '?'],
-    ['requests', 'RequestsPage', 'Requests'],
     ['refunds', 'RefundsPage', 'Expense notes'],
     ['employee', 'EmployeesPage', 'Employees'],
     ['activities', 'ActivitiesPage', 'Activities'],

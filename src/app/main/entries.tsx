@@ -15,6 +15,7 @@ import {
 import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
+import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -37,8 +38,6 @@ import {
   NotificationsPage,
   RefundsNavigator,
   RefundsPage,
-  RequestsNavigator,
-  RequestsPage,
   WorkTeamsPage,
 } from './placeholders';
 
@@ -63,9 +62,16 @@ function refundsNavigator(c: EntryContext, key?: NavigatorKey) {
   return <RefundsNavigator navigatorKey={key} profile={c.profile} />;
 }
 
-function requestsNavigator(c: EntryContext, key?: NavigatorKey) {
+function requestsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
   return (
-    <RequestsNavigator navigatorKey={key} profile={c.profile} permissions={c.profile.permissions} />
+    <PageStack<RequestsStackRoutes>
+      navigatorKey={key}
+      {...requestsStack({
+        user: profile.user,
+        permissions: profile.permissions,
+        agency: profile.agency,
+      })}
+    />
   );
 }
 

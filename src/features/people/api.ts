@@ -4,7 +4,10 @@
  */
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
-import type { Answer } from '@/core/api/types';
+import { isSuccessStatus, type Answer } from '@/core/api/types';
+import type { DateTime } from '@/core/dateTime';
+import type { Contract } from '@/core/models/contract';
+import { formatDay } from '@/core/models/read';
 import { readList } from '@/core/models/read';
 import { ShiftFactories } from '@/core/models/shifts';
 import { User } from '@/core/models/user';
@@ -19,6 +22,10 @@ const PATHS = {
   getDaysShift: '/shift/getDaysShift',
   getById: '/employee/user',
   userCreate: '/user/create',
+  updateJoinDate: '/employee/updateJoinDate',
+  updateExpireDate: '/employee/updateExpireDate',
+  updateContractCode: '/employee/updateContractCode',
+  deleteContract: '/employee/deleteContract',
 } as const satisfies { readonly [method: string]: `/${string}` };
 
 const usersOf = (b: Record<string, unknown>) => readList(b.values, User.fromJson);
@@ -93,5 +100,27 @@ export class EmployeesApi {
       name,
       surname,
     });
+  }
+
+  // An employee's contracts: true on a success status, false on another; a request error fails the call.
+
+  async updateJoinDate(date: DateTime, contract: Contract, employeeId: string): Promise<boolean> {
+    const body = { join_date: formatDay(date), id_contract: contract.id, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updateJoinDate, body)).status);
+  }
+
+  async updateExpireDate(date: DateTime, contract: Contract, employeeId: string): Promise<boolean> {
+    const body = { expire_date: formatDay(date), id_contract: contract.id, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updateExpireDate, body)).status);
+  }
+
+  async updateContractCode(contract: Contract, code: string, employeeId: string): Promise<boolean> {
+    const body = { contract_code: code, id_contract: contract.id, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updateContractCode, body)).status);
+  }
+
+  async deleteContract(contract: Contract, employeeId: string): Promise<boolean> {
+    const body = { id_contract: contract.id, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.deleteContract, body)).status);
   }
 }

@@ -25,3 +25,25 @@ export {
   SelectContract,
   type SelectContractProps,
 } from './SelectContract';
+export {
+  Modifier,
+  RequestUser,
+  RequestsResponse,
+  UserVoice,
+  contractRequests,
+} from './models/requestsResponse';
+export {
+  RequestsApi,
+  type CreateRequestArgs,
+  type CreateResult,
+  type UpdateRequestArgs,
+  type VoiceArg,
+} from './api';
+export { RequestsPage, type RequestsPageProps } from './list/RequestsPage';
+export { RequestsBloc } from './list/holder';
+export { CURRENT_REQUESTS, isActiveContract, SheetActionType } from './list/logic';
+export { RequestsDetailsPage } from './details/RequestsDetailsPage';
+export { ContractPage, type ContractPageProps } from './contract/ContractPage';
+export type { ContractCalls } from './contract/contractForm';
+export { requestRoutePage, requestsStack } from './requestsStack';
+export type { RequestRoutes, RequestsStackRoutes } from './routes';

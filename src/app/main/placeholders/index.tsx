@@ -135,11 +135,6 @@ export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employ
 
 export const RefundsNavigator = profileNavigator('RefundsNavigator', 'Expense notes');
 
-export const RequestsNavigator = profileNavigator<{ permissions: Permissions | null }>(
-  'RequestsNavigator',
-  'Requests',
-);
-
 export function DocumentsNavigator({
   navigatorKey,
   profile,
@@ -234,19 +229,6 @@ export function NotificationsPage({ agency }: { agency?: Agency | null }) {
 }
 
 export const EmployeesPage = profilePage('EmployeesPage', 'Employees');
-
-export function RequestsPage({
-  user,
-  agency,
-}: {
-  user: User;
-  permissions: Permissions | null;
-  agency: Agency | null;
-}) {
-  return (
-    <FeaturePlaceholder name="RequestsPage" about="Requests" lines={[whoLine(user, agency)]} />
-  );
-}
 
 export function RefundsPage({
   user,

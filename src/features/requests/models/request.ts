@@ -49,7 +49,7 @@ const HM = /^(\d{1,2}):(\d{2})/;
 const HMS = /^(\d{2}):(\d{2}):(\d{2})$/;
 
 /** "HH:mm" at the start of a text, as a time of today; fails on anything else. */
-function readHm(text: string): DateTime {
+export function readHm(text: string): DateTime {
   const m = HM.exec(text);
   const h = m ? Number(m[1]) : NaN;
   const min = m ? Number(m[2]) : NaN;

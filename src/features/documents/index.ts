@@ -1,0 +1,2 @@
+/** The documents area's face. */
+export { FileElement } from './fileElement';
