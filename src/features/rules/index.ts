@@ -5,3 +5,5 @@
 export { Rule, type RuleInit } from './models/rule';
 export { Schema as RuleSchema } from './models/ruleSchema';
 export { Schema as ListedSchema } from './models/schema';
+export { RulesApi, type TimeWindow } from './data/rulesApi';
+export { SchemesApi, SLOT_KEYS, type SlotIds } from './data/schemesApi';
