@@ -4,6 +4,7 @@ import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
+import { ruleRoutes } from './rules';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -20,4 +21,6 @@ export const routes: Routes = {
   ...dashboardRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
+  // After the calendar's: its employee record gains the schemes and the week.
+  ...ruleRoutes,
 };
