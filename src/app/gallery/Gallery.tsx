@@ -16,6 +16,7 @@ import { controlSections } from './sections';
 import { inputSections } from './inputs';
 import { positionSections } from './positions';
 import { clockingSections } from './clocking';
+import { rulesSections } from './rules';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -132,6 +133,7 @@ export function GalleryRoot() {
               ...inputSections,
               ...positionSections,
               ...clockingSections,
+              ...rulesSections,
             ]}
           />
         ) : null}
