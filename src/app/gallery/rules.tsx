@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { WorkDays } from '@/features/rules';
+import { apiErrorStreamToken } from '@/core/api/errorStream';
+import { registry } from '@/core/registry';
+import { renewApiErrorStream } from '../splash';
 import { AppThemed } from './clocking';
 import type { GallerySection } from './types';
 
@@ -12,6 +15,8 @@ const nobody = User.fromJson({ id: '99999', name: 'Nobody' });
 const manager = Permissions.fromMap({ rule: '4' });
 
 function Phone({ id, children }: { id: string; children: React.ReactNode }) {
+  // The gallery starts without a splash: these pages talk to the server, which needs the error stream.
+  useState(() => registry.has(apiErrorStreamToken) || renewApiErrorStream());
   return (
     <View style={styles.phone} testID={`${id}-frame`}>
       <AppThemed>{children}</AppThemed>

@@ -35,7 +35,8 @@ export function CompanySchemaForm({
 
   // An edited scheme is copied in once, as soon as its choices are there.
   useEffect(() => {
-    if (!schema || state.loading || !form || f.restored) return;
+    // Loaded choices always start with the placeholder rule.
+    if (!schema || state.loading || !form || form.rules.length === 0 || f.restored) return;
     fields.restoreOldSchemaInfo(schema, form, modes);
     name.text = fields.getSnapshot().name;
     category.text = fields.getSnapshot().category;

@@ -57,6 +57,7 @@ export function AssignWorkDayRule({ rules, employee }: { rules: readonly Rule[];
         />
         {s.showRulePicker ? (
           <Wheel
+            testID="assign-rule-wheel"
             items={[t.optionNoRule, ...rules.map((r) => r.name ?? '')]}
             initialIndex={0}
             itemHeight={ITEM}
@@ -74,6 +75,7 @@ export function AssignWorkDayRule({ rules, employee }: { rules: readonly Rule[];
         />
         {s.showDayPicker ? (
           <Wheel
+            testID="assign-day-wheel"
             items={days}
             initialIndex={0}
             itemHeight={ITEM}
