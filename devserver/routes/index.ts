@@ -6,6 +6,7 @@ import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
 import { requestRoutes } from './requests';
+import { ruleRoutes } from './rules';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -22,6 +23,8 @@ export const routes: Routes = {
   ...dashboardRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
+  // After the calendar's: its employee record gains the schemes and the week.
+  ...ruleRoutes,
   ...requestRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,

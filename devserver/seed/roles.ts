@@ -32,6 +32,7 @@ export const OPEN_GATES = {
   team: 4,
   home: 4,
   chatbot: 4,
+  rule: 4,
 };
 
 interface RoleSeed {

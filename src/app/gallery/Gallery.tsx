@@ -17,6 +17,7 @@ import { inputSections } from './inputs';
 import { positionSections } from './positions';
 import { clockingSections } from './clocking';
 import { contractSections } from './contracts';
+import { rulesSections } from './rules';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -134,6 +135,7 @@ export function GalleryRoot() {
               ...positionSections,
               ...clockingSections,
               ...contractSections,
+              ...rulesSections,
             ]}
           />
         ) : null}

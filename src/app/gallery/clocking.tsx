@@ -22,7 +22,7 @@ const themes = (() => {
 })();
 
 /** The app's own theme for the device's scheme, so these pages look as they do in the tab. */
-function AppThemed({ children }: { children: React.ReactNode }) {
+export function AppThemed({ children }: { children: React.ReactNode }) {
   const scheme = useColorScheme();
   return (
     <ThemeProvider theme={scheme === 'dark' ? themes.dark : themes.light}>{children}</ThemeProvider>

@@ -128,6 +128,8 @@ export interface WorkingHoursCardProps {
   onEndChanged: (time: DateTime) => void;
   startTime: DateTime;
   endTime: DateTime;
+  /** Absent: the company wizard's title. */
+  title?: string;
   testID?: string;
 }
 
@@ -139,7 +141,7 @@ export function WorkingHoursCard(p: WorkingHoursCardProps) {
       testID={p.testID ?? 'working-hours-card'}
       selected={p.isSelected}
       onTap={p.onTap}
-      title={t.pageCreateCompanyWorkingHours}
+      title={p.title ?? t.pageCreateCompanyWorkingHours}
     >
       <TimePickersRow {...p} />
     </CardFrame>
@@ -170,6 +172,8 @@ export interface WorkingDayCardProps {
   onDurationChanged: (seconds: number) => void;
   duration: number;
   onStep: (plus: boolean) => void;
+  /** Absent: the company wizard's title. */
+  title?: string;
   testID?: string;
 }
 
@@ -181,7 +185,7 @@ export function WorkingDayCard(p: WorkingDayCardProps) {
       testID={p.testID ?? 'working-day-card'}
       selected={p.isSelected}
       onTap={p.onTap}
-      title={t.pageCreateCompanyWorkingDayDuration}
+      title={p.title ?? t.pageCreateCompanyWorkingDayDuration}
     >
       <ActivitySlider
         testID="working-day-slider"
