@@ -7,6 +7,5 @@ export {
   recordContractId,
   type AddRecordRequestInit,
 } from './api';
-export * from './period';
 export * from './timesheets';
 export * from './checkinData';

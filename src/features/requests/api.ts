@@ -12,7 +12,7 @@ import { pad, type DateTime } from '@/core/dateTime';
 import { formatDay } from '@/core/models/read';
 import { ReqVoice } from '@/core/models/reqVoice';
 import { parseInt } from '@/core/parse';
-import type { DateFilter } from '@/features/records';
+import type { DateFilter } from '@/ui/period';
 import {
   Request,
   RequestTimeType,

@@ -1,10 +1,4 @@
-/**
- * The rules area's face. Both models are `Schema` by name: the scheme that holds
- * whole rules is `RuleSchema` here, the schemes list's own (rule ids) `ListedSchema`.
- */
-export { Rule, type RuleInit } from './models/rule';
-export { Schema as RuleSchema } from './models/ruleSchema';
-export { Schema as ListedSchema } from './models/schema';
+/** The rules area's face; its models are in core (`@/core/models/rules`). */
 export { RulesApi, type TimeWindow } from './data/rulesApi';
 export { SchemesApi, SLOT_KEYS, type SlotIds } from './data/schemesApi';
 // The pages and their state holders.

@@ -12,7 +12,7 @@ import { canReadLevel, canWriteLevel, type Permissions } from '@/core/models/per
 import type { ShiftDays, ShiftFactories } from '@/core/models/shifts';
 import type { User } from '@/core/models/user';
 import { getCurrentYear } from '@/core/dates';
-import { formatCurrentMonth } from '@/features/records';
+import { formatCurrentMonth } from '@/ui/period';
 import { EmployeesApi } from '@/features/people';
 import { StateHolder } from '@/ui/state/holder';
 import { CalendarApi, type DayPeriod } from '../api';

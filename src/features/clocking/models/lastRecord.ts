@@ -25,7 +25,7 @@ import { parseDateTime, parseInt, parseString, ParseTypeError } from '@/core/par
 import { AppSecureStorage, SecureStorage } from '@/core/storage/secureStorage';
 import { LAST_RECORD_KEY } from '@/core/storage/userEntries';
 import { Contract } from '@/core/models/contract';
-import { RuleSchema } from '@/features/rules';
+import { RuleSchema } from '@/core/models/rules';
 import { TagDetail } from '@/core/models/tagDetail';
 import { decodeTagWorkPlaceAssociations, TagWorkPlaceAssociation, TrackVoice } from './track';
 import { TrackField } from './trackField';

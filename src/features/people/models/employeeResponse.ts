@@ -7,7 +7,7 @@ import { Place } from '@/core/models/place';
 import { readFailed, readList, readMap, type JsonMap } from '@/core/models/read';
 import { TagDetail } from '@/core/models/tagDetail';
 import { User } from '@/core/models/user';
-import { Rule, RuleSchema } from '@/features/rules';
+import { Rule, RuleSchema } from '@/core/models/rules';
 
 /** An absent or null list stays absent, so readers can tell it from an empty one. */
 function optList<T>(value: unknown, read: (m: JsonMap) => T): T[] | null {

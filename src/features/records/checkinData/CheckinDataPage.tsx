@@ -23,7 +23,7 @@ import { usePageNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { MonthWeekFilter, MonthWeekFilterController } from '../period';
+import { MonthWeekFilter, MonthWeekFilterController } from '@/ui/period';
 import { TimesheetApi } from '../timesheets/api';
 import { showNewTimesheet } from '../timesheets/NewTimesheetBottomsheet';
 import { CheckinData, recordDate, recordsFileName, type RecordsDay } from './checkinData';

@@ -8,7 +8,7 @@ import { differenceBetweenDates, formatNewRecordParse } from '@/core/dates';
 import { type Record as AttendanceRecord } from '@/features/clocking';
 import { ListHolder } from '@/ui/lists';
 import { RecordsApi } from '../api';
-import { formatCurrentMonth, type DateFilter } from '../period';
+import { formatCurrentMonth, type DateFilter } from '@/ui/period';
 
 /** A day: its records in the order of the server's answer. */
 export type RecordsDay = AttendanceRecord[];

@@ -16,7 +16,7 @@ import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
-import { MonthWeekFilter, MonthWeekFilterController, type DateFilter } from '../period';
+import { MonthWeekFilter, MonthWeekFilterController, type DateFilter } from '@/ui/period';
 import { splitFileAddress, type Timesheet } from './models';
 import { showNewTimesheet } from './NewTimesheetBottomsheet';
 import { canDeleteTimesheet, TimesheetCubit } from './timesheetCubit';

@@ -3,7 +3,7 @@ import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus } from '@/core/api/types';
 import { asList, readFailed, readList } from '@/core/models/read';
-import type { DateFilter } from '../period';
+import type { DateFilter } from '@/ui/period';
 import { CreateTimesheet, Timesheet, TimesheetResponse } from './models';
 
 const PATHS = {

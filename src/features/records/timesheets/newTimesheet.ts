@@ -16,7 +16,7 @@ import { parseInt } from '@/core/parse';
 import { ClockingApi, LastRecordsRequest } from '@/features/clocking';
 import { clock } from '@/platform/clock';
 import { StateHolder } from '@/ui/state/holder';
-import { formatCurrentMonth, formatCurrentWeek } from '../period';
+import { formatCurrentMonth, formatCurrentWeek } from '@/ui/period';
 import { TimesheetApi } from './api';
 import { CreateTimesheet, type Timesheet } from './models';
 

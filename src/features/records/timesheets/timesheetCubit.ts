@@ -6,7 +6,7 @@
 import { NetworkConnectivity } from '@/core/connectivity';
 import { DataList } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
-import type { DateFilter } from '../period';
+import type { DateFilter } from '@/ui/period';
 import { TimesheetApi } from './api';
 import type { Timesheet } from './models';
 

@@ -7,7 +7,7 @@ import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import { parseString } from '@/core/parse';
 import { FileElement } from '@/features/documents';
-import { MonthWeekFilter, MonthWeekFilterController, type DateFilter } from '@/features/records';
+import { MonthWeekFilter, MonthWeekFilterController, type DateFilter } from '@/ui/period';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';

@@ -8,7 +8,7 @@ import { DateTime } from '@/core/dateTime';
 import type { Contract } from '@/core/models/contract';
 import type { ReqVoice } from '@/core/models/reqVoice';
 import type { User } from '@/core/models/user';
-import type { DateFilter } from '@/features/records';
+import type { DateFilter } from '@/ui/period';
 import { clock } from '@/platform/clock';
 import { DataList } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';

@@ -1,7 +1,7 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
-import { Rule } from '../models/rule';
+import { Rule } from '@/core/models/rules/rule';
 import { RulesApi } from './rulesApi';
 import { SchemesApi, type SlotIds } from './schemesApi';
 

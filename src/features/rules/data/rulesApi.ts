@@ -7,7 +7,7 @@ import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import type { DateTime } from '@/core/dateTime';
 import { formatCheckinDate, formatNewRecordParse } from '@/core/dates';
-import { Rule } from '../models/rule';
+import { Rule } from '@/core/models/rules/rule';
 
 const PATHS = {
   getRules: '/rule/all',

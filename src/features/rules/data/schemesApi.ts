@@ -5,7 +5,7 @@
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, isJsonMap, type JsonMap } from '@/core/api/types';
-import { Schema } from '../models/schema';
+import { Schema } from '@/core/models/rules/schema';
 
 const PATHS = {
   getAll: '/schema/all',

@@ -12,7 +12,7 @@ import { showPicker } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivitySlider, WorkingDayCard, WorkingHoursCard } from '@/ui/workTime';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 import {
   BLOCK_CHOICES,
   CompanyRuleBloc,

@@ -7,7 +7,7 @@ import { DateTime } from '@/core/dateTime';
 import { parseDouble, parseInt as parseIntOf } from '@/core/parse';
 import { StateHolder } from '@/ui/state/holder';
 import { RulesApi, type TimeWindow } from '../data/rulesApi';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 
 export const TIME_WINDOW = 0;
 export const TIME_DURATION = 1;

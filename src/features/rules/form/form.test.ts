@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/dateTime';
-import { Rule } from '../models/rule';
+import { Rule } from '@/core/models/rules/rule';
 import type { RulesApi } from '../data/rulesApi';
 import {
   CompanyRuleBloc,

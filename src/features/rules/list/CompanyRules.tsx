@@ -9,7 +9,7 @@ import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { CompanyRuleForm } from '../form/CompanyRuleForm';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 import { Divider } from '../parts';
 import { CompanyRulesBloc } from './companyRulesBloc';
 import { RuleRow } from './RuleRow';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocale, useT } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 import { RowIconButton, type RowIcon } from '../parts';
 import { ruleDayLine, ruleInOut, ruleSummary } from './ruleRowTexts';
 

@@ -2,7 +2,7 @@
 import { StateHolder } from '@/ui/state/holder';
 import { DataList } from '@/ui/state/data';
 import { RulesApi } from '../data/rulesApi';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 
 export class CompanyRulesBloc extends StateHolder<DataList<Rule[]>> {
   constructor(private readonly api: () => RulesApi = () => new RulesApi()) {

@@ -1,5 +1,5 @@
 import { TEn as en } from '@/i18n/en';
-import { Rule } from '../models/rule';
+import { Rule } from '@/core/models/rules/rule';
 import type { RulesApi } from '../data/rulesApi';
 import { CompanyRulesBloc } from './companyRulesBloc';
 import { ruleDayLine, ruleInOut, ruleSummary } from './ruleRowTexts';

@@ -1,7 +1,7 @@
 /** The three texts of a rule's row: summary, in–out, day line. */
 import { formatMediumDate, getWeekDayName, type DateTexts } from '@/core/dates';
 import { parseInt as parseIntOf } from '@/core/parse';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 
 const orZero = (text: string | null) => text ?? '0';
 

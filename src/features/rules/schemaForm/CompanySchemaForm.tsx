@@ -10,7 +10,7 @@ import { showPicker } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { PickerField } from '../form/CompanyRuleForm';
-import type { Schema } from '../models/schema';
+import type { Schema } from '@/core/models/rules/schema';
 import { CompanySchemaFormBloc, SchemaFormFields } from './companySchemaFormBloc';
 
 export function CompanySchemaForm({

@@ -17,8 +17,8 @@ import { Data } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
 import { RulesApi } from '../data/rulesApi';
 import { SchemesApi, type SlotIds } from '../data/schemesApi';
-import { Rule } from '../models/rule';
-import type { Schema } from '../models/schema';
+import { Rule } from '@/core/models/rules/rule';
+import type { Schema } from '@/core/models/rules/schema';
 import { parseInt as parseIntOf, parseString } from '@/core/parse';
 
 // The server's placeholders, Italian in every language.

@@ -2,8 +2,8 @@ import { Place } from '@/core/models/place';
 import { LastRecord, TrackVoice } from '@/features/clocking';
 import type { RulesApi } from '../data/rulesApi';
 import type { SchemesApi } from '../data/schemesApi';
-import { Rule } from '../models/rule';
-import { Schema } from '../models/schema';
+import { Rule } from '@/core/models/rules/rule';
+import { Schema } from '@/core/models/rules/schema';
 import {
   CompanySchemaFormBloc,
   SchemaFormFields,

@@ -10,7 +10,7 @@ import { AppBar, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
-import type { Schema } from '../models/schema';
+import type { Schema } from '@/core/models/rules/schema';
 import { Divider, RowIconButton } from '../parts';
 import { CompanySchemaForm } from '../schemaForm/CompanySchemaForm';
 import { assignmentOf, CompanySchemesBloc } from './companySchemesBloc';

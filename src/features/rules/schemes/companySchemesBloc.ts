@@ -2,7 +2,7 @@
 import { DataList } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
 import { SchemesApi } from '../data/schemesApi';
-import type { Schema } from '../models/schema';
+import type { Schema } from '@/core/models/rules/schema';
 
 /** The picker's answer as far as the assignment reads it: chosen first, deselected third. */
 export type PickedEmployees = readonly [

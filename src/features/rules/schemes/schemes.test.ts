@@ -1,5 +1,5 @@
 import type { SchemesApi } from '../data/schemesApi';
-import { Schema } from '../models/schema';
+import { Schema } from '@/core/models/rules/schema';
 import { assignmentOf, CompanySchemesBloc } from './companySchemesBloc';
 
 const s = (id: string) => Schema.fromMap({ id, name: `S${id}` });

@@ -13,7 +13,7 @@ import { Wheel } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { PickerField } from '../form/CompanyRuleForm';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 import { AssignDayRuleValues } from './assignDayRule';
 
 const ITEM = 35;

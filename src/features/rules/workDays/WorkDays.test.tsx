@@ -7,8 +7,8 @@ import type { EmployeesApi, EmployeeResponse } from '@/features/people';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import type { RulesApi } from '../data/rulesApi';
 import type { SchemesApi } from '../data/schemesApi';
-import { Rule } from '../models/rule';
-import { Schema as RuleSchema } from '../models/ruleSchema';
+import { Rule } from '@/core/models/rules/rule';
+import { Schema as RuleSchema } from '@/core/models/rules/ruleSchema';
 import { WorkDays } from './WorkDays';
 import { WorkDaysBloc } from './workDaysBloc';
 

@@ -5,7 +5,7 @@
 import type { DateTime } from '@/core/dateTime';
 import { StateHolder } from '@/ui/state/holder';
 import { RulesApi } from '../data/rulesApi';
-import type { Rule } from '../models/rule';
+import type { Rule } from '@/core/models/rules/rule';
 
 export interface AssignDayRuleState {
   showRulePicker: boolean;

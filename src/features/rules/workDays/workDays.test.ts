@@ -3,8 +3,8 @@ import { User } from '@/core/models/user';
 import type { EmployeesApi, EmployeeResponse } from '@/features/people';
 import type { RulesApi } from '../data/rulesApi';
 import type { SchemesApi } from '../data/schemesApi';
-import { Rule } from '../models/rule';
-import { Schema as RuleSchema } from '../models/ruleSchema';
+import { Rule } from '@/core/models/rules/rule';
+import { Schema as RuleSchema } from '@/core/models/rules/ruleSchema';
 import { AssignDayRuleValues } from './assignDayRule';
 import { WorkDaysBloc, workDaysTable } from './workDaysBloc';
 

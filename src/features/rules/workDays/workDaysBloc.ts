@@ -9,9 +9,9 @@ import { Data } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
 import { RulesApi } from '../data/rulesApi';
 import { SchemesApi } from '../data/schemesApi';
-import type { Rule } from '../models/rule';
-import type { Schema as RuleSchema } from '../models/ruleSchema';
-import type { Schema as ListedSchema } from '../models/schema';
+import type { Rule } from '@/core/models/rules/rule';
+import type { Schema as RuleSchema } from '@/core/models/rules/ruleSchema';
+import type { Schema as ListedSchema } from '@/core/models/rules/schema';
 
 export class WorkDaysState {
   constructor(
