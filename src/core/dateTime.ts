@@ -3,6 +3,9 @@
  * microseconds. JS Date has neither the flag nor the microseconds, and maps
  * years 0–99 to the 1900s; this keeps all three right.
  */
+// Kept apart from the instances, so two equal date-times stay equal field by field.
+const fieldsOf = new WeakMap<DateTime, readonly number[]>();
+
 export class DateTime {
   private constructor(
     /** Milliseconds since the epoch. */
@@ -11,6 +14,36 @@ export class DateTime {
     readonly extraMicros: number,
     readonly isUtc: boolean,
   ) {}
+
+  /** The calendar fields, worked out once: each costs a time-zone conversion. */
+  private fields(): readonly number[] {
+    const known = fieldsOf.get(this);
+    if (known) return known;
+    const d = new Date(this.epochMs);
+    const f = this.isUtc
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+          d.getUTCDay(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+          d.getDay(),
+        ];
+    fieldsOf.set(this, f);
+    return f;
+  }
 
   static local(
     year: number,
@@ -22,6 +55,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
+    // One conversion where the constructor takes the year as given (it maps 0–99 to the 1900s).
+    if (year >= 100) {
+      const ms = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+      return DateTime.make(ms, microsecond, false);
+    }
     const d = new Date(2000, 0, 1, 0, 0, 0, 0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);
@@ -69,32 +107,32 @@ export class DateTime {
   }
 
   get year() {
-    return this.isUtc ? this.toDate().getUTCFullYear() : this.toDate().getFullYear();
+    return this.fields()[0];
   }
   get month() {
-    return (this.isUtc ? this.toDate().getUTCMonth() : this.toDate().getMonth()) + 1;
+    return this.fields()[1];
   }
   get day() {
-    return this.isUtc ? this.toDate().getUTCDate() : this.toDate().getDate();
+    return this.fields()[2];
   }
   get hour() {
-    return this.isUtc ? this.toDate().getUTCHours() : this.toDate().getHours();
+    return this.fields()[3];
   }
   get minute() {
-    return this.isUtc ? this.toDate().getUTCMinutes() : this.toDate().getMinutes();
+    return this.fields()[4];
   }
   get second() {
-    return this.isUtc ? this.toDate().getUTCSeconds() : this.toDate().getSeconds();
+    return this.fields()[5];
   }
   get millisecond() {
-    return this.isUtc ? this.toDate().getUTCMilliseconds() : this.toDate().getMilliseconds();
+    return this.fields()[6];
   }
   get microsecond() {
     return this.extraMicros;
   }
   /** 1 (Monday) to 7 (Sunday). */
   get weekday() {
-    const w = this.isUtc ? this.toDate().getUTCDay() : this.toDate().getDay();
+    const w = this.fields()[7];
     return w === 0 ? 7 : w;
   }
   /** Microseconds since the epoch. */
