@@ -50,7 +50,7 @@ export function TipologyAccountCard(p: TipologyAccountCardProps) {
           numberOfLines={2}
           testID={p.testID ? `${p.testID}-heading` : 'account-card-heading'}
         >
-          <Text style={{ color: argbToCss(AppColors.darkBlue) }}>{`${p.prefix} \n`}</Text>
+          <Text style={{ color: argbToCss(theme.onBackground) }}>{`${p.prefix} \n`}</Text>
           <Text style={{ color: argbToCss(theme.primary) }}>{p.title}</Text>
         </ShrinkText>
         <Text style={[theme.text.body2, styles.description]}>{p.description}</Text>
