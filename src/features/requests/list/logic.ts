@@ -35,17 +35,31 @@ export function isActiveContract(c: Contract, now: DateTime): boolean {
   return c.joinDate.isBefore(now) && now.isBefore(c.expireDate);
 }
 
-/** Newest first; overlapping requests compare equal. `end` is exclusive. */
-export function compareRequests(a: Request, b: Request): number {
-  const aLast = a.end?.addDays(-1);
-  const bLast = b.end?.addDays(-1);
-  if (b.start && aLast && b.start.isAfter(aLast)) return 1;
-  if (bLast && a.start && bLast.isBefore(a.start)) return -1;
+interface Span {
+  start: DateTime | null | undefined;
+  /** The last day, `end` being exclusive. */
+  last: DateTime | undefined;
+}
+
+const spanOf = (r: Request): Span => ({ start: r.start, last: r.end?.addDays(-1) });
+
+function compareSpans(a: Span, b: Span): number {
+  if (b.start && a.last && b.start.isAfter(a.last)) return 1;
+  if (b.last && a.start && b.last.isBefore(a.start)) return -1;
   return 0;
 }
 
+/** Newest first; overlapping requests compare equal. `end` is exclusive. */
+export function compareRequests(a: Request, b: Request): number {
+  return compareSpans(spanOf(a), spanOf(b));
+}
+
+/** Sorts in place, each request's last day worked out once rather than at every comparison. */
 export function sortedRequests(list: Request[]): Request[] {
-  return list.sort(compareRequests);
+  const keyed = list.map((r) => ({ r, span: spanOf(r) }));
+  keyed.sort((a, b) => compareSpans(a.span, b.span));
+  keyed.forEach((k, i) => (list[i] = k.r));
+  return list;
 }
 
 export interface CompanyFlags {
