@@ -7,7 +7,8 @@ export { UserApi, restoreUser } from '@/core/auth';
 export { LoginSheet } from '@/features/account';
 export { OrvantaPage } from './main/OrvantaPage';
 export { ForgotPassword } from '@/features/account';
-export { CreateCompany, KolveyFeaApp, RequestFlowPage } from './placeholders';
+export { CreateCompany, KolveyFeaApp } from './placeholders';
+export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 
 // Test builds let the browser journeys drive the offline queue; production builds leave it out.

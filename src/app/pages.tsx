@@ -35,7 +35,8 @@ export function LoginSheet() {
 }
 
 // Small, and compared by identity where the route table is tested: taken as they are.
-export { CreateCompany, KolveyFeaApp, RequestFlowPage } from './placeholders';
+export { CreateCompany, KolveyFeaApp } from './placeholders';
+export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 
 /** Nothing to fetch where everything is in the bundle. */

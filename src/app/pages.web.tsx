@@ -98,8 +98,8 @@ export const KolveyFeaApp = lazyView(
   PageLoading,
   'no-company page',
 ).View;
-export const RequestFlowPage = lazyView(
-  () => load().then((m) => m.RequestFlowPage),
+export const RequestRoutePage = lazyView(
+  () => load().then((m) => m.RequestRoutePage),
   PageLoading,
   'request page',
 ).View;

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { useInsets } from '@/ui/host';
 import type { User } from '@/core/models/user';
-import { requestRoutePage } from '@/features/requests';
 
 export function PlaceholderPage({
   title,
@@ -61,17 +60,6 @@ export function KolveyFeaApp({ user }: { user: User | null }) {
       testID="no-company-page"
       title="KolveyFeaApp"
       lines={['The firm’s page for users without a company', fullName(user)]}
-    />
-  );
-}
-
-/** One page of the request flow; the balances page is built, the wizard's steps are to come. */
-export function RequestFlowPage({ name, args }: { name: string; args: unknown }) {
-  if (name === '/requests/details') return requestRoutePage(name, args);
-  return (
-    <PlaceholderPage
-      title="Request"
-      lines={[name, args === undefined ? 'no arguments' : 'with arguments']}
     />
   );
 }

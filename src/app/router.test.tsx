@@ -1,6 +1,6 @@
 import React from 'react';
 import { CreateFreelance } from '@/features/account';
-import { RequestFlowPage } from './placeholders';
+import { RequestRoutePage } from './pages';
 import { ROUTE_NAMES, generateRoute, namedRoutes, resolveRoute, routeBuilder } from './router';
 import { RequestRoutes, RootPages, Routes } from './routes';
 
@@ -33,7 +33,7 @@ describe('route generator', () => {
       const r = generateRoute({ name, arguments: { id: 1 } });
       expect(r?.keepsSettings).toBe(true);
       const page = r?.build({ name, arguments: { id: 1 } });
-      expect(page?.type).toBe(RequestFlowPage);
+      expect(page?.type).toBe(RequestRoutePage);
       expect(page?.props).toEqual({ name, args: { id: 1 } });
     }
   });

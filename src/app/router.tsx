@@ -14,7 +14,7 @@ import {
   ForgotPassword,
   KolveyFeaApp,
   OrvantaPage,
-  RequestFlowPage,
+  RequestRoutePage,
 } from './pages';
 import { registeredProfile } from './profile';
 import {
@@ -54,7 +54,7 @@ export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
 /** The request flow's page for a name, or null: pages on the root can start that flow. */
 export function routeBuilder(settings: RouteSettings): PageBuilder | null {
   if (!isRequestRoute(settings.name)) return null;
-  return (s) => <RequestFlowPage name={s.name} args={s.arguments} />;
+  return (s) => <RequestRoutePage name={s.name} args={s.arguments} />;
 }
 
 /** For a name the table does not hold: the route to build, or null. */

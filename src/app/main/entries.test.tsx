@@ -333,11 +333,10 @@ describe('the menu stack', () => {
   });
 
   test.each(Object.values(RequestRoutes).filter((n) => n !== RequestRoutes.details))(
-    'the request step %s opens with its arguments',
+    'the request step %s opens on the menu stack',
     (name) => {
-      const view = menuWith((k) => k.current?.push(name, { voice: 1 }));
-      expect(screen.getByText(name)).toBeTruthy();
-      expect(screen.getByText('with arguments')).toBeTruthy();
+      const view = menuWith((k) => k.current?.push(name, { type: 2, total_steps: 3 }));
+      expect(screen.getByTestId(`request-step-${name.split('/').pop()}`)).toBeTruthy();
       view.unmount();
     },
   );

@@ -11,7 +11,7 @@ import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
 import { FeaturePlaceholder } from '../main/placeholders';
-import { RequestFlowPage } from '../placeholders';
+import { RequestRoutePage } from '@/features/requests';
 import { isRequestRoute } from '../routes';
 import type { Menu } from './menu';
 import { MENU_ENTRY, PROFILE_ROUTE, type MenuRoutes } from './menuRoutes';
@@ -50,7 +50,7 @@ export function routeBuilder(
   entries: EntryTable,
 ): React.ReactElement | null {
   if (isRequestRoute(route.name)) {
-    return <RequestFlowPage name={route.name} args={route.arguments} />;
+    return <RequestRoutePage name={route.name} args={route.arguments} />;
   }
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;

@@ -45,5 +45,6 @@ export { CURRENT_REQUESTS, isActiveContract, SheetActionType } from './list/logi
 export { RequestsDetailsPage } from './details/RequestsDetailsPage';
 export { ContractPage, type ContractPageProps } from './contract/ContractPage';
 export type { ContractCalls } from './contract/contractForm';
-export { requestRoutePage, requestsStack } from './requestsStack';
+export { REQUEST_PAGES, RequestRoutePage, requestRoutePage, requestsStack } from './requestsStack';
 export type { RequestRoutes, RequestsStackRoutes } from './routes';
+export { readArgs, type ReadArgs, type RequestArgs } from './wizard/args';

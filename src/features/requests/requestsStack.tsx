@@ -1,20 +1,40 @@
 /** The requests tab's stack: the list first, the balances page and the request steps above it. */
 import React from 'react';
 import type { Agency } from '@/core/models/agency';
+import { ownValue } from '@/core/ownValue';
 import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import type { StackBuilder } from '@/ui/navigation/pageStack';
+import type { RequestRouteName } from '@/ui/navigation/routes';
 import { RequestsDetailsPage } from './details/RequestsDetailsPage';
 import { RequestsPage } from './list/RequestsPage';
-import type { RequestsStackRoutes } from './routes';
+import type { DetailsArgs, RequestsStackRoutes } from './routes';
 import { WizardStepStandIn } from './WizardStepStandIn';
 
-/** A page of the request routes, for every stack that shows a requests list. */
-export function requestRoutePage(name: string, args: unknown): React.ReactElement {
-  if (name === '/requests/details') {
-    return <RequestsDetailsPage args={args as RequestsStackRoutes['/requests/details']} />;
-  }
-  return <WizardStepStandIn name={name} args={args} />;
+/**
+ * The request paths and their pages. Every stack that can show a requests
+ * list maps its request routes through this one table, so a step pushed
+ * anywhere is the same page; each page reads its route's arguments itself.
+ */
+export const REQUEST_PAGES: Readonly<
+  Record<RequestRouteName, (args: unknown) => React.ReactElement>
+> = {
+  '/requests/justifiers': (args) => <WizardStepStandIn name="/requests/justifiers" args={args} />,
+  '/requests/contracts': (args) => <WizardStepStandIn name="/requests/contracts" args={args} />,
+  '/requests/date': (args) => <WizardStepStandIn name="/requests/date" args={args} />,
+  '/requests/time': (args) => <WizardStepStandIn name="/requests/time" args={args} />,
+  '/requests/send': (args) => <WizardStepStandIn name="/requests/send" args={args} />,
+  '/requests/details': (args) => <RequestsDetailsPage args={args as DetailsArgs | undefined} />,
+};
+
+/** A page of the request routes; null for a name the table does not hold. */
+export function requestRoutePage(name: string, args: unknown): React.ReactElement | null {
+  return ownValue(REQUEST_PAGES, name)?.(args) ?? null;
+}
+
+/** A request route's page as an element of its own, for route tables that take components. */
+export function RequestRoutePage({ name, args }: { name: string; args: unknown }) {
+  return requestRoutePage(name, args);
 }
 
 export function requestsStack({

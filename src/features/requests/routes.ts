@@ -6,6 +6,7 @@ import type { Contract } from '@/core/models/contract';
 import type { ReqVoice } from '@/core/models/reqVoice';
 import type { DateSpan, Request, RequestTimeValue } from './models/request';
 import type { RequestsResponse, UserVoice } from './models/requestsResponse';
+import type { RequestArgs } from './wizard/args';
 
 export type ChosenVoice = ReqVoice | UserVoice | '-1' | null;
 
@@ -65,13 +66,24 @@ export type DetailsArgs = {
   is_perm: boolean;
 };
 
-/** The wizard's and the balances page's routes. */
-export type RequestRoutes = {
+/** What the list opens each first step with. */
+export type WizardEntries = {
   '/requests/justifiers': JustifiersArgs;
   '/requests/contracts': ContractsArgs;
   '/requests/date': DateArgs;
-  '/requests/time': Readonly<Record<string, unknown>>;
   '/requests/send': SendArgs;
+};
+
+/**
+ * The wizard's and the balances page's routes. The steps take the one
+ * argument map; the list's own shapes above are what it writes into it.
+ */
+export type RequestRoutes = {
+  '/requests/justifiers': RequestArgs;
+  '/requests/contracts': RequestArgs;
+  '/requests/date': RequestArgs;
+  '/requests/time': RequestArgs;
+  '/requests/send': RequestArgs;
   '/requests/details': DetailsArgs;
 };
 

@@ -18,7 +18,7 @@ import type { CreateResult, RequestsApi } from '../api';
 import { readHm, type DateSpan, type Request, type RequestTimeValue } from '../models/request';
 import { RequestTimeType } from '../models/request';
 import type { RequestsResponse, UserVoice } from '../models/requestsResponse';
-import type { RequestRoutes } from '../routes';
+import type { WizardEntries } from '../routes';
 
 /** The answer the wizard's steps read: the list's last one when a new request started. */
 export const CURRENT_REQUESTS = new ServiceToken<RequestsResponse>('RequestsResponse');
@@ -221,8 +221,8 @@ export function kindOptions(voices: readonly ReqVoice[], kind: number): ReqVoice
 
 /** A route of the wizard with its arguments. */
 export type WizardStep = {
-  [N in keyof RequestRoutes]: { route: N; args: RequestRoutes[N] };
-}[keyof RequestRoutes];
+  [N in keyof WizardEntries]: { route: N; args: WizardEntries[N] };
+}[keyof WizardEntries];
 
 /** The steps a new request starts at. */
 export type FirstStep = Extract<
