@@ -1,4 +1,10 @@
-import { rootNavigator, shellNavigator } from './navigation';
+import {
+  rootNavigator,
+  rootPageNavigator,
+  settleRoute,
+  shellNavigator,
+  type RouteParams,
+} from './navigation';
 import { RootPages, Routes } from './routes';
 
 describe('the shell navigator', () => {
@@ -38,5 +44,59 @@ describe('the shell navigator', () => {
       rootNavigator.goBack();
     }).not.toThrow();
     expect(rootNavigator.canGoBack()).toBe(false);
+  });
+});
+
+describe('the page navigator of a root page', () => {
+  function fakeRoot() {
+    const routes: { name: string; params?: object }[] = [{ name: 'OrvantaPage' }];
+    return {
+      routes,
+      push: (name: string, params?: RouteParams) => void routes.push({ name, params }),
+      pop: (n: number) => void routes.splice(routes.length - n, n),
+      canGoBack: () => routes.length > 1,
+      getState: () => ({ routes }),
+    };
+  }
+
+  it('a road of pushes closed at once hands the result to the first push only', async () => {
+    const root = fakeRoot();
+    const nav = rootPageNavigator(root);
+    const first = nav.pushForResult('/requests/justifiers', { type: 1 });
+    const second = nav.pushForResult('/requests/date', { type: 1 });
+    nav.push('/requests/time', { type: 1 });
+    expect(root.routes.map((r) => r.name)).toEqual([
+      'OrvantaPage',
+      '/requests/justifiers',
+      '/requests/date',
+      '/requests/time',
+    ]);
+    expect(root.routes[3].params).toEqual({ arguments: { type: 1 } });
+    expect(nav.popCount(3, true)).toBe(3);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, undefined]);
+    expect(root.routes.map((r) => r.name)).toEqual(['OrvantaPage']);
+  });
+
+  it.each([
+    [5, 1],
+    [0, 0],
+    [NaN, 0],
+  ])('closing %p pages never closes the first (closes %p)', (count, closed) => {
+    const root = fakeRoot();
+    const nav = rootPageNavigator(root);
+    nav.push('/requests/date');
+    expect(nav.popCount(count)).toBe(closed);
+    expect(root.routes).toHaveLength(2 - closed);
+    expect(nav.pop()).toBe(closed === 0);
+  });
+
+  it('a route closed by the system hands no result, and a later close hands nothing more', async () => {
+    const root = fakeRoot();
+    const nav = rootPageNavigator(root);
+    const waiting = nav.pushForResult('/requests/send', {});
+    const params = root.routes[1].params as RouteParams;
+    settleRoute(params);
+    settleRoute(params, true);
+    await expect(waiting).resolves.toBeUndefined();
   });
 });

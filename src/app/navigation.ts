@@ -1,10 +1,13 @@
 import { createContext, useContext } from 'react';
-import type { RouteName } from '@/ui/navigation/pageStack';
+import type { PageNavigator, RouteName } from '@/ui/navigation/pageStack';
 import type { RootNavigator } from '@/ui/navigation/rootNavigator';
 import type { ShellRoutes } from './routes';
 
-/** What a root route carries: the arguments its page is built with. */
-export type RouteParams<A = unknown> = { arguments?: A } | undefined;
+/**
+ * What a root route carries: the arguments its page is built with, and for a
+ * route pushed for a result, whom to hand that result.
+ */
+export type RouteParams<A = unknown> = { arguments?: A; resultId?: number } | undefined;
 export type RootParamList = { [N in RouteName<ShellRoutes>]: RouteParams<ShellRoutes[N]> };
 
 /** What the shell needs of a navigator to change the root page: the pages it puts there take no arguments. */
@@ -62,3 +65,53 @@ export const rootNavigator: ShellNavigator = shellNavigator({
   goBack: () => rootMoves?.goBack(),
   canGoBack: () => rootMoves?.canGoBack() ?? false,
 });
+
+/** The moves of the root stack that a page's own navigator is made of. */
+export interface StackPageMoves {
+  push(name: string, params?: RouteParams): void;
+  pop(count: number): void;
+  canGoBack(): boolean;
+  getState(): { routes: readonly { params?: object }[] };
+}
+
+// Routes pushed for a result that have not closed yet.
+const waiting = new Map<number, (result: unknown) => void>();
+let lastResultId = 0;
+
+/** A route closes: whoever pushed it for a result gets `result` (once; later calls do nothing). */
+export function settleRoute(params: RouteParams, result?: unknown): void {
+  const id = params?.resultId;
+  if (id === undefined) return;
+  const resolve = waiting.get(id);
+  waiting.delete(id);
+  resolve?.(result);
+}
+
+/**
+ * The page navigator of a root page, so pages written for a page stack (the
+ * request steps) also run on the root: push for a result, close several
+ * with the last one handing the result on.
+ */
+export function rootPageNavigator(stack: StackPageMoves): PageNavigator {
+  const popCount = (count: number, result?: unknown): number => {
+    const routes = stack.getState().routes;
+    const n = Math.max(0, Math.min(Math.trunc(count) || 0, routes.length - 1));
+    if (n === 0) return 0;
+    const closing = routes.slice(routes.length - n);
+    closing.forEach((r, i) => settleRoute(r.params as RouteParams, i === 0 ? result : undefined));
+    stack.pop(n);
+    return n;
+  };
+  return {
+    push: (name: string, ...args: unknown[]) => stack.push(name, paramsOf(args)),
+    pushForResult: (name: string, ...args: unknown[]) =>
+      new Promise<unknown>((resolve) => {
+        const resultId = ++lastResultId;
+        waiting.set(resultId, resolve);
+        stack.push(name, { ...paramsOf(args), resultId });
+      }),
+    pop: (result?: unknown) => popCount(1, result) === 1,
+    popCount,
+    canPop: () => stack.canGoBack(),
+  };
+}

@@ -1,10 +1,16 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
-import type { RouteName } from '@/ui/navigation/pageStack';
+import { PageNavigatorContext, type RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
-import { ShellNavigatorContext, shellNavigator, type RootParamList } from './navigation';
+import {
+  ShellNavigatorContext,
+  rootPageNavigator,
+  settleRoute,
+  shellNavigator,
+  type RootParamList,
+} from './navigation';
 import {
   ChangePassword,
   CreateAccount,
@@ -105,9 +111,14 @@ function RouteScreen({
   navigation,
 }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
   const nav = useMemo(() => shellNavigator(navigation), [navigation]);
+  const pages = useMemo(() => rootPageNavigator(navigation), [navigation]);
+  // Closed by a gesture or the system's back: whoever waits on it gets no result.
+  useEffect(() => () => settleRoute(route.params), [route.params]);
   return (
     <ShellNavigatorContext.Provider value={nav}>
-      {resolveRoute({ name: route.name, arguments: route.params?.arguments })}
+      <PageNavigatorContext.Provider value={pages}>
+        {resolveRoute({ name: route.name, arguments: route.params?.arguments })}
+      </PageNavigatorContext.Provider>
     </ShellNavigatorContext.Provider>
   );
 }
