@@ -29,3 +29,44 @@ describe('local date-times', () => {
     expect([t.toLocal().day, t.toLocal().hour]).toEqual([20, 1]);
   });
 });
+
+describe('calendar fields of many date-times', () => {
+  // Far more instants than the fields kept at once, read twice in turn: each
+  // must give its own fields, never those of another instant sharing its place.
+  const instants = Array.from({ length: 5000 }, (_, i) => Date.UTC(2023, 0, 1) + i * 3_599_999);
+  const expected = (ms: number, utc: boolean) => {
+    const d = new Date(ms);
+    return utc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMilliseconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMilliseconds()];
+  }; // prettier-ignore
+  const fieldsOf = (t: DateTime) => [t.year, t.month, t.day, t.hour, t.millisecond];
+
+  test.each([
+    ['local', false],
+    ['UTC', true],
+  ])('%s ones keep their own fields', (_, utc) => {
+    const all = instants.map((ms) => DateTime.fromMillis(ms, utc));
+    for (const round of [all, [...all].reverse()]) {
+      for (const t of round) expect(fieldsOf(t)).toEqual(expected(t.epochMs, utc));
+    }
+  });
+
+  it('the same instant read as UTC and as local keeps both readings apart', () => {
+    const u = DateTime.utc(2024, 12, 31, 23, 30);
+    const l = u.toLocal();
+    expect([u.year, l.year, u.day, l.day, u.hour, l.hour]).toEqual([2024, 2025, 31, 1, 23, 0]);
+  });
+});
+
+describe('addDays', () => {
+  test.each([
+    ['across the spring change keeps the time of day', DateTime.local(2024, 3, 30, 10, 15), 1, [2024, 3, 31, 10, 15]],
+    ['back from the month start', DateTime.local(2024, 3, 1, 0, 0), -1, [2024, 2, 29, 0, 0]],
+    ['a UTC one stays UTC', DateTime.utc(2024, 10, 26, 23, 0), 1, [2024, 10, 27, 23, 0]],
+  ] as const)('%s', (_, t, days, fields) => {
+    const moved = t.addDays(days);
+    expect([moved.year, moved.month, moved.day, moved.hour, moved.minute]).toEqual(fields);
+    expect(moved.isUtc).toBe(t.isUtc);
+  }); // prettier-ignore
+});

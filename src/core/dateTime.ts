@@ -3,8 +3,14 @@
  * microseconds. JS Date has neither the flag nor the microseconds, and maps
  * years 0–99 to the 1900s; this keeps all three right.
  */
-// Kept apart from the instances, so two equal date-times stay equal field by field.
-const fieldsOf = new WeakMap<DateTime, readonly number[]>();
+// Calendar fields of recently seen instants, in slots picked by a hash of the
+// instant. A time-zone conversion costs far more than this look-up (and a weak
+// map's, per instance, costs several conversions); kept apart from the
+// instances, so two equal date-times stay equal field by field.
+const SLOTS = 1024;
+const slotMs = new Float64Array(SLOTS).fill(NaN);
+const slotUtc = new Uint8Array(SLOTS);
+const slotFields = new Array<readonly number[]>(SLOTS);
 
 export class DateTime {
   private constructor(
@@ -15,12 +21,14 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  /** The calendar fields, worked out once: each costs a time-zone conversion. */
+  /** The calendar fields: year, month, day, hour, minute, second, millisecond, day of week (0 Sunday). */
   private fields(): readonly number[] {
-    const known = fieldsOf.get(this);
-    if (known) return known;
-    const d = new Date(this.epochMs);
-    const f = this.isUtc
+    const ms = this.epochMs;
+    const utc = this.isUtc ? 1 : 0;
+    const slot = Math.imul(((ms / 1000) | 0) ^ utc, 0x9e3779b1) >>> 22;
+    if (slotMs[slot] === ms && slotUtc[slot] === utc) return slotFields[slot];
+    const d = new Date(ms);
+    const f = utc
       ? [
           d.getUTCFullYear(),
           d.getUTCMonth() + 1,
@@ -41,7 +49,9 @@ export class DateTime {
           d.getMilliseconds(),
           d.getDay(),
         ];
-    fieldsOf.set(this, f);
+    slotMs[slot] = ms;
+    slotUtc[slot] = utc;
+    slotFields[slot] = f;
     return f;
   }
 
@@ -147,17 +157,10 @@ export class DateTime {
 
   /** Calendar days: keeps the time of day across a daylight-saving change. */
   addDays(days: number): DateTime {
-    const parts = [
-      this.year,
-      this.month,
-      this.day + days,
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-      this.extraMicros,
-    ] as const;
-    return this.isUtc ? DateTime.utc(...parts) : DateTime.local(...parts);
+    const f = this.fields();
+    return this.isUtc
+      ? DateTime.utc(f[0], f[1], f[2] + days, f[3], f[4], f[5], f[6], this.extraMicros)
+      : DateTime.local(f[0], f[1], f[2] + days, f[3], f[4], f[5], f[6], this.extraMicros);
   }
 
   /** The same calendar day at midnight. */
