@@ -153,8 +153,11 @@ export function parseDateTime(text: unknown): DateTime | null {
   if (text === null || text === undefined) return null;
   if (typeof text !== 'string') throw new ParseTypeError('String?', text);
   if (text === '' || text === '0000-00-00' || text === '1970-00-00') return null;
-  const plain = readPlainDateTime(text);
-  if (plain !== null) return plain;
+  return readPlainDateTime(text) ?? readIsoDateTime(text);
+}
+
+/** Date of an ISO 8601 text by the full grammar; fails on a text that is no date. */
+export function readIsoDateTime(text: string): DateTime {
   const m = ISO.exec(text);
   if (!m) throw new DateFormatError(text);
   const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
@@ -189,10 +192,10 @@ function twoDigits(t: string, i: number): number {
 
 /**
  * The forms the server writes, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss" (or with
- * a "T"), read as the grammar above reads them but without its match: a year's
+ * a "T"), read as `readIsoDateTime` reads them but without its match: a year's
  * answer holds thousands. Null for any other text, which the grammar then reads.
  */
-function readPlainDateTime(t: string): DateTime | null {
+export function readPlainDateTime(t: string): DateTime | null {
   const n = t.length;
   if (n !== 10 && n !== 19) return null;
   const century = twoDigits(t, 0);
