@@ -3,6 +3,7 @@
  * and pauses, two contracts with their own answers) against the floor:
  * JSON.parse of the same text. Prints the ratio; the aim is 3x or less.
  */
+import { loadavg } from 'node:os';
 import './nativeStubs';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -87,6 +88,9 @@ async function main() {
   console.log(`JSON.parse            ${floor.toFixed(3)} ms`);
   console.log(`parse + read + sort   ${ours.toFixed(3)} ms`);
   console.log(`ratio                 ${(ours / floor).toFixed(2)}x (aim <= 3x)`);
+  // Both timings move with the machine's other work; the ratio much less so.
+  const load = loadavg().map((l) => l.toFixed(2));
+  console.log(`machine load          ${load.join(' ')} (1, 5, 15 min)`);
 }
 
 void main();

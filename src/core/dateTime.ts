@@ -3,8 +3,59 @@
  * microseconds. JS Date has neither the flag nor the microseconds, and maps
  * years 0–99 to the 1900s; this keeps all three right.
  */
+// Work that hangs on the device's time zone is kept for one stretch of
+// synchronous code: the calendar fields of an instant, and the instant of a
+// local wall time. The zone can change between two stretches, never inside
+// one. Reading and sorting a year's requests meets the same few hundred days
+// thousands of times, and each conversion costs far more than a look-up.
+// Slots are picked by a hash; one filled in an earlier stretch counts as empty.
 // Kept apart from the instances, so two equal date-times stay equal field by field.
-const fieldsOf = new WeakMap<DateTime, readonly number[]>();
+const SLOTS = 2048;
+const SLOT_SHIFT = 21; // 32 - log2(SLOTS)
+const fieldStretch = new Int32Array(SLOTS);
+const fieldMs = new Float64Array(SLOTS);
+const fieldUtc = new Uint8Array(SLOTS);
+const fieldValues = new Array<readonly number[]>(SLOTS);
+const wallStretch = new Int32Array(SLOTS);
+const wallDay = new Int32Array(SLOTS);
+const wallTime = new Int32Array(SLOTS);
+const wallMs = new Float64Array(SLOTS);
+let stretch = 1;
+let ending = false;
+
+/** Marks the slots filled now as stale once this stretch of code is over. */
+function filled(): void {
+  if (ending) return;
+  ending = true;
+  void Promise.resolve().then(() => {
+    ending = false;
+    if (++stretch === 0x7fffffff) {
+      fieldStretch.fill(0);
+      wallStretch.fill(0);
+      stretch = 1;
+    }
+  });
+}
+
+/** The instant of a local wall time, by the zone's own rules for gaps and repeated hours. */
+function localMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  // One conversion where the constructor takes the year as given (it maps 0–99 to the 1900s).
+  if (year >= 100) {
+    return new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+  }
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, millisecond);
+  return d.getTime();
+}
 
 export class DateTime {
   private constructor(
@@ -15,12 +66,16 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  /** The calendar fields, worked out once: each costs a time-zone conversion. */
+  /** The calendar fields: year, month, day, hour, minute, second, millisecond, day of week (0 Sunday). */
   private fields(): readonly number[] {
-    const known = fieldsOf.get(this);
-    if (known) return known;
-    const d = new Date(this.epochMs);
-    const f = this.isUtc
+    const ms = this.epochMs;
+    const utc = this.isUtc ? 1 : 0;
+    const slot = Math.imul(((ms / 1000) | 0) ^ utc, 0x9e3779b1) >>> SLOT_SHIFT;
+    if (fieldStretch[slot] === stretch && fieldMs[slot] === ms && fieldUtc[slot] === utc) {
+      return fieldValues[slot];
+    }
+    const d = new Date(ms);
+    const f = utc
       ? [
           d.getUTCFullYear(),
           d.getUTCMonth() + 1,
@@ -41,7 +96,11 @@ export class DateTime {
           d.getMilliseconds(),
           d.getDay(),
         ];
-    fieldsOf.set(this, f);
+    fieldStretch[slot] = stretch;
+    fieldMs[slot] = ms;
+    fieldUtc[slot] = utc;
+    fieldValues[slot] = f;
+    filled();
     return f;
   }
 
@@ -55,15 +114,35 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    // One conversion where the constructor takes the year as given (it maps 0–99 to the 1900s).
-    if (year >= 100) {
-      const ms = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+    // Kept only with every field a whole number in its packed width (rolled-over days included).
+    if (
+      (year & 16383) === year &&
+      (month & 15) === month &&
+      (day & 31) === day &&
+      (hour & 31) === hour &&
+      (minute & 63) === minute &&
+      (second & 63) === second &&
+      (millisecond & 1023) === millisecond
+    ) {
+      const dayKey = (year * 16 + month) * 32 + day;
+      const timeKey = ((hour * 64 + minute) * 64 + second) * 1024 + millisecond;
+      const slot = Math.imul(dayKey ^ Math.imul(timeKey, 0x85ebca6b), 0x9e3779b1) >>> SLOT_SHIFT;
+      if (wallStretch[slot] === stretch && wallDay[slot] === dayKey && wallTime[slot] === timeKey) {
+        return DateTime.make(wallMs[slot], microsecond, false);
+      }
+      const ms = localMs(year, month, day, hour, minute, second, millisecond);
+      wallStretch[slot] = stretch;
+      wallDay[slot] = dayKey;
+      wallTime[slot] = timeKey;
+      wallMs[slot] = ms;
+      filled();
       return DateTime.make(ms, microsecond, false);
     }
-    const d = new Date(2000, 0, 1, 0, 0, 0, 0);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    return DateTime.make(d.getTime(), microsecond, false);
+    return DateTime.make(
+      localMs(year, month, day, hour, minute, second, millisecond),
+      microsecond,
+      false,
+    );
   }
 
   static utc(
@@ -147,17 +226,10 @@ export class DateTime {
 
   /** Calendar days: keeps the time of day across a daylight-saving change. */
   addDays(days: number): DateTime {
-    const parts = [
-      this.year,
-      this.month,
-      this.day + days,
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-      this.extraMicros,
-    ] as const;
-    return this.isUtc ? DateTime.utc(...parts) : DateTime.local(...parts);
+    const f = this.fields();
+    return this.isUtc
+      ? DateTime.utc(f[0], f[1], f[2] + days, f[3], f[4], f[5], f[6], this.extraMicros)
+      : DateTime.local(f[0], f[1], f[2] + days, f[3], f[4], f[5], f[6], this.extraMicros);
   }
 
   /** The same calendar day at midnight. */

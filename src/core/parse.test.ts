@@ -6,6 +6,8 @@ import {
   parseDouble,
   parseInt,
   parseString,
+  readIsoDateTime,
+  readPlainDateTime,
 } from './parse';
 import { DateTime } from './dateTime';
 
@@ -142,5 +144,85 @@ describe('parseDateTime', () => {
   );
   it('a number is a type error', () => {
     expect(() => parseDateTime(20210503)).toThrow(ParseTypeError);
+  });
+});
+
+describe('the plain date forms read without the grammar', () => {
+  // Each text read both ways: the shortcut takes the server's own forms and
+  // must give what the grammar gives; anything else it leaves to the grammar.
+  test.each<[string, boolean]>([
+    ['2024-06-01', true],
+    ['2024-06-01 08:30:15', true],
+    ['2024-06-01T08:30:15', true],
+    ['2024-02-29', true],
+    ['2023-02-29', true],
+    ['2024-02-29 23:59:59', true],
+    ['2024-12-31 24:00:00', true],
+    ['2024-06-01 23:59:60', true],
+    ['2024-13-45 99:99:99', true],
+    ['0000-00-00 00:00:00', true],
+    ['1970-00-00 00:00:00', true],
+    ['0045-01-01 12:00:00', true],
+    ['0099-12-31', true],
+    ['9999-12-31 23:59:59', true],
+    ['2024-03-31 02:30:00', true],
+    ['2024-10-27 02:30:00', true],
+    ['2024-06-01 08:30:15 ', false],
+    [' 2024-06-01', false],
+    ['2024-06-01 ', false],
+    ['2024-06-01 08:30:15Z', false],
+    ['2024-06-01 08:30:15z', false],
+    ['2024-06-01T08:30:15+02:00', false],
+    ['2024-06-01 08:30:15 +0200', false],
+    ['2024-06-01 08:30:15-05', false],
+    ['2024-06-01 08:30:15.250', false],
+    ['2024-06-01 08:30', false],
+    ['2024-06-01 08', false],
+    ['20240601', false],
+    ['20240601T083015', false],
+    ['+2024-06-01', false],
+    ['-0001-06-01', false],
+    ['2024-06-01t08:30:15', false],
+    ['2024-06-01_08:30:15', false],
+    ['2024-06-01 08-30-15', false],
+    ['2024/06/01', false],
+    ['2024-6-01', false],
+    ['2024-06-1', false],
+    ['2024-06-0a', false],
+    ['2024-06-01 8:30:150', false],
+    ['2024-06-01 08:3a:15', false],
+    ['2024-0٦-01', false],
+    ['２０２４-06-01', false],
+    ['abcdefghij', false],
+  ])('%p (shortcut takes it: %p)', (text, taken) => {
+    const plain = readPlainDateTime(text);
+    expect(plain !== null).toBe(taken);
+    let byGrammar: DateTime | Error;
+    try {
+      byGrammar = readIsoDateTime(text);
+    } catch (e) {
+      byGrammar = e as Error;
+    }
+    if (byGrammar instanceof Error) {
+      expect(byGrammar).toBeInstanceOf(DateFormatError);
+      expect(() => parseDateTime(text)).toThrow(DateFormatError);
+      return;
+    }
+    const read = parseDateTime(text);
+    expect(read?.equals(byGrammar)).toBe(true);
+    if (plain) expect(plain.equals(byGrammar)).toBe(true);
+  });
+
+  test.each<[string, number[]]>([
+    ['2024-02-29 23:59:59', [2024, 2, 29, 23, 59, 59]],
+    ['2023-02-29', [2023, 3, 1, 0, 0, 0]],
+    ['2024-12-31 24:00:00', [2025, 1, 1, 0, 0, 0]],
+    ['0000-00-00 00:00:00', [-1, 11, 30, 0, 0, 0]],
+    ['0045-01-01 12:00:00', [45, 1, 1, 12, 0, 0]],
+    ['2024-03-31 02:30:00', [2024, 3, 31, 3, 30, 0]],
+  ])('%p reads as local %p', (text, fields) => {
+    const d = parseDateTime(text)!;
+    expect([d.year, d.month, d.day, d.hour, d.minute, d.second]).toEqual(fields);
+    expect(d.isUtc).toBe(false);
   });
 });

@@ -153,6 +153,11 @@ export function parseDateTime(text: unknown): DateTime | null {
   if (text === null || text === undefined) return null;
   if (typeof text !== 'string') throw new ParseTypeError('String?', text);
   if (text === '' || text === '0000-00-00' || text === '1970-00-00') return null;
+  return readPlainDateTime(text) ?? readIsoDateTime(text);
+}
+
+/** Date of an ISO 8601 text by the full grammar; fails on a text that is no date. */
+export function readIsoDateTime(text: string): DateTime {
   const m = ISO.exec(text);
   if (!m) throw new DateFormatError(text);
   const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
@@ -176,6 +181,38 @@ export function parseDateTime(text: unknown): DateTime | null {
     if (m[9] === '-') offsetMin = -offsetMin;
   }
   return DateTime.utc(year, month, day, hour, minute - offsetMin, second, ms, us);
+}
+
+/** The number of the two digits at `i`, or -1 when either is no digit. */
+function twoDigits(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The forms the server writes, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss" (or with
+ * a "T"), read as `readIsoDateTime` reads them but without its match: a year's
+ * answer holds thousands. Null for any other text, which the grammar then reads.
+ */
+export function readPlainDateTime(t: string): DateTime | null {
+  const n = t.length;
+  if (n !== 10 && n !== 19) return null;
+  const century = twoDigits(t, 0);
+  const year = twoDigits(t, 2);
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  if ((century | year | month | day) < 0 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) {
+    return null;
+  }
+  if (n === 10) return DateTime.local(century * 100 + year, month, day);
+  const sep = t.charCodeAt(10);
+  if ((sep !== 32 && sep !== 84) || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return null;
+  const hour = twoDigits(t, 11);
+  const minute = twoDigits(t, 14);
+  const second = twoDigits(t, 17);
+  if ((hour | minute | second) < 0) return null;
+  return DateTime.local(century * 100 + year, month, day, hour, minute, second);
 }
 
 /** The installed app's user-facing version. */

@@ -86,63 +86,6 @@ export class RequestPause {
   }
 }
 
-// The text fields in the order of the wire; the others are placed among them below.
-const TEXTS_A = [
-  ['id', 'id'],
-  ['idAgency', 'id_agency'],
-  ['idVoice', 'id_voice'],
-  ['idMedia', 'id_media'],
-  ['idRecord', 'id_record'],
-  ['fromUser', 'from_user'],
-  ['text', 'text'],
-  ['description', 'description'],
-  ['type', 'type'],
-  ['subType', 'sub_type'],
-  ['state', 'state'],
-  ['subState', 'sub_state'],
-  ['value', 'value'],
-  ['valueInterval', 'value_interval'],
-  ['valueDays', 'value_days'],
-  ['valueMinutes', 'value_minutes'],
-  ['valueUnit', 'value_unit'],
-] as const;
-const TEXTS_B = [
-  ['coeff', 'coeff'],
-  ['cpValue', 'cp_value'],
-  ['cpValueMinutes', 'cp_value_minutes'],
-  ['cpValueUnit', 'cp_value_unit'],
-] as const;
-const TEXTS_C = [
-  ['protocol', 'protocol'],
-  ['data', 'data'],
-  ['idShift', 'id_shift'],
-] as const;
-const TEXTS_D = [
-  ['refDate', 'ref_date'],
-  ['hStart', 'h_start'],
-  ['hEnd', 'h_end'],
-  ['level', 'level'],
-  ['levelType', 'level_type'],
-  ['idContract', 'id_contract'],
-  ['contractCode', 'contract_code'],
-  ['sync', 'sync'],
-  ['voiceId', 'voice_id'],
-  ['voiceName', 'voice_name'],
-  ['voiceType', 'voice_type'],
-  ['voiceAbsence', 'voice_absence'],
-  ['voiceBehavior', 'voice_behavior'],
-  ['voiceRange', 'voice_range'],
-  ['voiceCode', 'voice_code'],
-  ['voiceRefund', 'voice_refund'],
-  ['voiceTicketable', 'voice_ticketable'],
-] as const;
-
-type TextField =
-  | (typeof TEXTS_A)[number][0]
-  | (typeof TEXTS_B)[number][0]
-  | (typeof TEXTS_C)[number][0]
-  | (typeof TEXTS_D)[number][0];
-
 /** A local file chosen to go with the request. */
 export interface RequestFile {
   uri: string;
@@ -150,7 +93,7 @@ export interface RequestFile {
   mimeType?: string | null;
 }
 
-export class Request implements Record<TextField, string> {
+export class Request {
   id = '';
   idAgency = '';
   idVoice = '';
@@ -210,29 +153,64 @@ export class Request implements Record<TextField, string> {
   /** Never read nor written: the attachment chosen on the device. */
   file: RequestFile | null = null;
 
+  // Straight-line reads and writes, one field after the other in the wire's
+  // order: a year's answer holds hundreds of requests of 50 keys each, and a
+  // loop over a table of names reads and stores every field through a lookup.
+  // Only the dates, the log and the pauses can fail; texts take any value.
   static fromMap(m: JsonMap): Request {
     let k = '';
     try {
       const r = new Request();
-      const texts = (table: readonly (readonly [TextField, string])[]) => {
-        for (const [field, key] of table) {
-          k = key;
-          r[field] = parseString(m[key]);
-        }
-      };
-      texts(TEXTS_A);
+      r.id = parseString(m.id);
+      r.idAgency = parseString(m.id_agency);
+      r.idVoice = parseString(m.id_voice);
+      r.idMedia = parseString(m.id_media);
+      r.idRecord = parseString(m.id_record);
+      r.fromUser = parseString(m.from_user);
+      r.text = parseString(m.text);
+      r.description = parseString(m.description);
+      r.type = parseString(m.type);
+      r.subType = parseString(m.sub_type);
+      r.state = parseString(m.state);
+      r.subState = parseString(m.sub_state);
+      r.value = parseString(m.value);
+      r.valueInterval = parseString(m.value_interval);
+      r.valueDays = parseString(m.value_days);
+      r.valueMinutes = parseString(m.value_minutes);
+      r.valueUnit = parseString(m.value_unit);
       r.valueSchema = m.value_schema ?? null;
-      texts(TEXTS_B);
+      r.coeff = parseString(m.coeff);
+      r.cpValue = parseString(m.cp_value);
+      r.cpValueMinutes = parseString(m.cp_value_minutes);
+      r.cpValueUnit = parseString(m.cp_value_unit);
       k = 'insert_date';
       r.insertDate = parseDateTime(m.insert_date);
-      texts(TEXTS_C);
+      r.protocol = parseString(m.protocol);
+      r.data = parseString(m.data);
+      r.idShift = parseString(m.id_shift);
       k = 'log';
       r.log = readLogText(m.log);
       k = 'start';
       r.start = parseDateTime(m.start);
       k = 'end';
       r.end = parseDateTime(m.end);
-      texts(TEXTS_D);
+      r.refDate = parseString(m.ref_date);
+      r.hStart = parseString(m.h_start);
+      r.hEnd = parseString(m.h_end);
+      r.level = parseString(m.level);
+      r.levelType = parseString(m.level_type);
+      r.idContract = parseString(m.id_contract);
+      r.contractCode = parseString(m.contract_code);
+      r.sync = parseString(m.sync);
+      r.voiceId = parseString(m.voice_id);
+      r.voiceName = parseString(m.voice_name);
+      r.voiceType = parseString(m.voice_type);
+      r.voiceAbsence = parseString(m.voice_absence);
+      r.voiceBehavior = parseString(m.voice_behavior);
+      r.voiceRange = parseString(m.voice_range);
+      r.voiceCode = parseString(m.voice_code);
+      r.voiceRefund = parseString(m.voice_refund);
+      r.voiceTicketable = parseString(m.voice_ticketable);
       r.shiftName = m.shift_name ?? null;
       r.fileSrc = m.file_src ?? null;
       r.fileExt = m.file_ext ?? null;
@@ -248,24 +226,58 @@ export class Request implements Record<TextField, string> {
 
   /** The 50 keys in the reader's order. */
   toMap(): JsonMap {
-    const out: JsonMap = {};
-    const texts = (table: readonly (readonly [TextField, string])[]) => {
-      for (const [field, key] of table) out[key] = this[field];
+    return {
+      id: this.id,
+      id_agency: this.idAgency,
+      id_voice: this.idVoice,
+      id_media: this.idMedia,
+      id_record: this.idRecord,
+      from_user: this.fromUser,
+      text: this.text,
+      description: this.description,
+      type: this.type,
+      sub_type: this.subType,
+      state: this.state,
+      sub_state: this.subState,
+      value: this.value,
+      value_interval: this.valueInterval,
+      value_days: this.valueDays,
+      value_minutes: this.valueMinutes,
+      value_unit: this.valueUnit,
+      value_schema: this.valueSchema,
+      coeff: this.coeff,
+      cp_value: this.cpValue,
+      cp_value_minutes: this.cpValueMinutes,
+      cp_value_unit: this.cpValueUnit,
+      insert_date: isoOrNull(this.insertDate),
+      protocol: this.protocol,
+      data: this.data,
+      id_shift: this.idShift,
+      log: this.log ? JSON.stringify(this.log.map(logEntry)) : null,
+      start: dayOrNull(this.start),
+      end: dayOrNull(this.end),
+      ref_date: this.refDate,
+      h_start: this.hStart,
+      h_end: this.hEnd,
+      level: this.level,
+      level_type: this.levelType,
+      id_contract: this.idContract,
+      contract_code: this.contractCode,
+      sync: this.sync,
+      voice_id: this.voiceId,
+      voice_name: this.voiceName,
+      voice_type: this.voiceType,
+      voice_absence: this.voiceAbsence,
+      voice_behavior: this.voiceBehavior,
+      voice_range: this.voiceRange,
+      voice_code: this.voiceCode,
+      voice_refund: this.voiceRefund,
+      voice_ticketable: this.voiceTicketable,
+      shift_name: this.shiftName,
+      file_src: this.fileSrc,
+      file_ext: this.fileExt,
+      pauses: this.pauses ? this.pauses.map((p) => p.toMap()) : null,
     };
-    texts(TEXTS_A);
-    out.value_schema = this.valueSchema;
-    texts(TEXTS_B);
-    out.insert_date = isoOrNull(this.insertDate);
-    texts(TEXTS_C);
-    out.log = this.log ? JSON.stringify(this.log.map(logEntry)) : null;
-    out.start = dayOrNull(this.start);
-    out.end = dayOrNull(this.end);
-    texts(TEXTS_D);
-    out.shift_name = this.shiftName;
-    out.file_src = this.fileSrc;
-    out.file_ext = this.fileExt;
-    out.pauses = this.pauses ? this.pauses.map((p) => p.toMap()) : null;
-    return out;
   }
 
   getTimeType(): RequestTimeType {

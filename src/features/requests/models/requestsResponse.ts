@@ -140,6 +140,14 @@ export class Modifier {
   }
 }
 
+const TEXT = 0;
+const DATE = 1;
+const RAW = 2;
+/** How each key of the employee record reads, looked up once rather than per key and answer. */
+const USER_KEY_KINDS = REQUEST_USER_KEYS.map((key) =>
+  REQUEST_USER_DATES.has(key) ? DATE : REQUEST_USER_RAW.has(key) ? RAW : TEXT,
+);
+
 /** The employee whose requests an answer lists: 88 keys, read and written in one order. */
 export class RequestUser {
   /** Values by JSON key: texts, dates, or raw values. */
@@ -153,12 +161,14 @@ export class RequestUser {
     const u = new RequestUser();
     let k = '';
     try {
-      for (const key of REQUEST_USER_KEYS) {
-        k = key;
-        const v = m[key];
-        if (REQUEST_USER_DATES.has(key)) u.values.set(key, parseDateTime(v));
-        else if (REQUEST_USER_RAW.has(key)) u.values.set(key, v ?? null);
-        else u.values.set(key, parseString(v));
+      for (let i = 0; i < REQUEST_USER_KEYS.length; i++) {
+        k = REQUEST_USER_KEYS[i];
+        const v = m[k];
+        const kind = USER_KEY_KINDS[i];
+        u.values.set(
+          k,
+          kind === DATE ? parseDateTime(v) : kind === RAW ? (v ?? null) : parseString(v),
+        );
       }
       return u;
     } catch (e) {
