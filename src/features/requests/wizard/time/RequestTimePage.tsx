@@ -112,7 +112,11 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
               testID="request-time-pause-switch"
               value={s.pauseOn}
               onValueChange={(on) => selection.setPauseOn(on)}
-              trackColor={{ true: argbToCss(theme.primary), false: undefined }}
+              trackColor={{
+                true: argbToCss(theme.primary),
+                false: argbToCss(AppColors.greyButton),
+              }}
+              thumbColor={argbToCss(AppColors.white)}
             />
           </View>
           {s.pauseOn ? (
