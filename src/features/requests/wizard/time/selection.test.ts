@@ -86,7 +86,7 @@ describe('before and after the company values', () => {
     expect(s.choice).toBe(TimeCard.allDay);
   });
 
-  it('without a registered profile the window is still chosen, with the first maximum', async () => {
+  it('without a registered profile the window is still chosen, with no day length', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const s = new RequestTimeSelection(args(), NOW);
     await s.loadCompany({ getUser: () => Promise.reject(new Error('none registered')) });
