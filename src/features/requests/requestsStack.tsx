@@ -9,6 +9,7 @@ import type { RequestRouteName } from '@/ui/navigation/routes';
 import { RequestsDetailsPage } from './details/RequestsDetailsPage';
 import { RequestsPage } from './list/RequestsPage';
 import type { DetailsArgs, RequestsStackRoutes } from './routes';
+import { RequestTimePage } from './wizard/time/RequestTimePage';
 import { WizardStepStandIn } from './WizardStepStandIn';
 
 /**
@@ -22,7 +23,7 @@ export const REQUEST_PAGES: Readonly<
   '/requests/justifiers': (args) => <WizardStepStandIn name="/requests/justifiers" args={args} />,
   '/requests/contracts': (args) => <WizardStepStandIn name="/requests/contracts" args={args} />,
   '/requests/date': (args) => <WizardStepStandIn name="/requests/date" args={args} />,
-  '/requests/time': (args) => <WizardStepStandIn name="/requests/time" args={args} />,
+  '/requests/time': (args) => <RequestTimePage args={args} />,
   '/requests/send': (args) => <WizardStepStandIn name="/requests/send" args={args} />,
   '/requests/details': (args) => <RequestsDetailsPage args={args as DetailsArgs | undefined} />,
 };

@@ -81,7 +81,8 @@ export function ActivitySlider(p: ActivitySliderProps) {
   );
 }
 
-function CardFrame({
+/** A card chosen by its radio button; its body shows only while chosen. */
+export function CardFrame({
   selected,
   onTap,
   title,

@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DateTime } from '@/core/dateTime';
+import { Agency } from '@/core/models/agency';
+import { Contract } from '@/core/models/contract';
+import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserResponse';
+import { ReqVoice } from '@/core/models/reqVoice';
+import { User } from '@/core/models/user';
+import { registry } from '@/core/registry';
+import { Request, REQUEST_PAGES, type RequestArgs } from '@/features/requests';
+import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { AppThemed } from './clocking';
+import type { GallerySection } from './types';
+
+// The page reads the registered company: an 8-hour day, 15-minute steps, every card.
+function registerCompany() {
+  if (registry.has(GET_USER_RESPONSE)) return;
+  const agency = Agency.fromJson({
+    day_hours: '8',
+    request_type: 1,
+    snap_cursor_extra: '15',
+    snap_cursor_request: '15',
+  });
+  registry.register(GET_USER_RESPONSE, new GetUserResponse(new User(), null, agency));
+}
+
+const voice = ReqVoice.fromMap({ id: '31', value: 'Permesso retribuito', type: '1' });
+
+const NEW: RequestArgs = {
+  type: 1,
+  voice,
+  voice_title: voice.value,
+  contract: Contract.fromJson({ id: 'c1', contract_code: 'C1' }),
+  num_contracts: 2,
+  current_step: 4,
+  total_steps: 5,
+  user_id: '42',
+  agency_request_type: 1,
+  date_period: { start: DateTime.local(2025, 6, 10), end: DateTime.local(2025, 6, 10) },
+  clone_periods: [],
+};
+
+const EDIT: RequestArgs = {
+  ...NEW,
+  contract: null,
+  num_contracts: 1,
+  current_step: 2,
+  total_steps: 2,
+  date_period: { start: DateTime.local(2025, 6, 5), end: DateTime.local(2025, 6, 8) },
+  request: Request.fromMap({
+    id: '900',
+    type: '1',
+    start: '2025-06-05',
+    end: '2025-06-08',
+    value_unit: '90',
+    h_start: '00:00:00',
+    h_end: '00:00:00',
+  }),
+};
+
+/** The times step on a stack of its own that writes down where it went. */
+function TimeStepDemo({ id, args }: { id: string; args: RequestArgs }) {
+  const theme = useAppTheme();
+  const [last, setLast] = useState('—');
+  const [key, setKey] = useState(0);
+  const [nav] = useState<PageNavigator>(() => ({
+    push: (name) => setLast(`push ${name}`),
+    pushForResult: (name) => {
+      setLast(`push ${name}`);
+      return Promise.resolve(undefined);
+    },
+    pop: () => {
+      setLast('back');
+      setKey((k) => k + 1);
+      return true;
+    },
+    popCount: (count, result) => {
+      setLast(`closed ${count} with ${String(result)}`);
+      setKey((k) => k + 1);
+      return count;
+    },
+    canPop: () => true,
+  }));
+  useState(() => registerCompany());
+  return (
+    <AppThemed>
+      <View style={styles.column}>
+        <View
+          testID={`${id}-frame`}
+          style={[styles.phone, { backgroundColor: argbToCss(theme.background) }]}
+        >
+          <PageNavigatorContext.Provider value={nav}>
+            <React.Fragment key={key}>{REQUEST_PAGES['/requests/time'](args)}</React.Fragment>
+          </PageNavigatorContext.Provider>
+        </View>
+        <Text testID={`${id}-note`} style={[styles.note, { color: argbToCss(AppColors.blueGrey) }]}>
+          {`Last action: ${last}`}
+        </Text>
+      </View>
+    </AppThemed>
+  );
+}
+
+export const requestTimeSections: GallerySection[] = [
+  {
+    id: 'request-time-new',
+    title: 'Request times: new request, 4 of 5',
+    render: () => <TimeStepDemo id="g-request-time-new" args={NEW} />,
+  },
+  {
+    id: 'request-time-edit',
+    title: 'Request times: editing a 90-minute request',
+    render: () => <TimeStepDemo id="g-request-time-edit" args={EDIT} />,
+  },
+];
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  phone: { width: 390, height: 760, overflow: 'hidden', borderRadius: 12 },
+  note: { marginTop: 6 },
+});

@@ -1,0 +1,58 @@
+/** Where the times step goes on: the send step for a new request, the server for an edit. */
+import { ReqVoice } from '@/core/models/reqVoice';
+import type { UpdateRequestArgs } from '../../api';
+import type { DateSpan, Request } from '../../models/request';
+import { UserVoice } from '../../models/requestsResponse';
+import type { ReadArgs, RequestArgs } from '../args';
+import type { RequestTimeSelection, TimeTexts } from './selection';
+
+/** What the send step is opened with. */
+export function sendStepArgs(
+  a: ReadArgs,
+  selection: RequestTimeSelection,
+  t: Pick<TimeTexts, 'pauseBottomLabel'>,
+): RequestArgs {
+  return {
+    date_period: a.date_period,
+    time: selection.getTime(),
+    type: a.type,
+    voice: a.voice,
+    contract: a.contract,
+    voice_title: a.voice_title,
+    user_id: a.user_id ?? undefined,
+    total_steps: a.total_steps,
+    pause: selection.pause,
+    pause_label: selection.pauseLabel(t),
+    clone_periods: a.clone_periods,
+    num_contracts: a.num_contracts,
+    agency_request_type: a.agency_request_type,
+  };
+}
+
+/** The days an edit saves: the dates step's, else the request's own; none without either. */
+export function editPeriod(a: ReadArgs, request: Request): DateSpan | null {
+  if (a.date_period) return a.date_period;
+  return request.start && request.end ? { start: request.start, end: request.end } : null;
+}
+
+/** The change of an edited request; none while its days are unknown. */
+export function updateArgs(
+  a: ReadArgs,
+  request: Request,
+  selection: RequestTimeSelection,
+): UpdateRequestArgs | null {
+  const period = editPeriod(a, request);
+  if (!period) return null;
+  return {
+    id: request.id,
+    period,
+    time: selection.getTime(),
+    voice: a.voice instanceof ReqVoice || a.voice instanceof UserVoice ? a.voice : null,
+    type: a.type,
+    protocol: request.protocol,
+    // The request's owner when the step was opened without a person.
+    userId: a.user_id ?? request.fromUser,
+    pause: selection.pause,
+    contractId: request.idContract === '' ? null : request.idContract,
+  };
+}
