@@ -1,0 +1,23 @@
+import React from 'react';
+import { useT } from '@/i18n';
+import { ButtonNavigation, SafeBottom } from '@/ui/buttons';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
+
+/** The footer of a step that goes on by a tap on a row: back, and a Next that never enables. */
+export function RowStepFooter() {
+  const t = useT();
+  const stack = usePageNavigator();
+  return (
+    <SafeBottom
+      testID="request-bottom"
+      content={
+        <ButtonNavigation
+          testID="request-step"
+          title={t.buttonNext}
+          enabled={false}
+          onBack={() => stack?.pop()}
+        />
+      }
+    />
+  );
+}
