@@ -35,6 +35,7 @@ export function RequestDatePage({ args }: { args: unknown }) {
   const azure = argbToCss(AppColors.azure);
   const white = argbToCss(AppColors.white);
   const range = selection.mode === 'range';
+  const font = theme.text.body1.fontFamily;
   const marked: MarkedDates = Object.fromEntries(
     selection.markedDays.map((d) => [
       d.key,
@@ -93,6 +94,9 @@ export function RequestDatePage({ args }: { args: unknown }) {
             selectedDayBackgroundColor: azure,
             selectedDayTextColor: white,
             textMonthFontWeight: '600',
+            textDayFontFamily: font,
+            textMonthFontFamily: font,
+            textDayHeaderFontFamily: font,
           }}
         />
       </View>

@@ -27,7 +27,7 @@ export function OptionRow({
       ]}
     >
       {typeof children === 'string' ? (
-        <Text style={theme.text.subtitle1} numberOfLines={2}>
+        <Text style={theme.text.body1} numberOfLines={2}>
           {children}
         </Text>
       ) : (

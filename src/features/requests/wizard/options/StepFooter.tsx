@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { ButtonNavigation, SafeBottom } from '@/ui/buttons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
@@ -11,13 +12,17 @@ export function RowStepFooter() {
     <SafeBottom
       testID="request-bottom"
       content={
-        <ButtonNavigation
-          testID="request-step"
-          title={t.buttonNext}
-          enabled={false}
-          onBack={() => stack?.pop()}
-        />
+        <View style={styles.buttons}>
+          <ButtonNavigation
+            testID="request-step"
+            title={t.buttonNext}
+            enabled={false}
+            onBack={() => stack?.pop()}
+          />
+        </View>
       }
     />
   );
 }
+
+const styles = StyleSheet.create({ buttons: { paddingHorizontal: 20 } });
