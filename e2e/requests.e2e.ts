@@ -180,26 +180,30 @@ test('offline: the cached answer shows; without one the offline state', async ()
 test('each kind of the create sheet reaches its first step', async () => {
   const app = await openRequests();
   const { page } = app;
-  // Holiday, time-off, other absences, overtime, sickness; two active contracts.
+  // Holiday, time-off, other absences, overtime, sickness; two active contracts. The bar
+  // stands at 1 of 4 on the contract step, 1 of 5 on the options when contracts follow.
   const expected = [
-    ['contracts', '4'],
-    ['justifiers', '5'],
-    ['justifiers', '5'],
-    ['contracts', '4'],
-    ['contracts', '4'],
-  ];
+    ['contracts', 25],
+    ['justifiers', 20],
+    ['justifiers', 20],
+    ['contracts', 25],
+    ['contracts', 25],
+  ] as const;
   for (let i = 0; i < expected.length; i++) {
     await page.getByTestId('app-bar-default-action').click();
     await page.getByTestId(`sheet-action-${i}`).click();
-    const [step, total] = expected[i];
+    const [step, percent] = expected[i];
     const shown = page.getByTestId(`request-step-${step}`);
     await shown.waitFor({ timeout: 5_000 });
     assert.equal(
-      await shown.getByTestId('request-step-arg-total_steps').innerText(),
-      `total_steps: ${total}`,
+      await shown.getByTestId('request-progress').getAttribute('aria-valuenow'),
+      String(percent),
     );
+    const firstRow = step === 'justifiers' ? 'justifier-row-0' : 'request-contract-0';
+    await shown.getByTestId(firstRow).waitFor();
     if (i === 0) await app.shot('requests-light-create-step');
-    await shown.getByTestId('app-bar-back').click();
+    if (i === 1) await app.shot('requests-light-create-options');
+    await shown.getByTestId('request-step-back').click();
     await page.getByTestId('requests-balances').waitFor();
   }
 });

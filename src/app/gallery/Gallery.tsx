@@ -19,6 +19,7 @@ import { clockingSections } from './clocking';
 import { contractSections } from './contracts';
 import { rulesSections } from './rules';
 import { requestTimeSections } from './requestTime';
+import { requestStepSections } from './requestSteps';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -138,6 +139,7 @@ export function GalleryRoot() {
               ...contractSections,
               ...rulesSections,
               ...requestTimeSections,
+              ...requestStepSections,
             ]}
           />
         ) : null}

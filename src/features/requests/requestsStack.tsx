@@ -10,6 +10,9 @@ import { RequestsDetailsPage } from './details/RequestsDetailsPage';
 import { RequestsPage } from './list/RequestsPage';
 import type { DetailsArgs, RequestsStackRoutes } from './routes';
 import { RequestTimePage } from './wizard/time/RequestTimePage';
+import { RequestDatePage } from './wizard/dates/RequestDatePage';
+import { JustifiersPage } from './wizard/options/JustifiersPage';
+import { RequestsContractsPage } from './wizard/options/RequestsContractsPage';
 import { WizardStepStandIn } from './WizardStepStandIn';
 
 /**
@@ -20,9 +23,9 @@ import { WizardStepStandIn } from './WizardStepStandIn';
 export const REQUEST_PAGES: Readonly<
   Record<RequestRouteName, (args: unknown) => React.ReactElement>
 > = {
-  '/requests/justifiers': (args) => <WizardStepStandIn name="/requests/justifiers" args={args} />,
-  '/requests/contracts': (args) => <WizardStepStandIn name="/requests/contracts" args={args} />,
-  '/requests/date': (args) => <WizardStepStandIn name="/requests/date" args={args} />,
+  '/requests/justifiers': (args) => <JustifiersPage args={args} />,
+  '/requests/contracts': (args) => <RequestsContractsPage args={args} />,
+  '/requests/date': (args) => <RequestDatePage args={args} />,
   '/requests/time': (args) => <RequestTimePage args={args} />,
   '/requests/send': (args) => <WizardStepStandIn name="/requests/send" args={args} />,
   '/requests/details': (args) => <RequestsDetailsPage args={args as DetailsArgs | undefined} />,

@@ -83,7 +83,7 @@ export function RequestBottom(p: RequestBottomProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 4 },
+  column: { gap: 4, paddingHorizontal: 20 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   buttons: { marginTop: 12 },
 });

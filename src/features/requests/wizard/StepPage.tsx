@@ -34,6 +34,7 @@ export function StepPage({
   const theme = useAppTheme();
   const insets = useInsets();
   const fraction = current === undefined ? 1 : stepFraction(current, total);
+  const percent = Math.round(fraction * 100);
   const body = (
     <>
       <Text style={[theme.text.h5, styles.title]} accessibilityRole="header">
@@ -53,7 +54,11 @@ export function StepPage({
       <View
         testID="request-progress"
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The browser reads only the aria form.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={[styles.track, { backgroundColor: argbToCss(AppColors.greyButton) }]}
       >
         <View
