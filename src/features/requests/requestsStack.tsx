@@ -9,6 +9,7 @@ import type { RequestRouteName } from '@/ui/navigation/routes';
 import { RequestsDetailsPage } from './details/RequestsDetailsPage';
 import { RequestsPage } from './list/RequestsPage';
 import type { DetailsArgs, RequestsStackRoutes } from './routes';
+import { RequestSendPage } from './wizard/send/RequestSendPage';
 import { WizardStepStandIn } from './WizardStepStandIn';
 
 /**
@@ -23,7 +24,7 @@ export const REQUEST_PAGES: Readonly<
   '/requests/contracts': (args) => <WizardStepStandIn name="/requests/contracts" args={args} />,
   '/requests/date': (args) => <WizardStepStandIn name="/requests/date" args={args} />,
   '/requests/time': (args) => <WizardStepStandIn name="/requests/time" args={args} />,
-  '/requests/send': (args) => <WizardStepStandIn name="/requests/send" args={args} />,
+  '/requests/send': (args) => <RequestSendPage args={args} />,
   '/requests/details': (args) => <RequestsDetailsPage args={args as DetailsArgs | undefined} />,
 };
 
