@@ -18,6 +18,7 @@ import { positionSections } from './positions';
 import { clockingSections } from './clocking';
 import { contractSections } from './contracts';
 import { rulesSections } from './rules';
+import { requestSendSections } from './requestSend';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -136,6 +137,7 @@ export function GalleryRoot() {
               ...clockingSections,
               ...contractSections,
               ...rulesSections,
+              ...requestSendSections,
             ]}
           />
         ) : null}

@@ -144,7 +144,10 @@ function Preview({
           contentFit="cover"
         />
       ) : (
-        <View testID="request-send-preview-file" style={styles.document}>
+        <View
+          testID="request-send-preview-file"
+          style={[styles.document, { borderColor: argbToCss(AppColors.blueGrey) }]}
+        >
           <FileIcon color={argbToCss(theme.primary)} />
           <Text
             numberOfLines={2}
@@ -175,7 +178,14 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 24, alignSelf: 'flex-start' },
   preview: { marginTop: 20, alignSelf: 'flex-start' },
   picture: { width: 160, height: 160, borderRadius: 8 },
-  document: { width: 160, alignItems: 'center', gap: 8, paddingVertical: 12 },
+  document: {
+    width: 160,
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+  },
   fileName: { textAlign: 'center' },
   remove: { position: 'absolute', top: -10, right: -10 },
 });
