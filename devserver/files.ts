@@ -1,15 +1,19 @@
 /**
- * The server's files outside the API: the badge PDF and the documents behind
- * "/server/download_file.php" (for a signed-in session only) and the uploaded
+ * The server's files outside the API: the badge PDF, the documents and the
+ * requests' attachments behind "/server/download_file.php" (for a signed-in
+ * session only) and the uploaded
  * images under "/server/uploads/" (QR codes and company logos), drawn here.
  */
 import type http from 'node:http';
-import zlib from 'node:zlib';
 import { readBody } from './api';
+import { png } from './png';
 import { uploadOf } from './routes/calendar';
 import { documentBytes } from './routes/dashboard';
+import { requestFileOf } from './routes/requests';
 import { sessionAccount } from './session';
 import type { Json, ServerState } from './types';
+
+export { png };
 
 export const DOWNLOAD_PATH = '/server/download_file.php';
 export const UPLOADS_PREFIX = '/server/uploads/';
@@ -41,46 +45,6 @@ export function badgePdf(lines: string[]): Buffer {
   for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** An RGB PNG of `size`×`size` pixels coloured by `pixel`. */
-export function png(size: number, pixel: (x: number, y: number) => [number, number, number]) {
-  const raw = Buffer.alloc(size * (size * 3 + 1));
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) raw.set(pixel(x, y), row + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 function hash(text: string): number {
@@ -143,18 +107,31 @@ function send(res: http.ServerResponse, status: number, type: string, body: Buff
   res.end(body);
 }
 
-/** A document a message links to: a signed-in POST naming the file; anyone else gets 401. */
-function documentDownload(
+/**
+ * A request's attachment or a document a message links to: a signed-in POST
+ * naming the file; anyone else gets 401.
+ */
+async function documentDownload(
   state: ServerState,
   url: URL,
   req: http.IncomingMessage,
   body: Json,
   res: http.ServerResponse,
-): true {
+): Promise<true> {
   state.log.push({ path: DOWNLOAD_PATH, body: { name: url.searchParams.get('name') } });
   const name = url.searchParams.get('name') ?? '';
   if (req.method !== 'POST' || !sessionAccount(state, body) || name === '') {
     send(res, 401, 'text/plain; charset=utf-8', 'not allowed');
+    return true;
+  }
+  // A request's attachment is the file that was sent; any other name is a drawn document.
+  const kept = await requestFileOf(state, name);
+  if (kept === 'missing') {
+    send(res, 404, 'text/plain; charset=utf-8', 'no such file');
+    return true;
+  }
+  if (kept) {
+    send(res, 200, kept.type, kept.bytes);
     return true;
   }
   res.writeHead(200, {

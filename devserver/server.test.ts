@@ -109,4 +109,13 @@ describe('the stand-in over HTTP', () => {
     const profile = await post('/user/get', { session });
     expect(profile.body.user).toMatchObject({ email: DEMO_EMAIL, session });
   });
+
+  it("serves a request's attachment to a signed-in session only", async () => {
+    const login = await post('/user/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const session = login.body.user.session as string;
+    const address = '/server/download_file.php?name=form-photo-5021.png&directory=uploads';
+    const photo = await request('POST', address, { session });
+    expect([photo.status, photo.text.slice(1, 4)]).toEqual([200, 'PNG']);
+    expect((await request('POST', address, { session: 'never-issued' })).status).toBe(401);
+  });
 });

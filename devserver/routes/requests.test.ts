@@ -1,8 +1,9 @@
-import { RequestsResponse } from '@/features/requests';
+import { Request, RequestsResponse } from '@/features/requests';
 import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
 import { routes } from './index';
+import { requestFileOf, requestsArea } from './requests';
 
 let state: ServerState;
 let session: string;
@@ -11,13 +12,16 @@ beforeEach(() => {
   session = issueSession(state, DEMO_EMAIL);
 });
 
-async function call(path: string, body: Record<string, unknown>) {
+type Upload = { field: string; filename: string; contentType: string; bytes: Buffer };
+
+async function call(path: string, body: Record<string, unknown>, files: Upload[] = []) {
   const req = {
     path,
     query: new URLSearchParams(),
     headers: {},
     body: { session, ...body },
     raw: '',
+    files,
   };
   return (await routes[path](state, req)) as { status?: number; body: Record<string, unknown> };
 }
@@ -70,5 +74,123 @@ describe('the requests stand-in', () => {
     });
     const r = RequestsResponse.fromMap((await call('/leave/search', thisYear)).body);
     expect(r.contracts?.[0].contractCode).toBe('B');
+  });
+
+  const create = (over: Record<string, unknown>, files: Upload[] = []) =>
+    call(
+      '/leave/create',
+      {
+        from_user: '5021',
+        from: `${year}-08-03`,
+        to: `${year}-08-04`,
+        id_voice: '31',
+        note: '',
+        type: '2',
+        id_contract: '1',
+        ...over,
+      },
+      files,
+    );
+  const searched = async () =>
+    RequestsResponse.fromMap((await call('/leave/search', thisYear)).body).requests ?? [];
+
+  it.each([
+    [
+      'a window',
+      { h_from: '09:00', h_to: '13:30' },
+      ['09:00:00', '13:30:00', '270'],
+      '09:00 - 13:30',
+    ],
+    ['a duration', { minutes: '90' }, ['00:00:00', '00:00:00', '90'], '01h 30m'],
+    ['all day', {}, ['00:00:00', '00:00:00', '-1'], 'All day long'],
+  ])('creating %s answers the request as the search lists it', async (_, time, stored, text) => {
+    const made = await create({ ...time, pauses: '[{"start":"11:00","end":"11:15"}]' });
+    const r = Request.fromMap(made.body);
+    expect([r.hStart, r.hEnd, r.valueUnit]).toEqual(stored);
+    expect(r.getTimePeriod({ requestAllDayType: 'All day long' })).toBe(text);
+    expect(r).toMatchObject({
+      fromUser: '5021',
+      voiceName: 'Ferie',
+      contractCode: 'C1',
+      state: '2',
+    });
+    expect(r.pauses?.map((p) => p.toMap())).toEqual([{ start: '11:00', end: '11:15' }]);
+    expect((await searched()).map((q) => q.id)).toContain(r.id);
+  });
+
+  it.each([
+    ['contract 1 (joined this January), a day of last December', '1', `${year - 1}-12-15`, 1],
+    ['contract 2 (joined in 2020), the same day', '2', `${year - 1}-12-15`, null],
+    ['contract 1, its join day', '1', `${year}-01-01`, null],
+  ])('%s', async (_, contract, from, type) => {
+    const answer = await create({ id_contract: contract, from, to: from });
+    expect((answer.body.ERROR as { TYPE?: number } | undefined)?.TYPE ?? null).toBe(type);
+  });
+
+  it('names the request a new one overlaps', async () => {
+    const warned = await create({ from: `${year}-01-03`, to: `${year}-01-04` });
+    expect((warned.body.ERROR as { MESSAGE: string }).MESSAGE).toBe(
+      `There is already a request on these days. Send it anyway? (Ferie, ${year}-01-02 - ${year}-01-04)`,
+    );
+  });
+
+  it('keeps the attachment sent with a request, lists it and serves its bytes', async () => {
+    const bytes = Buffer.from('%PDF-1.4 scan');
+    const made = await create({}, [
+      { field: 'files', filename: 'Scan.PDF', contentType: 'application/octet-stream', bytes },
+    ]);
+    const listed = (await searched()).find((q) => q.id === made.body.id);
+    expect([listed?.fileExt, String(listed?.fileSrc).length > 0]).toEqual(['pdf', true]);
+    const served = await requestFileOf(state, `${String(listed?.fileSrc)}.pdf`);
+    expect(served).toEqual({ bytes, type: 'application/pdf' });
+  });
+
+  it("serves each person's seeded attachments, and a name the journey lists as missing answers missing", async () => {
+    const withFiles = (await searched()).filter((q) => q.fileSrc !== null);
+    const photo = withFiles.find((q) => q.fileExt === 'png');
+    expect(photo).toMatchObject({ type: '2', state: '1', protocol: '' });
+    const name = `${String(photo?.fileSrc)}.png`;
+    const served = await requestFileOf(state, name);
+    expect(served !== 'missing' && served?.bytes.subarray(1, 4).toString()).toBe('PNG');
+    const certificate = withFiles.find((q) => q.fileExt === 'pdf');
+    expect(await requestFileOf(state, `${String(certificate?.fileSrc)}.pdf`)).toMatchObject({
+      type: 'application/pdf',
+    });
+    requestsArea.of(state).missingFiles.add(name);
+    expect(await requestFileOf(state, name)).toBe('missing');
+    expect(await requestFileOf(state, 'unknown.pdf')).toBeNull();
+  });
+
+  it('a note naming a day times out that day only, creating nothing for it', async () => {
+    const note = `exam timeout:${year}-08-05`;
+    const late = await create({ from: `${year}-08-05`, to: `${year}-08-06`, note, acpt_0: '1' });
+    expect(late.status).toBe(504);
+    const other = await create({ from: `${year}-08-06`, to: `${year}-08-07`, note, acpt_0: '1' });
+    expect(other.body.description).toBe(note);
+    const days = (await searched()).map((q) => q.start?.day);
+    expect(days).toContain(6);
+    expect(days).not.toContain(5);
+  });
+
+  it('changes a request: days, minutes, pauses and contract, for its owner', async () => {
+    const made = await create({ h_from: '09:00', h_to: '18:00' });
+    const changed = await call('/leave/update', {
+      id: made.body.id,
+      from_user: '5021',
+      from: `${year}-08-05`,
+      to: `${year}-08-08`,
+      minutes: 90,
+      pauses: [{ start: '12:00', end: '12:30' }],
+      type: 2,
+      id_contract: '2',
+    });
+    expect(changed.body).toMatchObject({
+      start: `${year}-08-05`,
+      end: `${year}-08-08`,
+      value_unit: '90',
+      h_start: '00:00:00',
+      pauses: [{ start: '12:00', end: '12:30' }],
+      contract_code: 'C2',
+    });
   });
 });

@@ -1,8 +1,9 @@
 /**
  * A person's requests over the current and the previous year: every kind and
  * state, timed ones with a pause, approvals in the log, a sickness with its
- * protocol and an attachment; two contracts with balances of their own, the
- * company's options and the person's balances per option.
+ * protocol and an attachment, a day off with a photo; two contracts with
+ * balances of their own, the company's options and the person's balances per
+ * option.
  */
 import type { Json } from '../types';
 import { USER_VOICES } from './calendar';
@@ -44,6 +45,10 @@ function logText(who: Json, when: string, state: string): string {
     '0': { name: who.name, surname: who.surname, id: who.id, when: `${when} 10:15:00`, state },
   });
 }
+
+/** The seeded attachments are named a prefix and the person's id. */
+export const SEED_PHOTO_PREFIX = 'form-photo-';
+export const SEED_CERTIFICATE_PREFIX = 'certificate-';
 
 export interface SeedPerson {
   id: string;
@@ -104,7 +109,7 @@ export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
     }),
     r('3', '1', dayOf(y, 3, 4), dayOf(y, 3, 7), '33', {
       protocol: 'INPS-2231',
-      file_src: `certificate-${person.id}`,
+      file_src: `${SEED_CERTIFICATE_PREFIX}${person.id}`,
       file_ext: 'pdf',
     }),
     r('4', '1', dayOf(y, 4, 15), dayOf(y, 4, 16), '35'),
@@ -134,6 +139,11 @@ export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
     }),
     r('2', '1', dayOf(y - 1, 8, 5), dayOf(y - 1, 8, 17), '31'),
     r('3', '1', dayOf(y - 1, 11, 20), dayOf(y - 1, 11, 22), '33', { protocol: 'INPS-1180' }),
+    // A day off with a photo of its paper form and no protocol: its clone opens the send step.
+    r('2', '1', dayOf(y, 2, 20), dayOf(y, 2, 21), '31', {
+      file_src: `${SEED_PHOTO_PREFIX}${person.id}`,
+      file_ext: 'png',
+    }),
   ];
 }
 

@@ -87,6 +87,13 @@ export interface ExtraTexts {
   signUpCodeLabel: string;
   /** In place of the contact entries when they could not be fetched. */
   contactsLoadFailed: string;
+  // The request wizard's send step.
+  /** The request (or its first day) brought nothing back. */
+  requestNotSent: string;
+  /** The first day was created, the named later days were not. */
+  requestDaysNotCreated: (days: string) => string;
+  /** The cloned request's attachment did not arrive. */
+  requestAttachmentNotDownloaded: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -167,6 +174,11 @@ const en: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Verification code',
   contactsLoadFailed: 'The contacts could not be loaded',
+  // The request wizard's send step.
+  requestNotSent: 'The request was not sent. Please try again.',
+  requestDaysNotCreated: (days) => `The request was sent, but these days were not created: ${days}`,
+  requestAttachmentNotDownloaded:
+    'The attachment could not be downloaded. Attach the file again, or send without it.',
 };
 
 const es: ExtraTexts = {
@@ -227,6 +239,12 @@ const es: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Código de verificación',
   contactsLoadFailed: 'No se pudieron cargar los contactos',
+  // The request wizard's send step.
+  requestNotSent: 'La solicitud no se ha enviado. Inténtalo de nuevo.',
+  requestDaysNotCreated: (days) =>
+    `La solicitud se ha enviado, pero estos días no se han creado: ${days}`,
+  requestAttachmentNotDownloaded:
+    'No se ha podido descargar el archivo adjunto. Adjunta el archivo de nuevo o envía sin él.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -284,6 +302,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ověřovací kód',
     contactsLoadFailed: 'Kontakty se nepodařilo načíst',
+    // The request wizard's send step.
+    requestNotSent: 'Žádost nebyla odeslána. Zkuste to znovu.',
+    requestDaysNotCreated: (days) => `Žádost byla odeslána, ale tyto dny nebyly vytvořeny: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Přílohu se nepodařilo stáhnout. Přiložte soubor znovu, nebo odešlete bez něj.',
   },
   el: {
     positionUnavailable:
@@ -339,6 +362,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Κωδικός επαλήθευσης',
     contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
+    // The request wizard's send step.
+    requestNotSent: 'Το αίτημα δεν στάλθηκε. Δοκιμάστε ξανά.',
+    requestDaysNotCreated: (days) =>
+      `Το αίτημα στάλθηκε, αλλά αυτές οι ημέρες δεν δημιουργήθηκαν: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Δεν ήταν δυνατή η λήψη του συνημμένου. Επισυνάψτε ξανά το αρχείο ή στείλτε χωρίς αυτό.',
   },
   en,
   es,
@@ -398,6 +427,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Code de vérification',
     contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
+    // The request wizard's send step.
+    requestNotSent: 'La demande n’a pas été envoyée. Veuillez réessayer.',
+    requestDaysNotCreated: (days) =>
+      `La demande a été envoyée, mais ces jours n’ont pas été créés : ${days}`,
+    requestAttachmentNotDownloaded:
+      'La pièce jointe n’a pas pu être téléchargée. Joignez à nouveau le fichier ou envoyez sans.',
   },
   hu: {
     positionUnavailable:
@@ -451,6 +486,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ellenőrző kód',
     contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
+    // The request wizard's send step.
+    requestNotSent: 'A kérelem nem lett elküldve. Próbálja újra.',
+    requestDaysNotCreated: (days) =>
+      `A kérelem elküldve, de ezek a napok nem jöttek létre: ${days}`,
+    requestAttachmentNotDownloaded:
+      'A mellékletet nem sikerült letölteni. Csatolja újra a fájlt, vagy küldje el nélküle.',
   },
   it: {
     positionUnavailable:
@@ -510,6 +551,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Codice di verifica',
     contactsLoadFailed: 'Non è stato possibile caricare i contatti',
+    // The request wizard's send step.
+    requestNotSent: 'La richiesta non è stata inviata. Riprova.',
+    requestDaysNotCreated: (days) =>
+      `La richiesta è stata inviata, ma questi giorni non sono stati creati: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Non è stato possibile scaricare l’allegato. Allega di nuovo il file o invia senza.',
   },
   ro: {
     positionUnavailable:
@@ -564,6 +611,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Cod de verificare',
     contactsLoadFailed: 'Contactele nu au putut fi încărcate',
+    // The request wizard's send step.
+    requestNotSent: 'Cererea nu a fost trimisă. Încercați din nou.',
+    requestDaysNotCreated: (days) =>
+      `Cererea a fost trimisă, dar aceste zile nu au fost create: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Atașamentul nu a putut fi descărcat. Atașați din nou fișierul sau trimiteți fără el.',
   },
   sl: {
     positionUnavailable:
@@ -619,6 +672,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Koda za preverjanje',
     contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
+    // The request wizard's send step.
+    requestNotSent: 'Zahteva ni bila poslana. Poskusite znova.',
+    requestDaysNotCreated: (days) =>
+      `Zahteva je bila poslana, vendar ti dnevi niso bili ustvarjeni: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Priloge ni bilo mogoče prenesti. Znova priložite datoteko ali pošljite brez nje.',
   },
   sr: {
     positionUnavailable:
@@ -674,6 +733,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Kod za potvrdu',
     contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
+    // The request wizard's send step.
+    requestNotSent: 'Zahtev nije poslat. Pokušajte ponovo.',
+    requestDaysNotCreated: (days) => `Zahtev je poslat, ali ovi dani nisu kreirani: ${days}`,
+    requestAttachmentNotDownloaded:
+      'Prilog nije moguće preuzeti. Ponovo priložite datoteku ili pošaljite bez nje.',
   },
   tr: {
     positionUnavailable:
@@ -727,6 +791,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Doğrulama kodu',
     contactsLoadFailed: 'Kişiler yüklenemedi',
+    // The request wizard's send step.
+    requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',
+    requestDaysNotCreated: (days) => `Talep gönderildi, ancak şu günler oluşturulmadı: ${days}`,
+    requestAttachmentNotDownloaded: 'Ek indirilemedi. Dosyayı yeniden ekleyin veya eksiz gönderin.',
   },
 };
 

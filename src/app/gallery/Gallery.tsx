@@ -20,6 +20,7 @@ import { contractSections } from './contracts';
 import { rulesSections } from './rules';
 import { requestTimeSections } from './requestTime';
 import { requestStepSections } from './requestSteps';
+import { requestSendSections } from './requestSend';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -140,6 +141,7 @@ export function GalleryRoot() {
               ...rulesSections,
               ...requestTimeSections,
               ...requestStepSections,
+              ...requestSendSections,
             ]}
           />
         ) : null}

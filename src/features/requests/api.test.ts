@@ -123,6 +123,23 @@ describe('RequestsApi.createRequest', () => {
   });
 
   it.each([
+    [
+      'a browser file under its own name',
+      'blob:http://localhost/6f1c-22aa',
+      'scan.pdf',
+      'scan.pdf',
+    ],
+    ['a phone file without a name', 'file:///data/cache/IMG_20.jpg', '', 'IMG_20.jpg'],
+  ])('the attachment of %s goes as a file part with its name', async (_, uri, name, filename) => {
+    const spy = jest.spyOn(Api, 'post');
+    rig.net.handler = () => jsonReply(200, { id: '1' });
+    await new RequestsApi().createRequest(createArgs({ file: { uri, name } }));
+    const body = spy.mock.calls[0][1] as MultipartBody;
+    const parts = body.entries.flatMap((e) => (e.kind === 'file' ? [[e.name, e.file]] : []));
+    expect(parts).toEqual([['files', { filename, contentType: 'application/octet-stream', uri }]]);
+  });
+
+  it.each([
     ['TYPE 11', () => jsonReply(200, { ERROR: { TYPE: 11, MESSAGE: 'Overlap' } }), 'error'],
     ['TYPE 1', () => jsonReply(200, { ERROR: { TYPE: '1', MESSAGE: 'No' } }), 'error'],
     ['TYPE 7', () => jsonReply(200, { ERROR: { TYPE: 7, MESSAGE: 'x' } }), 'none'],

@@ -134,7 +134,8 @@ export class RequestsApi {
     if (a.accepted) field('acpt_0', '1');
     if (a.file) {
       body.addFile('files', {
-        filename: fileNameOf(a.file.uri),
+        // A browser's blob address has no name of its own: the file's name says what it is.
+        filename: a.file.name || fileNameOf(a.file.uri),
         contentType: 'application/octet-stream',
         uri: a.file.uri,
       });

@@ -48,3 +48,5 @@ export type { ContractCalls } from './contract/contractForm';
 export { REQUEST_PAGES, RequestRoutePage, requestRoutePage, requestsStack } from './requestsStack';
 export type { RequestRoutes, RequestsStackRoutes } from './routes';
 export { readArgs, type ReadArgs, type RequestArgs } from './wizard/args';
+export { RequestSendPage, type RequestSendPageProps } from './wizard/send/RequestSendPage';
+export type { SendDeps, SendUi } from './wizard/send/holder';

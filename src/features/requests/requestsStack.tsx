@@ -13,7 +13,7 @@ import { RequestTimePage } from './wizard/time/RequestTimePage';
 import { RequestDatePage } from './wizard/dates/RequestDatePage';
 import { JustifiersPage } from './wizard/options/JustifiersPage';
 import { RequestsContractsPage } from './wizard/options/RequestsContractsPage';
-import { WizardStepStandIn } from './WizardStepStandIn';
+import { RequestSendPage } from './wizard/send/RequestSendPage';
 
 /**
  * The request paths and their pages. Every stack that can show a requests
@@ -27,7 +27,7 @@ export const REQUEST_PAGES: Readonly<
   '/requests/contracts': (args) => <RequestsContractsPage args={args} />,
   '/requests/date': (args) => <RequestDatePage args={args} />,
   '/requests/time': (args) => <RequestTimePage args={args} />,
-  '/requests/send': (args) => <WizardStepStandIn name="/requests/send" args={args} />,
+  '/requests/send': (args) => <RequestSendPage args={args} />,
   '/requests/details': (args) => <RequestsDetailsPage args={args as DetailsArgs | undefined} />,
 };
 
