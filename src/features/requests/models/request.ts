@@ -48,6 +48,12 @@ export interface RequestTexts {
 const HM = /^(\d{1,2}):(\d{2})/;
 const HMS = /^(\d{2}):(\d{2}):(\d{2})$/;
 
+/** A length of whole minutes as "07h 30m" (rounded, never below zero). */
+export function durationText(minutes: number): string {
+  const whole = Math.max(0, Math.round(minutes));
+  return `${pad(Math.floor(whole / 60), 2)}h ${pad(whole % 60, 2)}m`;
+}
+
 /** "HH:mm" at the start of a text, as a time of today; fails on anything else. */
 export function readHm(text: string): DateTime {
   const m = HM.exec(text);
@@ -310,9 +316,7 @@ export class Request {
         const minutes = parseInt(this.valueUnit);
         if (minutes === 0) return '';
         // A negative length keeps its sign on the hours only.
-        const whole = Math.abs(minutes);
-        const sign = minutes < 0 ? '-' : '';
-        return `${sign}${pad(Math.floor(whole / 60), 2)}h ${pad(whole % 60, 2)}m`;
+        return `${minutes < 0 ? '-' : ''}${durationText(Math.abs(minutes))}`;
       }
       case RequestTimeType.period:
         return this.hmRange() ?? '';

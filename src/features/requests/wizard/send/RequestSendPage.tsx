@@ -15,7 +15,8 @@ import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
 import { RequestSendHolder, type SendDeps, type SendInputs } from './holder';
 import { ClipIcon, FileIcon, RemoveIcon } from './icons';
-import { previewKind, showsProtocol, timeLabel } from './logic';
+import { timeLabel } from '../timeLabel';
+import { previewKind, showsProtocol } from './logic';
 
 export interface RequestSendPageProps {
   /** The route's arguments, read afresh at every build. */

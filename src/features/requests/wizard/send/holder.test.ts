@@ -12,7 +12,8 @@ import { extraTextsFor } from '@/i18n/extra';
 import { Request, RequestTimeType, type DateSpan } from '../../models/request';
 import { readArgs, type RequestArgs } from '../args';
 import { RequestSendHolder, type SendUi } from './holder';
-import { canSend, timeLabel } from './logic';
+import { timeLabel } from '../timeLabel';
+import { canSend } from './logic';
 
 const en = extraTextsFor('en');
 const day = (d: number, h = 0, m = 0) => DateTime.local(2025, 6, d, h, m);

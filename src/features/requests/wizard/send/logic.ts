@@ -1,15 +1,7 @@
 /** What the send step decides apart from drawing: whether it may send, its texts, the preview's kind. */
-import { pad } from '@/core/dateTime';
 import { formatMediumDate } from '@/core/dates';
 import { mimeTypeOf } from '@/platform/files/paths';
-import type { T } from '@/i18n';
-import {
-  RequestTimeType,
-  type DateSpan,
-  type Request,
-  type RequestFile,
-  type RequestTimeValue,
-} from '../../models/request';
+import type { DateSpan, Request, RequestFile } from '../../models/request';
 
 /** Sick leave needs its protocol number; nothing goes while the page blocks sending. */
 export function canSend(kind: number, protocol: string, sendBlocked: boolean): boolean {
@@ -20,26 +12,6 @@ export function canSend(kind: number, protocol: string, sendBlocked: boolean): b
 /** The protocol field belongs to sick leave, and to a cloned request that carries one. */
 export function showsProtocol(kind: number, request: Request | null): boolean {
   return kind === 3 || (request !== null && request.protocol !== '');
-}
-
-const hm = (d: { hour: number; minute: number }) => `${pad(d.hour, 2)}:${pad(d.minute, 2)}`;
-
-/** The footer's time: "09:00 - 18:00", "07h 30m", or the all-day text; "" without a time. */
-export function timeLabel(
-  time: RequestTimeValue | null,
-  t: Pick<T, 'pageRequestTimeAllDay'>,
-): string {
-  if (!time) return '';
-  switch (time.type) {
-    case RequestTimeType.allDay:
-      return t.pageRequestTimeAllDay;
-    case RequestTimeType.duration: {
-      const m = Math.max(0, Math.round(time.minutes));
-      return `${pad(Math.floor(m / 60), 2)}h ${pad(m % 60, 2)}m`;
-    }
-    case RequestTimeType.period:
-      return `${hm(time.span.start)} - ${hm(time.span.end)}`;
-  }
 }
 
 /** The days of single-day periods as the user reads them, in their order. */

@@ -5,12 +5,13 @@
  */
 import { UserStorage } from '@/core/auth/userStorage';
 import { formatCheckin } from '@/core/dates';
-import { DateTime, pad } from '@/core/dateTime';
+import { DateTime } from '@/core/dateTime';
 import type { Agency } from '@/core/models/agency';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseDouble, parseInt } from '@/core/parse';
 import { clock } from '@/platform/clock';
 import { StateHolder } from '@/ui/state/holder';
+import { timeLabel } from '../timeLabel';
 import { atTimeOfDay } from '@/ui/workTime';
 import {
   readHm,
@@ -86,12 +87,6 @@ export function cardOf(request: Request): TimeCard {
     case RequestTimeType.period:
       return TimeCard.window;
   }
-}
-
-/** "07h 30m". */
-export function durationText(minutes: number): string {
-  const whole = Math.max(0, Math.round(minutes));
-  return `${pad(Math.floor(whole / 60), 2)}h ${pad(whole % 60, 2)}m`;
 }
 
 /** An "HH:mm…" text as that time on `day`; null when unreadable. */
@@ -301,17 +296,7 @@ export class RequestTimeSelection extends StateHolder<TimeState> {
 
   /** The footer's time: "09:00 - 18:00", "07h 30m", the all-day text; empty without a card. */
   timeText(t: Pick<TimeTexts, 'pageRequestTimeAllDay'>): string {
-    const s = this.current;
-    switch (s.choice) {
-      case TimeCard.window:
-        return `${formatCheckin(s.start)} - ${formatCheckin(s.end)}`;
-      case TimeCard.duration:
-        return durationText(s.duration);
-      case TimeCard.allDay:
-        return t.pageRequestTimeAllDay;
-      default:
-        return '';
-    }
+    return this.current.choice === -1 ? '' : timeLabel(this.getTime(), t);
   }
 
   /** The time the request is sent with. */
