@@ -1,7 +1,8 @@
 /**
  * People of three roles, each with a bar of its own: an HR manager (the admin
  * order), an agent (the default order) and a manager whose company has no
- * clocking from the phone.
+ * clocking from the phone and takes requests over periods of days, not single
+ * days.
  */
 import type { SeedAccount } from '../types';
 import { profileFixture } from './fixture';
@@ -45,6 +46,8 @@ interface RoleSeed {
   mobileCheckinOff?: boolean;
   /** A place code is required to clock (`disable_free_checkin`). */
   placeCodeRequired?: boolean;
+  /** The company's `request_type` when not the fixture's single days ("2"). */
+  requestType?: string;
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -54,6 +57,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     job: s.job,
     disable_mobile_checkin: s.mobileCheckinOff ? '1' : '0',
     ...(s.placeCodeRequired ? { disable_free_checkin: '1', nfc: '1' } : {}),
+    ...(s.requestType ? { request_type: s.requestType } : {}),
   };
   return {
     ...base,
@@ -92,6 +96,7 @@ export function roleAccounts(): SeedAccount[] {
       job: 'Responsabile di reparto',
       role: 'manager',
       mobileCheckinOff: true,
+      requestType: '1',
     },
     {
       email: SITE_EMAIL,

@@ -111,6 +111,8 @@ export function CardFrame({
         testID={testID ? `${testID}-header` : undefined}
         accessibilityRole="radio"
         accessibilityState={{ selected }}
+        // The browser reads a radio's state only in its aria form.
+        aria-checked={selected}
         onPress={onTap}
         style={styles.cardHeader}
       >

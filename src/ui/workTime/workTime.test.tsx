@@ -162,6 +162,14 @@ describe('WorkingDayCard and WorkingHoursCard', () => {
   });
 });
 
+test('a card header is a radio that reads checked only while its card is chosen', () => {
+  const props = { onDurationChanged: () => {}, duration: 3600, onStep: () => {} };
+  const { rerender } = render(<WorkingDayCard isSelected={false} {...props} />);
+  expect(screen.getByTestId('working-day-card-header')).not.toBeChecked();
+  rerender(<WorkingDayCard isSelected {...props} />);
+  expect(screen.getByTestId('working-day-card-header')).toBeChecked();
+});
+
 describe('OrvantaSwitch', () => {
   test('starts on the second chip; taps report (true, index), also when already chosen', () => {
     const changed = jest.fn();
