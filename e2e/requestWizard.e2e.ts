@@ -390,6 +390,7 @@ test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "le
     footer,
     new RegExp(`${shownDay(dayOf(y, 6, 5))}[\\s\\S]*${shownDay(dayOf(y, 6, 7))}`),
   );
+  await dates.getByTestId(`request-date-calendar.day_${dayOf(y, 6, 5)}`).waitFor();
   await app.shot('wizard-light-edit-dates');
   await next(dates).click();
   const times = await step(page, 'time', 100);
@@ -685,5 +686,101 @@ test('a later day that times out: back on the list with the others, the day name
   assert.deepEqual(
     creates(mark).map((b) => b.from),
     days,
+  );
+});
+
+test('an edit of a request removed meanwhile: both steps close and the list is not asked again', async () => {
+  reseed(MANAGER);
+  const app = await openRequests(MANAGER);
+  const { page } = app;
+  const id = `${MANAGER.id}08`;
+  await rowAction(page, id, 'Edit');
+  await next(await step(page, 'date', 50)).click();
+  const times = await step(page, 'time', 100);
+  // Someone else deletes it: the stand-in answers the change 404.
+  const requests = person(MANAGER).requests;
+  requests.splice(
+    requests.findIndex((r) => r.id === id),
+    1,
+  );
+  const mark = j.mark();
+  await next(times).click();
+  await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  for (const name of STEPS) assert.equal(await page.getByTestId(`request-step-${name}`).count(), 0);
+  assert.deepEqual(j.pathsSince(mark), ['/leave/update']);
+});
+
+test('a cloned attachment that cannot be downloaded: no spinner, said so, the clones sent without it', async () => {
+  reseed(AGENT);
+  const app = await openRequests(AGENT);
+  const { page } = app;
+  const [day] = freeDays(AGENT, 1);
+  area().missingFiles.add('form-photo-7002.png');
+  try {
+    const mark = j.mark();
+    await rowAction(page, '700215', 'Replicate');
+    const sheet = page.getByTestId('day-picker-overlay');
+    await sheet.getByTestId(`day-${day}`).click();
+    await sheet.getByTestId('day-picker-clone').click();
+    const send = await step(page, 'send', 100);
+    await page
+      .getByTestId('snackbar-error')
+      .getByText('The attachment could not be downloaded', { exact: false })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await send.getByTestId('request-send-downloading').count(), 0);
+    assert.equal(await send.getByTestId('request-send-preview-image').count(), 0);
+    assert.equal(await disabled(next(send)), false);
+    await app.shot('wizard-light-clone-no-file');
+    await next(send).click();
+
+    await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
+    const rows = made(AGENT);
+    assert.equal(rows.length, 1);
+    await backOnList(page, mark, '/leave/create', [String(rows[0].id)]);
+    assert.equal(rows[0].file_src, null);
+  } finally {
+    area().missingFiles.clear();
+  }
+});
+
+test('the first day times out: the page stays with its note and sends again', async () => {
+  reseed(AGENT);
+  const app = await openRequests(AGENT);
+  const { page } = app;
+  const days = freeDays(AGENT, 2);
+  const mark = j.mark();
+  const send = await toSend(page, KIND.holiday, days);
+  const note = send.getByTestId('request-send-note-input');
+  await note.fill(`timeout:${days[0]}`);
+  await next(send).click();
+  await page
+    .getByTestId('snackbar-error')
+    .getByText('The request was not sent', { exact: false })
+    .waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('loader-overlay').count(), 0);
+  assert.equal(await note.inputValue(), `timeout:${days[0]}`);
+  assert.equal(await disabled(next(send)), false);
+  assert.equal(made(AGENT).length, 0);
+  // Only the first day was tried.
+  assert.deepEqual(
+    creates(mark).map((b) => b.from),
+    [days[0]],
+  );
+  await app.shot('wizard-light-not-sent');
+
+  await note.fill('Family');
+  await next(send).click();
+  await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
+  const rows = made(AGENT);
+  assert.deepEqual(
+    rows.map((r) => r.start),
+    days,
+  );
+  await backOnList(
+    page,
+    mark,
+    '/leave/create',
+    rows.map((r) => String(r.id)),
   );
 });

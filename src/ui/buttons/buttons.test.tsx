@@ -1,7 +1,14 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppColors, argbToCss, withOpacity, provisionalLightTheme } from '../theme';
+import {
+  AppColors,
+  ThemeProvider,
+  argbToCss,
+  provisionalDarkTheme,
+  provisionalLightTheme,
+  withOpacity,
+} from '../theme';
 import { showSheet } from '../host';
 import { renderWithHost } from '../testing/renderHost';
 import {
@@ -43,6 +50,39 @@ test('ButtonNavigation disabled never calls next; back still works', () => {
   rerender(<ButtonNavigation enabled title="Avanti" onNext={onNext} onBack={onBack} />);
   fireEvent.press(screen.getByTestId('button-navigation-next'));
   expect(onNext).toHaveBeenCalledTimes(1);
+});
+
+/** The WCAG contrast ratio of two "rgba(r, g, b, a)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.each([
+  ['light', provisionalLightTheme],
+  ['dark', provisionalDarkTheme],
+])('ButtonNavigation: the back arrow reads on its ground (%s)', (_n, theme) => {
+  render(
+    <ThemeProvider theme={theme}>
+      <ButtonNavigation title="Avanti" />
+    </ThemeProvider>,
+  );
+  const back = screen.getByTestId('button-navigation-back');
+  const ground = String(StyleSheet.flatten(back.props.style).backgroundColor);
+  type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+  const inner: Node[] = back.findAll((n: Node) => typeof n.type === 'string' && n !== back);
+  const strokes = inner
+    .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+    .filter((c): c is string => typeof c === 'string');
+  expect(strokes.length).toBeGreaterThan(0);
+  for (const c of strokes) expect(contrast(c, ground)).toBeGreaterThanOrEqual(3);
 });
 
 test('BottomSheetCloseButton closes its sheet with its result, or none', async () => {

@@ -134,7 +134,6 @@ export function ButtonNavigation({
   title,
   testID,
 }: ButtonNavigationProps) {
-  const theme = useAppTheme();
   return (
     <View style={styles.navigation} testID={testID}>
       <Pressable
@@ -144,7 +143,8 @@ export function ButtonNavigation({
         onPress={() => onBack?.()}
         style={[styles.navBack, { backgroundColor: argbToCss(AppColors.iceBlu) }]}
       >
-        <BackIcon color={argbToCss(theme.primaryDark)} />
+        {/* The ground is ice blue in either scheme: the arrow keeps the dark blue that reads on it. */}
+        <BackIcon color={argbToCss(AppColors.darkBlue)} />
       </Pressable>
       <AzureButton
         testID={testID ? `${testID}-next` : 'button-navigation-next'}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
@@ -112,7 +112,7 @@ export function CardFrame({
         accessibilityRole="radio"
         accessibilityState={{ selected }}
         // The browser reads a radio's state only in its aria form.
-        aria-checked={selected}
+        {...(Platform.OS === 'web' ? { 'aria-checked': selected } : null)}
         onPress={onTap}
         style={styles.cardHeader}
       >

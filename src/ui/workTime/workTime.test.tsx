@@ -162,12 +162,17 @@ describe('WorkingDayCard and WorkingHoursCard', () => {
   });
 });
 
-test('a card header is a radio that reads checked only while its card is chosen', () => {
-  const props = { onDurationChanged: () => {}, duration: 3600, onStep: () => {} };
-  const { rerender } = render(<WorkingDayCard isSelected={false} {...props} />);
-  expect(screen.getByTestId('working-day-card-header')).not.toBeChecked();
-  rerender(<WorkingDayCard isSelected {...props} />);
-  expect(screen.getByTestId('working-day-card-header')).toBeChecked();
+test('browser: a card header is a radio that reads checked only while its card is chosen', () => {
+  const web = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    const props = { onDurationChanged: () => {}, duration: 3600, onStep: () => {} };
+    const { rerender } = render(<WorkingDayCard isSelected={false} {...props} />);
+    expect(screen.getByTestId('working-day-card-header')).not.toBeChecked();
+    rerender(<WorkingDayCard isSelected {...props} />);
+    expect(screen.getByTestId('working-day-card-header')).toBeChecked();
+  } finally {
+    web.restore();
+  }
 });
 
 describe('OrvantaSwitch', () => {

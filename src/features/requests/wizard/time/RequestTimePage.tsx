@@ -17,6 +17,9 @@ import { StepPage } from '../StepPage';
 import { sendStepArgs, updateArgs } from './next';
 import { RequestTimeSelection, TimeCard } from './selection';
 
+// The browser's switch paints the thumb of an "on" switch its own teal unless told otherwise.
+const WEB_THUMB = { activeThumbColor: argbToCss(AppColors.white) } as object;
+
 const CARD_IDS: Record<TimeCard, string> = {
   [TimeCard.window]: 'window',
   [TimeCard.duration]: 'duration',
@@ -117,6 +120,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
                 false: argbToCss(AppColors.greyButton),
               }}
               thumbColor={argbToCss(AppColors.white)}
+              {...WEB_THUMB}
             />
           </View>
           {s.pauseOn ? (
