@@ -3,8 +3,9 @@
  * with two (on the requests tab and on the menu's stack), no options, the
  * edit of a request, the clone of a row with an attachment, a daily company's
  * three days, sick leave's protocol, the server's warning and refusal, a fast
- * double tap and a later day that times out. Every road ends on the list,
- * reloaded, with what was created.
+ * double tap, a later day and a first day that time out, an edit whose request
+ * went meanwhile and a cloned file that cannot be downloaded. Every road that
+ * creates something ends on the list, reloaded, with what was created.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
