@@ -167,6 +167,9 @@ for (const scheme of SCHEMES) {
   });
 }
 
+const idSet = (ids: unknown) =>
+  (JSON.parse(String(ids ?? '[]')) as number[]).slice().sort((a, b) => a - b);
+
 test('a new meeting with participants and a file, edited, then deleted', async () => {
   const app = await openCalendar();
   const { page } = app;
@@ -202,7 +205,8 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   const own = calendarArea.of(j.state).byAccount.get(SEED_ROLES.hr);
   const made = own?.events.find((e) => e.title === 'Safety walk');
   assert.ok(made);
-  assert.equal(made.ids, '[8002, 8005]');
+  // Participants are a set: the order of two quick taps is not the test's business.
+  assert.deepEqual(idSet(made.ids), [8002, 8005]);
   assert.equal(made.file_ext, 'pdf');
   await page.getByTestId('meeting-title').filter({ hasText: 'Safety walk' }).waitFor();
   await page.getByTestId('meeting-attachment').waitFor();
@@ -221,7 +225,7 @@ test('a new meeting with participants and a file, edited, then deleted', async (
     .waitFor({ timeout: 10_000 });
   const edited = own?.events.find((e) => e.id === made.id);
   assert.equal(edited?.h_start, '00:00:00');
-  assert.equal(edited?.ids, '[7001, 8002, 8005]');
+  assert.deepEqual(idSet(edited?.ids), [7001, 8002, 8005]);
 
   // Delete, confirmed; sent once, and the calendar reloads without it.
   await page.getByTestId('app-bar-options').click();
