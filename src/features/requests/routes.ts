@@ -5,10 +5,8 @@
 import type { Contract } from '@/core/models/contract';
 import type { ReqVoice } from '@/core/models/reqVoice';
 import type { DateSpan, Request, RequestTimeValue } from './models/request';
-import type { RequestsResponse, UserVoice } from './models/requestsResponse';
-import type { RequestArgs } from './wizard/args';
-
-export type ChosenVoice = ReqVoice | UserVoice | '-1' | null;
+import type { RequestsResponse } from './models/requestsResponse';
+import type { ChosenVoice, RequestArgs } from './wizard/args';
 
 export type JustifiersArgs = {
   voices: ReqVoice[];

@@ -9,7 +9,9 @@ import { ReqVoice } from '@/core/models/reqVoice';
 import { parseDouble, parseInt, parseString } from '@/core/parse';
 import { Request, RequestTimeType, type DateSpan, type RequestTimeValue } from '../models/request';
 import { UserVoice } from '../models/requestsResponse';
-import type { ChosenVoice } from '../routes';
+
+/** The option a request is made with: a company's or the person's, "-1" for none chosen. */
+export type ChosenVoice = ReqVoice | UserVoice | '-1' | null;
 
 /** The wizard's route arguments, by the keys the steps write and read. */
 export interface RequestArgs {
