@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '@/core/dateTime';
 import { Contract } from '@/core/models/contract';
 import {
@@ -9,9 +8,7 @@ import {
   type RequestArgs,
   type SendDeps,
 } from '@/features/requests';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { AppThemed } from './clocking';
+import { StepDemoFrame } from './stepStack';
 import type { GallerySection } from './types';
 
 const day = (d: number, h = 0, m = 0) => DateTime.local(2025, 6, d, h, m);
@@ -90,43 +87,13 @@ const cloned: RequestArgs = {
   }),
 };
 
-/** The send step on a stack of its own that writes down how the road closed. */
+/** The send step on a stack of its own that writes down how the road closed; a tap on the line starts afresh. */
 function SendDemo({ id, args }: { id: string; args: RequestArgs }) {
-  const theme = useAppTheme();
-  const [last, setLast] = useState('—');
-  const [key, setKey] = useState(0);
-  const [nav] = useState<PageNavigator>(() => ({
-    push: () => undefined,
-    pushForResult: () => Promise.resolve(undefined),
-    pop: () => true,
-    popCount: (n, result) => {
-      setLast(`closed ${n} with ${JSON.stringify(result)}`);
-      setKey((k) => k + 1);
-      return n;
-    },
-    canPop: () => true,
-  }));
   const [deps, setDeps] = useState(demoDeps);
   return (
-    <AppThemed>
-      <View style={styles.column}>
-        <View
-          testID={`${id}-frame`}
-          style={[styles.phone, { backgroundColor: argbToCss(theme.background) }]}
-        >
-          <PageNavigatorContext.Provider value={nav}>
-            <RequestSendPage key={key} args={args} deps={deps} />
-          </PageNavigatorContext.Provider>
-        </View>
-        <Text
-          testID={`${id}-note`}
-          style={[styles.note, { color: argbToCss(AppColors.blueGrey) }]}
-          onPress={() => setDeps(demoDeps())}
-        >
-          {`Returned: ${last}`}
-        </Text>
-      </View>
-    </AppThemed>
+    <StepDemoFrame id={id} height={700} onNote={() => setDeps(demoDeps())}>
+      <RequestSendPage args={args} deps={deps} />
+    </StepDemoFrame>
   );
 }
 
@@ -143,9 +110,3 @@ export const requestSendSections: GallerySection[] = [
     render: () => <SendDemo id="g-request-send-clone" args={cloned} />,
   },
 ];
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start' },
-  phone: { width: 390, height: 700, overflow: 'hidden', borderRadius: 12 },
-  note: { marginTop: 6 },
-});

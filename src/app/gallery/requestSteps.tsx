@@ -1,15 +1,12 @@
 /** The request wizard's option, contract and dates steps with fixed arguments, on a stack that notes its pushes. */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecordParse } from '@/core/dates';
 import { Contract } from '@/core/models/contract';
 import { ReqVoice } from '@/core/models/reqVoice';
 import { clock } from '@/platform/clock';
 import { Request as LeaveRequest, requestRoutePage, type DateSpan } from '@/features/requests';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { AppThemed } from './clocking';
+import { StepDemoFrame } from './stepStack';
 import type { GallerySection } from './types';
 
 const voices = [
@@ -111,49 +108,19 @@ function pushed(name: string, args: unknown): string {
 }
 
 function StepDemo({ id }: { id: string }) {
-  const theme = useAppTheme();
   const step = STEPS[id];
   const [args] = useState(step.args);
-  const [last, setLast] = useState('—');
-  const [nav] = useState<PageNavigator>(() => ({
-    push: (name: string, a?: unknown) => setLast(pushed(name, a)),
-    pushForResult: (name: string, a?: unknown) => {
-      setLast(pushed(name, a));
-      // The next step "closes" at once, so the demo can go on again.
-      return Promise.resolve(undefined);
-    },
-    pop: () => {
-      setLast('back');
-      return true;
-    },
-    popCount: () => 0,
-    canPop: () => true,
-  }));
   return (
-    <View>
-      <View
-        testID={`g-${id}-frame`}
-        style={[styles.phone, { backgroundColor: argbToCss(theme.background) }]}
-      >
-        <PageNavigatorContext.Provider value={nav}>
-          {requestRoutePage(step.path, args)}
-        </PageNavigatorContext.Provider>
-      </View>
-      <Text testID={`g-${id}-note`} style={[styles.note, { color: argbToCss(AppColors.blueGrey) }]}>
-        {`Pushed: ${last}`}
-      </Text>
-    </View>
+    <StepDemoFrame id={`g-${id}`} height={780} pushText={pushed}>
+      {requestRoutePage(step.path, args)}
+    </StepDemoFrame>
   );
 }
 
 const demo = (id: string, title: string): GallerySection => ({
   id,
   title,
-  render: () => (
-    <AppThemed>
-      <StepDemo id={id} />
-    </AppThemed>
-  ),
+  render: () => <StepDemo id={id} />,
 });
 
 export const requestStepSections: GallerySection[] = [
@@ -163,8 +130,3 @@ export const requestStepSections: GallerySection[] = [
   demo('request-date-edit', 'Request: editing the 5th to the 8th'),
   demo('request-date-daily', 'Request: single days'),
 ];
-
-const styles = StyleSheet.create({
-  phone: { height: 780, width: 390, overflow: 'hidden', borderRadius: 12 },
-  note: { marginTop: 6, fontSize: 12 },
-});

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '@/core/dateTime';
 import { Agency } from '@/core/models/agency';
 import { Contract } from '@/core/models/contract';
@@ -8,9 +7,7 @@ import { ReqVoice } from '@/core/models/reqVoice';
 import { User } from '@/core/models/user';
 import { registry } from '@/core/registry';
 import { Request, REQUEST_PAGES, type RequestArgs } from '@/features/requests';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { AppThemed } from './clocking';
+import { StepDemoFrame } from './stepStack';
 import type { GallerySection } from './types';
 
 // The page reads the registered company: an 8-hour day, 15-minute steps, every card.
@@ -61,44 +58,11 @@ const EDIT: RequestArgs = {
 
 /** The times step on a stack of its own that writes down where it went. */
 function TimeStepDemo({ id, args }: { id: string; args: RequestArgs }) {
-  const theme = useAppTheme();
-  const [last, setLast] = useState('—');
-  const [key, setKey] = useState(0);
-  const [nav] = useState<PageNavigator>(() => ({
-    push: (name) => setLast(`push ${name}`),
-    pushForResult: (name) => {
-      setLast(`push ${name}`);
-      return Promise.resolve(undefined);
-    },
-    pop: () => {
-      setLast('back');
-      setKey((k) => k + 1);
-      return true;
-    },
-    popCount: (count, result) => {
-      setLast(`closed ${count} with ${String(result)}`);
-      setKey((k) => k + 1);
-      return count;
-    },
-    canPop: () => true,
-  }));
   useState(() => registerCompany());
   return (
-    <AppThemed>
-      <View style={styles.column}>
-        <View
-          testID={`${id}-frame`}
-          style={[styles.phone, { backgroundColor: argbToCss(theme.background) }]}
-        >
-          <PageNavigatorContext.Provider value={nav}>
-            <React.Fragment key={key}>{REQUEST_PAGES['/requests/time'](args)}</React.Fragment>
-          </PageNavigatorContext.Provider>
-        </View>
-        <Text testID={`${id}-note`} style={[styles.note, { color: argbToCss(AppColors.blueGrey) }]}>
-          {`Last action: ${last}`}
-        </Text>
-      </View>
-    </AppThemed>
+    <StepDemoFrame id={id} height={760}>
+      {REQUEST_PAGES['/requests/time'](args)}
+    </StepDemoFrame>
   );
 }
 
@@ -114,9 +78,3 @@ export const requestTimeSections: GallerySection[] = [
     render: () => <TimeStepDemo id="g-request-time-edit" args={EDIT} />,
   },
 ];
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start' },
-  phone: { width: 390, height: 760, overflow: 'hidden', borderRadius: 12 },
-  note: { marginTop: 6 },
-});
