@@ -32,7 +32,8 @@ import { NewUser } from '@/features/people';
 import { buildMeetingBody, defaultEnd, type DayTime } from '../meeting/body';
 import { isForEverybody, loadParticipants } from './participants';
 import { jobText } from './rows';
-import { AttachmentIcon, PersonIcon } from './icons';
+import { PersonIcon } from './icons';
+import { AttachmentIcon } from '@/ui/icons/attachment';
 import { useMeetingChanges, type CalendarRoutes } from './routes';
 
 export interface CreateMeetingPageProps {

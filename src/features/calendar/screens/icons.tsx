@@ -7,21 +7,6 @@ interface IconProps {
   color: string;
 }
 
-/** A paper clip: attach a file, or an entry that has one. */
-export function AttachmentIcon({ size = 24, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M16.5 6.5 L8.5 14.5 A2 2 0 0 0 11.3 17.3 L18.6 10 A4 4 0 0 0 13 4.4 L5.6 11.8 A6 6 0 0 0 14.1 20.3 L19.5 15"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 /** A person: the participants. */
 export function PersonIcon({ size = 20, color }: IconProps) {
   return (

@@ -31,7 +31,8 @@ import {
   isAllDayReq,
   isUserShift,
 } from '../entries/texts';
-import { AttachmentIcon, DownloadIcon } from './icons';
+import { DownloadIcon } from './icons';
+import { AttachmentIcon } from '@/ui/icons/attachment';
 
 /** The selected day's short weekday over its day of the month. */
 export function DayColumn({ day }: { day: DateTime }) {

@@ -8,13 +8,14 @@ import { StandardTextField, TextController, useControllerText } from '@/ui/field
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { AttachmentIcon } from '@/ui/icons/attachment';
 import type { RequestFile } from '../../models/request';
 import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
 import { RequestSendHolder, type SendDeps, type SendInputs } from './holder';
-import { ClipIcon, FileIcon, RemoveIcon } from './icons';
+import { FileIcon, RemoveIcon } from './icons';
 import { timeLabel } from '../timeLabel';
 import { previewKind, showsProtocol } from './logic';
 
@@ -97,7 +98,8 @@ export function RequestSendPage({ args: raw, deps }: RequestSendPageProps) {
           onPress={() => void showAddFileActionSheet((f) => holder.attach(f))}
           style={styles.iconButton}
         >
-          <ClipIcon
+          <AttachmentIcon
+            size={26}
             active={state.file !== null}
             color={argbToCss(state.file ? theme.primary : AppColors.blueGrey)}
           />

@@ -7,23 +7,6 @@ interface IconProps {
   color: string;
 }
 
-/** The attach button: a clip, with a dot once a file goes with the request. */
-export function ClipIcon({ size = 26, color, active }: IconProps & { active: boolean }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M8 12.5 V6.5 A4 4 0 0 1 16 6.5 V16 A2.5 2.5 0 0 1 11 16 V8"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-        transform="rotate(35 12 12)"
-      />
-      {active ? <Circle cx={19} cy={19} r={3.5} fill={color} /> : null}
-    </Svg>
-  );
-}
-
 /** A document that is not a picture. */
 export function FileIcon({ size = 48, color }: IconProps) {
   return (
