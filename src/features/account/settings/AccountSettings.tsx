@@ -3,7 +3,7 @@
  * contact entries, e-mail notifications, the links and the version.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserApi, UserInfoUpdateRequest } from '@/core/auth';
 import { Api } from '@/core/api';
 import { EditionSettings } from '@/core/config';
@@ -16,7 +16,13 @@ import { currentExtraTexts, useExtraTexts } from '@/i18n/extra';
 import { device } from '@/platform/device';
 import { prefs } from '@/platform/prefs';
 import { AvatarWithUser } from '@/ui/avatars';
-import { AzureButton, AzureButtonSmall, BottomSheetCloseButton, SafeBottom } from '@/ui/buttons';
+import {
+  AppSwitch,
+  AzureButton,
+  AzureButtonSmall,
+  BottomSheetCloseButton,
+  SafeBottom,
+} from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { launchURL } from '@/ui/files';
 import { StandardTextField, TextController } from '@/ui/fields';
@@ -306,7 +312,7 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
             </View>
             <View style={styles.row}>
               <Text style={[theme.text.body1, styles.flex]}>{t.switchSendNotificationEmail}</Text>
-              <Switch
+              <AppSwitch
                 testID="settings-email-notify"
                 value={s.emailNotify}
                 onValueChange={(on) => holder.setEmailNotify(on)}

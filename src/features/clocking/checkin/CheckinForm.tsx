@@ -13,7 +13,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   useWindowDimensions,
   View,
@@ -26,7 +25,7 @@ import { clock } from '@/platform/clock';
 import { geocoder } from '@/platform/geocoder';
 import { nfc } from '@/platform/nfc';
 import { widget } from '@/platform/widget';
-import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
+import { AppSwitch, AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
@@ -291,7 +290,7 @@ export function ShareRow(p: {
           color={argbToCss(theme.progress)}
         />
       ) : (
-        <Switch
+        <AppSwitch
           testID="share-position-switch"
           value={p.on}
           onValueChange={p.onChange}

@@ -11,7 +11,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { clock } from '@/platform/clock';
 import { geocoder } from '@/platform/geocoder';
 import { nfc } from '@/platform/nfc';
 import { widget } from '@/platform/widget';
-import { AzureButton, SafeBottom } from '@/ui/buttons';
+import { AppSwitch, AzureButton, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
 import { buildAppBar } from '@/ui/scaffold';
@@ -209,7 +208,7 @@ export function CheckoutPage({
                     </Text>
                   ) : null}
                 </View>
-                <Switch
+                <AppSwitch
                   testID={`checkout-position-${i}`}
                   value={s.selectedPositions.includes(p)}
                   onValueChange={(on) => holder.setPositionSelected(p, on)}

@@ -1,8 +1,9 @@
 /** The request wizard's times step: a from-to window with its pause, a duration, or the whole day. */
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
+import { AppSwitch } from '@/ui/buttons';
 import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -16,9 +17,6 @@ import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
 import { sendStepArgs, updateArgs } from './next';
 import { RequestTimeSelection, TimeCard } from './selection';
-
-// The browser's switch paints the thumb of an "on" switch its own teal unless told otherwise.
-const WEB_THUMB = { activeThumbColor: argbToCss(AppColors.white) } as object;
 
 const CARD_IDS: Record<TimeCard, string> = {
   [TimeCard.window]: 'window',
@@ -111,7 +109,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
         <View>
           <View style={styles.pauseRow}>
             <Text style={[theme.text.subtitle2, styles.pauseLabel]}>{t.requestPauseLabel}</Text>
-            <Switch
+            <AppSwitch
               testID="request-time-pause-switch"
               value={s.pauseOn}
               onValueChange={(on) => selection.setPauseOn(on)}
@@ -120,7 +118,6 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
                 false: argbToCss(AppColors.greyButton),
               }}
               thumbColor={argbToCss(AppColors.white)}
-              {...WEB_THUMB}
             />
           </View>
           {s.pauseOn ? (
