@@ -1,5 +1,5 @@
 /** The request wizard's times step: a from-to window with its pause, a duration, or the whole day. */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
@@ -15,6 +15,7 @@ import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
+import { usePushOnce } from '../pushOnce';
 import { sendStepArgs, updateArgs } from './next';
 import { RequestTimeSelection, TimeCard } from './selection';
 
@@ -63,8 +64,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
   const s = useHolder(selection);
   const save = useScreenHolder(() => new SubmitHolder(() => null));
   const { sending } = useHolder(save);
-  // The send step opened and not yet closed: a second tap opens no second one.
-  const sendOpen = useRef(false);
+  const pushOnce = usePushOnce();
 
   useEffect(() => selection.read(readArgs(raw)), [selection, raw]);
   useEffect(() => void selection.loadCompany(), [selection]);
@@ -77,15 +77,9 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
     if (out.sent && out.ok && !save.isClosed) stack?.popCount(2, out.value === true);
   };
 
-  const openSend = async () => {
-    if (sendOpen.current || !stack) return;
-    sendOpen.current = true;
-    try {
-      await stack.pushForResult('/requests/send', sendStepArgs(a, selection, t));
-    } finally {
-      sendOpen.current = false;
-    }
-  };
+  // The send step opened and not yet closed: a second tap opens no second one.
+  const openSend = () =>
+    pushOnce(() => stack?.pushForResult('/requests/send', sendStepArgs(a, selection, t)));
 
   const next = () => void (a.request ? saveEdit(a.request) : openSend());
   const canSave = !a.request || updateArgs(a, a.request, selection) !== null;
