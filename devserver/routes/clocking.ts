@@ -8,6 +8,7 @@
  */
 import lastRecordSeed from '../../src/features/clocking/models/__fixtures__/lastRecord.json';
 import recordsSeed from '../../src/features/clocking/models/__fixtures__/records-month.json';
+import { firmDay, firmText, firmToday, minutesBetween, weekdayOf } from '../firmTime';
 import { serverError } from '../replies';
 import {
   activityTag,
@@ -69,7 +70,7 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
   const key = account.email.toLowerCase();
   let day = days.get(key);
   if (!day) {
-    const records = seedRecords(new Date());
+    const records = seedRecords(firmToday());
     const tags = seedActivities();
     day = {
       idTask: Number(lastRecordSeed.values[0].id),
@@ -92,13 +93,7 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-function localText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const localText = firmText;
 
 const FULL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const HM = /^(\d{1,2})[:.](\d{2})$/;
@@ -117,11 +112,6 @@ function clockingTime(body: Json): string {
 
 const isOpen = (d: ClockingDay) => d.checkin !== null && d.checkout === null;
 const openPause = (d: ClockingDay) => d.pauses.find((p) => p.end === null) ?? null;
-
-function minutesBetween(a: string, b: string): number {
-  const ms = new Date(b.replace(' ', 'T')).getTime() - new Date(a.replace(' ', 'T')).getTime();
-  return Number.isFinite(ms) ? Math.max(0, Math.round(ms / 60_000)) : 0;
-}
 
 function pauseMinutes(d: ClockingDay): number {
   return d.pauses.reduce((sum, p) => sum + (p.end ? minutesBetween(p.start, p.end) : 0), 0);
@@ -389,8 +379,7 @@ const recordsAll: SignedInHandler = (state, req) => {
 
 /** The rule of a day by its weekday: a full day Monday to Friday, a morning on Saturday, none on Sunday. */
 export function ruleOfDay(date: unknown): Json {
-  const d = typeof date === 'string' ? new Date(`${date.slice(0, 10)}T12:00:00`) : new Date();
-  const weekday = Number.isFinite(d.getTime()) ? d.getDay() : 1;
+  const weekday = weekdayOf(typeof date === 'string' ? date : firmDay());
   if (weekday === 6) return { checkin: '08:00', checkout: '12:00', hours: 4, minutes: 0, pause: 0 };
   if (weekday === 0) return { checkin: '08:00', checkout: '08:00', hours: 0, minutes: 0, pause: 0 };
   return { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 };
