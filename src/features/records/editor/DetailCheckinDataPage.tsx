@@ -103,7 +103,7 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
         now(),
       ),
   );
-  const { model: m, notice } = useHolder(holder);
+  const { model: m, notice, deleting } = useHolder(holder);
   const saving = useHolder(holder.saving);
   useEffect(() => holder.start(), [holder]);
   useEffect(() => {
@@ -314,7 +314,7 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
       style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
     >
       {appBar}
-      {saving.sending ? <View style={styles.centre}>{buildLoader()}</View> : form}
+      {saving.sending && !deleting ? <View style={styles.centre}>{buildLoader()}</View> : form}
       <SafeBottom
         topPadding={20}
         content={
