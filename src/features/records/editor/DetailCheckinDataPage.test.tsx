@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { Agency } from '@/core/models/agency';
 import { Permissions } from '@/core/models/permissions';
 import { Place } from '@/core/models/place';
 import { TagDetail } from '@/core/models/tagDetail';
@@ -172,4 +173,23 @@ describe('an edit that changes only the end keeps what it does not change', () =
       group_tags: [{ id_client: 88, id: 501, minutes: '240' }],
     });
   });
+});
+
+test('a day whose rule gives no time draws its pause slider with its bounds in order', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const warn = jest.spyOn(console, 'warn');
+  rig.net.handler = () =>
+    jsonReply(200, { checkin: '08:00', checkout: '08:00', hours: 0, pause: 0 });
+  open(
+    editorInputs({
+      agency: Object.assign(new Agency(), { showAttendance: '0', pauseButton: '1' }),
+    }),
+  );
+  const track = await screen.findByTestId('record-editor-pause-track');
+  expect(track.props.maximumValue).toBeGreaterThan(track.props.minimumValue);
+  // Nothing to slide in no time; the steps still stop at the duration.
+  expect(track.props.disabled).toBe(true);
+  fireEvent.press(screen.getByTestId('record-editor-pause-plus'));
+  expect(screen.getByTestId('record-editor-pause-value')).toHaveTextContent('0:00');
+  expect(warn.mock.calls.filter((c) => /lower limit/.test(String(c[0])))).toEqual([]);
 });
