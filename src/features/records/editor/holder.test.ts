@@ -114,15 +114,16 @@ describe('saving', () => {
   });
 });
 
-describe('deleting', () => {
-  const editing = () =>
-    new RecordEditorHolder(
-      inputs({ record: record({ id_ck: '1234' }) }),
-      new RecordsApi(),
-      texts,
-      NOW,
-    );
+/** The editor opened on an existing record. */
+const editing = () =>
+  new RecordEditorHolder(
+    inputs({ record: record({ id_ck: '1234' }) }),
+    new RecordsApi(),
+    texts,
+    NOW,
+  );
 
+describe('deleting', () => {
   test('runs once at a time and closes only on a true answer', async () => {
     const h = editing();
     let answer: (v: ReturnType<typeof jsonReply>) => void = () => undefined;
@@ -143,14 +144,6 @@ describe('deleting', () => {
 });
 
 describe('a save and a delete exclude each other', () => {
-  const editing = () =>
-    new RecordEditorHolder(
-      inputs({ record: record({ id_ck: '1234' }) }),
-      new RecordsApi(),
-      texts,
-      NOW,
-    );
-
   test.each([
     ['a delete during a save', 'save', 'delete', '/record/create'],
     ['a save during a delete', 'delete', 'save', '/record/delete'],
