@@ -182,9 +182,15 @@ for (const scheme of SCHEMES) {
     const app = await openRecords(scheme);
     const { page } = app;
     const month = today().slice(0, 8);
-    // This month's first closed record of one activity: near the top of the list.
-    const target = agentRecords().find(
-      (r) => String(r.day).startsWith(month) && r.checkout !== null && activities(r).length === 1,
+    // This month's first closed record of one activity, alone on its day (the day row shows
+    // the first record's figures): near the top of the list.
+    const all = agentRecords();
+    const target = all.find(
+      (r) =>
+        String(r.day).startsWith(month) &&
+        r.checkout !== null &&
+        activities(r).length === 1 &&
+        all.filter((o) => o.day === r.day).length === 1,
     );
     assert.ok(target, 'a record of this month with one activity');
     const id = String(target.id_ck);

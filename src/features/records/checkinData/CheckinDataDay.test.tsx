@@ -60,21 +60,14 @@ function day(over: Partial<React.ComponentProps<typeof CheckinDataDay>> = {}) {
 }
 
 describe('CheckinDataDay', () => {
-  it('shows the sums of its records’ own figures, and the cards last record first', () => {
+  it('shows the first record’s totals and pause, and the cards last record first', () => {
     day();
-    // 450 + 30 extra, then two stretches of 120.
-    expect(screen.getByTestId('day-worked')).toHaveTextContent('Worked12h 0m');
+    expect(screen.getByTestId('day-worked')).toHaveTextContent('Worked8h 0m');
     expect(screen.getByTestId('day-overtime')).toHaveTextContent('Overtime0h 30m');
     expect(screen.getByTestId('day-reduced')).toHaveTextContent('Reduced time0h 15m');
     expect(screen.getByTestId('day-pause')).toHaveTextContent('Pause 0h 30m');
     const cards = screen.getAllByTestId(/^record-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(['record-card-r3', 'record-card-r2', 'record-card-r1']);
-  });
-
-  it('a day of one record shows that record’s own figures', () => {
-    day({ records: [r1] });
-    expect(screen.getByTestId('day-worked')).toHaveTextContent('Worked8h 0m');
-    expect(screen.getByTestId('day-pause')).toHaveTextContent('Pause 0h 30m');
   });
 
   it('without rule totals only the worked time', () => {

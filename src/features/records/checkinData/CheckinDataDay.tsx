@@ -198,7 +198,7 @@ export function CheckinRecordCard({
   );
 }
 
-/** One day: the date, the day's totals and pause (its records' sums), its cards last record first. */
+/** One day: the date, the day's totals and pause (from its first record), its cards last record first. */
 export function CheckinDataDay({
   records,
   showEntrances,
@@ -211,7 +211,7 @@ export function CheckinDataDay({
   const t = useT();
   const first = records[0];
   const date = recordDate(first);
-  const totals = dayTotals(records);
+  const totals = dayTotals(first);
   const total = (label: string, value: string, id: string) => (
     <View style={styles.total} testID={id}>
       <Text style={theme.text.body2}>{label}</Text>

@@ -22,22 +22,17 @@ export function placeLine(p: PlaceRecord): string {
   return `${p.address} ${p.number}, ${p.city}, ${p.country}`;
 }
 
-/**
- * The day's totals: the sums of its records' own figures (each record carries
- * its own worked, extra and reduced minutes and its own pause), so a day of
- * two stretches shows both.
- */
-export function dayTotals(records: readonly AttendanceRecord[]): {
+/** The day's totals: taken from its first record. */
+export function dayTotals(first: AttendanceRecord): {
   worked: string;
   overtime: string;
   reduced: string;
   pause: string;
 } {
-  const sum = (of: (r: AttendanceRecord) => number) => records.reduce((n, r) => n + of(r), 0);
   return {
-    worked: formatHours(sum((r) => r.workedMinutes + r.extraMinutes)),
-    overtime: formatHours(sum((r) => r.extraMinutes)),
-    reduced: formatHours(sum((r) => r.outMinutes)),
-    pause: formatHours(sum((r) => r.totalPause)),
+    worked: formatHours(first.workedMinutes + first.extraMinutes),
+    overtime: formatHours(first.extraMinutes),
+    reduced: formatHours(first.outMinutes),
+    pause: formatHours(first.totalPause),
   };
 }
