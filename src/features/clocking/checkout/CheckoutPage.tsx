@@ -76,7 +76,7 @@ export function CheckoutPage({
         nfc: nfc.get(),
         api: new ClockingApi(),
         reloadWidget: () => widget.get().reloadTimelines(),
-        notify: () => showErrorSnackBar(extra.genericError),
+        notify: (message) => showErrorSnackBar(message ?? extra.genericError),
         finish: (result) => onClose(result),
         ...services,
       }),

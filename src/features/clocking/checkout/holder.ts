@@ -377,7 +377,6 @@ export class CheckoutPageHolder extends ClockingFormHolder<
       return;
     }
     await this.sendOnce(
-      'check-out',
       () => this.deps.api.doCheckout(request),
       (answer) => [true, answer],
     );
