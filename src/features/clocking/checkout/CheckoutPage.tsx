@@ -122,7 +122,7 @@ export function CheckoutPage({
     const code = await readPlaceQr();
     if (code !== null) holder.handleCode(code);
   };
-  const worked = calculateElapsedTime(s.workedSeconds).getHoursMinutesStringWithLetters();
+  const worked = calculateElapsedTime(s.elapsedSeconds).getHoursMinutesStringWithLetters();
   const divisions = sliderDivisions(s.workedSeconds);
 
   return (
