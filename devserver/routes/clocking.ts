@@ -26,6 +26,7 @@ import {
   seedRecords,
 } from '../seed/records';
 import { findAccount, signedIn } from '../session';
+import { withNextReply } from './clockingHooks';
 import { defineArea } from '../state';
 import type { ApiReply, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
 
@@ -556,7 +557,7 @@ const recordDelete: SignedInHandler = (state, req) => {
 
 export const clockingRoutes: Routes = signedIn({
   '/track/checkinDate': checkin,
-  '/track/checkoutDate': checkout,
+  '/track/checkoutDate': withNextReply('/track/checkoutDate', checkout),
   '/track/startPause': startPause,
   '/track/endPause': endPause,
   '/tag/updateCurrent': updateCurrent,
