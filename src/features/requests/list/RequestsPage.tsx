@@ -20,7 +20,7 @@ import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import type { Request } from '../models/request';
+import type { Request } from '@/core/models/request';
 import { RequestsBloc } from './holder';
 import {
   balanceRows,

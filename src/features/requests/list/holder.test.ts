@@ -1,7 +1,7 @@
 import { User } from '@/core/models/user';
 import type { CreateResult } from '../api';
-import { Request } from '../models/request';
-import { RequestsResponse } from '../models/requestsResponse';
+import { Request } from '@/core/models/request';
+import { RequestsResponse } from '@/core/models/contract';
 import { RequestsBloc } from './holder';
 import { DateTime } from '@/core/dateTime';
 

@@ -13,8 +13,8 @@ import { clock } from '@/platform/clock';
 import { DataList } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
 import { RequestsApi } from '../api';
-import type { Request } from '../models/request';
-import type { RequestsResponse, UserVoice } from '../models/requestsResponse';
+import type { Request } from '@/core/models/request';
+import type { RequestsResponse, UserVoice } from '@/core/models/contract';
 import {
   clone,
   getClonePeriods,

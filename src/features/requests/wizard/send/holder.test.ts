@@ -9,7 +9,7 @@ import {
 import { DateTime } from '@/core/dateTime';
 import { Contract } from '@/core/models/contract';
 import { extraTextsFor } from '@/i18n/extra';
-import { Request, RequestTimeType, type DateSpan } from '../../models/request';
+import { Request, RequestTimeType, type DateSpan } from '@/core/models/request';
 import { readArgs, type RequestArgs } from '../args';
 import { RequestSendHolder, type SendUi } from './holder';
 import { timeLabel } from '../timeLabel';

@@ -25,7 +25,7 @@ import {
   RequestTimeType,
   type DateSpan,
   type RequestFile,
-} from '../../models/request';
+} from '@/core/models/request';
 import type { ReadArgs } from '../args';
 import { attachmentName, canSend, daysText } from './logic';
 

@@ -10,7 +10,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivitySlider, CardFrame, TimeText } from '@/ui/workTime';
 import { RequestsApi } from '../../api';
-import type { Request } from '../../models/request';
+import type { Request } from '@/core/models/request';
 import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
