@@ -197,6 +197,18 @@ describe('a plain request', () => {
     expect(log.closed).toBe(1);
   });
 
+  it('after a success a tap while the page closes sends nothing', async () => {
+    const { holder, popCount } = make(baseArgs());
+    await holder.submit();
+    expect(popCount).toHaveBeenCalledTimes(1);
+    // The page is still on screen during its closing animation.
+    await holder.submit();
+    await holder._submit(true);
+    expect(creates()).toHaveLength(1);
+    expect(popCount).toHaveBeenCalledTimes(1);
+    expect([holder.getSnapshot().sending, holder.canSend]).toEqual([true, false]);
+  });
+
   it('two fast taps make one request', async () => {
     const { holder } = make(baseArgs());
     await Promise.all([holder.submit(), holder.submit()]);
