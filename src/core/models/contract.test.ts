@@ -1,5 +1,6 @@
 import { DateTime } from '../dateTime';
-import { Contract } from './contract';
+import stored from './__fixtures__/storedContract.json';
+import { Contract, RequestsResponse } from './contract';
 import { ReqVoice } from './reqVoice';
 
 const CONTRACT_WRITTEN_KEYS = [
@@ -78,6 +79,39 @@ describe('Contract', () => {
     back.lat = c.lat;
     back.lng = c.lng;
     expect(back).toStrictEqual(c);
+  });
+
+  test('an embedded answer is read as a requests answer and written as its map', () => {
+    const c = Contract.fromJson({
+      id: '3',
+      requests: { user: { id: '1' }, acc_perm: '4', tot_gen: 9, extra_key: 'x' },
+    });
+    expect(c.requests).toBeInstanceOf(RequestsResponse);
+    expect(c.requests?.accPerm).toBe(4);
+    const written = c.toJson().requests as Record<string, unknown>;
+    expect(Object.keys(written)).toHaveLength(19);
+    expect([written.acc_perm, written.tot_gen, written.extra_key]).toEqual([4, undefined, undefined]);
+    expect(Contract.fromJson({ id: '4' }).requests).toBeNull();
+    expect(Contract.fromJson({ id: '5', requests: null }).requests).toBeNull();
+  });
+
+  test('an embedded object that is no answer is dropped; the contract still reads', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const c = Contract.fromJson({ id: '6', contract_code: 'C6', requests: { requests: 'none' } });
+    expect([c.contractCode, c.requests]).toEqual(['C6', null]);
+    jest.restoreAllMocks();
+  });
+
+  test("a contract stored by the build that kept the answer raw still reads, and round-trips", () => {
+    const c = Contract.fromJson(stored);
+    expect([c.id, c.contractCode, c.joinDate]).toEqual(['900', 'C1', DateTime.local(2024, 1, 1)]);
+    const r = c.requests;
+    expect([r?.accPerm, r?.totPerm, r?.accHoly, r?.user.id]).toEqual([12.5, 0, '20', '5021']);
+    expect(r?.requests?.map((q) => [q.id, q.log?.[0].name])).toEqual([['77', 'Chiara']]);
+    expect(r?.userVoices[0].acc).toBe(20);
+    // Written by this build and read again, the answer is the same.
+    const again = Contract.fromJson(JSON.parse(JSON.stringify(c.toJson())));
+    expect(again.requests?.toMap()).toEqual(r?.toMap());
   });
 
   test.each([

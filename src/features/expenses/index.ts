@@ -1,2 +1,3 @@
 /** The expenses area's face. */
-export { Expense, ExpenseState, readLogText } from './models/expense';
+export { Expense, ExpenseState } from './models/expense';
+export { readLogText } from '@/core/models/log';

@@ -4,8 +4,8 @@ import { MultipartBody } from '@/core/api/multipart';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { RequestsApi, type CreateRequestArgs } from './api';
-import { RequestTimeType } from './models/request';
-import { UserVoice } from './models/requestsResponse';
+import { RequestTimeType } from '@/core/models/request';
+import { UserVoice } from '@/core/models/contract';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -62,9 +62,16 @@ describe('RequestsApi.getRequests', () => {
     );
   });
 
-  it('an answer whose acc_perm is a text fails the search', async () => {
-    rig.net.handler = () => jsonReply(200, { ...answer, acc_perm: '10' });
-    await expect(new RequestsApi().getRequests(null, '42', -1)).rejects.toThrow(/acc_perm/);
+  it('an unreadable counter reads as 0 and the search still gives its requests', async () => {
+    rig.net.handler = () =>
+      jsonReply(200, { ...answer, acc_perm: null, tot_perm: 'n/d', requests: [{ id: '5' }] });
+    const r = await new RequestsApi().getRequests(null, '42', -1);
+    expect([r.accPerm, r.totPerm, r.requests?.map((q) => q.id)]).toEqual([0, 0, ['5']]);
+  });
+
+  it('an answer without its user fails the search', async () => {
+    rig.net.handler = () => jsonReply(200, { acc_perm: 1 });
+    await expect(new RequestsApi().getRequests(null, '42', -1)).rejects.toThrow(/user/);
   });
 });
 

@@ -19,8 +19,8 @@ import {
   type DateSpan,
   type RequestFile,
   type RequestTimeValue,
-} from './models/request';
-import { RequestsResponse, UserVoice } from './models/requestsResponse';
+} from '@/core/models/request';
+import { RequestsResponse, UserVoice } from '@/core/models/contract';
 
 const PATHS = {
   getRequests: '/leave/search',

@@ -1,7 +1,8 @@
 /**
- * The requests area's face. The contract and the request options it reads are
- * the profile's own, in core/models; `Request` shadows a global, so importers
- * alias it.
+ * The requests area's face. The request, the contract, the search answer and
+ * the request options are core models (a contract embeds an answer, and the
+ * profile holds contracts); the face passes them on. `Request` shadows a
+ * global, so importers alias it.
  */
 export {
   Request,
@@ -13,7 +14,7 @@ export {
   type RequestFile,
   type RequestTexts,
   type RequestTimeValue,
-} from './models/request';
+} from '@/core/models/request';
 export {
   ExtraFieldsInputs,
   type ExtraFieldDefinition,
@@ -25,13 +26,7 @@ export {
   SelectContract,
   type SelectContractProps,
 } from './SelectContract';
-export {
-  Modifier,
-  RequestUser,
-  RequestsResponse,
-  UserVoice,
-  contractRequests,
-} from './models/requestsResponse';
+export { Modifier, RequestUser, RequestsResponse, UserVoice } from '@/core/models/contract';
 export {
   RequestsApi,
   type CreateRequestArgs,

@@ -4,8 +4,8 @@
  */
 import type { Contract } from '@/core/models/contract';
 import type { ReqVoice } from '@/core/models/reqVoice';
-import type { DateSpan, Request, RequestTimeValue } from './models/request';
-import type { RequestsResponse } from './models/requestsResponse';
+import type { DateSpan, Request, RequestTimeValue } from '@/core/models/request';
+import type { RequestsResponse } from '@/core/models/contract';
 import type { ChosenVoice, RequestArgs } from './wizard/args';
 
 export type JustifiersArgs = {

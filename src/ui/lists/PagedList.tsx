@@ -24,6 +24,13 @@ export interface PagedListProps<E> {
   header?: React.ReactNode;
   onSearch?: (text: string) => void;
   initialOffset?: number;
+  /** Above the rows, shown only while there are rows. */
+  listHeader?: React.ReactElement | null;
+  /**
+   * Off: no pull to refresh (where the page's pull has another use); a reload
+   * with the rows kept then shows a spinner above them.
+   */
+  pullToRefresh?: boolean;
   testID?: string;
 }
 
@@ -79,6 +86,8 @@ export function PagedList<E>({
   header,
   onSearch,
   initialOffset,
+  listHeader = null,
+  pullToRefresh = true,
   testID,
 }: PagedListProps<E>) {
   const state = useHolder(holder);
@@ -106,6 +115,15 @@ export function PagedList<E>({
     />
   ) : null;
 
+  const rows = list.hasData;
+  const top =
+    rows && (listHeader || (!pullToRefresh && refreshing)) ? (
+      <View>
+        {!pullToRefresh && refreshing ? <PaginationLoader /> : null}
+        {listHeader}
+      </View>
+    ) : null;
+
   return (
     <AppCustomScrollView
       testID={testID}
@@ -119,23 +137,26 @@ export function PagedList<E>({
       renderScroll={(frame) => (
         <FlatList
           {...frame}
-          data={list.hasData ? list.data : []}
+          data={rows ? list.data : []}
           // Pages are appended to the same array: the state object marks each change.
           extraData={state}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderItem(item, index)}
+          ListHeaderComponent={top}
           ListEmptyComponent={<View style={styles.fill}>{empty}</View>}
           ListFooterComponent={foot}
           onEndReached={() => void holder.loadNextPage()}
           onEndReachedThreshold={0.3}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void holder.refresh()}
-              progressViewOffset={frame.headerExtent}
-              colors={[argbToCss(theme.progress)]}
-              tintColor={argbToCss(theme.progress)}
-            />
+            pullToRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void holder.refresh()}
+                progressViewOffset={frame.headerExtent}
+                colors={[argbToCss(theme.progress)]}
+                tintColor={argbToCss(theme.progress)}
+              />
+            ) : undefined
           }
         />
       )}

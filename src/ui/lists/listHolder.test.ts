@@ -315,3 +315,37 @@ describe('ListHolder options', () => {
     expect(asked).toEqual([true, false, false]);
   });
 });
+
+describe('ListHolder overlapLoads', () => {
+  /** Each fetch waits for its own release; `taken` records what the list kept. */
+  class Keeping extends ListHolder<string> {
+    kept: string[] = [];
+    protected override taken(items: readonly string[]): void {
+      this.kept.push(items.join());
+    }
+  }
+
+  it('a new load is sent at once; the overtaken answer, arriving last, is neither shown nor kept', async () => {
+    const waiting: { filter: string; answer: () => void }[] = [];
+    const box = { filter: 'this year' };
+    const h = new Keeping(
+      () => {
+        const filter = box.filter;
+        return new Promise<string[]>((r) => waiting.push({ filter, answer: () => r([filter]) }));
+      },
+      { overlapLoads: true },
+    );
+    void h.load();
+    await rig.flush();
+    box.filter = 'last year';
+    const second = h.load();
+    await rig.flush();
+    expect(waiting.map((w) => w.filter)).toEqual(['this year', 'last year']);
+    waiting[1].answer();
+    await second;
+    waiting[0].answer();
+    await rig.flush();
+    expect(h.getSnapshot().list.data).toEqual(['last year']);
+    expect(h.kept).toEqual(['last year']);
+  });
+});

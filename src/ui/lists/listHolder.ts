@@ -17,6 +17,11 @@ export interface ListOptions<E> {
   isLastPage?: (items: readonly E[]) => boolean;
   /** The row a page's first item and the last row shown make together (a day split over two pages); null: apart. */
   join?: (last: E, first: E) => E | null;
+  /**
+   * A load (a new filter) is sent at once instead of after the request under
+   * way; whichever answers first, only the latest load's answer is shown.
+   */
+  overlapLoads?: boolean;
 }
 
 /** Why the list last failed to load. */
@@ -44,7 +49,8 @@ function failureOf(error: unknown, during: ListFailure['during']): ListFailure {
 /**
  * The state holder of a paged list. One request at a time: a next page or a
  * refresh asked while one runs sends nothing; `load` (a new filter, a retry)
- * waits for the running one and voids its answer. Nothing is sent or emitted
+ * waits for the running one and voids its answer (with `overlapLoads` it is
+ * sent at once, and the older answer is voided when it arrives). Nothing is sent or emitted
  * after `close`, and nothing past the last page. A failed page leaves the rows
  * and the page counter as they were, so the next end reached asks it again.
  */
@@ -91,8 +97,18 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
         ? new ListState(list, true, null)
         : new ListState(DataList.loading(list, { emptyData: true }), false, null),
     );
-    return this.enqueue(() => this.fetchFirst(generation, keep ? 'refresh' : 'load'));
+    return this.enqueue(
+      () => this.fetchFirst(generation, keep ? 'refresh' : 'load'),
+      this.options.overlapLoads,
+    );
   }
+
+  /**
+   * A fetched page the list is about to show (its load is the latest); a
+   * subclass keeps here what came with it. The answer of a load that was
+   * overtaken never reaches it.
+   */
+  protected taken(_items: readonly E[], _page: number, _fromCache: boolean): void {}
 
   /** Pull to refresh: page 0 again, the rows staying on screen until it arrives. */
   refresh(): Promise<void> {
@@ -134,6 +150,7 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
         this.options.join && rows.length > 0 && items.length > 0
           ? this.options.join(rows[rows.length - 1], items[0])
           : null;
+      this.taken(items, next.page, false);
       if (joined !== null) {
         rows[rows.length - 1] = joined;
         items = items.slice(1);
@@ -149,6 +166,7 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
       try {
         const cached = await this.fetchPage(0, true);
         if (generation !== this.generation) return;
+        this.taken(cached, 0, true);
         // Shown at once; the server's page follows and replaces it.
         this.emit(new ListState(this.firstPage(cached), true, null));
         during = 'refresh';
@@ -171,6 +189,7 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
       return;
     }
     if (generation !== this.generation) return;
+    this.taken(items, 0, false);
     this.emit(new ListState(this.firstPage(items), false, null));
   }
 
@@ -180,9 +199,13 @@ export class ListHolder<E> extends StateHolder<ListState<E>> {
     return DataList.pageLoaded(fresh, items, this.isLast(items));
   }
 
-  /** Runs a task after the running one; `running` is clear only when none is left. */
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run: Promise<void> = (this.running ?? Promise.resolve())
+  /**
+   * Runs a task after the running one (at once with `overlap`); `running` is
+   * clear only when none is left.
+   */
+  private enqueue(task: () => Promise<void>, overlap = false): Promise<void> {
+    const before = overlap ? Promise.resolve() : (this.running ?? Promise.resolve());
+    const run: Promise<void> = before
       .then(() => (this.isClosed ? undefined : task()))
       .catch((e) => console.log(`list load failed: ${String(e)}`))
       .finally(() => {

@@ -1,52 +1,15 @@
 /** An expense line of an expense note, as the expense answers list it. */
 import type { DateTime } from '@/core/dateTime';
-import { DateFormatError, parseString } from '@/core/parse';
-import { Log } from '@/core/models/log';
+import { parseString } from '@/core/parse';
+import { readLogText, type Log } from '@/core/models/log';
 import { formatMonthDay } from '@/core/dates';
-import {
-  ModelReadError,
-  asMap,
-  readFailed,
-  readOptStringStrict,
-  readTryDate,
-  type JsonMap,
-} from '@/core/models/read';
+import { readFailed, readTryDate, type JsonMap } from '@/core/models/read';
+
+// The history reader is the one of every model with a log.
+export { readLogText };
 
 /** Approval states of an expense. */
 export const ExpenseState = { refused: '0', approved: '1', pending: '2', notSent: '3' } as const;
-
-/**
- * The history held in "log": a JSON text of an object of entries or an array
- * of one-member objects. A text that is no JSON, or an entry whose date is no
- * date, gives no history; the expense itself still reads.
- */
-export function readLogText(value: unknown): Log[] | null {
-  const text = readOptStringStrict(value);
-  if (text === null) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  try {
-    if (Array.isArray(decoded)) {
-      return decoded.map((e) => {
-        const entry = asMap(e);
-        const first = Object.keys(entry)[0];
-        return Log.fromMap(asMap(first === undefined ? undefined : entry[first]));
-      });
-    }
-    if (decoded !== null && typeof decoded === 'object') {
-      return Object.values(decoded as JsonMap).map((v) => Log.fromMap(asMap(v)));
-    }
-    return null;
-  } catch (e) {
-    const reason = e instanceof ModelReadError ? e.reason : e;
-    if (reason instanceof DateFormatError) return null;
-    throw e;
-  }
-}
 
 export class Expense {
   id = '';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocale, useT } from '@/i18n';
 import { AppBar } from '@/ui/scaffold';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { contractRequests } from '../models/requestsResponse';
 import type { DetailsArgs } from '../routes';
 import { blockRows, detailTabs, firstTab, type DetailRow } from './blocks';
 
@@ -43,7 +42,7 @@ export function RequestsDetailsPage({ args }: { args: DetailsArgs | undefined })
     });
     if (contracts.length >= 2) {
       contracts.forEach((c, i) => {
-        const own = contractRequests(c);
+        const own = c.requests;
         blocks.push({
           key: `c${i}`,
           code: c.contractCode,

@@ -1,5 +1,5 @@
 import { TEn as en } from '@/i18n/en';
-import { RequestsResponse } from '../models/requestsResponse';
+import { RequestsResponse } from '@/core/models/contract';
 import { blockRows, detailTabs, firstTab } from './blocks';
 
 const r = RequestsResponse.fromMap({

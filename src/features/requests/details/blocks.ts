@@ -1,7 +1,7 @@
 /** The balances detail: its tabs, and the rows each tab shows for an answer. */
 import type { T } from '@/i18n';
 import { amountOf, formatAmount } from '../list/logic';
-import type { RequestsResponse } from '../models/requestsResponse';
+import type { RequestsResponse } from '@/core/models/contract';
 
 export type BlockKind = 'perm' | 'holy' | 'other';
 

@@ -7,7 +7,7 @@ import { useLocale, useT, type T } from '@/i18n';
 import { OptionsIcon } from '@/ui/icons';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import type { Request } from '../models/request';
+import type { Request } from '@/core/models/request';
 import { datePeriod, type RowAction } from './logic';
 
 function lenient(v: string): number {

@@ -1,6 +1,6 @@
 /** One person's requests of a year (or a chosen period), under their balances. */
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '@/core/dateTime';
 import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';
@@ -13,14 +13,16 @@ import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { showDayPickerBottomSheet } from '@/ui/dayPickers';
 import { showConfirmationDialog, showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
-import { EmptyStateType, offlineStateOr } from '@/ui/empty';
+import { showWriteFailure } from '@/ui/dialogs/writeFailure';
+import { EmptyStateType } from '@/ui/empty';
 import { downloadFiles } from '@/ui/files';
 import { usePageNavigator, type PageNavigator } from '@/ui/navigation/pageStack';
-import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
+import { PagedList } from '@/ui/lists';
+import { AppBar } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import type { Request } from '../models/request';
+import type { Request } from '@/core/models/request';
 import { RequestsBloc } from './holder';
 import {
   balanceRows,
@@ -108,7 +110,8 @@ export function RequestsPage({
   const extra = useExtraTexts();
   const locale = useLocale();
   const bloc = useScreenHolder(() => given ?? new RequestsBloc(user, employee));
-  const list = useHolder(bloc);
+  // Rows and balances are drawn from the same state: the latest period's answer.
+  const { list } = useHolder(bloc);
   const stack = usePageNavigator() as PageNavigator | null;
   const controller = useRef(new MonthWeekFilterController(true)).current;
   const flags = useMemo(
@@ -116,16 +119,9 @@ export function RequestsPage({
     [user, employee, agency, permissions],
   );
 
-  const reload = useCallback(
-    (showLoader: boolean, period: DateFilter = controller.currentFilterFromTo) =>
-      void bloc.load(period, { showLoader }),
-    [bloc, controller],
-  );
-  useEffect(() => reload(false), [reload]);
-
   const open = async (step: WizardStep) => {
     const result = await stack?.pushForResult(step.route, step.args);
-    if (result === true) reload(true);
+    if (result === true) void bloc.loadPeriod(bloc.lastPeriod);
   };
 
   const goNext = (kind: number) => {
@@ -178,15 +174,15 @@ export function RequestsPage({
         return;
       case SheetActionType.delete:
         showConfirmationDialog(() => {
-          void bloc.delete(r).then((ok) => {
-            if (ok === false) showErrorSnackBar(extra.requestNotDeleted);
+          void bloc.delete(r).then((out) => {
+            if (out.kind === 'refused') showErrorSnackBar(extra.requestNotDeleted);
+            else if (out.kind === 'failed') showWriteFailure(out.error, extra.genericError);
           });
         });
     }
   };
 
   const now = DateTime.fromMillis(clock.get().now());
-  const items = !list.loading ? (list.data ?? []) : [];
   const rows = flags.countersShown ? balanceRows(flags, bloc.response, t, locale) : [];
   const openDetails = (row: BalanceRow) =>
     void stack?.push(
@@ -197,8 +193,9 @@ export function RequestsPage({
     );
 
   return (
-    <AppCustomScrollView
+    <PagedList<Request>
       testID="requests-page"
+      holder={bloc}
       appBar={
         <AppBar
           showBack={employee !== null}
@@ -211,40 +208,33 @@ export function RequestsPage({
       height={100}
       header={
         <View style={styles.filter}>
-          <MonthWeekFilter controller={controller} onChange={(f) => reload(true, f)} />
+          <MonthWeekFilter
+            controller={controller}
+            onChange={(f: DateFilter) => void bloc.loadPeriod(f)}
+          />
         </View>
       }
-      body={null}
-      renderScroll={(frame) => (
-        <FlatList
-          {...frame}
-          data={items}
-          extraData={list}
-          keyExtractor={(r, i) => `${r.id}-${i}`}
-          ListHeaderComponent={
-            items.length > 0 && rows.length > 0 ? (
-              <BalancesHeader rows={rows} onInfo={openDetails} />
-            ) : null
-          }
-          renderItem={({ item }) => (
-            <RequestRow
-              request={item}
-              absenceTitles={flags.absenceTitles}
-              actions={getActions(item, {
-                user,
-                permissions,
-                cloneOffered: flags.dailyRequests,
-                requestPolicy: flags.requestPolicy,
-                now,
-              })}
-              onAction={onAction}
-            />
-          )}
-          ListEmptyComponent={
-            <View style={styles.fill} testID={list.loading ? 'requests-loading' : 'requests-empty'}>
-              {list.loading ? <Loader /> : offlineStateOr(EmptyStateType.requests)}
-            </View>
-          }
+      // The page's pull reveals its search field; the list has no pull of its own.
+      pullToRefresh={false}
+      emptyType={EmptyStateType.requests}
+      listHeader={
+        rows.length > 0 && list.hasData ? (
+          <BalancesHeader rows={rows} onInfo={openDetails} />
+        ) : null
+      }
+      keyOf={(r, i) => `${r.id}-${i}`}
+      renderItem={(item) => (
+        <RequestRow
+          request={item}
+          absenceTitles={flags.absenceTitles}
+          actions={getActions(item, {
+            user,
+            permissions,
+            cloneOffered: flags.dailyRequests,
+            requestPolicy: flags.requestPolicy,
+            now,
+          })}
+          onAction={onAction}
         />
       )}
     />
@@ -253,7 +243,6 @@ export function RequestsPage({
 
 const styles = StyleSheet.create({
   filter: { paddingLeft: 24, alignItems: 'flex-start', justifyContent: 'center', flex: 1 },
-  fill: { flex: 1 },
   balances: { paddingTop: 5 },
   balanceRow: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, padding: 12, gap: 6 },
   balanceLabel: { fontWeight: '600' },

@@ -1,20 +1,20 @@
 /**
  * The requests list's state: one person's requests of a period, newest first,
  * read from the answer cache and then from the server, with the answer's
- * options, balances and active contracts kept beside the list.
+ * options, balances and active contracts kept beside the list. The list kit
+ * shows only the latest period's answer; what is kept beside it comes from
+ * that same answer, never from one asked for an earlier period.
  */
 import { NetworkConnectivity } from '@/core/connectivity';
 import { DateTime } from '@/core/dateTime';
-import type { Contract } from '@/core/models/contract';
+import type { Contract, RequestsResponse, UserVoice } from '@/core/models/contract';
+import type { Request } from '@/core/models/request';
 import type { ReqVoice } from '@/core/models/reqVoice';
 import type { User } from '@/core/models/user';
-import type { DateFilter } from '@/ui/period';
 import { clock } from '@/platform/clock';
-import { DataList } from '@/ui/state/data';
-import { StateHolder } from '@/ui/state/holder';
+import { ListHolder, ListState } from '@/ui/lists';
+import { formatCurrenYear, type DateFilter } from '@/ui/period';
 import { RequestsApi } from '../api';
-import type { Request } from '../models/request';
-import type { RequestsResponse, UserVoice } from '../models/requestsResponse';
 import {
   clone,
   getClonePeriods,
@@ -23,14 +23,33 @@ import {
   type CloneOutcome,
 } from './logic';
 
-type State = DataList<Request[], Request>;
-
 export interface RequestsBlocDeps {
   api?: () => Pick<RequestsApi, 'getRequests' | 'deleteRequest' | 'createRequest'>;
   isConnected?: () => Promise<boolean>;
 }
 
-export class RequestsBloc extends StateHolder<State> {
+/** What a delete came to: done, refused by the server (false), failed (the error), or not started. */
+export type DeleteOutcome =
+  | { kind: 'deleted' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'busy' };
+
+/** The device is offline: the server is not asked. */
+class Offline extends Error {
+  constructor() {
+    super('offline');
+  }
+}
+
+/** An empty cached answer while online: the server's answer decides what shows. */
+class EmptyCache extends Error {
+  constructor() {
+    super('the cached answer holds no requests');
+  }
+}
+
+export class RequestsBloc extends ListHolder<Request> {
   response: RequestsResponse | null = null;
   voices: ReqVoice[] = [];
   userVoices: UserVoice[] = [];
@@ -40,21 +59,21 @@ export class RequestsBloc extends StateHolder<State> {
   totPerm = 0;
   /** None before the first answer. */
   activeContracts: Contract[] | null = null;
-  lastPeriod: DateFilter | null = null;
+  /** The period of the latest load; every reload reads it again. */
+  lastPeriod: DateFilter = formatCurrenYear();
   /** A delete or clone under way: a second one starts nothing. */
-  private busy = false;
-  private readonly api: NonNullable<RequestsBlocDeps['api']>;
-  private readonly connected: () => Promise<boolean>;
+  private changing = false;
+  /** The answer each fetched list came with, until the list kit takes or drops it. */
+  private readonly answers = new WeakMap<readonly Request[], RequestsResponse>();
 
   constructor(
     readonly user: User,
     readonly employee: User | null = null,
     deps: RequestsBlocDeps = {},
   ) {
-    super(DataList.empty<Request[], Request>());
-    this.api = deps.api ?? (() => new RequestsApi());
+    const api = deps.api ?? (() => new RequestsApi());
     const net = new NetworkConnectivity();
-    this.connected =
+    const connected =
       deps.isConnected ??
       (async () => {
         try {
@@ -63,53 +82,43 @@ export class RequestsBloc extends StateHolder<State> {
           return true;
         }
       });
+    // The fetcher reads the holder's period and person once the holder is built.
+    const self: { bloc: RequestsBloc | null } = { bloc: null };
+    super(
+      async (_page, fromCache) => {
+        const bloc = self.bloc!;
+        const period = bloc.lastPeriod;
+        const online = await connected();
+        if (!fromCache && !online) throw new Offline();
+        const r = await api().getRequests(period, bloc.personId, -1, { fromCache: !!fromCache });
+        if (!r.requests) throw new Error('the answer has no requests');
+        if (fromCache && online && r.requests.length === 0) throw new EmptyCache();
+        const rows = sortedRequests([...r.requests]);
+        bloc.answers.set(rows, r);
+        return rows;
+      },
+      // The whole period in one page; a new period is asked at once.
+      { cacheFirst: true, isLastPage: () => true, overlapLoads: true },
+    );
+    self.bloc = this;
+    this.api = api;
   }
+
+  private readonly api: NonNullable<RequestsBlocDeps['api']>;
 
   get personId(): string {
     return this.employee ? this.employee.id : this.user.id;
   }
 
-  private get items(): Request[] {
-    return this.getSnapshot().data ?? [];
-  }
-
-  private emitLoading(): void {
-    this.emit(DataList.loading(this.getSnapshot()));
-  }
-
-  private emitLoaded(items: Request[]): void {
-    this.emit(DataList.loaded(this.getSnapshot(), items));
-  }
-
-  async load(
-    period: DateFilter,
-    { showLoader = true }: { showLoader?: boolean } = {},
-  ): Promise<void> {
+  /** The period's requests: from the answer cache, then from the server. */
+  loadPeriod(period: DateFilter): Promise<void> {
     this.lastPeriod = period;
-    const connected = await this.connected();
-    await this.retrieveData(period, true, connected);
-    if (!connected) return;
-    if (showLoader || this.items.length === 0) this.emitLoading();
-    await this.retrieveData(period, false, true);
+    return this.load();
   }
 
-  /** One read and what it shows. True when it gave an answer. */
-  async retrieveData(period: DateFilter, fromCache: boolean, connected: boolean): Promise<boolean> {
-    let r: RequestsResponse;
-    try {
-      r = await this.api().getRequests(period, this.personId, -1, { fromCache });
-      if (!r.requests) throw new Error('the answer has no requests');
-    } catch (e) {
-      if (!fromCache) console.log(`requests not loaded: ${String(e)}`);
-      // Never an endless loader: the list ends with what it had.
-      if (!connected || !fromCache) this.emitLoaded(connected ? this.items : []);
-      return false;
-    }
-    this.keep(r);
-    const requests = r.requests ?? [];
-    if (fromCache && connected && requests.length === 0) return true;
-    this.emitLoaded(sortedRequests([...requests]));
-    return true;
+  protected override taken(items: readonly Request[]): void {
+    const r = this.answers.get(items);
+    if (r) this.keep(r);
   }
 
   private keep(r: RequestsResponse): void {
@@ -126,38 +135,42 @@ export class RequestsBloc extends StateHolder<State> {
     this.totPerm = r.totPerm;
   }
 
-  private async reread(): Promise<void> {
-    if (this.lastPeriod) await this.retrieveData(this.lastPeriod, false, true);
-    else this.emitLoaded(this.items);
+  /** The rows stay, with a spinner, while a change goes to the server. */
+  private showBusy(): void {
+    const s = this.getSnapshot();
+    this.emit(new ListState(s.list, true, null));
   }
 
-  /**
-   * Deletes (or cancels) the request; "id_empl" is the signed-in user. True
-   * when deleted, false when the server said no, null when the call failed
-   * (the request layer reports that) or another change is under way.
-   */
-  async delete(request: Request): Promise<boolean | null> {
-    if (this.busy) return null;
-    this.busy = true;
-    this.emitLoading();
-    let ok: boolean | null = null;
+  /** The period again from the server, the rows kept until it arrives. */
+  private reread(): Promise<void> {
+    return this.load({ keepRows: true });
+  }
+
+  /** Deletes (or cancels) the request; "id_empl" is the signed-in user. The period is read again. */
+  async delete(request: Request): Promise<DeleteOutcome> {
+    if (this.changing || this.isClosed) return { kind: 'busy' };
+    this.changing = true;
+    this.showBusy();
+    let out: DeleteOutcome;
     try {
-      ok = await this.api().deleteRequest(request.id, this.user.id);
-    } catch (e) {
-      console.log(`request ${request.id} not deleted: ${String(e)}`);
+      const ok = await this.api().deleteRequest(request.id, this.user.id);
+      out = ok ? { kind: 'deleted' } : { kind: 'refused' };
+    } catch (error) {
+      console.log(`request ${request.id} not deleted: ${String(error)}`);
+      out = { kind: 'failed', error };
     }
     try {
       await this.reread();
     } finally {
-      this.busy = false;
+      this.changing = false;
     }
-    return ok;
+    return out;
   }
 
   /**
    * Clones the request onto the days. A refusal or warning of the first day
-   * ends the loader with the list as it was; otherwise the list is reread.
-   * None when another change is under way.
+   * leaves the list as it was; otherwise the list is read again. None when
+   * another change is under way.
    */
   async cloneReq(
     request: Request,
@@ -165,9 +178,9 @@ export class RequestsBloc extends StateHolder<State> {
     agencyRequestType: number,
     accepted: boolean,
   ): Promise<CloneOutcome | null> {
-    if (this.busy) return null;
-    this.busy = true;
-    this.emitLoading();
+    if (this.changing || this.isClosed) return null;
+    this.changing = true;
+    this.showBusy();
     try {
       const out = await clone(
         this.api(),
@@ -176,11 +189,13 @@ export class RequestsBloc extends StateHolder<State> {
         agencyRequestType,
         accepted,
       );
-      if (out.kind === 'refused') this.emitLoaded(this.items);
-      else await this.reread();
+      if (out.kind === 'refused') {
+        const s = this.getSnapshot();
+        this.emit(new ListState(s.list, false, s.failure));
+      } else await this.reread();
       return out;
     } finally {
-      this.busy = false;
+      this.changing = false;
     }
   }
 }

@@ -6,8 +6,8 @@ import { ReqVoice } from '@/core/models/reqVoice';
 import { User } from '@/core/models/user';
 import { TEn as en } from '@/i18n/en';
 import type { CreateRequestArgs, CreateResult } from '../api';
-import { Request } from '../models/request';
-import { RequestsResponse } from '../models/requestsResponse';
+import { Request } from '@/core/models/request';
+import { RequestsResponse } from '@/core/models/contract';
 import {
   balanceRows,
   clone,

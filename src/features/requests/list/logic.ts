@@ -15,9 +15,9 @@ import { parseDouble, parseInt } from '@/core/parse';
 import { registry, ServiceToken } from '@/core/registry';
 import type { T } from '@/i18n';
 import type { CreateResult, RequestsApi } from '../api';
-import { readHm, type DateSpan, type Request, type RequestTimeValue } from '../models/request';
-import { RequestTimeType } from '../models/request';
-import type { RequestsResponse, UserVoice } from '../models/requestsResponse';
+import { readHm, type DateSpan, type Request, type RequestTimeValue } from '@/core/models/request';
+import { RequestTimeType } from '@/core/models/request';
+import type { RequestsResponse, UserVoice } from '@/core/models/contract';
 import type { WizardEntries } from '../routes';
 
 /** The answer the wizard's steps read: the list's last one when a new request started. */

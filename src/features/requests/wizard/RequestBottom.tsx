@@ -11,7 +11,7 @@ import { ButtonNavigation, SafeBottom } from '@/ui/buttons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useAppTheme } from '@/ui/theme';
 import { dateLabel, daysCountLabel } from '../list/logic';
-import type { DateSpan } from '../models/request';
+import type { DateSpan } from '@/core/models/request';
 
 export interface RequestBottomProps {
   /** Shown only when given: its code, or the contract title without one. */

@@ -7,8 +7,8 @@ import { DateTime } from '@/core/dateTime';
 import type { Contract } from '@/core/models/contract';
 import { ReqVoice } from '@/core/models/reqVoice';
 import { parseDouble, parseInt, parseString } from '@/core/parse';
-import { Request, RequestTimeType, type DateSpan, type RequestTimeValue } from '../models/request';
-import { UserVoice } from '../models/requestsResponse';
+import { Request, RequestTimeType, type DateSpan, type RequestTimeValue } from '@/core/models/request';
+import { UserVoice } from '@/core/models/contract';
 
 /** The option a request is made with: a company's or the person's, "-1" for none chosen. */
 export type ChosenVoice = ReqVoice | UserVoice | '-1' | null;

@@ -1,7 +1,7 @@
 /** The time of a request as the wizard's footers show it. */
 import { pad } from '@/core/dateTime';
 import type { T } from '@/i18n';
-import { durationText, RequestTimeType, type RequestTimeValue } from '../models/request';
+import { durationText, RequestTimeType, type RequestTimeValue } from '@/core/models/request';
 
 const hm = (d: { hour: number; minute: number }) => `${pad(d.hour, 2)}:${pad(d.minute, 2)}`;
 

@@ -7,7 +7,7 @@ import { ReqVoice } from '@/core/models/reqVoice';
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { showStep } from '../__fixtures__/stepStack';
-import { Request, type DateSpan } from '../../models/request';
+import { Request, type DateSpan } from '@/core/models/request';
 import { RequestDatePage } from './RequestDatePage';
 
 beforeEach(() => clock.set(new FakeClock(DateTime.local(2025, 5, 1, 10, 30).epochMs)));

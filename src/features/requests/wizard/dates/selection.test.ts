@@ -1,8 +1,8 @@
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecordParse } from '@/core/dates';
 import { ReqVoice } from '@/core/models/reqVoice';
-import { Request } from '../../models/request';
-import { UserVoice } from '../../models/requestsResponse';
+import { Request } from '@/core/models/request';
+import { UserVoice } from '@/core/models/contract';
 import { readArgs } from '../args';
 import { getPeriod, RequestDateSelection, timeStepArgs, voiceTitleOf } from './selection';
 

@@ -8,7 +8,7 @@ import { formatNewRecordParse } from '@/core/dates';
 import { StateHolder } from '@/ui/state/holder';
 import { dayPickerRange, toggleDay } from '@/ui/dayPickers';
 import { getClonePeriods, wholeDays } from '../../list/logic';
-import type { DateSpan, Request } from '../../models/request';
+import type { DateSpan, Request } from '@/core/models/request';
 import { voiceText, type ReadArgs, type RequestArgs } from '../args';
 
 /** A period of its days: one date stays as it is; a longer one ends on the day after its last day. */

@@ -1,6 +1,6 @@
 import { Contract } from '@/core/models/contract';
 import { ReqVoice } from '@/core/models/reqVoice';
-import { UserVoice } from '../../models/requestsResponse';
+import { UserVoice } from '@/core/models/contract';
 import { readArgs } from '../args';
 import { afterContract, afterOption } from './steps';
 import { filterVoices } from './voices';

@@ -1,7 +1,7 @@
 /** Where the option and contract steps go on, and with what. */
 import type { Contract } from '@/core/models/contract';
 import type { ReqVoice } from '@/core/models/reqVoice';
-import type { UserVoice } from '../../models/requestsResponse';
+import type { UserVoice } from '@/core/models/contract';
 import type { ReadArgs, RequestArgs } from '../args';
 
 export type NextStep =

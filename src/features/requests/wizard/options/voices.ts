@@ -1,5 +1,5 @@
 import type { ReqVoice } from '@/core/models/reqVoice';
-import type { UserVoice } from '../../models/requestsResponse';
+import type { UserVoice } from '@/core/models/contract';
 import { voiceText } from '../args';
 
 /** The options whose text holds the search text as typed (case counts); all of them for an empty text. */

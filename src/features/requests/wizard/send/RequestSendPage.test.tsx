@@ -10,7 +10,7 @@ import { currentLocale } from '@/i18n';
 import { extraTextsFor } from '@/i18n/extra';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
-import { Request, RequestTimeType } from '../../models/request';
+import { Request, RequestTimeType } from '@/core/models/request';
 import type { RequestArgs } from '../args';
 import { RequestSendPage } from './RequestSendPage';
 

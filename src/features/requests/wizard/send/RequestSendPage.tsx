@@ -9,7 +9,7 @@ import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { AttachmentIcon } from '@/ui/icons/attachment';
-import type { RequestFile } from '../../models/request';
+import type { RequestFile } from '@/core/models/request';
 import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';

@@ -9,7 +9,7 @@ import {
 import { DateTime } from '@/core/dateTime';
 import { Contract } from '@/core/models/contract';
 import { extraTextsFor } from '@/i18n/extra';
-import { Request, RequestTimeType, type DateSpan } from '../../models/request';
+import { Request, RequestTimeType, type DateSpan } from '@/core/models/request';
 import { readArgs, type RequestArgs } from '../args';
 import { RequestSendHolder, type SendUi } from './holder';
 import { timeLabel } from '../timeLabel';
@@ -195,6 +195,18 @@ describe('a plain request', () => {
     expect(popCount).not.toHaveBeenCalled();
     expect(holder.canSend).toBe(true);
     expect(log.closed).toBe(1);
+  });
+
+  it('after a success a tap while the page closes sends nothing', async () => {
+    const { holder, popCount } = make(baseArgs());
+    await holder.submit();
+    expect(popCount).toHaveBeenCalledTimes(1);
+    // The page is still on screen during its closing animation.
+    await holder.submit();
+    await holder._submit(true);
+    expect(creates()).toHaveLength(1);
+    expect(popCount).toHaveBeenCalledTimes(1);
+    expect([holder.getSnapshot().sending, holder.canSend]).toEqual([true, false]);
   });
 
   it('two fast taps make one request', async () => {

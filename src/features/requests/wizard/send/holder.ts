@@ -25,7 +25,7 @@ import {
   RequestTimeType,
   type DateSpan,
   type RequestFile,
-} from '../../models/request';
+} from '@/core/models/request';
 import type { ReadArgs } from '../args';
 import { attachmentName, canSend, daysText } from './logic';
 
@@ -133,6 +133,8 @@ export class RequestSendHolder extends StateHolder<SendState> {
   private readonly texts: NonNullable<SendDeps['texts']>;
   private loader: { close(): void } | null = null;
   private started = false;
+  /** A request went: the page is on its way back to the list and sends nothing more. */
+  private done = false;
 
   constructor(
     private readonly inputs: () => SendInputs,
@@ -207,7 +209,7 @@ export class RequestSendHolder extends StateHolder<SendState> {
 
   /** Sends with the warning `accepted` or not; a tap while anything blocks sending starts nothing. */
   async _submit(accepted: boolean): Promise<void> {
-    if (this.isClosed || !this.canSend) return;
+    if (this.isClosed || this.done || !this.canSend) return;
     this.set({ sending: true });
     this.loader = this.ui.showLoader(this.texts().t.sendRequestDialogMessage);
     try {
@@ -305,12 +307,19 @@ export class RequestSendHolder extends StateHolder<SendState> {
     );
   }
 
-  /** Ends the send: sending enabled again, the loader closed, and on success back to the list. */
+  /**
+   * Ends the send: the loader closed; on success back to the list with sending
+   * left on (a tap while the page closes sends nothing), else sending enabled again.
+   */
   onCompleteSubmit(ok: boolean): void {
     this.loader?.close();
     this.loader = null;
+    if (ok) {
+      this.done = true;
+      this._backToList();
+      return;
+    }
     this.set({ sending: false });
-    if (ok) this._backToList();
   }
 
   /** Closes the whole road; the page the list pushed closes with true, so the list reloads. */

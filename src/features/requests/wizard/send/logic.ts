@@ -1,7 +1,7 @@
 /** What the send step decides apart from drawing: whether it may send, its texts, the preview's kind. */
 import { formatMediumDate } from '@/core/dates';
 import { mimeTypeOf } from '@/platform/files/paths';
-import type { DateSpan, Request, RequestFile } from '../../models/request';
+import type { DateSpan, Request, RequestFile } from '@/core/models/request';
 
 /** Sick leave needs its protocol number; nothing goes while the page blocks sending. */
 export function canSend(kind: number, protocol: string, sendBlocked: boolean): boolean {

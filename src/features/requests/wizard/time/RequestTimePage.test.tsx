@@ -16,7 +16,7 @@ import { FakeLocales } from '@/platform/locales/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
-import { Request, RequestTimeType, type RequestTimeValue } from '../../models/request';
+import { Request, RequestTimeType, type RequestTimeValue } from '@/core/models/request';
 import type { RequestArgs } from '../args';
 import { RequestTimePage } from './RequestTimePage';
 

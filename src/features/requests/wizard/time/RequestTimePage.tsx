@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
 import { AppSwitch } from '@/ui/buttons';
+import { showWriteFailure } from '@/ui/dialogs/writeFailure';
 import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivitySlider, CardFrame, TimeText } from '@/ui/workTime';
 import { RequestsApi } from '../../api';
-import type { Request } from '../../models/request';
+import type { Request } from '@/core/models/request';
 import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
@@ -72,9 +73,11 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
   const saveEdit = async (request: Request) => {
     const change = updateArgs(a, request, selection);
     if (!change) return;
-    // A failure leaves the page as it is; the main page shows the server's error.
+    // A failure leaves the page and its choices as they are, ready for another try.
     const out = await save.submit(() => new RequestsApi().updateRequest(change));
-    if (out.sent && out.ok && !save.isClosed) stack?.popCount(2, out.value === true);
+    if (!out.sent || save.isClosed) return;
+    if (out.ok) stack?.popCount(2, out.value === true);
+    else showWriteFailure(out.error);
   };
 
   // The send step opened and not yet closed: a second tap opens no second one.

@@ -1,8 +1,8 @@
 /** Where the times step goes on: the send step for a new request, the server for an edit. */
 import { ReqVoice } from '@/core/models/reqVoice';
 import type { UpdateRequestArgs } from '../../api';
-import type { DateSpan, Request } from '../../models/request';
-import { UserVoice } from '../../models/requestsResponse';
+import type { DateSpan, Request } from '@/core/models/request';
+import { UserVoice } from '@/core/models/contract';
 import type { ReadArgs, RequestArgs } from '../args';
 import type { RequestTimeSelection, TimeTexts } from './selection';
 

@@ -3,7 +3,7 @@ import { GetUserResponse } from '@/core/models/getUserResponse';
 import { User } from '@/core/models/user';
 import { DateTime } from '@/core/dateTime';
 import { TEn } from '@/i18n/en';
-import { Request, RequestTimeType, durationText } from '../../models/request';
+import { Request, RequestTimeType, durationText } from '@/core/models/request';
 import {
   DEFAULT_MAX_DURATION,
   RequestTimeSelection,

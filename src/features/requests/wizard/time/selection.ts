@@ -20,7 +20,7 @@ import {
   type DateSpan,
   type Request,
   type RequestTimeValue,
-} from '../../models/request';
+} from '@/core/models/request';
 
 /** The cards of the step, by the values the page keeps for them. */
 export enum TimeCard {

@@ -1,5 +1,4 @@
-import { Contract } from '@/core/models/contract';
-import { contractRequests, Modifier, RequestsResponse, RequestUser } from './requestsResponse';
+import { Modifier, RequestsResponse, RequestUser, UserVoice } from './contract';
 import { REQUEST_USER_KEYS } from './requestUserKeys';
 
 const base = { user: { id: '42', join_date: '2024-01-01 08:00:00', note: 5 }, acc_perm: 10 };
@@ -24,23 +23,48 @@ describe('RequestsResponse', () => {
   });
 
   it.each([
-    ['acc_perm as a text', { ...base, acc_perm: '10' }],
-    ['acc_perm missing', { user: base.user }],
     ['no user', { acc_perm: 1 }],
+    ['a user that is no object', { ...base, user: 'me' }],
     ['a request with a bad date', { ...base, requests: [{ start: 'soon' }] }],
+    ['a request that is no object', { ...base, requests: ['x'] }],
   ])('%s is not readable', (_, m) => {
     expect(() => RequestsResponse.fromMap(m)).toThrow();
   });
 
-  it('reads tot_perm from a numeric text and keeps the holiday counters raw', () => {
-    const r = RequestsResponse.fromMap({ ...base, tot_perm: '2.5', acc_holy: '20', tot_holy: 3 });
-    expect([r.totPerm, r.accHoly, r.totHoly]).toEqual([2.5, '20', 3]);
+  // One bad counter counts as 0 (shown "0.00"); the requests and the other balances still read.
+  it.each([
+    ['a number', 10, 10],
+    ['a text holding a number', ' 10.5 ', 10.5],
+    ['null', null, 0],
+    ['missing', undefined, 0],
+    ['a text holding no number', 'n/d', 0],
+    ['the text "NaN"', 'NaN', 0],
+    ['a list', [3], 0],
+    ['true', true, 0],
+  ])('acc_perm and tot_perm as %s read as %p', (_, value, expected) => {
+    const m = { ...base, requests: [{ id: '9', start: '2024-03-01' }], acc_holy: 20 };
+    const r = RequestsResponse.fromMap({ ...m, acc_perm: value, tot_perm: value });
+    expect([r.accPerm, r.totPerm]).toEqual([expected, expected]);
+    expect([r.requests?.[0].id, r.accHoly]).toEqual(['9', 20]);
   });
 
-  it('a contract embedding an answer is read once as a requests answer', () => {
-    const c = Contract.fromJson({ id: '3', requests: { ...base, acc_perm: 4 } });
-    expect(contractRequests(c)?.accPerm).toBe(4);
-    expect(contractRequests(Contract.fromJson({ id: '4' }))).toBeNull();
+  it('an option balance that is no number counts as 0, the others stay', () => {
+    const r = RequestsResponse.fromMap({
+      ...base,
+      user_voices: [
+        { id_voice: '31', acc: null, req: 'x' },
+        { id_voice: '32', acc: '20', req: 4 },
+      ],
+    });
+    expect(r.userVoices.map((v: UserVoice) => [v.acc, v.req])).toEqual([
+      [0, 0],
+      [20, 4],
+    ]);
+  });
+
+  it('keeps the holiday counters raw', () => {
+    const r = RequestsResponse.fromMap({ ...base, acc_holy: '20', tot_holy: 3 });
+    expect([r.accHoly, r.totHoly]).toEqual(['20', 3]);
   });
 });
 

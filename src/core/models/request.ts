@@ -2,12 +2,11 @@
  * One employee request as the server keeps it ("leave"): a permit, a holiday,
  * a sickness, a change of hours, an overtime or another absence.
  */
-import { DateTime, pad } from '@/core/dateTime';
-import { formatMonthDay } from '@/core/dates';
-import type { Log } from '@/core/models/log';
-import { dayOrNull, isoOrNull, readFailed, type JsonMap } from '@/core/models/read';
-import { parseDateTime, parseInt, parseString } from '@/core/parse';
-import { readLogText } from '@/features/expenses';
+import { DateTime, pad } from '../dateTime';
+import { formatMonthDay } from '../dates';
+import { dayOrNull, isoOrNull, readFailed, type JsonMap } from './read';
+import { parseDateTime, parseInt, parseString } from '../parse';
+import { readLogText, type Log } from './log';
 
 /** Kinds of request, as the server codes them. */
 export const RequestType = {
