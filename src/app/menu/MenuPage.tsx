@@ -13,7 +13,9 @@ import { PeopleIcon, showUserQrBottomSheet } from '@/features/people';
 import { SupportChatMenuItem } from '@/features/supportChat';
 import { useT } from '@/i18n';
 import { AvatarWithUser } from '@/ui/avatars';
-import { useInsets } from '@/ui/host';
+import { errorSnackBar, INFO_SNACKBAR_MS } from '@/ui/dialogs/snackbars';
+import type { Notice } from '@/ui/forms';
+import { showSnackbar, useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { Routes } from '@/ui/navigation/routes';
 import { getCapitalizedWords } from '@/ui/scaffold';
@@ -129,6 +131,18 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
+/** Switch refusals already shown: the menu's state outlives the page, which comes back. */
+const toldSwitchRefusals = new WeakSet<Notice>();
+
+function useSwitchRefusal(menu: Menu): void {
+  const { notice } = useHolder(menu.switching);
+  useEffect(() => {
+    if (!notice || toldSwitchRefusals.has(notice)) return;
+    toldSwitchRefusals.add(notice);
+    showSnackbar({ ...errorSnackBar(notice.message), durationMs: INFO_SNACKBAR_MS });
+  }, [notice]);
+}
+
 export interface MenuPageProps {
   data: OrvantaData;
   profile: GetUserResponse;
@@ -145,6 +159,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
   const own = useScreenHolder(() => new Menu(profile));
   const menu = given ?? own;
   const { response: shown, loading } = useHolder(menu);
+  useSwitchRefusal(menu);
   const page = useScreenHolder(() => new MenuPageHolder());
   const { unread, supportChatOnline } = useHolder(page);
 
