@@ -84,14 +84,16 @@ function qrPicture(name: string): Buffer {
   });
 }
 
+type Rgb = [number, number, number];
+
+/** A colour from the name's hash: each channel its base plus some of the hash's bits. */
+function colourOf(h: number, base: Rgb, mask: number, shift: number): Rgb {
+  return base.map((b, i) => b + ((h >> (i * shift)) & mask)) as Rgb;
+}
+
 /** A logo: a rounded tile in the company's colour with a light band. */
 function logoPicture(name: string): Buffer {
-  const h = hash(name);
-  const colour: [number, number, number] = [
-    60 + (h & 0x7f),
-    60 + ((h >> 8) & 0x7f),
-    120 + ((h >> 16) & 0x7f),
-  ];
+  const colour = colourOf(hash(name), [60, 60, 120], 0x7f, 8);
   const size = 96;
   return png(size, (x, y) => {
     const r = 22;
@@ -106,12 +108,8 @@ function logoPicture(name: string): Buffer {
 /** A person's photo: head and shoulders on a background of the name's colour. */
 function avatarPicture(name: string): Buffer {
   const h = hash(name);
-  const back: [number, number, number] = [
-    150 + (h & 0x3f),
-    150 + ((h >> 6) & 0x3f),
-    150 + ((h >> 12) & 0x3f),
-  ];
-  const figure: [number, number, number] = [70 + ((h >> 18) & 0x3f), 80, 110];
+  const back = colourOf(h, [150, 150, 150], 0x3f, 6);
+  const figure: Rgb = [70 + ((h >> 18) & 0x3f), 80, 110];
   const size = 96;
   return png(size, (x, y) => {
     const head = (x - 48) ** 2 + (y - 38) ** 2 <= 18 ** 2;
