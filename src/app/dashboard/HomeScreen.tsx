@@ -214,6 +214,8 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
         renderScroll={(frame) => (
           <FlatList
             {...frame}
+            // The feed's last card keeps its distance from the assistant bar below.
+            contentContainerStyle={[frame.contentContainerStyle, styles.feedEnd]}
             ref={(l) => {
               list.current = l;
               frame.ref(l);
@@ -497,6 +499,7 @@ const styles = StyleSheet.create({
   statsLink: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   feedSpinner: { paddingVertical: 32, alignItems: 'center' },
   feedEmpty: { minHeight: 240 },
+  feedEnd: { paddingBottom: 16 },
   feedCard: {
     marginHorizontal: 16,
     marginTop: 12,

@@ -131,6 +131,11 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
+/** The badge button floats over the entries' end: the list ends with room for it. */
+const QR_SIZE = 56;
+const QR_BOTTOM = 20;
+const ROOM_UNDER_ENTRIES = QR_BOTTOM + QR_SIZE + 20;
+
 /** Switch refusals already shown: the menu's state outlives the page, which comes back. */
 const toldSwitchRefusals = new WeakSet<Notice>();
 
@@ -244,7 +249,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
       <ScrollView
         testID="menu-entries"
         style={styles.scroll}
-        contentContainerStyle={[styles.entries, { paddingBottom: 96 }]}
+        contentContainerStyle={[styles.entries, { paddingBottom: ROOM_UNDER_ENTRIES }]}
       >
         {entries.map((entry, i) => {
           const notifications = entry.type === MenuItemType.notifications;
@@ -285,7 +290,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
         accessibilityRole="button"
         accessibilityLabel="QR"
         onPress={() => showUserQrBottomSheet({ user, job: agency?.job, pin: agency?.pin })}
-        style={[styles.qr, { bottom: 20 }]}
+        style={[styles.qr, { bottom: QR_BOTTOM }]}
       >
         <PeopleIcon name="qr" size={30} color={argbToCss(theme.primary)} />
       </Pressable>
@@ -346,9 +351,9 @@ const styles = StyleSheet.create({
   qr: {
     position: 'absolute',
     right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: QR_SIZE,
+    height: QR_SIZE,
+    borderRadius: QR_SIZE / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
