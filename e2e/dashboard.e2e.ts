@@ -64,14 +64,16 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await waitFor(() => feedBodies(mark).length >= 3);
     assert.deepEqual(feedBodies(mark).slice(0, 3), [0, 1, 2]);
     await waitFor(async () => (await page.getByTestId('home-feed-card').count()) === 23);
-    await scrollToEnd(page);
-    const lastCard = await page.getByTestId('home-feed-card').last().boundingBox();
-    const bar = await page.getByTestId('home-assistant-bar').boundingBox();
-    assert.ok(lastCard && bar);
-    assert.ok(
-      lastCard.y + lastCard.height + 8 <= bar.y,
-      'the feed ends clear of the assistant bar',
-    );
+    // Scrolled to its very end (a further empty page may come and go), the feed ends clear of the bar.
+    let gap = Number.NEGATIVE_INFINITY;
+    await waitFor(async () => {
+      await scrollToEnd(page);
+      const lastCard = await page.getByTestId('home-feed-card').last().boundingBox();
+      const bar = await page.getByTestId('home-assistant-bar').boundingBox();
+      assert.ok(lastCard && bar);
+      gap = bar.y - (lastCard.y + lastCard.height);
+      return gap >= 8;
+    }).catch(() => assert.fail(`the feed's end is ${gap} px above the assistant bar`));
     await app.shot(`dashboard-hr-${scheme}-feed-end`);
   });
 }

@@ -5,7 +5,14 @@
 import type { SeedAccount } from '../types';
 import { multiAccount, MULTI_EMAIL } from './companies';
 import { profileFixture } from './fixture';
-import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts, SITE_EMAIL } from './roles';
+import {
+  AGENT_EMAIL,
+  HR_EMAIL,
+  MANAGER_EMAIL,
+  OFFICE_EMAIL,
+  roleAccounts,
+  SITE_EMAIL,
+} from './roles';
 
 export type { SeedAccount };
 
@@ -60,6 +67,7 @@ export const SEED_ROLES = {
   manager: MANAGER_EMAIL,
   multi: MULTI_EMAIL,
   site: SITE_EMAIL,
+  office: OFFICE_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;

@@ -27,7 +27,7 @@ import { MenuIcon } from './MenuIcon';
 import { getObjectId, menuItemTypeName, MenuItemType, type MenuItem } from './menuItem';
 import { MenuManager } from './menuManager';
 import { MenuPageHolder } from './menuPageHolder';
-import { MENU_ENTRY, PROFILE_ROUTE, type MenuRoutes } from './menuRoutes';
+import { MENU_ENTRY, MenuPaths, PROFILE_ROUTE, type MenuPath, type MenuRoutes } from './menuRoutes';
 import type { OrvantaData } from './orvantaData';
 
 /** The app's own picture for a company without a logo. */
@@ -148,6 +148,31 @@ function useSwitchRefusal(menu: Menu): void {
   }, [notice]);
 }
 
+type OpenMenuPage = (path: string) => boolean;
+
+/**
+ * Test-only: pages the menu's stack opens by name only (the timesheets) have
+ * no entry on screen, so in development and gallery builds (never in a
+ * production build) the browser tests open them through
+ * `globalThis.__orvantaOpenMenuPage(path)`; false for a name it does not hold.
+ */
+function useOpenByNameForTests(stack: { push(path: MenuPath): unknown } | null): void {
+  useEffect(() => {
+    if (!(__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') || !stack) return undefined;
+    const names: readonly string[] = Object.values(MenuPaths);
+    const hook: OpenMenuPage = (path) => {
+      if (!names.includes(path)) return false;
+      stack.push(path as MenuPath);
+      return true;
+    };
+    const g = globalThis as { __orvantaOpenMenuPage?: OpenMenuPage };
+    g.__orvantaOpenMenuPage = hook;
+    return () => {
+      if (g.__orvantaOpenMenuPage === hook) delete g.__orvantaOpenMenuPage;
+    };
+  }, [stack]);
+}
+
 export interface MenuPageProps {
   data: OrvantaData;
   profile: GetUserResponse;
@@ -165,6 +190,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
   const menu = given ?? own;
   const { response: shown, loading } = useHolder(menu);
   useSwitchRefusal(menu);
+  useOpenByNameForTests(stack);
   const page = useScreenHolder(() => new MenuPageHolder());
   const { unread, supportChatOnline } = useHolder(page);
 
