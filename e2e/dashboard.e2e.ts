@@ -53,6 +53,8 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await page.getByTestId('message-card').waitFor();
     assert.ok(await page.getByTestId('home-assistant-bar').isVisible());
     assert.equal(await page.getByTestId('home-attendance-figures').textContent(), '12 up 42');
+    // Nothing was stored yet: the one read went to the server, and is not asked twice.
+    assert.equal(j.pathsSince(mark).filter((p) => p === '/statistic/wall').length, 1);
     await app.shot(`dashboard-hr-${scheme}`);
 
     await scrollToEnd(page);
@@ -62,6 +64,16 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await waitFor(() => feedBodies(mark).length >= 3);
     assert.deepEqual(feedBodies(mark).slice(0, 3), [0, 1, 2]);
     await waitFor(async () => (await page.getByTestId('home-feed-card').count()) === 23);
+    // Scrolled to its very end (a further empty page may come and go), the feed ends clear of the bar.
+    let gap = Number.NEGATIVE_INFINITY;
+    await waitFor(async () => {
+      await scrollToEnd(page);
+      const lastCard = await page.getByTestId('home-feed-card').last().boundingBox();
+      const bar = await page.getByTestId('home-assistant-bar').boundingBox();
+      assert.ok(lastCard && bar);
+      gap = bar.y - (lastCard.y + lastCard.height);
+      return gap >= 8;
+    }).catch(() => assert.fail(`the feed's end is ${gap} px above the assistant bar`));
     await app.shot(`dashboard-hr-${scheme}-feed-end`);
   });
 }

@@ -157,6 +157,44 @@ test('a person in one company sees only its card; without a list, no strip', asy
   }
 });
 
+for (const scheme of SCHEMES) {
+  test(`every picture of the menu comes from the stand-in, and its end is clear of the badge button (${scheme})`, async () => {
+    const app = await j.signInAs('demo', { scheme });
+    const { page } = app;
+    const pictures: { url: string; status: number }[] = [];
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(j.base)) outside.push(r.url());
+    });
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'image')
+        pictures.push({ url: r.url(), status: r.status() });
+    });
+    await openMenu(app);
+    await page.getByTestId('avatar-user-picture').waitFor();
+    assert.deepEqual(outside, []);
+    assert.ok(pictures.some((p) => p.url.includes('/server/uploads/users/')));
+    assert.ok(pictures.some((p) => p.url.includes('/server/uploads/market/')));
+    assert.deepEqual(
+      pictures.filter((p) => p.status !== 200),
+      [],
+    );
+
+    await page.getByTestId('menu-entries').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const last = await page.getByTestId('main-logout').boundingBox();
+    const qr = await page.getByTestId('menu-qr').boundingBox();
+    assert.ok(last && qr);
+    assert.ok(
+      last.y + last.height <= qr.y,
+      `the last row ends at ${last.y + last.height}, the button starts at ${qr.y}`,
+    );
+    await app.shot(`menu-end-${scheme}`);
+  });
+}
+
 async function dragRow(page: Page, name: string, rows: number) {
   const box = await page.getByTestId(`menu-voice-${name}`).boundingBox();
   assert.ok(box);

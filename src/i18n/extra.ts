@@ -42,12 +42,16 @@ export interface ExtraTexts {
   // The menu tab: sign-out, company switch and badge.
   /** Sign-out with clockings that could not be sent: how many would be lost. */
   signOutClockingsLost: (count: number) => string;
+  /** Sign-out while the queue could not be read: its clockings may be lost. */
+  signOutClockingsUnread: string;
   /** While the clockings made offline are sent before signing out. */
   signOutSendingClockings: string;
   /** The device could not be cleared: the user is still signed in. */
   signOutFailed: string;
   /** A company switch refused because clockings of the current company wait. */
   companySwitchClockingsWaiting: (count: number) => string;
+  /** A company switch refused because the queue could not be read: clockings may still wait. */
+  companySwitchClockingsUnread: string;
   /** The badge could not be fetched or printed. */
   badgePrintFailed: string;
   // The attendance records and the new-timesheet sheet.
@@ -146,10 +150,14 @@ const en: ExtraTexts = {
   // The menu tab: sign-out, company switch and badge.
   signOutClockingsLost: (n) =>
     `${n} ${n === 1 ? 'clocking' : 'clockings'} made offline could not be sent and will be lost. Sign out anyway?`,
+  signOutClockingsUnread:
+    'Some clockings made offline could not be read and may be lost. Sign out anyway?',
   signOutSendingClockings: 'Sending the clockings made offline…',
   signOutFailed: 'Signing out did not work on this device. Please try again.',
   companySwitchClockingsWaiting: (n) =>
     `${n} ${n === 1 ? 'clocking' : 'clockings'} of this company still waiting to be sent. Connect to the network, then switch company.`,
+  companySwitchClockingsUnread:
+    'Clockings made offline may still be waiting on this device, but they could not be read. Try again later, then switch company.',
   badgePrintFailed: 'The badge could not be printed.',
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
@@ -209,12 +217,16 @@ const es: ExtraTexts = {
     n === 1
       ? `${n} fichaje hecho sin conexión no se ha podido enviar y se perderá. ¿Cerrar sesión de todos modos?`
       : `${n} fichajes hechos sin conexión no se han podido enviar y se perderán. ¿Cerrar sesión de todos modos?`,
+  signOutClockingsUnread:
+    'Algunos fichajes hechos sin conexión no se han podido leer y podrían perderse. ¿Cerrar sesión de todos modos?',
   signOutSendingClockings: 'Enviando los fichajes hechos sin conexión…',
   signOutFailed: 'No se ha podido cerrar la sesión en este dispositivo. Inténtalo de nuevo.',
   companySwitchClockingsWaiting: (n) =>
     n === 1
       ? `${n} fichaje de esta empresa sigue pendiente de envío. Conéctate a la red y cambia de empresa después.`
       : `${n} fichajes de esta empresa siguen pendientes de envío. Conéctate a la red y cambia de empresa después.`,
+  companySwitchClockingsUnread:
+    'Puede que queden fichajes hechos sin conexión en este dispositivo, pero no se han podido leer. Inténtalo más tarde y cambia de empresa después.',
   badgePrintFailed: 'No se ha podido imprimir la tarjeta.',
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
@@ -274,10 +286,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${czech(n, 'záznam docházky pořízený offline nebylo možné odeslat a bude ztracen', 'záznamy docházky pořízené offline nebylo možné odeslat a budou ztraceny', 'záznamů docházky pořízených offline nebylo možné odeslat a budou ztraceny')}. Přesto se odhlásit?`,
+    signOutClockingsUnread:
+      'Některé záznamy docházky pořízené offline nelze přečíst a mohou být ztraceny. Přesto se odhlásit?',
     signOutSendingClockings: 'Odesílají se záznamy docházky pořízené offline…',
     signOutFailed: 'Odhlášení se v tomto zařízení nezdařilo. Zkuste to znovu.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${czech(n, 'záznam docházky této firmy čeká', 'záznamy docházky této firmy čekají', 'záznamů docházky této firmy čeká')} na odeslání. Připojte se k síti a poté změňte firmu.`,
+    companySwitchClockingsUnread:
+      'V tomto zařízení mohou stále čekat záznamy docházky pořízené offline, ale nelze je přečíst. Zkuste to později a poté změňte firmu.',
     badgePrintFailed: 'Průkaz se nepodařilo vytisknout.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -334,10 +350,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας χωρίς σύνδεση δεν στάλθηκε και θα χαθεί' : 'χτυπήματα κάρτας χωρίς σύνδεση δεν στάλθηκαν και θα χαθούν'}. Αποσύνδεση παρ’ όλα αυτά;`,
+    signOutClockingsUnread:
+      'Ορισμένα χτυπήματα κάρτας χωρίς σύνδεση δεν ήταν δυνατό να διαβαστούν και ίσως χαθούν. Αποσύνδεση παρ’ όλα αυτά;',
     signOutSendingClockings: 'Αποστολή των χτυπημάτων κάρτας χωρίς σύνδεση…',
     signOutFailed: 'Η αποσύνδεση δεν ολοκληρώθηκε σε αυτή τη συσκευή. Δοκιμάστε ξανά.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας αυτής της εταιρείας περιμένει' : 'χτυπήματα κάρτας αυτής της εταιρείας περιμένουν'} αποστολή. Συνδεθείτε στο δίκτυο και μετά αλλάξτε εταιρεία.`,
+    companySwitchClockingsUnread:
+      'Ίσως υπάρχουν ακόμη χτυπήματα κάρτας χωρίς σύνδεση σε αυτή τη συσκευή, αλλά δεν ήταν δυνατό να διαβαστούν. Δοκιμάστε αργότερα και μετά αλλάξτε εταιρεία.',
     badgePrintFailed: 'Δεν ήταν δυνατή η εκτύπωση της κάρτας.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -399,10 +419,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       n < 2
         ? `${n} pointage fait hors ligne n’a pas pu être envoyé et sera perdu. Se déconnecter quand même ?`
         : `${n} pointages faits hors ligne n’ont pas pu être envoyés et seront perdus. Se déconnecter quand même ?`,
+    signOutClockingsUnread:
+      'Certains pointages faits hors ligne n’ont pas pu être lus et risquent d’être perdus. Se déconnecter quand même ?',
     signOutSendingClockings: 'Envoi des pointages faits hors ligne…',
     signOutFailed: 'La déconnexion n’a pas abouti sur cet appareil. Veuillez réessayer.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n < 2 ? 'pointage de cette entreprise attend' : 'pointages de cette entreprise attendent'} d’être envoyés. Connectez-vous au réseau, puis changez d’entreprise.`,
+    companySwitchClockingsUnread:
+      'Des pointages faits hors ligne attendent peut-être encore sur cet appareil, mais ils n’ont pas pu être lus. Réessayez plus tard, puis changez d’entreprise.',
     badgePrintFailed: 'Le badge n’a pas pu être imprimé.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -458,10 +482,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} offline rögzített bélyegzést nem sikerült elküldeni, és elveszik. Mégis kijelentkezik?`,
+    signOutClockingsUnread:
+      'Néhány offline rögzített bélyegzés nem olvasható, és elveszhet. Mégis kijelentkezik?',
     signOutSendingClockings: 'Az offline rögzített bélyegzések küldése…',
     signOutFailed: 'A kijelentkezés ezen az eszközön nem sikerült. Próbálja újra.',
     companySwitchClockingsWaiting: (n) =>
       `A cég ${n} bélyegzése még küldésre vár. Csatlakozzon a hálózathoz, majd váltson céget.`,
+    companySwitchClockingsUnread:
+      'Lehet, hogy offline rögzített bélyegzések még várnak ezen az eszközön, de nem olvashatók. Próbálja később, majd váltson céget.',
     badgePrintFailed: 'A kártyát nem sikerült kinyomtatni.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -521,12 +549,16 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       n === 1
         ? `${n} timbratura fatta offline non è stata inviata e andrà persa. Uscire comunque?`
         : `${n} timbrature fatte offline non sono state inviate e andranno perse. Uscire comunque?`,
+    signOutClockingsUnread:
+      'Alcune timbrature fatte offline non si possono leggere e potrebbero andare perse. Uscire comunque?',
     signOutSendingClockings: 'Invio delle timbrature fatte offline…',
     signOutFailed: 'Non è stato possibile uscire su questo dispositivo. Riprova.',
     companySwitchClockingsWaiting: (n) =>
       n === 1
         ? `${n} timbratura di questa azienda è ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`
         : `${n} timbrature di questa azienda sono ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`,
+    companySwitchClockingsUnread:
+      'Sul dispositivo potrebbero esserci ancora timbrature fatte offline, ma non si possono leggere. Riprova più tardi, poi cambia azienda.',
     badgePrintFailed: 'Non è stato possibile stampare il badge.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -583,10 +615,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${romanian(n, 'pontaj făcut offline nu a putut fi trimis și se va pierde', 'pontaje făcute offline nu au putut fi trimise și se vor pierde', 'de pontaje făcute offline nu au putut fi trimise și se vor pierde')}. Vă deconectați oricum?`,
+    signOutClockingsUnread:
+      'Unele pontaje făcute offline nu au putut fi citite și s-ar putea pierde. Vă deconectați oricum?',
     signOutSendingClockings: 'Se trimit pontajele făcute offline…',
     signOutFailed: 'Deconectarea nu a reușit pe acest dispozitiv. Încercați din nou.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${romanian(n, 'pontaj al acestei firme așteaptă', 'pontaje ale acestei firme așteaptă', 'de pontaje ale acestei firme așteaptă')} să fie trimise. Conectați-vă la rețea, apoi schimbați firma.`,
+    companySwitchClockingsUnread:
+      'Pe acest dispozitiv pot aștepta încă pontaje făcute offline, dar nu au putut fi citite. Încercați mai târziu, apoi schimbați firma.',
     badgePrintFailed: 'Legitimația nu a putut fi tipărită.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -644,10 +680,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${slovenian(n, 'registracije brez povezave ni bilo mogoče poslati in bo izgubljena', 'registraciji brez povezave ni bilo mogoče poslati in bosta izgubljeni', 'registracije brez povezave ni bilo mogoče poslati in bodo izgubljene', 'registracij brez povezave ni bilo mogoče poslati in bodo izgubljene')}. Se vseeno odjavim?`,
+    signOutClockingsUnread:
+      'Nekaterih registracij brez povezave ni bilo mogoče prebrati in se lahko izgubijo. Se vseeno odjavim?',
     signOutSendingClockings: 'Pošiljanje registracij, opravljenih brez povezave…',
     signOutFailed: 'Odjava v tej napravi ni uspela. Poskusite znova.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${slovenian(n, 'registracija tega podjetja čaka', 'registraciji tega podjetja čakata', 'registracije tega podjetja čakajo', 'registracij tega podjetja čaka')} na pošiljanje. Povežite se z omrežjem in nato zamenjajte podjetje.`,
+    companySwitchClockingsUnread:
+      'V tej napravi morda še čakajo registracije brez povezave, vendar jih ni bilo mogoče prebrati. Poskusite pozneje in nato zamenjajte podjetje.',
     badgePrintFailed: 'Izkaznice ni bilo mogoče natisniti.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -705,10 +745,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${serbian(n, 'prijava napravljena bez mreže nije poslata i biće izgubljena', 'prijave napravljene bez mreže nisu poslate i biće izgubljene', 'prijava napravljenih bez mreže nije poslato i biće izgubljeno')}. Ipak se odjaviti?`,
+    signOutClockingsUnread:
+      'Neke prijave napravljene bez mreže nije moguće pročitati i mogu biti izgubljene. Ipak se odjaviti?',
     signOutSendingClockings: 'Slanje prijava napravljenih bez mreže…',
     signOutFailed: 'Odjava na ovom uređaju nije uspela. Pokušajte ponovo.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${serbian(n, 'prijava ove firme čeka', 'prijave ove firme čekaju', 'prijava ove firme čeka')} na slanje. Povežite se na mrežu, pa zatim promenite firmu.`,
+    companySwitchClockingsUnread:
+      'Na ovom uređaju možda još čekaju prijave napravljene bez mreže, ali nije moguće pročitati ih. Pokušajte kasnije, pa zatim promenite firmu.',
     badgePrintFailed: 'Kartica nije mogla da se odštampa.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -763,10 +807,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `Çevrimdışı yapılan ${n} kayıt gönderilemedi ve kaybolacak. Yine de çıkış yapılsın mı?`,
+    signOutClockingsUnread:
+      'Çevrimdışı yapılan bazı kayıtlar okunamadı ve kaybolabilir. Yine de çıkış yapılsın mı?',
     signOutSendingClockings: 'Çevrimdışı yapılan kayıtlar gönderiliyor…',
     signOutFailed: 'Bu cihazda çıkış yapılamadı. Lütfen tekrar deneyin.',
     companySwitchClockingsWaiting: (n) =>
       `Bu şirketin ${n} kaydı hâlâ gönderilmeyi bekliyor. Ağa bağlanın, ardından şirket değiştirin.`,
+    companySwitchClockingsUnread:
+      'Bu cihazda çevrimdışı yapılan kayıtlar hâlâ bekliyor olabilir, ancak okunamadı. Daha sonra tekrar deneyin, ardından şirket değiştirin.',
     badgePrintFailed: 'Kart yazdırılamadı.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:

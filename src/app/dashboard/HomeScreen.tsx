@@ -37,7 +37,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ActivitiesPage, AddEmployersPage, BotBottomsheet, MarketApp } from '../main/placeholders';
 import { HomeBloc, type HomeData } from './homeBloc';
-import { HomeFeed } from './homeFeed';
+import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';
 import {
   ALL_CARDS,
@@ -92,7 +92,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
   const stack = usePageNavigator();
   const feed = useScreenHolder(makeFeed ?? (() => new HomeFeed()));
   const wall = useHolder(bloc);
-  const feedState = useHolder(feed);
+  const feedState = feedView(useHolder(feed));
   const [flags, setFlags] = useState<CardFlags>(ALL_CARDS);
   const [showAllStats, setShowAllStats] = useState(false);
   const list = useRef<FlatList<HomeEntry> | null>(null);
@@ -101,7 +101,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
     void bloc.load();
   }, [bloc]);
   useEffect(() => {
-    void feed.loadFirst();
+    void feed.start();
   }, [feed]);
   useEffect(() => {
     let live = true;
@@ -214,12 +214,14 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
         renderScroll={(frame) => (
           <FlatList
             {...frame}
+            // The feed's last card keeps its distance from the assistant bar below.
+            contentContainerStyle={[frame.contentContainerStyle, styles.feedEnd]}
             ref={(l) => {
               list.current = l;
               frame.ref(l);
             }}
             data={entries}
-            extraData={[wall, feedState, flags, showAllStats]}
+            extraData={[wall, feed.getSnapshot(), flags, showAllStats]}
             keyExtractor={(e) => e.key}
             renderItem={({ item }) => renderEntry(item)}
             ListEmptyComponent={
@@ -497,6 +499,7 @@ const styles = StyleSheet.create({
   statsLink: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   feedSpinner: { paddingVertical: 32, alignItems: 'center' },
   feedEmpty: { minHeight: 240 },
+  feedEnd: { paddingBottom: 16 },
   feedCard: {
     marginHorizontal: 16,
     marginTop: 12,
