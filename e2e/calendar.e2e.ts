@@ -239,6 +239,41 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   assert.ok(j.pathsSince(del).includes('/calendar/getEvents'));
 });
 
+for (const scheme of SCHEMES) {
+  test(`a meeting edited while a participant's lookup fails keeps every participant (${scheme})`, async () => {
+    const area = calendarArea.of(j.state);
+    area.failingPeople.add('8008');
+    try {
+      const app = await openCalendar(scheme);
+      const { page } = app;
+      await page.getByTestId('meeting-row-2').click();
+      await page.getByTestId('meeting-detail').waitFor();
+      await page.getByTestId('app-bar-options').click();
+      await page.getByTestId('sheet-action-0').click();
+      await page.getByTestId('meeting-form').waitFor();
+      await page.getByTestId('meeting-participant-retry').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('meeting-participant').count(), 2);
+      await page.getByTestId('meeting-participant').filter({ hasText: '8008' }).waitFor();
+      await app.shot(`calendar-${scheme}-meeting-lookup-failed`);
+
+      const mark = j.mark();
+      await page.getByTestId('meeting-title-field-input').fill('Budget (moved)');
+      await page.getByTestId('meeting-save').click();
+      await page
+        .getByTestId('meeting-title')
+        .filter({ hasText: 'Budget (moved)' })
+        .waitFor({ timeout: 10_000 });
+      const sent = j.state.log.slice(mark).filter((r) => r.path === '/calendar/update');
+      assert.equal(sent.length, 1);
+      assert.deepEqual(idSet((sent[0].body as { ids?: unknown }).ids), [7001, 8007, 8008]);
+      const stored = area.byAccount.get(SEED_ROLES.hr)?.events.find((e) => e.id === '2');
+      assert.deepEqual(idSet(stored?.ids), [7001, 8007, 8008]);
+    } finally {
+      area.failingPeople.delete('8008');
+    }
+  });
+}
+
 test('an employee sees the filters their rights allow', async () => {
   const account = findAccount(j.state, SEED_ROLES.hr);
   assert.ok(account);

@@ -154,6 +154,73 @@ describe('the meeting form', () => {
     });
   });
 
+  describe("an edited meeting's participants", () => {
+    const edited = Event.fromJson({
+      id: '99',
+      ids: '[42, 5, 7]',
+      start: '2024-06-10',
+      h_start: '09:00:00',
+      h_end: '10:00:00',
+    });
+    const person = (id: string) => ({ user: User.fromJson({ id, name: `P${id}`, surname: 'S' }) });
+    const renderEdit = (getById: (id: string) => Promise<{ user: User } | null>) => {
+      const api = { create: jest.fn(), update: jest.fn(async (_b: MultipartBody) => new Event()) };
+      renderWithHost(
+        <PageNavigatorContext.Provider value={stackWith()}>
+          <CreateMeetingPage
+            event={edited}
+            permissions={perms}
+            api={api}
+            lookup={{ getById } as never}
+          />
+        </PageNavigatorContext.Provider>,
+      );
+      return api;
+    };
+    const idsSent = (api: { update: jest.Mock }) =>
+      fieldsOf(api.update.mock.calls[0][0] as MultipartBody).ids;
+
+    it('keep a person whose lookup failed, with a retry, and send every id', async () => {
+      const getById = jest.fn(async (id: string) => (id === '7' ? null : person(id)));
+      const api = renderEdit(getById);
+      expect(await screen.findByTestId('meeting-participant-retry')).toBeTruthy();
+      expect(screen.getAllByTestId('meeting-participant')).toHaveLength(3);
+      expect(screen.getByText('7')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 5, 7]');
+    });
+
+    it('are all sent when Save comes before any lookup answered', async () => {
+      const api = renderEdit(() => new Promise(() => {}));
+      expect(screen.getAllByTestId('meeting-participant-loading')).toHaveLength(3);
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 5, 7]');
+    });
+
+    it('a retry names the person; one the user removes is not sent, even if its answer comes later', async () => {
+      let late: (v: { user: User } | null) => void = () => {};
+      const asked: string[] = [];
+      const getById = async (id: string): Promise<{ user: User } | null> => {
+        asked.push(id);
+        if (id === '5') return new Promise((r) => (late = r));
+        return asked.filter((c) => c === id).length > 1 ? person(id) : null;
+      };
+      const api = renderEdit(getById);
+      await waitFor(() =>
+        expect(screen.getAllByTestId('meeting-participant-retry')).toHaveLength(2),
+      );
+      await act(async () => fireEvent.press(screen.getAllByTestId('meeting-participant-retry')[1]));
+      expect(screen.getByText('P7 S')).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getAllByTestId('meeting-participant-remove')[1]),
+      );
+      await act(async () => late(person('5')));
+      expect(screen.queryByText('P5 S')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 7]');
+    });
+  });
+
   it("the picker's choice replaces the participants; choosing nobody keeps them", async () => {
     const api = { create: jest.fn(async (_b: MultipartBody) => new Event()), update: jest.fn() };
     const stack = stackWith([[new NewUser('8', 'Ada', 'L')], false, []]);
