@@ -14,8 +14,10 @@ export interface PagedListProps<E> {
   holder: ListHolder<E>;
   renderItem: (item: E, index: number) => React.ReactElement;
   keyOf: (item: E, index: number) => string;
-  /** What an empty list shows online; offline it is the offline state. */
-  emptyType: EmptyStateType;
+  /** What an empty list shows online, offline the offline state; null: an empty body. */
+  emptyType: EmptyStateType | null;
+  /** Pull to refresh; on unless a list has none. */
+  pullToRefresh?: boolean;
   appBar: React.ReactElement;
   /** The header's expanded height (56 for an app bar alone). */
   height: number;
@@ -80,6 +82,7 @@ export function PagedList<E>({
   onSearch,
   initialOffset,
   testID,
+  pullToRefresh = true,
 }: PagedListProps<E>) {
   const state = useHolder(holder);
   const { list, failure, refreshing } = state;
@@ -93,7 +96,7 @@ export function PagedList<E>({
     <Loader />
   ) : failure?.during === 'load' ? (
     <FailedList failure={failure} onRetry={() => void holder.load()} />
-  ) : (
+  ) : emptyType === null ? null : (
     offlineStateOr(emptyType)
   );
 
@@ -129,13 +132,15 @@ export function PagedList<E>({
           onEndReached={() => void holder.loadNextPage()}
           onEndReachedThreshold={0.3}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void holder.refresh()}
-              progressViewOffset={frame.headerExtent}
-              colors={[argbToCss(theme.progress)]}
-              tintColor={argbToCss(theme.progress)}
-            />
+            pullToRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void holder.refresh()}
+                progressViewOffset={frame.headerExtent}
+                colors={[argbToCss(theme.progress)]}
+                tintColor={argbToCss(theme.progress)}
+              />
+            ) : undefined
           }
         />
       )}

@@ -1,28 +1,41 @@
 /** The company's rules, read whole (never paged), and their deletion. */
-import { StateHolder } from '@/ui/state/holder';
-import { DataList } from '@/ui/state/data';
-import { RulesApi } from '../data/rulesApi';
 import type { Rule } from '@/core/models/rules/rule';
+import { WriteFailures } from '@/ui/forms';
+import { ListHolder, ListState } from '@/ui/lists';
+import { DataList } from '@/ui/state/data';
+import { RulesApi, type FailureListener } from '../data/rulesApi';
+import { reportingFailures } from '../writes';
 
-export class CompanyRulesBloc extends StateHolder<DataList<Rule[]>> {
-  constructor(private readonly api: () => RulesApi = () => new RulesApi()) {
-    super(DataList.empty<Rule[]>());
+/** The list as one last page: nothing more is ever asked. */
+export const wholeList = <E>(rows: E[]) => new DataList<E[], E>(false, rows, 0, false, true);
+
+/**
+ * A failed read shows the list kit's error with its retry, never an empty
+ * company (a manager must not make again what exists).
+ */
+export class CompanyRulesBloc extends ListHolder<Rule> {
+  /** A delete that failed, for the snackbar. */
+  readonly failures = new WriteFailures();
+
+  constructor(
+    private readonly api: (onFailure: FailureListener) => RulesApi = (f) => new RulesApi(f),
+  ) {
+    super(() => api(() => undefined).readRules(), { isLastPage: () => true });
   }
 
-  async load(): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const rules = await this.api().getRules();
-    this.emit(DataList.loaded(this.getSnapshot(), rules));
+  override close(): void {
+    this.failures.close();
+    super.close();
   }
 
   /** Every row with the rule's id goes once the server accepts; a refusal keeps them. */
   async delete(rule: Rule): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const ok = await this.api().delete(rule.id ?? '');
-    const list = this.getSnapshot().data ?? [];
-    if (ok) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].id === rule.id) list.splice(i, 1);
-    }
-    this.emit(DataList.loaded(this.getSnapshot(), list));
+    const { list } = this.getSnapshot();
+    const rows = list.data ?? [];
+    this.emit(new ListState(DataList.loading(list, { emptyData: true }), false, null));
+    const ok = await reportingFailures(this.api, this.failures, (api) => api.delete(rule.id ?? ''));
+    this.emit(
+      new ListState(wholeList(ok ? rows.filter((r) => r.id !== rule.id) : rows), false, null),
+    );
   }
 }

@@ -1,8 +1,12 @@
 /** The company's schemes, read whole, their deletion and their assignment to employees. */
-import { DataList } from '@/ui/state/data';
-import { StateHolder } from '@/ui/state/holder';
-import { SchemesApi } from '../data/schemesApi';
 import type { Schema } from '@/core/models/rules/schema';
+import { WriteFailures } from '@/ui/forms';
+import { ListHolder, ListState } from '@/ui/lists';
+import { DataList } from '@/ui/state/data';
+import type { FailureListener } from '../data/rulesApi';
+import { SchemesApi } from '../data/schemesApi';
+import { wholeList } from '../list/companyRulesBloc';
+import { reportingFailures } from '../writes';
 
 /** The picker's answer as far as the assignment reads it: chosen first, deselected third. */
 export type PickedEmployees = readonly [
@@ -28,44 +32,63 @@ export function assignmentOf(
   };
 }
 
-export class CompanySchemesBloc extends StateHolder<DataList<Schema[]>> {
-  constructor(private readonly api: () => SchemesApi = () => new SchemesApi()) {
-    super(DataList.empty<Schema[]>());
+/**
+ * A failed read shows the list kit's error with its retry, never an empty
+ * company (a manager must not make again the schemes that exist).
+ */
+export class CompanySchemesBloc extends ListHolder<Schema> {
+  /** A delete, assignment or removal that failed, for the snackbar. */
+  readonly failures = new WriteFailures();
+
+  constructor(
+    private readonly api: (onFailure: FailureListener) => SchemesApi = (f) => new SchemesApi(f),
+  ) {
+    super(() => api(() => undefined).readAll(), { isLastPage: () => true });
   }
 
-  async load(): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const schemes = await this.api().getAll();
-    this.emit(DataList.loaded(this.getSnapshot(), schemes));
+  override close(): void {
+    this.failures.close();
+    super.close();
+  }
+
+  /** The rows give way to the loader while a change runs. */
+  private changing(): Schema[] {
+    const { list } = this.getSnapshot();
+    const rows = list.data ?? [];
+    this.emit(new ListState(DataList.loading(list, { emptyData: true }), false, null));
+    return rows;
+  }
+
+  private show(rows: Schema[]): void {
+    this.emit(new ListState(wholeList(rows), false, null));
   }
 
   async delete(scheme: Schema): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const ok = await this.api().delete(scheme.id);
-    const list = this.getSnapshot().data ?? [];
-    if (ok) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].id === scheme.id) list.splice(i, 1);
-    }
-    this.emit(DataList.loaded(this.getSnapshot(), list));
+    const rows = this.changing();
+    const ok = await reportingFailures(this.api, this.failures, (api) => api.delete(scheme.id));
+    this.show(ok ? rows.filter((r) => r.id !== scheme.id) : rows);
   }
 
-  /** Every request of the group starts at once; the list shows again when the last has ended, however. */
+  /**
+   * Every request of the group starts at once; the list shows again when the
+   * last has ended, however. A failure of the group is said once.
+   */
   async assign(
     scheme: Schema,
     toAssign: readonly string[],
     toRemove: readonly string[],
   ): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const api = this.api();
-    const group = [
-      ...toAssign.map((id) => api.assign(scheme.id, id)),
-      ...toRemove.map((id) => api.deassign(scheme.id, id)),
-    ];
-    await Promise.allSettled(group);
-    this.emit(DataList.loaded(this.getSnapshot(), this.getSnapshot().data ?? []));
+    const rows = this.changing();
+    await reportingFailures(this.api, this.failures, (api) =>
+      Promise.allSettled([
+        ...toAssign.map((id) => api.assign(scheme.id, id)),
+        ...toRemove.map((id) => api.deassign(scheme.id, id)),
+      ]),
+    );
+    this.show(rows);
   }
 
   async getEmployees(scheme: Schema, callback: (ids: string[]) => void): Promise<void> {
-    callback(await this.api().assignedEmployees(scheme.id));
+    callback(await this.api(() => undefined).assignedEmployees(scheme.id));
   }
 }
