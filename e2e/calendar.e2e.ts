@@ -246,13 +246,17 @@ for (const scheme of SCHEMES) {
     try {
       const app = await openCalendar(scheme);
       const { page } = app;
+      // An earlier run may have edited the meeting: its people as the calendar loaded them.
+      const budget = () => area.byAccount.get(SEED_ROLES.hr)?.events.find((e) => e.id === '2');
+      const before = idSet(budget()?.ids);
+      assert.ok(before.includes(8008));
       await page.getByTestId('meeting-row-2').click();
       await page.getByTestId('meeting-detail').waitFor();
       await page.getByTestId('app-bar-options').click();
       await page.getByTestId('sheet-action-0').click();
       await page.getByTestId('meeting-form').waitFor();
       await page.getByTestId('meeting-participant-retry').waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByTestId('meeting-participant').count(), 2);
+      assert.equal(await page.getByTestId('meeting-participant').count(), before.length);
       await page.getByTestId('meeting-participant').filter({ hasText: '8008' }).waitFor();
       await app.shot(`calendar-${scheme}-meeting-lookup-failed`);
 
@@ -265,9 +269,9 @@ for (const scheme of SCHEMES) {
         .waitFor({ timeout: 10_000 });
       const sent = j.state.log.slice(mark).filter((r) => r.path === '/calendar/update');
       assert.equal(sent.length, 1);
-      assert.deepEqual(idSet((sent[0].body as { ids?: unknown }).ids), [7001, 8007, 8008]);
-      const stored = area.byAccount.get(SEED_ROLES.hr)?.events.find((e) => e.id === '2');
-      assert.deepEqual(idSet(stored?.ids), [7001, 8007, 8008]);
+      const all = [...new Set([7001, ...before])].sort((a, b) => a - b);
+      assert.deepEqual(idSet((sent[0].body as { ids?: unknown }).ids), all);
+      assert.deepEqual(idSet(budget()?.ids), all);
     } finally {
       area.failingPeople.delete('8008');
     }

@@ -311,10 +311,15 @@ function ParticipantRow({
   const person = p.kind === 'found' ? p.person : null;
   return (
     <View style={styles.person} testID="meeting-participant">
-      {person?.imageSrc ? (
+      {!person ? (
+        // Not known yet: a plain figure in the avatar's place.
+        <View style={styles.unknown} testID="meeting-participant-unknown">
+          <PersonIcon size={24} color={argbToCss(AppColors.blueGrey)} />
+        </View>
+      ) : person.imageSrc ? (
         <AvatarWithImage imageSrc={`${person.imageSrc}-small`} imageExt={person.imageExt} />
       ) : (
-        <AvatarWithInitials name={person?.name ?? p.id} surname={person?.surname ?? ''} />
+        <AvatarWithInitials name={person.name} surname={person.surname} />
       )}
       <View style={[styles.fill, styles.gap]}>
         <Text style={[theme.text.body1, { color: argbToCss(theme.onBackground) }]}>
@@ -360,5 +365,6 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 10 },
   add: { height: 30, paddingHorizontal: 16 },
   person: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  unknown: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   save: { height: 44, flex: 1 },
 });
