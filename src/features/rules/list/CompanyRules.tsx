@@ -2,15 +2,12 @@
 import React from 'react';
 import { useT } from '@/i18n';
 import { showConfirmationDialog } from '@/ui/dialogs';
-import { useFailedWriteSnackbar } from '@/ui/forms';
-import { PagedList } from '@/ui/lists';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { AppBar } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
-import { useHolder, useScreenHolder } from '@/ui/state/holder';
+import { useScreenHolder } from '@/ui/state/holder';
 import { CompanyRuleForm } from '../form/CompanyRuleForm';
 import type { Rule } from '@/core/models/rules/rule';
-import { Divider } from '../parts';
+import { WholeListPage } from '../wholeList';
 import { CompanyRulesBloc } from './companyRulesBloc';
 import { RuleRow } from './RuleRow';
 
@@ -18,7 +15,6 @@ export function CompanyRules({ bloc }: { bloc?: CompanyRulesBloc }) {
   const t = useT();
   const stack = usePageNavigator();
   const holder = useScreenHolder(() => bloc ?? new CompanyRulesBloc());
-  useFailedWriteSnackbar(useHolder(holder.failures));
 
   const openForm = async (rule?: Rule) => {
     const result = await stack?.pushPage?.(<CompanyRuleForm rule={rule} />);
@@ -34,32 +30,20 @@ export function CompanyRules({ bloc }: { bloc?: CompanyRulesBloc }) {
     ]);
 
   return (
-    <PagedList<Rule>
+    <WholeListPage<Rule>
       testID="company-rules"
       holder={holder}
-      appBar={
-        <AppBar
-          showBack
-          title={t.pageCompanyDataRules}
-          defaultActionTitle={t.buttonCreate}
-          defaultActionOnPressed={() => void openForm()}
-        />
-      }
-      height={56}
-      // No empty-state text: an empty company shows an empty page.
-      emptyType={null}
-      pullToRefresh={false}
+      title={t.pageCompanyDataRules}
+      createTitle={t.buttonCreate}
+      onCreate={() => void openForm()}
       keyOf={(r, i) => `${r.id}-${i}`}
-      renderItem={(item, index) => (
-        <>
-          {index > 0 ? <Divider /> : null}
-          <RuleRow
-            rule={item}
-            showOptions
-            onPressed={() => options(item)}
-            testID={`rule-row-${index}`}
-          />
-        </>
+      renderRow={(item, index) => (
+        <RuleRow
+          rule={item}
+          showOptions
+          onPressed={() => options(item)}
+          testID={`rule-row-${index}`}
+        />
       )}
     />
   );

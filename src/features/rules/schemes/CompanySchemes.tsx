@@ -6,14 +6,12 @@ import { NewUser } from '@/features/people';
 import { useT } from '@/i18n';
 import { showConfirmationDialog } from '@/ui/dialogs';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { useFailedWriteSnackbar } from '@/ui/forms';
-import { PagedList } from '@/ui/lists';
-import { AppBar } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
-import { useHolder, useScreenHolder } from '@/ui/state/holder';
+import { useScreenHolder } from '@/ui/state/holder';
 import { useAppTheme } from '@/ui/theme';
 import type { Schema } from '@/core/models/rules/schema';
-import { Divider, RowIconButton } from '../parts';
+import { RowIconButton } from '../parts';
+import { WholeListPage } from '../wholeList';
 import { CompanySchemaForm } from '../schemaForm/CompanySchemaForm';
 import { assignmentOf, CompanySchemesBloc } from './companySchemesBloc';
 
@@ -22,7 +20,6 @@ export function CompanySchemes({ bloc }: { bloc?: CompanySchemesBloc }) {
   const theme = useAppTheme();
   const stack = usePageNavigator();
   const holder = useScreenHolder(() => bloc ?? new CompanySchemesBloc());
-  useFailedWriteSnackbar(useHolder(holder.failures));
 
   const openForm = async (schema?: Schema) => {
     const result = await stack?.pushPage?.(<CompanySchemaForm schema={schema} />);
@@ -47,37 +44,25 @@ export function CompanySchemes({ bloc }: { bloc?: CompanySchemesBloc }) {
     ]);
 
   return (
-    <PagedList<Schema>
+    <WholeListPage<Schema>
       testID="company-schemes"
       holder={holder}
-      appBar={
-        <AppBar
-          showBack
-          title={t.pageCompanyDataSchemas}
-          defaultActionTitle={t.buttonCreate}
-          defaultActionOnPressed={() => void openForm()}
-        />
-      }
-      height={56}
-      // No empty-state text: an empty company shows an empty page.
-      emptyType={null}
-      pullToRefresh={false}
+      title={t.pageCompanyDataSchemas}
+      createTitle={t.buttonCreate}
+      onCreate={() => void openForm()}
       keyOf={(s, i) => `${s.id}-${i}`}
-      renderItem={(item, index) => (
-        <>
-          {index > 0 ? <Divider /> : null}
-          <View style={styles.row} testID={`scheme-row-${index}`}>
-            <Text style={[theme.text.h5, styles.name]} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <RowIconButton
-              icon="options"
-              label="Options"
-              testID={`scheme-row-${index}-action`}
-              onPressed={() => options(item)}
-            />
-          </View>
-        </>
+      renderRow={(item, index) => (
+        <View style={styles.row} testID={`scheme-row-${index}`}>
+          <Text style={[theme.text.h5, styles.name]} numberOfLines={1}>
+            {item.name}
+          </Text>
+          <RowIconButton
+            icon="options"
+            label="Options"
+            testID={`scheme-row-${index}-action`}
+            onPressed={() => options(item)}
+          />
+        </View>
       )}
     />
   );

@@ -1,12 +1,8 @@
 /** The company's schemes, read whole, their deletion and their assignment to employees. */
 import type { Schema } from '@/core/models/rules/schema';
-import { WriteFailures } from '@/ui/forms';
-import { ListHolder, ListState } from '@/ui/lists';
-import { DataList } from '@/ui/state/data';
 import type { FailureListener } from '../data/rulesApi';
 import { SchemesApi } from '../data/schemesApi';
-import { wholeList } from '../list/companyRulesBloc';
-import { reportingFailures } from '../writes';
+import { WholeListHolder, withoutId } from '../wholeList';
 
 /** The picker's answer as far as the assignment reads it: chosen first, deselected third. */
 export type PickedEmployees = readonly [
@@ -32,63 +28,32 @@ export function assignmentOf(
   };
 }
 
-/**
- * A failed read shows the list kit's error with its retry, never an empty
- * company (a manager must not make again the schemes that exist).
- */
-export class CompanySchemesBloc extends ListHolder<Schema> {
-  /** A delete, assignment or removal that failed, for the snackbar. */
-  readonly failures = new WriteFailures();
-
-  constructor(
-    private readonly api: (onFailure: FailureListener) => SchemesApi = (f) => new SchemesApi(f),
-  ) {
-    super(() => api(() => undefined).readAll(), { isLastPage: () => true });
+export class CompanySchemesBloc extends WholeListHolder<Schema, SchemesApi> {
+  constructor(api: (onFailure: FailureListener) => SchemesApi = (f) => new SchemesApi(f)) {
+    super(api, (a) => a.readAll());
   }
 
-  override close(): void {
-    this.failures.close();
-    super.close();
-  }
-
-  /** The rows give way to the loader while a change runs. */
-  private changing(): Schema[] {
-    const { list } = this.getSnapshot();
-    const rows = list.data ?? [];
-    this.emit(new ListState(DataList.loading(list, { emptyData: true }), false, null));
-    return rows;
-  }
-
-  private show(rows: Schema[]): void {
-    this.emit(new ListState(wholeList(rows), false, null));
-  }
-
-  async delete(scheme: Schema): Promise<void> {
-    const rows = this.changing();
-    const ok = await reportingFailures(this.api, this.failures, (api) => api.delete(scheme.id));
-    this.show(ok ? rows.filter((r) => r.id !== scheme.id) : rows);
+  delete(scheme: Schema): Promise<void> {
+    return this.change((api) => api.delete(scheme.id), withoutId<Schema>(scheme.id));
   }
 
   /**
    * Every request of the group starts at once; the list shows again when the
    * last has ended, however. A failure of the group is said once.
    */
-  async assign(
-    scheme: Schema,
-    toAssign: readonly string[],
-    toRemove: readonly string[],
-  ): Promise<void> {
-    const rows = this.changing();
-    await reportingFailures(this.api, this.failures, (api) =>
-      Promise.allSettled([
-        ...toAssign.map((id) => api.assign(scheme.id, id)),
-        ...toRemove.map((id) => api.deassign(scheme.id, id)),
-      ]),
+  assign(scheme: Schema, toAssign: readonly string[], toRemove: readonly string[]): Promise<void> {
+    return this.change(
+      (api) =>
+        Promise.allSettled([
+          ...toAssign.map((id) => api.assign(scheme.id, id)),
+          ...toRemove.map((id) => api.deassign(scheme.id, id)),
+        ]),
+      (rows) => rows,
     );
-    this.show(rows);
   }
 
+  /** An empty list when they can't be read: the picker opens with nobody chosen. */
   async getEmployees(scheme: Schema, callback: (ids: string[]) => void): Promise<void> {
-    callback(await this.api(() => undefined).assignedEmployees(scheme.id));
+    callback(await this.quiet.assignedEmployees(scheme.id));
   }
 }
