@@ -291,7 +291,8 @@ export class CalendarHolder extends StateHolder<CalendarState> {
       const cal = await this.deps.calendar.getAll(yearPeriod(), this.inputs.employee ?? null);
       const readsRequests = this.canReadRequests || this.isEmployeeCalendar;
       this.set({
-        events: this.canReadCalendar && !this.isEmployeeCalendar ? (cal.events ?? []) : this.s.events,
+        events:
+          this.canReadCalendar && !this.isEmployeeCalendar ? (cal.events ?? []) : this.s.events,
         requests: readsRequests
           ? setRequestsSettings(cal.requests ?? [], this.inputs.agency)
           : this.s.requests,

@@ -13,6 +13,8 @@ import { FakeClock } from '@/platform/clock/fake';
 import { documentPicker } from '@/platform/documentPicker';
 import { FakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { currentExtraTexts } from '@/i18n/extra';
+import { getOverlaySnapshot, resetOverlays } from '@/ui/host';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { Event } from '../models/event';
 import { NewUser } from '@/features/people';
@@ -66,6 +68,11 @@ describe('the meeting form', () => {
       create: jest
         .fn()
         .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+        .mockRejectedValueOnce(
+          new RequestError(RequestErrorKind.other, {
+            error: { MESSAGE: 'Title missing', TYPE: 1 },
+          }),
+        )
         .mockResolvedValue(new Event()),
       update: jest.fn(),
     };
@@ -77,17 +84,19 @@ describe('the meeting form', () => {
     fireEvent.press(screen.getByTestId('meeting-save'));
     fireEvent.press(screen.getByTestId('meeting-save'));
     expect(api.create).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      fail(
-        new RequestError(RequestErrorKind.other, { error: { MESSAGE: 'Title missing', TYPE: 1 } }),
-      ),
-    );
-    expect(await screen.findByText('Title missing')).toBeTruthy();
+    // A time-out reaches nobody else: the form says it.
+    await act(async () => fail(new RequestError(RequestErrorKind.connectTimeout, 'timeout')));
+    expect(await screen.findByText(currentExtraTexts().genericError)).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('meeting-save').props.accessibilityState.disabled).toBe(false),
     );
+    act(() => resetOverlays());
+    // The server's refusal is the main page's to show, once.
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     expect(api.create).toHaveBeenCalledTimes(2);
+    expect(getOverlaySnapshot().snackbar).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    expect(api.create).toHaveBeenCalledTimes(3);
   });
 
   it('an edited meeting for everybody opens with everybody on and sends [-1] and id_ev last', async () => {

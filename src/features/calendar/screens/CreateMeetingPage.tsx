@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { fileNameOf } from '@/core/api/multipart';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecord } from '@/core/dates';
@@ -27,7 +26,7 @@ import { AzureButton, AzureButtonSmall, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { DatePickerTextfield } from '@/ui/dayPickers';
 import { StandardTextField, TextController } from '@/ui/fields';
-import { SubmitHolder } from '@/ui/forms';
+import { failedWriteMessage, SubmitHolder } from '@/ui/forms';
 import { ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
@@ -99,9 +98,11 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
   const [file, setFile] = useState<PickedFile | null>(null);
   const submit = useScreenHolder(
     () =>
-      new SubmitHolder<never>((e) => ({
-        snackbar: hasErrorMessage(e) ? getErrorMessage(e) : extra.genericError,
-      })),
+      new SubmitHolder<never>((e) => {
+        // A server's refusal is shown by the main page; a failure that reached nobody is said here.
+        const message = failedWriteMessage(e, extra.genericError);
+        return message === null ? null : { snackbar: message };
+      }),
   );
   const { sending, notice } = useHolder(submit);
 
