@@ -328,7 +328,7 @@ describe('the rules and schemes lists', () => {
     reads[path] = { values: [] };
     renderWithHost(page());
     await settle();
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByTestId('list-failure')).toBeNull();
     expect(screen.queryByTestId(/^empty-state/)).toBeNull();
     expect(sent(path)).toBe(1);

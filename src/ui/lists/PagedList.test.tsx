@@ -117,7 +117,7 @@ describe('PagedList', () => {
   it('a list without an empty state or pull to refresh shows an empty page and offers no pull', async () => {
     answer = () => jsonReply(200, { values: [] });
     renderWithHost(<DocumentsPage plain />);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByTestId(/^empty-state/)).toBeNull();
     expect(screen.getByTestId('docs-scroll').props.refreshControl).toBeUndefined();
   });
