@@ -239,6 +239,45 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   assert.ok(j.pathsSince(del).includes('/calendar/getEvents'));
 });
 
+for (const scheme of SCHEMES) {
+  test(`a meeting edited while a participant's lookup fails keeps every participant (${scheme})`, async () => {
+    const area = calendarArea.of(j.state);
+    area.failingPeople.add('8008');
+    try {
+      const app = await openCalendar(scheme);
+      const { page } = app;
+      // An earlier run may have edited the meeting: its people as the calendar loaded them.
+      const budget = () => area.byAccount.get(SEED_ROLES.hr)?.events.find((e) => e.id === '2');
+      const before = idSet(budget()?.ids);
+      assert.ok(before.includes(8008));
+      await page.getByTestId('meeting-row-2').click();
+      await page.getByTestId('meeting-detail').waitFor();
+      await page.getByTestId('app-bar-options').click();
+      await page.getByTestId('sheet-action-0').click();
+      await page.getByTestId('meeting-form').waitFor();
+      await page.getByTestId('meeting-participant-retry').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('meeting-participant').count(), before.length);
+      await page.getByTestId('meeting-participant').filter({ hasText: '8008' }).waitFor();
+      await app.shot(`calendar-${scheme}-meeting-lookup-failed`);
+
+      const mark = j.mark();
+      await page.getByTestId('meeting-title-field-input').fill('Budget (moved)');
+      await page.getByTestId('meeting-save').click();
+      await page
+        .getByTestId('meeting-title')
+        .filter({ hasText: 'Budget (moved)' })
+        .waitFor({ timeout: 10_000 });
+      const sent = j.state.log.slice(mark).filter((r) => r.path === '/calendar/update');
+      assert.equal(sent.length, 1);
+      const all = [...new Set([7001, ...before])].sort((a, b) => a - b);
+      assert.deepEqual(idSet((sent[0].body as { ids?: unknown }).ids), all);
+      assert.deepEqual(idSet(budget()?.ids), all);
+    } finally {
+      area.failingPeople.delete('8008');
+    }
+  });
+}
+
 test('an employee sees the filters their rights allow', async () => {
   const account = findAccount(j.state, SEED_ROLES.hr);
   assert.ok(account);

@@ -26,6 +26,12 @@ const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 const bodiesOf = (mark: number, path: string) =>
   j.state.log.slice(mark).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>); // prettier-ignore
 
+/** The schemes list's loader has given way to its rows. */
+const listShown = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('[data-testid="company-schemes"] [data-testid="loader"]'),
+  );
+
 async function rowAction(page: Page, row: string, action: number) {
   await page.getByTestId(`${row}-action`).click();
   await page.getByTestId(`sheet-action-${action}`).click();
@@ -147,18 +153,14 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   const give = j.mark();
   await page.getByTestId('connect-save').click();
   await page.getByTestId('scheme-row-2').waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="company-schemes-loading"]'),
-  );
+  await listShown(page);
   assert.equal(bodiesOf(give, '/schema/assign').length, 2);
   await rowAction(page, 'scheme-row-2', 0);
   await page.getByTestId('connect-row-8010').click();
   const take = j.mark();
   await page.getByTestId('connect-save').click();
   await page.getByTestId('scheme-row-2').waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="company-schemes-loading"]'),
-  );
+  await listShown(page);
   assert.deepEqual(bodiesOf(take, '/schema/assign'), []);
   assert.deepEqual(
     bodiesOf(take, '/schema/deassign').map((b) => b.id_user),
@@ -170,6 +172,33 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   await page.getByTestId('scheme-row-1').waitFor();
   assert.equal(await page.getByTestId('scheme-row-2').count(), 0);
 });
+
+for (const scheme of SCHEMES) {
+  test(`a failed read of the schemes shows the error and its retry, never an empty company (${scheme})`, async () => {
+    const area = rulesArea.of(j.state);
+    area.failing.add('/schema/all');
+    try {
+      const app = await openCompany(scheme);
+      const { page } = app;
+      await page.getByTestId('company-entry-schemes').click();
+      await page.getByTestId('list-retry').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('scheme-row-0').count(), 0);
+      await app.shot(`rules-schemes-failed-${scheme}`);
+      area.failing.delete('/schema/all');
+      const mark = j.mark();
+      await page.getByTestId('list-retry').click();
+      await page.getByTestId('scheme-row-1').waitFor({ timeout: 10_000 });
+      assert.deepEqual(
+        j.pathsSince(mark).filter((p) => p === '/schema/all'),
+        ['/schema/all'],
+      );
+      assert.equal(await page.getByTestId('list-failure').count(), 0);
+      await app.shot(`rules-schemes-${scheme}`);
+    } finally {
+      area.failing.delete('/schema/all');
+    }
+  });
+}
 
 async function workDays(scheme: Scheme = 'light', section = 'work-days') {
   const app = await j.signInAs('hr', { scheme, viewport: { width: 430, height: 1000 } });

@@ -6,3 +6,11 @@ export {
   type Refusal,
   type SubmitOutcome,
 } from './submitHolder';
+export {
+  failedWrite,
+  failedWriteMessage,
+  isShownByMainPage,
+  useFailedWriteSnackbar,
+  WriteFailures,
+  type FailedWrite,
+} from './failedWrite';

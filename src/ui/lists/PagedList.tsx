@@ -14,8 +14,10 @@ export interface PagedListProps<E> {
   holder: ListHolder<E>;
   renderItem: (item: E, index: number) => React.ReactElement;
   keyOf: (item: E, index: number) => string;
-  /** What an empty list shows online; offline it is the offline state. */
-  emptyType: EmptyStateType;
+  /** What an empty list shows online, offline the offline state; null: an empty body. */
+  emptyType: EmptyStateType | null;
+  /** Pull to refresh; on unless a list has none. */
+  pullToRefresh?: boolean;
   appBar: React.ReactElement;
   /** The header's expanded height (56 for an app bar alone). */
   height: number;
@@ -89,6 +91,7 @@ export function PagedList<E>({
   listHeader = null,
   pullToRefresh = true,
   testID,
+  pullToRefresh = true,
 }: PagedListProps<E>) {
   const state = useHolder(holder);
   const { list, failure, refreshing } = state;
@@ -102,7 +105,7 @@ export function PagedList<E>({
     <Loader />
   ) : failure?.during === 'load' ? (
     <FailedList failure={failure} onRetry={() => void holder.load()} />
-  ) : (
+  ) : emptyType === null ? null : (
     offlineStateOr(emptyType)
   );
 

@@ -6,6 +6,7 @@ import { DateTime } from '@/core/dateTime';
 import { useT, type T } from '@/i18n';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
+import { useFailedWriteSnackbar } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { showPicker } from '@/ui/sheets';
@@ -40,6 +41,7 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
   const values = useScreenHolder(() => new RuleFormValues(DateTime.fromMillis(clock.get().now())));
   const name = useScreenHolder(() => new TextController());
   const { timeType, loading } = useHolder(holder);
+  useFailedWriteSnackbar(useHolder(holder.failures));
   const v = useHolder(values);
 
   useEffect(() => {
