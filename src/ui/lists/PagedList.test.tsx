@@ -117,7 +117,10 @@ describe('PagedList', () => {
   it('a list without an empty state or pull to refresh shows an empty page and offers no pull', async () => {
     answer = () => jsonReply(200, { values: [] });
     renderWithHost(<DocumentsPage plain />);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
+    // Waiting on the loader's absence polls through the bar's animations; the answer is enough.
+    await waitFor(() => expect(rig.net.requests.length).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId(/^empty-state/)).toBeNull();
     expect(screen.getByTestId('docs-scroll').props.refreshControl).toBeUndefined();
   });

@@ -16,8 +16,6 @@ export interface PagedListProps<E> {
   keyOf: (item: E, index: number) => string;
   /** What an empty list shows online, offline the offline state; null: an empty body. */
   emptyType: EmptyStateType | null;
-  /** Pull to refresh; on unless a list has none. */
-  pullToRefresh?: boolean;
   appBar: React.ReactElement;
   /** The header's expanded height (56 for an app bar alone). */
   height: number;
@@ -91,7 +89,6 @@ export function PagedList<E>({
   listHeader = null,
   pullToRefresh = true,
   testID,
-  pullToRefresh = true,
 }: PagedListProps<E>) {
   const state = useHolder(holder);
   const { list, failure, refreshing } = state;
