@@ -1,5 +1,5 @@
 /** The rules screens' writes: each failure said once, by whoever says it. */
-import { isShownByMainPage, type WriteFailures } from '@/ui/forms';
+import { saidByMainPage, type WriteFailures } from '@/ui/forms';
 import type { FailureListener } from './data/rulesApi';
 
 /**
@@ -13,6 +13,6 @@ export async function reportingFailures<A, R>(
 ): Promise<R> {
   const errors: unknown[] = [];
   const result = await run(make((e) => errors.push(e)));
-  if (errors.length > 0) failures.report(errors.find((e) => !isShownByMainPage(e)) ?? errors[0]);
+  if (errors.length > 0) failures.report(errors.find((e) => !saidByMainPage(e)) ?? errors[0]);
   return result;
 }

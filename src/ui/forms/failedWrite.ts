@@ -5,10 +5,9 @@
  * network reach nobody, so the screen that wrote says them.
  */
 import { useEffect, useRef } from 'react';
-import { isRequestError, RequestErrorKind } from '@/core/api/requestError';
-import { isJsonMap } from '@/core/api/types';
 import { useExtraTexts } from '@/i18n/extra';
 import { showErrorSnackBar } from '../dialogs';
+import { writeFailureMessage } from '../dialogs/writeFailure';
 import { StateHolder } from '../state/holder';
 
 /**
@@ -21,19 +20,6 @@ export interface FailedWrite {
 
 export const failedWrite = (error: unknown): FailedWrite => ({ error });
 
-/** Whether the main page shows this failure already (it went on the API-error stream). */
-export function isShownByMainPage(error: unknown): boolean {
-  if (!isRequestError(error)) return false;
-  const p = error.payload;
-  if (error.kind === RequestErrorKind.badStatus) return typeof p === 'string';
-  return isJsonMap(p) && isJsonMap(p['error']);
-}
-
-/** What the writing screen shows of a failure: nothing when the main page says it, else `generic`. */
-export function failedWriteMessage(error: unknown, generic: string): string | null {
-  return isShownByMainPage(error) ? null : generic;
-}
-
 /** Shows each new failure of a screen's writes once in the error snackbar. */
 export function useFailedWriteSnackbar(failure: FailedWrite | null | undefined): void {
   // Only a new failure shows; a change of language does not show the last one again.
@@ -41,7 +27,7 @@ export function useFailedWriteSnackbar(failure: FailedWrite | null | undefined):
   generic.current = useExtraTexts().genericError;
   useEffect(() => {
     if (!failure) return;
-    const message = failedWriteMessage(failure.error, generic.current);
+    const message = writeFailureMessage(failure.error, generic.current);
     if (message !== null) showErrorSnackBar(message);
   }, [failure]);
 }

@@ -8,9 +8,8 @@ export {
 } from './submitHolder';
 export {
   failedWrite,
-  failedWriteMessage,
-  isShownByMainPage,
   useFailedWriteSnackbar,
   WriteFailures,
   type FailedWrite,
 } from './failedWrite';
+export { saidByMainPage, showWriteFailure, writeFailureMessage } from '../dialogs/writeFailure';

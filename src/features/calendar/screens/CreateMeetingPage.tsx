@@ -26,7 +26,7 @@ import { AzureButton, AzureButtonSmall, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { DatePickerTextfield } from '@/ui/dayPickers';
 import { StandardTextField, TextController } from '@/ui/fields';
-import { failedWriteMessage, SubmitHolder } from '@/ui/forms';
+import { writeFailureMessage, SubmitHolder } from '@/ui/forms';
 import { ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
@@ -100,7 +100,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
     () =>
       new SubmitHolder<never>((e) => {
         // A server's refusal is shown by the main page; a failure that reached nobody is said here.
-        const message = failedWriteMessage(e, extra.genericError);
+        const message = writeFailureMessage(e, extra.genericError);
         return message === null ? null : { snackbar: message };
       }),
   );

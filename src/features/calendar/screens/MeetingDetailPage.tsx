@@ -8,7 +8,7 @@ import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
 import { showConfirmationDialog, showErrorSnackBar, showModalProgress } from '@/ui/dialogs';
-import { failedWriteMessage } from '@/ui/forms';
+import { writeFailureMessage } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
@@ -101,7 +101,7 @@ export function MeetingDetailPage({ event, permissions, api, lookup }: MeetingDe
     } catch (e) {
       progress.close();
       // A server's refusal is shown by the main page; a failure that reached nobody is said here.
-      const message = failedWriteMessage(e, extra.meetingNotDeleted);
+      const message = writeFailureMessage(e, extra.meetingNotDeleted);
       if (message !== null) showErrorSnackBar(message);
     } finally {
       deleting.current = false;

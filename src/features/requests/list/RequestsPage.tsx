@@ -13,7 +13,7 @@ import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { showDayPickerBottomSheet } from '@/ui/dayPickers';
 import { showConfirmationDialog, showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
-import { showWriteFailure } from '@/ui/dialogs/writeFailure';
+import { showWriteFailure } from '@/ui/forms';
 import { EmptyStateType } from '@/ui/empty';
 import { downloadFiles } from '@/ui/files';
 import { usePageNavigator, type PageNavigator } from '@/ui/navigation/pageStack';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
 import { AppSwitch } from '@/ui/buttons';
-import { showWriteFailure } from '@/ui/dialogs/writeFailure';
+import { showWriteFailure } from '@/ui/forms';
 import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
