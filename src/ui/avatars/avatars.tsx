@@ -5,6 +5,7 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 import { initials, nameText, type AvatarPerson } from './person';
+import { HIDDEN_ON_WEB } from '../a11y';
 
 function circle(radius: number) {
   return { width: radius * 2, height: radius * 2, borderRadius: radius };
@@ -80,6 +81,8 @@ export function AvatarWithImage({ imageSrc, imageExt, radius = 20, testID }: Ava
       {uri ? (
         <Image
           testID="avatar-image-picture"
+          // Shown beside its person's name, which says who it is.
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="memory"
           contentFit="cover"
@@ -114,6 +117,7 @@ export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProp
       {showPicture ? (
         <Image
           testID="avatar-user-picture"
+          accessibilityLabel={nameText(user)}
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"
@@ -173,6 +177,7 @@ export function UserAvatar({ user, size = 50, testID }: UserAvatarProps) {
     >
       <Image
         testID="user-avatar-picture"
+        accessibilityLabel={nameText(user)}
         source={{ uri: imageUrl }}
         cachePolicy="disk"
         contentFit="cover"
@@ -182,7 +187,11 @@ export function UserAvatar({ user, size = 50, testID }: UserAvatarProps) {
         style={StyleSheet.absoluteFill}
       />
       {phase === 'loading' ? (
-        <ActivityIndicator testID="user-avatar-spinner" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          {...HIDDEN_ON_WEB}
+          testID="user-avatar-spinner"
+          color={argbToCss(theme.progress)}
+        />
       ) : null}
     </View>
   );

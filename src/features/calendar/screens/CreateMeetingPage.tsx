@@ -216,7 +216,12 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Text style={[theme.text.body1, styles.fill, { color: argbToCss(theme.onBackground) }]}>
             {t.pageNewMeetingAllDay}
           </Text>
-          <Switch testID="meeting-all-day" value={allDay} onValueChange={setAllDay} />
+          <Switch
+            testID="meeting-all-day"
+            accessibilityLabel={t.pageNewMeetingAllDay}
+            value={allDay}
+            onValueChange={setAllDay}
+          />
         </View>
         <View style={styles.line}>
           <View style={styles.fill}>
@@ -230,6 +235,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Pressable
             testID="meeting-attach"
             accessibilityRole="button"
+            accessibilityLabel={t.attachmentAdd}
             onPress={() => void attach()}
             style={styles.iconButton}
           >
@@ -239,6 +245,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
         {file && mediaKind === 'image' ? (
           <Image
             testID="meeting-file-image"
+            accessibilityLabel={fileName}
             source={{ uri: file.uri }}
             style={styles.picture}
             contentFit="cover"
@@ -289,6 +296,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
             <Pressable
               testID="meeting-participant-remove"
               accessibilityRole="button"
+              accessibilityLabel={`${t.actionRemove} ${p.name} ${p.surname}`}
               onPress={() => setParticipants((list) => list.filter((_, j) => j !== i))}
               style={styles.iconButton}
             >
