@@ -200,6 +200,7 @@ export function WorkingDayCard(p: WorkingDayCardProps) {
       <ActivitySlider
         testID="working-day-slider"
         title=""
+        label={p.title ?? t.pageCreateCompanyWorkingDayDuration}
         value={p.duration}
         max={86400}
         divisions={96}
