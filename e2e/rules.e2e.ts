@@ -53,12 +53,15 @@ for (const scheme of SCHEMES) {
     );
     assert.equal(await page.getByTestId('company-entry-schemes-count').innerText(), '2');
     await app.shot(`rules-company-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-company-${scheme}`);
     await page.getByTestId('company-entry-rules').click();
     await page.getByTestId('rule-row-3').waitFor();
     await app.shot(`rules-list-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-list-${scheme}`);
     await page.getByTestId('app-bar-default-action').click();
     await page.getByTestId('rule-form').waitFor();
     await app.shot(`rules-form-new-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-form-new-${scheme}`);
     await page.getByTestId('company-schemes').count();
   });
 }
@@ -136,6 +139,7 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   assert.equal(await field(page, 'schema-slot-9').inputValue(), 'Rest day');
   assert.equal(await page.getByTestId('schema-save').isDisabled(), true);
   await app.shot('rules-scheme-edit');
+  await app.axe('rules-scheme-edit');
   await pick(page, 'schema-typology', 1);
   const edit = j.mark();
   await page.getByTestId('schema-save').click();
@@ -214,9 +218,11 @@ for (const scheme of SCHEMES) {
     await frame.getByTestId('wd-scheme-0').waitFor({ timeout: 15_000 });
     await app.page.waitForTimeout(300);
     await app.shot(`rules-work-days-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-work-days-${scheme}`);
     await app.page.goto(`${j.base}/?gallery&section=work-days-failed`);
     await app.page.getByTestId('work-days-failed').waitFor({ timeout: 40_000 });
     await app.shot(`rules-work-days-failed-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-work-days-failed-${scheme}`);
   });
 }
 
@@ -256,6 +262,7 @@ test('work days: a scheme, a Wednesday rule and a date rule given and taken back
         .click();
     }
     await app.shot(`rules-assign-day-rule-${choice}`);
+    await app.axe(`rules-assign-day-rule-${choice}`);
     const mark = j.mark();
     await page.getByTestId('assign-day-rule-send').click();
     await page.getByTestId('assign-day-rule').waitFor({ state: 'detached' });

@@ -55,6 +55,7 @@ import {
 } from './homeRules';
 import { ActivityIcon, EmployeeIcon, HeaderBand, LogoMark, SupportIcon } from './icons';
 import { MessageCard } from './MessageCard';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 /** The fixed link text of the statistics, the same in every language. */
 export const ALL_STATS_TEXT = 'Vedi tutte le statistiche';
@@ -191,7 +192,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       case 'feedPlaceholder':
         return feedState.loadingFeeds ? (
           <View style={styles.feedSpinner} testID="home-feed-loading">
-            <ActivityIndicator color={argbToCss(theme.progress)} />
+            <ActivityIndicator {...HIDDEN_ON_WEB} color={argbToCss(theme.progress)} />
           </View>
         ) : (
           <View style={styles.feedEmpty}>
@@ -307,7 +308,11 @@ function HomeHeader({
         ) : (
           <View style={styles.messageEmpty}>
             {loadingMessage === true ? (
-              <ActivityIndicator testID="home-message-loading" color={argbToCss(theme.progress)} />
+              <ActivityIndicator
+                {...HIDDEN_ON_WEB}
+                testID="home-message-loading"
+                color={argbToCss(theme.progress)}
+              />
             ) : (
               <Text style={[theme.text.subtitle1, styles.centred]}>
                 {t.homeNotificationEmptyState}

@@ -29,6 +29,7 @@ import { MenuManager } from './menuManager';
 import { MenuPageHolder } from './menuPageHolder';
 import { MENU_ENTRY, MenuPaths, PROFILE_ROUTE, type MenuPath, type MenuRoutes } from './menuRoutes';
 import type { OrvantaData } from './orvantaData';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 /** The app's own picture for a company without a logo. */
 const DEFAULT_LOGO = 'assets/images/company_default.png';
@@ -61,6 +62,7 @@ function CompanyLogo({ agency, size }: { agency: Agency; size: number }) {
   return (
     <Image
       testID="company-logo"
+      accessibilityLabel={agency.name}
       source={{ uri: logo.uri }}
       cachePolicy="disk"
       contentFit="contain"
@@ -207,7 +209,12 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
         testID="menu-page"
         style={[styles.loading, { backgroundColor: argbToCss(theme.secondaryHeader) }]}
       >
-        <ActivityIndicator testID="menu-loading" size="large" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          {...HIDDEN_ON_WEB}
+          testID="menu-loading"
+          size="large"
+          color={argbToCss(theme.progress)}
+        />
       </View>
     );
   }

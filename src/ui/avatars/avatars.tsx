@@ -5,6 +5,7 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 import { initials, nameText, type AvatarPerson } from './person';
+import { HIDDEN_ON_WEB } from '../a11y';
 
 /**
  * Photos that could not be loaded in this app run: every later avatar of the
@@ -101,6 +102,8 @@ export function AvatarWithImage({ imageSrc, imageExt, radius = 20, testID }: Ava
       {uri ? (
         <Image
           testID="avatar-image-picture"
+          // Shown beside its person's name, which says who it is.
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="memory"
           contentFit="cover"
@@ -135,6 +138,7 @@ export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProp
       {showPicture ? (
         <Image
           testID="avatar-user-picture"
+          accessibilityLabel={nameText(user)}
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"
@@ -197,6 +201,7 @@ export function UserAvatar({ user, size = 50, testID }: UserAvatarProps) {
     >
       <Image
         testID="user-avatar-picture"
+        accessibilityLabel={nameText(user)}
         source={{ uri: imageUrl }}
         cachePolicy="disk"
         contentFit="cover"
@@ -209,7 +214,11 @@ export function UserAvatar({ user, size = 50, testID }: UserAvatarProps) {
         style={StyleSheet.absoluteFill}
       />
       {phase === 'loading' ? (
-        <ActivityIndicator testID="user-avatar-spinner" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          {...HIDDEN_ON_WEB}
+          testID="user-avatar-spinner"
+          color={argbToCss(theme.progress)}
+        />
       ) : null}
     </View>
   );

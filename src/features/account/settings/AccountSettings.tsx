@@ -314,6 +314,7 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
               <Text style={[theme.text.body1, styles.flex]}>{t.switchSendNotificationEmail}</Text>
               <AppSwitch
                 testID="settings-email-notify"
+                accessibilityLabel={t.switchSendNotificationEmail}
                 value={s.emailNotify}
                 onValueChange={(on) => holder.setEmailNotify(on)}
                 trackColor={{ true: argbToCss(theme.primary), false: '#BDBDBD' }}

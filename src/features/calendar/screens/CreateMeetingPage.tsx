@@ -217,7 +217,12 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Text style={[theme.text.body1, styles.fill, { color: argbToCss(theme.onBackground) }]}>
             {t.pageNewMeetingAllDay}
           </Text>
-          <Switch testID="meeting-all-day" value={allDay} onValueChange={setAllDay} />
+          <Switch
+            testID="meeting-all-day"
+            accessibilityLabel={t.pageNewMeetingAllDay}
+            value={allDay}
+            onValueChange={setAllDay}
+          />
         </View>
         <View style={styles.line}>
           <View style={styles.fill}>
@@ -231,6 +236,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Pressable
             testID="meeting-attach"
             accessibilityRole="button"
+            accessibilityLabel={t.attachmentAdd}
             onPress={() => void attach()}
             style={styles.iconButton}
           >
@@ -240,6 +246,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
         {file && mediaKind === 'image' ? (
           <Image
             testID="meeting-file-image"
+            accessibilityLabel={fileName}
             source={{ uri: file.uri }}
             style={styles.picture}
             contentFit="cover"
@@ -277,6 +284,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
             key={`${p.id}-${i}`}
             participant={p}
             retryTitle={extra.tryAgain}
+            removeLabel={t.actionRemove}
             onRetry={() => void people.retry(p.id)}
             onRemove={() => people.remove(i)}
           />
@@ -300,11 +308,14 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
 function ParticipantRow({
   participant: p,
   retryTitle,
+  removeLabel,
   onRetry,
   onRemove,
 }: {
   participant: Participant;
   retryTitle: string;
+  /** The remove button's name, before the person's. */
+  removeLabel: string;
   onRetry: () => void;
   onRemove: () => void;
 }) {
@@ -344,6 +355,7 @@ function ParticipantRow({
       <Pressable
         testID="meeting-participant-remove"
         accessibilityRole="button"
+        accessibilityLabel={`${removeLabel} ${person ? `${person.name} ${person.surname}` : p.id}`}
         onPress={onRemove}
         style={styles.iconButton}
       >

@@ -128,6 +128,7 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
                 <PickerField
                   testID="rule-rounding-type"
                   label=""
+                  name={t.labelRoundBlockTextField}
                   text={typeText}
                   onTap={() => showPicker(roundingTexts(t), (i) => values.pickRoundingType(i))}
                 />
@@ -152,11 +153,14 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
 /** A read-only field that opens a picker; its text follows the value it shows. */
 export function PickerField({
   label,
+  name,
   text,
   onTap,
   testID,
 }: {
   label: string;
+  /** What readers call it where the label is empty. */
+  name?: string;
   text: string;
   onTap: () => void;
   testID?: string;
@@ -170,6 +174,7 @@ export function PickerField({
       testID={testID}
       controller={controller}
       labelText={label}
+      accessibilityLabel={name}
       readOnly
       onTap={onTap}
     />

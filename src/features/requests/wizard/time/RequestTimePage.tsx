@@ -108,6 +108,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
             <Text style={[theme.text.subtitle2, styles.pauseLabel]}>{t.requestPauseLabel}</Text>
             <AppSwitch
               testID="request-time-pause-switch"
+              accessibilityLabel={t.requestPauseLabel}
               value={s.pauseOn}
               onValueChange={(on) => selection.setPauseOn(on)}
               trackColor={{
@@ -135,6 +136,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
     <ActivitySlider
       testID="request-time-slider"
       title=""
+      label={titles[TimeCard.duration]}
       value={selection.sliderValue}
       max={selection.sliderMax}
       divisions={selection.divisions}
