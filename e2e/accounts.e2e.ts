@@ -252,6 +252,38 @@ test('change password: the rule, the repeat, the send', async () => {
   assert.equal(findAccount(j.state, SEED_ROLES.hr)?.password, 'Abcdef1');
 });
 
+for (const [scheme, role] of [
+  ['light', 'manager'],
+  ['dark', 'agent'],
+] as const) {
+  test(`change password: a refusal and a failed network are told, the texts stay (${scheme})`, async () => {
+    const app = await j.signInAs(role, { scheme });
+    const { page } = app;
+    await app.goto('/change-password');
+    await page.getByTestId('change-password').waitFor({ timeout: 20_000 });
+    await page.getByTestId('password-current-input').fill('wrong one');
+    await page.getByTestId('password-new-input').fill('Abcdef1');
+    await page.getByTestId('password-repeat-input').fill('Abcdef1');
+    await page.getByTestId('password-save').click();
+    await page.getByTestId('snackbar-error').getByText('Wrong current password').waitFor();
+    await app.shot(`accounts-${scheme}-password-refused`);
+    assert.equal(await page.getByTestId('change-password').count(), 1);
+    assert.equal(await page.getByTestId('password-new-input').inputValue(), 'Abcdef1');
+
+    await page.getByTestId('password-current-input').fill('demo1234');
+    await app.context.setOffline(true);
+    await page.getByTestId('password-save').click();
+    await page
+      .getByTestId('snackbar-error')
+      .getByText('The password could not be changed')
+      .waitFor({ timeout: 20_000 });
+    await app.shot(`accounts-${scheme}-password-not-changed`);
+    await app.context.setOffline(false);
+    assert.equal(findAccount(j.state, SEED_ROLES[role])?.password, 'demo1234');
+    assert.equal(await disabled(page, 'password-save'), false);
+  });
+}
+
 test('sign-up offline: the check fails, nothing keeps turning, Next works again', async () => {
   const app = await j.open();
   const { page } = app;

@@ -107,9 +107,9 @@ test('the panel follows a drag of its grip up and down', async () => {
     const box =
       from === 'grip'
         ? (await panel.boundingBox())!
-        : (await page.getByTestId('activities-panel-current').boundingBox())!;
-    const x = box.x + 100;
-    const y = box.y + (from === 'grip' ? 12 : 20);
+        : (await page.getByTestId('activities-panel-title').boundingBox())!;
+    const x = box.x + (from === 'grip' ? 100 : 20);
+    const y = box.y + (from === 'grip' ? 12 : box.height / 2);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);

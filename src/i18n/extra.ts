@@ -91,6 +91,8 @@ export interface ExtraTexts {
   signUpCodeLabel: string;
   /** In place of the contact entries when they could not be fetched. */
   contactsLoadFailed: string;
+  /** Change password: the server did not take the change, or could not be reached. */
+  passwordNotChanged: string;
   // The request wizard's send step.
   /** The request (or its first day) brought nothing back. */
   requestNotSent: string;
@@ -182,6 +184,7 @@ const en: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Verification code',
   contactsLoadFailed: 'The contacts could not be loaded',
+  passwordNotChanged: 'The password could not be changed',
   // The request wizard's send step.
   requestNotSent: 'The request was not sent. Please try again.',
   requestDaysNotCreated: (days) => `The request was sent, but these days were not created: ${days}`,
@@ -251,6 +254,7 @@ const es: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Código de verificación',
   contactsLoadFailed: 'No se pudieron cargar los contactos',
+  passwordNotChanged: 'No se ha podido cambiar la contraseña',
   // The request wizard's send step.
   requestNotSent: 'La solicitud no se ha enviado. Inténtalo de nuevo.',
   requestDaysNotCreated: (days) =>
@@ -318,6 +322,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ověřovací kód',
     contactsLoadFailed: 'Kontakty se nepodařilo načíst',
+    passwordNotChanged: 'Heslo se nepodařilo změnit',
     // The request wizard's send step.
     requestNotSent: 'Žádost nebyla odeslána. Zkuste to znovu.',
     requestDaysNotCreated: (days) => `Žádost byla odeslána, ale tyto dny nebyly vytvořeny: ${days}`,
@@ -382,6 +387,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Κωδικός επαλήθευσης',
     contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
+    passwordNotChanged: 'Δεν ήταν δυνατή η αλλαγή του κωδικού πρόσβασης',
     // The request wizard's send step.
     requestNotSent: 'Το αίτημα δεν στάλθηκε. Δοκιμάστε ξανά.',
     requestDaysNotCreated: (days) =>
@@ -451,6 +457,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Code de vérification',
     contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
+    passwordNotChanged: 'Le mot de passe n’a pas pu être modifié',
     // The request wizard's send step.
     requestNotSent: 'La demande n’a pas été envoyée. Veuillez réessayer.',
     requestDaysNotCreated: (days) =>
@@ -514,6 +521,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ellenőrző kód',
     contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
+    passwordNotChanged: 'A jelszót nem sikerült módosítani',
     // The request wizard's send step.
     requestNotSent: 'A kérelem nem lett elküldve. Próbálja újra.',
     requestDaysNotCreated: (days) =>
@@ -583,6 +591,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Codice di verifica',
     contactsLoadFailed: 'Non è stato possibile caricare i contatti',
+    passwordNotChanged: 'Non è stato possibile cambiare la password',
     // The request wizard's send step.
     requestNotSent: 'La richiesta non è stata inviata. Riprova.',
     requestDaysNotCreated: (days) =>
@@ -647,6 +656,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Cod de verificare',
     contactsLoadFailed: 'Contactele nu au putut fi încărcate',
+    passwordNotChanged: 'Parola nu a putut fi schimbată',
     // The request wizard's send step.
     requestNotSent: 'Cererea nu a fost trimisă. Încercați din nou.',
     requestDaysNotCreated: (days) =>
@@ -712,6 +722,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Koda za preverjanje',
     contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
+    passwordNotChanged: 'Gesla ni bilo mogoče spremeniti',
     // The request wizard's send step.
     requestNotSent: 'Zahteva ni bila poslana. Poskusite znova.',
     requestDaysNotCreated: (days) =>
@@ -777,6 +788,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Kod za potvrdu',
     contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
+    passwordNotChanged: 'Lozinka nije mogla da se promeni',
     // The request wizard's send step.
     requestNotSent: 'Zahtev nije poslat. Pokušajte ponovo.',
     requestDaysNotCreated: (days) => `Zahtev je poslat, ali ovi dani nisu kreirani: ${days}`,
@@ -839,6 +851,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Doğrulama kodu',
     contactsLoadFailed: 'Kişiler yüklenemedi',
+    passwordNotChanged: 'Şifre değiştirilemedi',
     // The request wizard's send step.
     requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',
     requestDaysNotCreated: (days) => `Talep gönderildi, ancak şu günler oluşturulmadı: ${days}`,
