@@ -1,5 +1,13 @@
 /** The activities area's face. */
-export { ActivityApi, NewActivity, type NewActivityInit } from './api';
+export {
+  ActivityApi,
+  AddEmployers,
+  NewActivity,
+  type AddEmployersInit,
+  type NewActivityInit,
+} from './api';
+export { ActivityResponse } from './models/activityResponse';
+export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
 // The activity chooser the clocking screens and the record editor open.
 export { ActivitiesListPage, type ActivitiesListPageProps } from './chooser/ActivitiesListPage';
