@@ -6,6 +6,7 @@ export {
   type AddEmployersInit,
   type NewActivityInit,
 } from './api';
+export * from './figures';
 export { ActivityResponse } from './models/activityResponse';
 export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
