@@ -12,7 +12,12 @@ export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
 // The activity chooser the clocking screens and the record editor open.
 export { ActivitiesListPage, type ActivitiesListPageProps } from './chooser/ActivitiesListPage';
-export { ActivitiesListHolder, activityRowLines } from './chooser/holder';
+export {
+  ActivitiesListHolder,
+  activityRowLines,
+  chooserWorkingList,
+  filterActivitiesByTitle,
+} from './chooser/holder';
 export {
   NewActivityBottomsheet,
   showNewActivityBottomsheet,
