@@ -7,6 +7,11 @@ export {
   type NewActivityInit,
 } from './api';
 export * from './figures';
+export {
+  ActivityUserTerms,
+  MULTIPLIER_CHOICES,
+  type PickerBounds,
+} from './terms/terms';
 export { ActivityResponse } from './models/activityResponse';
 export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
