@@ -33,3 +33,8 @@ export {
   type ConnectEmployersPageProps,
 } from './connect/ConnectEmployersPage';
 export { EmployeeSelection, type EmployeesChoice } from './connect/selection';
+export {
+  EditActivityUserPage,
+  type EditActivityUserPageProps,
+} from './terms/EditActivityUserPage';
+export { activitiesPages, type ActivitiesRoutes } from './routes';
