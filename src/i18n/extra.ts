@@ -100,6 +100,13 @@ export interface ExtraTexts {
   requestDaysNotCreated: (days: string) => string;
   /** The cloned request's attachment did not arrive. */
   requestAttachmentNotDownloaded: string;
+  // The activity chooser, an employee's terms and the assignment of employees.
+  /** The quick creation was refused or failed: the sheet stays with its name. */
+  activityNotCreated: string;
+  /** The terms page's save was refused or failed: the page stays with its inputs. */
+  activityTermsNotSaved: string;
+  /** Some of the chosen employees were not assigned; their names follow. */
+  activityEmployeesNotAssigned: (names: string) => string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -190,6 +197,11 @@ const en: ExtraTexts = {
   requestDaysNotCreated: (days) => `The request was sent, but these days were not created: ${days}`,
   requestAttachmentNotDownloaded:
     'The attachment could not be downloaded. Attach the file again, or send without it.',
+  // The activity chooser, an employee's terms and the assignment of employees.
+  activityNotCreated: 'The activity was not created. Please try again.',
+  activityTermsNotSaved: 'The changes were not saved. Please try again.',
+  activityEmployeesNotAssigned: (names) =>
+    `These employees were not assigned: ${names}. Save again to retry.`,
 };
 
 const es: ExtraTexts = {
@@ -261,6 +273,11 @@ const es: ExtraTexts = {
     `La solicitud se ha enviado, pero estos días no se han creado: ${days}`,
   requestAttachmentNotDownloaded:
     'No se ha podido descargar el archivo adjunto. Adjunta el archivo de nuevo o envía sin él.',
+  // The activity chooser, an employee's terms and the assignment of employees.
+  activityNotCreated: 'La actividad no se ha creado. Inténtalo de nuevo.',
+  activityTermsNotSaved: 'Los cambios no se han guardado. Inténtalo de nuevo.',
+  activityEmployeesNotAssigned: (names) =>
+    `Estos empleados no se han asignado: ${names}. Guarda de nuevo para reintentarlo.`,
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -328,6 +345,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestDaysNotCreated: (days) => `Žádost byla odeslána, ale tyto dny nebyly vytvořeny: ${days}`,
     requestAttachmentNotDownloaded:
       'Přílohu se nepodařilo stáhnout. Přiložte soubor znovu, nebo odešlete bez něj.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Činnost nebyla vytvořena. Zkuste to znovu.',
+    activityTermsNotSaved: 'Změny nebyly uloženy. Zkuste to znovu.',
+    activityEmployeesNotAssigned: (names) =>
+      `Tito zaměstnanci nebyli přiřazeni: ${names}. Uložte znovu a zkuste to ještě jednou.`,
   },
   el: {
     positionUnavailable:
@@ -394,6 +416,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Το αίτημα στάλθηκε, αλλά αυτές οι ημέρες δεν δημιουργήθηκαν: ${days}`,
     requestAttachmentNotDownloaded:
       'Δεν ήταν δυνατή η λήψη του συνημμένου. Επισυνάψτε ξανά το αρχείο ή στείλτε χωρίς αυτό.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Η δραστηριότητα δεν δημιουργήθηκε. Δοκιμάστε ξανά.',
+    activityTermsNotSaved: 'Οι αλλαγές δεν αποθηκεύτηκαν. Δοκιμάστε ξανά.',
+    activityEmployeesNotAssigned: (names) =>
+      `Αυτοί οι εργαζόμενοι δεν ανατέθηκαν: ${names}. Αποθηκεύστε ξανά για νέα προσπάθεια.`,
   },
   en,
   es,
@@ -464,6 +491,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `La demande a été envoyée, mais ces jours n’ont pas été créés : ${days}`,
     requestAttachmentNotDownloaded:
       'La pièce jointe n’a pas pu être téléchargée. Joignez à nouveau le fichier ou envoyez sans.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'L’activité n’a pas été créée. Veuillez réessayer.',
+    activityTermsNotSaved: 'Les modifications n’ont pas été enregistrées. Veuillez réessayer.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ces employés n’ont pas été affectés : ${names}. Enregistrez à nouveau pour réessayer.`,
   },
   hu: {
     positionUnavailable:
@@ -528,6 +560,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `A kérelem elküldve, de ezek a napok nem jöttek létre: ${days}`,
     requestAttachmentNotDownloaded:
       'A mellékletet nem sikerült letölteni. Csatolja újra a fájlt, vagy küldje el nélküle.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'A tevékenység nem jött létre. Próbálja újra.',
+    activityTermsNotSaved: 'A módosítások nem lettek mentve. Próbálja újra.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ezek a munkavállalók nem lettek hozzárendelve: ${names}. Mentsen újra a próbálkozáshoz.`,
   },
   it: {
     positionUnavailable:
@@ -598,6 +635,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `La richiesta è stata inviata, ma questi giorni non sono stati creati: ${days}`,
     requestAttachmentNotDownloaded:
       'Non è stato possibile scaricare l’allegato. Allega di nuovo il file o invia senza.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'L’attività non è stata creata. Riprova.',
+    activityTermsNotSaved: 'Le modifiche non sono state salvate. Riprova.',
+    activityEmployeesNotAssigned: (names) =>
+      `Questi dipendenti non sono stati assegnati: ${names}. Salva di nuovo per riprovare.`,
   },
   ro: {
     positionUnavailable:
@@ -663,6 +705,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Cererea a fost trimisă, dar aceste zile nu au fost create: ${days}`,
     requestAttachmentNotDownloaded:
       'Atașamentul nu a putut fi descărcat. Atașați din nou fișierul sau trimiteți fără el.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Activitatea nu a fost creată. Încercați din nou.',
+    activityTermsNotSaved: 'Modificările nu au fost salvate. Încercați din nou.',
+    activityEmployeesNotAssigned: (names) =>
+      `Acești angajați nu au fost alocați: ${names}. Salvați din nou pentru a reîncerca.`,
   },
   sl: {
     positionUnavailable:
@@ -729,6 +776,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Zahteva je bila poslana, vendar ti dnevi niso bili ustvarjeni: ${days}`,
     requestAttachmentNotDownloaded:
       'Priloge ni bilo mogoče prenesti. Znova priložite datoteko ali pošljite brez nje.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Dejavnost ni bila ustvarjena. Poskusite znova.',
+    activityTermsNotSaved: 'Spremembe niso bile shranjene. Poskusite znova.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ti zaposleni niso bili dodeljeni: ${names}. Za ponoven poskus znova shranite.`,
   },
   sr: {
     positionUnavailable:
@@ -794,6 +846,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestDaysNotCreated: (days) => `Zahtev je poslat, ali ovi dani nisu kreirani: ${days}`,
     requestAttachmentNotDownloaded:
       'Prilog nije moguće preuzeti. Ponovo priložite datoteku ili pošaljite bez nje.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Aktivnost nije napravljena. Pokušajte ponovo.',
+    activityTermsNotSaved: 'Izmene nisu sačuvane. Pokušajte ponovo.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ovi zaposleni nisu dodeljeni: ${names}. Sačuvajte ponovo da biste pokušali još jednom.`,
   },
   tr: {
     positionUnavailable:
@@ -856,6 +913,11 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',
     requestDaysNotCreated: (days) => `Talep gönderildi, ancak şu günler oluşturulmadı: ${days}`,
     requestAttachmentNotDownloaded: 'Ek indirilemedi. Dosyayı yeniden ekleyin veya eksiz gönderin.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Etkinlik oluşturulmadı. Lütfen tekrar deneyin.',
+    activityTermsNotSaved: 'Değişiklikler kaydedilmedi. Lütfen tekrar deneyin.',
+    activityEmployeesNotAssigned: (names) =>
+      `Bu çalışanlar atanmadı: ${names}. Yeniden denemek için tekrar kaydedin.`,
   },
 };
 
