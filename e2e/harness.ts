@@ -86,11 +86,20 @@ export async function fresh(
   return { context, page: await context.newPage() };
 }
 
-/** The stand-in on the port the web build was made for (scripts/e2e.sh), serving that build. */
+/**
+ * Whether the web build was made for one fixed host (E2E_PORT pins its port); the test build of
+ * scripts/e2e.sh talks to whichever stand-in served its page instead.
+ */
+export const fixedHostBuild = process.env.E2E_PORT !== undefined;
+
+/**
+ * The stand-in serving the web build. The test build talks to its page's origin
+ * (scripts/e2e.sh), so each journey file takes a free port of its own; E2E_PORT pins
+ * the port for a build made for one fixed host.
+ */
 export async function standIn() {
-  const port = Number(process.env.E2E_PORT ?? 8798);
   return startStandIn({
-    port,
+    port: fixedHostBuild ? Number(process.env.E2E_PORT) : 0,
     webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
   });
 }
