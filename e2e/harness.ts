@@ -190,6 +190,17 @@ export interface Journey {
   mark(): number;
   /** The API paths the stand-in has been asked since the mark. */
   pathsSince(mark: number): string[];
+  /** The bodies the stand-in received on one API path since the mark. */
+  bodiesSince(mark: number, path: string): Record<string, unknown>[];
+}
+
+/** Waits until a check on this side (the stand-in's memory, say) holds. */
+export async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /**
@@ -252,6 +263,11 @@ export function journey(): Journey {
     },
     mark: () => j.state.log.length,
     pathsSince: (mark) => j.state.log.slice(mark).map((r) => r.path),
+    bodiesSince: (mark, path) =>
+      j.state.log
+        .slice(mark)
+        .filter((r) => r.path === path)
+        .map((r) => r.body as Record<string, unknown>),
   };
   return j;
 }

@@ -15,25 +15,11 @@ import { SEED_ROLES } from '../devserver/seed/accounts';
 import { startStandIn } from '../devserver/server';
 import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { fresh, journey, type SignedInPage } from './harness';
+import { fresh, journey, until, type SignedInPage } from './harness';
 
 const j = journey();
 const ROOT = path.join(__dirname, '..');
 const BUILD = path.join(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
-
-async function until(check: () => boolean, what: string, ms = 15_000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const bodiesSince = (mark: number, p: string) =>
-  j.state.log
-    .slice(mark)
-    .filter((r) => r.path === p)
-    .map((r) => r.body as Record<string, unknown>);
 
 /** Asks the page until the check, run in it, holds. */
 async function untilInPage(page: Page, check: () => Promise<boolean>, what: string, ms = 30_000) {
@@ -112,7 +98,7 @@ test('offline a reload still opens the app; a clocking made then is sent once ba
   if (await asked.isVisible({ timeout: 1_500 }).catch(() => false)) await asked.click();
   await page.getByTestId('checkin-form').waitFor({ state: 'detached', timeout: 5_000 });
   await page.getByTestId('clocking-waiting').getByText('1 clocking waiting to be sent').waitFor();
-  assert.deepEqual(bodiesSince(mark, '/track/checkinDate'), []);
+  assert.deepEqual(j.bodiesSince(mark, '/track/checkinDate'), []);
 
   // Another reload offline keeps the queued clocking on screen.
   await page.reload();
@@ -124,7 +110,10 @@ test('offline a reload still opens the app; a clocking made then is sent once ba
   await app.shot('offline-reload-queued');
 
   await net.on();
-  await until(() => bodiesSince(mark, '/track/checkinDate').length === 1, 'the replayed check-in');
+  await until(
+    () => j.bodiesSince(mark, '/track/checkinDate').length === 1,
+    'the replayed check-in',
+  );
   await page.getByTestId('clocking-waiting').waitFor({ state: 'detached', timeout: 15_000 });
   await until(() => d.checkout === null, 'the check-in on the stand-in');
 });
