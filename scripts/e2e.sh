@@ -8,11 +8,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_DIST="${E2E_DIST:-dist-e2e}"
-if [ "${E2E_NO_BUILD:-}" != 1 ]; then
-  EXPO_PUBLIC_GALLERY=1 EXPO_PUBLIC_SERVER_HOST=origin OUT="$E2E_DIST" bash scripts/build-web.sh
-fi
+if [ "${E2E_NO_BUILD:-}" != 1 ]; then bash scripts/build-e2e.sh; fi
 WORKERS="${E2E_WORKERS:-$(node scripts/e2e-workers.mjs)}"
 FILES=("$@")
-if [ ${#FILES[@]} -eq 0 ]; then FILES=(e2e/*.e2e.ts); fi
+# The largest files first, so no long one starts last while the others are done.
+if [ ${#FILES[@]} -eq 0 ]; then mapfile -t FILES < <(ls -S e2e/*.e2e.ts); fi
 echo "browser journeys: ${#FILES[@]} files, $WORKERS at a time"
 node --import tsx --test --test-concurrency="$WORKERS" "${FILES[@]}"
