@@ -19,6 +19,7 @@ beforeAll(async () => {
   const webRoot = path.join(folder, 'web');
   fs.mkdirSync(webRoot);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.precache = [];');
   fs.writeFileSync(path.join(folder, 'secret.txt'), 'not for the browser');
   const s = await startStandIn({ port: 0, webRoot });
   server = s.server;
@@ -88,14 +89,26 @@ describe('the stand-in over HTTP', () => {
     expect(next.text).toContain('<title>app</title>');
   });
 
-  test.each(['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/..%5Csecret.txt'])(
-    'an address reaching out of the web build (%s) gets the app, not the file',
+  test.each(['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/..%5Csecret.txt', '/..%2F..%2Fweb'])(
+    'an address reaching out of the web build (%s) never gets the file',
     async (p) => {
       const a = await request('GET', p);
       expect(a.text).not.toContain('not for the browser');
-      expect(a.text).toContain('<title>app</title>');
+      expect([200, 404]).toContain(a.status);
     },
   );
+
+  test.each([
+    ['an app address', '/mobile?session=abc', 200, '<title>app</title>'],
+    ['the root', '/', 200, '<title>app</title>'],
+    ['a file of the build', '/sw.js', 200, 'precache'],
+    ['a script the build does not hold', '/_expo/static/js/web/gone-0123.js', 404, 'not found'],
+    ['a worker the build does not hold', '/workbox-gone.js', 404, 'not found'],
+  ])('%s (%s) gets %d', async (_, p, status, text) => {
+    const a = await request('GET', p);
+    expect(a.status).toBe(status);
+    expect(a.text).toContain(text);
+  });
 
   it('signs in, and the new session is accepted where an unknown one is not', async () => {
     const login = await post('/user/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });

@@ -61,11 +61,11 @@ function serveStatic(webRoot: string, decoded: string, res: http.ServerResponse)
   const file = path.resolve(root, '.' + rel);
   // Never leave the build folder.
   const inside = file === root || file.startsWith(root + path.sep);
-  const target =
-    inside && fs.existsSync(file) && fs.statSync(file).isFile()
-      ? file
-      : path.join(root, 'index.html');
-  if (!fs.existsSync(target)) {
+  const found = inside && fs.existsSync(file) && fs.statSync(file).isFile();
+  // The app's own addresses ("/mobile?session=…") get the page; a missing file (a script of
+  // an earlier export, the worker of a build without one) is missing, not the page.
+  const target = found ? file : path.extname(rel) === '' ? path.join(root, 'index.html') : null;
+  if (target === null || !fs.existsSync(target)) {
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
     return;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
-import { journey } from './harness';
+import { fixedHostBuild, journey } from './harness';
 
 const j = journey();
 
@@ -118,7 +118,9 @@ test('a session link signs in, and a reload stays signed in', async () => {
   assert.deepEqual(signInPaths(j.pathsSince(beforeReload)), []);
 });
 
-test('a session link whose host is not the server host does nothing', async () => {
+// A build that talks to its page's origin has the link's host for its server by definition.
+const onlyFixedHost = fixedHostBuild ? {} : { skip: 'the build talks to its page origin' };
+test('a session link whose host is not the server host does nothing', onlyFixedHost, async () => {
   const code = issueSession(j.state, DEMO_EMAIL);
   const { page } = await j.open();
   // The same stand-in reached under another name: the link's host is not the server's.

@@ -86,11 +86,20 @@ export async function fresh(
   return { context, page: await context.newPage() };
 }
 
-/** The stand-in on the port the web build was made for (scripts/e2e.sh), serving that build. */
+/**
+ * Whether the web build was made for one fixed host (E2E_PORT pins its port); the test build of
+ * scripts/e2e.sh talks to whichever stand-in served its page instead.
+ */
+export const fixedHostBuild = process.env.E2E_PORT !== undefined;
+
+/**
+ * The stand-in serving the web build. The test build talks to its page's origin
+ * (scripts/e2e.sh), so each journey file takes a free port of its own; E2E_PORT pins
+ * the port for a build made for one fixed host.
+ */
 export async function standIn() {
-  const port = Number(process.env.E2E_PORT ?? 8798);
   return startStandIn({
-    port,
+    port: fixedHostBuild ? Number(process.env.E2E_PORT) : 0,
     webRoot: path.join(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
   });
 }
@@ -277,6 +286,17 @@ export interface Journey {
   mark(): number;
   /** The API paths the stand-in has been asked since the mark. */
   pathsSince(mark: number): string[];
+  /** The bodies the stand-in received on one API path since the mark. */
+  bodiesSince(mark: number, path: string): Record<string, unknown>[];
+}
+
+/** Waits until a check on this side (the stand-in's memory, say) holds. */
+export async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /**
@@ -339,6 +359,11 @@ export function journey(): Journey {
     },
     mark: () => j.state.log.length,
     pathsSince: (mark) => j.state.log.slice(mark).map((r) => r.path),
+    bodiesSince: (mark, path) =>
+      j.state.log
+        .slice(mark)
+        .filter((r) => r.path === path)
+        .map((r) => r.body as Record<string, unknown>),
   };
   return j;
 }

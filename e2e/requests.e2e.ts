@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { requestsArea } from '../devserver/routes/requests';
-import { journey, type Scheme, type SignedInPage } from './harness';
+import { journey, until, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
 const SCHEMES: Scheme[] = ['light', 'dark'];
@@ -92,6 +92,8 @@ test('a pending request is deleted after confirming, with the signed-in user as 
   await page
     .getByTestId(`request-row-${seeded(8)}`)
     .waitFor({ state: 'detached', timeout: 10_000 });
+  // The list may hide its rows while the delete is still on its way.
+  await until(() => j.bodiesSince(mark, '/leave/delete').length > 0, 'the delete');
   const deletes = j.state.log.slice(mark).filter((e) => e.path === '/leave/delete');
   assert.equal(deletes.length, 1);
   assert.equal((deletes[0].body as Record<string, unknown>).id_empl, '7002');

@@ -279,7 +279,9 @@ test('work days: a scheme, a Wednesday rule and a date rule given and taken back
   await frame.getByTestId('wd-rule-1').waitFor({ state: 'detached' });
   await frame.getByTestId('wd-scheme-1-remove').click();
   await frame.getByTestId('wd-scheme-1').waitFor({ state: 'detached' });
-  assert.equal(await frame.getByTestId('wd-scheme-0').count(), 1);
+  // The list reloads after the removal: its first row comes back, the second does not.
+  await frame.getByTestId('wd-scheme-0').waitFor();
+  assert.equal(await frame.getByTestId('wd-scheme-1').count(), 0);
 });
 
 test("one's own work days show neither assign nor remove", async () => {

@@ -1,19 +1,17 @@
 #!/usr/bin/env bash
-# Browser tests: a web build pointed at a stand-in server on its own port, driven in headless chromium.
-# The port is E2E_PORT, else 8798, else (when that is taken, say by another run) a free one.
+# Browser tests: one web build that talks to whichever stand-in served its page, then the journey
+# files in parallel, each with its own stand-in on a free port and its own chromium.
+#   bash scripts/e2e.sh                        every journey
+#   bash scripts/e2e.sh e2e/menu.e2e.ts …      only these files
+# E2E_WORKERS sets how many files run at once (default: from the cores and the memory);
+# E2E_NO_BUILD=1 reuses the build already in $E2E_DIST (default dist-e2e).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ -z "${E2E_PORT:-}" ]; then
-  E2E_PORT="$(node -e '
-    const net = require("node:net");
-    const take = (port, fallback) => {
-      const s = net.createServer();
-      s.once("error", fallback);
-      s.listen(port, "127.0.0.1", () => { const p = s.address().port; s.close(() => console.log(p)); });
-    };
-    take(8798, () => take(0, (e) => { console.error(e); process.exit(1); }));
-  ')"
-fi
-export E2E_PORT
-EXPO_PUBLIC_GALLERY=1 EXPO_PUBLIC_SERVER_HOST="http://127.0.0.1:$E2E_PORT" OUT="${E2E_DIST:-dist-e2e}" bash scripts/build-web.sh
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+export E2E_DIST="${E2E_DIST:-dist-e2e}"
+if [ "${E2E_NO_BUILD:-}" != 1 ]; then bash scripts/build-e2e.sh; fi
+WORKERS="${E2E_WORKERS:-$(node scripts/e2e-workers.mjs)}"
+FILES=("$@")
+# The largest files first, so no long one starts last while the others are done.
+if [ ${#FILES[@]} -eq 0 ]; then mapfile -t FILES < <(ls -S e2e/*.e2e.ts); fi
+echo "browser journeys: ${#FILES[@]} files, $WORKERS at a time"
+node --import tsx --test --test-concurrency="$WORKERS" "${FILES[@]}"

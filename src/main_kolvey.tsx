@@ -3,6 +3,7 @@ import { Appearance, Platform } from 'react-native';
 import { Flavor, FlavorConfig, API_PATH, SERVER_HOST } from '@/core/config';
 import { app } from '@/app/App';
 import { galleryScreen } from '@/app/gallery/gate';
+import { registerOfflineWorker } from '@/app/offlineWorker';
 import { firstSplash } from '@/app/splash';
 import { prepareStart } from '@/app/startup';
 import { setRootBackground } from '@/app/rootBackground';
@@ -24,3 +25,5 @@ const root = app(light, dark, ready, first);
 if (Platform.OS === 'web')
   void Promise.all([ready, first]).finally(() => registerRootComponent(root));
 else registerRootComponent(root);
+// The browser keeps the export's files for offline starts once the page has loaded.
+registerOfflineWorker();

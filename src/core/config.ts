@@ -51,10 +51,25 @@ export class FlavorConfig {
 
 export const API_PATH = '/server/version_rc4_0';
 
+/** The setting's value that makes a browser build talk to the origin that served its page. */
+export const PAGE_ORIGIN_HOST = 'origin';
+
+/**
+ * The server host a build talks to. "origin" is for browser builds served by the server
+ * itself (one test build then serves stand-ins on any port); a build with no page origin
+ * (a phone) refuses it rather than guess.
+ */
+export function resolveServerHost(configured: string, pageOrigin: string | undefined): string {
+  if (configured !== PAGE_ORIGIN_HOST) return configured;
+  if (!pageOrigin || !/^https?:\/\//.test(pageOrigin))
+    throw new Error(`EXPO_PUBLIC_SERVER_HOST=${PAGE_ORIGIN_HOST} needs a page served over http(s)`);
+  return pageOrigin;
+}
+
 /** The firm's build sets an https host; the demo and tests use the local stand-in server. */
-export const SERVER_HOST: string = orDefault(
-  process.env.EXPO_PUBLIC_SERVER_HOST,
-  'http://127.0.0.1:8787',
+export const SERVER_HOST: string = resolveServerHost(
+  orDefault(process.env.EXPO_PUBLIC_SERVER_HOST, 'http://127.0.0.1:8787'),
+  (globalThis as { location?: { origin?: string } }).location?.origin,
 );
 
 /** Settings of this edition besides the server host. */

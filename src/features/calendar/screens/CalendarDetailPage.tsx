@@ -107,11 +107,15 @@ export function CalendarDetailPage({
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
     const delta = y - lastOffset.current;
     lastOffset.current = y;
+    // Folding makes the list taller; when its rows then fit, the offset drops to 0 by itself,
+    // which is no scroll back up.
+    const scrolls = contentSize.height > layoutMeasurement.height;
     if (delta > 0 && s.format === 'month') holder.setFormat('week');
-    else if (delta <= 0 && y <= 0 && s.format === 'week') holder.setFormat('month');
+    else if (delta <= 0 && y <= 0 && scrolls && s.format === 'week') holder.setFormat('month');
   };
 
   const showNew =

@@ -119,6 +119,36 @@ describe('the calendar page', () => {
     expect(d.calendar.getAll).toHaveBeenCalledTimes(1);
   });
 
+  const scroll = (y: number, content: number, list: number) =>
+    fireEvent.scroll(screen.getByTestId('calendar-day-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: list },
+      },
+    });
+
+  it.each([
+    // The fold made the list tall enough for its rows: the offset fell to 0 on its own.
+    ['rows that then fit', true, 551, 625],
+    // The user scrolled back to the top of a list that still scrolls.
+    ['rows that still scroll', false, 900, 625],
+  ])(
+    'scrolling down folds the grid to a week; back at 0 with %s, the week stays: %s',
+    async (_, stays, content, list) => {
+      renderCalendar(deps(['a', 'b', 'c'].map((id) => meeting(id))), fakeStack());
+      await screen.findByTestId('meeting-row-a', {}, { timeout: 4000 });
+      expect(screen.queryByTestId('calendar-week')).toBeNull();
+      scroll(120, content, 319);
+      expect(await screen.findByTestId('calendar-week')).toBeTruthy();
+      scroll(0, content, list);
+      if (stays) {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(screen.getByTestId('calendar-week')).toBeTruthy();
+      } else await waitFor(() => expect(screen.queryByTestId('calendar-week')).toBeNull());
+    },
+  );
+
   it('adding a meeting reloads the calendar once, then opens the saved meeting', async () => {
     const d = deps([meeting('a')]);
     const changes = new MeetingChanges();
