@@ -117,6 +117,8 @@ test('the panel follows a drag of its grip up and down', async () => {
     await page.waitForTimeout(400);
     return (await panel.boundingBox())!.height;
   };
+  // The gallery's section list grows with the app: bring the frame's foot into view.
+  await panel.scrollIntoViewIfNeeded();
   assert.equal((await panel.boundingBox())!.height, 80);
   assert.equal(await drag('grip', -250), 415);
   // A drag that starts on the current activity moves the panel too.

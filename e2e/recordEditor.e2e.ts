@@ -103,7 +103,14 @@ for (const scheme of SCHEMES) {
     assert.equal(made.day, today());
     assert.equal(made.checkout, `${today()} 18:30:00`);
     assert.deepEqual(made.extra_fields, { '21': 'AB 123 CD', '22': '' });
-    await page.getByTestId(`record-card-${String(made.id_ck)}`).waitFor({ timeout: 10_000 });
+    // Today is at the month's end of the list: scroll until its page has come.
+    const card = page.getByTestId(`record-card-${String(made.id_ck)}`);
+    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await card.waitFor({ timeout: 10_000 });
   });
 }
 
@@ -187,22 +194,22 @@ for (const scheme of SCHEMES) {
     const app = await openRecords(scheme);
     const { page } = app;
     const month = today().slice(0, 8);
-    // This month's first closed record of one activity, alone on its day (the day row shows
-    // the first record's figures): near the top of the list.
+    // This month's first closed record of one activity that comes first on its day (the day
+    // row shows the first record's figures): near the top of the list.
     const all = agentRecords();
     const target = all.find(
       (r) =>
         String(r.day).startsWith(month) &&
         r.checkout !== null &&
         activities(r).length === 1 &&
-        all.filter((o) => o.day === r.day).length === 1,
+        all.find((o) => o.day === r.day) === r,
     );
-    assert.ok(target, 'a record of this month with one activity');
+    assert.ok(target, 'a record of this month with one activity, first on its day');
     const id = String(target.id_ck);
     const [activity] = activities(target);
-    const sameDay = () => agentRecords().filter((r) => r.day === target.day);
+    const firstOfDay = () => agentRecords().find((r) => r.day === target.day) as Json;
     const dayTotal = () =>
-      sameDay().reduce((n, r) => n + Number(r.worked_minutes) + Number(r.extra_minutes), 0);
+      Number(firstOfDay().worked_minutes) + Number(firstOfDay().extra_minutes);
     const before = dayTotal();
     const card = page.getByTestId(`record-card-${id}`);
     const dayRow = page.getByTestId('records-day').filter({ has: card });
@@ -261,11 +268,8 @@ for (const scheme of SCHEMES) {
       await card.getByTestId('record-place-out').innerText(),
       new RegExp(`${pad(h)}:${pad(m)}$`),
     );
-    assert.equal(dayTotal(), before + worked - own);
-    assert.equal(
-      await dayRow.getByTestId('day-worked').innerText(),
-      `Worked\n${hours(before + worked - own)}`,
-    );
+    assert.equal(dayTotal(), worked);
+    assert.equal(await dayRow.getByTestId('day-worked').innerText(), `Worked\n${hours(worked)}`);
     await card.scrollIntoViewIfNeeded();
     await app.shot(`records-${scheme}-after-edit`);
   });

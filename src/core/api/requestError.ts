@@ -1,7 +1,7 @@
 import type { Answer, ApiRequest, JsonMap } from './types';
 import { isJsonMap } from './types';
 import { maskedJson, maskSecrets, maskSecretsInText } from './mask';
-import { parseString } from '../parse';
+import { parseInt, parseString } from '../parse';
 
 export enum RequestErrorKind {
   connectTimeout = 'connectTimeout',
@@ -82,4 +82,28 @@ export function getErrorMessage(error: unknown): string {
   if (!hasErrorMessage(error)) return '';
   const message = ((error as RequestError).payload as JsonMap)['error'] as JsonMap;
   return parseString(message['MESSAGE']);
+}
+
+/** TYPE 7 is an error the main page passes over in silence. */
+const SILENT_TYPE = 7;
+
+function serverType(error: JsonMap): number | null {
+  try {
+    return parseInt(error['TYPE']);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the main page shows this failure itself: a status text the request
+ * layer put on the error stream, or the server's error object (but the type it
+ * passes over). A status of 500, a time-out or no network reach nobody.
+ */
+export function saidByMainPage(error: unknown): boolean {
+  if (!isRequestError(error)) return false;
+  const payload = error.payload;
+  if (error.kind === RequestErrorKind.badStatus) return typeof payload === 'string';
+  if (!isJsonMap(payload) || !isJsonMap(payload['error'])) return false;
+  return serverType(payload['error']) !== SILENT_TYPE;
 }

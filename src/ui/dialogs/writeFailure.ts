@@ -4,31 +4,11 @@
  * the statuses it refuses, and the main page shows them; a status of 500, a
  * time-out or no network reach nobody, so the page that wrote says it.
  */
-import { RequestErrorKind, getErrorMessage, isRequestError } from '@/core/api/requestError';
-import { isJsonMap } from '@/core/api/types';
-import { parseInt } from '@/core/parse';
+import { getErrorMessage, saidByMainPage } from '@/core/api/requestError';
 import { currentExtraTexts } from '@/i18n/extra';
 import { showErrorSnackBar } from './snackbars';
 
-/** TYPE 7 is an error the main page passes over in silence. */
-const SILENT_TYPE = 7;
-
-function serverType(error: Record<string, unknown>): number | null {
-  try {
-    return parseInt(error.TYPE);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the main page shows this failure itself. */
-export function saidByMainPage(error: unknown): boolean {
-  if (!isRequestError(error)) return false;
-  const payload = error.payload;
-  if (error.kind === RequestErrorKind.badStatus) return typeof payload === 'string';
-  if (!isJsonMap(payload) || !isJsonMap(payload.error)) return false;
-  return serverType(payload.error) !== SILENT_TYPE;
-}
+export { saidByMainPage };
 
 /**
  * The error snackbar's text for a failed write: none when the main page says

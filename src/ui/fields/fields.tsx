@@ -176,6 +176,8 @@ export function ExpenseTextField(p: ExpenseTextFieldProps) {
       testID={p.testID}
       controller={p.controller}
       label={p.labelText}
+      // Without a label the unit after the number is what the field holds.
+      accessibilityLabel={p.unit}
       onChanged={p.onChanged}
       returnKeyType={p.textInputAction}
       focusNode={p.focusNode}

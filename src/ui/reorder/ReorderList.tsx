@@ -215,6 +215,8 @@ export function ReorderGrip({ children, style, testID, accessibilityLabel }: Reo
       {...keys}
       focusable
       accessible
+      // A named element needs a role; the move actions and the arrows do the work.
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={[
         { name: 'moveUp', label: grips.upLabel },

@@ -220,6 +220,8 @@ export function TermsForm({
               testID="terms-multiplier"
               controller={c.mult}
               labelText=""
+              // Drawn without a label: readers hear what it counts, a day's hours.
+              accessibilityLabel={t.hours}
               readOnly
               onTap={pickMultiplier}
             />

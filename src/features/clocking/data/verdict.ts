@@ -4,7 +4,7 @@
  * replay of the offline queue all judge an answer here, so a clocking the
  * replay would keep is never shown as done online, and the other way round.
  */
-import { RequestError, RequestErrorKind } from '@/core/api/requestError';
+import { RequestError, RequestErrorKind, saidByMainPage } from '@/core/api/requestError';
 import { isJsonMap, isSuccessStatus } from '@/core/api/types';
 import { parseInt } from '@/core/parse';
 
@@ -109,22 +109,6 @@ export function outcomeOfAnswer<T>(answer: ClockingAnswer<T>): ItemOutcome {
   return answer.jsonMap ? 'delivered' : 'notJson';
 }
 
-/**
- * True when the failure was already told by the request layer: the server's
- * error object (the main page shows or acts on it) or a status text it put on
- * the error stream.
- */
-export function toldByRequestLayer(e: unknown): boolean {
-  if (!(e instanceof RequestError)) return false;
-  if (e.kind === RequestErrorKind.badStatus) return typeof e.payload === 'string';
-  if (!isJsonMap(e.payload)) return false;
-  // A status of 500 and a missing answer carry an error text nobody published.
-  const status = e.payload.status_code;
-  if (typeof status !== 'number' || status >= 500) return false;
-  const error = e.payload.error;
-  return error !== null && error !== undefined;
-}
-
 /** The verdict on one clocking call. */
 export type ClockingVerdict<T> =
   | { done: true; outcome: 'applied'; value: T }
@@ -160,7 +144,7 @@ export async function judgeClocking<T>(
   } catch (e) {
     const outcome = classifyFailure(e);
     console.log(`${what} failed (${outcome}): ${describe(e)}`);
-    return { done: false, outcome, message: null, told: toldByRequestLayer(e) };
+    return { done: false, outcome, message: null, told: saidByMainPage(e) };
   }
 }
 

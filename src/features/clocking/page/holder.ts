@@ -42,7 +42,8 @@ import {
   type ClockingOfflineRequestType,
 } from '../data/offlineQueue';
 import { ClockingReplayRunner, onlineValueAfter, type ReplayEffect } from '../data/replay';
-import { toldByRequestLayer, type ClockingVerdict } from '../data/verdict';
+import { saidByMainPage } from '@/core/api/requestError';
+import type { ClockingVerdict } from '../data/verdict';
 import { ClockingStoredState, updateAgencyOnlineValueForBotClocking } from '../data/storedState';
 import { ClockingDayRule } from '../dayRule';
 import { LastRecordStorage, lastRecordToJson, type TagsValues } from '../models/lastRecord';
@@ -588,7 +589,7 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
 
   private failed(e: unknown, failure: ClockingPageFailure): void {
     console.log(`clocking ${failure} failed: ${describe(e)}`);
-    if (!toldByRequestLayer(e)) this.notify(failure);
+    if (!saidByMainPage(e)) this.notify(failure);
   }
 
   // ---- position ------------------------------------------------------------------
