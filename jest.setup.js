@@ -6,6 +6,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The watch library throws when loaded without its native module.
+jest.mock('react-native-watch-connectivity', () => ({
+  watchEvents: { addListener: jest.fn(() => () => undefined) },
+}));
 
 // Every platform slot starts each test file with its fake, so no test reaches a native module.
 // A test that needs its own fake (or a fresh one per test) installs it with slot.set(...).
