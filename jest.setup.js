@@ -6,6 +6,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The watch library throws when loaded without its native module.
+jest.mock('react-native-watch-connectivity', () => ({
+  watchEvents: { addListener: jest.fn(() => () => undefined) },
+}));
+
+// Push messages reach for their native side when loaded.
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+}));
 
 // Every platform slot starts each test file with its fake, so no test reaches a native module.
 // A test that needs its own fake (or a fresh one per test) installs it with slot.set(...).

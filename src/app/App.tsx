@@ -6,12 +6,12 @@ import {
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { Watch } from '@/platform/watch';
 import { OverlayHost } from '@/ui/host';
 import { RootNavigatorContext } from '@/ui/navigation/rootNavigator';
 import { ThemeProvider, argbToCss } from '@/ui/theme';
 import { galleryScreen } from '@/app/gallery/gate';
 import { useFirstFrameFonts } from './fonts';
+import { startWatch } from './watchStart';
 import { loadCurrentTable } from '@/i18n/current';
 import { rootNavigator } from './navigation';
 import { setRootBackground } from './rootBackground';
@@ -73,7 +73,7 @@ export function app(
   ready: Promise<void>,
   firstPage?: Promise<string>,
 ): React.ComponentType {
-  Watch.getInstance();
+  startWatch();
   const lightTheme = toAppTheme(light);
   const darkTheme = toAppTheme(dark);
   let first: string | undefined;

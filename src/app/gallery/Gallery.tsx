@@ -22,6 +22,7 @@ import { requestTimeSections } from './requestTime';
 import { requestStepSections } from './requestSteps';
 import { requestSendSections } from './requestSend';
 import { activitySections } from './activities';
+import { watchSections } from './watch';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -144,6 +145,7 @@ export function GalleryRoot() {
               ...requestStepSections,
               ...requestSendSections,
               ...activitySections,
+              ...watchSections,
             ]}
           />
         ) : null}

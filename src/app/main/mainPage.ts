@@ -9,6 +9,7 @@ import { NetworkConnectivity } from '@/core/connectivity';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { parseInt } from '@/core/parse';
 import { onClockingQueueNotice, type ClockingQueueNotice } from '@/features/clocking';
+import { Push } from '@/features/notifications';
 import type { T } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
 import { connectivity } from '@/platform/connectivity';
@@ -159,6 +160,7 @@ export class MainPage extends StateHolder<MainView> {
 
   /** The page's start, before its first frame. */
   start(): void {
+    Push().init();
     const routes = MenuManager.instance().getRouteStream();
     this.subscriptions.push(routes.listen((type) => this.onRoute(type)));
     void this.readConnectivity();

@@ -1,5 +1,5 @@
 /**
- * Members whose values are credentials: the session code, every password
+ * Members whose values are credentials: the session code, the push token, every password
  * field, the sign-up and confirmation codes, PINs, tokens, card and station
  * codes, and the company's integration keys. They are never printed, whatever
  * object they sit in. Beside these, any member whose name ends in "_token",
@@ -7,6 +7,7 @@
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'session',
+  'device_push',
   'password',
   'old_password',
   'conf_password',

@@ -141,3 +141,11 @@ export {
 } from './checkout/rules';
 export { DynamicGeoMap, type DynamicGeoMapProps } from './map/GeoMap';
 export { LocationPermissions } from './position/locationPermissions';
+// The paired watch's bridge, made with the app.
+export {
+  Watch,
+  getClockingStateFromLastRecord,
+  type WatchDeps,
+  type WatchPauseStart,
+  type WatchStatus,
+} from './watch';

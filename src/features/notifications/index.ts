@@ -21,3 +21,4 @@ export {
   showNotificationRequestConfirmBottomSheet,
   type NotificationDecision,
 } from './NotificationRequestConfirmBottomSheet';
+export { Push, PushRegistration } from './push';

@@ -1,14 +1,52 @@
 import { slot } from '../slot';
-import type { PushMessaging } from './types';
+import type { PushListener, PushMessage, PushMessaging } from './types';
 
-export type { PushMessaging } from './types';
+export type { PushListener, PushMessage, PushMessaging } from './types';
 
-/** This build carries no push module: say so rather than pretend a token will come. */
-class UnavailablePush implements PushMessaging {
-  readonly available = false;
+type NotificationsLibrary = typeof import('expo-notifications');
+type Content = { title: string | null; body: string | null; data?: { [key: string]: unknown } };
+
+// Loaded on first use only: the module reaches for its native side when loaded.
+function library(): NotificationsLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as NotificationsLibrary;
+}
+
+function messageOf(content: Content): PushMessage {
+  return { title: content.title, body: content.body, data: content.data ?? {} };
+}
+
+/** Push messages on phones: the platform's device token (FCM on Android, APNs on iOS). */
+class PhonePush implements PushMessaging {
+  readonly available = true;
+
   async init() {
-    console.log('push messaging not available in this build');
+    library();
+  }
+
+  async requestPermission() {
+    const answer = await library().requestPermissionsAsync();
+    return answer.granted;
+  }
+
+  async getToken() {
+    const token = await library().getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  }
+
+  onMessage(listener: PushListener) {
+    const sub = library().addNotificationReceivedListener((n) =>
+      listener(messageOf(n.request.content)),
+    );
+    return () => sub.remove();
+  }
+
+  onOpened(listener: PushListener) {
+    const sub = library().addNotificationResponseReceivedListener((r) =>
+      listener(messageOf(r.notification.request.content)),
+    );
+    return () => sub.remove();
   }
 }
 
-export const push = slot<PushMessaging>(() => new UnavailablePush());
+export const push = slot<PushMessaging>(() => new PhonePush());

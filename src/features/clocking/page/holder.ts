@@ -157,6 +157,10 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
   private readonly userIdNumber: number;
 
   private stored = ClockingStoredState.init();
+  /** The changes made to `stored` that wait for their write. */
+  private unwritten: ((s: ClockingStoredState) => void)[] = [];
+  /** The text this page last stored (or read at its start). */
+  private lastWritten: string | null = null;
   private page: PageFields;
   /** The page shows no check-out after a check-in the server accepted; the device copy keeps it. */
   private lastCheckoutHidden = false;
@@ -235,11 +239,28 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
     );
   }
 
-  /** Changes the device copy, writes it whole and publishes the page. */
+  /**
+   * Changes the device copy, publishes the page and writes the copy whole in
+   * its turn of the writer lock. When another writer (the watch) stored a
+   * state since the page's last write, the changes not yet written are made
+   * again on that state, which the page then keeps, so neither update is lost.
+   */
   private change(fn: (s: ClockingStoredState) => void): void {
     fn(this.stored);
-    this.stateStorage.putState(this.stored);
+    this.unwritten.push(fn);
     this.commit();
+    this.stateStorage
+      .update(({ text, state }) => {
+        const fns = this.unwritten.splice(0);
+        if (state && text !== this.lastWritten) {
+          for (const f of fns) f(state);
+          this.stored = state;
+          if (!this.isClosed) this.commit();
+        }
+        this.lastWritten = JSON.stringify(this.stored.toJson());
+        return this.stored;
+      })
+      .catch((e) => console.log(`clocking state write failed: ${String(e)}`));
   }
 
   private set(change: Partial<PageFields>): void {
@@ -319,8 +340,9 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
     this.page.gpsPermission = await this.checkGpsPermission();
     this.page.positionAllowed = await this.checkPositionAllowed();
     if (this.isClosed) return;
-    const restored = await this.stateStorage.getClockingStoredState();
+    const { text, state: restored } = await this.stateStorage.read();
     if (this.isClosed) return;
+    this.lastWritten = text;
     if (restored) this.restore(restored);
     this.page.isOnline = await this.connected(this.page.isOnline);
     if (this.isClosed) return;

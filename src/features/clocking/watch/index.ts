@@ -1,0 +1,7 @@
+export {
+  Watch,
+  getClockingStateFromLastRecord,
+  type WatchDeps,
+  type WatchPauseStart,
+  type WatchStatus,
+} from './watch';
