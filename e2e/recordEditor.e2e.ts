@@ -2,6 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { minutesBetween } from '../devserver/firmTime';
 import { clockingArea, recordEditingArea, ruleOfDay } from '../devserver/routes/clocking';
 import { SEED_ROLES } from '../devserver/seed/accounts';
 import { findAccount } from '../devserver/session';
@@ -13,6 +14,7 @@ const SCHEMES: Scheme[] = ['light', 'dark'];
 const AGENT = SEED_ROLES.agent.toLowerCase();
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** The app's today: the browser's date (the device's, as on a phone). */
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -68,7 +70,17 @@ for (const scheme of SCHEMES) {
     companyMode('0');
     const app = await openRecords(scheme);
     const { page } = app;
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await openNewRecord(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      warnings.filter((w) => /limit/.test(w)),
+      [],
+      'the sliders draw with their bounds in order',
+    );
     const rule = ruleOfDay(today());
     assert.equal(await page.getByTestId('record-editor-checkin').innerText(), rule.checkin);
     assert.equal(await page.getByTestId('record-editor-checkout').innerText(), rule.checkout);
@@ -159,3 +171,97 @@ test('a record is deleted from the editor after the confirmation', async () => {
   await page.getByTestId('record-editor-page').waitFor({ state: 'detached', timeout: 10_000 });
   await until('the record was deleted', () => agentRecords().length === before - 1, page);
 });
+
+/** "Xh Ym" of minutes, as the list writes its totals. */
+const hours = (m: number) => `${Math.trunc(m / 60)}h ${m % 60}m`;
+const activities = (r: Json) => ((r.tags as { group?: Json[] } | null)?.group ?? []) as Json[];
+
+for (const scheme of SCHEMES) {
+  test(`a later end keeps the record's activity; its card and the day's total follow (${scheme})`, async () => {
+    companyMode('0');
+    const app = await openRecords(scheme);
+    const { page } = app;
+    const month = today().slice(0, 8);
+    // This month's first closed record of one activity, alone on its day (the day row shows
+    // the first record's figures): near the top of the list.
+    const all = agentRecords();
+    const target = all.find(
+      (r) =>
+        String(r.day).startsWith(month) &&
+        r.checkout !== null &&
+        activities(r).length === 1 &&
+        all.filter((o) => o.day === r.day).length === 1,
+    );
+    assert.ok(target, 'a record of this month with one activity');
+    const id = String(target.id_ck);
+    const [activity] = activities(target);
+    const sameDay = () => agentRecords().filter((r) => r.day === target.day);
+    const dayTotal = () =>
+      sameDay().reduce((n, r) => n + Number(r.worked_minutes) + Number(r.extra_minutes), 0);
+    const before = dayTotal();
+    const card = page.getByTestId(`record-card-${id}`);
+    const dayRow = page.getByTestId('records-day').filter({ has: card });
+    await card.scrollIntoViewIfNeeded();
+    assert.equal(await dayRow.getByTestId('day-worked').innerText(), `Worked\n${hours(before)}`);
+
+    await card.getByTestId('record-options').click();
+    await page.getByText('Edit', { exact: true }).click();
+    await page.getByTestId('record-editor-page').waitFor({ timeout: 15_000 });
+    const own = Number(target.worked_minutes) + Number(target.extra_minutes);
+    assert.equal(await page.getByTestId('record-editor-total').innerText(), hours(own));
+    const editor = page.getByTestId('record-editor-page');
+    await editor.getByText(String(activity.title), { exact: true }).first().waitFor();
+    if (target.track_voice_name !== '') {
+      assert.equal(
+        await page.getByTestId('job-typology-field-input').inputValue(),
+        String(target.track_voice_name),
+      );
+    }
+    await app.shot(`record-editor-${scheme}-opened-on-record`);
+
+    const end = String(target.checkout);
+    const later = Number(end.slice(11, 13)) * 60 + Number(end.slice(14, 16)) + 30;
+    const [h, m] = [Math.trunc(later / 60), later % 60];
+    await pickTime(page, 'record-editor-checkout', h, m);
+    const span = minutesBetween(
+      String(target.checkin),
+      `${String(target.day)} ${pad(h)}:${pad(m)}:00`,
+    );
+    const worked = span - Number(target.total_pause);
+    assert.equal(await page.getByTestId('record-editor-total').innerText(), hours(worked));
+    await page.getByTestId('record-editor-save').click();
+    await page.getByTestId('record-editor-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const saved = () => agentRecords().find((r) => String(r.id_ck) === id) as Json;
+    await until(
+      'the end was saved',
+      () => String(saved().checkout).slice(11, 16) === `${pad(h)}:${pad(m)}`,
+      page,
+    );
+    assert.deepEqual(
+      activities(saved()).map((a) => [a.id, a.minutes]),
+      [[activity.id, activity.minutes]],
+    );
+    assert.equal(saved().track_voice_name, target.track_voice_name);
+    assert.equal(saved().id_place, target.id_place);
+    await card
+      .getByTestId('record-checkout')
+      .filter({ hasText: `${pad(h)}:${pad(m)}` })
+      .waitFor();
+    assert.equal(
+      await card.getByTestId('record-tags').innerText(),
+      `${String(activity.title)}\n${hours(Number(activity.minutes))}`,
+    );
+    assert.match(
+      await card.getByTestId('record-place-out').innerText(),
+      new RegExp(`${pad(h)}:${pad(m)}$`),
+    );
+    assert.equal(dayTotal(), before + worked - own);
+    assert.equal(
+      await dayRow.getByTestId('day-worked').innerText(),
+      `Worked\n${hours(before + worked - own)}`,
+    );
+    await card.scrollIntoViewIfNeeded();
+    await app.shot(`records-${scheme}-after-edit`);
+  });
+}

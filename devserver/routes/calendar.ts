@@ -6,6 +6,7 @@
  * attachments are served from the uploads folder (`uploadOf`).
  */
 import { infosOf } from './account';
+import { firmToday } from '../firmTime';
 import { serverError } from '../replies';
 import {
   FACTORY,
@@ -40,7 +41,7 @@ export const calendarArea = defineArea<CalendarArea>('calendar', () => {
   uploads.set(`${SEED_FILES.picture.src}.png`, { bytes: PNG_1PX, type: 'image/png' });
   uploads.set(`${SEED_FILES.document.src}.pdf`, { bytes: PDF_TINY, type: 'application/pdf' });
   return {
-    today: new Date(),
+    today: firmToday(),
     colleagues: seedColleagues(),
     byAccount: new Map(),
     nextId: 1000,

@@ -13,6 +13,7 @@ import {
   ClockingOfflineRequest,
   ClockingOfflineRequestManager,
   ClockingReplayRunner,
+  type ClockingVerdict,
 } from '@/features/clocking';
 import { RecordsApi } from '@/features/records';
 import { createState, type ServerState } from '../api';
@@ -61,6 +62,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const t = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m, 0);
 
+/** The answer of a clocking the stand-in took. */
+async function taken<T>(verdict: Promise<ClockingVerdict<T>>): Promise<T> {
+  const v = await verdict;
+  if (!v.done) throw new Error(`not taken: ${v.outcome}`);
+  return v.value;
+}
+
 it('a queued day replays against the stand-in and its last record and records follow', async () => {
   const q = new ClockingOfflineRequestManager(null);
   q.addRequest(
@@ -98,15 +106,13 @@ it('a queued day replays against the stand-in and its last record and records fo
   // A second check-in while in is refused by the stand-in's error object.
   await expect(
     api.doCheckin(new CheckinRequest({ date: '2024-06-19 09:00:00' })),
-  ).rejects.toMatchObject({
-    name: 'RequestError',
-  });
+  ).resolves.toMatchObject({ done: false, outcome: 'refused', told: true });
 
-  const out = await api.doCheckout(
-    new CheckoutRequest({ date: '2024-06-19 17:00:00', idTask: -39864 }),
+  const out = await taken(
+    api.doCheckout(new CheckoutRequest({ date: '2024-06-19 17:00:00', idTask: -39864 })),
   );
-  expect(out?.checkout?.equals(t(17, 0))).toBe(true);
-  expect(out?.ckoutPause).toBe(30);
+  expect(out.checkout?.equals(t(17, 0))).toBe(true);
+  expect(out.ckoutPause).toBe(30);
   value = (await api.getLastRecord(new LastRecordsRequest(2045))).values[0];
   expect(value.checkout?.equals(t(17, 0))).toBe(true);
 
@@ -129,7 +135,7 @@ it('each session has a day of its own', async () => {
   expect(value.checkin).toBeNull();
   await expect(
     api.doCheckin(new CheckinRequest({ date: '2024-06-19 08:05:00' })),
-  ).resolves.not.toBeNull();
+  ).resolves.toMatchObject({ done: true });
 });
 
 describe('the day the clocking page meets', () => {
@@ -171,12 +177,16 @@ describe('the day the clocking page meets', () => {
 
   it('a pause shows as online "3" from its start, and its minutes count once it ends', async () => {
     checkInDay(state, DEMO_EMAIL, { since: new Date(2024, 5, 19, 8, 0, 0) });
-    const started = await api.startWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:00:00' }));
-    expect(started?.tagsValues?.userTime?.equals(t(12, 0))).toBe(true);
+    const started = await taken(
+      api.startWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:00:00' })),
+    );
+    expect(started.tagsValues?.userTime?.equals(t(12, 0))).toBe(true);
     let user = (await last()).user as { online: string; online_value: string };
     expect(user).toMatchObject({ online: '3', online_value: '2024-06-19 12:00:00' });
-    const ended = await api.endWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:30:00' }));
-    expect(ended?.tagsValues?.userTime?.equals(t(12, 30))).toBe(true);
+    const ended = await taken(
+      api.endWorkBreak(new WorkBreakRequest({ date: '2024-06-19 12:30:00' })),
+    );
+    expect(ended.tagsValues?.userTime?.equals(t(12, 30))).toBe(true);
     const v = await last();
     user = v.user as { online: string; online_value: string };
     expect(user.online).toBe('1');
@@ -196,16 +206,18 @@ describe('the day the clocking page meets', () => {
 
   it('switching activity lists every change with its start; an unknown activity is refused', async () => {
     checkInDay(state, DEMO_EMAIL, { since: new Date(2024, 5, 19, 9, 0, 0) });
-    const a = await api.changeCurrentTag(
-      new ChangeCurrentTagRequest({ idTag: '502', idClient: null, date: '2024-06-19 10:15:00' }),
+    const a = await taken(
+      api.changeCurrentTag(
+        new ChangeCurrentTagRequest({ idTag: '502', idClient: null, date: '2024-06-19 10:15:00' }),
+      ),
     );
-    expect(a?.tagsValues?.tags.map((x) => x.id)).toEqual(['501', '502']);
-    expect(a?.tagsValues?.tags[1].startTime?.equals(t(10, 15))).toBe(true);
+    expect(a.tagsValues?.tags.map((x) => x.id)).toEqual(['501', '502']);
+    expect(a.tagsValues?.tags[1].startTime?.equals(t(10, 15))).toBe(true);
     await expect(
       api.changeCurrentTag(
         new ChangeCurrentTagRequest({ idTag: '9999', date: '2024-06-19 10:20:00' }),
       ),
-    ).rejects.toMatchObject({ name: 'RequestError' });
+    ).resolves.toMatchObject({ done: false, outcome: 'refused' });
   });
 
   it('a new activity joins the list and can be clocked on; a repeated or empty title is refused', async () => {
@@ -213,10 +225,10 @@ describe('the day the clocking page meets', () => {
     const made = await new ActivityApi().addWithDetails(NewActivity.quick(2045, 'Sopralluogo'));
     expect(made).toMatchObject({ id: 505, title: 'Sopralluogo' });
     expect((await last()).tags?.map((x) => x.title)).toContain('Sopralluogo');
-    const switched = await api.changeCurrentTag(
-      new ChangeCurrentTagRequest({ idTag: '505', date: '2024-06-19 10:00:00' }),
+    const switched = await taken(
+      api.changeCurrentTag(new ChangeCurrentTagRequest({ idTag: '505', date: '2024-06-19 10:00:00' })),
     );
-    expect(switched?.tagsValues?.tags.map((x) => [x.id, x.title])).toEqual([
+    expect(switched.tagsValues?.tags.map((x) => [x.id, x.title])).toEqual([
       ['501', 'Cantiere Rossi'],
       ['505', 'Sopralluogo'],
     ]);

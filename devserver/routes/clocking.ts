@@ -8,6 +8,7 @@
  */
 import lastRecordSeed from '../../src/features/clocking/models/__fixtures__/lastRecord.json';
 import recordsSeed from '../../src/features/clocking/models/__fixtures__/records-month.json';
+import { firmDay, firmText, firmToday, minutesBetween, weekdayOf } from '../firmTime';
 import { serverError } from '../replies';
 import {
   activityTag,
@@ -17,8 +18,15 @@ import {
   seedTypologies,
   workedEntry,
 } from '../seed/clocking';
-import { seedRecords } from '../seed/records';
+import {
+  noActivity,
+  RECORD_CONTRACT,
+  recordActivity,
+  recordOf,
+  seedRecords,
+} from '../seed/records';
 import { findAccount, signedIn } from '../session';
+import { withNextReply } from './clockingHooks';
 import { defineArea } from '../state';
 import type { ApiReply, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
 
@@ -53,6 +61,8 @@ export interface ClockingDay {
   nextTagId: number;
   records: Json[];
   nextRecordId: number;
+  /** The work place of the open clocking's check-in ("" for none). */
+  placeId?: string;
 }
 
 export interface ClockingArea {
@@ -69,7 +79,7 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
   const key = account.email.toLowerCase();
   let day = days.get(key);
   if (!day) {
-    const records = seedRecords(new Date());
+    const records = seedRecords(firmToday());
     const tags = seedActivities();
     day = {
       idTask: Number(lastRecordSeed.values[0].id),
@@ -92,13 +102,7 @@ function dayOf(state: ServerState, account: SeedAccount): ClockingDay {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-function localText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const localText = firmText;
 
 const FULL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const HM = /^(\d{1,2})[:.](\d{2})$/;
@@ -117,11 +121,6 @@ function clockingTime(body: Json): string {
 
 const isOpen = (d: ClockingDay) => d.checkin !== null && d.checkout === null;
 const openPause = (d: ClockingDay) => d.pauses.find((p) => p.end === null) ?? null;
-
-function minutesBetween(a: string, b: string): number {
-  const ms = new Date(b.replace(' ', 'T')).getTime() - new Date(a.replace(' ', 'T')).getTime();
-  return Number.isFinite(ms) ? Math.max(0, Math.round(ms / 60_000)) : 0;
-}
 
 function pauseMinutes(d: ClockingDay): number {
   return d.pauses.reduce((sum, p) => sum + (p.end ? minutesBetween(p.start, p.end) : 0), 0);
@@ -171,6 +170,7 @@ const checkin: SignedInHandler = (state, req) => {
   const first = activityOf(req.body, at);
   day.activities = first.id === '-1' ? [] : [first];
   day.ckinValidity = validityOf(req.body);
+  day.placeId = given(req.body.id_place) ? text(req.body.id_place) : '';
   day.trackVoice = given(req.body.id_track_voice) ? text(req.body.id_track_voice) : '-1';
   if (day.trackVoice !== '-1') day.lastTrackVoice = day.trackVoice;
   return {
@@ -197,21 +197,7 @@ const checkout: SignedInHandler = (state, req) => {
   day.checkout = at;
   day.ckoutValidity = validityOf(req.body);
   const pause = pauseMinutes(day);
-  const worked = Math.max(0, minutesBetween(day.checkin, at) - pause);
-  const template = clone(recordsSeed.records[0]) as Json;
-  day.records.push({
-    ...template,
-    id_ck: String(day.nextRecordId++),
-    day: day.checkin.slice(0, 10),
-    checkin: day.checkin,
-    checkout: at,
-    worked_minutes: worked,
-    total_minutes: worked,
-    total_pause: pause,
-    ckout_pause: String(pause),
-    ckin_note: '',
-    ckout_note: text(req.body.note),
-  });
+  day.records.push(clockedRecord(day, at, req.body));
   day.activities = [];
   day.trackVoice = '-1';
   return {
@@ -389,8 +375,7 @@ const recordsAll: SignedInHandler = (state, req) => {
 
 /** The rule of a day by its weekday: a full day Monday to Friday, a morning on Saturday, none on Sunday. */
 export function ruleOfDay(date: unknown): Json {
-  const d = typeof date === 'string' ? new Date(`${date.slice(0, 10)}T12:00:00`) : new Date();
-  const weekday = Number.isFinite(d.getTime()) ? d.getDay() : 1;
+  const weekday = weekdayOf(typeof date === 'string' ? date : firmDay());
   if (weekday === 6) return { checkin: '08:00', checkout: '12:00', hours: 4, minutes: 0, pause: 0 };
   if (weekday === 0) return { checkin: '08:00', checkout: '08:00', hours: 0, minutes: 0, pause: 0 };
   return { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 };
@@ -427,19 +412,80 @@ function fieldValues(v: unknown): Json {
   }
 }
 
-/** The record's activities as the list shows them, from the saved minutes. */
-function groupOf(day: ClockingDay, groupTags: unknown): Json | null {
-  if (!Array.isArray(groupTags)) return null;
-  const group = (groupTags as Json[]).map((g) => {
-    const id = String(g.id);
-    const tag =
-      day.tags.find((t) => String(t.id) === id || String(t.id_tag) === id) ??
-      activityTag(id, 'No activity');
-    return { ...clone(tag), minutes: Number(g.minutes) || 0 };
-  });
-  return { detail: clone(group), group };
+/** The activities of a save, each with its minutes; null when the save names none; the id of one not known. */
+function activitiesOf(
+  day: ClockingDay,
+  groupTags: unknown,
+  since: string | null,
+): { activities: Json[] | null } | { unknown: string } {
+  if (!Array.isArray(groupTags)) return { activities: null };
+  const out: Json[] = [];
+  for (const g of groupTags as Json[]) {
+    const id = text(g?.id);
+    const minutes = Math.max(0, Math.trunc(Number(g?.minutes) || 0));
+    const at = out.length === 0 ? since : null;
+    if (id === '' || id === '-1') {
+      out.push(noActivity(minutes, at));
+      continue;
+    }
+    const tag = day.tags.find((t) => text(t.id) === id);
+    if (!tag) return { unknown: id };
+    out.push(recordActivity(tag, minutes, at));
+  }
+  return { activities: out };
 }
 
+/** Minutes of a closed pause inside the stretch from `a` to `b`. */
+function pauseWithin(p: Pause, a: string, b: string): number {
+  if (p.end === null) return 0;
+  const from = p.start > a ? p.start : a;
+  const to = p.end < b ? p.end : b;
+  return from < to ? minutesBetween(from, to) : 0;
+}
+
+/** The minutes worked on each activity of the day's changes, up to `at`, pauses left out. */
+function workedActivities(day: ClockingDay, at: string): Json[] {
+  const byId = new Map<string, { tag: Json; minutes: number; since: string }>();
+  day.activities.forEach((a, i) => {
+    if (a.id === '-1') return;
+    const tag = day.tags.find((t) => text(t.id) === a.id);
+    if (!tag) return;
+    const to = day.activities[i + 1]?.since ?? at;
+    const paused = day.pauses.reduce((n, p) => n + pauseWithin(p, a.since, to), 0);
+    const minutes = Math.max(0, minutesBetween(a.since, to) - paused);
+    const seen = byId.get(a.id);
+    if (seen) seen.minutes += minutes;
+    else byId.set(a.id, { tag, minutes, since: a.since });
+  });
+  return [...byId.values()].map((w, i) => recordActivity(w.tag, w.minutes, i === 0 ? w.since : null));
+}
+
+/** The record of a clocking closed in the app: its typology, place and activities as clocked. */
+function clockedRecord(day: ClockingDay, at: string, body: Json): Json {
+  const checkin = day.checkin ?? at;
+  const rows = activitiesOf(day, body.group_tags, checkin);
+  const given = 'activities' in rows && rows.activities !== null && rows.activities.length > 0;
+  return recordOf({
+    id: String(day.nextRecordId++),
+    day: checkin.slice(0, 10),
+    checkin,
+    checkout: at,
+    pause: pauseMinutes(day),
+    placeId: day.placeId ?? '',
+    trackVoiceId: day.trackVoice,
+    contractId: RECORD_CONTRACT,
+    activities: given ? (rows.activities ?? []) : workedActivities(day, at),
+    ckinValidity: day.ckinValidity,
+    ckoutValidity: day.ckoutValidity,
+    ckoutNote: text(body.note),
+  });
+}
+
+/**
+ * Creates a record, or with `edit_mode` replaces an existing one's values
+ * with those sent: its figures are worked out again from the new times, and
+ * its place times follow them. The extra fields keep the values not sent.
+ */
 const recordCreate: SignedInHandler = (state, req): ApiReply => {
   const day = dayOf(state, req.account);
   const editing = recordEditingArea.of(state);
@@ -449,53 +495,54 @@ const recordCreate: SignedInHandler = (state, req): ApiReply => {
   }
   const b = req.body;
   const date = typeof b.day === 'string' ? b.day : typeof b.date === 'string' ? b.date : '';
-  const pause = Math.round(Number(b.pause) || 0);
-  const voice = seedTypologies().find((v) => String(v.id) === text(b.id_track_voice));
-  const fields: Json = {
-    day: date,
-    checkin: hhmm(b.checkin),
-    checkout: hhmm(b.checkout),
-    ckout_pause: String(pause),
-    total_pause: pause,
-    ckin_note: text(b.ckin_note),
-    ckout_note: text(b.ckout_note),
-    id_contract: text(b.id_contract),
-    id_place: text(b.place),
-    track_voice_name: voice ? text(voice.value) : '',
-  };
-  const tags = groupOf(day, b.group_tags);
-  if (tags) fields.tags = tags;
-  if (b.worked_hours !== undefined && b.worked_hours !== null) {
-    const worked = Number(b.worked_hours) * 60 + (Number(b.worked_minutes) || 0);
-    fields.worked_minutes = worked;
-    fields.total_minutes = worked;
-    fields.extra_minutes = 0;
-  } else if (fields.checkin !== null && fields.checkout !== null) {
-    const worked = Math.max(
-      0,
-      minutesBetween(String(fields.checkin), String(fields.checkout)) - pause,
-    );
-    fields.worked_minutes = worked;
-    fields.total_minutes = worked;
-    fields.extra_minutes = 0;
-  }
+  const checkin = hhmm(b.checkin);
+  const checkout = hhmm(b.checkout);
+  const hours = b.worked_hours !== undefined && b.worked_hours !== null;
+  const rows = activitiesOf(day, b.group_tags, checkin);
+  if ('unknown' in rows) return serverError('Activity not found', 1);
   const typed = fieldValues(b.fields);
+  const place = (old: string) => (b.place === undefined || b.place === null ? old : text(b.place));
+  const facts = {
+    checkin,
+    checkout,
+    pause: Math.round(Number(b.pause) || 0),
+    worked: hours ? Number(b.worked_hours) * 60 + (Number(b.worked_minutes) || 0) : undefined,
+    trackVoiceId: text(b.id_track_voice),
+    ckinNote: text(b.ckin_note),
+    ckoutNote: text(b.ckout_note),
+  };
   if (b.edit_mode === true) {
     const id = String(Math.trunc(Number(b.id_ck)));
     const record = day.records.find((r) => String(r.id_ck) === id);
     if (!record) return serverError('Record not found', 1);
-    // An edit names only the fields typed into: the others keep their values.
-    Object.assign(record, fields, { extra_fields: { ...(record.extra_fields as Json), ...typed } });
+    const old = record.tags as { group?: Json[] } | null;
+    const next = recordOf({
+      ...facts,
+      id,
+      day: date || text(record.day),
+      placeId: place(text(record.id_place)),
+      contractId: text(b.id_contract) || text(record.id_contract),
+      activities: rows.activities ?? old?.group ?? [],
+      ckinValidity: checkin === record.checkin ? text(record.ckin_validity) : '6',
+      ckoutValidity: checkout === record.checkout ? text(record.ckout_validity) : '6',
+    });
+    Object.assign(record, next, { extra_fields: { ...(record.extra_fields as Json), ...typed } });
     return { body: { id_ck: id } };
   }
   if (date === '') return serverError('The day is missing', 1);
   const id = String(day.nextRecordId++);
-  day.records.push({
-    ...(clone(recordsSeed.records[0]) as Json),
-    ...fields,
-    id_ck: id,
-    extra_fields: typed,
+  const made = recordOf({
+    ...facts,
+    id,
+    day: date,
+    placeId: place(''),
+    contractId: text(b.id_contract) || RECORD_CONTRACT,
+    activities: rows.activities ?? [],
+    // Added by hand: both ends read as edited.
+    ckinValidity: '6',
+    ckoutValidity: '6',
   });
+  day.records.push({ ...made, extra_fields: typed });
   return { body: { id_ck: id } };
 };
 
@@ -510,7 +557,7 @@ const recordDelete: SignedInHandler = (state, req) => {
 
 export const clockingRoutes: Routes = signedIn({
   '/track/checkinDate': checkin,
-  '/track/checkoutDate': checkout,
+  '/track/checkoutDate': withNextReply('/track/checkoutDate', checkout),
   '/track/startPause': startPause,
   '/track/endPause': endPause,
   '/tag/updateCurrent': updateCurrent,

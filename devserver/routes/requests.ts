@@ -22,6 +22,7 @@
  */
 import { png } from '../png';
 import { documentBytes } from './dashboard';
+import { firmToday } from '../firmTime';
 import { serverError } from '../replies';
 import {
   REQUEST_USER_VOICES,
@@ -55,7 +56,7 @@ interface RequestsArea {
 }
 
 export const requestsArea = defineArea<RequestsArea>('requests', () => ({
-  today: new Date(),
+  today: firmToday(),
   people: new Map(),
   nextId: 90000,
   uploads: new Map(),

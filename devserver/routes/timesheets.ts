@@ -3,6 +3,7 @@
  * file of a timesheet and the file of a period's records. Files are kept in
  * memory and served under "/server/temp/" (see `tempFile`).
  */
+import { firmText } from '../firmTime';
 import { serverError } from '../replies';
 import { signedIn } from '../session';
 import { defineArea } from '../state';
@@ -87,7 +88,7 @@ export const timesheetRoutes: Routes = signedIn({
       return serverError('The period is not valid', 1);
     const area = timesheetArea.of(state);
     const id = String(area.nextId++);
-    const when = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    const when = firmText();
     const user = (account.profile.user ?? {}) as Json as { name?: unknown; surname?: unknown };
     listOf(state, account.email).push({
       id,

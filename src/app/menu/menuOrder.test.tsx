@@ -10,8 +10,9 @@ import { NavigatorKey } from '../main/pageStack';
 import { MenuItem, MenuItemType, menuItemTypeName } from './menuItem';
 import { adminPositions, MenuManager } from './menuManager';
 import { MenuNavigator } from './MenuNavigator';
-import { editableRows, menuPrefText, orderTable, reorder, updateMenuData } from './menuOrder';
-import { dropIndex, MenuVoices } from './MenuVoices';
+import { editableRows, menuPrefText, orderTable, updateMenuData } from './menuOrder';
+import { MenuVoices } from './MenuVoices';
+import { dropIndex, moveItem } from '@/ui/reorder';
 import { OrvantaData } from './orvantaData';
 import { levels, profile } from './testProfiles';
 
@@ -82,10 +83,10 @@ describe('the order editor', () => {
       [M.clocking, M.checkinData, M.requests, M.refunds, M.documents],
     ],
     ['up out of them', 0, 4, [M.requests, M.refunds, M.documents, M.checkinData, M.clocking]],
-    ['past the end', 1, 99, [M.clocking, M.refunds, M.documents, M.checkinData, M.requests]],
+    ['to the end', 1, 4, [M.clocking, M.refunds, M.documents, M.checkinData, M.requests]],
     ['onto itself', 2, 2, ROWS],
   ])('a drop %s', (_, from, to, order) => {
-    expect(reorder(ROWS, from, to)).toEqual(order);
+    expect(moveItem(ROWS, from, to)).toEqual(order);
   });
 
   test.each([
@@ -94,7 +95,7 @@ describe('the order editor', () => {
     [3, -200, 0],
     [1, 10_000, 4],
   ])('a row from %i dragged by %i points lands at %i', (from, dy, to) => {
-    expect(dropIndex(from, dy, 5)).toBe(to);
+    expect(dropIndex(from, dy, [56, 56, 56, 56, 56], 8)).toBe(to);
   });
 
   it('hidden kinds follow the rows in their order; a row never comes twice', () => {
@@ -141,7 +142,7 @@ describe('after the profile page closes', () => {
     expect(screen.getByTestId('menu-voices')).toBeTruthy();
     // What dropping documents above the attendance saves.
     const rows = editableRows(MenuManager.instance().menuItems);
-    await act(() => updateMenuData(reorder(rows, 4, 3)));
+    await act(() => updateMenuData(moveItem(rows, 4, 3)));
     act(() => {
       key.current?.pop();
     });

@@ -17,15 +17,6 @@ export function editableRows(items: readonly MenuItem[]): MenuItem[] {
   );
 }
 
-/** The rows after moving the row at `from` to `to` (both clamped into the list). */
-export function reorder<T>(rows: readonly T[], from: number, to: number): T[] {
-  const out = [...rows];
-  if (from < 0 || from >= out.length) return out;
-  const [moved] = out.splice(from, 1);
-  out.splice(Math.max(0, Math.min(to, out.length)), 0, moved);
-  return out;
-}
-
 /** Each row's kind at its index, then the kinds of the hidden entries in their order. */
 export function orderTable(
   rows: readonly MenuItem[],

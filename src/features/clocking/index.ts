@@ -8,6 +8,7 @@ export {
   CLOCKING_PATHS,
   ClockingApi,
   type ClockingAnswer,
+  type ClockingVerdict,
   ChangeActivityResponse,
   CheckinDateResponse,
   CheckoutDateResponse,

@@ -88,7 +88,7 @@ export function CheckinForm(props: CheckinFormProps) {
             });
             void handle.closed.then(() => answer(false));
           }),
-        notify: () => showErrorSnackBar(extra.genericError),
+        notify: (message) => showErrorSnackBar(message ?? extra.genericError),
         finish: (result) => overlay?.close(result),
         ...services,
       }),

@@ -6,14 +6,14 @@
  */
 import { StateHolder } from '@/ui/state/holder';
 import type { NfcReader } from '@/platform/nfc';
-import { shownByRequestLayer } from '../page/holder';
+import type { ClockingVerdict } from '../data/verdict';
 import type { PlaceCodeMap } from './placeCodes';
 import { PlaceCodeReader, withCode, type PlaceCodeState } from './screenServices';
 
 export interface ClockingFormState extends PlaceCodeState {
   isConnected: boolean;
   isSending: boolean;
-  /** The last send failed without the server's own message: the screen says so. */
+  /** The last send was not taken by the server. */
   failed: boolean;
 }
 
@@ -23,8 +23,8 @@ export interface ClockingFormDeps<I, R> {
   nfc: NfcReader | null;
   /** Asks the home-screen widget to redraw; never fails. */
   reloadWidget: () => Promise<void>;
-  /** Tells of a failure the request layer has not shown. */
-  notify: () => void;
+  /** Tells of a failure the request layer has not shown: the server's words, else a generic text. */
+  notify: (message: string | null) => void;
   /** Closes the screen with its list. */
   finish: (result: R) => void;
 }
@@ -91,33 +91,30 @@ export abstract class ClockingFormHolder<
     return this.codes.readOnce();
   }
 
-  /** Sends once: an answer closes the screen with `done(answer)`; no answer or a failure keeps it. */
+  /**
+   * Sends once: only a clocking the server took closes the screen with
+   * `done(answer)`; anything else keeps every input, clears the sending flag
+   * and tells the user (the server's words when it gave any), unless the
+   * request layer has told it already.
+   */
   protected async sendOnce<A>(
-    what: string,
-    call: () => Promise<A | null>,
+    call: () => Promise<ClockingVerdict<A>>,
     done: (answer: A) => R,
   ): Promise<void> {
     this.set({ isSending: true, failed: false } as Partial<S>);
     try {
-      const answer = await call();
+      const verdict = await call();
       if (this.isClosed) return;
-      if (answer) {
+      if (verdict.done) {
         void this.form.reloadWidget().catch(() => undefined);
-        this.finish(done(answer));
+        this.finish(done(verdict.value));
         return;
       }
-      this.tellFailure();
-    } catch (e) {
-      console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.isClosed && !shownByRequestLayer(e)) this.tellFailure();
+      this.set({ failed: true } as Partial<S>);
+      if (!verdict.told) this.form.notify(verdict.message);
     } finally {
       if (!this.done) this.set({ isSending: false } as Partial<S>);
     }
-  }
-
-  private tellFailure(): void {
-    this.set({ failed: true } as Partial<S>);
-    this.form.notify();
   }
 
   protected finish(result: R): void {

@@ -4,7 +4,7 @@ import { TrackField } from '../models/trackField';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
 import { placemark } from '@/platform/geocoder/fake';
 import { CheckinFormHolder } from './holder';
-import { checkinInputs, fakeServices, morningClock, place } from './testing';
+import { checkinInputs, fakeServices, morningClock, place, verdictOf } from './testing';
 
 const answer = CheckinDateResponse.fromJson({
   checkin: '2024-06-19 08:40:12',
@@ -34,7 +34,7 @@ function rig(patch: Partial<CheckinFormInputs> = {}, opts: { required?: boolean 
     api: {
       doCheckin: (r) => {
         sent.push(r);
-        return reply();
+        return verdictOf(reply);
       },
     },
     reloadWidget: async () => undefined,
@@ -213,7 +213,7 @@ test('tags held to the reader are matched until the sheet closes', async () => {
     checkGpsActive: async () => true,
     geocoder: services.geocoder,
     nfc: services.nfc,
-    api: { doCheckin: async () => null },
+    api: { doCheckin: () => verdictOf<CheckinDateResponse>(async () => null) },
     reloadWidget: async () => undefined,
     confirmTypology: async () => true,
     notify: () => undefined,

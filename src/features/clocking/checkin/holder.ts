@@ -392,7 +392,6 @@ export class CheckinFormHolder extends ClockingFormHolder<
       return;
     }
     await this.sendOnce(
-      'check-in',
       () => this.deps.api.doCheckin(request),
       (answer) => checkinResult(draft, { sent: true, answer }),
     );

@@ -6,8 +6,19 @@ import { Client, TagDetail } from '@/core/models/tagDetail';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeGeocoder } from '@/platform/geocoder/fake';
 import { FakeNfc } from '@/platform/nfc/fake';
+import { judgeClocking, type ClockingVerdict } from '../data/verdict';
 import { Track, TrackVoice } from '../models/track';
 import type { CheckinFormInputs, CheckoutPageInputs } from '../page/forms';
+
+/** A reply as the client judges it: an answer is taken, none is not, a throw is a failure. */
+export function verdictOf<A>(reply: () => Promise<A | null>): Promise<ClockingVerdict<A>> {
+  return judgeClocking('test clocking', async () => {
+    const value = await reply();
+    return value === null
+      ? { kind: 'unreadable', jsonMap: true, error: null, status: 200, message: null }
+      : { kind: 'read', value, status: 200, message: null };
+  });
+}
 
 /** Timers run by hand: `tick()` fires every interval once, `flush()` the timeouts. */
 export class ManualScheduler {

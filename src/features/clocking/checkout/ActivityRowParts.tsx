@@ -17,20 +17,30 @@ export interface ActivityRowsProps {
   onMinus: (index: number) => void;
   onRemove: (index: number) => void;
   onMove: (from: number, to: number) => void;
+  /** Told when a row's drag starts and ends. */
+  onDragging?: (dragging: boolean) => void;
 }
 
 export function ActivityRow(p: {
   row: CheckoutRow;
   index: number;
   list: ActivityRowsProps;
-  /** The up and down steps. */
+  /** The grip and the up and down steps. */
   handle: React.ReactNode;
+  /** The row is being dragged. */
+  lifted?: boolean;
 }) {
   const theme = useAppTheme();
   const extra = useExtraTexts();
   const { row, index: i, list } = p;
   return (
-    <View testID={`checkout-row-${i}`} style={styles.row}>
+    <View
+      testID={`checkout-row-${i}`}
+      style={[
+        styles.row,
+        p.lifted && [styles.lifted, { backgroundColor: argbToCss(theme.background) }],
+      ]}
+    >
       <View style={styles.handle}>{p.handle}</View>
       <View style={styles.slider}>
         <ActivitySlider
@@ -59,6 +69,10 @@ export function ActivityRow(p: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  handle: { width: 24, alignItems: 'center', gap: 4 },
+  handle: { flexDirection: 'row', alignItems: 'center' },
+  lifted: {
+    borderRadius: 8,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
   slider: { flex: 1 },
 });

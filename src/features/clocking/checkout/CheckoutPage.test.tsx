@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TagDetail } from '@/core/models/tagDetail';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { CheckoutDateResponse, type CheckoutRequest } from '../data/api';
-import { checkoutInputs, eveningClock, fakeServices } from '../checkin/testing';
+import { checkoutInputs, eveningClock, fakeServices, verdictOf } from '../checkin/testing';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
 import { ActivityRows } from './ActivityRows';
 import { CheckoutPage } from './CheckoutPage';
@@ -31,9 +31,11 @@ function show(patch: Partial<CheckoutPageInputs> = {}) {
         geocoder: services.geocoder,
         nfc: services.nfc,
         api: {
-          doCheckout: async (r) => {
+          doCheckout: (r) => {
             sent.push(r);
-            return CheckoutDateResponse.fromMap({ checkout: '2024-06-19 17:05:00' });
+            return verdictOf(async () =>
+              CheckoutDateResponse.fromMap({ checkout: '2024-06-19 17:05:00' }),
+            );
           },
         },
         reloadWidget: async () => undefined,

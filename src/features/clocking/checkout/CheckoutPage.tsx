@@ -4,7 +4,7 @@
  * sent, the place code, a note. It closes with the list the clocking page
  * applies, or with none; back is refused while the check-out is on its way.
  */
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -76,7 +76,7 @@ export function CheckoutPage({
         nfc: nfc.get(),
         api: new ClockingApi(),
         reloadWidget: () => widget.get().reloadTimelines(),
-        notify: () => showErrorSnackBar(extra.genericError),
+        notify: (message) => showErrorSnackBar(message ?? extra.genericError),
         finish: (result) => onClose(result),
         ...services,
       }),
@@ -92,6 +92,8 @@ export function CheckoutPage({
     return () => sub.remove();
   }, [holder]);
   const noteText = useShownText('');
+  // A row being dragged holds the form still.
+  const [dragging, setDragging] = useState(false);
 
   const appBar = buildAppBar(!s.isSending, t.pageCheckoutTitle, { onBack: () => onClose() });
   if (s.isSending) {
@@ -122,7 +124,7 @@ export function CheckoutPage({
     const code = await readPlaceQr();
     if (code !== null) holder.handleCode(code);
   };
-  const worked = calculateElapsedTime(s.workedSeconds).getHoursMinutesStringWithLetters();
+  const worked = calculateElapsedTime(s.elapsedSeconds).getHoursMinutesStringWithLetters();
   const divisions = sliderDivisions(s.workedSeconds);
 
   return (
@@ -133,6 +135,7 @@ export function CheckoutPage({
       {appBar}
       <ScrollView
         style={styles.fill}
+        scrollEnabled={!dragging}
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
@@ -185,6 +188,7 @@ export function CheckoutPage({
             onMinus={(i) => holder.minusRow(i)}
             onRemove={(i) => holder.removeRow(i)}
             onMove={(from, to) => holder.moveRow(from, to)}
+            onDragging={setDragging}
           />
         ) : null}
         {holder.shareRowShown ? (

@@ -3,7 +3,7 @@ import { TagDetail } from '@/core/models/tagDetail';
 import { CheckoutDateResponse, type CheckoutRequest } from '../data/api';
 import { Track } from '../models/track';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
-import { checkoutInputs, eveningClock, fakeServices, place } from '../checkin/testing';
+import { checkoutInputs, eveningClock, fakeServices, place, verdictOf } from '../checkin/testing';
 import { CheckoutPageHolder } from './holder';
 
 const answer = CheckoutDateResponse.fromMap({ checkout: '2024-06-19 17:05:00' });
@@ -32,7 +32,7 @@ function rig(
     api: {
       doCheckout: (r) => {
         sent.push(r);
-        return reply();
+        return verdictOf(reply);
       },
     },
     reloadWidget: async () => undefined,

@@ -11,6 +11,7 @@ import type { Clock } from '@/platform/clock';
 import type { Geocoder } from '@/platform/geocoder';
 import type { ClockingApi } from '../data/api';
 import { isFuture } from '../dayRule/clockingDayRule';
+import { wholeSeconds, workedSecondsBetween } from '../page/clockingState';
 import type { Track } from '../models/track';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
 import type { Scheduler } from '../page/pageState';
@@ -45,6 +46,9 @@ export interface CheckoutPageState extends ClockingFormState {
   checkoutTime: DateTime;
   isTimeValid: boolean;
   isTimeChanged: boolean;
+  /** The worked time shown: from the check-in to the check-out time, counted as the dial counts it. */
+  elapsedSeconds: number;
+  /** The time the rows and the pause share: the worked time, at least a minute per row. */
   workedSeconds: number;
   pauseSeconds: number;
   maxPauseSeconds: number;
@@ -122,6 +126,7 @@ export class CheckoutPageHolder extends ClockingFormHolder<
       checkoutTime: i.checkoutTime,
       isTimeValid: true,
       isTimeChanged: false,
+      elapsedSeconds: i.totalSecondsWorked,
       workedSeconds: 0,
       pauseSeconds: 0,
       maxPauseSeconds: 0,
@@ -167,20 +172,22 @@ export class CheckoutPageHolder extends ClockingFormHolder<
     const day = s.checkoutTime.toLocal();
     const picked = DateTime.local(day.year, day.month, day.day, hour, minute, 0);
     const lastCheckin = this.deps.inputs.lastCheckin;
-    const d = lastCheckin ? Math.trunc((picked.epochMs - lastCheckin.epochMs) / 1000) : null;
-    if (d !== null && d < 0) return;
+    if (lastCheckin && wholeSeconds(lastCheckin, picked) < 0) return;
+    const d = lastCheckin ? workedSecondsBetween(lastCheckin, picked) : null;
     const isTimeValid = !isFuture(hour, minute, this.deps.clock.now());
     const isTimeChanged =
       s.isTimeChanged ||
       Math.abs(Math.trunc((picked.epochMs - s.initialCheckoutTime.epochMs) / 60_000)) >= 1;
     if (!isTimeValid || d === null || d === s.workedSeconds) {
-      this.set({ checkoutTime: picked, isTimeValid, isTimeChanged });
+      const elapsedSeconds = isTimeValid && d !== null ? d : s.elapsedSeconds;
+      this.set({ checkoutTime: picked, isTimeValid, isTimeChanged, elapsedSeconds });
       return;
     }
     this.set({
       checkoutTime: picked,
       isTimeValid,
       isTimeChanged,
+      elapsedSeconds: d,
       workedSeconds: d,
       pauseSeconds: Math.min(s.pauseSeconds, d),
       rows: this.drawn(
@@ -377,7 +384,6 @@ export class CheckoutPageHolder extends ClockingFormHolder<
       return;
     }
     await this.sendOnce(
-      'check-out',
       () => this.deps.api.doCheckout(request),
       (answer) => [true, answer],
     );

@@ -7,7 +7,6 @@ import {
   buildCheckoutRequest,
   checkoutPauseAtStart,
   getCheckoutActivitiesFromWorkedList,
-  moveItem,
   normaliseRowSeconds,
   trimActivityTimes,
   type CheckoutDraft,
@@ -97,15 +96,6 @@ describe('the pause proposed at check-out', () => {
     expect(at(1200).maxPauseSeconds).toBe(1800);
     expect(at(7200).maxPauseSeconds).toBe(7200);
   }); // prettier-ignore
-});
-
-test.each([
-  [0, 2, ['b', 'c', 'a']],
-  [2, 0, ['c', 'a', 'b']],
-  [1, 1, ['a', 'b', 'c']],
-  [3, 0, ['a', 'b', 'c']],
-])('moving %p to %p gives %p', (from, to, expected) => {
-  expect(moveItem(['a', 'b', 'c'], from, to)).toEqual(expected);
 });
 
 describe('the check-out request', () => {

@@ -1,7 +1,7 @@
 /**
  * The check-out page's rules that need no screen: the first split of the
  * worked time over the day's activities, the trim that keeps the split within
- * the worked time, the proposed pause, the move of a dragged row, and the
+ * the worked time, the proposed pause, and the
  * request built from the page's state. Times are seconds.
  */
 import type { DateTime } from '@/core/dateTime';
@@ -11,6 +11,8 @@ import { TagDetail } from '@/core/models/tagDetail';
 import { CheckoutRequest, requestDate, TagNewRecord } from '../data/api';
 import type { Track } from '../models/track';
 import { NO_CHOICE_ID } from '../page/transitions';
+
+export { moveItem } from '@/ui/reorder/moveItem';
 
 /** A copy of an entry holding other seconds: the page never changes the clocking page's entries. */
 export function withSeconds(entry: TagDetail, seconds: number): TagDetail {
@@ -113,15 +115,6 @@ export function checkoutPauseAtStart(a: {
   }
   if (legalHours === 0) pauseSeconds = defaultPause;
   return { pauseSeconds, maxPauseSeconds };
-}
-
-/** The list with the entry at `from` moved to `to`; other entries keep their order. */
-export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = [...list];
-  if (from < 0 || from >= out.length || to < 0 || to >= out.length || from === to) return out;
-  const [moved] = out.splice(from, 1);
-  out.splice(to, 0, moved);
-  return out;
 }
 
 /** Whole minutes of seconds, halves away from zero. */

@@ -264,7 +264,8 @@ describe('ClockingApi', () => {
 
   it('a check-in posts its body to /track/checkinDate and reads the answer', async () => {
     rig.net.handler = () => jsonReply(200, checkinAnswer);
-    const answer = await new ClockingApi().doCheckin(new CheckinRequest({ idTask: 7 }));
+    const verdict = await new ClockingApi().doCheckin(new CheckinRequest({ idTask: 7 }));
+    const answer = verdict.done ? verdict.value : null;
     expect(rig.net.last.url.startsWith(`${TEST_BASE}/track/checkinDate`)).toBe(true);
     expect(body().id_task).toBe(7);
     expect(body().fields).toBe('[]');
@@ -277,16 +278,27 @@ describe('ClockingApi', () => {
     ['with ckin_validity as text', { ...checkinAnswer, ckin_validity: '0' }],
   ])('a check-in answer %s gives no answer and the decoding line', async (_n, reply) => {
     rig.net.handler = () => jsonReply(200, reply);
-    await expect(new ClockingApi().doCheckin(new CheckinRequest())).resolves.toBeNull();
+    await expect(new ClockingApi().doCheckin(new CheckinRequest())).resolves.toMatchObject({
+      done: false,
+      outcome: 'delivered',
+    });
     expect(logs.some((l) => l.startsWith('ERROR DECODING CHECKIN RESPONSE: '))).toBe(true);
   });
 
-  it('a check-out answer reads id_place leniently and counts without checkout', async () => {
-    rig.net.handler = () => jsonReply(200, { ckout_validity: 1, id_place: '12' });
-    const answer = await new ClockingApi().doCheckout(new CheckoutRequest());
-    expect(answer?.idPlace).toBe(12);
-    expect(answer?.checkout).toBeNull();
+  it('a check-out answer reads id_place leniently; without its times it is not taken', async () => {
+    const times = { checkout: '2024-06-19 17:00:00', ckout_insert: '2024-06-19 17:00:04' };
+    rig.net.handler = () => jsonReply(200, { ckout_validity: 1, id_place: '12', ...times });
+    const verdict = await new ClockingApi().doCheckout(new CheckoutRequest());
+    expect(verdict.done && [verdict.value.idPlace, verdict.value.checkout?.hour]).toEqual([12, 17]);
     expect(rig.net.last.url).toContain('/track/checkoutDate');
+    for (const answer of [{}, { checkout: times.checkout }, { ckout_insert: times.ckout_insert }]) {
+      rig.net.handler = () => jsonReply(200, answer);
+      await expect(new ClockingApi().doCheckout(new CheckoutRequest())).resolves.toMatchObject({
+        done: false,
+        outcome: 'delivered',
+        message: null,
+      });
+    }
   });
 
   it('an HTML answer is told apart from a JSON object the reader cannot use', async () => {
@@ -307,10 +319,13 @@ describe('ClockingApi', () => {
       jsonMap: true,
     });
     expect(rig.net.last.url).toContain('/track/endPause');
+    // A success status without tags_values is not the change's answer; its words are no refusal.
     rig.net.handler = () => jsonReply(200, { message: 'ok' });
-    await expect(api.changeCurrentTag(new ChangeCurrentTagRequest())).resolves.toMatchObject({
-      message: 'ok',
-      tagsValues: null,
+    await expect(api.changeCurrentTag(new ChangeCurrentTagRequest())).resolves.toEqual({
+      done: false,
+      outcome: 'delivered',
+      message: null,
+      told: false,
     });
     expect(rig.net.last.url).toContain('/tag/updateCurrent');
   });
@@ -342,10 +357,20 @@ describe('ClockingApi', () => {
     await expect(api.getLastRecordFromCache(8)).resolves.toMatchObject({ id: '48213' });
   });
 
-  it('a server error object fails the call', async () => {
-    rig.net.handler = () => jsonReply(200, { ERROR: { MESSAGE: 'no', PAYLOAD: null, TYPE: 1 } });
-    await expect(new ClockingApi().doCheckin(new CheckinRequest())).rejects.toMatchObject({
-      name: 'RequestError',
+  it.each([
+    ['a server error object', 200, { ERROR: { MESSAGE: 'no', PAYLOAD: null, TYPE: 1 } }, 'refused', null, true],
+    ['an error object saying the session is over', 200, { ERROR: { MESSAGE: 'out', TYPE: 0 } }, 'notAccepted', null, true],
+    ['a refusing status with its words', 403, { message: 'forbidden' }, 'badStatus', 'forbidden', false],
+    ['a refusing status with an error text', 429, { error: 'too many requests' }, 'badStatus', 'too many requests', false],
+    ['a refusing status with an error object', 409, { ERROR: { MESSAGE: 'no', TYPE: 1 } }, 'badStatus', null, true],
+    ['status 500', 500, { message: 'boom' }, 'serverFailure', null, false],
+  ])('%s is not taken', async (_n, status, body, outcome, message, told) => {
+    rig.net.handler = () => jsonReply(status, body);
+    await expect(new ClockingApi().doCheckin(new CheckinRequest())).resolves.toEqual({
+      done: false,
+      outcome,
+      message,
+      told,
     });
-  });
+  }); // prettier-ignore
 });

@@ -9,6 +9,12 @@ import { clock } from '@/platform/clock';
 import { LastRecord, Value } from '../models/lastRecord';
 import { ChangeActivityResponse, CheckinDateResponse, CheckoutDateResponse } from './answers';
 import {
+  judgeClocking,
+  serverMessageOf,
+  type ClockingAnswer,
+  type ClockingVerdict,
+} from './verdict';
+import {
   ChangeCurrentTagRequest,
   CheckinRequest,
   CheckoutRequest,
@@ -18,17 +24,7 @@ import {
 
 export * from './answers';
 export * from './requests';
-
-/**
- * What came back from a clocking call that the server answered: the read
- * answer, or an answer that could not be read, with the answer's status.
- * `jsonMap` tells a JSON object that lacks what the reader needs from a body
- * that is no JSON object at all (a captive portal's page, an empty body).
- * Only a success status says the server took the call.
- */
-export type ClockingAnswer<T> =
-  | { kind: 'read'; value: T; status: number | null }
-  | { kind: 'unreadable'; jsonMap: boolean; error: unknown; status: number | null };
+export type { ClockingAnswer, ClockingVerdict } from './verdict';
 
 export const CLOCKING_PATHS = {
   lastRecord: '/track/lastRecord',
@@ -43,15 +39,25 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * Posts a clocking and reads its answer. `missing` names what the read
+ * answer lacks of the call's own answer (a check-out without its time, a
+ * pause without `tags_values`): such an answer is not the call's answer.
+ */
 async function send<T>(
   path: string,
   body: JsonMap,
   read: (m: JsonMap) => T,
+  missing: (value: T) => string | null,
   failureLine: string,
 ): Promise<ClockingAnswer<T>> {
   const answer = await Api.post(path, body);
+  const message = serverMessageOf(answer.body);
   try {
-    return { kind: 'read', value: readAnswer(answer, read), status: answer.status };
+    const value = readAnswer(answer, read);
+    const lacks = missing(value);
+    if (lacks !== null) throw new TypeError(`the answer carries no ${lacks}`);
+    return { kind: 'read', value, status: answer.status, message };
   } catch (e) {
     console.log(`${failureLine}${errorText(e)}`);
     return {
@@ -59,11 +65,18 @@ async function send<T>(
       jsonMap: isJsonMap(answer.body),
       error: e,
       status: answer.status,
+      message,
     };
   }
 }
 
-const valueOf = <T>(a: ClockingAnswer<T>): T | null => (a.kind === 'read' ? a.value : null);
+const complete = () => null;
+
+const withCheckoutTime = (a: CheckoutDateResponse): string | null =>
+  a.checkout === null ? 'checkout' : a.ckoutInsert === null ? 'ckout_insert' : null;
+
+const withTagsValues = (a: ChangeActivityResponse): string | null =>
+  a.tagsValues === null ? 'tags_values' : null;
 
 export class ClockingApi {
   /** The last record, fresh from the server: the time stamp keeps any cache from answering. */
@@ -89,6 +102,7 @@ export class ClockingApi {
       CLOCKING_PATHS.checkin,
       request.toMap(),
       CheckinDateResponse.fromJson,
+      complete,
       'ERROR DECODING CHECKIN RESPONSE: ',
     );
   }
@@ -98,6 +112,7 @@ export class ClockingApi {
       CLOCKING_PATHS.checkout,
       request.toMap(),
       CheckoutDateResponse.fromMap,
+      withCheckoutTime,
       'ERROR DECODING CHECKOUT RESPONSE: ',
     );
   }
@@ -107,6 +122,7 @@ export class ClockingApi {
       CLOCKING_PATHS.startPause,
       request.toMap(),
       ChangeActivityResponse.fromMap,
+      withTagsValues,
       'Error on decoding start pause response: ',
     );
   }
@@ -116,6 +132,7 @@ export class ClockingApi {
       CLOCKING_PATHS.endPause,
       request.toMap(),
       ChangeActivityResponse.fromMap,
+      withTagsValues,
       'Error on decoding end pause response: ',
     );
   }
@@ -127,29 +144,33 @@ export class ClockingApi {
       CLOCKING_PATHS.changeTag,
       request.toMap(),
       ChangeActivityResponse.fromMap,
+      withTagsValues,
       'Error on decoding change activity response: ',
     );
   }
 
-  // The answer or null: request errors still fail the call.
+  // Judged by the one rule the replay follows too: done only on a success
+  // status with the call's own answer. They never fail.
 
-  async doCheckin(request: CheckinRequest): Promise<CheckinDateResponse | null> {
-    return valueOf(await this.sendCheckin(request));
+  doCheckin(request: CheckinRequest): Promise<ClockingVerdict<CheckinDateResponse>> {
+    return judgeClocking('check-in', () => this.sendCheckin(request));
   }
 
-  async doCheckout(request: CheckoutRequest): Promise<CheckoutDateResponse | null> {
-    return valueOf(await this.sendCheckout(request));
+  doCheckout(request: CheckoutRequest): Promise<ClockingVerdict<CheckoutDateResponse>> {
+    return judgeClocking('check-out', () => this.sendCheckout(request));
   }
 
-  async startWorkBreak(request: WorkBreakRequest): Promise<ChangeActivityResponse | null> {
-    return valueOf(await this.sendStartWorkBreak(request));
+  startWorkBreak(request: WorkBreakRequest): Promise<ClockingVerdict<ChangeActivityResponse>> {
+    return judgeClocking('pause start', () => this.sendStartWorkBreak(request));
   }
 
-  async endWorkBreak(request: WorkBreakRequest): Promise<ChangeActivityResponse | null> {
-    return valueOf(await this.sendEndWorkBreak(request));
+  endWorkBreak(request: WorkBreakRequest): Promise<ClockingVerdict<ChangeActivityResponse>> {
+    return judgeClocking('pause end', () => this.sendEndWorkBreak(request));
   }
 
-  async changeCurrentTag(request: ChangeCurrentTagRequest): Promise<ChangeActivityResponse | null> {
-    return valueOf(await this.sendChangeCurrentTag(request));
+  changeCurrentTag(
+    request: ChangeCurrentTagRequest,
+  ): Promise<ClockingVerdict<ChangeActivityResponse>> {
+    return judgeClocking('activity change', () => this.sendChangeCurrentTag(request));
   }
 }

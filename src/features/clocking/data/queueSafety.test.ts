@@ -259,7 +259,13 @@ describe('which answers settle a queued clocking', () => {
       () => jsonReply(201, { tags_values: 'x' }),
       'delivered',
     ],
-    ['204 with the answer', () => jsonReply(204, { message: 'ok' }), 'applied'],
+    [
+      '204 with the answer',
+      () =>
+        jsonReply(204, { message: 'ok', tags_values: { tags: [], time: null, user_time: null } }),
+      'applied',
+    ],
+    ['200 without tags_values', () => jsonReply(200, { message: 'ok' }), 'delivered'],
   ])('%s removes it', async (_n, reply, outcome) => {
     const { runner, seen } = await onePauseAnswered(reply);
     await expect(runner.check()).resolves.toMatchObject({ removed: 1, ended: 'empty' });

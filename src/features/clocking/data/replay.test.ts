@@ -84,7 +84,11 @@ const ANSWERS: Record<string, unknown> = {
   },
   '/track/startPause': { message: 'ok', tags_values: tagsValues('2024-06-19 08:10:00') },
   '/track/endPause': { message: 'ok', tags_values: tagsValues('2024-06-19 08:20:00') },
-  '/track/checkoutDate': { ckout_validity: 1, checkout: '2024-06-19 08:40:00' },
+  '/track/checkoutDate': {
+    ckout_validity: 1,
+    checkout: '2024-06-19 08:40:00',
+    ckout_insert: '2024-06-19 08:40:02',
+  },
 };
 
 async function queueOf(items: ClockingOfflineRequest[]): Promise<ClockingOfflineRequestManager> {

@@ -2,13 +2,12 @@
  * Replays the offline clocking queue, one item at a time, in order. See the
  * README beside this file for what it promises and where its edges are.
  */
-import { RequestError, RequestErrorKind } from '@/core/api/requestError';
+import { RequestError } from '@/core/api/requestError';
 import { onBeforeClean } from '@/core/auth/beforeClean';
-import { isJsonMap } from '@/core/api/types';
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { DateTime } from '@/core/dateTime';
 import { GET_USER_RESPONSE } from '@/core/models/getUserResponse';
-import { parseDateTime, parseInt } from '@/core/parse';
+import { parseDateTime } from '@/core/parse';
 import { registry } from '@/core/registry';
 import { clock as clockSlot, type Clock } from '@/platform/clock';
 import {
@@ -20,10 +19,12 @@ import {
   CheckoutRequest,
   ClockingApi,
   WorkBreakRequest,
-  type ClockingAnswer,
 } from './api';
 import { ClockingOfflineRequestManager, type ClockingOfflineRequest } from './offlineQueue';
 import type { ClockingStoredState } from './storedState';
+import { classifyFailure, type ClockingVerdict, type ItemOutcome } from './verdict';
+
+export { classifyFailure, type ItemOutcome };
 
 /** What a confirmed clocking asks of the clocking state. */
 export type ReplayEffect =
@@ -32,32 +33,6 @@ export type ReplayEffect =
   | { kind: 'startWorkBreak'; request: WorkBreakRequest; answer: ChangeActivityResponse }
   | { kind: 'endWorkBreak'; request: WorkBreakRequest; answer: ChangeActivityResponse }
   | { kind: 'updateActivity'; request: ChangeCurrentTagRequest; answer: ChangeActivityResponse };
-
-/**
- * How one send of the head item ended.
- * Removed from the queue: `applied` (a success status, answer read),
- * `delivered` (a success status with a JSON object the reader could not
- * use), `refused` (the server's error object, with a success status, about
- * the clocking), `unreadableRequest` (the stored text cannot be rebuilt).
- * Kept at the head, the run ends: every outcome that leaves the clocking's
- * fate on the server unknown, among them `badStatus` (any status but a
- * success, whatever the body) and `notAccepted` (an error object saying the
- * session is over or the device is not accepted, which says nothing about
- * the clocking).
- */
-export type ItemOutcome =
-  | 'applied'
-  | 'delivered'
-  | 'refused'
-  | 'unreadableRequest'
-  | 'notAccepted'
-  | 'badStatus'
-  | 'timeout'
-  | 'transportFailure'
-  | 'serverFailure'
-  | 'nullResponse'
-  | 'notJson'
-  | 'unexpected';
 
 const REMOVES: ReadonlySet<ItemOutcome> = new Set([
   'applied',
@@ -74,24 +49,6 @@ const BACKS_OFF: ReadonlySet<ItemOutcome> = new Set([
   'badStatus',
   'notAccepted',
 ]);
-
-/** Error types that end the session or refuse the device: the main page acts on them. */
-const NOT_ABOUT_THE_CLOCKING: ReadonlySet<number> = new Set([0, 10, 4, 6]);
-
-const isSuccess = (status: unknown): boolean =>
-  typeof status === 'number' && status >= 200 && status <= 299;
-
-/**
- * The error type as the main page reads it: no TYPE, or an error that is a
- * text, counts as 0 (session over); a TYPE of another JSON kind is no type.
- */
-function errorTypeOf(error: unknown): number | null {
-  if (!isJsonMap(error)) return 0;
-  const t = error.TYPE;
-  if (t === null || t === undefined) return 0;
-  if (typeof t !== 'number' && typeof t !== 'string') return null;
-  return parseInt(t);
-}
 
 export const BACKOFF_FIRST_MS = 1_000;
 export const BACKOFF_MAX_MS = 5 * 60_000;
@@ -137,47 +94,12 @@ function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** Sorts a failed send: only the server's own error object settles the item. */
-export function classifyFailure(e: unknown): ItemOutcome {
-  if (!(e instanceof RequestError)) return 'unexpected';
-  switch (e.kind) {
-    case RequestErrorKind.connectTimeout:
-    case RequestErrorKind.receiveTimeout:
-    case RequestErrorKind.sendTimeout:
-      return 'timeout';
-    case RequestErrorKind.badStatus:
-      return 'serverFailure';
-    case RequestErrorKind.cancelled:
-      return 'transportFailure';
-    default:
-      break;
-  }
-  const payload = e.payload;
-  if (typeof payload === 'string') {
-    return payload.startsWith('FormatException') ? 'notJson' : 'transportFailure';
-  }
-  if (isJsonMap(payload)) {
-    const status = payload.status_code;
-    if (status === null || status === undefined) return 'nullResponse';
-    if (typeof status === 'number' && status >= 500) return 'serverFailure';
-    if (!isSuccess(status)) return 'badStatus';
-    const error = payload.error;
-    if (error !== null && error !== undefined) {
-      const type = errorTypeOf(error);
-      return type !== null && NOT_ABOUT_THE_CLOCKING.has(type) ? 'notAccepted' : 'refused';
-    }
-  }
-  return 'unexpected';
-}
-
 type Sent = { outcome: ItemOutcome; effect?: ReplayEffect };
 
-function fromAnswer<T>(answer: ClockingAnswer<T>, effect: (value: T) => ReplayEffect): Sent {
-  if (!isSuccess(answer.status)) {
-    return { outcome: answer.status === null ? 'nullResponse' : 'badStatus' };
-  }
-  if (answer.kind === 'read') return { outcome: 'applied', effect: effect(answer.value) };
-  return { outcome: answer.jsonMap ? 'delivered' : 'notJson' };
+function sentOf<T>(verdict: ClockingVerdict<T>, effect: (value: T) => ReplayEffect): Sent {
+  return verdict.done
+    ? { outcome: verdict.outcome, effect: effect(verdict.value) }
+    : { outcome: verdict.outcome };
 }
 
 /** Runners not yet let go: live ones, and disposed ones whose request is still out. */
@@ -389,14 +311,16 @@ export class ClockingReplayRunner {
       return { outcome: 'unreadableRequest' };
     }
     try {
-      return await call();
+      const sent = await call();
+      if (sent.outcome === 'refused') {
+        console.log(`clocking sync dropped a ${item.type} the server refused`);
+      } else if (!REMOVES.has(sent.outcome)) {
+        console.log(`clocking sync kept a ${item.type} (${sent.outcome})`);
+      }
+      return sent;
     } catch (e) {
       const outcome = classifyFailure(e);
-      if (outcome === 'refused') {
-        console.log(`clocking sync dropped a ${item.type} the server refused: ${describe(e)}`);
-      } else {
-        console.log(`clocking sync kept a ${item.type} (${outcome}): ${describe(e)}`);
-      }
+      console.log(`clocking sync kept a ${item.type} (${outcome}): ${describe(e)}`);
       return { outcome };
     }
   }
@@ -408,7 +332,7 @@ export class ClockingReplayRunner {
       case 'checkin': {
         const request = CheckinRequest.fromJson(item.request);
         return async () =>
-          fromAnswer(await api.sendCheckin(request), (answer) => ({
+          sentOf(await api.doCheckin(request), (answer) => ({
             kind: 'checkin',
             request,
             answer,
@@ -417,7 +341,7 @@ export class ClockingReplayRunner {
       case 'checkout': {
         const request = CheckoutRequest.fromJson(item.request);
         return async () =>
-          fromAnswer(await api.sendCheckout(request), (answer) => ({
+          sentOf(await api.doCheckout(request), (answer) => ({
             kind: 'checkout',
             request,
             answer,
@@ -426,7 +350,7 @@ export class ClockingReplayRunner {
       case 'startWorkBreak': {
         const request = WorkBreakRequest.fromJson(item.request);
         return async () =>
-          fromAnswer(await api.sendStartWorkBreak(request), (answer) => ({
+          sentOf(await api.startWorkBreak(request), (answer) => ({
             kind: 'startWorkBreak',
             request,
             answer,
@@ -435,7 +359,7 @@ export class ClockingReplayRunner {
       case 'endWorkBreak': {
         const request = WorkBreakRequest.fromJson(item.request);
         return async () =>
-          fromAnswer(await api.sendEndWorkBreak(request), (answer) => ({
+          sentOf(await api.endWorkBreak(request), (answer) => ({
             kind: 'endWorkBreak',
             request,
             answer,
@@ -444,7 +368,7 @@ export class ClockingReplayRunner {
       case 'updateActivity': {
         const request = ChangeCurrentTagRequest.fromJson(item.request);
         return async () =>
-          fromAnswer(await api.sendChangeCurrentTag(request), (answer) => ({
+          sentOf(await api.changeCurrentTag(request), (answer) => ({
             kind: 'updateActivity',
             request,
             answer,

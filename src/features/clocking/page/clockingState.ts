@@ -75,10 +75,18 @@ export function isWorkingTime(s: StateFields, now: DateTime): boolean {
   return isWorkingState(getClockingState(s, now));
 }
 
+/**
+ * The worked seconds from a check-in to a moment, pauses not taken off, never
+ * below 0: what the dial counts and the check-out page shows.
+ */
+export function workedSecondsBetween(checkin: DateTime, at: DateTime): number {
+  return Math.max(0, wholeSeconds(checkin, at));
+}
+
 /** Seconds since the check-in (pauses not taken off); 0 while out. */
 export function getTotalSecondsWorked(s: StateFields, now: DateTime): number {
   if (getClockingState(s, now) === 'checkout' || s.lastCheckin === null) return 0;
-  return Math.max(0, wholeSeconds(s.lastCheckin, now));
+  return workedSecondsBetween(s.lastCheckin, now);
 }
 
 /**

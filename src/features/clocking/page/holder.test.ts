@@ -400,7 +400,9 @@ describe('changing the activity', () => {
         return { id: 77, title };
       },
     });
-    rig.answers.set('/tag/updateCurrent', () => jsonReply(200, { message: 'ok' }));
+    rig.answers.set('/tag/updateCurrent', () =>
+      jsonReply(200, { message: 'ok', tags_values: { tags: [{ id: '77', user_time: '2024-06-19 12:00:00' }], time: null, user_time: '2024-06-19 12:00:00' } }),
+    ); // prettier-ignore
     expect(await h.addAndChangeActivity('Nuovo cantiere')).toBe(true);
     expect(calls).toEqual([[2045, 'Nuovo cantiere']]);
     expect(h.getSnapshot().availableActivities.map((a) => a.id)).toContain('77');

@@ -9,7 +9,7 @@
  * hold the same values and lists; the copy is written whole after every
  * change, without waiting for the write.
  */
-import { RequestError, RequestErrorKind } from '@/core/api/requestError';
+import { RequestError } from '@/core/api/requestError';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { DateTime } from '@/core/dateTime';
 import { formatCheckinDate } from '@/core/dates';
@@ -41,12 +41,8 @@ import {
   ClockingOfflineRequestManager,
   type ClockingOfflineRequestType,
 } from '../data/offlineQueue';
-import {
-  ClockingReplayRunner,
-  classifyFailure,
-  onlineValueAfter,
-  type ReplayEffect,
-} from '../data/replay';
+import { ClockingReplayRunner, onlineValueAfter, type ReplayEffect } from '../data/replay';
+import { toldByRequestLayer, type ClockingVerdict } from '../data/verdict';
 import { ClockingStoredState, updateAgencyOnlineValueForBotClocking } from '../data/storedState';
 import { ClockingDayRule } from '../dayRule';
 import { LastRecordStorage, lastRecordToJson, type TagsValues } from '../models/lastRecord';
@@ -134,8 +130,11 @@ export interface ClockingPageDeps {
   createActivity?: (userId: number, title: string) => Promise<CreatedActivity | null>;
   /** Asks the page to open the check-in form or the check-out page (an NFC tag was read). */
   openClocking?: (kind: 'checkin' | 'checkout') => void;
-  /** Tells the user what failed (server errors are told by the main page already). */
-  notify: (failure: ClockingPageFailure) => void;
+  /**
+   * Tells the user what failed, in the server's words when it gave any
+   * (server error objects are told by the main page already).
+   */
+  notify: (failure: ClockingPageFailure, message?: string | null) => void;
   /** The clocking state the assistant and the watch read. */
   setOnlineValue?: (online: string) => void;
   onRatingDialogClosed?: () => void;
@@ -144,13 +143,6 @@ export interface ClockingPageDeps {
 function describe(e: unknown): string {
   if (e instanceof RequestError) return e.toString();
   return e instanceof Error ? e.message : String(e);
-}
-
-/** True when the request layer has already shown the failure (the server's own error). */
-export function shownByRequestLayer(e: unknown): boolean {
-  if (!(e instanceof RequestError)) return false;
-  if (e.kind === RequestErrorKind.badStatus) return typeof e.payload === 'string';
-  return classifyFailure(e) === 'refused';
 }
 
 export class ClockingPageHolder extends StateHolder<ClockingPageState> {
@@ -584,13 +576,19 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
 
   // ---- failures ------------------------------------------------------------------
 
-  private notify(failure: ClockingPageFailure): void {
-    this.deps.notify(failure);
+  private notify(failure: ClockingPageFailure, message: string | null = null): void {
+    this.deps.notify(failure, message);
+  }
+
+  /** A clocking the server did not take: told unless the request layer has told it. */
+  private refused(verdict: ClockingVerdict<unknown>, failure: ClockingPageFailure): void {
+    if (verdict.done) this.notify(failure);
+    else if (!verdict.told) this.notify(failure, verdict.message);
   }
 
   private failed(e: unknown, failure: ClockingPageFailure): void {
     console.log(`clocking ${failure} failed: ${describe(e)}`);
-    if (!shownByRequestLayer(e)) this.notify(failure);
+    if (!toldByRequestLayer(e)) this.notify(failure);
   }
 
   // ---- position ------------------------------------------------------------------
@@ -674,11 +672,11 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
         return false;
       }
       const send = type === 'startWorkBreak' ? this.api.startWorkBreak : this.api.endWorkBreak;
-      const answer = await send.call(this.api, request);
+      const verdict = await send.call(this.api, request);
       if (this.isClosed) return false;
-      const values = answer?.tagsValues;
-      if (!values) {
-        this.notify('pause');
+      const values = verdict.done ? verdict.value.tagsValues : null;
+      if (!verdict.done || !values) {
+        this.refused(verdict, 'pause');
         return false;
       }
       this.dropPendingReads();
@@ -746,17 +744,15 @@ export class ClockingPageHolder extends StateHolder<ClockingPageState> {
         this.change((s) => updateActivityById(s, activity.id, at));
         return true;
       }
-      const answer = await this.api.changeCurrentTag(request);
+      const verdict = await this.api.changeCurrentTag(request);
       if (this.isClosed) return false;
-      if (answer === null) {
-        this.notify('activity');
+      const values = verdict.done ? verdict.value.tagsValues : null;
+      if (!verdict.done || !values) {
+        this.refused(verdict, 'activity');
         return false;
       }
-      const values = answer.tagsValues;
-      if (values) {
-        this.dropPendingReads();
-        this.change((s) => updateWorkedActivities(s, values, this.page.now));
-      }
+      this.dropPendingReads();
+      this.change((s) => updateWorkedActivities(s, values, this.page.now));
       return true;
     } catch (e) {
       this.failed(e, 'activity');

@@ -64,7 +64,12 @@ export function codeRuleOf(profile: GetUserResponse): CheckinCodeRule {
 }
 
 /** The snackbar text of what failed. */
-export function failureText(failure: ClockingPageFailure, extra: ExtraTexts): string {
+export function failureText(
+  failure: ClockingPageFailure,
+  extra: ExtraTexts,
+  message: string | null = null,
+): string {
+  if (message !== null) return message;
   return failure === 'queue' ? extra.clockingQueueNotStored : extra.genericError;
 }
 
@@ -95,7 +100,7 @@ export function ClockingPage({ profile }: ClockingPageProps) {
       new ClockingPageHolder({
         profile,
         texts: () => pageTexts(current.current.t),
-        notify: (f) => showErrorSnackBar(failureText(f, current.current.extra)),
+        notify: (f, message) => showErrorSnackBar(failureText(f, current.current.extra, message)),
         nfc: pageNfcOf(nfc.get()),
         createActivity: (userId, title) => createQuickActivity(userId, title),
         openClocking: (kind) => opener.current(kind),

@@ -103,7 +103,7 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
         now(),
       ),
   );
-  const { model: m, notice } = useHolder(holder);
+  const { model: m, notice, deleting } = useHolder(holder);
   const saving = useHolder(holder.saving);
   useEffect(() => holder.start(), [holder]);
   useEffect(() => {
@@ -153,7 +153,10 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
     if (picked instanceof TagDetail) change((x) => x.addActivity(picked));
   };
 
-  const limitSeconds = m.limitMinutes * 60;
+  // A slider's top must lie above its bottom before it draws (the slider warns otherwise):
+  // a stretch of no time shows its track at 0, with nothing to slide.
+  const limitSeconds = Math.max(1, m.limitMinutes * 60);
+  const pauseTop = Math.max(1, m.breakMax);
   const rowDivisions = m.effectiveSeconds > 900 ? Math.ceil(m.effectiveSeconds / 900) : 1;
   const title =
     m.isNew || inputs.record?.checkin == null
@@ -263,9 +266,9 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
             testID="record-editor-pause"
             title={t.pageCreateCompagnyWorkBreak}
             value={Math.min(m.pauseSeconds, m.breakMax)}
-            max={m.breakMax}
+            max={pauseTop}
             divisions={m.getBreakDivisions()}
-            onChanged={(v) => change((x) => x.sliderBreakChange(v))}
+            onChanged={m.breakMax > 0 ? (v) => change((x) => x.sliderBreakChange(v)) : undefined}
             onAdd={() => change((x) => x.incrementDrecrementWorkbreakTime(true))}
             onRemove={() => change((x) => x.incrementDrecrementWorkbreakTime(false))}
           />
@@ -314,7 +317,7 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
       style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
     >
       {appBar}
-      {saving.sending ? <View style={styles.centre}>{buildLoader()}</View> : form}
+      {saving.sending && !deleting ? <View style={styles.centre}>{buildLoader()}</View> : form}
       <SafeBottom
         topPadding={20}
         content={

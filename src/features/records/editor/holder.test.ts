@@ -114,15 +114,16 @@ describe('saving', () => {
   });
 });
 
-describe('deleting', () => {
-  const editing = () =>
-    new RecordEditorHolder(
-      inputs({ record: record({ id_ck: '1234' }) }),
-      new RecordsApi(),
-      texts,
-      NOW,
-    );
+/** The editor opened on an existing record. */
+const editing = () =>
+  new RecordEditorHolder(
+    inputs({ record: record({ id_ck: '1234' }) }),
+    new RecordsApi(),
+    texts,
+    NOW,
+  );
 
+describe('deleting', () => {
   test('runs once at a time and closes only on a true answer', async () => {
     const h = editing();
     let answer: (v: ReturnType<typeof jsonReply>) => void = () => undefined;
@@ -132,11 +133,45 @@ describe('deleting', () => {
     await sent(1);
     answer(jsonReply(500, {}));
     expect(await first).toBe(false);
-    expect(h.getSnapshot()).toMatchObject({ deleting: false, notice: { message: 'Not deleted' } });
+    expect(h.getSnapshot().deleting).toBe(false);
+    expect(h.saving.getSnapshot().notice?.message).toBe('Not deleted');
     rig.net.handler = () => jsonReply(200, {});
     expect(await h.delete()).toBe(true);
     const bodies = rig.net.requests.map(FakeTransport.bodyOf);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ id: '1234', id_empl: '17' });
+  });
+});
+
+describe('a save and a delete exclude each other', () => {
+  test.each([
+    ['a delete during a save', 'save', 'delete', '/record/create'],
+    ['a save during a delete', 'delete', 'save', '/record/delete'],
+  ] as const)('%s sends nothing: one request', async (_, first, second, only) => {
+    const h = editing();
+    let answer: (v: ReturnType<typeof jsonReply>) => void = () => undefined;
+    rig.net.handler = () => new Promise((r) => (answer = r));
+    const running = h[first]();
+    expect(h.saving.getSnapshot().sending).toBe(true);
+    expect(await h[second]()).toBe(false);
+    await sent(1);
+    answer(jsonReply(200, {}));
+    expect(await running).toBe(true);
+    expect(rig.net.requests.map((r) => path(r.url))).toEqual([only]);
+  });
+
+  test('while the delete runs the save button is off but the form stays', async () => {
+    const h = editing();
+    let answer: (v: ReturnType<typeof jsonReply>) => void = () => undefined;
+    rig.net.handler = () => new Promise((r) => (answer = r));
+    const running = h.delete();
+    expect(h.getSnapshot().deleting).toBe(true);
+    await sent(1);
+    answer(jsonReply(404, {}));
+    expect(await running).toBe(false);
+    expect([h.getSnapshot().deleting, h.saving.getSnapshot().sending]).toEqual([false, false]);
+    // A refused delete leaves the save free.
+    rig.net.handler = () => jsonReply(200, {});
+    expect(await h.save()).toBe(true);
   });
 });

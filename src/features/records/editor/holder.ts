@@ -27,6 +27,7 @@ export interface RecordEditorTexts {
 
 export interface RecordEditorState {
   readonly model: RecordEditorModel;
+  /** The running request is the delete (no progress indicator in place of the form). */
   readonly deleting: boolean;
   /** A message for the snackbar; a new object each time. */
   readonly notice: Notice | null;
@@ -35,9 +36,10 @@ export interface RecordEditorState {
 class Refused extends Error {}
 
 export class RecordEditorHolder extends StateHolder<RecordEditorState> {
-  /** The save: one at a time, its button off meanwhile. */
+  /** The save and the delete: one request at a time, the save button off meanwhile. */
   readonly saving: SubmitHolder;
   private ruleAsked = 0;
+  private running: 'save' | 'delete' = 'save';
 
   constructor(
     inputs: RecordEditorInputs,
@@ -47,7 +49,12 @@ export class RecordEditorHolder extends StateHolder<RecordEditorState> {
   ) {
     super({ model: RecordEditorModel.open(inputs, now), deleting: false, notice: null });
     this.saving = new SubmitHolder((e) => ({
-      snackbar: !(e instanceof Refused) && hasErrorMessage(e) ? getErrorMessage(e) : texts.notSaved,
+      snackbar:
+        !(e instanceof Refused) && hasErrorMessage(e)
+          ? getErrorMessage(e)
+          : this.running === 'delete'
+            ? texts.notDeleted
+            : texts.notSaved,
     }));
   }
 
@@ -102,6 +109,7 @@ export class RecordEditorHolder extends StateHolder<RecordEditorState> {
       this.set(this.model, { message: this.texts.timesMissing });
       return false;
     }
+    this.running = 'save';
     const outcome = await this.saving.submit(async () => {
       const done = 'idCk' in request ? await this.api.update(request) : await this.api.add(request);
       if (!done) throw new Refused('refused');
@@ -111,19 +119,17 @@ export class RecordEditorHolder extends StateHolder<RecordEditorState> {
     return outcome.sent && outcome.ok;
   }
 
-  /** True when the server deleted the record: the page closes. Never two at once. */
+  /** True when the server deleted the record: the page closes. Nothing while a save or delete runs. */
   async delete(): Promise<boolean> {
     const record = this.model.inputs.record;
-    if (record === null || this.getSnapshot().deleting) return false;
+    if (record === null || this.saving.sending) return false;
+    this.running = 'delete';
     this.emit({ ...this.getSnapshot(), deleting: true, notice: null });
-    let done = false;
-    let message = this.texts.notDeleted;
-    try {
-      done = await this.api.delete(record, this.model.inputs.userId);
-    } catch (e) {
-      if (hasErrorMessage(e)) message = getErrorMessage(e);
-    }
-    this.emit({ ...this.getSnapshot(), deleting: false, notice: done ? null : { message } });
-    return done;
+    const outcome = await this.saving.submit(async () => {
+      if (!(await this.api.delete(record, this.model.inputs.userId))) throw new Refused('refused');
+      return true;
+    });
+    this.emit({ ...this.getSnapshot(), deleting: false });
+    return outcome.sent && outcome.ok;
   }
 }

@@ -1,0 +1,70 @@
+/** A check-out the server refuses keeps the page with its inputs; sent again and taken, it closes. */
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { checkInDay } from '../devserver/routes/clocking';
+import { clockingHooksArea } from '../devserver/routes/clockingHooks';
+import { SEED_ROLES } from '../devserver/seed/accounts';
+import { journey, type Scheme } from './harness';
+
+const j = journey();
+const SCHEMES: Scheme[] = ['light', 'dark'];
+const CHECKOUT = '/track/checkoutDate';
+
+async function until(check: () => boolean, what: string, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const bodiesSince = (mark: number) =>
+  j.state.log
+    .slice(mark)
+    .filter((r) => r.path === CHECKOUT)
+    .map((r) => r.body as Record<string, unknown>);
+
+for (const scheme of SCHEMES) {
+  test(`a check-out answered 429 stays open with its note; Proceed again closes it (${scheme})`, async () => {
+    const day = checkInDay(j.state, SEED_ROLES.agent);
+    const app = await j.signInAs('agent', { scheme });
+    const { page } = app;
+    await page.getByTestId('pause-start').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('dial-checkout').click();
+    await page.getByTestId('checkout-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('checkout-note').locator('input, textarea').first().fill('Cancello chiuso');
+
+    clockingHooksArea.of(j.state).next.set(CHECKOUT, {
+      status: 429,
+      body: { error: 'too many requests' },
+    });
+    const mark = j.mark();
+    await page.getByTestId('checkout-proceed').click();
+    // The server's words, and the page with what was typed, ready to send again.
+    await page.getByTestId('snackbar-error').getByText('too many requests').waitFor();
+    await page.getByTestId('checkout-proceed').waitFor();
+    assert.equal(
+      await page.getByTestId('checkout-note').locator('input, textarea').first().inputValue(),
+      'Cancello chiuso',
+    );
+    await app.shot(`checkout-refused-${scheme}`);
+    assert.equal(bodiesSince(mark).length, 1);
+    assert.equal(day.checkout, null);
+    // The clocking page below still reads checked in.
+    await page.getByTestId('dial-checkout').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('dial-checkin').count(), 0);
+
+    await page.getByTestId('checkout-proceed').click();
+    await page.getByTestId('checkout-page').waitFor({ state: 'detached', timeout: 10_000 });
+    const bodies = bodiesSince(mark);
+    assert.deepEqual(
+      bodies.map((b) => b.note),
+      ['Cancello chiuso', 'Cancello chiuso'],
+    );
+    await until(() => day.checkout !== null, 'the check-out on the stand-in');
+    await page.getByTestId('dial-checkin').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await app.shot(`checkout-refused-then-taken-${scheme}`);
+  });
+}
