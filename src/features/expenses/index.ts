@@ -1,3 +1,16 @@
-/** The expenses area's face. */
+/**
+ * The expenses area's face. `Group`, `Tag` and `Client` are the expenses
+ * answer's own records and share their names with the profile's and the
+ * activities' ones: importers alias them.
+ */
 export { Expense, ExpenseState } from './models/expense';
 export { readLogText } from '@/core/models/log';
+export {
+  Client,
+  ExpenseRequest,
+  Group,
+  LOOSE_GROUP_ID,
+  RefundsResponse,
+  Tag,
+} from './models/refunds';
+export { RefundsApi, summaryTotalPath, type RefundFile } from './api';
