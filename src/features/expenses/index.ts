@@ -14,3 +14,15 @@ export {
   Tag,
 } from './models/refunds';
 export { RefundsApi, summaryTotalPath, type RefundFile } from './api';
+export { RefundsBloc, NotesState, type ChangeOutcome, type RefundsBlocDeps } from './notes/holder';
+export { splitExpenses, type Note } from './notes/split';
+export {
+  expenseAmountText,
+  looseExpenseLabel,
+  looseExpenseMenu,
+  noteExpenseMenu,
+  noteMenu,
+  noteState,
+  noteTotalText,
+  stateLook,
+} from './rows/logic';
