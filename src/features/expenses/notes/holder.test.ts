@@ -70,13 +70,16 @@ const YEAR = { from: '2024-01-01', to: '2024-12-31' };
 
 function rig(opts: { online?: boolean } = {}) {
   const cache = new Map<string, RefundsResponse>();
+  const server = jest.fn<Promise<RefundsResponse>, []>();
   const api = {
-    server: jest.fn<Promise<RefundsResponse>, []>(),
-    getRefunds: jest.fn(async (_f: unknown, _id: string, fromCache: boolean) => {
-      const hit = cache.get('year');
-      if (fromCache && hit) return hit;
-      return api.server();
-    }),
+    server,
+    getRefunds: jest.fn(
+      async (_f: unknown, _id: string, fromCache: boolean): Promise<RefundsResponse> => {
+        const hit = cache.get('year');
+        if (fromCache && hit) return hit;
+        return server();
+      },
+    ),
     createGroup: jest.fn(async () => new Group()),
     sendToApprove: jest.fn(async () => true),
     deleteGroup: jest.fn(async () => true),
