@@ -73,17 +73,16 @@ describe('OrvantaPage', () => {
     const view = await show('agent');
     fireEvent.press(tab(3));
     await settle();
-    fireEvent.press(screen.getByTestId('placeholder-open-inner'));
-    expect(screen.getByText('Expense notes: an inner page')).toBeTruthy();
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
     fireEvent.press(tab(1));
     await settle();
-    expect(screen.queryByTestId('placeholder-RefundsNavigator')).toBeNull();
+    expect(screen.queryByTestId('refunds-page')).toBeNull();
     expect(
       screen.queryByTestId('clocking-loading') ?? screen.getByTestId('clocking-page'),
     ).toBeTruthy();
     fireEvent.press(tab(3));
     await settle();
-    expect(screen.queryByText('Expense notes: an inner page')).toBeNull();
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
     view.unmount();
   });
 

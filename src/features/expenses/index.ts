@@ -26,3 +26,12 @@ export {
   noteTotalText,
   stateLook,
 } from './rows/logic';
+export { RefundsPage, checkContract, type RefundsPageProps } from './notes/RefundsPage';
+export { titleSlices, type TitleSlice } from './notes/chart';
+export { ExpenseNoteRow, SingleRefundRow } from './rows/rows';
+export { RefundFormPage, type RefundFormPageProps } from './form/RefundFormPage';
+export { RefundFormModel, type ExpenseDataFromScan, type RefundFormInput } from './form/model';
+export { RegExInputFormatter, isScanAvailable } from './form/regexFormatter';
+export { FORMATS } from './form/formats';
+export { refundsStack } from './refundsStack';
+export type { RefundFormArgs, RefundsRoutes } from './routes';
