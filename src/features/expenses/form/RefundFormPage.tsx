@@ -14,6 +14,8 @@ import { showAddFileActionSheet, type PickedFile } from '@/ui/files';
 import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
+import { ClearIcon } from '@/ui/icons';
+import { AttachmentIcon } from '@/ui/icons/attachment';
 import { showPicker } from '@/ui/sheets';
 import { showCustomDatePicker } from '@/ui/sheets/datePicker';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -245,7 +247,7 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
               {isImage ? (
                 <Image source={{ uri: file.uri }} style={styles.previewImage} />
               ) : (
-                <Text style={theme.text.subtitle1}>PDF</Text>
+                <AttachmentIcon size={100} color={argbToCss(theme.primaryIcon)} />
               )}
               <Pressable
                 testID="refund-attachment-remove"
@@ -257,7 +259,7 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
                   redraw();
                 }}
               >
-                <Text style={theme.text.subtitle1}>×</Text>
+                <ClearIcon size={20} color={argbToCss(theme.primaryIcon)} />
               </Pressable>
             </View>
           ) : (
