@@ -2,7 +2,8 @@
  * The server's files outside the API: the badge PDF, the documents and the
  * requests' attachments behind "/server/download_file.php" (for a signed-in
  * session only) and the uploaded
- * images under "/server/uploads/" (QR codes and company logos), drawn here.
+ * images under "/server/uploads/" (QR codes, company logos, people's photos
+ * and the menu's marketplace icons), drawn here.
  */
 import type http from 'node:http';
 import { readBody } from './api';
@@ -83,14 +84,16 @@ function qrPicture(name: string): Buffer {
   });
 }
 
+type Rgb = [number, number, number];
+
+/** A colour from the name's hash: each channel its base plus some of the hash's bits. */
+function colourOf(h: number, base: Rgb, mask: number, shift: number): Rgb {
+  return base.map((b, i) => b + ((h >> (i * shift)) & mask)) as Rgb;
+}
+
 /** A logo: a rounded tile in the company's colour with a light band. */
 function logoPicture(name: string): Buffer {
-  const h = hash(name);
-  const colour: [number, number, number] = [
-    60 + (h & 0x7f),
-    60 + ((h >> 8) & 0x7f),
-    120 + ((h >> 16) & 0x7f),
-  ];
+  const colour = colourOf(hash(name), [60, 60, 120], 0x7f, 8);
   const size = 96;
   return png(size, (x, y) => {
     const r = 22;
@@ -100,6 +103,28 @@ function logoPicture(name: string): Buffer {
     if (y > 56 && y < 70) return [255, 255, 255];
     return colour;
   });
+}
+
+/** A person's photo: head and shoulders on a background of the name's colour. */
+function avatarPicture(name: string): Buffer {
+  const h = hash(name);
+  const back = colourOf(h, [150, 150, 150], 0x3f, 6);
+  const figure: Rgb = [70 + ((h >> 18) & 0x3f), 80, 110];
+  const size = 96;
+  return png(size, (x, y) => {
+    const head = (x - 48) ** 2 + (y - 38) ** 2 <= 18 ** 2;
+    const shoulders = y >= 62 && (x - 48) ** 2 / 34 ** 2 + (y - 96) ** 2 / 34 ** 2 <= 1;
+    return head || shoulders ? figure : back;
+  });
+}
+
+/** The pictures the stand-in names: a PNG, or a photo named ".jpg" (drawn as PNG; browsers read either). */
+const PICTURE_NAME = /^[a-z0-9/_-]+\.(png|jpe?g)$/i;
+
+function pictureOf(name: string): Buffer {
+  if (name.startsWith('qr/')) return qrPicture(name);
+  if (name.startsWith('users/')) return avatarPicture(name);
+  return logoPicture(name);
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: Buffer | string) {
@@ -193,11 +218,11 @@ export async function handleFiles(
       send(res, 200, sent.type, sent.bytes);
       return true;
     }
-    if (!/^[a-z0-9/_-]+\.png$/i.test(name) || name.includes('..')) {
+    if (!PICTURE_NAME.test(name) || name.includes('..')) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
       return true;
     }
-    const picture = name.startsWith('qr/') ? qrPicture(name) : logoPicture(name);
+    const picture = pictureOf(name);
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
     res.end(picture);
     return true;

@@ -118,4 +118,27 @@ describe('the stand-in over HTTP', () => {
     expect([photo.status, photo.text.slice(1, 4)]).toEqual([200, 'PNG']);
     expect((await request('POST', address, { session: 'never-issued' })).status).toBe(401);
   });
+
+  it('serves every picture the profile names from its own origin: photos and menu icons', async () => {
+    const login = await post('/user/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const session = login.body.user.session as string;
+    const profile = (await post('/user/get', { session })).body as unknown as {
+      user: { src: string; ext: string };
+      market: { icon_url: string }[];
+    };
+    const origin = `http://127.0.0.1:${port}`;
+    const icons = profile.market.map((m) => m.icon_url);
+    expect(icons.length).toBeGreaterThan(0);
+    const pictures = [
+      ...icons.map((u) => {
+        expect(u.startsWith(`${origin}/server/uploads/`)).toBe(true);
+        return u.slice(origin.length);
+      }),
+      `/server/uploads/${profile.user.src}.${profile.user.ext}`,
+    ];
+    for (const p of pictures) {
+      const picture = await request('GET', p);
+      expect([p, picture.status, picture.text.slice(1, 4)]).toEqual([p, 200, 'PNG']);
+    }
+  });
 });

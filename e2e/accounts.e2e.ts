@@ -51,6 +51,7 @@ async function signUp(app: AppPage, email: string, scheme: Scheme): Promise<void
   await next(page).click();
   await page.getByText('Address already in use').waitFor();
   await app.shot(`accounts-${scheme}-signup-refused`);
+  if (scheme === 'light') await app.axe(`accounts-${scheme}-signup-refused`);
 
   await page.getByTestId('signup-email-input').fill(email);
   await next(page).click();
@@ -64,6 +65,7 @@ async function signUp(app: AppPage, email: string, scheme: Scheme): Promise<void
   await page.getByTestId('signup-privacy-consent').click();
   await page.getByTestId('signup-terms-consent').click();
   await app.shot(`accounts-${scheme}-signup-conditions`);
+  if (scheme === 'light') await app.axe(`accounts-${scheme}-signup-conditions`);
   const mark = j.mark();
   await next(page).click();
   await page.getByTestId('signup-code').waitFor();
@@ -75,6 +77,7 @@ async function signUp(app: AppPage, email: string, scheme: Scheme): Promise<void
   await page.getByTestId('signup-code').waitFor();
   assert.equal(count(j.pathsSince(mark), '/user/create'), 1);
   await app.shot(`accounts-${scheme}-signup-code`);
+  if (scheme === 'light') await app.axe(`accounts-${scheme}-signup-code`);
 
   await page.getByTestId('signup-code').fill(AUTH_NUMBER.slice(0, 4));
   await page.waitForTimeout(300);
@@ -88,6 +91,7 @@ async function signUp(app: AppPage, email: string, scheme: Scheme): Promise<void
   }
   await page.waitForTimeout(300);
   await app.shot(`accounts-${scheme}-signup-types`);
+  if (scheme === 'light') await app.axe(`accounts-${scheme}-signup-types`);
 }
 
 for (const scheme of SCHEMES) {
@@ -109,6 +113,7 @@ test('the waiting room asks until a company adds the user, then the main page op
   await page.waitForTimeout(500);
   assert.equal(count(j.pathsSince(mark), '/agency/wait'), 1);
   await app.shot('accounts-light-waiting-room');
+  await app.axe('accounts-light-waiting-room');
 
   addToCompany(j.state, email);
   await page.clock.runFor(90_000);
@@ -130,6 +135,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('signup-account-type').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-main-account-types`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-main-account-types`);
 
     await page.getByTestId('card-freelance').click();
     await page.getByTestId('create-freelance').waitFor();
@@ -139,10 +145,12 @@ for (const scheme of SCHEMES) {
     assert.equal(await disabled(page, 'freelance-nav-next'), true);
     await page.getByTestId('freelance-vat-input').fill('GB123');
     await app.shot(`accounts-${scheme}-freelance-data`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-freelance-data`);
     await page.getByTestId('freelance-nav-next').click();
     await page.getByTestId('freelance-skip').waitFor();
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-freelance-place`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-freelance-place`);
 
     // A refusal shows the server's message; the step stays and the buttons work again.
     await withRoute(
@@ -152,6 +160,7 @@ for (const scheme of SCHEMES) {
         await page.getByTestId('freelance-skip').click();
         await page.getByText('VAT number not valid').waitFor();
         await app.shot(`accounts-${scheme}-freelance-refused`);
+        if (scheme === 'light') await app.axe(`accounts-${scheme}-freelance-refused`);
       },
     );
     assert.equal(await disabled(page, 'freelance-nav-next'), false);
@@ -161,6 +170,7 @@ for (const scheme of SCHEMES) {
     assert.equal(count(j.pathsSince(mark), '/agency/fake'), 1);
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-freelance-done`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-freelance-done`);
     await page.getByTestId('freelance-start').click();
     await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.getByTestId('bottom-tab-1').waitFor({ timeout: 10_000 });
@@ -185,6 +195,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('settings-info-3').count(), 0);
     await page.waitForTimeout(300);
     await app.shot(`accounts-${scheme}-settings`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-settings`);
 
     await page.getByTestId('settings-add').click();
     await page.getByTestId('add-info-sheet').waitFor();
@@ -192,6 +203,7 @@ for (const scheme of SCHEMES) {
     const value = scheme === 'light' ? '333' : '334';
     await page.getByTestId('add-info-value-input').fill(value);
     await app.shot(`accounts-${scheme}-settings-add`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-settings-add`);
     await page.getByTestId('add-info-add').click();
     await page.getByText(value).waitFor();
 
@@ -211,6 +223,7 @@ for (const scheme of SCHEMES) {
     );
     await page.getByText(`Renamed${scheme}`).first().waitFor();
     await app.shot(`accounts-${scheme}-settings-saved`);
+    if (scheme === 'light') await app.axe(`accounts-${scheme}-settings-saved`);
   });
 }
 
@@ -225,6 +238,7 @@ test('change password: the rule, the repeat, the send', async () => {
   assert.equal(await disabled(page, 'password-save'), true);
   await page.waitForTimeout(200);
   await app.shot('accounts-light-password-errors');
+  await app.axe('accounts-light-password-errors');
   await page.getByTestId('password-new-input').fill('Abcdef1');
   await page.getByTestId('password-repeat-input').fill('Abcdef1');
   assert.equal(await disabled(page, 'password-save'), false);
@@ -237,6 +251,38 @@ test('change password: the rule, the repeat, the send', async () => {
   );
   assert.equal(findAccount(j.state, SEED_ROLES.hr)?.password, 'Abcdef1');
 });
+
+for (const [scheme, role] of [
+  ['light', 'manager'],
+  ['dark', 'agent'],
+] as const) {
+  test(`change password: a refusal and a failed network are told, the texts stay (${scheme})`, async () => {
+    const app = await j.signInAs(role, { scheme });
+    const { page } = app;
+    await app.goto('/change-password');
+    await page.getByTestId('change-password').waitFor({ timeout: 20_000 });
+    await page.getByTestId('password-current-input').fill('wrong one');
+    await page.getByTestId('password-new-input').fill('Abcdef1');
+    await page.getByTestId('password-repeat-input').fill('Abcdef1');
+    await page.getByTestId('password-save').click();
+    await page.getByTestId('snackbar-error').getByText('Wrong current password').waitFor();
+    await app.shot(`accounts-${scheme}-password-refused`);
+    assert.equal(await page.getByTestId('change-password').count(), 1);
+    assert.equal(await page.getByTestId('password-new-input').inputValue(), 'Abcdef1');
+
+    await page.getByTestId('password-current-input').fill('demo1234');
+    await app.context.setOffline(true);
+    await page.getByTestId('password-save').click();
+    await page
+      .getByTestId('snackbar-error')
+      .getByText('The password could not be changed')
+      .waitFor({ timeout: 20_000 });
+    await app.shot(`accounts-${scheme}-password-not-changed`);
+    await app.context.setOffline(false);
+    assert.equal(findAccount(j.state, SEED_ROLES[role])?.password, 'demo1234');
+    assert.equal(await disabled(page, 'password-save'), false);
+  });
+}
 
 test('sign-up offline: the check fails, nothing keeps turning, Next works again', async () => {
   const app = await j.open();
@@ -251,6 +297,7 @@ test('sign-up offline: the check fails, nothing keeps turning, Next works again'
   assert.equal(await disabled(page, 'signup-nav-next'), false);
   assert.equal(await page.getByTestId('signup-name-input').count(), 0);
   await app.shot('accounts-light-signup-offline');
+  await app.axe('accounts-light-signup-offline');
   await app.context.setOffline(false);
   await next(page).click();
   await page.getByTestId('signup-name-input').waitFor({ timeout: 10_000 });

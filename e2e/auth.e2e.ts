@@ -43,22 +43,26 @@ for (const scheme of ['light', 'dark'] as const) {
     const { page } = app;
     await openLanding(page);
     await app.shot(`auth-${scheme}-landing`);
+    if (scheme === 'light') await app.axe(`auth-${scheme}-landing`);
 
     await page.getByTestId('landing-help').click();
     await page.getByTestId('help-sheet').waitFor();
     await page.waitForTimeout(200);
     await app.shot(`auth-${scheme}-help`);
+    if (scheme === 'light') await app.axe(`auth-${scheme}-help`);
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
 
     await openSignIn(page);
     await app.shot(`auth-${scheme}-signin`);
+    if (scheme === 'light') await app.axe(`auth-${scheme}-signin`);
 
     await fill(page, DEMO_EMAIL, 'not-the-password');
     await page.getByTestId('login-submit').click();
     await page.getByText('Wrong email or password').waitFor();
     await page.waitForTimeout(200);
     await app.shot(`auth-${scheme}-signin-error`);
+    if (scheme === 'light') await app.axe(`auth-${scheme}-signin-error`);
     // Shown under the e-mail field, in the sheet: the sheet stays open.
     assert.ok(await page.getByTestId('login-sheet').isVisible());
     const field = await page.getByTestId('login-email').boundingBox();
@@ -71,6 +75,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await mainPage(page);
     await page.waitForTimeout(200);
     await app.shot(`auth-${scheme}-main`);
+    if (scheme === 'light') await app.axe(`auth-${scheme}-main`);
     assert.deepEqual(signInPaths(j.pathsSince(mark)), ['/user/login', '/user/get']);
 
     // A reload restores the stored session without asking the server anything.

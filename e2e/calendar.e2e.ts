@@ -56,6 +56,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('request-row').count(), 1);
     assert.equal(await page.getByTestId('meeting-row-1').getByText('+3').count(), 1);
     await app.shot(`calendar-${scheme}-month`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-month`);
 
     // Another month is drawn from what is loaded: no request.
     const mark = j.mark();
@@ -86,6 +87,7 @@ test('a day without entries shows the empty state; scrolling the list folds the 
   }
   assert.ok(shown, 'one of the first days of the month has no entries');
   await app.shot('calendar-light-empty-day');
+  await app.axe('calendar-light-empty-day');
   await page.getByTestId(`calendar-day-${today()}`).click();
   await page.getByTestId('meeting-row-1').waitFor();
   await page.getByTestId('meeting-row-2').hover();
@@ -95,6 +97,7 @@ test('a day without entries shows the empty state; scrolling the list folds the 
   }
   await page.getByTestId('calendar-week').waitFor();
   await app.shot('calendar-light-week');
+  await app.axe('calendar-light-week');
 });
 
 for (const scheme of SCHEMES) {
@@ -110,6 +113,7 @@ for (const scheme of SCHEMES) {
     await pick(page, 'calendar-filter-voice', 0);
     assert.equal(await page.getByTestId('request-row').count(), 1);
     await app.shot(`calendar-${scheme}-requests`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-requests`);
 
     // Dates: the meetings only.
     await pick(page, 'calendar-filter-main', 2);
@@ -124,6 +128,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('shift-row').waitFor();
     assert.equal(await page.getByTestId('app-bar-default-action').count(), 0);
     await app.shot(`calendar-${scheme}-shifts`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-shifts`);
 
     // The vacation plan: by voice, then by a colleague from the picker's second page, then by group.
     await pick(page, 'calendar-filter-main', 4);
@@ -131,6 +136,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId(`calendar-day-${today()}`).click();
     await page.getByTestId('plan-row').first().waitFor();
     await app.shot(`calendar-${scheme}-plan`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-plan`);
     await pick(page, 'calendar-filter-plan-voice', 1);
     await pick(page, 'calendar-filter-plan-voice', 0);
 
@@ -156,9 +162,11 @@ for (const scheme of SCHEMES) {
       [0, 15],
     );
     await app.shot(`calendar-${scheme}-people`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-people`);
     await page.getByTestId('people-user').nth(20).click();
     await page.getByTestId('calendar-person-chip').waitFor();
     await app.shot(`calendar-${scheme}-plan-person`);
+    if (scheme === 'light') await app.axe(`calendar-${scheme}-plan-person`);
     await page.getByTestId('calendar-person-clear').click();
     await page.getByTestId('calendar-filter-person').click();
     await page.getByTestId('people-group').first().click();
@@ -197,6 +205,7 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   });
   await page.getByTestId('meeting-file-name').waitFor();
   await app.shot('calendar-light-new-meeting');
+  await app.axe('calendar-light-new-meeting');
 
   const mark = j.mark();
   await page.getByTestId('meeting-save').click();
@@ -211,6 +220,7 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   await page.getByTestId('meeting-title').filter({ hasText: 'Safety walk' }).waitFor();
   await page.getByTestId('meeting-attachment').waitFor();
   await app.shot('calendar-light-meeting-detail');
+  await app.axe('calendar-light-meeting-detail');
 
   // Edit: all day, the participants kept.
   await page.getByTestId('app-bar-options').click();
@@ -239,6 +249,45 @@ test('a new meeting with participants and a file, edited, then deleted', async (
   assert.ok(j.pathsSince(del).includes('/calendar/getEvents'));
 });
 
+for (const scheme of SCHEMES) {
+  test(`a meeting edited while a participant's lookup fails keeps every participant (${scheme})`, async () => {
+    const area = calendarArea.of(j.state);
+    area.failingPeople.add('8008');
+    try {
+      const app = await openCalendar(scheme);
+      const { page } = app;
+      // An earlier run may have edited the meeting: its people as the calendar loaded them.
+      const budget = () => area.byAccount.get(SEED_ROLES.hr)?.events.find((e) => e.id === '2');
+      const before = idSet(budget()?.ids);
+      assert.ok(before.includes(8008));
+      await page.getByTestId('meeting-row-2').click();
+      await page.getByTestId('meeting-detail').waitFor();
+      await page.getByTestId('app-bar-options').click();
+      await page.getByTestId('sheet-action-0').click();
+      await page.getByTestId('meeting-form').waitFor();
+      await page.getByTestId('meeting-participant-retry').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('meeting-participant').count(), before.length);
+      await page.getByTestId('meeting-participant').filter({ hasText: '8008' }).waitFor();
+      await app.shot(`calendar-${scheme}-meeting-lookup-failed`);
+
+      const mark = j.mark();
+      await page.getByTestId('meeting-title-field-input').fill('Budget (moved)');
+      await page.getByTestId('meeting-save').click();
+      await page
+        .getByTestId('meeting-title')
+        .filter({ hasText: 'Budget (moved)' })
+        .waitFor({ timeout: 10_000 });
+      const sent = j.state.log.slice(mark).filter((r) => r.path === '/calendar/update');
+      assert.equal(sent.length, 1);
+      const all = [...new Set([7001, ...before])].sort((a, b) => a - b);
+      assert.deepEqual(idSet((sent[0].body as { ids?: unknown }).ids), all);
+      assert.deepEqual(idSet(budget()?.ids), all);
+    } finally {
+      area.failingPeople.delete('8008');
+    }
+  });
+}
+
 test('an employee sees the filters their rights allow', async () => {
   const account = findAccount(j.state, SEED_ROLES.hr);
   assert.ok(account);
@@ -254,6 +303,7 @@ test('an employee sees the filters their rights allow', async () => {
     await page.getByTestId('request-row').first().waitFor();
     assert.equal(await page.getByTestId('app-bar-default-action').count(), 0);
     await app.shot('calendar-light-employee');
+    await app.axe('calendar-light-employee');
   } finally {
     account.profile.permissions = before;
   }
@@ -269,6 +319,7 @@ test('a failed load shows the error and its retry; offline the calendar says so'
     // The main page shows the server's message in an alert too.
     await page.getByTestId('calendar-error').waitFor({ timeout: 15_000 });
     await app.shot('calendar-light-error');
+    await app.axe('calendar-light-error');
     area.failing.delete('/calendar/getEvents');
     const alertOk = page.getByRole('button', { name: /ok/i });
     if (await alertOk.count()) await alertOk.first().click();
@@ -280,6 +331,7 @@ test('a failed load shows the error and its retry; offline the calendar says so'
     await app.openTab('Calendar');
     await page.getByTestId('empty-state-offline').waitFor({ timeout: 10_000 });
     await app.shot('calendar-light-offline');
+    await app.axe('calendar-light-offline');
     await app.context.setOffline(false);
   } finally {
     area.failing.delete('/calendar/getEvents');

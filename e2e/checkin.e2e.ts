@@ -60,11 +60,13 @@ for (const scheme of SCHEMES) {
     const { page } = app;
     await openSheet(page);
     await app.shot(`checkin-${scheme}-sheet`);
+    if (scheme === 'light') await app.axe(`checkin-${scheme}-sheet`);
 
     await page.getByTestId('checkin-activity').click();
     await page.getByTestId('activities-list-page').waitFor();
     await page.waitForTimeout(300);
     await app.shot(`checkin-${scheme}-activities`);
+    if (scheme === 'light') await app.axe(`checkin-${scheme}-activities`);
     await page.getByTestId('activity-choice-503').click();
     await page.getByTestId('checkin-activity').getByText('Formazione sicurezza').waitFor();
 
@@ -74,6 +76,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('checkin-proceed').click();
     await page.getByText(CONFIRM('Smart working')).waitFor();
     await app.shot(`checkin-${scheme}-confirm`);
+    if (scheme === 'light') await app.axe(`checkin-${scheme}-confirm`);
     // Cancel sends nothing and keeps the sheet.
     await page.getByTestId('confirm-cancel').click();
     await page.waitForTimeout(300);
@@ -105,6 +108,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('checkout-row-1').waitFor();
     await page.waitForTimeout(500);
     await app.shot(`checkout-${scheme}-page`);
+    if (scheme === 'light') await app.axe(`checkout-${scheme}-page`);
 
     // The second row moves up: the order sent follows the rows.
     await page.getByTestId('checkout-row-1-up').click();
@@ -154,6 +158,7 @@ test('offline the check-in shows at once; back online it is replayed', async () 
   assert.deepEqual(bodiesSince(mark, '/track/checkinDate'), []);
   await page.waitForTimeout(500);
   await app.shot('checkin-light-offline');
+  await app.axe('checkin-light-offline');
 
   await app.context.setOffline(false);
   await until(() => bodiesSince(mark, '/track/checkinDate').length === 1, 'the replayed check-in');
@@ -171,6 +176,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('place-code-error').getByText('In order to clock-in you need to be in an enabled location').waitFor();
     assert.equal(await page.getByTestId('checkin-proceed').getAttribute('aria-disabled'), 'true');
     await app.shot(`checkin-${scheme}-code-missing`);
+    if (scheme === 'light') await app.axe(`checkin-${scheme}-code-missing`);
 
     await page.evaluate(() =>
       (globalThis as { __orvantaScanQr?: (c: string) => void }).__orvantaScanQr?.('ORV-P31-INGRESSO'),
@@ -180,6 +186,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('place-qr-button').getByText('QR code read').or(page.getByText(/Location QR code/)).first().waitFor();
     await page.waitForTimeout(300);
     await app.shot(`checkin-${scheme}-code-read`);
+    if (scheme === 'light') await app.axe(`checkin-${scheme}-code-read`);
     const mark = j.mark();
     await proceedCheckin(page);
     await page.getByTestId('checkin-form').waitFor({ state: 'detached', timeout: 10_000 });

@@ -42,6 +42,7 @@ for (const scheme of SCHEMES) {
     const { app, day } = await checkedIn(scheme);
     const { page } = app;
     await app.shot(`clocking-${scheme}-checked-in`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-checked-in`);
 
     await page.getByTestId('pause-start').click();
     await page.getByTestId('pause-end').waitFor();
@@ -50,6 +51,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('activities-panel').waitFor({ state: 'detached', timeout: 2_000 });
     await page.waitForTimeout(1_200);
     await app.shot(`clocking-${scheme}-paused`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-paused`);
 
     await page.getByTestId('pause-end').click();
     await page.getByTestId('pause-start').waitFor();
@@ -63,6 +65,7 @@ for (const scheme of SCHEMES) {
     assert.equal(current(day), '501');
     await openPanel(page);
     await app.shot(`clocking-${scheme}-panel`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-panel`);
 
     await page.getByTestId('activity-row-503').click();
     await until(() => current(day) === '503', 'the change on the stand-in');
@@ -78,6 +81,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('activities-panel-title').getByText(`Audit ${scheme}`).waitFor();
     await page.waitForTimeout(600);
     await app.shot(`clocking-${scheme}-created`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-created`);
   });
 }
 
@@ -105,6 +109,7 @@ for (const scheme of SCHEMES) {
     );
     await page.waitForTimeout(600);
     await app.shot(`clocking-${scheme}-offline-paused`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-offline-paused`);
 
     await app.context.setOffline(false);
     await page.getByTestId('clocking-sync-overlay').waitFor({ timeout: 15_000 });
@@ -138,6 +143,7 @@ for (const scheme of SCHEMES) {
     await page.getByText('No camera is available to scan the code').waitFor();
     await page.waitForTimeout(300);
     await app.shot(`clocking-${scheme}-qr-no-camera`);
+    if (scheme === 'light') await app.axe(`clocking-${scheme}-qr-no-camera`);
     await page.getByTestId('qr-cancel').click();
     await page.getByTestId('qr-activity-page').waitFor({ state: 'detached' });
     await page.getByTestId('pause-start').waitFor();

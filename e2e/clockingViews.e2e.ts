@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, shot, type Scheme } from './harness';
+import { axeCheck } from './harness';
 
 const j = journey();
 
@@ -31,9 +32,12 @@ for (const scheme of SCHEMES) {
       await open(page, id);
       const frame = page.locator(`[data-testid$="-frame"]`).first();
       await shot(frame, `clocking-${scheme}-${id.replace('clocking-', '')}`);
+      if (scheme === 'light')
+        await axeCheck(page, `clocking-${scheme}-${id.replace('clocking-', '')}`);
     }
     await open(page, 'clocking-dials');
     await shot(page.getByTestId('gallery-section-clocking-dials'), `clocking-${scheme}-dials`);
+    if (scheme === 'light') await axeCheck(page, `clocking-${scheme}-dials`);
   });
 }
 
@@ -78,6 +82,7 @@ test('the open panel switches and creates activities', async () => {
   await page.getByTestId('activities-panel-add').click();
   await page.getByTestId('activities-panel-name-input').fill('Night shift');
   await shot(page.locator('[data-testid$="-frame"]').first(), 'clocking-light-panel-new-activity');
+  await axeCheck(page, 'clocking-light-panel-new-activity');
   await page.getByTestId('activities-panel-add-confirm').click();
   assert.equal(await note(), 'Last action: create “Night shift”');
   assert.equal(await page.getByTestId('activities-panel-form').count(), 0);
@@ -102,9 +107,9 @@ test('the panel follows a drag of its grip up and down', async () => {
     const box =
       from === 'grip'
         ? (await panel.boundingBox())!
-        : (await page.getByTestId('activities-panel-current').boundingBox())!;
-    const x = box.x + 100;
-    const y = box.y + (from === 'grip' ? 12 : 20);
+        : (await page.getByTestId('activities-panel-title').boundingBox())!;
+    const x = box.x + (from === 'grip' ? 100 : 20);
+    const y = box.y + (from === 'grip' ? 12 : box.height / 2);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);

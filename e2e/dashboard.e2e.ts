@@ -53,7 +53,10 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await page.getByTestId('message-card').waitFor();
     assert.ok(await page.getByTestId('home-assistant-bar').isVisible());
     assert.equal(await page.getByTestId('home-attendance-figures').textContent(), '12 up 42');
+    // Nothing was stored yet: the one read went to the server, and is not asked twice.
+    assert.equal(j.pathsSince(mark).filter((p) => p === '/statistic/wall').length, 1);
     await app.shot(`dashboard-hr-${scheme}`);
+    if (scheme === 'light') await app.axe(`dashboard-hr-${scheme}`);
 
     await scrollToEnd(page);
     await waitFor(() => feedBodies(mark).length >= 2);
@@ -62,7 +65,18 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await waitFor(() => feedBodies(mark).length >= 3);
     assert.deepEqual(feedBodies(mark).slice(0, 3), [0, 1, 2]);
     await waitFor(async () => (await page.getByTestId('home-feed-card').count()) === 23);
+    // Scrolled to its very end (a further empty page may come and go), the feed ends clear of the bar.
+    let gap = Number.NEGATIVE_INFINITY;
+    await waitFor(async () => {
+      await scrollToEnd(page);
+      const lastCard = await page.getByTestId('home-feed-card').last().boundingBox();
+      const bar = await page.getByTestId('home-assistant-bar').boundingBox();
+      assert.ok(lastCard && bar);
+      gap = bar.y - (lastCard.y + lastCard.height);
+      return gap >= 8;
+    }).catch(() => assert.fail(`the feed's end is ${gap} px above the assistant bar`));
     await app.shot(`dashboard-hr-${scheme}-feed-end`);
+    if (scheme === 'light') await app.axe(`dashboard-hr-${scheme}-feed-end`);
   });
 }
 
@@ -85,6 +99,7 @@ test('approving the leave request: the sheet, one post, then the next message', 
   const sheet = page.getByTestId('notification-confirm-sheet');
   await sheet.waitFor();
   await app.shot('dashboard-approve-sheet');
+  await app.axe('dashboard-approve-sheet');
   const mark = j.mark();
   const proceed = page.getByTestId('notification-confirm-proceed');
   // Two quick taps post once: the button gives way to the spinner at the first.
@@ -102,6 +117,7 @@ test('approving the leave request: the sheet, one post, then the next message', 
   });
   assert.equal(await page.getByText('12.50 EUR').count(), 1);
   await app.shot('dashboard-after-approve');
+  await app.axe('dashboard-after-approve');
 });
 
 test('a document message downloads its file', async () => {
@@ -122,6 +138,7 @@ test('a document message downloads its file', async () => {
   }
   await page.getByText('Your payslip for December is ready').waitFor(WALL);
   await app.shot('dashboard-document');
+  await app.axe('dashboard-document');
   const mark = j.mark();
   const popup = app.context.waitForEvent('page', { timeout: 10_000 }).catch(() => null);
   await page.getByTestId('message-link-row').click();
@@ -147,6 +164,7 @@ test('the statistics open from their link', async () => {
   assert.equal(await page.getByTestId('home-stat-card').count(), 2);
   assert.ok(await page.getByText('Business').isVisible());
   await app.shot('dashboard-stats');
+  await app.axe('dashboard-stats');
 });
 
 test('the customer-care card opens the booking page and is gone on return', async () => {
@@ -159,6 +177,7 @@ test('the customer-care card opens the booking page and is gone on return', asyn
   assert.ok(await page.getByText(/support_booking\.php\?lang=en/).isVisible());
   assert.ok(await page.getByTestId('bottom-bar').isVisible());
   await app.shot('dashboard-customer-care');
+  await app.axe('dashboard-customer-care');
   // Tapping the selected tab again brings the dashboard back, the card gone.
   await app.openTab('Home');
   await page.getByTestId('placeholder-MarketApp').waitFor({ state: 'detached' });
@@ -184,6 +203,7 @@ test('the dashboard from the menu entry', async () => {
   // The stored wall first, then the server's.
   await waitFor(() => j.pathsSince(mark).includes('/statistic/wall'));
   await app.shot('dashboard-from-menu');
+  await app.axe('dashboard-from-menu');
 });
 
 test('offline with a stored wall: the stored wall shows, with no request', async () => {
@@ -201,6 +221,7 @@ test('offline with a stored wall: the stored wall shows, with no request', async
     [],
   );
   await app.shot('dashboard-offline');
+  await app.axe('dashboard-offline');
   await app.context.setOffline(false);
 });
 
@@ -212,6 +233,7 @@ test('a failing server with nothing stored: the error state, and a retry', async
     await page.getByTestId('home-failure').waitFor(WALL);
     assert.ok(await page.getByText('The statistics are not available').first().isVisible());
     await app.shot('dashboard-failure');
+    await app.axe('dashboard-failure');
     failWall(j.state, false);
     await page.getByTestId('home-retry').click();
     await wallShown(page);

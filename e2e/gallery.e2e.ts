@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, shot } from './harness';
+import { axeCheck } from './harness';
 
 const j = journey();
 
@@ -18,6 +19,7 @@ async function overlay(page: Page, form: string, id: string, close: (p: Page) =>
   await page.getByTestId(`gallery-open-${id}`).click();
   await page.waitForTimeout(300);
   await shot(page, `gallery-${form}-overlay-${id}`);
+  await axeCheck(page, `gallery-${form}-overlay-${id}`);
   await close(page);
   await page.waitForTimeout(200);
 }
@@ -32,6 +34,7 @@ for (const form of FORMS) {
     const { page } = await j.open({ viewport: { width: 390, height: 4200 } });
     await open(page, `form=${form}`);
     assert.equal(await page.getByTestId('gallery-form-current').textContent(), `Form: ${form}`);
+    await axeCheck(page, `gallery-${form}-sections`);
     for (const id of SECTIONS) {
       const section = page.getByTestId(`gallery-section-${id}`);
       await section.scrollIntoViewIfNeeded();

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, shot } from './harness';
+import { axeCheck } from './harness';
 
 const j = journey();
 
@@ -35,6 +36,7 @@ for (const form of FORMS) {
       const section = page.getByTestId(`gallery-section-${id}`);
       await page.waitForTimeout(300);
       await shot(section, `gallery-inputs-${form}-${id}`);
+      await axeCheck(page, `gallery-inputs-${form}-${id}`);
     }
   });
 
@@ -46,6 +48,7 @@ for (const form of FORMS) {
     await page.getByTestId('text-prompt-field-input').fill('Night shift');
     await page.waitForTimeout(200);
     await shot(page, `gallery-inputs-${form}-overlay-text-prompt`);
+    await axeCheck(page, `gallery-inputs-${form}-overlay-text-prompt`);
     await page.getByTestId('text-prompt-add').click();
     assert.equal(
       await page.getByTestId('gallery-inputs-note').first().textContent(),
@@ -58,6 +61,7 @@ for (const form of FORMS) {
     await page.getByTestId('date-value-date-input').click();
     await page.waitForTimeout(300);
     await shot(page, `gallery-inputs-${form}-overlay-date-value-prompt`);
+    await axeCheck(page, `gallery-inputs-${form}-overlay-date-value-prompt`);
     await page.getByTestId('date-value-send').click();
     assert.equal(
       await page.getByTestId('gallery-inputs-note').first().textContent(),
@@ -70,6 +74,7 @@ for (const form of FORMS) {
     for (const d of [12, 3, 20, 7, 7]) await sheet.getByTestId(thisMonthDay(d)).click();
     await page.waitForTimeout(200);
     await shot(page, `gallery-inputs-${form}-overlay-day-picker`);
+    await axeCheck(page, `gallery-inputs-${form}-overlay-day-picker`);
     await sheet.getByTestId('day-picker-clone').click();
     const cloned = (await page.getByTestId('gallery-inputs-note').first().textContent()) ?? '';
     const order = cloned
@@ -81,6 +86,7 @@ for (const form of FORMS) {
     await page.getByTestId('g2-date-field-input').click();
     await page.waitForTimeout(300);
     await shot(page, `gallery-inputs-${form}-overlay-date-field-picker`);
+    await axeCheck(page, `gallery-inputs-${form}-overlay-date-field-picker`);
     await page.getByTestId(form === 'ios' ? 'date-picker-select' : 'date-picker-ok').click();
     await page.waitForTimeout(200);
     assert.match(
@@ -92,6 +98,7 @@ for (const form of FORMS) {
     await page.getByTestId('g2-time-text').click();
     await page.waitForTimeout(300);
     await shot(page, `gallery-inputs-${form}-overlay-time-text`);
+    await axeCheck(page, `gallery-inputs-${form}-overlay-time-text`);
     if (form === 'ios') {
       await page.getByTestId('time-picker-hours-row-18').click();
       await page.getByTestId('time-picker-minutes-row-30').click();

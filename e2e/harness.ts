@@ -108,6 +108,97 @@ export async function shot(target: Page | Locator, name: string, options: ShotOp
   else await target.screenshot({ path: file });
 }
 
+/** Where each checked screen's colour-contrast findings are written, one file per screen. */
+export const AXE_REPORTS = path.join(SCREENSHOTS, 'axe');
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** Colours stay as they are given: contrast is counted, not failed on. */
+const COUNTED_ONLY = new Set(['color-contrast']);
+const FAILING = new Set(['critical', 'serious']);
+
+async function axeOnce(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  return page.evaluate(async () => {
+    const run = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
+      .axe.run;
+    const { violations } = await run();
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 300),
+        failureSummary: n.failureSummary,
+      })),
+    }));
+  });
+}
+
+const describeViolation = (v: AxeViolation) =>
+  `${v.impact} ${v.id} (${v.help}):\n` +
+  v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.html}`).join('\n');
+
+/**
+ * Runs axe-core on the page as it stands, in its colour scheme and then in the
+ * other one (the page is put back in its own afterwards). Fails on any critical
+ * or serious finding but colour contrast; the contrast findings of each scheme
+ * are counted, printed and written to e2e/screenshots/axe/<name>.json.
+ */
+export async function axeCheck(page: Page, name: string): Promise<void> {
+  const own: Scheme = (await page.evaluate(
+    () => matchMedia('(prefers-color-scheme: dark)').matches,
+  ))
+    ? 'dark'
+    : 'light';
+  const other: Scheme = own === 'light' ? 'dark' : 'light';
+  const failures: string[] = [];
+  const contrast: Record<string, { count: number; targets: unknown[] }> = {};
+  try {
+    for (const scheme of [own, other]) {
+      if (scheme !== own) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.waitForTimeout(300);
+      }
+      const violations = await axeOnce(page);
+      const counted = violations.filter((v) => COUNTED_ONLY.has(v.id)).flatMap((v) => v.nodes);
+      contrast[scheme] = { count: counted.length, targets: counted.map((n) => n.target) };
+      for (const v of violations) {
+        if (!COUNTED_ONLY.has(v.id) && v.impact && FAILING.has(v.impact)) {
+          failures.push(`[${scheme}] ${describeViolation(v)}`);
+        }
+      }
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: own });
+    await page.waitForTimeout(300);
+  }
+  fs.mkdirSync(AXE_REPORTS, { recursive: true });
+  fs.writeFileSync(
+    path.join(AXE_REPORTS, `${name}.json`),
+    JSON.stringify({ screen: name, contrast }, null, 2),
+  );
+  console.log(
+    `axe ${name}: colour contrast light ${contrast.light.count}, dark ${contrast.dark.count}`,
+  );
+  if (failures.length) {
+    throw new Error(`axe on ${name}: ${failures.length} finding(s)\n${failures.join('\n')}`);
+  }
+}
+
 /** A page of the app in a context of its own. */
 export class AppPage {
   constructor(
@@ -150,6 +241,11 @@ export class AppPage {
 
   shot(name: string, options?: ShotOptions): Promise<void> {
     return shot(this.page, name, options);
+  }
+
+  /** axe-core on the screen as it stands, light and dark (see axeCheck). */
+  axe(name: string): Promise<void> {
+    return axeCheck(this.page, name);
   }
 
   close(): Promise<void> {

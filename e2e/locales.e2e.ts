@@ -23,5 +23,6 @@ for (const c of cases) {
     assert.ok(await page.getByText(c.login, { exact: true }).first().isVisible());
     assert.ok(await page.getByText(c.help, { exact: true }).first().isVisible());
     await app.shot(`landing-${c.locale}`);
+    await app.axe(`landing-${c.locale}`);
   });
 }

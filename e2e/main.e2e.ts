@@ -60,6 +60,7 @@ for (const r of ROLES) {
       assert.deepEqual(await app.selectedTabs(), [1]);
       await page.getByTestId(r.first.page).waitFor({ timeout: 10_000 });
       await app.shot(`main-${r.role}-${scheme}`);
+      if (scheme === 'light') await app.axe(`main-${r.role}-${scheme}`);
 
       // Tabs keep their own stacks: an inner page, another tab, back to a fresh first page.
       await page.getByTestId(r.first.open).click();
@@ -75,6 +76,7 @@ for (const r of ROLES) {
       await page.getByTestId('menu-page').waitFor();
       await page.waitForTimeout(300);
       await app.shot(`main-${r.role}-${scheme}-menu`);
+      if (scheme === 'light') await app.axe(`main-${r.role}-${scheme}-menu`);
     });
   }
 }
@@ -104,6 +106,7 @@ for (const scheme of ['light', 'dark'] as const) {
     assert.deepEqual(await app.selectedTabs(), []);
     assert.ok(await page.getByTestId('bottom-bar').isVisible());
     await app.shot(`main-device-not-active-${scheme}`);
+    if (scheme === 'light') await app.axe(`main-device-not-active-${scheme}`);
 
     // A feature tab still shows it: no request has started since.
     await app.openTab('Expenses note');
@@ -128,6 +131,7 @@ test('going offline shows the OFFLINE strip, coming back removes it', async () =
   assert.ok(await page.getByText('OFFLINE', { exact: true }).isVisible());
   await page.waitForTimeout(200);
   await app.shot('main-offline');
+  await app.axe('main-offline');
   await context.setOffline(false);
   await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 5_000 });
 });

@@ -64,6 +64,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('menu-unread-badge').innerText(), '4');
     await page.getByTestId('support-chat-entry').getByText('Online').waitFor();
     await app.shot(`menu-multi-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-multi-${scheme}`);
 
     // The notifications clear the badge at once.
     await page.getByTestId('menu-entry-notifications').click();
@@ -102,6 +103,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('menu-entry-employee').waitFor();
     assert.equal(await page.getByTestId('menu-entry-clocking').count(), 0);
     await app.shot(`menu-switched-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-switched-${scheme}`);
   });
 }
 
@@ -116,6 +118,7 @@ test('a switch the server refuses leaves the menu as it was, without a spinner',
   assert.match(await current(page), /Alfa Logistica/);
   assert.deepEqual(await app.tabs(), ALFA_BAR);
   await app.shot('menu-switch-refused');
+  await app.axe('menu-switch-refused');
 });
 
 test('an entry with a bar tab selects that tab', async () => {
@@ -140,6 +143,7 @@ test('offline the menu asks nothing: no badge, no support line', async () => {
   assert.equal(await page.getByTestId('menu-unread-badge').count(), 0);
   assert.equal(await page.getByTestId('support-chat-entry').count(), 0);
   await app.shot('menu-offline');
+  await app.axe('menu-offline');
 });
 
 test('a person in one company sees only its card; without a list, no strip', async () => {
@@ -152,10 +156,49 @@ test('a person in one company sees only its card; without a list, no strip', asy
     await openMenu(app);
     assert.equal(await app.page.getByTestId('companies-strip').count(), 0);
     await app.shot('menu-no-strip');
+    await app.axe('menu-no-strip');
   } finally {
     account.profile.agencies = agencies;
   }
 });
+
+for (const scheme of SCHEMES) {
+  test(`every picture of the menu comes from the stand-in, and its end is clear of the badge button (${scheme})`, async () => {
+    const app = await j.signInAs('demo', { scheme });
+    const { page } = app;
+    const pictures: { url: string; status: number }[] = [];
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(j.base)) outside.push(r.url());
+    });
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'image')
+        pictures.push({ url: r.url(), status: r.status() });
+    });
+    await openMenu(app);
+    await page.getByTestId('avatar-user-picture').waitFor();
+    assert.deepEqual(outside, []);
+    assert.ok(pictures.some((p) => p.url.includes('/server/uploads/users/')));
+    assert.ok(pictures.some((p) => p.url.includes('/server/uploads/market/')));
+    assert.deepEqual(
+      pictures.filter((p) => p.status !== 200),
+      [],
+    );
+
+    await page.getByTestId('menu-entries').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const last = await page.getByTestId('main-logout').boundingBox();
+    const qr = await page.getByTestId('menu-qr').boundingBox();
+    assert.ok(last && qr);
+    assert.ok(
+      last.y + last.height <= qr.y,
+      `the last row ends at ${last.y + last.height}, the button starts at ${qr.y}`,
+    );
+    await app.shot(`menu-end-${scheme}`);
+  });
+}
 
 async function dragRow(page: Page, name: string, rows: number) {
   const box = await page.getByTestId(`menu-voice-${name}`).boundingBox();
@@ -179,12 +222,15 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('user-details').waitFor();
     await page.waitForTimeout(400);
     await app.shot(`menu-profile-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-profile-${scheme}`);
     await page.getByTestId('profile-entry-menuVoices').click();
     await page.getByTestId('menu-voices').waitFor();
     await page.waitForTimeout(400);
     await app.shot(`menu-voices-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-voices-${scheme}`);
     await dragRow(page, 'documents', -3);
     await app.shot(`menu-voices-${scheme}-dropped`);
+    if (scheme === 'light') await app.axe(`menu-voices-${scheme}-dropped`);
     // The dragged entry is now in the bar's rows.
     const top = await page.getByTestId('menu-voice-documents').boundingBox();
     const second = await page.getByTestId('menu-voice-clocking').boundingBox();
@@ -214,6 +260,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('badge-qr-image').waitFor();
     await page.waitForTimeout(800);
     await app.shot(`menu-badge-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-badge-${scheme}`);
     const mark = j.mark();
     const tab = context.waitForEvent('page', { timeout: 10_000 });
     await page.getByTestId('badge-print').click();
@@ -257,6 +304,7 @@ test('sign-out online with nothing queued: asked, then the landing page', async 
   await page.getByTestId('main-logout').click();
   await page.getByTestId('confirm-overlay').waitFor();
   await app.shot('menu-signout-ask');
+  await app.axe('menu-signout-ask');
   await page.getByTestId('confirm-proceed').click();
   await page.getByTestId('landing-page').waitFor({ timeout: 10_000 });
   assert.deepEqual(j.pathsSince(mark), ['/user/logout']);
@@ -293,6 +341,7 @@ for (const scheme of SCHEMES) {
       .getByText(/^2 clockings made offline/)
       .waitFor();
     await app.shot(`menu-signout-lost-${scheme}`);
+    if (scheme === 'light') await app.axe(`menu-signout-lost-${scheme}`);
     await page.getByTestId('confirm-cancel').click();
     await page.getByTestId('confirm-overlay').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('menu-page').isVisible());

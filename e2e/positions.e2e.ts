@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey, shot } from './harness';
+import { axeCheck } from './harness';
 
 const j = journey();
 
@@ -18,6 +19,7 @@ test('register a position: the map, the address, a note, and the returned positi
   await frame.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await shot(frame, 'register-position');
+  await axeCheck(page, 'register-position');
   assert.equal(
     await frame.getByTestId('register-position-address').innerText(),
     'Via Dante, 7, 20121, Milano, Italia',
@@ -49,6 +51,7 @@ test('register a position where no address is found: empty parts, still confirma
   await frame.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await shot(frame, 'register-position-no-address');
+  await axeCheck(page, 'register-position-no-address');
   assert.match(await frame.getByTestId('register-position-address').innerText(), /^, , , ,\s?$/);
   await frame.getByTestId('register-position-proceed').click();
   assert.match(
@@ -65,6 +68,7 @@ test('register a position where none can be had: the page says so; back returns 
   await note.waitFor({ timeout: 10_000 });
   await frame.scrollIntoViewIfNeeded();
   await shot(frame, 'register-position-unavailable');
+  await axeCheck(page, 'register-position-unavailable');
   assert.match(await note.innerText(), /position is not available/);
   assert.equal(await frame.getByTestId('loader').count(), 0);
   assert.equal(await frame.getByTestId('register-position-proceed').count(), 0);
@@ -81,6 +85,7 @@ test('validity icons', async () => {
   const section = page.getByTestId('gallery-section-validity-icons');
   await page.waitForTimeout(300);
   await shot(section, 'validity-icons');
+  await axeCheck(page, 'validity-icons');
   assert.equal(await section.getByTestId('ckin-validity-closed').count(), 1);
   assert.equal(await section.getByTestId('ckout-validity-ko').count(), 1);
 });

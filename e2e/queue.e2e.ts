@@ -51,6 +51,7 @@ test('ten thousand clockings fill the IndexedDB queue in order; a refused write 
     .getByText('This clocking could not be saved on the device. Please try again.')
     .waitFor({ timeout: 5_000 });
   await app.shot('queue-write-refused');
+  await app.axe('queue-write-refused');
   await hook(page, 'refuseWrites(false)');
   assert.deepEqual(await hook<number[]>(page, 'stored()'), every);
 

@@ -85,6 +85,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('record-editor-checkin').innerText(), rule.checkin);
     assert.equal(await page.getByTestId('record-editor-checkout').innerText(), rule.checkout);
     await app.shot(`record-editor-${scheme}-new`);
+    if (scheme === 'light') await app.axe(`record-editor-${scheme}-new`);
 
     await pickTime(page, 'record-editor-checkout', 18, 30);
     assert.equal(await page.getByTestId('record-editor-checkout').innerText(), '18:30');
@@ -92,6 +93,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('record-editor-total').innerText(), '10h 30m');
     await page.getByTestId('extra-field-21-input').fill('AB 123 CD');
     await app.shot(`record-editor-${scheme}-filled`);
+    if (scheme === 'light') await app.axe(`record-editor-${scheme}-filled`);
 
     const before = agentRecords().length;
     await page.getByTestId('record-editor-save').click();
@@ -117,6 +119,7 @@ test('a record of a company in hours mode is corrected on the hours slider', asy
     await page.getByTestId('record-editor-hours-plus').click();
     assert.notEqual(await page.getByTestId('record-editor-hours-value').innerText(), shown);
     await app.shot('record-editor-light-hours');
+    await app.axe('record-editor-light-hours');
     const mark = j.mark();
     await page.getByTestId('record-editor-save').click();
     await page.getByTestId('record-editor-page').waitFor({ state: 'detached', timeout: 10_000 });
@@ -143,6 +146,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('snackbar-error').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await app.shot(`record-editor-${scheme}-refused`);
+    if (scheme === 'light') await app.axe(`record-editor-${scheme}-refused`);
     assert.equal(await page.getByTestId('record-editor-page').count(), 1);
     assert.equal(await page.getByTestId('record-editor-checkout').innerText(), '16:00');
     assert.equal(
@@ -165,6 +169,7 @@ test('a record is deleted from the editor after the confirmation', async () => {
   const before = agentRecords().length;
   await editFirstRecord(page);
   await app.shot('record-editor-dark-edit');
+  await app.axe('record-editor-dark-edit');
   await page.getByTestId('record-editor-page').getByTestId('app-bar-options').click();
   await page.getByText('Delete', { exact: true }).click();
   await page.getByTestId('confirm-proceed').click();

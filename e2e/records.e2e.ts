@@ -59,6 +59,7 @@ for (const scheme of SCHEMES) {
     assert.equal(first.page, 0);
     assert.match(String(first.from), /^\d{4}-\d{2}-01$/);
     await app.shot(`records-${scheme}-loaded`);
+    if (scheme === 'light') await app.axe(`records-${scheme}-loaded`);
     await scrollUntil(
       page,
       async () =>
@@ -74,6 +75,7 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(400);
     assert.equal(await today.getByTestId('record-checkout').first().innerText(), '--:--');
     await app.shot(`records-${scheme}-today`);
+    if (scheme === 'light') await app.axe(`records-${scheme}-today`);
   });
 }
 
@@ -120,6 +122,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('empty-state-records').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await app.shot(`records-${scheme}-empty`);
+    if (scheme === 'light') await app.axe(`records-${scheme}-empty`);
 
     let refused = 0;
     await page.route(/\/record\/all(\?|$)/, (route) => {
@@ -137,6 +140,7 @@ for (const scheme of SCHEMES) {
     assert.ok(refused > 0);
     await page.waitForTimeout(300);
     await app.shot(`records-${scheme}-error`);
+    if (scheme === 'light') await app.axe(`records-${scheme}-error`);
     await page.unroute(/\/record\/all(\?|$)/);
 
     await app.context.setOffline(true);
@@ -144,6 +148,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('list-failure').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await app.shot(`records-${scheme}-offline`);
+    if (scheme === 'light') await app.axe(`records-${scheme}-offline`);
     await app.context.setOffline(false);
     await page.getByTestId('list-retry').click();
     await page.getByTestId('records-day').first().waitFor({ timeout: 10_000 });
@@ -166,6 +171,7 @@ for (const scheme of SCHEMES) {
     };
     await newMonthly();
     await app.shot(`timesheets-${scheme}-sheet`);
+    if (scheme === 'light') await app.axe(`timesheets-${scheme}-sheet`);
     await page.getByTestId('timesheet-send').click();
     await page.getByTestId('new-timesheet').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(sent(), before + 1);
@@ -178,6 +184,7 @@ for (const scheme of SCHEMES) {
       )
       .waitFor({ timeout: 10_000 });
     await app.shot(`timesheets-${scheme}-duplicate`);
+    if (scheme === 'light') await app.axe(`timesheets-${scheme}-duplicate`);
     await page.getByTestId('confirm-cancel').click();
     await page.getByTestId('timesheet-send').waitFor();
     assert.equal(sent(), before + 1);

@@ -155,6 +155,7 @@ async function backOnList(page: Page, since: number, path: string, rows: string[
 async function optionsRoad(app: SignedInPage, who: Who, scheme: Scheme, shots: boolean) {
   const { page } = app;
   const shot = (name: string) => (shots ? app.shot(`wizard-${scheme}-${name}`) : Promise.resolve());
+  const check = (name: string) => (shots && scheme === 'light' ? app.axe(`wizard-${scheme}-${name}`) : Promise.resolve()); // prettier-ignore
   const [first, , last] = freeDays(who, 3, true);
   const mark = j.mark();
   await create(page, KIND.timeOff);
@@ -162,11 +163,13 @@ async function optionsRoad(app: SignedInPage, who: Who, scheme: Scheme, shots: b
   assert.equal(await disabled(next(options)), true);
   await options.getByTestId('justifier-row-0').waitFor();
   await shot('1-options');
+  await check('1-options');
   await options.getByTestId('justifier-row-0').click();
 
   const contracts = await step(page, 'contracts', 40);
   await contracts.getByTestId('request-contract-1').waitFor();
   await shot('2-contracts');
+  await check('2-contracts');
   await contracts.getByTestId('request-contract-1').click();
 
   const dates = await step(page, 'date', 60);
@@ -175,6 +178,7 @@ async function optionsRoad(app: SignedInPage, who: Who, scheme: Scheme, shots: b
   await tapDay(dates, first);
   await page.waitForTimeout(300);
   await shot('3-dates');
+  await check('3-dates');
   await next(dates).click();
 
   const times = await step(page, 'time', 80);
@@ -185,11 +189,13 @@ async function optionsRoad(app: SignedInPage, who: Who, scheme: Scheme, shots: b
   for (let i = 0; i < 3; i++) await times.getByTestId('request-time-slider-plus').click();
   await times.getByTestId('request-bottom-time').getByText('01h 30m').waitFor();
   await shot('4-times');
+  await check('4-times');
   await next(times).click();
 
   const send = await step(page, 'send', 100);
   await send.getByTestId('request-send-note-input').fill('Dentist');
   await shot('5-send');
+  await check('5-send');
   await next(send).click();
   return { mark, first, last };
 }
@@ -204,6 +210,7 @@ for (const scheme of SCHEMES) {
     assert.equal(rows.length, 1);
     await backOnList(app.page, mark, '/leave/create', [String(rows[0].id)]);
     await app.shot(`wizard-${scheme}-6-list`);
+    if (scheme === 'light') await app.axe(`wizard-${scheme}-6-list`);
     const sent = creates(mark);
     assert.equal(sent.length, 1);
     assert.deepEqual(
@@ -276,6 +283,7 @@ test('options with one contract: 1/4, 2/4, 3/4, a full bar; one whole day sent',
   await next(times).click();
   const send = await step(page, 'send', 100);
   await app.shot('wizard-light-one-contract-send');
+  await app.axe('wizard-light-one-contract-send');
   await next(send).click();
 
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -310,6 +318,7 @@ test('no options with one contract: 1/3, 2/3, a full bar; a window with its paus
   await times.getByTestId('request-time-pause-start').waitFor();
   await times.getByTestId('request-bottom-pause').waitFor();
   await app.shot('wizard-light-pause');
+  await app.axe('wizard-light-pause');
   await next(times).click();
   const send = await step(page, 'send', 100);
   assert.equal(await send.getByTestId('request-bottom-voice').innerText(), 'Vacations');
@@ -354,6 +363,7 @@ test("the menu's requests entry: the same road on the menu's stack, back on its 
   await next(times).click();
   const send = await step(menu, 'send', 100);
   await app.shot('wizard-light-menu-send');
+  await app.axe('wizard-light-menu-send');
   await next(send).click();
 
   await menu.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -368,6 +378,7 @@ test("the menu's requests entry: the same road on the menu's stack, back on its 
     [day, nextDay(day), '32', '1', HR.id],
   );
   await app.shot('wizard-light-menu-list');
+  await app.axe('wizard-light-menu-list');
 });
 
 test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "leave/update" saved', async () => {
@@ -393,6 +404,7 @@ test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "le
   );
   await dates.getByTestId(`request-date-calendar.day_${dayOf(y, 6, 5)}`).waitFor();
   await app.shot('wizard-light-edit-dates');
+  await app.axe('wizard-light-edit-dates');
   await next(dates).click();
   const times = await step(page, 'time', 100);
   assert.equal(
@@ -401,6 +413,7 @@ test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "le
   );
   assert.equal(await times.getByTestId('request-time-slider-value').innerText(), '1:30');
   await app.shot('wizard-light-edit-times');
+  await app.axe('wizard-light-edit-times');
   await next(times).click();
 
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -437,6 +450,7 @@ test('a row with an attachment cloned onto two days: a spinner, the preview, the
     assert.equal(await disabled(next(send)), false);
     await page.waitForTimeout(300);
     await app.shot('wizard-light-clone-preview');
+    await app.axe('wizard-light-clone-preview');
     await next(send).click();
 
     await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -482,6 +496,7 @@ test('a daily company sends three days: the first alone, the others as its clone
   for (const i of [2, 0, 1]) await tapDay(dates, days[i]);
   await page.waitForTimeout(300);
   await app.shot('wizard-light-daily-dates');
+  await app.axe('wizard-light-daily-dates');
   await next(dates).click();
   const times = await step(page, 'time', 80);
   await times.getByTestId('request-time-pause-switch').click();
@@ -495,6 +510,7 @@ test('a daily company sends three days: the first alone, the others as its clone
   await (await chooser).setFiles({ name: 'visit.pdf', mimeType: 'application/pdf', buffer: pdf });
   await send.getByTestId('request-send-preview-file').getByText('visit.pdf').waitFor();
   await app.shot('wizard-light-daily-send');
+  await app.axe('wizard-light-daily-send');
   await next(send).click();
 
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -543,12 +559,14 @@ test('sick leave waits for its protocol: disabled until typed, again when cleare
   const protocol = send.getByTestId('request-send-protocol-input');
   assert.equal(await disabled(next(send)), true);
   await app.shot('wizard-light-sick-empty');
+  await app.axe('wizard-light-sick-empty');
   await protocol.fill('INPS-7781');
   assert.equal(await disabled(next(send)), false);
   await protocol.fill('');
   assert.equal(await disabled(next(send)), true);
   await protocol.fill('INPS-7781');
   await app.shot('wizard-light-sick-protocol');
+  await app.axe('wizard-light-sick-protocol');
   await next(send).click();
 
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -575,6 +593,7 @@ test('the server warns of an overlap (TYPE 11): its message, and Proceed sends a
   await confirm.getByText(/^There is already a request on these days\. Send it anyway\?/).waitFor();
   assert.equal(await page.getByTestId('loader-overlay').count(), 0);
   await app.shot('wizard-light-warning');
+  await app.axe('wizard-light-warning');
   await confirm.getByTestId('confirm-proceed').click();
 
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -611,6 +630,7 @@ test('the server refuses a day before the contract (TYPE 1): its message, sendin
   assert.equal(await disabled(next(send)), false);
   assert.ok(await send.isVisible());
   await app.shot('wizard-light-refused');
+  await app.axe('wizard-light-refused');
 
   // Back to the contracts, the other one, a day of this month.
   await send.getByTestId('request-step-back').click();
@@ -733,6 +753,7 @@ test('a cloned attachment that cannot be downloaded: no spinner, said so, the cl
     assert.equal(await send.getByTestId('request-send-preview-image').count(), 0);
     assert.equal(await disabled(next(send)), false);
     await app.shot('wizard-light-clone-no-file');
+    await app.axe('wizard-light-clone-no-file');
     await next(send).click();
 
     await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
@@ -769,6 +790,7 @@ test('the first day times out: the page stays with its note and sends again', as
     [days[0]],
   );
   await app.shot('wizard-light-not-sent');
+  await app.axe('wizard-light-not-sent');
 
   await note.fill('Family');
   await next(send).click();

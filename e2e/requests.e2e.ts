@@ -51,6 +51,7 @@ for (const scheme of SCHEMES) {
     const rows = page.locator('[data-testid^="request-row-"]');
     assert.equal(await rows.first().getAttribute('data-testid'), `request-row-${seeded(11)}`);
     await app.shot(`requests-${scheme}-list`);
+    if (scheme === 'light') await app.axe(`requests-${scheme}-list`);
   });
 
   test(`the balances detail opens on the tab of its counter (${scheme})`, async () => {
@@ -60,6 +61,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('requests-details-page').waitFor();
     await page.getByTestId('details-block-holy').waitFor();
     await app.shot(`requests-${scheme}-details`);
+    if (scheme === 'light') await app.axe(`requests-${scheme}-details`);
     await page.getByTestId('details-tab-perm').click();
     await page.getByTestId('details-block-perm').waitFor();
   });
@@ -75,6 +77,7 @@ test("last year shows last year's requests", async () => {
   await page.getByTestId(`request-row-${seeded(13)}`).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId(`request-row-${seeded(1)}`).count(), 0);
   await app.shot('requests-light-last-year');
+  await app.axe('requests-light-last-year');
 });
 
 test('a pending request is deleted after confirming, with the signed-in user as "id_empl"', async () => {
@@ -84,6 +87,7 @@ test('a pending request is deleted after confirming, with the signed-in user as 
   await rowAction(page, seeded(8), 'Delete');
   await page.getByTestId('confirm-overlay').waitFor();
   await app.shot('requests-light-delete-confirm');
+  await app.axe('requests-light-delete-confirm');
   await page.getByTestId('confirm-proceed').click();
   await page
     .getByTestId(`request-row-${seeded(8)}`)
@@ -103,6 +107,7 @@ test('a request cloned onto two days: the first alone, the second with the warni
   await sheet.getByTestId(`day-${thisMonth(27)}`).click();
   await sheet.getByTestId(`day-${thisMonth(26)}`).click();
   await app.shot('requests-light-clone-days');
+  await app.axe('requests-light-clone-days');
   await sheet.getByTestId('day-picker-clone').click();
   await page.getByTestId('requests-balances').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
@@ -137,6 +142,7 @@ test('the server warns of an overlap (TYPE 11); Proceed sends again with the war
       .isVisible(),
   );
   await app.shot('requests-light-clone-warning');
+  await app.axe('requests-light-clone-warning');
   await page.getByTestId('confirm-proceed').click();
   await page.waitForTimeout(800);
   assert.deepEqual(
@@ -154,6 +160,7 @@ test('the attachment is downloaded', async () => {
   const asked = j.state.log.slice(mark).filter((e) => e.path === '/server/download_file.php');
   assert.equal((asked[0]?.body as Record<string, unknown>)?.name, `certificate-7002.pdf`);
   await app.shot('requests-light-download');
+  await app.axe('requests-light-download');
 });
 
 test('offline: the cached answer shows; without one the offline state', async () => {
@@ -163,6 +170,7 @@ test('offline: the cached answer shows; without one the offline state', async ()
   await app.openTab('Requests');
   await page.getByTestId('empty-state-offline').waitFor({ timeout: 10_000 });
   await app.shot('requests-light-offline-empty');
+  await app.axe('requests-light-offline-empty');
   await context.setOffline(false);
   await app.openTab('Menu');
   await page.getByTestId('menu-page').waitFor();
@@ -174,6 +182,7 @@ test('offline: the cached answer shows; without one the offline state', async ()
   await app.openTab('Requests');
   await page.getByTestId(`request-row-${seeded(11)}`).waitFor({ timeout: 10_000 });
   await app.shot('requests-light-offline-cached');
+  await app.axe('requests-light-offline-cached');
   await context.setOffline(false);
 });
 
@@ -202,7 +211,9 @@ test('each kind of the create sheet reaches its first step', async () => {
     const firstRow = step === 'justifiers' ? 'justifier-row-0' : 'request-contract-0';
     await shown.getByTestId(firstRow).waitFor();
     if (i === 0) await app.shot('requests-light-create-step');
+    if (i === 0) await app.axe('requests-light-create-step');
     if (i === 1) await app.shot('requests-light-create-options');
+    if (i === 1) await app.axe('requests-light-create-options');
     await shown.getByTestId('request-step-back').click();
     await page.getByTestId('requests-balances').waitFor();
   }

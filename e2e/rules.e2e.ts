@@ -26,6 +26,12 @@ const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 const bodiesOf = (mark: number, path: string) =>
   j.state.log.slice(mark).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>); // prettier-ignore
 
+/** The schemes list's loader has given way to its rows. */
+const listShown = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('[data-testid="company-schemes"] [data-testid="loader"]'),
+  );
+
 async function rowAction(page: Page, row: string, action: number) {
   await page.getByTestId(`${row}-action`).click();
   await page.getByTestId(`sheet-action-${action}`).click();
@@ -47,12 +53,15 @@ for (const scheme of SCHEMES) {
     );
     assert.equal(await page.getByTestId('company-entry-schemes-count').innerText(), '2');
     await app.shot(`rules-company-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-company-${scheme}`);
     await page.getByTestId('company-entry-rules').click();
     await page.getByTestId('rule-row-3').waitFor();
     await app.shot(`rules-list-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-list-${scheme}`);
     await page.getByTestId('app-bar-default-action').click();
     await page.getByTestId('rule-form').waitFor();
     await app.shot(`rules-form-new-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-form-new-${scheme}`);
     await page.getByTestId('company-schemes').count();
   });
 }
@@ -130,6 +139,7 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   assert.equal(await field(page, 'schema-slot-9').inputValue(), 'Rest day');
   assert.equal(await page.getByTestId('schema-save').isDisabled(), true);
   await app.shot('rules-scheme-edit');
+  await app.axe('rules-scheme-edit');
   await pick(page, 'schema-typology', 1);
   const edit = j.mark();
   await page.getByTestId('schema-save').click();
@@ -147,18 +157,14 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   const give = j.mark();
   await page.getByTestId('connect-save').click();
   await page.getByTestId('scheme-row-2').waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="company-schemes-loading"]'),
-  );
+  await listShown(page);
   assert.equal(bodiesOf(give, '/schema/assign').length, 2);
   await rowAction(page, 'scheme-row-2', 0);
   await page.getByTestId('connect-row-8010').click();
   const take = j.mark();
   await page.getByTestId('connect-save').click();
   await page.getByTestId('scheme-row-2').waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="company-schemes-loading"]'),
-  );
+  await listShown(page);
   assert.deepEqual(bodiesOf(take, '/schema/assign'), []);
   assert.deepEqual(
     bodiesOf(take, '/schema/deassign').map((b) => b.id_user),
@@ -170,6 +176,33 @@ test('a scheme: made with a name only, edited with every field restored, assigne
   await page.getByTestId('scheme-row-1').waitFor();
   assert.equal(await page.getByTestId('scheme-row-2').count(), 0);
 });
+
+for (const scheme of SCHEMES) {
+  test(`a failed read of the schemes shows the error and its retry, never an empty company (${scheme})`, async () => {
+    const area = rulesArea.of(j.state);
+    area.failing.add('/schema/all');
+    try {
+      const app = await openCompany(scheme);
+      const { page } = app;
+      await page.getByTestId('company-entry-schemes').click();
+      await page.getByTestId('list-retry').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('scheme-row-0').count(), 0);
+      await app.shot(`rules-schemes-failed-${scheme}`);
+      area.failing.delete('/schema/all');
+      const mark = j.mark();
+      await page.getByTestId('list-retry').click();
+      await page.getByTestId('scheme-row-1').waitFor({ timeout: 10_000 });
+      assert.deepEqual(
+        j.pathsSince(mark).filter((p) => p === '/schema/all'),
+        ['/schema/all'],
+      );
+      assert.equal(await page.getByTestId('list-failure').count(), 0);
+      await app.shot(`rules-schemes-${scheme}`);
+    } finally {
+      area.failing.delete('/schema/all');
+    }
+  });
+}
 
 async function workDays(scheme: Scheme = 'light', section = 'work-days') {
   const app = await j.signInAs('hr', { scheme, viewport: { width: 430, height: 1000 } });
@@ -185,9 +218,11 @@ for (const scheme of SCHEMES) {
     await frame.getByTestId('wd-scheme-0').waitFor({ timeout: 15_000 });
     await app.page.waitForTimeout(300);
     await app.shot(`rules-work-days-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-work-days-${scheme}`);
     await app.page.goto(`${j.base}/?gallery&section=work-days-failed`);
     await app.page.getByTestId('work-days-failed').waitFor({ timeout: 40_000 });
     await app.shot(`rules-work-days-failed-${scheme}`);
+    if (scheme === 'light') await app.axe(`rules-work-days-failed-${scheme}`);
   });
 }
 
@@ -227,6 +262,7 @@ test('work days: a scheme, a Wednesday rule and a date rule given and taken back
         .click();
     }
     await app.shot(`rules-assign-day-rule-${choice}`);
+    await app.axe(`rules-assign-day-rule-${choice}`);
     const mark = j.mark();
     await page.getByTestId('assign-day-rule-send').click();
     await page.getByTestId('assign-day-rule').waitFor({ state: 'detached' });

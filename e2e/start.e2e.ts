@@ -10,6 +10,7 @@ test('the web build opens on the landing page', async () => {
   await app.page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
   await app.page.waitForTimeout(300);
   await app.shot('start');
+  await app.axe('start');
   assert.ok(await app.page.getByTestId('landing-login').isVisible());
   assert.ok(await app.page.getByTestId('landing-help').isVisible());
 });

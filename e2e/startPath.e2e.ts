@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { journey, shot } from './harness';
+import { axeCheck } from './harness';
 
 const j = journey();
 
@@ -86,6 +87,7 @@ test('switching the device language fetches the new table and the page shows it'
   assert.equal(scripts.filter((s) => s.startsWith('it-')).length, 1);
   await page.waitForTimeout(300);
   await shot(page, 'landing-switched-to-it');
+  await axeCheck(page, 'landing-switched-to-it');
 
   // Back to Greek: the table is in, nothing is fetched again.
   const fetched = scripts.length;

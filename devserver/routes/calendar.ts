@@ -34,6 +34,8 @@ interface CalendarArea {
   uploads: Map<string, { bytes: Buffer; type: string }>;
   /** Set to make the next calls of a path fail (journeys of error states). */
   failing: Set<string>;
+  /** Employee ids whose record answers 503 (journeys of a failed lookup). */
+  failingPeople: Set<string>;
 }
 
 export const calendarArea = defineArea<CalendarArea>('calendar', () => {
@@ -47,6 +49,7 @@ export const calendarArea = defineArea<CalendarArea>('calendar', () => {
     nextId: 1000,
     uploads,
     failing: new Set(),
+    failingPeople: new Set(),
   };
 });
 
@@ -190,6 +193,7 @@ const employees: SignedInHandler = (state, { body }) => {
 
 const employee: SignedInHandler = (state, { body, account }) => {
   const id = String(body.id_empl ?? '');
+  if (calendarArea.of(state).failingPeople.has(id)) return { status: 503, body: {} };
   const self = userOf(account);
   const user =
     String(self.id) === id ? self : calendarArea.of(state).colleagues.find((c) => c.id === id);

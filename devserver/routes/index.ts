@@ -1,6 +1,7 @@
 import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { accountRoutes } from './account';
+import { activityRoutes } from './activities';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
@@ -26,6 +27,7 @@ export const routes: Routes = {
   // After the calendar's: its employee record gains the schemes and the week.
   ...ruleRoutes,
   ...requestRoutes,
+  ...activityRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

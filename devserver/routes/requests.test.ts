@@ -50,6 +50,30 @@ describe('the requests stand-in', () => {
     expect(ids.every((d) => d.startsWith(String(year - 1)))).toBe(true);
   });
 
+  it('a period reaching into next year lists its requests; every request was made by its first day', async () => {
+    const both = { id_empl: '5021', from: `${year}-12-01`, to: `${year + 1}-01-31` };
+    const r = RequestsResponse.fromMap((await call('/leave/search', both)).body);
+    const requests = r.requests ?? [];
+    expect(requests.some((q) => q.start?.year === year + 1)).toBe(true);
+    expect(requests.every((q) => q.insertDate !== null && !q.insertDate.isAfter(q.start!))).toBe(
+      true,
+    );
+  });
+
+  it('a slow period answers after its wait, another at once', async () => {
+    requestsArea.of(state).slowSearches.set(`${year}-01-01`, 200);
+    const started = Date.now();
+    const last = call('/leave/search', {
+      ...thisYear,
+      from: `${year - 1}-01-01`,
+      to: `${year - 1}-12-31`,
+    });
+    await last;
+    expect(Date.now() - started).toBeLessThan(150);
+    await call('/leave/search', thisYear);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(200);
+  });
+
   it('warns of an overlapping day with TYPE 11 unless accepted, and deletes', async () => {
     const day = {
       from_user: '5021',

@@ -18,7 +18,9 @@
  *   took too long; nothing is created;
  * - a note holding "slow": every creation waits 1.5 s before it answers;
  * - `fileDelayMs` and `missingFiles` of the area: the attachments this area
- *   serves arrive that much later, and the names listed answer 404.
+ *   serves arrive that much later, and the names listed answer 404;
+ * - `slowSearches` of the area: the search of a period whose first day is
+ *   listed waits that many milliseconds before it answers.
  */
 import { png } from '../png';
 import { documentBytes } from './dashboard';
@@ -53,6 +55,8 @@ interface RequestsArea {
   fileDelayMs: number;
   /** Attachment names answered 404. */
   missingFiles: Set<string>;
+  /** Milliseconds the search of a period waits, by the period's first day. */
+  slowSearches: Map<string, number>;
 }
 
 export const requestsArea = defineArea<RequestsArea>('requests', () => ({
@@ -62,6 +66,7 @@ export const requestsArea = defineArea<RequestsArea>('requests', () => ({
   uploads: new Map(),
   fileDelayMs: 0,
   missingFiles: new Set(),
+  slowSearches: new Map(),
 }));
 
 const userOf = (account: SeedAccount) => account.profile.user as Json;
@@ -93,10 +98,12 @@ function span(start: string, end: string): [string, string] {
 
 const overlaps = (a: [string, string], b: [string, string]) => a[0] < b[1] && b[0] < a[1];
 
-const search: SignedInHandler = (state, { account, body }) => {
+const search: SignedInHandler = async (state, { account, body }) => {
   const p = personOf(state, account, body.id_empl);
   const from = body.from === undefined ? null : day(body.from);
   const to = body.to === undefined ? null : day(body.to);
+  const slow = from === null ? undefined : requestsArea.of(state).slowSearches.get(from);
+  if (slow) await wait(slow);
   const requests = p.requests.filter((r) => {
     const [s, e] = span(day(r.start), day(r.end));
     return (to === null || s <= to) && (from === null || e > from);

@@ -16,6 +16,8 @@ interface RulesArea {
   assignments: Map<string, Set<string>>;
   dayRules: Map<string, Json[]>;
   nextId: number;
+  /** Paths answered 503 while listed (journeys of a failed read). */
+  failing: Set<string>;
 }
 
 export const rulesArea = defineArea<RulesArea>('rules', () => ({
@@ -24,7 +26,10 @@ export const rulesArea = defineArea<RulesArea>('rules', () => ({
   assignments: seedAssignments(),
   dayRules: seedDayRules(),
   nextId: 100,
+  failing: new Set(),
 }));
+
+const unavailable = { status: 503, body: {} };
 
 const SLOTS = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'r1', 'r2'];
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -201,13 +206,19 @@ const employee: SignedInHandler = async (state, req) => {
 };
 
 export const ruleRoutes: Routes = signedIn({
-  '/rule/all': (state) => ({ body: { values: rulesArea.of(state).rules } }),
+  '/rule/all': (state) =>
+    rulesArea.of(state).failing.has('/rule/all')
+      ? unavailable
+      : { body: { values: rulesArea.of(state).rules } },
   '/rule/create': createRule,
   '/rule/update': updateRule,
   '/rule/delete': deleteRule,
   '/day/create': createDay,
   '/day/delete': deleteDay,
-  '/schema/all': (state) => ({ body: { values: rulesArea.of(state).schemes } }),
+  '/schema/all': (state) =>
+    rulesArea.of(state).failing.has('/schema/all')
+      ? unavailable
+      : { body: { values: rulesArea.of(state).schemes } },
   '/schema/create': createScheme,
   '/schema/update': updateScheme,
   '/schema/delete': deleteScheme,

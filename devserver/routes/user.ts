@@ -7,8 +7,19 @@ import type { Handler, Json, Routes, SeedAccount, SignedInHandler } from '../typ
 export { issueSession, sessionAccount, userArea, type UserArea } from '../session';
 export { serverError } from '../replies';
 
-function profileFor(account: SeedAccount, session: string): Json {
-  const p = account.profile;
+/** The marketplace icons the stand-in serves, on the origin the app asked (the app wants a full address). */
+function ownOrigin(profile: Json, host: string | undefined): Json {
+  if (!host || !Array.isArray(profile.market)) return profile;
+  const market = (profile.market as Json[]).map((m) =>
+    typeof m.icon_url === 'string' && m.icon_url.startsWith('/')
+      ? { ...m, icon_url: `http://${host}${m.icon_url}` }
+      : m,
+  );
+  return { ...profile, market };
+}
+
+function profileFor(account: SeedAccount, session: string, host?: string): Json {
+  const p = ownOrigin(account.profile, host);
   return { ...p, user: { ...(p.user as Json), session } };
 }
 
@@ -22,8 +33,8 @@ const login: Handler = (state, { body }) => {
   return { body: { user: profile.user, agency: profile.agency ?? null } };
 };
 
-const getUser: SignedInHandler = (_state, { account, session }) => ({
-  body: profileFor(account, session),
+const getUser: SignedInHandler = (_state, { account, session, headers }) => ({
+  body: profileFor(account, session, headers.host),
 });
 
 const logout: SignedInHandler = (state, { session }) => {

@@ -5,13 +5,33 @@
 import type { SeedAccount } from '../types';
 import { multiAccount, MULTI_EMAIL } from './companies';
 import { profileFixture } from './fixture';
-import { AGENT_EMAIL, HR_EMAIL, MANAGER_EMAIL, roleAccounts, SITE_EMAIL } from './roles';
+import {
+  AGENT_EMAIL,
+  HR_EMAIL,
+  MANAGER_EMAIL,
+  OFFICE_EMAIL,
+  roleAccounts,
+  SITE_EMAIL,
+} from './roles';
 
 export type { SeedAccount };
 
 export const DEMO_EMAIL = 'demo@orvanta.app';
 export const DEMO_PASSWORD = 'demo1234';
 export const NO_COMPANY_EMAIL = 'nocompany@orvanta.app';
+
+/** Where the stand-in keeps the marketplace icons; "/user/get" gives them on its own origin. */
+export const MARKET_ICON_PREFIX = '/server/uploads/market/';
+
+/** The fixture's marketplace icons live on an outside example host: the stand-in serves its own. */
+function ownMarketIcons(profile: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(profile.market)) return profile;
+  const market = (profile.market as Record<string, unknown>[]).map((m) => ({
+    ...m,
+    icon_url: `${MARKET_ICON_PREFIX}${String(m.id)}.png`,
+  }));
+  return { ...profile, market };
+}
 
 function withUser(
   profile: Record<string, unknown>,
@@ -22,7 +42,7 @@ function withUser(
 
 /** Fresh copies on every call: a test may change its server's state freely. */
 export function seedAccounts(): SeedAccount[] {
-  const base = profileFixture('profile.json');
+  const base = ownMarketIcons(profileFixture('profile.json'));
   const demo = withUser(base, { email: DEMO_EMAIL });
   const agency = base.agency as Record<string, unknown>;
   const noCompany = {
@@ -47,6 +67,7 @@ export const SEED_ROLES = {
   manager: MANAGER_EMAIL,
   multi: MULTI_EMAIL,
   site: SITE_EMAIL,
+  office: OFFICE_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;

@@ -57,6 +57,17 @@ export interface SeedPerson {
 }
 
 /** The person's requests of two years; ids are unique per person. */
+/**
+ * The day a seeded request was made: two weeks before its first day, and
+ * never after today (a request of next month was asked for by now).
+ */
+function insertedOn(start: string, today: Date): string {
+  const [y, m, d] = start.split('-').map(Number);
+  const asked = dayOf(y, m, d - 14);
+  const now = dayOf(today.getFullYear(), today.getMonth() + 1, today.getDate());
+  return asked < now ? asked : now;
+}
+
 export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
   const y = today.getFullYear();
   const approver: Json = { id: '7001', name: 'Chiara', surname: 'Galli' };
@@ -89,7 +100,7 @@ export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
       h_start: '00:00:00',
       h_end: '00:00:00',
       value_unit: '-1',
-      insert_date: `${start} 08:00:00`,
+      insert_date: `${insertedOn(start, today)} 08:00:00`,
       protocol: '',
       id_contract: '1',
       contract_code: 'C1',
@@ -144,6 +155,8 @@ export function seedYearRequests(person: SeedPerson, today: Date): Json[] {
       file_src: `${SEED_PHOTO_PREFIX}${person.id}`,
       file_ext: 'png',
     }),
+    // Next year's first days off, pending: a period reaching into next year lists them.
+    r('2', '2', dayOf(y + 1, 1, 8), dayOf(y + 1, 1, 10), '31'),
   ];
 }
 

@@ -2,7 +2,9 @@
  * People of three roles, each with a bar of its own: an HR manager (the admin
  * order), an agent (the default order) and a manager whose company has no
  * clocking from the phone and takes requests over periods of days, not single
- * days.
+ * days; a guard who clocks with the work place's NFC code, and an office
+ * worker of a company with weekly timesheets who may write them (create and
+ * delete).
  */
 import type { SeedAccount } from '../types';
 import { profileFixture } from './fixture';
@@ -13,6 +15,8 @@ export const AGENT_EMAIL = 'agent@orvanta.app';
 export const MANAGER_EMAIL = 'manager@orvanta.app';
 /** Works for a company whose work places carry NFC codes and that requires one to clock. */
 export const SITE_EMAIL = 'site@orvanta.app';
+/** Sends weekly timesheets and may delete them (the `timesheet` right at the write level). */
+export const OFFICE_EMAIL = 'office@orvanta.app';
 
 /** The levels the menu's gates read, all at the write level. */
 export const OPEN_GATES = {
@@ -48,6 +52,8 @@ interface RoleSeed {
   placeCodeRequired?: boolean;
   /** The company's `request_type` when not the fixture's single days ("2"). */
   requestType?: string;
+  /** The `timesheet` right when not the fixture's read level, and the company's `timesheet_mode`. */
+  timesheets?: { level: number; mode: string };
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -58,6 +64,12 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     disable_mobile_checkin: s.mobileCheckinOff ? '1' : '0',
     ...(s.placeCodeRequired ? { disable_free_checkin: '1', nfc: '1' } : {}),
     ...(s.requestType ? { request_type: s.requestType } : {}),
+    ...(s.timesheets ? { timesheet_mode: s.timesheets.mode } : {}),
+  };
+  const permissions = {
+    ...(base.permissions as Record<string, unknown>),
+    ...OPEN_GATES,
+    ...(s.timesheets ? { timesheet: s.timesheets.level } : {}),
   };
   return {
     ...base,
@@ -69,7 +81,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
       surname: s.surname,
       job: s.job,
     },
-    permissions: { ...(base.permissions as Record<string, unknown>), ...OPEN_GATES },
+    permissions,
     agency,
     // Marketplace icons would be fetched from outside; these people have none.
     market: [],
@@ -106,6 +118,15 @@ export function roleAccounts(): SeedAccount[] {
       job: 'Vigilanza',
       role: 'agent',
       placeCodeRequired: true,
+    },
+    {
+      email: OFFICE_EMAIL,
+      id: '7006',
+      name: 'Elena',
+      surname: 'Rossi',
+      job: 'Impiegata',
+      role: 'agent',
+      timesheets: { level: 4, mode: '2' },
     },
   ];
   return seeds.map((s) => ({

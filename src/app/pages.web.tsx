@@ -22,7 +22,7 @@ function SheetLoading() {
       testID="sheet-loading"
       style={[styles.sheet, { backgroundColor: argbToCss(theme.background) }]}
     >
-      <ActivityIndicator />
+      <ActivityIndicator aria-hidden />
     </View>
   );
 }

@@ -27,6 +27,17 @@ describe('start-up themes', () => {
     expect(toAppTheme(dark).text.body2.fontFamily).toBe(HEADLINE_FONT);
   });
 
+  it('every text style leaves a line of one and a half sizes, room for marks above capitals', () => {
+    for (const t of [light, dark]) {
+      const { styles } = toAppTheme(t);
+      for (const style of Object.values(styles)) {
+        expect(style.lineHeight).toBe(Math.ceil((style.fontSize as number) * 1.5));
+      }
+      // The bar's captions, 9 high, once had the face's own line of 9 that cut the caron of Č.
+      expect(styles.caption).toMatchObject({ fontSize: 9, lineHeight: 14 });
+    }
+  });
+
   it('page titles are black at 26 in light and white in dark', () => {
     expect(light.textTheme.headline3).toMatchObject({ fontSize: 26, color: AppColors.black });
     expect(dark.textTheme.headline3).toMatchObject({ fontSize: 26, color: AppColors.white });

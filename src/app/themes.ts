@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 import type { AppTheme, AppTextStyles } from '@/ui/theme';
-import { AppColors, argbToCss, withOpacity } from '@/ui/theme';
+import { AppColors, argbToCss, lineHeightFor, withOpacity } from '@/ui/theme';
 
 /** The edition's brand colour: primary and accent of both themes. */
 export const BRAND_COLOR = 0xffda291c;
@@ -338,10 +338,8 @@ export function toTextStyle(s: ThemeTextStyle, fallback: number): TextStyle {
   if (s.fontSize !== undefined) out.fontSize = s.fontSize;
   if (s.fontWeight !== undefined) out.fontWeight = s.fontWeight;
   if (s.letterSpacing !== undefined) out.letterSpacing = s.letterSpacing;
-  if (s.lineHeight !== undefined && s.fontSize !== undefined) {
-    // A line exactly as high as the text clips accents; keep a little air.
-    out.lineHeight = Math.ceil(s.fontSize * Math.max(s.lineHeight, 1.2));
-  }
+  // Every style sets its line, so marks above capitals have room in every face.
+  if (s.fontSize !== undefined) out.lineHeight = lineHeightFor(s.fontSize, s.lineHeight);
   return out;
 }
 

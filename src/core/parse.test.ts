@@ -1,4 +1,6 @@
 import {
+  doubleText,
+  realToText,
   DateFormatError,
   ParseTypeError,
   parseBoolean,
@@ -224,5 +226,29 @@ describe('the plain date forms read without the grammar', () => {
     const d = parseDateTime(text)!;
     expect([d.year, d.month, d.day, d.hour, d.minute, d.second]).toEqual(fields);
     expect(d.isUtc).toBe(false);
+  });
+});
+
+describe('doubleText', () => {
+  test.each([
+    [100, '100.0'],
+    [31.25, '31.25'],
+    [1, '1.0'],
+    [57, '57.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-12.5, '-12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+    [NaN, 'NaN'],
+    [-Infinity, '-Infinity'],
+  ])('%p gives %p', (x, text) => {
+    expect(doubleText(x)).toBe(text);
+    expect(realToText(x)).toBe(text);
+  });
+
+  it('reads back as the same value', () => {
+    for (const x of [1 / 3, 11.88, 123456789.125, 2 ** 53]) expect(Number(doubleText(x))).toBe(x);
   });
 });

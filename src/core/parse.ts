@@ -126,6 +126,21 @@ export function parseDouble(value: unknown): number {
 }
 
 /**
+ * Text of a real number: the shortest form that reads back as the same
+ * value, keeping ".0" on whole values (100 gives "100.0", 31.25 "31.25").
+ */
+export function doubleText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (!Number.isFinite(x)) return x > 0 ? 'Infinity' : '-Infinity';
+  if (Object.is(x, -0)) return '-0.0';
+  const s = String(x);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+/** The same function under the name the money screens use. */
+export const realToText = doubleText;
+
+/**
  * False only for false, 0, "0", "false" and "" (exact). A missing value reads
  * as true. A number with a fraction is a type error; note that JSON's 1.0
  * arrives here as the integer 1.

@@ -202,7 +202,7 @@ export const TCs: T = {
   emptyStateEmployees: 'Žádní zaměstnanci',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Žádná nová oznámení',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Žádné údaje o docházce',
   emptyStateRefunds: 'Žádná vyúčtování výdajů',
   emptyStateRequests: 'Žádné žádosti',

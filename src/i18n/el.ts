@@ -202,7 +202,7 @@ export const TEl: T = {
   emptyStateEmployees: 'Non ci sono dipendenti',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Δεν υπάρχουν νέες ειδοποιήσεις',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Δεν υπάρχουν δεδομένα παρουσίας',
   emptyStateRefunds: 'Δεν υπάρχουν σημειώσεις εξόδων',
   emptyStateRequests: 'Δεν υπάρχουν αιτήματα',

@@ -201,7 +201,7 @@ export const TEn = {
   emptyStateEmployees: 'No employees',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'No new notifications',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'No attendance data',
   emptyStateRefunds: 'No expenses note',
   emptyStateRequests: 'No requests',
@@ -447,7 +447,7 @@ export const TEn = {
   kolveyBottomNavigationBarCheckinData: 'Monthly attendance',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance',
+  kolveyCheckinData: 'Monthly attendance',
   kolveyDescription: 'Available from 09:00 to 18:00\nfrom Monday to Friday',
   kolveyExpenseAlert:
     'Make sure to insert all the single expenses for the related period and that all attachments are present and visible. By tapping on “Proceed” you won’t be able to modify or add any information. Do you want to submit the request?',

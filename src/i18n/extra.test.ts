@@ -19,11 +19,16 @@ describe('extra texts', () => {
   });
 });
 
-describe('extra texts of sign-in and lists', () => {
+describe('extra texts of sign-in, lists and the password change', () => {
   it.each(supportedLocales.map(localeTag))('%s has its own wording', (tag) => {
     const t = extraTextsFor(tag);
     const en = extraTextsFor('en');
-    for (const key of ['answerUnreadable', 'listLoadFailed', 'tryAgain'] as const) {
+    for (const key of [
+      'answerUnreadable',
+      'listLoadFailed',
+      'tryAgain',
+      'passwordNotChanged',
+    ] as const) {
       expect(t[key].trim().length).toBeGreaterThan(4);
       if (tag !== 'en') expect(t[key]).not.toBe(en[key]);
     }

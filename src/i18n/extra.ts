@@ -42,12 +42,16 @@ export interface ExtraTexts {
   // The menu tab: sign-out, company switch and badge.
   /** Sign-out with clockings that could not be sent: how many would be lost. */
   signOutClockingsLost: (count: number) => string;
+  /** Sign-out while the queue could not be read: its clockings may be lost. */
+  signOutClockingsUnread: string;
   /** While the clockings made offline are sent before signing out. */
   signOutSendingClockings: string;
   /** The device could not be cleared: the user is still signed in. */
   signOutFailed: string;
   /** A company switch refused because clockings of the current company wait. */
   companySwitchClockingsWaiting: (count: number) => string;
+  /** A company switch refused because the queue could not be read: clockings may still wait. */
+  companySwitchClockingsUnread: string;
   /** The badge could not be fetched or printed. */
   badgePrintFailed: string;
   // The attendance records and the new-timesheet sheet.
@@ -87,6 +91,8 @@ export interface ExtraTexts {
   signUpCodeLabel: string;
   /** In place of the contact entries when they could not be fetched. */
   contactsLoadFailed: string;
+  /** Change password: the server did not take the change, or could not be reached. */
+  passwordNotChanged: string;
   // The request wizard's send step.
   /** The request (or its first day) brought nothing back. */
   requestNotSent: string;
@@ -94,6 +100,13 @@ export interface ExtraTexts {
   requestDaysNotCreated: (days: string) => string;
   /** The cloned request's attachment did not arrive. */
   requestAttachmentNotDownloaded: string;
+  // The activity chooser, an employee's terms and the assignment of employees.
+  /** The quick creation was refused or failed: the sheet stays with its name. */
+  activityNotCreated: string;
+  /** The terms page's save was refused or failed: the page stays with its inputs. */
+  activityTermsNotSaved: string;
+  /** Some of the chosen employees were not assigned; their names follow. */
+  activityEmployeesNotAssigned: (names: string) => string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -146,10 +159,14 @@ const en: ExtraTexts = {
   // The menu tab: sign-out, company switch and badge.
   signOutClockingsLost: (n) =>
     `${n} ${n === 1 ? 'clocking' : 'clockings'} made offline could not be sent and will be lost. Sign out anyway?`,
+  signOutClockingsUnread:
+    'Some clockings made offline could not be read and may be lost. Sign out anyway?',
   signOutSendingClockings: 'Sending the clockings made offline…',
   signOutFailed: 'Signing out did not work on this device. Please try again.',
   companySwitchClockingsWaiting: (n) =>
     `${n} ${n === 1 ? 'clocking' : 'clockings'} of this company still waiting to be sent. Connect to the network, then switch company.`,
+  companySwitchClockingsUnread:
+    'Clockings made offline may still be waiting on this device, but they could not be read. Try again later, then switch company.',
   badgePrintFailed: 'The badge could not be printed.',
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
@@ -174,11 +191,17 @@ const en: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Verification code',
   contactsLoadFailed: 'The contacts could not be loaded',
+  passwordNotChanged: 'The password could not be changed',
   // The request wizard's send step.
   requestNotSent: 'The request was not sent. Please try again.',
   requestDaysNotCreated: (days) => `The request was sent, but these days were not created: ${days}`,
   requestAttachmentNotDownloaded:
     'The attachment could not be downloaded. Attach the file again, or send without it.',
+  // The activity chooser, an employee's terms and the assignment of employees.
+  activityNotCreated: 'The activity was not created. Please try again.',
+  activityTermsNotSaved: 'The changes were not saved. Please try again.',
+  activityEmployeesNotAssigned: (names) =>
+    `These employees were not assigned: ${names}. Save again to retry.`,
 };
 
 const es: ExtraTexts = {
@@ -209,12 +232,16 @@ const es: ExtraTexts = {
     n === 1
       ? `${n} fichaje hecho sin conexión no se ha podido enviar y se perderá. ¿Cerrar sesión de todos modos?`
       : `${n} fichajes hechos sin conexión no se han podido enviar y se perderán. ¿Cerrar sesión de todos modos?`,
+  signOutClockingsUnread:
+    'Algunos fichajes hechos sin conexión no se han podido leer y podrían perderse. ¿Cerrar sesión de todos modos?',
   signOutSendingClockings: 'Enviando los fichajes hechos sin conexión…',
   signOutFailed: 'No se ha podido cerrar la sesión en este dispositivo. Inténtalo de nuevo.',
   companySwitchClockingsWaiting: (n) =>
     n === 1
       ? `${n} fichaje de esta empresa sigue pendiente de envío. Conéctate a la red y cambia de empresa después.`
       : `${n} fichajes de esta empresa siguen pendientes de envío. Conéctate a la red y cambia de empresa después.`,
+  companySwitchClockingsUnread:
+    'Puede que queden fichajes hechos sin conexión en este dispositivo, pero no se han podido leer. Inténtalo más tarde y cambia de empresa después.',
   badgePrintFailed: 'No se ha podido imprimir la tarjeta.',
   // The attendance records and the new-timesheet sheet.
   timesheetCheckFailed:
@@ -239,12 +266,18 @@ const es: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Código de verificación',
   contactsLoadFailed: 'No se pudieron cargar los contactos',
+  passwordNotChanged: 'No se ha podido cambiar la contraseña',
   // The request wizard's send step.
   requestNotSent: 'La solicitud no se ha enviado. Inténtalo de nuevo.',
   requestDaysNotCreated: (days) =>
     `La solicitud se ha enviado, pero estos días no se han creado: ${days}`,
   requestAttachmentNotDownloaded:
     'No se ha podido descargar el archivo adjunto. Adjunta el archivo de nuevo o envía sin él.',
+  // The activity chooser, an employee's terms and the assignment of employees.
+  activityNotCreated: 'La actividad no se ha creado. Inténtalo de nuevo.',
+  activityTermsNotSaved: 'Los cambios no se han guardado. Inténtalo de nuevo.',
+  activityEmployeesNotAssigned: (names) =>
+    `Estos empleados no se han asignado: ${names}. Guarda de nuevo para reintentarlo.`,
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -274,10 +307,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${czech(n, 'záznam docházky pořízený offline nebylo možné odeslat a bude ztracen', 'záznamy docházky pořízené offline nebylo možné odeslat a budou ztraceny', 'záznamů docházky pořízených offline nebylo možné odeslat a budou ztraceny')}. Přesto se odhlásit?`,
+    signOutClockingsUnread:
+      'Některé záznamy docházky pořízené offline nelze přečíst a mohou být ztraceny. Přesto se odhlásit?',
     signOutSendingClockings: 'Odesílají se záznamy docházky pořízené offline…',
     signOutFailed: 'Odhlášení se v tomto zařízení nezdařilo. Zkuste to znovu.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${czech(n, 'záznam docházky této firmy čeká', 'záznamy docházky této firmy čekají', 'záznamů docházky této firmy čeká')} na odeslání. Připojte se k síti a poté změňte firmu.`,
+    companySwitchClockingsUnread:
+      'V tomto zařízení mohou stále čekat záznamy docházky pořízené offline, ale nelze je přečíst. Zkuste to později a poté změňte firmu.',
     badgePrintFailed: 'Průkaz se nepodařilo vytisknout.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -302,11 +339,17 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ověřovací kód',
     contactsLoadFailed: 'Kontakty se nepodařilo načíst',
+    passwordNotChanged: 'Heslo se nepodařilo změnit',
     // The request wizard's send step.
     requestNotSent: 'Žádost nebyla odeslána. Zkuste to znovu.',
     requestDaysNotCreated: (days) => `Žádost byla odeslána, ale tyto dny nebyly vytvořeny: ${days}`,
     requestAttachmentNotDownloaded:
       'Přílohu se nepodařilo stáhnout. Přiložte soubor znovu, nebo odešlete bez něj.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Činnost nebyla vytvořena. Zkuste to znovu.',
+    activityTermsNotSaved: 'Změny nebyly uloženy. Zkuste to znovu.',
+    activityEmployeesNotAssigned: (names) =>
+      `Tito zaměstnanci nebyli přiřazeni: ${names}. Uložte znovu a zkuste to ještě jednou.`,
   },
   el: {
     positionUnavailable:
@@ -334,10 +377,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας χωρίς σύνδεση δεν στάλθηκε και θα χαθεί' : 'χτυπήματα κάρτας χωρίς σύνδεση δεν στάλθηκαν και θα χαθούν'}. Αποσύνδεση παρ’ όλα αυτά;`,
+    signOutClockingsUnread:
+      'Ορισμένα χτυπήματα κάρτας χωρίς σύνδεση δεν ήταν δυνατό να διαβαστούν και ίσως χαθούν. Αποσύνδεση παρ’ όλα αυτά;',
     signOutSendingClockings: 'Αποστολή των χτυπημάτων κάρτας χωρίς σύνδεση…',
     signOutFailed: 'Η αποσύνδεση δεν ολοκληρώθηκε σε αυτή τη συσκευή. Δοκιμάστε ξανά.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n === 1 ? 'χτύπημα κάρτας αυτής της εταιρείας περιμένει' : 'χτυπήματα κάρτας αυτής της εταιρείας περιμένουν'} αποστολή. Συνδεθείτε στο δίκτυο και μετά αλλάξτε εταιρεία.`,
+    companySwitchClockingsUnread:
+      'Ίσως υπάρχουν ακόμη χτυπήματα κάρτας χωρίς σύνδεση σε αυτή τη συσκευή, αλλά δεν ήταν δυνατό να διαβαστούν. Δοκιμάστε αργότερα και μετά αλλάξτε εταιρεία.',
     badgePrintFailed: 'Δεν ήταν δυνατή η εκτύπωση της κάρτας.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -362,12 +409,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Κωδικός επαλήθευσης',
     contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
+    passwordNotChanged: 'Δεν ήταν δυνατή η αλλαγή του κωδικού πρόσβασης',
     // The request wizard's send step.
     requestNotSent: 'Το αίτημα δεν στάλθηκε. Δοκιμάστε ξανά.',
     requestDaysNotCreated: (days) =>
       `Το αίτημα στάλθηκε, αλλά αυτές οι ημέρες δεν δημιουργήθηκαν: ${days}`,
     requestAttachmentNotDownloaded:
       'Δεν ήταν δυνατή η λήψη του συνημμένου. Επισυνάψτε ξανά το αρχείο ή στείλτε χωρίς αυτό.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Η δραστηριότητα δεν δημιουργήθηκε. Δοκιμάστε ξανά.',
+    activityTermsNotSaved: 'Οι αλλαγές δεν αποθηκεύτηκαν. Δοκιμάστε ξανά.',
+    activityEmployeesNotAssigned: (names) =>
+      `Αυτοί οι εργαζόμενοι δεν ανατέθηκαν: ${names}. Αποθηκεύστε ξανά για νέα προσπάθεια.`,
   },
   en,
   es,
@@ -399,10 +452,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       n < 2
         ? `${n} pointage fait hors ligne n’a pas pu être envoyé et sera perdu. Se déconnecter quand même ?`
         : `${n} pointages faits hors ligne n’ont pas pu être envoyés et seront perdus. Se déconnecter quand même ?`,
+    signOutClockingsUnread:
+      'Certains pointages faits hors ligne n’ont pas pu être lus et risquent d’être perdus. Se déconnecter quand même ?',
     signOutSendingClockings: 'Envoi des pointages faits hors ligne…',
     signOutFailed: 'La déconnexion n’a pas abouti sur cet appareil. Veuillez réessayer.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${n < 2 ? 'pointage de cette entreprise attend' : 'pointages de cette entreprise attendent'} d’être envoyés. Connectez-vous au réseau, puis changez d’entreprise.`,
+    companySwitchClockingsUnread:
+      'Des pointages faits hors ligne attendent peut-être encore sur cet appareil, mais ils n’ont pas pu être lus. Réessayez plus tard, puis changez d’entreprise.',
     badgePrintFailed: 'Le badge n’a pas pu être imprimé.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -427,12 +484,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Code de vérification',
     contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
+    passwordNotChanged: 'Le mot de passe n’a pas pu être modifié',
     // The request wizard's send step.
     requestNotSent: 'La demande n’a pas été envoyée. Veuillez réessayer.',
     requestDaysNotCreated: (days) =>
       `La demande a été envoyée, mais ces jours n’ont pas été créés : ${days}`,
     requestAttachmentNotDownloaded:
       'La pièce jointe n’a pas pu être téléchargée. Joignez à nouveau le fichier ou envoyez sans.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'L’activité n’a pas été créée. Veuillez réessayer.',
+    activityTermsNotSaved: 'Les modifications n’ont pas été enregistrées. Veuillez réessayer.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ces employés n’ont pas été affectés : ${names}. Enregistrez à nouveau pour réessayer.`,
   },
   hu: {
     positionUnavailable:
@@ -458,10 +521,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} offline rögzített bélyegzést nem sikerült elküldeni, és elveszik. Mégis kijelentkezik?`,
+    signOutClockingsUnread:
+      'Néhány offline rögzített bélyegzés nem olvasható, és elveszhet. Mégis kijelentkezik?',
     signOutSendingClockings: 'Az offline rögzített bélyegzések küldése…',
     signOutFailed: 'A kijelentkezés ezen az eszközön nem sikerült. Próbálja újra.',
     companySwitchClockingsWaiting: (n) =>
       `A cég ${n} bélyegzése még küldésre vár. Csatlakozzon a hálózathoz, majd váltson céget.`,
+    companySwitchClockingsUnread:
+      'Lehet, hogy offline rögzített bélyegzések még várnak ezen az eszközön, de nem olvashatók. Próbálja később, majd váltson céget.',
     badgePrintFailed: 'A kártyát nem sikerült kinyomtatni.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -486,12 +553,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ellenőrző kód',
     contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
+    passwordNotChanged: 'A jelszót nem sikerült módosítani',
     // The request wizard's send step.
     requestNotSent: 'A kérelem nem lett elküldve. Próbálja újra.',
     requestDaysNotCreated: (days) =>
       `A kérelem elküldve, de ezek a napok nem jöttek létre: ${days}`,
     requestAttachmentNotDownloaded:
       'A mellékletet nem sikerült letölteni. Csatolja újra a fájlt, vagy küldje el nélküle.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'A tevékenység nem jött létre. Próbálja újra.',
+    activityTermsNotSaved: 'A módosítások nem lettek mentve. Próbálja újra.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ezek a munkavállalók nem lettek hozzárendelve: ${names}. Mentsen újra a próbálkozáshoz.`,
   },
   it: {
     positionUnavailable:
@@ -521,12 +594,16 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       n === 1
         ? `${n} timbratura fatta offline non è stata inviata e andrà persa. Uscire comunque?`
         : `${n} timbrature fatte offline non sono state inviate e andranno perse. Uscire comunque?`,
+    signOutClockingsUnread:
+      'Alcune timbrature fatte offline non si possono leggere e potrebbero andare perse. Uscire comunque?',
     signOutSendingClockings: 'Invio delle timbrature fatte offline…',
     signOutFailed: 'Non è stato possibile uscire su questo dispositivo. Riprova.',
     companySwitchClockingsWaiting: (n) =>
       n === 1
         ? `${n} timbratura di questa azienda è ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`
         : `${n} timbrature di questa azienda sono ancora in attesa di invio. Connettiti alla rete, poi cambia azienda.`,
+    companySwitchClockingsUnread:
+      'Sul dispositivo potrebbero esserci ancora timbrature fatte offline, ma non si possono leggere. Riprova più tardi, poi cambia azienda.',
     badgePrintFailed: 'Non è stato possibile stampare il badge.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -551,12 +628,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Codice di verifica',
     contactsLoadFailed: 'Non è stato possibile caricare i contatti',
+    passwordNotChanged: 'Non è stato possibile cambiare la password',
     // The request wizard's send step.
     requestNotSent: 'La richiesta non è stata inviata. Riprova.',
     requestDaysNotCreated: (days) =>
       `La richiesta è stata inviata, ma questi giorni non sono stati creati: ${days}`,
     requestAttachmentNotDownloaded:
       'Non è stato possibile scaricare l’allegato. Allega di nuovo il file o invia senza.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'L’attività non è stata creata. Riprova.',
+    activityTermsNotSaved: 'Le modifiche non sono state salvate. Riprova.',
+    activityEmployeesNotAssigned: (names) =>
+      `Questi dipendenti non sono stati assegnati: ${names}. Salva di nuovo per riprovare.`,
   },
   ro: {
     positionUnavailable:
@@ -583,10 +666,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${romanian(n, 'pontaj făcut offline nu a putut fi trimis și se va pierde', 'pontaje făcute offline nu au putut fi trimise și se vor pierde', 'de pontaje făcute offline nu au putut fi trimise și se vor pierde')}. Vă deconectați oricum?`,
+    signOutClockingsUnread:
+      'Unele pontaje făcute offline nu au putut fi citite și s-ar putea pierde. Vă deconectați oricum?',
     signOutSendingClockings: 'Se trimit pontajele făcute offline…',
     signOutFailed: 'Deconectarea nu a reușit pe acest dispozitiv. Încercați din nou.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${romanian(n, 'pontaj al acestei firme așteaptă', 'pontaje ale acestei firme așteaptă', 'de pontaje ale acestei firme așteaptă')} să fie trimise. Conectați-vă la rețea, apoi schimbați firma.`,
+    companySwitchClockingsUnread:
+      'Pe acest dispozitiv pot aștepta încă pontaje făcute offline, dar nu au putut fi citite. Încercați mai târziu, apoi schimbați firma.',
     badgePrintFailed: 'Legitimația nu a putut fi tipărită.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -611,12 +698,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Cod de verificare',
     contactsLoadFailed: 'Contactele nu au putut fi încărcate',
+    passwordNotChanged: 'Parola nu a putut fi schimbată',
     // The request wizard's send step.
     requestNotSent: 'Cererea nu a fost trimisă. Încercați din nou.',
     requestDaysNotCreated: (days) =>
       `Cererea a fost trimisă, dar aceste zile nu au fost create: ${days}`,
     requestAttachmentNotDownloaded:
       'Atașamentul nu a putut fi descărcat. Atașați din nou fișierul sau trimiteți fără el.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Activitatea nu a fost creată. Încercați din nou.',
+    activityTermsNotSaved: 'Modificările nu au fost salvate. Încercați din nou.',
+    activityEmployeesNotAssigned: (names) =>
+      `Acești angajați nu au fost alocați: ${names}. Salvați din nou pentru a reîncerca.`,
   },
   sl: {
     positionUnavailable:
@@ -644,10 +737,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${slovenian(n, 'registracije brez povezave ni bilo mogoče poslati in bo izgubljena', 'registraciji brez povezave ni bilo mogoče poslati in bosta izgubljeni', 'registracije brez povezave ni bilo mogoče poslati in bodo izgubljene', 'registracij brez povezave ni bilo mogoče poslati in bodo izgubljene')}. Se vseeno odjavim?`,
+    signOutClockingsUnread:
+      'Nekaterih registracij brez povezave ni bilo mogoče prebrati in se lahko izgubijo. Se vseeno odjavim?',
     signOutSendingClockings: 'Pošiljanje registracij, opravljenih brez povezave…',
     signOutFailed: 'Odjava v tej napravi ni uspela. Poskusite znova.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${slovenian(n, 'registracija tega podjetja čaka', 'registraciji tega podjetja čakata', 'registracije tega podjetja čakajo', 'registracij tega podjetja čaka')} na pošiljanje. Povežite se z omrežjem in nato zamenjajte podjetje.`,
+    companySwitchClockingsUnread:
+      'V tej napravi morda še čakajo registracije brez povezave, vendar jih ni bilo mogoče prebrati. Poskusite pozneje in nato zamenjajte podjetje.',
     badgePrintFailed: 'Izkaznice ni bilo mogoče natisniti.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -672,12 +769,18 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Koda za preverjanje',
     contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
+    passwordNotChanged: 'Gesla ni bilo mogoče spremeniti',
     // The request wizard's send step.
     requestNotSent: 'Zahteva ni bila poslana. Poskusite znova.',
     requestDaysNotCreated: (days) =>
       `Zahteva je bila poslana, vendar ti dnevi niso bili ustvarjeni: ${days}`,
     requestAttachmentNotDownloaded:
       'Priloge ni bilo mogoče prenesti. Znova priložite datoteko ali pošljite brez nje.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Dejavnost ni bila ustvarjena. Poskusite znova.',
+    activityTermsNotSaved: 'Spremembe niso bile shranjene. Poskusite znova.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ti zaposleni niso bili dodeljeni: ${names}. Za ponoven poskus znova shranite.`,
   },
   sr: {
     positionUnavailable:
@@ -705,10 +808,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `${n} ${serbian(n, 'prijava napravljena bez mreže nije poslata i biće izgubljena', 'prijave napravljene bez mreže nisu poslate i biće izgubljene', 'prijava napravljenih bez mreže nije poslato i biće izgubljeno')}. Ipak se odjaviti?`,
+    signOutClockingsUnread:
+      'Neke prijave napravljene bez mreže nije moguće pročitati i mogu biti izgubljene. Ipak se odjaviti?',
     signOutSendingClockings: 'Slanje prijava napravljenih bez mreže…',
     signOutFailed: 'Odjava na ovom uređaju nije uspela. Pokušajte ponovo.',
     companySwitchClockingsWaiting: (n) =>
       `${n} ${serbian(n, 'prijava ove firme čeka', 'prijave ove firme čekaju', 'prijava ove firme čeka')} na slanje. Povežite se na mrežu, pa zatim promenite firmu.`,
+    companySwitchClockingsUnread:
+      'Na ovom uređaju možda još čekaju prijave napravljene bez mreže, ali nije moguće pročitati ih. Pokušajte kasnije, pa zatim promenite firmu.',
     badgePrintFailed: 'Kartica nije mogla da se odštampa.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -733,11 +840,17 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Kod za potvrdu',
     contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
+    passwordNotChanged: 'Lozinka nije mogla da se promeni',
     // The request wizard's send step.
     requestNotSent: 'Zahtev nije poslat. Pokušajte ponovo.',
     requestDaysNotCreated: (days) => `Zahtev je poslat, ali ovi dani nisu kreirani: ${days}`,
     requestAttachmentNotDownloaded:
       'Prilog nije moguće preuzeti. Ponovo priložite datoteku ili pošaljite bez nje.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Aktivnost nije napravljena. Pokušajte ponovo.',
+    activityTermsNotSaved: 'Izmene nisu sačuvane. Pokušajte ponovo.',
+    activityEmployeesNotAssigned: (names) =>
+      `Ovi zaposleni nisu dodeljeni: ${names}. Sačuvajte ponovo da biste pokušali još jednom.`,
   },
   tr: {
     positionUnavailable:
@@ -763,10 +876,14 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The menu tab: sign-out, company switch and badge.
     signOutClockingsLost: (n) =>
       `Çevrimdışı yapılan ${n} kayıt gönderilemedi ve kaybolacak. Yine de çıkış yapılsın mı?`,
+    signOutClockingsUnread:
+      'Çevrimdışı yapılan bazı kayıtlar okunamadı ve kaybolabilir. Yine de çıkış yapılsın mı?',
     signOutSendingClockings: 'Çevrimdışı yapılan kayıtlar gönderiliyor…',
     signOutFailed: 'Bu cihazda çıkış yapılamadı. Lütfen tekrar deneyin.',
     companySwitchClockingsWaiting: (n) =>
       `Bu şirketin ${n} kaydı hâlâ gönderilmeyi bekliyor. Ağa bağlanın, ardından şirket değiştirin.`,
+    companySwitchClockingsUnread:
+      'Bu cihazda çevrimdışı yapılan kayıtlar hâlâ bekliyor olabilir, ancak okunamadı. Daha sonra tekrar deneyin, ardından şirket değiştirin.',
     badgePrintFailed: 'Kart yazdırılamadı.',
     // The attendance records and the new-timesheet sheet.
     timesheetCheckFailed:
@@ -791,10 +908,16 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Doğrulama kodu',
     contactsLoadFailed: 'Kişiler yüklenemedi',
+    passwordNotChanged: 'Şifre değiştirilemedi',
     // The request wizard's send step.
     requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',
     requestDaysNotCreated: (days) => `Talep gönderildi, ancak şu günler oluşturulmadı: ${days}`,
     requestAttachmentNotDownloaded: 'Ek indirilemedi. Dosyayı yeniden ekleyin veya eksiz gönderin.',
+    // The activity chooser, an employee's terms and the assignment of employees.
+    activityNotCreated: 'Etkinlik oluşturulmadı. Lütfen tekrar deneyin.',
+    activityTermsNotSaved: 'Değişiklikler kaydedilmedi. Lütfen tekrar deneyin.',
+    activityEmployeesNotAssigned: (names) =>
+      `Bu çalışanlar atanmadı: ${names}. Yeniden denemek için tekrar kaydedin.`,
   },
 };
 

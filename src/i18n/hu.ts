@@ -202,7 +202,7 @@ export const THu: T = {
   emptyStateEmployees: 'Nincsenek munkavállalók',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Nincsenek új értesítések',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Nincsenek jelenléti adatok',
   emptyStateRefunds: 'Nincs költségelszámolás',
   emptyStateRequests: 'Nincsenek kérelmek',

@@ -202,7 +202,7 @@ export const TRo: T = {
   emptyStateEmployees: 'Non ci sono dipendenti',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Nicio notificare nouă',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Nu există date de prezență',
   emptyStateRefunds: 'Niciun decont de cheltuieli',
   emptyStateRequests: 'Nicio cerere',

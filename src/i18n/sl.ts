@@ -202,7 +202,7 @@ export const TSl: T = {
   emptyStateEmployees: 'Ni zaposlenih',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Ni novih obvestil',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Ni podatkov o prisotnosti',
   emptyStateRefunds: 'Ni obračunov stroškov',
   emptyStateRequests: 'Ni zahtevkov',

@@ -202,7 +202,7 @@ export const TSr: T = {
   emptyStateEmployees: 'Nema zaposlenih',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Nema novih obaveštenja',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Nema podataka o prisustvu',
   emptyStateRefunds: 'Nema obračuna troškova',
   emptyStateRequests: 'Nema zahteva',
@@ -449,7 +449,7 @@ export const TSr: T = {
   kolveyBottomNavigationBarCheckinData: 'Mesečno prisustvo',
   kolveyCheckinAlertConfirm: (attribute: number | string) =>
     `Hai selezionato l'attributo ${attribute}. Confermi che stai timbrando in ${attribute}?`,
-  kolveyCheckinData: 'Montlhy attendance',
+  kolveyCheckinData: 'Monthly attendance',
   kolveyDescription: 'Dostupno od 09:00 do 18:00\nod ponedeljka do petka',
   kolveyExpenseAlert:
     'Proverite da li ste uneli sve pojedinačne troškove za dati period i da li su svi prilozi prisutni i čitljivi. Dodirom na „Nastavi” više nećete moći da menjate niti dodajete podatke. Da li želite da pošaljete zahtev?',

@@ -174,9 +174,21 @@ describe('fixed texts of single tables', () => {
     expect(TSr.buttonNext.normalize('NFC')).toBe('Slede\u0107i');
   });
 
-  test('the monthly attendance keeps its misspelling', () => {
-    expect(TSr.kolveyCheckinData).toBe('Montlhy attendance');
+  test('the records title is spelt right in English and in Serbian, which gives the English', () => {
+    expect(TEn.kolveyCheckinData).toBe('Monthly attendance');
+    expect(TSr.kolveyCheckinData).toBe('Monthly attendance');
     expect(TRo.kolveyCheckinData).toBe('Prezența Montlhy');
+  });
+
+  // The English text once said the opposite of the Italian one ("cannot be deleted").
+  test.each(['en', 'cs', 'el', 'hu', 'ro', 'sl', 'sr', 'tr'])(
+    '%s says that content cannot be loaded offline',
+    (l) => {
+      expect(table(l).emptyStateOffline).toBe('Content cannot be loaded offline');
+    },
+  );
+  test.each(['it', 'es', 'es-MX', 'fr'])('%s keeps the Italian offline text', (l) => {
+    expect(table(l).emptyStateOffline).toBe('Impossibile caricare i contenuti offline');
   });
 
   test('Czech and Spanish keep some Italian words', () => {

@@ -202,7 +202,7 @@ export const TTr: T = {
   emptyStateEmployees: 'Çalışan yok',
   emptyStateInventory: 'No item',
   emptyStateNotifications: 'Yeni bildirim yok',
-  emptyStateOffline: 'Offline items cannot be deleted',
+  emptyStateOffline: 'Content cannot be loaded offline',
   emptyStateRecord: 'Devam verisi yok',
   emptyStateRefunds: 'Masraf notu yok',
   emptyStateRequests: 'Talep yok',

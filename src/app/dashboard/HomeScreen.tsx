@@ -37,7 +37,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ActivitiesPage, AddEmployersPage, BotBottomsheet, MarketApp } from '../main/placeholders';
 import { HomeBloc, type HomeData } from './homeBloc';
-import { HomeFeed } from './homeFeed';
+import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';
 import {
   ALL_CARDS,
@@ -55,6 +55,7 @@ import {
 } from './homeRules';
 import { ActivityIcon, EmployeeIcon, HeaderBand, LogoMark, SupportIcon } from './icons';
 import { MessageCard } from './MessageCard';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 /** The fixed link text of the statistics, the same in every language. */
 export const ALL_STATS_TEXT = 'Vedi tutte le statistiche';
@@ -92,7 +93,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
   const stack = usePageNavigator();
   const feed = useScreenHolder(makeFeed ?? (() => new HomeFeed()));
   const wall = useHolder(bloc);
-  const feedState = useHolder(feed);
+  const feedState = feedView(useHolder(feed));
   const [flags, setFlags] = useState<CardFlags>(ALL_CARDS);
   const [showAllStats, setShowAllStats] = useState(false);
   const list = useRef<FlatList<HomeEntry> | null>(null);
@@ -101,7 +102,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
     void bloc.load();
   }, [bloc]);
   useEffect(() => {
-    void feed.loadFirst();
+    void feed.start();
   }, [feed]);
   useEffect(() => {
     let live = true;
@@ -191,7 +192,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       case 'feedPlaceholder':
         return feedState.loadingFeeds ? (
           <View style={styles.feedSpinner} testID="home-feed-loading">
-            <ActivityIndicator color={argbToCss(theme.progress)} />
+            <ActivityIndicator {...HIDDEN_ON_WEB} color={argbToCss(theme.progress)} />
           </View>
         ) : (
           <View style={styles.feedEmpty}>
@@ -214,12 +215,14 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
         renderScroll={(frame) => (
           <FlatList
             {...frame}
+            // The feed's last card keeps its distance from the assistant bar below.
+            contentContainerStyle={[frame.contentContainerStyle, styles.feedEnd]}
             ref={(l) => {
               list.current = l;
               frame.ref(l);
             }}
             data={entries}
-            extraData={[wall, feedState, flags, showAllStats]}
+            extraData={[wall, feed.getSnapshot(), flags, showAllStats]}
             keyExtractor={(e) => e.key}
             renderItem={({ item }) => renderEntry(item)}
             ListEmptyComponent={
@@ -305,7 +308,11 @@ function HomeHeader({
         ) : (
           <View style={styles.messageEmpty}>
             {loadingMessage === true ? (
-              <ActivityIndicator testID="home-message-loading" color={argbToCss(theme.progress)} />
+              <ActivityIndicator
+                {...HIDDEN_ON_WEB}
+                testID="home-message-loading"
+                color={argbToCss(theme.progress)}
+              />
             ) : (
               <Text style={[theme.text.subtitle1, styles.centred]}>
                 {t.homeNotificationEmptyState}
@@ -497,6 +504,7 @@ const styles = StyleSheet.create({
   statsLink: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   feedSpinner: { paddingVertical: 32, alignItems: 'center' },
   feedEmpty: { minHeight: 240 },
+  feedEnd: { paddingBottom: 16 },
   feedCard: {
     marginHorizontal: 16,
     marginTop: 12,

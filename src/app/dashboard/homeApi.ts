@@ -9,11 +9,24 @@ const PATHS = {
   feed: '/statistic/wallFeed',
 } as const;
 
+/** The wall, and whether the server gave it (not the answer cache). */
+export interface WallAnswer {
+  response: HomeResponse;
+  fromServer: boolean;
+}
+
 export class HomeApi {
   /** The wall; `fromCache` lets the answer cache answer first. */
   async getHomeData(fromCache: boolean): Promise<HomeResponse> {
+    return (await this.readWall(fromCache)).response;
+  }
+
+  /** The wall, telling a cached answer from the server's (a cache miss asks the server). */
+  async readWall(fromCache: boolean): Promise<WallAnswer> {
     const answer = await Api.post(PATHS.wall, null, fromCache);
-    return readAnswer(answer, (body) => HomeResponse.fromJson(asMap(body.values)));
+    const response = readAnswer(answer, (body) => HomeResponse.fromJson(asMap(body.values)));
+    // The answer cache gives its answers without a status.
+    return { response, fromServer: answer.status !== null };
   }
 
   /** One page of the feed, counted from 0; never from the cache. */

@@ -58,6 +58,15 @@ describe('HomeBloc.load', () => {
     expect(wallPaths().map((h) => h['allow-cache'])).toEqual(['false']);
   });
 
+  test('online with nothing stored: one wall request, whose answer is shown', async () => {
+    rig.net.handler = () => jsonReply(200, { values: wallValues({ online_employees: 4 }) });
+    const bloc = new HomeBloc();
+    const states = record(bloc);
+    await bloc.load();
+    expect(wallPaths()).toHaveLength(1);
+    expect(states.map((s) => [s.loading, s.data?.response.onlineEmployees])).toEqual([[false, 4]]);
+  });
+
   test('offline with nothing stored: the loading ends without data, as an offline failure', async () => {
     net.kind = 'none';
     rig.net.handler = failWith('other', 'no route to host');

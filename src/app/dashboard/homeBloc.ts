@@ -28,12 +28,12 @@ export class HomeData extends Data<HomeState> {
 }
 
 export interface HomeBlocDeps {
-  api?: () => Pick<HomeApi, 'getHomeData'>;
+  api?: () => Pick<HomeApi, 'readWall'>;
   connectivity?: Pick<NetworkConnectivity, 'isConnected'>;
 }
 
 export class HomeBloc extends StateHolder<HomeData> {
-  private readonly api: () => Pick<HomeApi, 'getHomeData'>;
+  private readonly api: () => Pick<HomeApi, 'readWall'>;
   private readonly connectivity: Pick<NetworkConnectivity, 'isConnected'>;
 
   constructor(deps: HomeBlocDeps = {}) {
@@ -57,8 +57,8 @@ export class HomeBloc extends StateHolder<HomeData> {
       console.log('connectivity unknown, reading the wall anyway', e);
     }
     try {
-      await this.retrieveData(true);
-      if (!online) return;
+      // Nothing stored: the first read went to the server already.
+      if ((await this.retrieveData(true)) || !online) return;
       if (!this.current.hasData) this.emit(new HomeData(true));
       await this.retrieveData(false);
     } catch (e) {
@@ -71,10 +71,14 @@ export class HomeBloc extends StateHolder<HomeData> {
     }
   }
 
-  /** One read of the wall and one state; fails with the request's error. */
-  async retrieveData(fromCache: boolean): Promise<void> {
-    const response = await this.api().getHomeData(fromCache);
+  /**
+   * One read of the wall and one state; true when the server gave it. Fails
+   * with the request's error.
+   */
+  async retrieveData(fromCache: boolean): Promise<boolean> {
+    const { response, fromServer } = await this.api().readWall(fromCache);
     this.emit(new HomeData(false, new HomeState(response, firstMessage(response))));
+    return fromServer;
   }
 
   /** Reads the message again from the server; the figures stay as they were. */
@@ -84,7 +88,7 @@ export class HomeBloc extends StateHolder<HomeData> {
     const { response, message } = before;
     this.emit(new HomeData(false, new HomeState(response, null, true)));
     try {
-      const fresh = await this.api().getHomeData(false);
+      const { response: fresh } = await this.api().readWall(false);
       this.emit(new HomeData(false, new HomeState(response, firstMessage(fresh), false)));
     } catch (e) {
       console.log('the message could not be read again', e);

@@ -2,7 +2,7 @@ import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { feedItem } from './__fixtures__/wall';
 import { HomeApi } from './homeApi';
-import { HomeFeed } from './homeFeed';
+import { feedView, HomeFeed } from './homeFeed';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -19,14 +19,15 @@ const bodies = () =>
   rig.net.requests.map((r) => FakeTransport.bodyOf(r) as Record<string, unknown>);
 const asked = () => bodies().map((b) => b.page);
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const view = (feed: HomeFeed) => feedView(feed.getSnapshot());
 
 test('the first page asks {"page":0,"limit":10} past the cache; a scroll-end asks page 1', async () => {
   rig.net.handler = () => jsonReply(200, page(10));
   const feed = new HomeFeed();
-  await feed.loadFirst();
+  await feed.start();
   expect(bodies()[0]).toMatchObject({ page: 0, limit: 10 });
   expect(rig.net.last.headers['allow-cache']).toBe('false');
-  expect(feed.getSnapshot().feeds).toHaveLength(10);
+  expect(view(feed).feeds).toHaveLength(10);
   expect(feed.onScrollEnd(END, false)).toBe(true);
   await settle();
   expect(bodies()[1]).toMatchObject({ page: 1, limit: 10 });
@@ -36,13 +37,13 @@ test('an empty page does not end the feed: the next scroll-end asks page 2', asy
   let n = 0;
   rig.net.handler = () => jsonReply(200, n++ === 0 ? page(10) : { values: [] });
   const feed = new HomeFeed();
-  await feed.loadFirst();
+  await feed.start();
   feed.onScrollEnd(END, false);
   await settle();
   feed.onScrollEnd(END, false);
   await settle();
   expect(asked()).toEqual([0, 1, 2]);
-  expect(feed.getSnapshot().feeds).toHaveLength(10);
+  expect(view(feed).feeds).toHaveLength(10);
 });
 
 test.each([
@@ -51,8 +52,8 @@ test.each([
 ])('%s shows the empty feed and asks nothing more', async (_name, handler) => {
   rig.net.handler = handler;
   const feed = new HomeFeed();
-  await feed.loadFirst();
-  expect(feed.getSnapshot()).toMatchObject({ loadingFeeds: false, feeds: [] });
+  await feed.start();
+  expect(view(feed)).toMatchObject({ loadingFeeds: false, feeds: [] });
   expect(feed.onScrollEnd(END, false)).toBe(false);
   expect(rig.net.requests).toHaveLength(1);
 });
@@ -64,7 +65,7 @@ test.each([
 ])('no page is asked %s', async (_name, wallLoading, n) => {
   rig.net.handler = () => jsonReply(200, page(10));
   const feed = new HomeFeed();
-  await feed.loadFirst();
+  await feed.start();
   expect(feed.onScrollEnd(n, wallLoading)).toBe(false);
   expect(rig.net.requests).toHaveLength(1);
 });
@@ -80,14 +81,14 @@ test('one page at a time; a failed page steps back so the next scroll asks it ag
     });
   };
   const feed = new HomeFeed();
-  await feed.loadFirst();
+  await feed.start();
   feed.onScrollEnd(END, false);
   await settle();
-  expect(feed.getSnapshot()).toMatchObject({ page: 1, loadingNextPage: true });
+  expect(feed.getSnapshot().list).toMatchObject({ page: 1, loadingNextPage: true });
   expect(feed.onScrollEnd(END, false)).toBe(false);
   release();
   await settle();
-  expect(feed.getSnapshot()).toMatchObject({ page: 0, loadingNextPage: false });
+  expect(feed.getSnapshot().list).toMatchObject({ page: 0, loadingNextPage: false });
   fail = false;
   feed.onScrollEnd(END, false);
   await settle();
@@ -95,8 +96,7 @@ test('one page at a time; a failed page steps back so the next scroll asks it ag
   await settle();
   expect(asked()).toEqual([0, 1, 1]);
   expect(
-    feed
-      .getSnapshot()
+    view(feed)
       .feeds.map((f) => f.title)
       .slice(-1),
   ).toEqual(['Feed title 12']);

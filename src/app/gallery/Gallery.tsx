@@ -21,6 +21,7 @@ import { rulesSections } from './rules';
 import { requestTimeSections } from './requestTime';
 import { requestStepSections } from './requestSteps';
 import { requestSendSections } from './requestSend';
+import { activitySections } from './activities';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -142,6 +143,7 @@ export function GalleryRoot() {
               ...requestTimeSections,
               ...requestStepSections,
               ...requestSendSections,
+              ...activitySections,
             ]}
           />
         ) : null}

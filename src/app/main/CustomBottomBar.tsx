@@ -23,7 +23,7 @@ export function CustomBottomBar(props: CustomBottomBarProps) {
       testID="bottom-bar"
       style={[styles.bar, { backgroundColor: props.backgroundColor, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.row}>
+      <View role="tablist" style={styles.row}>
         {props.entries.map((entry, index) =>
           entry.visible ? <TabItem key={index} entry={entry} index={index} {...props} /> : null,
         )}

@@ -6,7 +6,9 @@ import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserRespons
 import { registry } from '@/core/registry';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { currentExtraTexts } from '@/i18n/extra';
 import { renderWithHost } from '@/ui/testing/renderHost';
+import { Menu } from './menu';
 import { MenuManager } from './menuManager';
 import { MenuPage } from './MenuPage';
 import { OrvantaData } from './orvantaData';
@@ -170,5 +172,26 @@ describe('the support chat entry', () => {
     const view = await openMenu(user({ supportChat }));
     expect(screen.queryByTestId('support-chat-entry') !== null).toBe(shown);
     view.unmount();
+  });
+});
+
+describe('a company switch held back', () => {
+  it('tells it once in the snackbar, and not again when the page comes back', async () => {
+    serve();
+    const m = user();
+    const menu = new Menu(m, { sendQueued: async () => ({ waiting: 0, unread: true }) });
+    const text = currentExtraTexts().companySwitchClockingsUnread;
+    const first = renderWithHost(<MenuPage data={new OrvantaData()} profile={m} menu={menu} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('company-card-78'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    await advance(5_000);
+    expect(screen.queryByText(text)).toBeNull();
+    first.unmount();
+    renderWithHost(<MenuPage data={new OrvantaData()} profile={m} menu={menu} />);
+    await settle();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('company-card-78')).toBeTruthy();
   });
 });

@@ -13,7 +13,9 @@ import { PeopleIcon, showUserQrBottomSheet } from '@/features/people';
 import { SupportChatMenuItem } from '@/features/supportChat';
 import { useT } from '@/i18n';
 import { AvatarWithUser } from '@/ui/avatars';
-import { useInsets } from '@/ui/host';
+import { errorSnackBar, INFO_SNACKBAR_MS } from '@/ui/dialogs/snackbars';
+import type { Notice } from '@/ui/forms';
+import { showSnackbar, useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { Routes } from '@/ui/navigation/routes';
 import { getCapitalizedWords } from '@/ui/scaffold';
@@ -25,8 +27,9 @@ import { MenuIcon } from './MenuIcon';
 import { getObjectId, menuItemTypeName, MenuItemType, type MenuItem } from './menuItem';
 import { MenuManager } from './menuManager';
 import { MenuPageHolder } from './menuPageHolder';
-import { MENU_ENTRY, PROFILE_ROUTE, type MenuRoutes } from './menuRoutes';
+import { MENU_ENTRY, MenuPaths, PROFILE_ROUTE, type MenuPath, type MenuRoutes } from './menuRoutes';
 import type { OrvantaData } from './orvantaData';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 /** The app's own picture for a company without a logo. */
 const DEFAULT_LOGO = 'assets/images/company_default.png';
@@ -59,6 +62,7 @@ function CompanyLogo({ agency, size }: { agency: Agency; size: number }) {
   return (
     <Image
       testID="company-logo"
+      accessibilityLabel={agency.name}
       source={{ uri: logo.uri }}
       cachePolicy="disk"
       contentFit="contain"
@@ -129,6 +133,48 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
+/** The badge button floats over the entries' end: the list ends with room for it. */
+const QR_SIZE = 56;
+const QR_BOTTOM = 20;
+const ROOM_UNDER_ENTRIES = QR_BOTTOM + QR_SIZE + 20;
+
+/** Switch refusals already shown: the menu's state outlives the page, which comes back. */
+const toldSwitchRefusals = new WeakSet<Notice>();
+
+function useSwitchRefusal(menu: Menu): void {
+  const { notice } = useHolder(menu.switching);
+  useEffect(() => {
+    if (!notice || toldSwitchRefusals.has(notice)) return;
+    toldSwitchRefusals.add(notice);
+    showSnackbar({ ...errorSnackBar(notice.message), durationMs: INFO_SNACKBAR_MS });
+  }, [notice]);
+}
+
+type OpenMenuPage = (path: string) => boolean;
+
+/**
+ * Test-only: pages the menu's stack opens by name only (the timesheets) have
+ * no entry on screen, so in development and gallery builds (never in a
+ * production build) the browser tests open them through
+ * `globalThis.__orvantaOpenMenuPage(path)`; false for a name it does not hold.
+ */
+function useOpenByNameForTests(stack: { push(path: MenuPath): unknown } | null): void {
+  useEffect(() => {
+    if (!(__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') || !stack) return undefined;
+    const names: readonly string[] = Object.values(MenuPaths);
+    const hook: OpenMenuPage = (path) => {
+      if (!names.includes(path)) return false;
+      stack.push(path as MenuPath);
+      return true;
+    };
+    const g = globalThis as { __orvantaOpenMenuPage?: OpenMenuPage };
+    g.__orvantaOpenMenuPage = hook;
+    return () => {
+      if (g.__orvantaOpenMenuPage === hook) delete g.__orvantaOpenMenuPage;
+    };
+  }, [stack]);
+}
+
 export interface MenuPageProps {
   data: OrvantaData;
   profile: GetUserResponse;
@@ -145,6 +191,8 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
   const own = useScreenHolder(() => new Menu(profile));
   const menu = given ?? own;
   const { response: shown, loading } = useHolder(menu);
+  useSwitchRefusal(menu);
+  useOpenByNameForTests(stack);
   const page = useScreenHolder(() => new MenuPageHolder());
   const { unread, supportChatOnline } = useHolder(page);
 
@@ -161,7 +209,12 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
         testID="menu-page"
         style={[styles.loading, { backgroundColor: argbToCss(theme.secondaryHeader) }]}
       >
-        <ActivityIndicator testID="menu-loading" size="large" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          {...HIDDEN_ON_WEB}
+          testID="menu-loading"
+          size="large"
+          color={argbToCss(theme.progress)}
+        />
       </View>
     );
   }
@@ -229,7 +282,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
       <ScrollView
         testID="menu-entries"
         style={styles.scroll}
-        contentContainerStyle={[styles.entries, { paddingBottom: 96 }]}
+        contentContainerStyle={[styles.entries, { paddingBottom: ROOM_UNDER_ENTRIES }]}
       >
         {entries.map((entry, i) => {
           const notifications = entry.type === MenuItemType.notifications;
@@ -270,7 +323,7 @@ export function MenuPage({ data, profile, menu: given = null }: MenuPageProps) {
         accessibilityRole="button"
         accessibilityLabel="QR"
         onPress={() => showUserQrBottomSheet({ user, job: agency?.job, pin: agency?.pin })}
-        style={[styles.qr, { bottom: 20 }]}
+        style={[styles.qr, { bottom: QR_BOTTOM }]}
       >
         <PeopleIcon name="qr" size={30} color={argbToCss(theme.primary)} />
       </Pressable>
@@ -331,9 +384,9 @@ const styles = StyleSheet.create({
   qr: {
     position: 'absolute',
     right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: QR_SIZE,
+    height: QR_SIZE,
+    borderRadius: QR_SIZE / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,21 @@ import { setUpApi, TEST_BASE, TEST_HOST, type ApiTestRig } from '@/core/api/test
 import { Agency } from '@/core/models/agency';
 import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserResponse';
 import { registry } from '@/core/registry';
-import { companiesStrip, companyLogo, Menu, type MenuData } from './menu';
+import { DateTime } from '@/core/dateTime';
+import { signOut, type LostClockings } from '@/features/account';
+import {
+  CheckinRequest,
+  ClockingOfflineRequest,
+  ClockingOfflineRequestManager,
+} from '@/features/clocking';
+import { currentExtraTexts } from '@/i18n/extra';
+import { connectivity } from '@/platform/connectivity';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
+import { queueStore } from '@/platform/queueStore';
+import { FakeQueueStore } from '@/platform/queueStore/fake';
+import { companiesStrip, companyLogo, Menu, type MenuData, type QueueLeft } from './menu';
+
+const NONE_LEFT: QueueLeft = { waiting: 0, unread: false };
 
 type Json = Record<string, unknown>;
 const base = () => JSON.parse(JSON.stringify(small)) as Json;
@@ -90,7 +104,7 @@ describe('the company switch', () => {
   it('tapping A: loading, "/user/updateAgency" with its id_agency, the cache cleared, the new profile', async () => {
     serve(jsonReply(200, {}));
     const afterSwitch = jest.fn();
-    const m = menu({ sendQueued: async () => 0, afterSwitch });
+    const m = menu({ sendQueued: async () => NONE_LEFT, afterSwitch });
     expect(
       companiesStrip(m.getSnapshot().response.agency, m.getSnapshot().response.agencies)?.map(
         (a) => a.name,
@@ -121,7 +135,7 @@ describe('the company switch', () => {
   ])('%s: the menu as before, no profile fetch, no bar rebuild', async (_, reply) => {
     serve(reply);
     const afterSwitch = jest.fn();
-    const m = menu({ sendQueued: async () => 0, afterSwitch });
+    const m = menu({ sendQueued: async () => NONE_LEFT, afterSwitch });
     const before = m.getSnapshot().response;
     await expect(m.changeUserCompany('10')).resolves.toBe('refused');
     expect(sent().map(([p]) => p)).toEqual(['/user/updateAgency']);
@@ -131,23 +145,35 @@ describe('the company switch', () => {
     expect(afterSwitch).not.toHaveBeenCalled();
   });
 
-  it('clockings of the current company still waiting: no switch, and how many is told', async () => {
-    serve(jsonReply(200, {}));
-    const told: number[] = [];
-    const m = menu({ sendQueued: async () => 2, onClockingsWaiting: (n) => told.push(n) });
-    await expect(m.changeUserCompany('10')).resolves.toBe('clockingsWaiting');
-    expect(rig.net.requests).toHaveLength(0);
-    expect(told).toEqual([2]);
-    expect(states.map((s) => [s.response.agency?.name, s.loading])).toEqual([
-      ['Beta', true],
-      ['Beta', false],
-    ]);
-  });
+  const unreadText = () => currentExtraTexts().companySwitchClockingsUnread;
+  test.each<[string, () => Promise<QueueLeft>, () => string]>([
+    [
+      'two waiting',
+      async () => ({ waiting: 2, unread: false }),
+      () => currentExtraTexts().companySwitchClockingsWaiting(2),
+    ],
+    ['a queue that cannot be read', async () => ({ waiting: 0, unread: true }), unreadText],
+    ['a send that throws', () => Promise.reject(new Error('store gone')), unreadText],
+  ])(
+    'clockings of the current company: %s, no switch, and it is told',
+    async (_, sendQueued, told) => {
+      serve(jsonReply(200, {}));
+      const m = menu({ sendQueued });
+      await expect(m.changeUserCompany('10')).resolves.toBe('clockingsWaiting');
+      expect(rig.net.requests).toHaveLength(0);
+      expect(m.switching.getSnapshot().notice?.message).toBe(told());
+      expect(m.switching.sending).toBe(false);
+      expect(states.map((s) => [s.response.agency?.name, s.loading])).toEqual([
+        ['Beta', true],
+        ['Beta', false],
+      ]);
+    },
+  );
 
   it('a second tap while a switch is under way starts nothing', async () => {
     let release!: () => void;
     serve(() => new Promise((r) => (release = () => r(jsonReply(200, {})))));
-    const m = menu({ sendQueued: async () => 0 });
+    const m = menu({ sendQueued: async () => NONE_LEFT });
     const first = m.changeUserCompany('10');
     await new Promise((r) => setTimeout(r, 0));
     await expect(m.changeUserCompany('30')).resolves.toBe('busy');
@@ -166,4 +192,71 @@ describe('the company switch', () => {
     m.load();
     expect(states.map((s) => [s.response, s.loading])).toEqual([[fresh, false]]);
   });
+});
+
+describe('a queue the store fails to give (two check-ins waiting, offline)', () => {
+  const userId = () => registry.get(GET_USER_RESPONSE).user.id;
+  let store: FakeQueueStore;
+  beforeEach(async () => {
+    setUpApi();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    store = new FakeQueueStore();
+    queueStore.set(store);
+    (connectivity.get() as FakeConnectivity).kind = 'none';
+    registry.register(GET_USER_RESPONSE, GetUserResponse.fromMap(profileMap(B)));
+    await ClockingOfflineRequestManager.releaseShared();
+    const q = await ClockingOfflineRequestManager.load(userId());
+    for (const minute of [0, 5]) {
+      const at = DateTime.local(2024, 6, 19, 8, minute, 0);
+      await q.addRequest(
+        new ClockingOfflineRequest(
+          'checkin',
+          CheckinRequest.offline({ chosen: at, now: at, idPlace: '-1' }).toJson(),
+        ),
+      );
+    }
+    // A new start whose first read of the queue fails.
+    await ClockingOfflineRequestManager.releaseShared();
+    store.failNextGet = new Error('the keychain is locked');
+  });
+  afterEach(() => {
+    (connectivity.get() as FakeConnectivity).kind = 'wifi';
+    jest.restoreAllMocks();
+  });
+
+  async function stored(): Promise<number> {
+    await ClockingOfflineRequestManager.releaseShared();
+    return (await ClockingOfflineRequestManager.load(userId())).requests.length;
+  }
+
+  test.each([true, false])(
+    'the switch is refused and told; sign-out asks with the unknown count (confirmed: %s); the items stay',
+    async (yes) => {
+      const m = new Menu(registry.get(GET_USER_RESPONSE));
+      await expect(m.changeUserCompany('10')).resolves.toBe('clockingsWaiting');
+      expect(m.switching.getSnapshot().notice?.message).toBe(
+        currentExtraTexts().companySwitchClockingsUnread,
+      );
+      expect(m.getSnapshot().response.agency?.name).toBe('Beta');
+
+      const asked: LostClockings[] = [];
+      const leave = jest.fn();
+      const outcome = await signOut({
+        ui: {
+          confirm: async (lost) => {
+            asked.push(lost);
+            return yes;
+          },
+          progress: () => () => undefined,
+          failed: () => undefined,
+        },
+        leave,
+        clean: async () => undefined,
+      });
+      expect(asked).toEqual(['unknown']);
+      expect(outcome).toBe(yes ? 'signedOut' : 'cancelled');
+      expect(leave).toHaveBeenCalledTimes(yes ? 1 : 0);
+      expect(await stored()).toBe(2);
+    },
+  );
 });

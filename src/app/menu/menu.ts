@@ -10,8 +10,7 @@ import { registry } from '@/core/registry';
 import { sendQueuedClockings } from '@/features/account';
 import { currentExtraTexts } from '@/i18n/extra';
 import { widget } from '@/platform/widget';
-import { errorSnackBar, INFO_SNACKBAR_MS } from '@/ui/dialogs/snackbars';
-import { showSnackbar } from '@/ui/host';
+import { SubmitHolder, type Refusal } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 import { MenuManager } from './menuManager';
 
@@ -44,22 +43,47 @@ export function companyLogo(agency: Agency): { uri: string } | 'default' {
 
 export type SwitchOutcome = 'switched' | 'refused' | 'clockingsWaiting' | 'busy';
 
+/** What of the current company's queue still waits after the send before a switch. */
+export interface QueueLeft {
+  waiting: number;
+  /** The queue could not be read: clockings may wait that `waiting` does not count. */
+  unread: boolean;
+}
+
 export interface MenuDeps {
   userApi?: UserApi;
-  /** Sends the current company's queued clockings; resolves with how many still wait. */
-  sendQueued?: () => Promise<number>;
+  /** Sends the current company's queued clockings; resolves with what still waits. */
+  sendQueued?: () => Promise<QueueLeft>;
   /** After a switch: the main page rebuilds its bar for the new company. */
   afterSwitch?: () => unknown;
-  /** A switch held back by clockings of the current company still to be sent. */
-  onClockingsWaiting?: (count: number) => void;
 }
 
-function tellClockingsWaiting(count: number): void {
-  const message = currentExtraTexts().companySwitchClockingsWaiting(count);
-  showSnackbar({ ...errorSnackBar(message), durationMs: INFO_SNACKBAR_MS });
+/** A switch held back by clockings of the current company; `waiting` null when they could not be counted. */
+class ClockingsHeldBack extends Error {
+  constructor(readonly waiting: number | null) {
+    super('clockings of the current company still wait');
+  }
 }
 
-const queuedNow = async () => (await sendQueuedClockings()).waiting;
+/** The server did not switch (its own errors reach the main page through the error stream). */
+class SwitchNotTaken extends Error {}
+
+/** Only the held-back switch is told by the menu itself. */
+function switchRefusal(error: unknown): Refusal<never> {
+  if (!(error instanceof ClockingsHeldBack)) return null;
+  const texts = currentExtraTexts();
+  return {
+    snackbar:
+      error.waiting === null
+        ? texts.companySwitchClockingsUnread
+        : texts.companySwitchClockingsWaiting(error.waiting),
+  };
+}
+
+const queuedNow = async (): Promise<QueueLeft> => {
+  const { waiting, unread } = await sendQueuedClockings();
+  return { waiting, unread };
+};
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -67,6 +91,8 @@ function describe(e: unknown): string {
 
 export class Menu extends StateHolder<MenuData> {
   private readonly deps: MenuDeps;
+  /** The company switch's submit: one at a time; a held-back switch is told in its notice. */
+  readonly switching = new SubmitHolder<never>(switchRefusal);
 
   constructor(response: GetUserResponse, deps: MenuDeps = {}) {
     super(new MenuData(response, false));
@@ -83,34 +109,19 @@ export class Menu extends StateHolder<MenuData> {
   /**
    * Makes the membership of `idAgency` the current company. Clockings still
    * queued belong to the company they were made in: they go first, and while
-   * any waits there is no switch.
+   * any waits, or the queue cannot be read, there is no switch.
    */
   async changeUserCompany(idAgency: string): Promise<SwitchOutcome> {
-    const before = this.getSnapshot();
-    if (before.loading) return 'busy';
-    this.emit(new MenuData(before.response, true));
-    let waiting = 0;
-    try {
-      waiting = await (this.deps.sendQueued ?? queuedNow)();
-    } catch (e) {
-      console.log(`queued clockings not checked before the switch: ${describe(e)}`);
-    }
-    if (waiting > 0) {
-      this.emit(new MenuData(before.response, false));
-      (this.deps.onClockingsWaiting ?? tellClockingsWaiting)(waiting);
-      return 'clockingsWaiting';
-    }
-    let switched = false;
-    try {
-      switched = await (this.deps.userApi ?? new UserApi()).updateAgency(
-        new UpdateUserAgencyRequest(idAgency),
-      );
-    } catch (e) {
-      console.log(`company not switched: ${describe(e)}`);
-    }
-    if (!switched) {
-      this.emit(new MenuData(before.response, false));
-      return 'refused';
+    const before = this.getSnapshot().response;
+    const done = await this.switching.submit(async () => {
+      this.emit(new MenuData(before, true));
+      await this.sendQueued();
+      await this.switchTo(idAgency);
+    });
+    if (!done.sent) return 'busy';
+    if (!done.ok) {
+      this.emit(new MenuData(before, false));
+      return done.error instanceof ClockingsHeldBack ? 'clockingsWaiting' : 'refused';
     }
     void widget
       .get()
@@ -123,5 +134,36 @@ export class Menu extends StateHolder<MenuData> {
       console.log(`bottom bar not rebuilt after the switch: ${describe(e)}`);
     }
     return 'switched';
+  }
+
+  override close(): void {
+    this.switching.close();
+    super.close();
+  }
+
+  /** Fails while clockings of the current company wait, or may wait unread. */
+  private async sendQueued(): Promise<void> {
+    let left: QueueLeft;
+    try {
+      left = await (this.deps.sendQueued ?? queuedNow)();
+    } catch (e) {
+      // Nothing tells how many still wait: the same as a queue that cannot be read.
+      console.log(`queued clockings not checked before the switch: ${describe(e)}`);
+      throw new ClockingsHeldBack(null);
+    }
+    if (left.unread) throw new ClockingsHeldBack(null);
+    if (left.waiting > 0) throw new ClockingsHeldBack(left.waiting);
+  }
+
+  private async switchTo(idAgency: string): Promise<void> {
+    let switched = false;
+    try {
+      switched = await (this.deps.userApi ?? new UserApi()).updateAgency(
+        new UpdateUserAgencyRequest(idAgency),
+      );
+    } catch (e) {
+      console.log(`company not switched: ${describe(e)}`);
+    }
+    if (!switched) throw new SwitchNotTaken('company not switched');
   }
 }

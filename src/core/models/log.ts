@@ -1,6 +1,6 @@
 /** One entry of the history of a request, an expense note or a timesheet. */
 import type { DateTime } from '../dateTime';
-import { DateFormatError, parseInt, parseString } from '../parse';
+import { DateFormatError, parseInt, parseString, readPlainDateTime } from '../parse';
 import {
   ModelReadError,
   asMap,
@@ -29,7 +29,9 @@ export class Log {
       l.surname = parseString(m.surname);
       l.id = parseString(m.id);
       k = 'when';
-      l.when = readStrictDate(m.when);
+      // The server's own form first, without the full grammar's checks.
+      const when = m.when;
+      l.when = (typeof when === 'string' && readPlainDateTime(when)) || readStrictDate(when);
       l.state = m.state ?? null;
       parseString(m.level);
       k = 'id_msg';
@@ -64,7 +66,10 @@ export function readLogText(value: unknown): Log[] | null {
       });
     }
     if (decoded !== null && typeof decoded === 'object') {
-      return Object.values(decoded as JsonMap).map((v) => Log.fromMap(asMap(v)));
+      const entries: Log[] = [];
+      for (const key in decoded as JsonMap)
+        entries.push(Log.fromMap(asMap((decoded as JsonMap)[key])));
+      return entries;
     }
     return null;
   } catch (e) {

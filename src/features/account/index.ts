@@ -5,6 +5,8 @@ export { ErrorEmptyState, type ErrorEmptyStateProps } from './ErrorEmptyState';
 export {
   sendQueuedClockings,
   signOut,
+  type LostClockings,
+  type QueuedLeft,
   type SendQueuedOptions,
   type SignOutDeps,
   type SignOutOutcome,

@@ -15,7 +15,7 @@ import { queueStore } from '@/platform/queueStore';
 import { FakeQueueStore } from '@/platform/queueStore/fake';
 import { widget } from '@/platform/widget';
 import { FakeWidgetStore } from '@/platform/widget/fake';
-import { signOut, type SignOutUi } from './signOut';
+import { signOut, type LostClockings, type SignOutUi } from './signOut';
 
 const USER = (small as { user: { id: string } }).user.id;
 const ANSWERS: Record<string, unknown> = {
@@ -82,7 +82,7 @@ function answer(queue: Queue, logout: Logout) {
 }
 
 function fakeUi(yes: boolean) {
-  const asked: number[] = [];
+  const asked: LostClockings[] = [];
   const events: string[] = [];
   const ui: SignOutUi = {
     confirm: async (lost) => {
@@ -159,6 +159,29 @@ describe('signing out', () => {
     // Once it ended, a new tap runs a new flow.
     await signOut(deps);
     expect(asked).toEqual([2, 0]);
+  });
+
+  test.each([
+    [
+      'online: the send reads it again and sends both',
+      true,
+      0,
+      ['/track/checkinDate', '/track/checkoutDate'],
+      0,
+    ],
+    ['offline: asked with the unknown count, the items kept', false, 'unknown', [], 2],
+  ] as const)('a queue whose read failed at start, %s', async (_, isOnline, lost, sent, left) => {
+    await queueTwo();
+    await ClockingOfflineRequestManager.releaseShared();
+    (queueStore.get() as FakeQueueStore).failNextGet = new Error('the keychain is locked');
+    await ClockingOfflineRequestManager.load(USER);
+    answer('answered', 200);
+    const { ui, asked } = fakeUi(true);
+    const outcome = await signOut({ ui, leave: jest.fn(), isOnline: async () => isOnline });
+    expect(outcome).toBe('signedOut');
+    expect(asked).toEqual([lost]);
+    expect(rig.net.requests.map(pathOf)).toEqual([...sent, '/user/logout']);
+    expect(await storedCount()).toBe(left);
   });
 
   it('a device that cannot be cleared keeps the user on the page, with the error', async () => {

@@ -13,9 +13,12 @@ import { ClockingOfflineRequestManager, ClockingReplayRunner } from '@/features/
 import { widget } from '@/platform/widget';
 
 /** What the flow asks and shows; the screens pass dialogs, the tests record. */
+/** How many clockings a sign-out would lose; 'unknown' when the queue could not be read. */
+export type LostClockings = number | 'unknown';
+
 export interface SignOutUi {
   /** Asks whether to sign out; `lost` clockings would be lost with it (0: nothing would). */
-  confirm(lost: number): Promise<boolean>;
+  confirm(lost: LostClockings): Promise<boolean>;
   /** Shown while waiting clockings are sent; the result hides it. */
   progress(): () => void;
   /** The device could not be cleared: the user stays signed in. */
@@ -66,25 +69,34 @@ export interface SendQueuedOptions {
   progress?: () => () => void;
 }
 
+export interface QueuedLeft {
+  queue: ClockingOfflineRequestManager;
+  /** The clockings still waiting, as far as they could be read. */
+  waiting: number;
+  /** The stored queue could not be read: more clockings may wait than `waiting` says. */
+  unread: boolean;
+}
+
 /**
  * Sends the signed-in user's queued clockings now, in order, when the device
- * is online. Resolves with the queue and how many clockings still wait.
+ * is online (a queue not read yet is read first). Resolves with the queue and
+ * what still waits.
  */
-export async function sendQueuedClockings(
-  opts: SendQueuedOptions = {},
-): Promise<{ queue: ClockingOfflineRequestManager; waiting: number }> {
+export async function sendQueuedClockings(opts: SendQueuedOptions = {}): Promise<QueuedLeft> {
   const isOnline = opts.isOnline ?? (() => new NetworkConnectivity().isConnected());
   const wait = opts.wait ?? sleep;
   const queue = await ClockingOfflineRequestManager.load(registeredUserId());
-  if (queue.isEmpty || !(await online(isOnline))) {
-    return { queue, waiting: queue.requests.length };
-  }
+  const left = (): QueuedLeft => ({ queue, waiting: queue.requests.length, unread: queue.unread });
+  const pending = () => !queue.isEmpty || queue.unread;
+  if (!pending() || !(await online(isOnline))) return left();
   const hide = opts.progress?.();
   const runner = new ClockingReplayRunner({ queue, isOnline });
   try {
-    for (let attempt = 0; attempt < START_ATTEMPTS && !queue.isEmpty; attempt++) {
+    for (let attempt = 0; attempt < START_ATTEMPTS && pending(); attempt++) {
       const run = await runner.check();
       if (run === null) {
+        // The store still cannot give the queue: waiting does not mend that.
+        if (queue.unread) break;
         // Another sender's clocking is still out (or the network went): wait a little.
         await wait(START_WAIT_MS);
         continue;
@@ -97,7 +109,7 @@ export async function sendQueuedClockings(
     runner.dispose();
     hide?.();
   }
-  return { queue, waiting: queue.requests.length };
+  return left();
 }
 
 /** Removes what the user agreed to lose; false when the store kept some of it. */
@@ -119,13 +131,14 @@ async function emptyWidget(): Promise<void> {
 }
 
 async function run(deps: SignOutDeps): Promise<SignOutOutcome> {
-  const { queue, waiting } = await sendQueuedClockings({
+  const { queue, waiting, unread } = await sendQueuedClockings({
     isOnline: deps.isOnline,
     wait: deps.wait,
     progress: () => deps.ui.progress(),
   });
-  if (!(await deps.ui.confirm(waiting))) return 'cancelled';
-  if (waiting > 0 && !(await dropQueue(queue))) {
+  if (!(await deps.ui.confirm(unread ? 'unknown' : waiting))) return 'cancelled';
+  // A queue that could not be read is left as stored, kept for this user's next sign-in.
+  if (!unread && waiting > 0 && !(await dropQueue(queue))) {
     // Not lost either: the store keeps them for this user's next sign-in.
     console.log('queued clockings could not be removed; kept for the next sign-in');
   }

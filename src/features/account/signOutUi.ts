@@ -6,21 +6,25 @@ import {
   showErrorSnackBar,
   showLoaderDialog,
 } from '@/ui/dialogs';
-import type { SignOutUi } from './signOut';
+import type { LostClockings, SignOutUi } from './signOut';
+
+/** The question's words when clockings would go with the sign-out; null when none would. */
+function lossMessage(lost: LostClockings): string | null {
+  if (lost === 'unknown') return currentExtraTexts().signOutClockingsUnread;
+  return lost > 0 ? currentExtraTexts().signOutClockingsLost(lost) : null;
+}
 
 /** Resolves true only through the dialog's proceed button; any other way out is a no. */
-export function confirmSignOut(lost: number): Promise<boolean> {
+export function confirmSignOut(lost: LostClockings): Promise<boolean> {
   return new Promise((resolve) => {
     let yes = false;
     const proceed = () => {
       yes = true;
     };
+    const message = lossMessage(lost);
     const handle =
-      lost > 0
-        ? showCustomConfirmDialog(proceed, {
-            message: currentExtraTexts().signOutClockingsLost(lost),
-            barrierDismissable: false,
-          })
+      message !== null
+        ? showCustomConfirmDialog(proceed, { message, barrierDismissable: false })
         : showConfirmationDialog(proceed);
     void handle.closed.then(() => resolve(yes));
   });

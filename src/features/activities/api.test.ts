@@ -1,7 +1,7 @@
 import { jsonReply, textReply } from '@/core/api/fakeTransport';
 import { RequestError } from '@/core/api/requestError';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
-import { ActivityApi, NewActivity } from '.';
+import { ActivityApi, ActivityResponse, ActivitySelect, AddEmployers, NewActivity } from '.';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -91,5 +91,118 @@ describe('ActivityApi.add', () => {
     rig.net.handler = () => jsonReply(status, {});
     expect(await new ActivityApi().add(NewActivity.quick(2045, ' '))).toBe(ok);
     expect(path()).toBe('/tag/create');
+  });
+});
+
+const sentBody = () => JSON.parse(sentText()) as Record<string, unknown>;
+const tag = (id: string, title: string) => ({
+  id,
+  title,
+  users: [{ id: '31', tag_minutes: 5400 }],
+});
+
+describe('AddEmployers', () => {
+  it('writes its thirteen keys in order, the unset ones as null', () => {
+    const json = new AddEmployers({
+      idTag: 12,
+      idEmpl: 31,
+      start: '',
+      revenueDay: '80.0',
+    }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['id_tag', 12], ['id_empl', 31], ['id_elem', null], ['start', ''], ['end', null],
+      ['sub_title', null], ['code', null], ['revenue', null], ['revenue-day', '80.0'],
+      ['multiplier', null], ['start_switch', null], ['end_switch', null], ['minutes', null],
+    ]); // prettier-ignore
+  });
+});
+
+describe('ActivityApi reads', () => {
+  it('getPicker asks page 15, limit 15 every time and reads id and text', async () => {
+    rig.net.handler = () => jsonReply(200, { values: [{ id: 5, text: 'Cantiere' }, { id: '6' }] });
+    const api = new ActivityApi();
+    await api.getPicker();
+    const list = await api.getPicker();
+    expect(path()).toBe('/tag/tagsPicker');
+    expect(sentBody()).toMatchObject({ page: 15, limit: 15 });
+    expect(list).toEqual([new ActivitySelect('5', 'Cantiere'), new ActivitySelect('6', '')]);
+    expect(list[0].toJson()).toEqual({ id: '5', name: 'Cantiere' });
+  });
+
+  it('getAll sends type "0", page 0, limit 10 and keeps the order', async () => {
+    rig.net.handler = () => jsonReply(200, { values: [tag('2', 'B'), tag('1', 'A')] });
+    const list = await new ActivityApi().getAll();
+    expect(path()).toBe('/tag/all');
+    expect(sentBody()).toMatchObject({ type: '0', page: 0, limit: 10 });
+    expect(list.map((t) => t.id)).toEqual(['2', '1']);
+    expect(list[0].users?.[0].tagMinutes).toBe(5400);
+  });
+
+  it('getAllFilters sends from, to and type', async () => {
+    rig.net.handler = () => jsonReply(200, { values: [] });
+    await new ActivityApi().getAllFilters('2024-06-01', '2024-06-30');
+    expect(path()).toBe('/tag/all');
+    expect(sentBody()).toMatchObject({ from: '2024-06-01', to: '2024-06-30', type: '0' });
+  });
+
+  test.each([
+    ['getPicker', (a: ActivityApi) => a.getPicker()],
+    ['getAll', (a: ActivityApi) => a.getAll()],
+    ['getAllFilters', (a: ActivityApi) => a.getAllFilters(null, null)],
+  ])('%s fails on an answer without values', async (_, call) => {
+    rig.net.handler = () => jsonReply(200, { MESSAGE: 'ok' });
+    await expect(call(new ActivityApi())).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('detail answered 404 with a JSON body gives its list', async () => {
+    rig.net.handler = () => jsonReply(404, { values: [tag('12', 'Cantiere')] });
+    const r = await new ActivityApi().detail('12,13', '2024-06-01', '2024-06-30');
+    expect(path()).toBe('/tag/detail');
+    expect(sentBody()).toMatchObject({
+      ids: '12,13',
+      type: '0',
+      from: '2024-06-01',
+      to: '2024-06-30',
+    });
+    expect(r.tags?.map((t) => t.title)).toEqual(['Cantiere']);
+  });
+
+  it('detail without values gives no list; without a period sends null dates', async () => {
+    rig.net.handler = () => jsonReply(200, {});
+    const r = await new ActivityApi().detail('12');
+    expect(r).toEqual(new ActivityResponse(null));
+    expect(sentBody()).toMatchObject({ from: null, to: null });
+  });
+
+  it('detail fails when the body is no JSON object', async () => {
+    rig.net.handler = () => textReply(404, 'Not found');
+    await expect(new ActivityApi().detail('12')).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('ActivityApi writes', () => {
+  it('deassign sends the activity before the employee', async () => {
+    rig.net.handler = () => jsonReply(200, {});
+    expect(await new ActivityApi().deassign('31', '12')).toBe(true);
+    expect(path()).toBe('/tag/deassign');
+    expect(sentText().startsWith('{"id_tag":"12","id_empl":"31"')).toBe(true);
+  });
+
+  test.each([
+    [200, true],
+    [204, true],
+    [400, false],
+    [404, false],
+  ])('assign answered %p gives %p', async (status, ok) => {
+    rig.net.handler = () => jsonReply(status, {});
+    expect(await new ActivityApi().assign(new AddEmployers({ idTag: 12, idEmpl: 31 }))).toBe(ok);
+    expect(path()).toBe('/tag/assign');
+  });
+
+  it('assign fails with the request error when the server refuses', async () => {
+    rig.net.handler = () => jsonReply(200, { ERROR: { MESSAGE: 'No', TYPE: 1 } });
+    await expect(
+      new ActivityApi().assign(new AddEmployers({ idTag: 12, idEmpl: 31 })),
+    ).rejects.toBeInstanceOf(RequestError);
   });
 });

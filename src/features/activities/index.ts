@@ -1,9 +1,28 @@
 /** The activities area's face. */
-export { ActivityApi, NewActivity, type NewActivityInit } from './api';
+export {
+  ActivityApi,
+  AddEmployers,
+  NewActivity,
+  type AddEmployersInit,
+  type NewActivityInit,
+} from './api';
+export * from './figures';
+export {
+  ActivityUserTerms,
+  MULTIPLIER_CHOICES,
+  type PickerBounds,
+} from './terms/terms';
+export { ActivityResponse } from './models/activityResponse';
+export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
 // The activity chooser the clocking screens and the record editor open.
 export { ActivitiesListPage, type ActivitiesListPageProps } from './chooser/ActivitiesListPage';
-export { ActivitiesListHolder, activityRowLines } from './chooser/holder';
+export {
+  ActivitiesListHolder,
+  activityRowLines,
+  chooserWorkingList,
+  filterActivitiesByTitle,
+} from './chooser/holder';
 export {
   NewActivityBottomsheet,
   showNewActivityBottomsheet,
@@ -14,3 +33,8 @@ export {
   type ConnectEmployersPageProps,
 } from './connect/ConnectEmployersPage';
 export { EmployeeSelection, type EmployeesChoice } from './connect/selection';
+export {
+  EditActivityUserPage,
+  type EditActivityUserPageProps,
+} from './terms/EditActivityUserPage';
+export { activitiesPages, type ActivitiesRoutes } from './routes';

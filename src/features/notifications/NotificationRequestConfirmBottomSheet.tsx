@@ -15,6 +15,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { NotificationsApi } from './api';
 import { NotificationRequest, type NotificationType } from './models/message';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 export interface NotificationDecision {
   /** The leave request's, expense note's or timesheet's id. */
@@ -68,6 +69,7 @@ export function NotificationRequestConfirmBottomSheet(props: NotificationDecisio
       <View style={styles.foot}>
         {sending ? (
           <ActivityIndicator
+            {...HIDDEN_ON_WEB}
             testID="notification-confirm-sending"
             color={argbToCss(theme.progress)}
           />

@@ -12,6 +12,7 @@ import { showSheet, useInsets } from '@/ui/host';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { badgeJob, printBadge, shownByMainPage } from './badge';
 import { PeopleIcon } from './icons';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 export interface UserQrBottomSheetProps {
   user: User;
@@ -28,6 +29,7 @@ function QrImage({ user }: { user: User }) {
       {uri ? (
         <Image
           testID="badge-qr-image"
+          accessibilityLabel={`${user.name} ${user.surname}`}
           source={{ uri }}
           cachePolicy="disk"
           contentFit="contain"
@@ -37,7 +39,9 @@ function QrImage({ user }: { user: User }) {
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      {phase === 'loading' ? <ActivityIndicator color={argbToCss(theme.progress)} /> : null}
+      {phase === 'loading' ? (
+        <ActivityIndicator {...HIDDEN_ON_WEB} color={argbToCss(theme.progress)} />
+      ) : null}
     </View>
   );
 }
@@ -89,7 +93,11 @@ export function UserQrBottomSheet({ user, job, pin }: UserQrBottomSheetProps) {
         </View>
         <View style={styles.side}>
           {printing ? (
-            <ActivityIndicator testID="badge-printing" color={argbToCss(theme.progress)} />
+            <ActivityIndicator
+              {...HIDDEN_ON_WEB}
+              testID="badge-printing"
+              color={argbToCss(theme.progress)}
+            />
           ) : (
             <Pressable
               testID="badge-print"

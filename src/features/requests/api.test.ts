@@ -169,7 +169,7 @@ describe('RequestsApi.createRequest', () => {
       expect(r.kind).toBe('error');
       expect(r.kind === 'error' && typeof r.error.MESSAGE).toBe('string');
     } else {
-      expect(r).toMatchObject({ kind: 'value', request: null });
+      expect(r).toEqual({ kind: 'value', request: null });
     }
   });
 });

@@ -32,13 +32,9 @@ const PATHS = {
 /** The option a request is sent with. */
 export type VoiceArg = ReqVoice | UserVoice | string | null;
 
-/**
- * What a creation gives: the created request (none when unreadable or failed,
- * with the call's error as `failure` when it failed), or the server's error.
- */
+/** What a creation gives: the created request (none when unreadable or failed), or the server's error. */
 export type CreateResult =
-  | { kind: 'value'; request: Request | null; failure?: unknown }
-  | { kind: 'error'; error: JsonMap };
+  { kind: 'value'; request: Request | null } | { kind: 'error'; error: JsonMap };
 
 export interface CreateRequestArgs {
   period: DateSpan;
@@ -153,7 +149,7 @@ export class RequestsApi {
       }
     } catch (e) {
       const error = serverError(e);
-      return error ? { kind: 'error', error } : { kind: 'value', request: null, failure: e };
+      return error ? { kind: 'error', error } : { kind: 'value', request: null };
     }
   }
 

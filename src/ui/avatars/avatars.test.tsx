@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { argbToCss } from '@/ui/theme';
 import { FlavorConfig, Flavor } from '@/core/config';
-import { AvatarWithInitials, AvatarWithUser, UserAvatar } from './avatars';
+import { AvatarWithInitials, AvatarWithUser, forgetMissingPictures, UserAvatar } from './avatars';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 
 beforeAll(() => {
@@ -12,6 +12,8 @@ beforeAll(() => {
     apiPath: '/server/version_rc4_0',
   });
 });
+
+beforeEach(() => forgetMissingPictures());
 
 const ada = { name: 'Ada', surname: 'Byron', imageSrc: '', imageExt: '' };
 
@@ -83,4 +85,37 @@ describe('UserAvatar', () => {
     fireEvent(screen.getByTestId('user-avatar-picture'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByText('ZQ')).toBeTruthy();
   });
+});
+
+describe('a photo that could not be loaded', () => {
+  const withPhoto = { ...ada, imageSrc: 'gone', imageExt: 'jpg' };
+  test.each([
+    ['AvatarWithUser', 'avatar-user-picture'],
+    ['UserAvatar', 'user-avatar-picture'],
+  ])(
+    'failed in %s: every later avatar of it shows the initials without asking again',
+    (_, picture) => {
+      const first =
+        picture === 'avatar-user-picture' ? (
+          <AvatarWithUser user={withPhoto} />
+        ) : (
+          <UserAvatar user={withPhoto} />
+        );
+      const view = render(first);
+      fireEvent(screen.getByTestId(picture), 'error', { nativeEvent: { error: '404' } });
+      view.unmount();
+      render(
+        <>
+          <AvatarWithUser user={withPhoto} />
+          <UserAvatar user={withPhoto} />
+        </>,
+      );
+      expect(screen.queryByTestId('avatar-user-picture')).toBeNull();
+      expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
+      expect(screen.getAllByText('AB')).toHaveLength(2);
+      // Another person's photo is still asked.
+      render(<AvatarWithUser user={{ ...withPhoto, imageSrc: 'other' }} />);
+      expect(screen.getByTestId('avatar-user-picture')).toBeTruthy();
+    },
+  );
 });

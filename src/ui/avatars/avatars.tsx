@@ -5,6 +5,28 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';
 import { convertStringInAColor, convertStringInAColorText } from './nameColor';
 import { initials, nameText, type AvatarPerson } from './person';
+import { HIDDEN_ON_WEB } from '../a11y';
+
+/**
+ * Photos that could not be loaded in this app run: every later avatar of the
+ * same address shows the initials at once instead of asking for it again.
+ */
+const missingPictures = new Set<string>();
+const MISSING_KEPT = 1000;
+
+function isMissing(uri: string): boolean {
+  return missingPictures.has(uri);
+}
+
+function markMissing(uri: string): void {
+  if (missingPictures.size >= MISSING_KEPT) missingPictures.clear();
+  missingPictures.add(uri);
+}
+
+/** Test isolation only. */
+export function forgetMissingPictures(): void {
+  missingPictures.clear();
+}
 
 function circle(radius: number) {
   return { width: radius * 2, height: radius * 2, borderRadius: radius };
@@ -80,6 +102,8 @@ export function AvatarWithImage({ imageSrc, imageExt, radius = 20, testID }: Ava
       {uri ? (
         <Image
           testID="avatar-image-picture"
+          // Shown beside its person's name, which says who it is.
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="memory"
           contentFit="cover"
@@ -100,7 +124,7 @@ export interface AvatarWithUserProps {
 export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProps) {
   const uri = Api.remoteImagePath(user.imageSrc, user.imageExt);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const showPicture = !!uri && failedUri !== uri;
+  const showPicture = !!uri && failedUri !== uri && !isMissing(uri);
   return (
     <View
       testID={testID ?? 'avatar-user'}
@@ -114,11 +138,15 @@ export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProp
       {showPicture ? (
         <Image
           testID="avatar-user-picture"
+          accessibilityLabel={nameText(user)}
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"
           transition={0}
-          onError={() => setFailedUri(uri)}
+          onError={() => {
+            markMissing(uri);
+            setFailedUri(uri);
+          }}
           style={StyleSheet.absoluteFill}
         />
       ) : (
@@ -145,7 +173,7 @@ function firstState(user: AvatarPerson): UserAvatarState {
   const s = { hasImage: true, imageSrc: user.imageSrc, imageExt: user.imageExt, imageUrl: '' };
   if (user.imageSrc && user.imageExt)
     s.imageUrl = Api.remoteImagePath(user.imageSrc, user.imageExt);
-  else s.hasImage = false;
+  if (!s.imageUrl || isMissing(s.imageUrl)) s.hasImage = false;
   return s;
 }
 
@@ -173,16 +201,24 @@ export function UserAvatar({ user, size = 50, testID }: UserAvatarProps) {
     >
       <Image
         testID="user-avatar-picture"
+        accessibilityLabel={nameText(user)}
         source={{ uri: imageUrl }}
         cachePolicy="disk"
         contentFit="cover"
         transition={0}
         onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onError={() => {
+          markMissing(imageUrl);
+          setPhase('failed');
+        }}
         style={StyleSheet.absoluteFill}
       />
       {phase === 'loading' ? (
-        <ActivityIndicator testID="user-avatar-spinner" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          {...HIDDEN_ON_WEB}
+          testID="user-avatar-spinner"
+          color={argbToCss(theme.progress)}
+        />
       ) : null}
     </View>
   );

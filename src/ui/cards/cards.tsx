@@ -105,6 +105,7 @@ export function PrivacyListItem(p: PrivacyListItemProps) {
         testID={p.testID ? `${p.testID}-consent` : 'privacy-consent'}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: p.accepted }}
+        aria-checked={p.accepted}
         style={styles.consentRow}
         onPress={p.onChanged}
       >

@@ -6,7 +6,7 @@ import { lazyView } from '@/ui/lazy';
 function Placeholder() {
   return (
     <View testID="calendar-loading" style={styles.placeholder}>
-      <ActivityIndicator />
+      <ActivityIndicator aria-hidden />
     </View>
   );
 }
@@ -17,7 +17,17 @@ function Placeholder() {
 // those share the list and animation modules with the pages after the landing, and what two
 // fetched scripts share is loaded at start.
 const calendar = lazyView<CalendarProps>(
-  () => import('react-native-calendars/src/calendar').then((m) => m.default),
+  () =>
+    Promise.all([
+      import('react-native-calendars/src/calendar'),
+      import('./webCalendarHeader'),
+    ]).then(([m, h]) => {
+      const Real = m.default;
+      const Header = h.WebCalendarHeader;
+      return function WebCalendar(props: CalendarProps) {
+        return <Real customHeader={Header} {...props} />;
+      };
+    }),
   Placeholder,
   'calendar',
 );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { argbToCss, isIOSForm, useAppTheme } from '../theme';
 import { showDialog, useOverlay, type OverlayHandle } from '../host';
 import { useUiT } from '../texts';
+import { HIDDEN_ON_WEB } from '../a11y';
 
 /** A flat text button of a Material dialog. */
 export function DialogTextButton({
@@ -52,7 +53,7 @@ function LoaderDialog({ text }: { text: string }) {
     <MaterialDialogFrame testID="loader-dialog">
       <Text style={theme.text.button}>{text}</Text>
       <View style={styles.loaderBox}>
-        <ActivityIndicator color={argbToCss(theme.progress)} />
+        <ActivityIndicator {...HIDDEN_ON_WEB} color={argbToCss(theme.progress)} />
       </View>
     </MaterialDialogFrame>
   );
@@ -78,7 +79,7 @@ export function showModalProgress(): OverlayHandle<never> {
 
 function ModalProgress() {
   const theme = useAppTheme();
-  return <ActivityIndicator size="large" color={argbToCss(theme.progress)} />;
+  return <ActivityIndicator {...HIDDEN_ON_WEB} size="large" color={argbToCss(theme.progress)} />;
 }
 
 interface ConfirmProps {

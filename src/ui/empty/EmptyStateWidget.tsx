@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NetworkConnectivity } from '@/core/connectivity';
-import { useAppTheme } from '../theme';
+import { lineHeightFor, useAppTheme } from '../theme';
 import { useUiT, type UiTexts } from '../texts';
 import { EmptyIllustration, type EmptyPicture } from './illustrations';
 
@@ -118,5 +118,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 24 },
   picture: { opacity: 0.4 },
-  text: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginTop: 8 },
+  text: {
+    fontSize: 20,
+    lineHeight: lineHeightFor(20),
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

@@ -20,6 +20,8 @@ const FOCUSED_ERROR = 0xffb00020;
 export interface UnderlinedFieldProps {
   controller: TextController;
   label: string;
+  /** What readers call the field where `label` is empty. */
+  accessibilityLabel?: string;
   onChanged?: () => void;
   focusNode?: FocusNode;
   fieldFocusChange?: FieldFocusChange;
@@ -86,7 +88,7 @@ export function UnderlinedField(props: UnderlinedFieldProps) {
         <TextInput
           ref={node}
           testID={props.testID ? `${props.testID}-input` : undefined}
-          accessibilityLabel={props.label}
+          accessibilityLabel={props.label || props.accessibilityLabel}
           style={[theme.text.body1, styles.input, NO_FOCUS_RING, props.inputStyle]}
           value={text}
           onChangeText={(t) => {

@@ -30,6 +30,8 @@ export interface StandardTextFieldProps {
   inputType?: KeyboardTypeOptions;
   readOnly?: boolean;
   onTap?: () => void;
+  /** What readers call a field drawn without a label of its own; absent: the label. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function StandardTextField(p: StandardTextFieldProps) {
       testID={p.testID}
       controller={p.controller}
       label={p.labelText}
+      accessibilityLabel={p.accessibilityLabel}
       onChanged={p.onValueChanged}
       returnKeyType={p.keyboardAction}
       focusNode={p.focusNode}

@@ -6,3 +6,10 @@ export {
   type Refusal,
   type SubmitOutcome,
 } from './submitHolder';
+export {
+  failedWrite,
+  useFailedWriteSnackbar,
+  WriteFailures,
+  type FailedWrite,
+} from './failedWrite';
+export { saidByMainPage, showWriteFailure, writeFailureMessage } from '../dialogs/writeFailure';

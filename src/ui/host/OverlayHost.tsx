@@ -10,6 +10,7 @@ import {
 import { OverlayContext } from './OverlayContext';
 import { useInsets } from './insets';
 import { useAppTheme } from '../theme';
+import { HIDDEN_ON_WEB } from '../a11y';
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const { placement, barrierDismissible, barrierColor, testID } = entry.options;
@@ -19,9 +20,11 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
+      {/* The dimmed page behind: a tap target only; readers close with the sheet's own controls. */}
       <Pressable
         testID="overlay-barrier"
-        accessibilityLabel="Close"
+        focusable={false}
+        {...HIDDEN_ON_WEB}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={barrierDismissible ? () => entry.finish(undefined) : undefined}
       />

@@ -25,7 +25,14 @@ async function fetchDocs(page: number): Promise<Doc[]> {
 }
 
 /** A list page as a feature writes one: a holder made with the screen, rows, an empty state. */
-function DocumentsPage({ onHolder }: { onHolder?: (h: ListHolder<Doc>) => void }) {
+function DocumentsPage({
+  onHolder,
+  plain = false,
+}: {
+  onHolder?: (h: ListHolder<Doc>) => void;
+  /** No empty-state picture and no pull to refresh. */
+  plain?: boolean;
+}) {
   const holder = useScreenHolder(() => new ListHolder(fetchDocs));
   onHolder?.(holder);
   return (
@@ -34,7 +41,8 @@ function DocumentsPage({ onHolder }: { onHolder?: (h: ListHolder<Doc>) => void }
       holder={holder}
       appBar={<Text>Documents</Text>}
       height={56}
-      emptyType={EmptyStateType.documents}
+      emptyType={plain ? null : EmptyStateType.documents}
+      pullToRefresh={!plain}
       keyOf={(d) => d.id}
       renderItem={(d) => <Text testID={`doc-${d.id}`}>{d.title}</Text>}
     />
@@ -104,6 +112,17 @@ describe('PagedList', () => {
     await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
     await act(async () => fireEvent(screen.getByTestId('docs-scroll'), 'endReached'));
     expect(offsets()).toEqual([0]);
+  });
+
+  it('a list without an empty state or pull to refresh shows an empty page and offers no pull', async () => {
+    answer = () => jsonReply(200, { values: [] });
+    renderWithHost(<DocumentsPage plain />);
+    // Waiting on the loader's absence polls through the bar's animations; the answer is enough.
+    await waitFor(() => expect(rig.net.requests.length).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(/^empty-state/)).toBeNull();
+    expect(screen.getByTestId('docs-scroll').props.refreshControl).toBeUndefined();
   });
 
   it.each([

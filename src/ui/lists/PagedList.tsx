@@ -14,8 +14,8 @@ export interface PagedListProps<E> {
   holder: ListHolder<E>;
   renderItem: (item: E, index: number) => React.ReactElement;
   keyOf: (item: E, index: number) => string;
-  /** What an empty list shows online; offline it is the offline state. */
-  emptyType: EmptyStateType;
+  /** What an empty list shows online, offline the offline state; null: an empty body. */
+  emptyType: EmptyStateType | null;
   appBar: React.ReactElement;
   /** The header's expanded height (56 for an app bar alone). */
   height: number;
@@ -102,7 +102,7 @@ export function PagedList<E>({
     <Loader />
   ) : failure?.during === 'load' ? (
     <FailedList failure={failure} onRetry={() => void holder.load()} />
-  ) : (
+  ) : emptyType === null ? null : (
     offlineStateOr(emptyType)
   );
 

@@ -16,6 +16,8 @@ export interface MonthWeekFilterProps {
   testID?: string;
 }
 
+const ROW = 35;
+
 function PresetWheel({
   controller,
   names,
@@ -32,14 +34,20 @@ function PresetWheel({
   return (
     <View
       testID="period-wheel-sheet"
-      style={[styles.sheet, { height: height * 0.3, backgroundColor: argbToCss(theme.background) }]}
+      // 30 % of the screen, and never less than five rows of the wheel: a shorter
+      // wheel shows the chosen row and one or two others.
+      style={[
+        styles.sheet,
+        { minHeight: height * 0.3, backgroundColor: argbToCss(theme.background) },
+      ]}
     >
       <BottomSheetCloseButton />
       <Wheel
         testID="period-wheel"
         items={names}
         initialIndex={start.current}
-        itemHeight={35}
+        itemHeight={ROW}
+        height={ROW * 5}
         textStyle={theme.text.body1}
         onChange={(i) => (controller.index = i)}
       />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { BottomSheetCloseButton } from '../buttons';
 import { useOverlay } from '../host';
-import { argbToCss, useAppTheme } from '../theme';
+import { argbToCss, lineHeightFor, useAppTheme } from '../theme';
 
 export interface RatingDialogProps {
   /** The picture at the top. */
@@ -104,7 +104,13 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   icon: { alignItems: 'center' },
-  title: { marginTop: 15, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  title: {
+    marginTop: 15,
+    fontSize: 20,
+    lineHeight: lineHeightFor(20),
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   description: { marginTop: 10, textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 4 },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginTop: 16, opacity: 0.3 },

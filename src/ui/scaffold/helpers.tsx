@@ -9,6 +9,7 @@ import {
 import { argbToCss, useAppTheme } from '../theme';
 import { pad } from '@/core/dateTime';
 import { AvatarWithImage, AvatarWithInitials } from '../avatars';
+import { HIDDEN_ON_WEB } from '../a11y';
 
 export { fieldFocusChange, fieldFocusDone, type FocusNode } from '../fields/focus';
 
@@ -23,7 +24,7 @@ export function Loader({ trackColor }: { trackColor?: string }) {
           trackColor ? { backgroundColor: trackColor, borderRadius: 24, padding: 4 } : null,
         ]}
       >
-        <ActivityIndicator size="large" color={argbToCss(theme.progress)} />
+        <ActivityIndicator {...HIDDEN_ON_WEB} size="large" color={argbToCss(theme.progress)} />
       </View>
     </View>
   );
@@ -36,7 +37,7 @@ export function PaginationLoader() {
   const theme = useAppTheme();
   return (
     <View style={styles.pagination} testID="pagination-loader">
-      <ActivityIndicator color={argbToCss(theme.progress)} />
+      <ActivityIndicator {...HIDDEN_ON_WEB} color={argbToCss(theme.progress)} />
     </View>
   );
 }

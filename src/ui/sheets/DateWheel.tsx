@@ -13,6 +13,15 @@ interface DateWheelProps {
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
+const ROW = 35;
+/**
+ * At most five rows in view: the wheels fill the free height of a sheet that
+ * has one, but in a sheet sized by its content they would take the height of
+ * all their rows (a century of years) and push the dates and the button off
+ * the screen.
+ */
+const MAX_HEIGHT = ROW * 5;
+
 /** Day, month and year wheels limited to first…last; our own, for where no native wheel exists. */
 export function DateWheel({ initial, first, last, onChange }: DateWheelProps) {
   const theme = useAppTheme();
@@ -50,7 +59,7 @@ export function DateWheel({ initial, first, last, onChange }: DateWheelProps) {
         width={60}
         items={days.map((d) => String(d))}
         initialIndex={days.indexOf(date.getDate())}
-        itemHeight={35}
+        itemHeight={ROW}
         textStyle={style}
         onChange={(i) => set(y, m, days[i])}
       />
@@ -60,7 +69,7 @@ export function DateWheel({ initial, first, last, onChange }: DateWheelProps) {
         width={90}
         items={months.map((mm) => names[mm])}
         initialIndex={months.indexOf(m)}
-        itemHeight={35}
+        itemHeight={ROW}
         textStyle={style}
         onChange={(i) => set(y, months[i], date.getDate())}
       />
@@ -69,7 +78,7 @@ export function DateWheel({ initial, first, last, onChange }: DateWheelProps) {
         width={80}
         items={years.map((yy) => String(yy))}
         initialIndex={years.indexOf(y)}
-        itemHeight={35}
+        itemHeight={ROW}
         textStyle={style}
         onChange={(i) => set(years[i], m, date.getDate())}
       />
@@ -78,5 +87,12 @@ export function DateWheel({ initial, first, last, onChange }: DateWheelProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  row: {
+    flex: 1,
+    maxHeight: MAX_HEIGHT,
+    minHeight: ROW * 3,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
 });

@@ -56,6 +56,8 @@ export function Wheel({
   const selectedRef = useRef(selected);
   const placed = useRef(false);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The row the wheel is turning to (tapped, or its first), and until when the rows it passes are not chosen. */
+  const turning = useRef<{ index: number; until: number } | null>(null);
   const boxHeight = height ?? measured;
   const pad = Math.max(0, (boxHeight - itemHeight) / 2);
 
@@ -73,6 +75,8 @@ export function Wheel({
   useEffect(() => {
     if (boxHeight > 0 && !placed.current) {
       placed.current = true;
+      // Until the wheel stands on its row, the browser may still report where it was.
+      turning.current = { index: selectedRef.current, until: Date.now() + 600 };
       scroll.current?.scrollTo({ y: selectedRef.current * itemHeight, animated: false });
     }
   }, [boxHeight, itemHeight]);
@@ -87,7 +91,11 @@ export function Wheel({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!placed.current) return;
     const y = e.nativeEvent.contentOffset.y;
-    choose(Math.round(y / itemHeight));
+    const at = Math.round(y / itemHeight);
+    const turn = turning.current;
+    if (turn && at !== turn.index && Date.now() < turn.until) return;
+    turning.current = null;
+    choose(at);
     if (Platform.OS === 'web') {
       // The browser has no snapping of its own: settle on the nearest row once scrolling stops.
       if (snapTimer.current) clearTimeout(snapTimer.current);
@@ -99,6 +107,9 @@ export function Wheel({
   };
 
   const tap = (index: number) => {
+    // The animated turn passes other rows on its way: choosing them would flip
+    // the value back and forth (and redraw wheels that depend on it).
+    turning.current = { index: clamp(index, items.length), until: Date.now() + 600 };
     scroll.current?.scrollTo({ y: index * itemHeight, animated: true });
     choose(index);
   };

@@ -2,3 +2,4 @@ export * from './colors';
 export * from './theme';
 export * from './ThemeProvider';
 export * from './platformForm';
+export * from './typography';

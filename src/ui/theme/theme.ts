@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { AppColors, argbToCss } from './colors';
+import { lineHeightFor } from './typography';
 
 /** The text roles of the type scale the shared controls read. */
 export interface AppTextStyles {
@@ -35,15 +36,16 @@ export interface AppTheme {
 function textStyles(color: number, fontFamily?: string): AppTextStyles {
   const c = argbToCss(color);
   const f = fontFamily ? { fontFamily } : {};
+  const size = (fontSize: number) => ({ fontSize, lineHeight: lineHeightFor(fontSize) });
   return {
-    h3: { ...f, fontSize: 28, fontWeight: '700', color: c },
-    h4: { ...f, fontSize: 24, fontWeight: '600', color: c },
-    h5: { ...f, fontSize: 18, fontWeight: '600', color: c },
-    subtitle1: { ...f, fontSize: 16, fontWeight: '400', color: c },
-    subtitle2: { ...f, fontSize: 14, fontWeight: '600', color: c },
-    body1: { ...f, fontSize: 16, fontWeight: '400', color: c },
-    body2: { ...f, fontSize: 14, fontWeight: '400', color: c },
-    button: { ...f, fontSize: 15, fontWeight: '600', color: c },
+    h3: { ...f, ...size(28), fontWeight: '700', color: c },
+    h4: { ...f, ...size(24), fontWeight: '600', color: c },
+    h5: { ...f, ...size(18), fontWeight: '600', color: c },
+    subtitle1: { ...f, ...size(16), fontWeight: '400', color: c },
+    subtitle2: { ...f, ...size(14), fontWeight: '600', color: c },
+    body1: { ...f, ...size(16), fontWeight: '400', color: c },
+    body2: { ...f, ...size(14), fontWeight: '400', color: c },
+    button: { ...f, ...size(15), fontWeight: '600', color: c },
   };
 }
 

@@ -17,6 +17,8 @@ export interface ActivitySliderProps {
   onAdd?: () => void;
   onRemove?: () => void;
   title: string;
+  /** What readers call the slider where the title is empty; absent: the title. */
+  label?: string;
   testID?: string;
 }
 
@@ -63,6 +65,11 @@ export function ActivitySlider(p: ActivitySliderProps) {
           minimumTrackTintColor={dark}
           maximumTrackTintColor={argbToCss(AppColors.greyButton)}
           thumbTintColor={dark}
+          aria-label={p.label ?? p.title}
+          aria-valuemin={0}
+          aria-valuemax={p.max}
+          aria-valuenow={p.value}
+          aria-valuetext={text}
         />
         <Pressable
           testID={p.testID ? `${p.testID}-plus` : 'activity-slider-plus'}
@@ -193,6 +200,7 @@ export function WorkingDayCard(p: WorkingDayCardProps) {
       <ActivitySlider
         testID="working-day-slider"
         title=""
+        label={p.title ?? t.pageCreateCompanyWorkingDayDuration}
         value={p.duration}
         max={86400}
         divisions={96}
@@ -231,6 +239,7 @@ export function OrvantaSwitch(p: OrvantaSwitchProps) {
         testID={`${id}-${first ? 'first' : 'second'}`}
         accessibilityRole="radio"
         accessibilityState={{ selected: chosen }}
+        aria-checked={chosen}
         onPress={() => {
           setValue(first);
           p.onChanged(first, p.index);
@@ -257,7 +266,11 @@ export function OrvantaSwitch(p: OrvantaSwitchProps) {
       <Text style={[theme.text.subtitle2, styles.switchName]} numberOfLines={2}>
         {p.name}
       </Text>
-      <View style={[styles.pill, { backgroundColor: argbToCss(AppColors.greyButton) }]}>
+      <View
+        role="radiogroup"
+        aria-label={p.name}
+        style={[styles.pill, { backgroundColor: argbToCss(AppColors.greyButton) }]}
+      >
         {chip(true)}
         {chip(false)}
       </View>

@@ -1,15 +1,20 @@
 /** The change of the signed-in user's password: the current one and the new one twice. */
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { UserApi } from '@/core/auth';
 import { useT } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
+import { showErrorSnackBar } from '@/ui/dialogs';
 import { Form, PasswordTextField, TextController, type FormHandle } from '@/ui/fields';
+import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { AppBar } from '@/ui/scaffold';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { accountImages } from '../images';
+import { mustBeTaken, toSnackbar } from '../refusals';
 import { _checkFields, _validator, _validatorRepeat } from './rules';
 
 export function ChangePassword() {
@@ -22,7 +27,13 @@ export function ChangePassword() {
   const password = useRef(new TextController()).current;
   const repeat = useRef(new TextController()).current;
   const [enabled, setEnabled] = useState(false);
-  const [sending, setSending] = useState(false);
+  const change = useScreenHolder(
+    () => new SubmitHolder(toSnackbar(() => currentExtraTexts().passwordNotChanged)),
+  );
+  const { sending, notice } = useHolder(change);
+  useEffect(() => {
+    if (notice) showErrorSnackBar(notice.message);
+  }, [notice]);
   const [hidden, setHidden] = useState([true, true, true]);
   const flip = (i: number) => setHidden((h) => h.map((v, j) => (j === i ? !v : v)));
 
@@ -37,16 +48,14 @@ export function ChangePassword() {
     else if (root?.canGoBack()) root.goBack();
   };
   const save = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
-      const ok = await new UserApi().updatePassword(current.text, password.text, repeat.text);
-      if (ok) close();
-    } catch (e) {
-      console.log(`password not changed: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      setSending(false);
-    }
+    // The fields keep their texts whatever the answer, so a refused change can be sent again.
+    const outcome = await change.submit(() =>
+      mustBeTaken(
+        'password change',
+        new UserApi().updatePassword(current.text, password.text, repeat.text),
+      ),
+    );
+    if (outcome.sent && outcome.ok) close();
   };
 
   return (

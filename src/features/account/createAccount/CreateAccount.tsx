@@ -256,6 +256,7 @@ function Conditions({ wizard }: Step) {
           testID="signup-newsletter"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: data.newsletter }}
+          aria-checked={data.newsletter}
           onPress={() => wizard.toggleNewsletter()}
           style={styles.newsletter}
         >

@@ -89,6 +89,24 @@ describe('WaitingRoomHolder', () => {
     expect(waits()).toBe(1);
   });
 
+  it('a failed question is silent and the next tick asks again', async () => {
+    net.change('wifi');
+    let fail = true;
+    rig.net.handler = FakeTransport.byPath(TEST_BASE, {
+      '/agency/wait': () => (fail ? jsonReply(500, {}) : jsonReply(200, { values: [{ id: 1 }] })),
+      '/user/get': () => jsonReply(200, profile),
+    }).handler;
+    const { h, onJoined } = room();
+    h.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onJoined).not.toHaveBeenCalled();
+    fail = false;
+    await jest.advanceTimersByTimeAsync(WAIT_POLL_MS);
+    expect(waits()).toBe(2);
+    expect(onJoined).toHaveBeenCalledTimes(1);
+    h.close();
+  });
+
   it.each([
     [320, 100],
     [359, 100],

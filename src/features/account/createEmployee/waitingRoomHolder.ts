@@ -3,6 +3,7 @@
  * the user, once at the start whatever the connection, then every 90 seconds
  * while online. Nothing is asked once the page is gone.
  */
+import { SubmitHolder } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 
 export const WAIT_POLL_MS = 90_000;
@@ -19,7 +20,11 @@ export interface WaitingRoomDeps {
 
 export class WaitingRoomHolder extends StateHolder<{ joined: boolean }> {
   private timer: unknown = null;
-  private asking = false;
+  // One question at a time; a failed one is silent, the next tick asks again.
+  private readonly check = new SubmitHolder((e) => {
+    console.log(`waiting room: no answer (${e instanceof Error ? e.message : String(e)})`);
+    return null;
+  });
 
   constructor(private readonly deps: WaitingRoomDeps) {
     super({ joined: false });
@@ -32,7 +37,7 @@ export class WaitingRoomHolder extends StateHolder<{ joined: boolean }> {
   }
 
   private async tick(): Promise<void> {
-    if (this.isClosed || this.asking) return;
+    if (this.isClosed || this.check.sending) return;
     let online = false;
     try {
       online = await this.deps.isOnline();
@@ -42,22 +47,15 @@ export class WaitingRoomHolder extends StateHolder<{ joined: boolean }> {
     if (online) await this.ask();
   }
 
-  /** One question at a time; the first yes ends the waiting. */
+  /** The first yes ends the waiting; a later answer changes nothing. */
   private async ask(): Promise<void> {
-    if (this.isClosed || this.asking || this.getSnapshot().joined) return;
-    this.asking = true;
-    try {
-      const joined = await this.deps.wait();
-      if (joined && !this.isClosed && !this.getSnapshot().joined) {
-        this.emit({ joined: true });
-        this.stop();
-        this.deps.onJoined();
-      }
-    } catch (e) {
-      console.log(`waiting room: no answer (${e instanceof Error ? e.message : String(e)})`);
-    } finally {
-      this.asking = false;
-    }
+    if (this.isClosed || this.getSnapshot().joined) return;
+    const outcome = await this.check.submit(() => this.deps.wait());
+    if (!outcome.sent || !outcome.ok || !outcome.value) return;
+    if (this.isClosed || this.getSnapshot().joined) return;
+    this.emit({ joined: true });
+    this.stop();
+    this.deps.onJoined();
   }
 
   private stop(): void {
@@ -67,6 +65,7 @@ export class WaitingRoomHolder extends StateHolder<{ joined: boolean }> {
 
   override close(): void {
     this.stop();
+    this.check.close();
     super.close();
   }
 }

@@ -2,8 +2,16 @@
  * The self-employed user's one-person company: country, zone and VAT number,
  * the work location, then the completed step.
  */
-import React, { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { AgencyApi, NewFreelance } from '@/core/auth';
 import { DynamicGeoMap, LocationPermissions } from '@/features/clocking';
 import { CountriesViewModel } from '@/features/countries';
@@ -76,21 +84,28 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
   const stack = usePageNavigator();
   const holder = useScreenHolder(() => new FreelanceHolder(freelanceDeps(), step));
   const s = useHolder(holder);
+  const { sending, notice } = useHolder(holder.sending);
   useEffect(() => void holder.start(), [holder]);
   useEffect(() => {
-    if (s.notice) {
-      showErrorSnackBar(s.notice.message);
-      holder.clearNotice();
-    }
-  }, [s.notice, holder]);
+    if (notice) showErrorSnackBar(notice.message);
+  }, [notice]);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (stack?.canPop()) stack.pop();
     else if (root?.canGoBack()) root.goBack();
-  };
-  const back = () => {
+  }, [stack, root]);
+  const back = useCallback(() => {
     if (!holder.back()) leave();
-  };
+  }, [holder, leave]);
+  // The system back is the footer's back: a step back, the page left from the first step;
+  // on the completed step, which has no back, it stays.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => sub.remove();
+  }, [back]);
   const finish = async () => {
     if (!(await holder.finish(fromRegistration))) return;
     if (fromRegistration) root?.replace(Routes.splash);
@@ -256,7 +271,7 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
           <LightButton
             testID="freelance-skip"
             title={t.buttonSkipThisStep}
-            onPressed={s.creating ? undefined : () => void holder.create()}
+            onPressed={sending ? undefined : () => void holder.create()}
             style={styles.skip}
           />
         </ScrollView>
@@ -264,7 +279,7 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
           <ButtonNavigation
             testID="freelance-nav"
             title={t.buttonNext}
-            enabled={!s.creating}
+            enabled={!sending}
             onNext={() => void holder.create()}
             onBack={back}
           />
@@ -286,7 +301,7 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
         <AzureButton
           testID="freelance-start"
           title={t.startUsingOrvantaNow}
-          onPressed={s.finishing ? undefined : () => void finish()}
+          onPressed={sending ? undefined : () => void finish()}
         />
       </View>
     );

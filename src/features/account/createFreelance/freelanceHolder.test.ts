@@ -103,6 +103,7 @@ describe('FreelanceHolder', () => {
       'P.IVA errata',
     ],
     ['a failure without a text shows the generic one', () => jsonReply(500, {}), 'Errore'],
+    ['an answer that is no success shows the generic one', () => jsonReply(202, {}), 'Errore'],
   ])('%s and stays on step 1', async (_, answer, message) => {
     fake = answer;
     const h = new FreelanceHolder(deps());
@@ -111,9 +112,27 @@ describe('FreelanceHolder', () => {
     h.submitData();
     await h.create();
     expect(h.getSnapshot().step).toBe(1);
-    expect(h.getSnapshot().notice?.message).toBe(message);
-    expect(h.getSnapshot().creating).toBe(false);
+    expect(h.sending.getSnapshot()).toMatchObject({ sending: false, notice: { message } });
     expect(prefs.has('wizard_freelance_complete')).toBe(false);
+  });
+
+  it('Next, skip and done while the creation is sent send one request; back waits too', async () => {
+    let release!: () => void;
+    fake = () => new Promise((r) => (release = () => r(jsonReply(200, {})))) as never;
+    const h = new FreelanceHolder(deps());
+    await h.start();
+    h.setVat('x');
+    h.submitData();
+    const first = h.create();
+    await rig.flush();
+    await h.create();
+    await h.create();
+    expect(h.back()).toBe(true);
+    expect(h.getSnapshot().step).toBe(1);
+    release();
+    await first;
+    expect(rig.net.requests.filter((r) => r.url.includes('/agency/fake'))).toHaveLength(1);
+    expect(h.getSnapshot().step).toBe(2);
   });
 
   it('opened at step 2: no country load, no position request, no bar', async () => {

@@ -2,10 +2,10 @@
  * The self-employed wizard's rules, apart from its drawing: the data (country,
  * zone, VAT number), the work location and the completed step.
  */
-import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import type { Country } from '@/features/countries';
-import type { Notice } from '@/ui/forms';
+import { SubmitHolder } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
+import { mustBeTaken, toSnackbar } from '../refusals';
 
 /** Rome, where the map opens while no position is known. */
 export const DEFAULT_POSITION = { latitude: 41.902782, longitude: 12.496366 } as const;
@@ -27,9 +27,6 @@ export interface FreelanceState {
   number: string;
   position: { latitude: number; longitude: number } | null;
   dataComplete: boolean;
-  creating: boolean;
-  finishing: boolean;
-  notice: Notice | null;
 }
 
 export interface FreelanceDeps {
@@ -65,6 +62,9 @@ export function regionOf(localeName: string): string | null {
 }
 
 export class FreelanceHolder extends StateHolder<FreelanceState> {
+  /** The creation and the start: one at a time, a failure told in the snackbar. */
+  readonly sending: SubmitHolder;
+
   constructor(
     private readonly deps: FreelanceDeps,
     step = 0,
@@ -83,10 +83,13 @@ export class FreelanceHolder extends StateHolder<FreelanceState> {
       number: '',
       position: null,
       dataComplete: false,
-      creating: false,
-      finishing: false,
-      notice: null,
     });
+    this.sending = new SubmitHolder(toSnackbar(() => deps.genericError()));
+  }
+
+  override close(): void {
+    this.sending.close();
+    super.close();
   }
 
   private set(change: Partial<FreelanceState>): void {
@@ -155,10 +158,6 @@ export class FreelanceHolder extends StateHolder<FreelanceState> {
     this.set({ [field]: text });
   }
 
-  clearNotice(): void {
-    if (this.getSnapshot().notice) this.set({ notice: null });
-  }
-
   /** Next of the data step (and the VAT field's done). */
   submitData(): void {
     if (this.getSnapshot().step === 0 && this.getSnapshot().dataComplete) this.set({ step: 1 });
@@ -167,7 +166,7 @@ export class FreelanceHolder extends StateHolder<FreelanceState> {
   /** Back: false on the first step and the last (the page is then left or stays). */
   back(): boolean {
     const s = this.getSnapshot();
-    if (s.creating || s.finishing) return true;
+    if (this.sending.sending) return true;
     if (s.step === 1) {
       this.set({ step: 0 });
       return true;
@@ -203,46 +202,32 @@ export class FreelanceHolder extends StateHolder<FreelanceState> {
   /** Next, skip and the civic number's done on the location step: creates the company. */
   async create(): Promise<void> {
     const s = this.getSnapshot();
-    if (s.step !== 1 || s.creating) return;
-    this.set({ creating: true, notice: null });
-    let notice: Notice | null = null;
-    try {
-      const ok = await this.deps.createFreelance({
-        vat: s.vat,
-        city: s.city,
-        address: s.address,
-        number: s.number,
-        cap: s.cap,
-        country: s.countryValue,
-        timezone: s.timezone,
-      });
-      if (ok) {
-        await this.deps.setFreelanceComplete(true);
-        this.set({ creating: false, step: 2 });
-        return;
-      }
-      notice = { message: this.deps.genericError() };
-    } catch (e) {
-      notice = { message: hasErrorMessage(e) ? getErrorMessage(e) : this.deps.genericError() };
-    }
-    this.set({ creating: false, notice });
+    if (s.step !== 1) return;
+    const outcome = await this.sending.submit(async () => {
+      await mustBeTaken(
+        'freelance company',
+        this.deps.createFreelance({
+          vat: s.vat,
+          city: s.city,
+          address: s.address,
+          number: s.number,
+          cap: s.cap,
+          country: s.countryValue,
+          timezone: s.timezone,
+        }),
+      );
+      await this.deps.setFreelanceComplete(true);
+    });
+    if (outcome.sent && outcome.ok && !this.isClosed) this.set({ step: 2 });
   }
 
   /** Start using: the profile with its new company; true when the page may go. */
   async finish(fromRegistration: boolean): Promise<boolean> {
-    if (this.getSnapshot().finishing) return false;
-    this.set({ finishing: true });
-    try {
+    if (this.getSnapshot().step !== 2) return false;
+    const outcome = await this.sending.submit(async () => {
       await this.deps.accountGetUser();
       if (fromRegistration) await this.deps.setFreelanceComplete(false);
-      return true;
-    } catch (e) {
-      this.set({
-        notice: { message: hasErrorMessage(e) ? getErrorMessage(e) : this.deps.genericError() },
-      });
-      return false;
-    } finally {
-      this.set({ finishing: false });
-    }
+    });
+    return outcome.sent && outcome.ok;
   }
 }

@@ -177,6 +177,7 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
   const stack = usePageNavigator();
   const holder = useScreenHolder(() => new SettingsHolder(settingsDeps(), user, permissions));
   const s = useHolder(holder);
+  const saving = useHolder(holder.saving);
   const [version, setVersion] = useState('');
   const controllers = useRef({
     prefix: new TextController(user.prefix),
@@ -199,6 +200,9 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
       holder.clearNotice();
     }
   }, [s.notice, holder]);
+  useEffect(() => {
+    if (saving.notice) showErrorSnackBar(saving.notice.message);
+  }, [saving.notice]);
 
   const save = async () => {
     const profile = await holder.save();
@@ -314,6 +318,7 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
               <Text style={[theme.text.body1, styles.flex]}>{t.switchSendNotificationEmail}</Text>
               <AppSwitch
                 testID="settings-email-notify"
+                accessibilityLabel={t.switchSendNotificationEmail}
                 value={s.emailNotify}
                 onValueChange={(on) => holder.setEmailNotify(on)}
                 trackColor={{ true: argbToCss(theme.primary), false: '#BDBDBD' }}
@@ -346,7 +351,7 @@ export function AccountSettings({ user, permissions }: AccountSettingsProps) {
               <AzureButton
                 testID="settings-save"
                 title={t.buttonSaveUpdates}
-                onPressed={s.changed && !s.saving ? () => void save() : undefined}
+                onPressed={s.changed && !saving.sending ? () => void save() : undefined}
               />
             }
           />

@@ -131,14 +131,38 @@ describe('SettingsHolder', () => {
     expect(result?.user).toBeDefined();
   });
 
-  it('a save answered false stays with the edits and an error', async () => {
-    table['/user/update'] = () => jsonReply(202, {});
+  it.each([
+    ['answered false', () => jsonReply(202, {}), 'Errore'],
+    [
+      'refused',
+      () => jsonReply(400, { ERROR: { MESSAGE: 'Nome non valido', TYPE: 1 } }),
+      'Nome non valido',
+    ],
+    ['failed', () => Promise.reject(new Error('down')) as never, 'Errore'],
+  ])('a save %s stays with the edits and tells it in the snackbar', async (_, answer, message) => {
+    table['/user/update'] = answer as FakeHandler;
     const h = new SettingsHolder(deps(), user(), perms(3));
     await h.open();
     h.setField('surname', 'Li');
     expect(await h.save()).toBeNull();
-    expect(h.getSnapshot()).toMatchObject({ saving: false, notice: { message: 'Errore' } });
+    expect(h.saving.getSnapshot()).toMatchObject({ sending: false, notice: { message } });
     expect(h.getSnapshot().fields.surname).toBe('Li');
+    expect(rig.net.requests.some((r) => r.url.includes('/user/get'))).toBe(false);
+  });
+
+  it('a second save while the first is sent sends nothing', async () => {
+    let release!: () => void;
+    table['/user/update'] = () => new Promise((r) => (release = () => r(jsonReply(200, {}))));
+    const h = new SettingsHolder(deps(), user(), perms(3));
+    await h.open();
+    h.setField('name', 'Anna');
+    const first = h.save();
+    await rig.flush();
+    expect(h.saving.sending).toBe(true);
+    expect(await h.save()).toBeNull();
+    release();
+    expect((await first)?.user).toBeDefined();
+    expect(rig.net.requests.filter((r) => r.url.includes('/user/update'))).toHaveLength(1);
   });
 
   it.each([

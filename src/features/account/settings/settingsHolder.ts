@@ -2,13 +2,13 @@
  * The account-settings page's rules, apart from its drawing: the name form,
  * gender, e-mail notifications and the contact entries.
  */
-import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Info, InfoLabelKey } from '@/core/models/info';
 import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
-import type { Notice } from '@/ui/forms';
+import { SubmitHolder, type Notice } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
+import { messageOf, mustBeTaken, toSnackbar } from '../refusals';
 
 export const CLOCKING_NOTIFICATION_PREF = 'cloking_notification';
 
@@ -46,7 +46,6 @@ export interface SettingsState {
   /** The entries could not be had: the page stays usable. */
   infosFailed: boolean;
   changed: boolean;
-  saving: boolean;
   adding: boolean;
   removing: boolean;
   notice: Notice | null;
@@ -63,12 +62,10 @@ export interface SettingsDeps {
   genericError(): string;
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  return hasErrorMessage(e) ? getErrorMessage(e) : fallback;
-}
-
 export class SettingsHolder extends StateHolder<SettingsState> {
   private clockingNotification = false;
+  /** The save: one at a time, its failure told in the snackbar. */
+  readonly saving: SubmitHolder;
 
   constructor(
     private readonly deps: SettingsDeps,
@@ -92,11 +89,16 @@ export class SettingsHolder extends StateHolder<SettingsState> {
       infos: [],
       infosFailed: false,
       changed: false,
-      saving: false,
       adding: false,
       removing: false,
       notice: null,
     });
+    this.saving = new SubmitHolder(toSnackbar(() => deps.genericError()));
+  }
+
+  override close(): void {
+    this.saving.close();
+    super.close();
   }
 
   private set(change: Partial<SettingsState>): void {
@@ -136,25 +138,16 @@ export class SettingsHolder extends StateHolder<SettingsState> {
     if (this.getSnapshot().notice) this.set({ notice: null });
   }
 
-  /** The fresh profile once saved; null when the page stays (refused or failed, with an error). */
+  /** The fresh profile once saved; null when the page stays (refused or failed, told). */
   async save(): Promise<GetUserResponse | null> {
     const s = this.getSnapshot();
-    if (s.saving || !s.changed) return null;
-    this.set({ saving: true, notice: null });
-    try {
+    if (!s.changed) return null;
+    const outcome = await this.saving.submit(async () => {
       await this.deps.writeClockingNotification(this.clockingNotification);
-      const ok = await this.deps.updateInfo(s.fields, s.emailNotify, s.female);
-      if (!ok) {
-        this.set({ saving: false, notice: { message: this.deps.genericError() } });
-        return null;
-      }
-      const profile = await this.deps.getProfile();
-      this.set({ saving: false });
-      return profile;
-    } catch (e) {
-      this.set({ saving: false, notice: { message: messageOf(e, this.deps.genericError()) } });
-      return null;
-    }
+      await mustBeTaken('profile save', this.deps.updateInfo(s.fields, s.emailNotify, s.female));
+      return this.deps.getProfile();
+    });
+    return outcome.sent && outcome.ok ? outcome.value : null;
   }
 
   /** A new entry of a listed kind; a blank value is not sent. */

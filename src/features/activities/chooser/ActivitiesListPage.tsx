@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserApi } from '@/core/auth';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';
+import { useExtraTexts } from '@/i18n/extra';
+import { AzureButtonSmall } from '@/ui/buttons';
 import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppCustomScrollView, buildAppBar, buildLoader } from '@/ui/scaffold';
@@ -26,6 +28,7 @@ const ownActivities = async () => (await new UserApi().getInfo()).tags;
 /** Closes with the tapped activity; the back arrow closes with nothing. */
 export function ActivitiesListPage(p: ActivitiesListPageProps) {
   const t = useT();
+  const extra = useExtraTexts();
   const theme = useAppTheme();
   const nav = usePageNavigator();
   const holder = useScreenHolder(
@@ -49,33 +52,48 @@ export function ActivitiesListPage(p: ActivitiesListPageProps) {
     otherActions: p.canAdd ? [{ title: t.buttonAdd, onPressed: () => void create() }] : undefined,
   });
   const line = argbToCss(AppColors.black10);
+  const failure = s.failed ? (
+    <View key="failure" style={styles.failure} testID="activities-list-failure">
+      <Text style={[theme.text.subtitle1, styles.failureText]}>{extra.listLoadFailed}</Text>
+      <AzureButtonSmall
+        testID="activities-list-retry"
+        title={extra.tryAgain}
+        onPressed={() => void holder.retry()}
+      />
+    </View>
+  ) : null;
   const body =
     s.shown.length === 0 ? (
       <View style={styles.empty}>
-        {s.loading ? buildLoader() : <EmptyStateWidget type={EmptyStateType.activities} />}
+        {s.loading
+          ? buildLoader()
+          : (failure ?? <EmptyStateWidget type={EmptyStateType.activities} />)}
       </View>
     ) : (
-      s.shown.map((a, i) => {
-        const [first, second] = activityRowLines(a, t.pageClockingNoActivity);
-        return (
-          <Pressable
-            key={`${a.id}-${i}`}
-            testID={`activity-choice-${a.id}`}
-            accessibilityRole="button"
-            onPress={() => nav?.pop(a)}
-            style={[styles.row, { borderBottomColor: line }]}
-          >
-            <Text style={theme.text.subtitle1} numberOfLines={1}>
-              {first}
-            </Text>
-            {second !== null ? (
-              <Text style={theme.text.body2} numberOfLines={1}>
-                {second}
+      [
+        failure,
+        ...s.shown.map((a, i) => {
+          const [first, second] = activityRowLines(a, t.pageClockingNoActivity);
+          return (
+            <Pressable
+              key={`${a.id}-${i}`}
+              testID={`activity-choice-${a.id}`}
+              accessibilityRole="button"
+              onPress={() => nav?.pop(a)}
+              style={[styles.row, { borderBottomColor: line }]}
+            >
+              <Text style={theme.text.subtitle1} numberOfLines={1}>
+                {first}
               </Text>
-            ) : null}
-          </Pressable>
-        );
-      })
+              {second !== null ? (
+                <Text style={theme.text.body2} numberOfLines={1}>
+                  {second}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        }),
+      ]
     );
   return (
     <View
@@ -102,4 +120,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   empty: { paddingTop: 40, alignItems: 'center' },
+  failure: { padding: 20, alignItems: 'center', gap: 12 },
+  failureText: { textAlign: 'center' },
 });

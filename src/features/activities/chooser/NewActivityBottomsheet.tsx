@@ -1,18 +1,34 @@
 /** The sheet that creates an activity from a bare name. */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { useT } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
+import { SubmitHolder } from '@/ui/forms';
 import { showSheet, useOverlay } from '@/ui/host';
-import { argbToCss, useAppTheme } from '@/ui/theme';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
+import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivityApi, NewActivity } from '../api';
 
 export interface NewActivityBottomsheetProps {
   idEmpl: number;
-  /** Creates the activity; the sheet closes once it has answered, whatever it answered. */
+  /** Creates the activity; the sheet closes only when it answered true. */
   add?: (activity: NewActivity) => Promise<boolean>;
 }
+
+/** The server did not take the new activity (a status other than success). */
+class NotCreated extends Error {}
+
+/** The server's own message when it gave one, else ours; always under the name. */
+const refusal = (error: unknown) => ({
+  field: 'name' as const,
+  message:
+    !(error instanceof NotCreated) && hasErrorMessage(error)
+      ? getErrorMessage(error)
+      : currentExtraTexts().activityNotCreated,
+});
 
 export function NewActivityBottomsheet({ idEmpl, add }: NewActivityBottomsheetProps) {
   const t = useT();
@@ -21,21 +37,18 @@ export function NewActivityBottomsheet({ idEmpl, add }: NewActivityBottomsheetPr
   const { height } = useWindowDimensions();
   const [name] = useState(() => new TextController());
   const [hasName, setHasName] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const submit = useScreenHolder(() => new SubmitHolder<'name'>(refusal));
+  const state = useHolder(submit);
+  const error = state.errorOf('name');
 
   const create = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await (add ?? ((a) => new ActivityApi().add(a)))(NewActivity.quick(idEmpl, name.text));
-    } catch (e) {
-      // The request layer tells of the failure; the sheet stays, its button off.
-      console.log(`activity not created: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    overlay?.close(true);
+    const outcome = await submit.submit(async () => {
+      const created = await (add ?? ((a) => new ActivityApi().add(a)))(
+        NewActivity.quick(idEmpl, name.text),
+      );
+      if (!created) throw new NotCreated();
+    });
+    if (outcome.sent && outcome.ok) overlay?.close(true);
   };
 
   return (
@@ -55,18 +68,27 @@ export function NewActivityBottomsheet({ idEmpl, add }: NewActivityBottomsheetPr
           keyboardAction="done"
           onValueChanged={() => setHasName(name.text !== '')}
         />
+        {error !== null ? (
+          <Text
+            testID="new-activity-error"
+            accessibilityLiveRegion="polite"
+            style={[theme.text.body2, styles.error]}
+          >
+            {error}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.fill} />
       <AzureButton
         testID="new-activity-add"
         title={t.buttonAdd}
-        onPressed={hasName && !busy ? () => void create() : undefined}
+        onPressed={hasName && !state.sending ? () => void create() : undefined}
       />
     </View>
   );
 }
 
-/** Opens the sheet: true once an activity was asked for, undefined when closed by the user. */
+/** Opens the sheet: true once the activity was created, undefined when closed by the user. */
 export function showNewActivityBottomsheet(idEmpl: number): Promise<boolean | undefined> {
   return showSheet<boolean>(() => <NewActivityBottomsheet idEmpl={idEmpl} />, {
     testID: 'new-activity-overlay',
@@ -83,5 +105,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   subtitle: { textAlign: 'center', marginBottom: 16 },
   field: { marginTop: 8 },
+  error: { color: argbToCss(AppColors.red), marginTop: 6 },
   fill: { flex: 1 },
 });

@@ -1,5 +1,10 @@
 import { TagDetail } from '@/core/models/tagDetail';
-import { activityRowLines, ActivitiesListHolder } from './holder';
+import {
+  activityRowLines,
+  ActivitiesListHolder,
+  chooserWorkingList,
+  filterActivitiesByTitle,
+} from './holder';
 
 const tag = (id: string, title: string, parentTitle?: string) =>
   new TagDetail(id, title, parentTitle === undefined ? {} : { parentTitle });
@@ -23,6 +28,9 @@ function make(
   return { holder, calls };
 }
 
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 describe('the activity chooser', () => {
   test('with nothing given it lists the user’s own, "No activity" last', async () => {
     const { holder } = make([], [], async () => [tag('1', 'A'), tag('2', 'B'), tag('3', 'C')]);
@@ -42,10 +50,33 @@ describe('the activity chooser', () => {
     expect(calls).toEqual([]);
   }); // prettier-ignore
 
-  test('a failed load keeps the loader', async () => {
-    const { holder } = make([], [], () => Promise.reject(new Error('down')));
+  test('a failed load ends the loading with an error; a retry asks again', async () => {
+    let fail = true;
+    const { holder, calls } = make([], [], () =>
+      fail ? Promise.reject(new Error('down')) : Promise.resolve([tag('1', 'A')]),
+    );
     await holder.load();
-    expect(holder.getSnapshot()).toMatchObject({ loading: true, shown: [] });
+    expect(holder.getSnapshot()).toMatchObject({ loading: false, failed: true, shown: [] });
+    fail = false;
+    await holder.retry();
+    expect(holder.getSnapshot()).toMatchObject({ loading: false, failed: false });
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1', '-1']);
+    await holder.retry();
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a failed reload after a creation keeps the rows and retries the reload', async () => {
+    let fail = true;
+    const all = [tag('1', 'A'), tag('2', 'B')];
+    const { holder } = make(all, [tag('2', 'B')], () =>
+      fail ? Promise.reject(new Error('down')) : Promise.resolve([...all, tag('9', 'New')]),
+    );
+    await holder.reloadAfterCreate();
+    expect(holder.getSnapshot()).toMatchObject({ loading: false, failed: true });
+    expect(ids(holder.getSnapshot().shown)).toEqual(['2']);
+    fail = false;
+    await holder.retry();
+    expect(ids(holder.getSnapshot().shown)).toEqual(['2', '9']);
   });
 
   test('the search looks in titles only, whatever the case', () => {
@@ -77,6 +108,24 @@ describe('the activity chooser', () => {
     await holder.reloadAfterCreate();
     expect(ids(holder.getSnapshot().shown)).toEqual(['2']);
   });
+});
+
+test.each([
+  ['the narrower list when it has entries', [tag('1', 'A')], [tag('2', 'B')], ['2']],
+  ['else the caller’s', [tag('1', 'A')], [], ['1']],
+  ['empty when both are', [], [], []],
+])('chooserWorkingList: %s', (_, activities, filtered, expected) => {
+  expect(ids(chooserWorkingList(activities, filtered))).toEqual(expected);
+});
+
+test.each([
+  ['ABC', ['1']],
+  ['', ['1', '2', '3']],
+  ['   ', []],
+  ['X', ['1', '3']],
+])('filterActivitiesByTitle(%p)', (text, expected) => {
+  const list = [tag('1', 'xabcx'), tag('2', 'zzz', 'ABC parent'), tag('3', 'Box')];
+  expect(ids(filterActivitiesByTitle(list, text))).toEqual(expected);
 });
 
 test.each([

@@ -14,6 +14,26 @@ export interface ActivitiesListState {
   /** The shown list is a search's. */
   searching: boolean;
   loading: boolean;
+  /** The last request for the user's own activities failed; `retry` asks again. */
+  failed: boolean;
+}
+
+/** The list the chooser works on: the narrower one when it has entries, else the caller's. */
+export function chooserWorkingList(
+  activities: readonly TagDetail[],
+  filteredActivities: readonly TagDetail[],
+): TagDetail[] {
+  return [...(filteredActivities.length > 0 ? filteredActivities : activities)];
+}
+
+/** The activities whose title holds the text, any case; an empty text keeps the list. */
+export function filterActivitiesByTitle(
+  list: readonly TagDetail[],
+  text: string,
+): readonly TagDetail[] {
+  if (text === '') return list;
+  const q = text.toLowerCase();
+  return list.filter((a) => a.title.toLowerCase().includes(q));
 }
 
 export interface ActivitiesListDeps {
@@ -27,14 +47,16 @@ export interface ActivitiesListDeps {
 
 export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
   private query = '';
+  /** What a retry runs again: the opening load or the reload after a creation. */
+  private retryWith: (() => Promise<void>) | null = null;
 
   constructor(private readonly deps: ActivitiesListDeps) {
     const working = ActivitiesListHolder.callers(deps);
-    super({ working, shown: working, searching: false, loading: false });
+    super({ working, shown: working, searching: false, loading: false, failed: false });
   }
 
   private static callers(d: ActivitiesListDeps): TagDetail[] {
-    return [...(d.filteredActivities.length > 0 ? d.filteredActivities : d.activities)];
+    return chooserWorkingList(d.activities, d.filteredActivities);
   }
 
   private noActivity(): TagDetail {
@@ -54,22 +76,36 @@ export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
     working: readonly TagDetail[],
   ): Pick<ActivitiesListState, 'shown' | 'searching'> {
     if (this.query === '') return { shown: working, searching: false };
-    const q = this.query.toLowerCase();
-    return { shown: working.filter((a) => a.title.toLowerCase().includes(q)), searching: true };
+    return { shown: filterActivitiesByTitle(working, this.query), searching: true };
+  }
+
+  /** The user's own activities, or undefined after a failure (the state then says so). */
+  private async fetchOwn(
+    again: () => Promise<void>,
+  ): Promise<readonly TagDetail[] | null | undefined> {
+    this.retryWith = null;
+    this.set({ loading: true, failed: false });
+    try {
+      return await this.deps.loadOwn();
+    } catch (e) {
+      console.log(`activities not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      this.retryWith = again;
+      this.set({ loading: false, failed: true });
+      return undefined;
+    }
+  }
+
+  /** Asks again what failed last. */
+  async retry(): Promise<void> {
+    const again = this.retryWith;
+    if (again && !this.getSnapshot().loading) await again();
   }
 
   /** Opening: an empty list is filled with the user's own activities. */
   async load(): Promise<void> {
     if (this.getSnapshot().working.length > 0) return;
-    this.set({ loading: true });
-    let tags: readonly TagDetail[] | null;
-    try {
-      tags = await this.deps.loadOwn();
-    } catch (e) {
-      // The loader stays: the request layer has told the user.
-      console.log(`activities not loaded: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const tags = await this.fetchOwn(() => this.load());
+    if (tags === undefined) return;
     if (tags) this.set(this.withWorking([...tags, this.noActivity()]));
     this.set({ loading: false });
   }
@@ -81,14 +117,8 @@ export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
 
   /** After a creation: the server's list, or only the new activity added to the caller's. */
   async reloadAfterCreate(): Promise<void> {
-    this.set({ loading: true });
-    let tags: readonly TagDetail[] | null;
-    try {
-      tags = await this.deps.loadOwn();
-    } catch (e) {
-      console.log(`activities not reloaded: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const tags = await this.fetchOwn(() => this.reloadAfterCreate());
+    if (tags === undefined) return;
     const callers = ActivitiesListHolder.callers(this.deps);
     if (!tags) {
       this.query = '';

@@ -76,6 +76,9 @@ const holderOf = (p: Permissions, d: ReturnType<typeof deps>, employee?: User) =
     d,
   );
 
+const filterAt = (h: CalendarHolder, type: number) =>
+  h.getSnapshot().filters.findIndex((f) => f.type === type);
+
 beforeEach(() => {
   clock.set(new FakeClock(DateTime.local(2024, 6, 10, 12).epochMs));
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -128,6 +131,64 @@ describe('the calendar page state', () => {
     await h.reload();
     expect(h.getSnapshot().status.kind).toBe('ready');
     expect(h.getSnapshot().markers).not.toBeNull();
+  });
+
+  it.each([
+    ['the meetings filter', (h: CalendarHolder) => h.chooseFilter(filterAt(h, 1))],
+    ['the requests filter', (h: CalendarHolder) => h.chooseFilter(filterAt(h, 0))],
+    [
+      'a request type',
+      async (h: CalendarHolder) => {
+        await h.chooseFilter(filterAt(h, 0));
+        h.chooseSubType(h.requestSubTypes().findIndex((f) => f.type === 2));
+      },
+    ],
+  ])('after a failed load, %s keeps the failure and its retry', async (_, change) => {
+    const d = deps({
+      getAll: jest
+        .fn()
+        .mockRejectedValueOnce(
+          new RequestError(RequestErrorKind.other, { error: { MESSAGE: 'Down', TYPE: 1 } }),
+        )
+        .mockResolvedValue(new Calendar([meeting('a')], [holiday('h')])),
+    });
+    const h = holderOf(perms('2', '2'), d);
+    await h.start();
+    await change(h);
+    expect(h.getSnapshot().status).toEqual({ kind: 'failed', message: 'Down' });
+    expect(d.calendar.getAll).toHaveBeenCalledTimes(1);
+    await h.reload();
+    expect(h.getSnapshot().status.kind).toBe('ready');
+    expect(h.getSnapshot().markers?.get('2024-06-10')?.length).toBeGreaterThan(0);
+  });
+
+  it("a filter chosen while the first load runs shows that load's entries when it answers", async () => {
+    let answer: (c: Calendar) => void = () => {};
+    const d = deps({ getAll: jest.fn(() => new Promise<Calendar>((r) => (answer = r))) });
+    const h = holderOf(perms('2', '2'), d);
+    const started = h.start();
+    await Promise.resolve();
+    await h.chooseFilter(filterAt(h, 1));
+    expect(h.getSnapshot().status.kind).toBe('loading');
+    expect(h.getSnapshot().markers).toBeNull();
+    answer(new Calendar([meeting('a'), meeting('b', '2024-07-01')], [holiday('h')]));
+    await started;
+    const s = h.getSnapshot();
+    expect(s.current.type).toBe(1);
+    expect(s.status.kind).toBe('ready');
+    expect(s.dayList.map((e) => (e as Event).id)).toEqual(['a']);
+    expect(s.markers?.get('2024-07-01')?.map((e) => (e as Event).id)).toEqual(['b']);
+    expect(d.calendar.getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed calendar stays failed behind a plan that loads, and shows again on coming back', async () => {
+    const d = deps({ getAll: jest.fn().mockRejectedValue(fail()) });
+    const h = holderOf(perms('4', '2'), d);
+    await h.start();
+    await h.chooseFilter(filterAt(h, 3));
+    expect(h.getSnapshot().status.kind).toBe('ready');
+    await h.chooseFilter(filterAt(h, 4));
+    expect(h.getSnapshot().status.kind).toBe('failed');
   });
 
   it.each([

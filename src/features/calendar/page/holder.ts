@@ -1,8 +1,10 @@
 /**
  * The calendar page's state: what is loaded (the year's events and requests,
  * the month's shifts, the year's vacation plan), the filters in force, the
- * selected day with its entries, and the markers of the grid. An answer that
- * arrives after the user moved to another filter is kept but not shown.
+ * selected day with its entries, and the markers of the grid. Each filter
+ * reads one source (the year's calendar, the month's shifts, the plan); what
+ * is shown follows the current filter's source, so an answer for a filter left
+ * meanwhile is kept but not shown, and one for the filter now chosen is.
  */
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { NetworkConnectivity } from '@/core/connectivity';
@@ -121,6 +123,15 @@ function withPosition(p: Positions, at: number, index: number): Positions {
   return next;
 }
 
+/** Where a filter's entries come from. */
+type Source = 'calendar' | 'shifts' | 'plan';
+
+type SourceState =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'loaded' }
+  | { kind: 'failed'; message: string | null };
+
 function messageOf(e: unknown): string | null {
   return hasErrorMessage(e) ? getErrorMessage(e) : null;
 }
@@ -128,9 +139,13 @@ function messageOf(e: unknown): string | null {
 export class CalendarHolder extends StateHolder<CalendarState> {
   private readonly deps: CalendarDeps;
   private readonly inputs: CalendarInputs;
-  /** Counts filter changes: an answer for an older filter does not touch what is shown. */
-  private generation = 0;
-  private busy: Promise<void> | null = null;
+  private readonly sources: Record<Source, SourceState> = {
+    calendar: { kind: 'idle' },
+    shifts: { kind: 'idle' },
+    plan: { kind: 'idle' },
+  };
+  /** The one load under way, and its source. */
+  private busy: { source: Source; run: Promise<void> } | null = null;
 
   constructor(inputs: CalendarInputs, deps?: Partial<CalendarDeps>) {
     const employeeCalendar = !!inputs.employee;
@@ -210,43 +225,79 @@ export class CalendarHolder extends StateHolder<CalendarState> {
   }
 
   private loadCurrent(): Promise<void> {
-    const type = this.s.current.type;
-    if (type === FilterType.shifts) return this.loadShifts();
-    if (type === FilterType.plan) return this.loadPlan();
-    if (this.canReadCalendar || this.canReadRequests || this.isEmployeeCalendar)
-      return this.loadCalendar();
-    return this.loadShifts();
+    return this.load(this.sourceOf(this.s.current.type));
   }
 
-  /** One load at a time: a second ask while one runs waits for it instead of sending again. */
-  private once(task: () => Promise<void>): Promise<void> {
-    if (this.busy) return this.busy;
-    const run = task().finally(() => {
-      if (this.busy === run) this.busy = null;
+  private sourceOf(type: number): Source {
+    if (type === FilterType.shifts) return 'shifts';
+    if (type === FilterType.plan) return 'plan';
+    if (this.canReadCalendar || this.canReadRequests || this.isEmployeeCalendar) return 'calendar';
+    return 'shifts';
+  }
+
+  private load(source: Source): Promise<void> {
+    if (source === 'shifts') return this.loadShifts();
+    if (source === 'plan') return this.loadPlan();
+    return this.loadCalendar();
+  }
+
+  /**
+   * One load at a time: a second ask of the same source while it runs waits for
+   * it instead of sending again; another source starts after it.
+   */
+  private once(source: Source, task: () => Promise<void>): Promise<void> {
+    if (this.busy?.source === source) return this.busy.run;
+    const before = this.busy?.run ?? Promise.resolve();
+    // Queued behind another source's load counts as loading already.
+    this.sources[source] = { kind: 'loading' };
+    const run = before.then(async () => {
+      this.sources[source] = { kind: 'loading' };
+      this.showCurrent();
+      try {
+        await task();
+        this.sources[source] = { kind: 'loaded' };
+      } catch (e) {
+        this.sources[source] = { kind: 'failed', message: messageOf(e) };
+      }
+      if (this.busy?.run === run) this.busy = null;
+      if (this.sourceOf(this.s.current.type) === source) this.showCurrent();
     });
-    this.busy = run;
+    this.busy = { source, run };
     return run;
   }
 
-  private loadCalendar(): Promise<void> {
-    return this.once(async () => {
-      const generation = this.generation;
+  /**
+   * The current filter's view of its source: its entries once loaded, the
+   * loader while it loads, the failure with its retry when it failed.
+   */
+  private showCurrent(): void {
+    const source = this.sourceOf(this.s.current.type);
+    const state = this.sources[source];
+    if (state.kind === 'failed') {
+      this.set({ status: { kind: 'failed', message: state.message } });
+    } else if (state.kind !== 'loaded') {
       this.set({ status: { kind: 'loading' } });
-      let events: readonly Event[] = this.s.events;
-      let requests: readonly LeaveRequest[] = this.s.requests;
-      try {
-        const cal = await this.deps.calendar.getAll(yearPeriod(), this.inputs.employee ?? null);
-        if (this.canReadCalendar && !this.isEmployeeCalendar) events = cal.events ?? [];
-        if (this.canReadRequests || this.isEmployeeCalendar)
-          requests = setRequestsSettings(cal.requests ?? [], this.inputs.agency);
-      } catch (e) {
-        if (generation === this.generation)
-          this.set({ status: { kind: 'failed', message: messageOf(e) } });
-        return;
-      }
-      this.set({ events, requests });
-      if (generation === this.generation) this.showFromLoaded();
-      if (this.canReadRequests || this.isEmployeeCalendar) void this.loadVoices();
+    } else if (source === 'shifts') {
+      this.showShifts();
+    } else if (source === 'plan') {
+      this.applyPlan();
+    } else {
+      this.showFromLoaded();
+    }
+  }
+
+  private loadCalendar(): Promise<void> {
+    return this.once('calendar', async () => {
+      const cal = await this.deps.calendar.getAll(yearPeriod(), this.inputs.employee ?? null);
+      const readsRequests = this.canReadRequests || this.isEmployeeCalendar;
+      this.set({
+        events:
+          this.canReadCalendar && !this.isEmployeeCalendar ? (cal.events ?? []) : this.s.events,
+        requests: readsRequests
+          ? setRequestsSettings(cal.requests ?? [], this.inputs.agency)
+          : this.s.requests,
+      });
+      if (readsRequests) void this.loadVoices();
     });
   }
 
@@ -298,46 +349,31 @@ export class CalendarHolder extends StateHolder<CalendarState> {
   }
 
   private loadShifts(): Promise<void> {
-    return this.once(async () => {
-      const generation = this.generation;
-      this.set({ status: { kind: 'loading' } });
+    return this.once('shifts', async () => {
       const { from, to } = formatCurrentMonth();
-      try {
-        const factories = await this.deps.employees.getFactories();
-        const chosen = factories[0] ?? null;
-        const detail = await this.deps.employees.getDaysShift(chosen?.id ?? null, from, to);
-        this.set({ factories, shiftDetails: [detail] });
-      } catch (e) {
-        if (generation === this.generation)
-          this.set({ status: { kind: 'failed', message: messageOf(e) } });
-        return;
-      }
-      if (generation !== this.generation) return;
-      const markers = setCalendarShifts(
-        this.s.shiftDetails,
-        this.inputs.userId,
-      ) as DayMap<CalendarEntry>;
-      this.set({
-        status: { kind: 'ready' },
-        markers,
-        dayList: entriesOfDay(markers, this.s.selectedDay),
-      });
+      const factories = await this.deps.employees.getFactories();
+      const chosen = factories[0] ?? null;
+      const detail = await this.deps.employees.getDaysShift(chosen?.id ?? null, from, to);
+      this.set({ factories, shiftDetails: [detail] });
+    });
+  }
+
+  private showShifts(): void {
+    const markers = setCalendarShifts(
+      this.s.shiftDetails,
+      this.inputs.userId,
+    ) as DayMap<CalendarEntry>;
+    this.set({
+      status: { kind: 'ready' },
+      markers,
+      dayList: entriesOfDay(markers, this.s.selectedDay),
     });
   }
 
   private loadPlan(): Promise<void> {
-    return this.once(async () => {
-      const generation = this.generation;
-      this.set({ status: { kind: 'loading' } });
-      try {
-        const plan = await this.deps.calendar.getAllRequests(yearPeriod());
-        this.set({ plan });
-      } catch (e) {
-        if (generation === this.generation)
-          this.set({ status: { kind: 'failed', message: messageOf(e) } });
-        return;
-      }
-      if (generation === this.generation) this.applyPlan();
+    return this.once('plan', async () => {
+      const plan = await this.deps.calendar.getAllRequests(yearPeriod());
+      this.set({ plan });
     });
   }
 
@@ -356,7 +392,6 @@ export class CalendarHolder extends StateHolder<CalendarState> {
   chooseFilter(index: number): Promise<void> {
     const chosen = this.s.filters[index];
     if (!chosen) return Promise.resolve();
-    this.generation++;
     const positions = withPosition(this.s.positions, 0, index);
     this.set({
       markers: null,
@@ -367,16 +402,15 @@ export class CalendarHolder extends StateHolder<CalendarState> {
       subTypeName: '',
       allMode: chosen.type === FilterType.all,
     });
-    if (chosen.type === FilterType.shifts) return this.whenIdle(() => this.loadShifts());
-    if (chosen.type === FilterType.plan) return this.whenIdle(() => this.loadPlan());
-    this.showFromLoaded();
-    return Promise.resolve();
-  }
-
-  /** A load of another filter may still run: the new one starts after it. */
-  private async whenIdle(task: () => Promise<void>): Promise<void> {
-    if (this.busy) await this.busy.catch(() => undefined);
-    await task();
+    const source = this.sourceOf(chosen.type);
+    // The shifts and the plan are read again each time they are chosen; the
+    // year's calendar only when it never was.
+    const run =
+      source !== 'calendar' || this.sources.calendar.kind === 'idle'
+        ? this.load(source)
+        : Promise.resolve();
+    this.showCurrent();
+    return run;
   }
 
   requestSubTypes(): CalendarFilter[] {
@@ -388,7 +422,7 @@ export class CalendarHolder extends StateHolder<CalendarState> {
     if (!entry) return;
     const positions = withPosition(this.s.positions, 1, index);
     this.set({ positions, requestVoice: null, subType: entry.type, subTypeName: entry.name });
-    this.showFromLoaded();
+    this.showCurrent();
   }
 
   chooseRequestVoice(index: number): void {
@@ -396,20 +430,20 @@ export class CalendarHolder extends StateHolder<CalendarState> {
     if (!voice) return;
     const positions = withPosition(this.s.positions, 2, index);
     this.set({ positions, requestVoice: voice });
-    this.showFromLoaded();
+    this.showCurrent();
   }
 
   /** A voice of the plan; the "all" item clears the narrowing. */
   choosePlanVoice(voice: VacationVoices, index: number): void {
     const positions = withPosition(this.s.positions, 3, index);
     this.set({ positions, planVoice: voice.id === null ? null : voice });
-    this.applyPlan();
+    this.showCurrent();
   }
 
   /** A colleague or group from the picker (none clears it; unchanged after a plain back). */
   setPersonFilter(filter: PersonFilter | null | undefined): void {
     if (filter !== undefined) this.set({ personFilter: filter });
-    this.applyPlan();
+    this.showCurrent();
   }
 
   selectDay(day: DateTime): void {

@@ -185,6 +185,8 @@ export function CalendarDetailPage({
         />
         <FlatList<CalendarEntry>
           testID="calendar-day-list"
+          // Rows without a button of their own: keyboards scroll the list itself.
+          tabIndex={0}
           style={styles.fill}
           data={rows as CalendarEntry[]}
           keyExtractor={(e, i) => keyOf(e, i)}

@@ -106,15 +106,21 @@ function MonthHeader({ month, addMonth }: { month?: HeaderMonth; addMonth?: (n: 
   const locale = useLocale();
   const letters = useMemo(() => weekdayLetters(locale), [locale]);
   const color = argbToCss(theme.primary);
-  const title = month
-    ? formatMonth(DateTime.local(month.getFullYear(), month.getMonth() + 1, 1), intlLocale(locale))
-    : '';
+  // The chevrons are named by the month they open.
+  const titleAt = (offset: number) => {
+    if (!month) return '';
+    const index = month.getFullYear() * 12 + month.getMonth() + offset;
+    const m = ((index % 12) + 12) % 12;
+    return formatMonth(DateTime.local((index - m) / 12, m + 1, 1), intlLocale(locale));
+  };
+  const title = titleAt(0);
   return (
     <View>
       <View style={styles.headerRow}>
         <Pressable
           testID="calendar-previous"
           accessibilityRole="button"
+          accessibilityLabel={titleAt(-1)}
           onPress={() => addMonth?.(-1)}
           style={styles.chevron}
         >
@@ -129,6 +135,7 @@ function MonthHeader({ month, addMonth }: { month?: HeaderMonth; addMonth?: (n: 
         <Pressable
           testID="calendar-next"
           accessibilityRole="button"
+          accessibilityLabel={titleAt(1)}
           onPress={() => addMonth?.(1)}
           style={[styles.chevron, styles.flip]}
         >

@@ -13,6 +13,8 @@ import { FakeClock } from '@/platform/clock/fake';
 import { documentPicker } from '@/platform/documentPicker';
 import { FakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { currentExtraTexts } from '@/i18n/extra';
+import { getOverlaySnapshot, resetOverlays } from '@/ui/host';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { Event } from '../models/event';
 import { NewUser } from '@/features/people';
@@ -66,6 +68,11 @@ describe('the meeting form', () => {
       create: jest
         .fn()
         .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+        .mockRejectedValueOnce(
+          new RequestError(RequestErrorKind.other, {
+            error: { MESSAGE: 'Title missing', TYPE: 1 },
+          }),
+        )
         .mockResolvedValue(new Event()),
       update: jest.fn(),
     };
@@ -77,17 +84,19 @@ describe('the meeting form', () => {
     fireEvent.press(screen.getByTestId('meeting-save'));
     fireEvent.press(screen.getByTestId('meeting-save'));
     expect(api.create).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      fail(
-        new RequestError(RequestErrorKind.other, { error: { MESSAGE: 'Title missing', TYPE: 1 } }),
-      ),
-    );
-    expect(await screen.findByText('Title missing')).toBeTruthy();
+    // A time-out reaches nobody else: the form says it.
+    await act(async () => fail(new RequestError(RequestErrorKind.connectTimeout, 'timeout')));
+    expect(await screen.findByText(currentExtraTexts().genericError)).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('meeting-save').props.accessibilityState.disabled).toBe(false),
     );
+    act(() => resetOverlays());
+    // The server's refusal is the main page's to show, once.
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     expect(api.create).toHaveBeenCalledTimes(2);
+    expect(getOverlaySnapshot().snackbar).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+    expect(api.create).toHaveBeenCalledTimes(3);
   });
 
   it('an edited meeting for everybody opens with everybody on and sends [-1] and id_ev last', async () => {
@@ -151,6 +160,73 @@ describe('the meeting form', () => {
       ids: '[42, 5, 7]',
       files: 'plan.pdf',
       id_ev: '99',
+    });
+  });
+
+  describe("an edited meeting's participants", () => {
+    const edited = Event.fromJson({
+      id: '99',
+      ids: '[42, 5, 7]',
+      start: '2024-06-10',
+      h_start: '09:00:00',
+      h_end: '10:00:00',
+    });
+    const person = (id: string) => ({ user: User.fromJson({ id, name: `P${id}`, surname: 'S' }) });
+    const renderEdit = (getById: (id: string) => Promise<{ user: User } | null>) => {
+      const api = { create: jest.fn(), update: jest.fn(async (_b: MultipartBody) => new Event()) };
+      renderWithHost(
+        <PageNavigatorContext.Provider value={stackWith()}>
+          <CreateMeetingPage
+            event={edited}
+            permissions={perms}
+            api={api}
+            lookup={{ getById } as never}
+          />
+        </PageNavigatorContext.Provider>,
+      );
+      return api;
+    };
+    const idsSent = (api: { update: jest.Mock }) =>
+      fieldsOf(api.update.mock.calls[0][0] as MultipartBody).ids;
+
+    it('keep a person whose lookup failed, with a retry, and send every id', async () => {
+      const getById = jest.fn(async (id: string) => (id === '7' ? null : person(id)));
+      const api = renderEdit(getById);
+      expect(await screen.findByTestId('meeting-participant-retry')).toBeTruthy();
+      expect(screen.getAllByTestId('meeting-participant')).toHaveLength(3);
+      expect(screen.getByText('7')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 5, 7]');
+    });
+
+    it('are all sent when Save comes before any lookup answered', async () => {
+      const api = renderEdit(() => new Promise(() => {}));
+      expect(screen.getAllByTestId('meeting-participant-loading')).toHaveLength(3);
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 5, 7]');
+    });
+
+    it('a retry names the person; one the user removes is not sent, even if its answer comes later', async () => {
+      let late: (v: { user: User } | null) => void = () => {};
+      const asked: string[] = [];
+      const getById = async (id: string): Promise<{ user: User } | null> => {
+        asked.push(id);
+        if (id === '5') return new Promise((r) => (late = r));
+        return asked.filter((c) => c === id).length > 1 ? person(id) : null;
+      };
+      const api = renderEdit(getById);
+      await waitFor(() =>
+        expect(screen.getAllByTestId('meeting-participant-retry')).toHaveLength(2),
+      );
+      await act(async () => fireEvent.press(screen.getAllByTestId('meeting-participant-retry')[1]));
+      expect(screen.getByText('P7 S')).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getAllByTestId('meeting-participant-remove')[1]),
+      );
+      await act(async () => late(person('5')));
+      expect(screen.queryByText('P5 S')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(idsSent(api)).toBe('[42, 7]');
     });
   });
 

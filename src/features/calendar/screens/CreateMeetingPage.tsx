@@ -1,8 +1,15 @@
 /** The meeting form: title, date, times or all day, participants, note and one attached file. */
 import React, { useEffect, useState } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { fileNameOf } from '@/core/api/multipart';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecord } from '@/core/dates';
@@ -15,11 +22,11 @@ import { clock } from '@/platform/clock';
 import { documentPicker, type PickedFile } from '@/platform/documentPicker';
 import { mimeTypeOf } from '@/platform/files/paths';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
-import { AzureButton, SafeBottom } from '@/ui/buttons';
+import { AzureButton, AzureButtonSmall, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { DatePickerTextfield } from '@/ui/dayPickers';
 import { StandardTextField, TextController } from '@/ui/fields';
-import { SubmitHolder } from '@/ui/forms';
+import { writeFailureMessage, SubmitHolder } from '@/ui/forms';
 import { ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
@@ -30,7 +37,7 @@ import { CalendarApi } from '../api';
 import { Event } from '../models/event';
 import { NewUser } from '@/features/people';
 import { buildMeetingBody, defaultEnd, type DayTime } from '../meeting/body';
-import { isForEverybody, loadParticipants } from './participants';
+import { isForEverybody, MeetingParticipants, type Participant } from './participants';
 import { jobText } from './rows';
 import { PersonIcon } from './icons';
 import { AttachmentIcon } from '@/ui/icons/attachment';
@@ -45,7 +52,7 @@ export interface CreateMeetingPageProps {
   day?: DateTime;
   /** Tests only. */
   api?: Pick<CalendarApi, 'create' | 'update'>;
-  lookup?: Parameters<typeof loadParticipants>[3];
+  lookup?: ConstructorParameters<typeof MeetingParticipants>[0];
 }
 
 /** "HH:mm[:ss]" as a time of day; none when it does not read. */
@@ -85,14 +92,17 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
   const [allDay, setAllDay] = useState(event?.hStart === '00:00:00');
   const [start, setStart] = useState<DayTime | null>(init.start);
   const [end, setEnd] = useState<DayTime>(init.end);
-  const [participants, setParticipants] = useState<NewUser[]>([]);
+  const people = useScreenHolder(() => new MeetingParticipants(lookup));
+  const participants = useHolder(people);
   const [everybody, setEverybody] = useState(event ? isForEverybody(event.ids) : false);
   const [file, setFile] = useState<PickedFile | null>(null);
   const submit = useScreenHolder(
     () =>
-      new SubmitHolder<never>((e) => ({
-        snackbar: hasErrorMessage(e) ? getErrorMessage(e) : extra.genericError,
-      })),
+      new SubmitHolder<never>((e) => {
+        // A server's refusal is shown by the main page; a failure that reached nobody is said here.
+        const message = writeFailureMessage(e, extra.genericError);
+        return message === null ? null : { snackbar: message };
+      }),
   );
   const { sending, notice } = useHolder(submit);
 
@@ -101,25 +111,15 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
   }, [notice]);
 
   useEffect(() => {
-    if (!event) return;
-    let gone = false;
-    void loadParticipants(
-      event.ids,
-      (u) => setParticipants((list) => [...list, NewUser.ofUser(u, true)]),
-      () => gone,
-      lookup,
-    );
-    return () => {
-      gone = true;
-    };
-  }, [event, lookup]);
+    if (event) void people.start(event.ids);
+  }, [event, people]);
 
   const pickPeople = async () => {
     if (!stack) return;
-    const result = await stack.pushForResult('/employees/pick', { selected: participants });
+    const result = await stack.pushForResult('/employees/pick', { selected: people.people });
     if (!Array.isArray(result)) return;
     const [selected, all] = result as [NewUser[], boolean, NewUser[]];
-    if (selected.length > 0) setParticipants(selected);
+    if (selected.length > 0) people.choose(selected);
     setEverybody(all === true);
   };
 
@@ -142,7 +142,8 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           end,
           title: title.text,
           note: note.text,
-          participantIds: participants.map((p) => p.id),
+          // Every person of the list, also one whose lookup failed or has not answered.
+          participantIds: people.ids,
           everybody,
           file,
           editing: event ? { eventId: event.id, ownId: ownId() } : null,
@@ -216,7 +217,12 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Text style={[theme.text.body1, styles.fill, { color: argbToCss(theme.onBackground) }]}>
             {t.pageNewMeetingAllDay}
           </Text>
-          <Switch testID="meeting-all-day" value={allDay} onValueChange={setAllDay} />
+          <Switch
+            testID="meeting-all-day"
+            accessibilityLabel={t.pageNewMeetingAllDay}
+            value={allDay}
+            onValueChange={setAllDay}
+          />
         </View>
         <View style={styles.line}>
           <View style={styles.fill}>
@@ -230,6 +236,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           <Pressable
             testID="meeting-attach"
             accessibilityRole="button"
+            accessibilityLabel={t.attachmentAdd}
             onPress={() => void attach()}
             style={styles.iconButton}
           >
@@ -239,6 +246,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
         {file && mediaKind === 'image' ? (
           <Image
             testID="meeting-file-image"
+            accessibilityLabel={fileName}
             source={{ uri: file.uri }}
             style={styles.picture}
             contentFit="cover"
@@ -272,29 +280,14 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           />
         </View>
         {participants.map((p, i) => (
-          <View key={`${p.id}-${i}`} style={styles.person} testID="meeting-participant">
-            {p.imageSrc ? (
-              <AvatarWithImage imageSrc={`${p.imageSrc}-small`} imageExt={p.imageExt} />
-            ) : (
-              <AvatarWithInitials name={p.name} surname={p.surname} />
-            )}
-            <View style={[styles.fill, styles.gap]}>
-              <Text
-                style={[theme.text.body1, { color: argbToCss(theme.onBackground) }]}
-              >{`${p.name} ${p.surname}`}</Text>
-              <Text style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}>
-                {jobText(p.job)}
-              </Text>
-            </View>
-            <Pressable
-              testID="meeting-participant-remove"
-              accessibilityRole="button"
-              onPress={() => setParticipants((list) => list.filter((_, j) => j !== i))}
-              style={styles.iconButton}
-            >
-              <ClearIcon size={20} color={argbToCss(theme.onBackground)} />
-            </Pressable>
-          </View>
+          <ParticipantRow
+            key={`${p.id}-${i}`}
+            participant={p}
+            retryTitle={extra.tryAgain}
+            removeLabel={t.actionRemove}
+            onRetry={() => void people.retry(p.id)}
+            onRemove={() => people.remove(i)}
+          />
         ))}
       </ScrollView>
       <SafeBottom
@@ -307,6 +300,67 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
           />
         }
       />
+    </View>
+  );
+}
+
+/** A participant: the person once looked up; until then their id, with a retry when the lookup failed. */
+function ParticipantRow({
+  participant: p,
+  retryTitle,
+  removeLabel,
+  onRetry,
+  onRemove,
+}: {
+  participant: Participant;
+  retryTitle: string;
+  /** The remove button's name, before the person's. */
+  removeLabel: string;
+  onRetry: () => void;
+  onRemove: () => void;
+}) {
+  const theme = useAppTheme();
+  const person = p.kind === 'found' ? p.person : null;
+  return (
+    <View style={styles.person} testID="meeting-participant">
+      {!person ? (
+        // Not known yet: a plain figure in the avatar's place.
+        <View style={styles.unknown} testID="meeting-participant-unknown">
+          <PersonIcon size={24} color={argbToCss(AppColors.blueGrey)} />
+        </View>
+      ) : person.imageSrc ? (
+        <AvatarWithImage imageSrc={`${person.imageSrc}-small`} imageExt={person.imageExt} />
+      ) : (
+        <AvatarWithInitials name={person.name} surname={person.surname} />
+      )}
+      <View style={[styles.fill, styles.gap]}>
+        <Text style={[theme.text.body1, { color: argbToCss(theme.onBackground) }]}>
+          {person ? `${person.name} ${person.surname}` : p.id}
+        </Text>
+        {person ? (
+          <Text style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}>
+            {jobText(person.job)}
+          </Text>
+        ) : null}
+      </View>
+      {p.kind === 'loading' ? (
+        <ActivityIndicator testID="meeting-participant-loading" color={argbToCss(theme.primary)} />
+      ) : p.kind === 'failed' ? (
+        <AzureButtonSmall
+          testID="meeting-participant-retry"
+          title={retryTitle}
+          onPressed={onRetry}
+        />
+      ) : null}
+      <Pressable
+        testID="meeting-participant-remove"
+        accessibilityRole="button"
+        accessibilityLabel={`${removeLabel} ${person ? `${person.name} ${person.surname}` : p.id}`}
+        onPress={onRemove}
+        style={styles.iconButton}
+      >
+        <ClearIcon size={20} color={argbToCss(theme.onBackground)} />
+      </Pressable>
     </View>
   );
 }
@@ -324,5 +378,6 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 10 },
   add: { height: 30, paddingHorizontal: 16 },
   person: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  unknown: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   save: { height: 44, flex: 1 },
 });

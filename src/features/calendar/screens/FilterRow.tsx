@@ -42,6 +42,7 @@ function FilterButton({
 
 function PersonChip({ filter, onClear }: { filter: PersonFilter; onClear: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const label =
     filter.kind === 'user' ? `${filter.user.name} ${filter.user.surname}` : filter.group.name;
   return (
@@ -66,6 +67,7 @@ function PersonChip({ filter, onClear }: { filter: PersonFilter; onClear: () => 
       <Pressable
         testID="calendar-person-clear"
         accessibilityRole="button"
+        accessibilityLabel={`${t.actionRemove} ${label}`}
         onPress={onClear}
         hitSlop={8}
       >

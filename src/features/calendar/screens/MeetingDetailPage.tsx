@@ -1,7 +1,6 @@
 /** One meeting: title, date, time, note, attachment and participants; edit and delete for calendar writers. */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { formatNewRecord } from '@/core/dates';
 import { canWriteLevel, type Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
@@ -9,6 +8,7 @@ import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
 import { showConfirmationDialog, showErrorSnackBar, showModalProgress } from '@/ui/dialogs';
+import { writeFailureMessage } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
@@ -100,7 +100,9 @@ export function MeetingDetailPage({ event, permissions, api, lookup }: MeetingDe
       showErrorSnackBar(extra.meetingNotDeleted);
     } catch (e) {
       progress.close();
-      showErrorSnackBar(hasErrorMessage(e) ? getErrorMessage(e) : extra.meetingNotDeleted);
+      // A server's refusal is shown by the main page; a failure that reached nobody is said here.
+      const message = writeFailureMessage(e, extra.meetingNotDeleted);
+      if (message !== null) showErrorSnackBar(message);
     } finally {
       deleting.current = false;
     }

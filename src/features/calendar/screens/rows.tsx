@@ -135,13 +135,23 @@ export function RequestRow({
 }
 
 /** A meeting's attachment: the picture itself, or its name with a download. */
-export function Attachment({ event, testID }: { event: Event; testID?: string }) {
+export function Attachment({
+  event,
+  testID,
+  inCard = false,
+}: {
+  event: Event;
+  testID?: string;
+  /** Inside a card that is a button itself: a tap target only (the meeting's page downloads too). */
+  inCard?: boolean;
+}) {
   const theme = useAppTheme();
   if (!event.fileSrc) return null;
   if (event.fileExt === 'png' || event.fileExt === 'jpg') {
     return (
       <Image
         testID={testID ?? 'attachment-image'}
+        accessibilityLabel={event.fileTitle || `${event.fileSrc}.${event.fileExt}`}
         source={{ uri: Api.remoteImagePath(event.fileSrc, event.fileExt) }}
         contentFit="cover"
         style={styles.picture}
@@ -151,7 +161,8 @@ export function Attachment({ event, testID }: { event: Event; testID?: string })
   return (
     <Pressable
       testID={testID ?? 'attachment-download'}
-      accessibilityRole="button"
+      accessibilityRole={inCard ? undefined : 'button'}
+      focusable={!inCard}
       onPress={() => void downloadFile(event.fileExt, event.fileSrc)}
       style={styles.download}
     >
@@ -214,7 +225,7 @@ export function MeetingRow({
           <Participants event={event} />
         </View>
         <Line text={event.note} />
-        <Attachment event={event} />
+        <Attachment event={event} inCard />
       </Card>
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from '@/core/dateTime';
+import { RequestError, RequestErrorKind } from '@/core/api/requestError';
 import { setUpApi } from '@/core/api/testing';
 import { Agency } from '@/core/models/agency';
 import { Group } from '@/core/models/group';
@@ -11,6 +12,7 @@ import { registry } from '@/core/registry';
 import { currentExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
+import { getOverlaySnapshot } from '@/ui/host';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { Calendar, Event } from '../models/event';
@@ -171,6 +173,30 @@ describe('the meeting detail', () => {
     expect(stack.pop).toHaveBeenCalledTimes(pops);
     if (!answer)
       expect(await screen.findByText(currentExtraTexts().meetingNotDeleted)).toBeTruthy();
+  });
+
+  it.each([
+    ['a time-out', new RequestError(RequestErrorKind.connectTimeout, 'timeout'), true],
+    [
+      "the server's refusal (the main page shows it)",
+      new RequestError(RequestErrorKind.other, { error: { MESSAGE: 'Locked', TYPE: 1 } }),
+      false,
+    ],
+  ])('a delete failing with %s keeps the page; the page says it: %s', async (_, error, said) => {
+    const stack = fakeStack();
+    const api = { delete: jest.fn(async () => Promise.reject(error)) };
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack}>
+        <MeetingDetailPage event={meeting('9', 1)} permissions={perms} api={api} />
+      </PageNavigatorContext.Provider>,
+    );
+    await confirmDelete();
+    await waitFor(() => expect(api.delete).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(stack.pop).not.toHaveBeenCalled();
+    expect(getOverlaySnapshot().snackbar?.message ?? null).toBe(
+      said ? currentExtraTexts().meetingNotDeleted : null,
+    );
   });
 
   it('everybody shows the "Tutti" row and looks nobody up; without users the ids are looked up', async () => {

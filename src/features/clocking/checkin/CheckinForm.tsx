@@ -43,6 +43,7 @@ import { CodeControls, ErrorLine } from './codeControls';
 import { CheckinFormHolder, type CheckinFormDeps } from './holder';
 import { checkinContractLabel } from './rules';
 import { addressLine } from './screenServices';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 /** What the sheet reads of the signed-in user besides the page's inputs. */
 export interface CheckinCodeRule {
@@ -120,7 +121,7 @@ export function CheckinForm(props: CheckinFormProps) {
         testID="checkin-form-sending"
         style={[frame, styles.centre, { backgroundColor: argbToCss(theme.primaryLight) }]}
       >
-        <ActivityIndicator size="large" color={argbToCss(theme.progress)} />
+        <ActivityIndicator {...HIDDEN_ON_WEB} size="large" color={argbToCss(theme.progress)} />
       </View>
     );
   }
@@ -285,6 +286,7 @@ export function ShareRow(p: {
       </View>
       {p.loading ? (
         <ActivityIndicator
+          {...HIDDEN_ON_WEB}
           testID="share-position-loading"
           style={styles.loader}
           color={argbToCss(theme.progress)}
@@ -292,6 +294,7 @@ export function ShareRow(p: {
       ) : (
         <AppSwitch
           testID="share-position-switch"
+          accessibilityLabel={t.pageClockingSharePosition}
           value={p.on}
           onValueChange={p.onChange}
           trackColor={{ true: argbToCss(AppColors.azure), false: undefined }}

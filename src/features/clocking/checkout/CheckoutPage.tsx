@@ -42,6 +42,7 @@ import { addressLine } from '../checkin/screenServices';
 import { CheckoutPageHolder, type CheckoutPageDeps } from './holder';
 import { ActivityRows } from './ActivityRows';
 import { sliderDivisions } from './rules';
+import { HIDDEN_ON_WEB } from '@/ui/a11y';
 
 export interface CheckoutPageProps extends CheckinCodeRule {
   inputs: CheckoutPageInputs;
@@ -104,7 +105,7 @@ export function CheckoutPage({
       >
         {appBar}
         <View testID="checkout-sending" style={styles.centre}>
-          <ActivityIndicator size="large" color={argbToCss(theme.progress)} />
+          <ActivityIndicator {...HIDDEN_ON_WEB} size="large" color={argbToCss(theme.progress)} />
         </View>
       </View>
     );
@@ -214,6 +215,7 @@ export function CheckoutPage({
                 </View>
                 <AppSwitch
                   testID={`checkout-position-${i}`}
+                  accessibilityLabel={getTrackCompleteAddress(p)}
                   value={s.selectedPositions.includes(p)}
                   onValueChange={(on) => holder.setPositionSelected(p, on)}
                   trackColor={{ true: argbToCss(AppColors.azure), false: undefined }}

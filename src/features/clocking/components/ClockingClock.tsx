@@ -110,8 +110,9 @@ export function ClockingClock({
     >
       <Pressable
         testID={testID ?? 'clocking-clock'}
-        accessibilityRole="button"
-        accessibilityLabel={out ? t.pageClockingButtonEntry : t.pageClockingButtonExit}
+        // A wide tap target only: readers and keyboards use the face's own button.
+        accessible={false}
+        focusable={false}
         onPress={onTap}
         style={{ width: side, height: side }}
       >

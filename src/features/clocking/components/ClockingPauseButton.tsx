@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { calculateElapsedTime } from '@/core/timeDigits';
+import { useT } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { PauseIcon, PlayIcon } from './icons';
 import { RoundButton } from './RoundButton';
@@ -27,10 +28,13 @@ export function ClockingPauseButton({
   onEndPause,
 }: ClockingPauseButtonProps) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.column}>
       <RoundButton
         testID={isPaused ? 'pause-end' : 'pause-start'}
+        label={t.pageCreateCompagnyWorkBreak}
+        pressed={isPaused}
         background={argbToCss(isPaused ? AppColors.orange : theme.primaryLight)}
         onPress={isPaused ? onEndPause : onStartPause}
       >

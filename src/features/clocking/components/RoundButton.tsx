@@ -6,12 +6,15 @@ import { AppColors, argbToCss } from '@/ui/theme';
 export function RoundButton({
   testID,
   label,
+  pressed,
   background,
   onPress,
   children,
 }: {
   testID: string;
   label?: string;
+  /** A toggle's state, read out with its label. */
+  pressed?: boolean;
   /** A CSS colour. */
   background: string;
   onPress: () => void;
@@ -22,10 +25,11 @@ export function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-pressed={pressed}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.round,
-        { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: background, opacity: state.pressed ? 0.85 : 1 },
       ]}
     >
       {children}

@@ -95,7 +95,6 @@ function readIndex(text: string): QueueIndex {
  * run need not look for one again. Forgotten when the queues are let go.
  */
 let earlierGone: { queue: QueueStore; secure: unknown } | null = null;
-let earlierErrorTold = false;
 
 function earlierListGone(store: QueueStore): boolean {
   return (
@@ -161,7 +160,7 @@ export class ClockingSyncStorage extends AppSecureStorage {
    * The queue of `user` as stored, oldest first. Reads the index (moving an
    * earlier list into it first, its unmarked items going to `user`), clears
    * what a write cut short left behind, and sets aside items that cannot be
-   * read. Fails when the store cannot give the index.
+   * read. Fails when the store cannot give the index or the earlier list.
    */
   async load(user: string | null): Promise<QueuedItem[]> {
     const index = await this.index(user);
@@ -316,18 +315,18 @@ export class ClockingSyncStorage extends AppSecureStorage {
    * Moves a list of earlier builds into the index: items first (under fixed
    * keys, so a move cut short and made again writes the same entries), then
    * the index (from then on the move is done), then the list goes. A list
-   * that cannot be read stays where it is, named in the index as set aside.
+   * that is no JSON list stays where it is, named in the index as set aside;
+   * a store that cannot give it fails the read of the whole queue.
    */
   private async moveEarlierList(index: QueueIndex, user: string | null): Promise<void> {
     let text: string | null;
     try {
       text = await this.get();
     } catch (e) {
-      // Left as it is and tried again at the next start: the store may only be locked now.
-      console.log(`Clocking Sync Storage error: ${describe(e)}`);
-      if (!earlierErrorTold) tellClockingQueueNotice('unreadableQueue');
-      earlierErrorTold = true;
-      return;
+      // The queue is not known until the list is read (the store may only be locked
+      // now): failing here keeps it unread, so the next add or replay reads it first
+      // and the list's clockings go ahead of any made meanwhile.
+      throw new Error(`the earlier queue could not be read (${describe(e)})`);
     }
     if (text === null) {
       markEarlierListGone(this.store());

@@ -59,6 +59,16 @@ async function restarted(user = '2045'): Promise<ClockingOfflineRequestManager> 
   return ClockingOfflineRequestManager.load(user);
 }
 
+/** A runner of user 2045's queue, always online. */
+function onlineRunner(q: ClockingOfflineRequestManager): ClockingReplayRunner {
+  return new ClockingReplayRunner({
+    queue: q,
+    clock: new FakeClock(0),
+    isOnline: async () => true,
+    currentUserId: () => '2045',
+  });
+}
+
 describe('a queue stored by an earlier build', () => {
   it('replays after the update, in order, and is then kept in the new form', async () => {
     rig.secure.items.set('clockingSync', EARLIER);
@@ -69,12 +79,7 @@ describe('a queue stored by an earlier build', () => {
     expect(storedQueueTexts('2045').map((t) => JSON.parse(t))).toEqual(EARLIER_ITEMS);
 
     rig.net.handler = () => jsonReply(200, {});
-    const runner = new ClockingReplayRunner({
-      queue: q,
-      clock: new FakeClock(0),
-      isOnline: async () => true,
-      currentUserId: () => '2045',
-    });
+    const runner = onlineRunner(q);
     await expect(runner.check()).resolves.toMatchObject({ removed: 5, ended: 'empty' });
     expect(rig.net.requests.map(pathOf)).toEqual([
       '/track/checkinDate',
@@ -117,6 +122,53 @@ describe('a queue stored by an earlier build', () => {
     const again = await restarted();
     expect(again.requests).toHaveLength(5);
     expect(rig.secure.items.has('clockingSync')).toBe(false);
+  });
+});
+
+describe('an earlier list the secure store fails to give once (a locked keychain)', () => {
+  const earlierCheckin = checkin(0);
+
+  async function replayAll(q: ClockingOfflineRequestManager): Promise<string[]> {
+    rig.net.requests.length = 0;
+    rig.net.handler = () => jsonReply(200, {});
+    const runner = onlineRunner(q);
+    await runner.check();
+    runner.dispose();
+    return rig.net.requests.map((r) => JSON.parse(r.body as string).note as string);
+  }
+
+  beforeEach(() => {
+    rig.secure.items.set(
+      'clockingSync',
+      JSON.stringify([{ type: 'ClockingOfflineRequestTypes.checkin', request: earlierCheckin.request }]),
+    );
+    rig.secure.failNextGet = new Error('the keychain is locked');
+  });
+
+  it('leaves the queue unread; a clocking added next goes after the old one, and both are sent in order', async () => {
+    const q = await ClockingOfflineRequestManager.load('2045');
+    expect(q.unread).toBe(true);
+    await expect(q.addRequest(checkin(1))).resolves.toBe(true);
+    expect(q.requests.map((r) => JSON.parse(r.request).note)).toEqual(['n0', 'n1']);
+    expect(await replayAll(q)).toEqual(['n0', 'n1']);
+    expect(q.isEmpty).toBe(true);
+    expect(storedQueueTexts('2045')).toEqual([]);
+    expect((await restarted()).isEmpty).toBe(true);
+  });
+
+  it('after a restart before any replay, the stored queue still holds old then new', async () => {
+    const q = await ClockingOfflineRequestManager.load('2045');
+    await q.addRequest(checkin(1));
+    const again = await restarted();
+    expect(again.requests.map((r) => JSON.parse(r.request).note)).toEqual(['n0', 'n1']);
+    expect(await replayAll(again)).toEqual(['n0', 'n1']);
+    expect(rig.secure.items.has('clockingSync')).toBe(false);
+  });
+
+  it('the replay reads it first when nothing is added', async () => {
+    const q = await ClockingOfflineRequestManager.load('2045');
+    expect(q.isEmpty).toBe(true);
+    expect(await replayAll(q)).toEqual(['n0']);
   });
 });
 

@@ -5,6 +5,7 @@ import type { DateTime } from '@/core/dateTime';
 import type { ClockingState } from '@/core/models/clockingState';
 import type { Place } from '@/core/models/place';
 import type { TagDetail } from '@/core/models/tagDetail';
+import { useT } from '@/i18n';
 import { UserAvatar, type AvatarPerson } from '@/ui/avatars';
 import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';
 import { useInsets } from '@/ui/host';
@@ -200,6 +201,7 @@ function Page({
 
 function ClockingLayout(p: ClockingPageViewProps) {
   const theme = useAppTheme();
+  const t = useT();
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const panel = activitiesPanelVisible(p);
@@ -269,6 +271,7 @@ function ClockingLayout(p: ClockingPageViewProps) {
             {registerPositionVisible(p) ? (
               <RoundButton
                 testID="register-position-button"
+                label={t.pageRegisterPositionTitle}
                 background={argbToCss(theme.primaryLight)}
                 onPress={p.onRegisterPosition}
               >
@@ -347,6 +350,7 @@ function TopGradient({ colour, dark }: { colour: number; dark: boolean }) {
 /** Covers the page while the queued clockings are sent. */
 function SyncOverlay() {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View
       testID="clocking-sync-overlay"
@@ -360,7 +364,11 @@ function SyncOverlay() {
         <EmptyStateWidget type={EmptyStateType.clockingSync} />
       </View>
       <View style={styles.syncLoader}>
-        <ActivityIndicator size="large" color={argbToCss(theme.progress)} />
+        <ActivityIndicator
+          size="large"
+          color={argbToCss(theme.progress)}
+          aria-label={t.emptyStateClockingSync}
+        />
       </View>
     </View>
   );

@@ -125,6 +125,7 @@ export function NewTimesheetBottomsheet({ employeeId, weekMode, type = 1 }: NewT
           <Text style={theme.text.body2}>{t.noteTextField}</Text>
           <TextInput
             testID="timesheet-note"
+            accessibilityLabel={t.noteTextField}
             value={s.note}
             onChangeText={(v) => form.setNote(v)}
             onFocus={closePanels}

@@ -51,7 +51,8 @@ export function TimesheetPage({
   const extra = useExtraTexts();
   const theme = useAppTheme();
   const cubit = useScreenHolder(() => new TimesheetCubit());
-  const { list, failure, offline } = useHolder(cubit);
+  const { list, failure } = useHolder(cubit);
+  const offline = cubit.offline;
   const controller = useRef(new MonthWeekFilterController()).current;
   const level = permissionLevel(permissions?.timesheet);
   const canRead = level >= 2;
@@ -74,10 +75,11 @@ export function TimesheetPage({
 
   const onAction = (timesheet: Timesheet, action: 0 | 1) => {
     if (action === 0) {
+      // A second tap while the file's address is asked does nothing.
       cubit
         .downloadTimesheet(timesheet, (src) => {
           const { folder, name } = splitFileAddress(src);
-          void downloadFiles(name, { srcPath: folder });
+          return downloadFiles(name, { srcPath: folder });
         })
         .catch((e: unknown) => showErrorSnackBar(messageOf(e, t.webviewFileDownloadError)));
       return;
@@ -107,7 +109,7 @@ export function TimesheetPage({
         <EmptyStateWidget type={EmptyStateType.offline} />
       ) : (
         <Text style={[theme.text.subtitle1, styles.centred]}>
-          {messageOf(failure, extra.listLoadFailed)}
+          {failure.message ?? extra.listLoadFailed}
         </Text>
       )}
       <AzureButtonSmall

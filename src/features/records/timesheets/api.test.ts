@@ -147,6 +147,12 @@ describe('a file address', () => {
     ['https://h/server/temp/..%2F..%2Fetc', 'https://h/server/temp/', 'etc'],
     // The name alone is removed, not every other place it occurs in the address.
     ['https://h/a.pdf/a.pdf', 'https://h/a.pdf/', 'a.pdf'],
+    // Nothing of the name is left: "timesheet", with the extension it had.
+    ['https://h/server/temp/..%2F..%2F.pdf', 'https://h/server/temp/', 'timesheet.pdf'],
+    ['https://h/server/temp/.....xlsx', 'https://h/server/temp/', 'timesheet.xlsx'],
+    ['https://h/server/temp/..%2F..', 'https://h/server/temp/', 'timesheet'],
+    ['https://h/server/temp/', 'https://h/server/temp/', 'timesheet'],
+    ['https://h/server/temp/%5C%01.pdf', 'https://h/server/temp/', 'timesheet.pdf'],
   ])('%s is folder %s and name %s', (address, folder, name) => {
     expect(splitFileAddress(address)).toEqual({ folder, name });
   });

@@ -128,21 +128,30 @@ export class TimesheetResponse {
   }
 }
 
+/** The name a file gets when nothing of its own name is left after cleaning. */
+const FALLBACK_FILE_NAME = 'timesheet';
+
 /**
  * Where a file's address points: the folder (the address without its last
  * path segment, with its "/") and the name (that segment without any query,
- * cleaned of "/" and ".." so it cannot leave the download folder).
+ * cleaned of "/", "\\", control characters and ".." so it cannot leave the
+ * download folder). A name that cleans down to nothing but dots or an
+ * extension becomes "timesheet" with that extension.
  */
 export function splitFileAddress(address: string): { folder: string; name: string } {
   const noQuery = address.split(/[?#]/)[0];
   const cut = noQuery.lastIndexOf('/');
   const folder = noQuery.slice(0, cut + 1);
-  let name = noQuery.slice(cut + 1);
+  let raw = noQuery.slice(cut + 1);
   try {
-    name = decodeURIComponent(name);
+    raw = decodeURIComponent(raw);
   } catch {
     // Kept as it came.
   }
-  name = name.replace(/\//g, '').replace(/\.\./g, '');
-  return { folder, name };
+  const name = raw.replace(/[\\/\u0000-\u001f]/g, '').replace(/\.\./g, '');
+  const ext = /\.([A-Za-z0-9]{1,10})$/.exec(raw)?.[1];
+  const stem =
+    ext !== undefined && name.endsWith(`.${ext}`) ? name.slice(0, -ext.length - 1) : name;
+  if (stem.replace(/[.\s]/g, '') !== '') return { folder, name };
+  return { folder, name: ext === undefined ? FALLBACK_FILE_NAME : `${FALLBACK_FILE_NAME}.${ext}` };
 }

@@ -29,7 +29,7 @@ describe('TimesheetCubit', () => {
     expect(cacheFlags()).toEqual(['true']);
     const s = c.getSnapshot();
     expect(s.list.loading).toBe(false);
-    expect(s.offline).toBe(true);
+    expect(c.offline).toBe(true);
     expect(s.failure).not.toBeNull();
   });
 
@@ -66,9 +66,10 @@ describe('TimesheetCubit', () => {
     const c = new TimesheetCubit(new TimesheetApi(), online(true));
     const first = c.load(JUNE, '17');
     await rig.flush();
-    await c.load({ from: '2024-05-01', to: '2024-05-31' }, '17');
+    // The newer load waits for the running one, whose answer it voids.
+    const second = c.load({ from: '2024-05-01', to: '2024-05-31' }, '17');
     while (held.length) held.shift()!();
-    await first;
+    await Promise.all([first, second]);
     expect(c.getSnapshot().list.data?.map((t) => t.id)).toEqual(['2024-05-01']);
   });
 
@@ -90,6 +91,29 @@ describe('TimesheetCubit', () => {
     expect(rig.net.requests.length).toBe(before + 2);
     expect(cacheFlags()[before + 1]).toBe('false');
     expect(c.getSnapshot().list.loading).toBe(false);
+  });
+});
+
+describe('downloading a timesheet', () => {
+  it('one at a time: a second tap while the file is asked does nothing', async () => {
+    let release: () => void = () => {};
+    rig.net.handler = () =>
+      new Promise((r) => (release = () => r(jsonReply(200, { src: 't_42.pdf' }))));
+    const c = new TimesheetCubit(new TimesheetApi(), online(true));
+    const ready: string[] = [];
+    const t = { id: '42' } as Parameters<TimesheetCubit['downloadTimesheet']>[0];
+    const first = c.downloadTimesheet(t, (src) => ready.push(src));
+    await rig.flush();
+    await expect(c.downloadTimesheet(t, (src) => ready.push(src))).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(rig.net.requests.filter((r) => r.url.includes('/timesheet/download'))).toHaveLength(1);
+    expect(ready).toHaveLength(1);
+    // Once it is over, the next tap downloads again; a failure frees it too.
+    rig.net.handler = failWith('other');
+    await expect(c.downloadTimesheet(t, (src) => ready.push(src))).rejects.toThrow();
+    rig.net.handler = () => jsonReply(200, { src: 't_42.pdf' });
+    await expect(c.downloadTimesheet(t, (src) => ready.push(src))).resolves.toBe(true);
   });
 });
 

@@ -1,21 +1,29 @@
 /**
- * The timesheets of one employee and a period: the answer cache first, then
- * the server when online. A newer load drops the answers of an older one; a
- * failed search says so instead of showing "No timesheet".
+ * The timesheets of one employee and a period, on the list kit: the answer
+ * cache first, then the server when online. A newer load drops the answers
+ * of an older one; a failed search says so instead of showing "No timesheet".
  */
 import { NetworkConnectivity } from '@/core/connectivity';
-import { DataList } from '@/ui/state/data';
-import { StateHolder } from '@/ui/state/holder';
+import { ListHolder, type ListState } from '@/ui/lists';
 import type { DateFilter } from '@/ui/period';
 import { TimesheetApi } from './api';
 import type { Timesheet } from './models';
 
-export interface TimesheetState {
-  list: DataList<Timesheet[]>;
-  /** The last search failed; the list holds what was shown before (maybe nothing). */
-  failure: unknown;
-  /** The device was offline at the last load. */
-  offline: boolean;
+export type TimesheetState = ListState<Timesheet>;
+
+/** What a load asks: the period, the employee, and how the device was connected. */
+interface Query {
+  period: DateFilter;
+  employeeId: string;
+  /** Known once the cache pass asked; a reload after a delete asks the server only. */
+  connected: boolean | null;
+}
+
+/** A cache pass that shows nothing: offline the one pass reads the cache, online an empty cache waits for the server. */
+class NothingShown extends Error {
+  constructor() {
+    super('the cache pass shows nothing');
+  }
 }
 
 /** The state colours of a row: refused, approved, waiting, anything else. */
@@ -50,72 +58,65 @@ export function canDeleteTimesheet(
   return opts.timesheetSchema === '1' && opts.isOwn && readState(timesheet.state) !== 1;
 }
 
-export class TimesheetCubit extends StateHolder<TimesheetState> {
-  private generation = 0;
+export class TimesheetCubit extends ListHolder<Timesheet> {
+  private query: Query | null = null;
+  private downloading = false;
 
   constructor(
     private readonly api: TimesheetApi = new TimesheetApi(),
     private readonly network: Pick<NetworkConnectivity, 'isConnected'> = new NetworkConnectivity(),
   ) {
-    super({ list: DataList.empty<Timesheet[]>(), failure: null, offline: false });
-  }
-
-  private put(patch: Partial<TimesheetState>): void {
-    this.emit({ ...this.getSnapshot(), ...patch });
-  }
-
-  /** The cache pass, then the server pass when online. */
-  async load(period: DateFilter, employeeId: string): Promise<void> {
-    if (this.isClosed) return;
-    const generation = ++this.generation;
-    let connected = true;
-    try {
-      connected = await this.network.isConnected();
-    } catch {
-      connected = true;
-    }
-    if (generation !== this.generation) return;
-    this.put({
-      list: DataList.loading(this.getSnapshot().list),
-      failure: null,
-      offline: !connected,
+    // One search gives the whole period: there is no second page.
+    super((_page, fromCache) => this.search(fromCache === true), {
+      cacheFirst: true,
+      isLastPage: () => true,
     });
-    const cached = await this.retrieveData(period, true, connected, employeeId, generation);
-    if (connected && generation === this.generation) {
-      await this.retrieveData(period, false, true, employeeId, generation, cached);
-    }
+  }
+
+  /** The device was offline at the last load. */
+  get offline(): boolean {
+    return this.query?.connected === false;
   }
 
   /**
-   * One search. A cache pass that found nothing while online shows nothing,
-   * so the loader stays until the server answers. True when it showed a list.
+   * The cache pass, then the server pass when online, of the period for the
+   * employee; without them (a retry, a reload) of the period asked last.
    */
-  async retrieveData(
-    period: DateFilter,
-    fromCache: boolean,
-    connected: boolean,
-    employeeId: string,
-    generation = this.generation,
-    shownBefore = false,
-  ): Promise<boolean> {
-    let found: Timesheet[];
-    try {
-      found = await this.api.getTimesheet(period.from, period.to, employeeId, fromCache);
-    } catch (e) {
-      if (generation !== this.generation) return false;
-      // Online, a cache miss is no failure: the server pass follows.
-      if (fromCache && connected) return false;
-      const list = this.getSnapshot().list;
-      this.put({ list: DataList.loaded(list, shownBefore ? list.data! : []), failure: e });
-      return false;
+  override load(
+    what: DateFilter | { keepRows?: boolean } = {},
+    employeeId?: string,
+  ): Promise<void> {
+    if ('from' in what) {
+      this.query = { period: what, employeeId: employeeId ?? '', connected: null };
+      return super.load();
     }
-    if (generation !== this.generation) return false;
-    if (fromCache && connected && found.length === 0) return false;
-    this.put({ list: DataList.loaded(this.getSnapshot().list, found), failure: null });
-    return true;
+    return super.load(what);
   }
 
-  /** Deletes one; true when the server did, and the period is asked again. */
+  private async search(fromCache: boolean): Promise<Timesheet[]> {
+    const q = this.query;
+    if (!q) return [];
+    const { from, to } = q.period;
+    if (fromCache) {
+      q.connected = await this.connected();
+      if (!q.connected) throw new NothingShown();
+      const cached = await this.api.getTimesheet(from, to, q.employeeId, true);
+      if (cached.length === 0) throw new NothingShown();
+      return cached;
+    }
+    // Offline the answer cache is all there is.
+    return this.api.getTimesheet(from, to, q.employeeId, q.connected === false);
+  }
+
+  private async connected(): Promise<boolean> {
+    try {
+      return await this.network.isConnected();
+    } catch {
+      return true;
+    }
+  }
+
+  /** Deletes one; true when the server did, and the period is asked again from the server. */
   async deleteTimesheet(
     timesheet: Timesheet,
     period: DateFilter,
@@ -123,21 +124,29 @@ export class TimesheetCubit extends StateHolder<TimesheetState> {
   ): Promise<boolean> {
     const done = await this.api.delete(timesheet.id);
     if (done && !this.isClosed) {
-      const generation = ++this.generation;
-      this.put({ list: DataList.loading(this.getSnapshot().list), failure: null });
-      await this.retrieveData(period, false, true, employeeId, generation, true);
+      this.query = { period, employeeId, connected: true };
+      await this.load({ keepRows: true });
     }
     return done;
   }
 
-  /** The address of the timesheet's file, handed to `onReady`. */
-  async downloadTimesheet(timesheet: Timesheet, onReady: (src: string) => void): Promise<void> {
-    const file = await this.api.download(timesheet.id);
-    onReady(file.src);
-  }
-
-  override close(): void {
-    this.generation++;
-    super.close();
+  /**
+   * The address of the timesheet's file, handed to `onReady` (whose own
+   * download is waited for). One at a time: a second call while one runs
+   * does nothing and resolves false.
+   */
+  async downloadTimesheet(
+    timesheet: Timesheet,
+    onReady: (src: string) => unknown,
+  ): Promise<boolean> {
+    if (this.downloading) return false;
+    this.downloading = true;
+    try {
+      const file = await this.api.download(timesheet.id);
+      await onReady(file.src);
+      return true;
+    } finally {
+      this.downloading = false;
+    }
   }
 }

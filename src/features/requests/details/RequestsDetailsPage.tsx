@@ -64,6 +64,7 @@ export function RequestsDetailsPage({ args }: { args: DetailsArgs | undefined })
         tabController={
           <ScrollView
             horizontal
+            role="tablist"
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabs}
           >
@@ -73,6 +74,7 @@ export function RequestsDetailsPage({ args }: { args: DetailsArgs | undefined })
                 testID={`details-tab-${x.block}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: x === shown }}
+                aria-selected={x === shown}
                 onPress={() => setTab(i)}
                 style={[styles.tab, x === shown && { borderBottomColor: argbToCss(theme.primary) }]}
               >

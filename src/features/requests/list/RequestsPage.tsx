@@ -13,7 +13,7 @@ import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
 import { showDayPickerBottomSheet } from '@/ui/dayPickers';
 import { showConfirmationDialog, showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
-import { saidByMainPage, showWriteFailure } from '@/ui/dialogs/writeFailure';
+import { showWriteFailure } from '@/ui/forms';
 import { EmptyStateType } from '@/ui/empty';
 import { downloadFiles } from '@/ui/files';
 import { usePageNavigator, type PageNavigator } from '@/ui/navigation/pageStack';
@@ -148,7 +148,7 @@ export function RequestsPage({
         });
       }
     } else if (out.kind === 'notSent') {
-      if (!saidByMainPage(out.failure)) showErrorSnackBar(extra.requestCloneNotSent);
+      showErrorSnackBar(extra.requestCloneNotSent);
     } else if (out.failed > 0) {
       showErrorSnackBar(extra.requestCloneDaysNotCreated(out.failed));
     }

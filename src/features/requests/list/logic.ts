@@ -467,7 +467,7 @@ export type CloneOutcome =
   /** The server refused the first day or warned about it (TYPE 1 or 11): nothing was created. */
   | { kind: 'refused'; error: JsonMap }
   /** The first day brought no request back: no further day was sent. */
-  | { kind: 'notSent'; failure?: unknown }
+  | { kind: 'notSent' }
   /** `failed` of the days were not created. */
   | { kind: 'done'; failed: number; results: CreateResult[] };
 
@@ -516,7 +516,7 @@ export async function clone(
     });
   const one = await send(first, accepted);
   if (one.kind === 'error') return { kind: 'refused', error: one.error };
-  if (!created(one)) return { kind: 'notSent', failure: one.failure };
+  if (!created(one)) return { kind: 'notSent' };
   const others = await Promise.all(rest.map((p) => send(p, true)));
   const results = [one, ...others];
   return { kind: 'done', failed: results.filter((x) => !created(x)).length, results };

@@ -59,6 +59,7 @@ export function StepPage({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
+        aria-label={title}
         style={[styles.track, { backgroundColor: argbToCss(AppColors.greyButton) }]}
       >
         <View

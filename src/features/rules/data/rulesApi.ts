@@ -1,6 +1,9 @@
 /**
  * The client of the rule and work-day endpoints. Holds no state; never fails
- * towards its callers: a failure is false, the pair (false, "-1") or an empty list.
+ * towards its callers: a failure is false, the pair (false, "-1") or an empty
+ * list, and what it failed with goes to the listener it was made with (a
+ * screen that says failed writes). `readRules` alone fails, for the list that
+ * must tell a failed read from a company without rules.
  */
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
@@ -60,19 +63,41 @@ function logged(what: string, e: unknown): void {
   console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+/** Told what a call failed with: the request's error, or null for an answer that is no success. */
+export type FailureListener = (error: unknown) => void;
+
 export class RulesApi {
+  constructor(private readonly onFailure: FailureListener = () => undefined) {}
+
+  /** The company's rules in the server's order; fails with what went wrong. */
+  async readRules(): Promise<Rule[]> {
+    const answer = await Api.post(PATHS.getRules);
+    return readAnswer(answer, (b) => {
+      if (!Array.isArray(b.values)) throw new TypeError('"values" is no list');
+      return b.values.map((v) => Rule.fromJson(v));
+    });
+  }
+
   /** The company's rules in the server's order; an empty list after any failure. */
   async getRules(): Promise<Rule[]> {
     try {
-      const answer = await Api.post(PATHS.getRules);
-      return readAnswer(answer, (b) => {
-        if (!Array.isArray(b.values)) throw new TypeError('"values" is no list');
-        return b.values.map((v) => Rule.fromJson(v));
-      });
+      return await this.readRules();
     } catch (e) {
       logged('rules not loaded', e);
       return [];
     }
+  }
+
+  private failed(what: string, e: unknown): void {
+    logged(what, e);
+    this.onFailure(e);
+  }
+
+  /** A success status, or false (the listener told of it). */
+  private accepted(status: number | null): boolean {
+    if (isSuccessStatus(status)) return true;
+    this.onFailure(null);
+    return false;
   }
 
   /** The new rule: true and its id as text ("null" when the answer has none); (false, "-1") on any failure. */
@@ -99,10 +124,10 @@ export class RulesApi {
         pause_limit_hour: -1,
         pause,
       });
-      if (!isSuccessStatus(answer.status)) return [false, '-1'];
+      if (!this.accepted(answer.status)) return [false, '-1'];
       return readAnswer(answer, (b): [boolean, string] => [true, idText(b.id)]);
     } catch (e) {
-      logged('rule not created', e);
+      this.failed('rule not created', e);
       return [false, '-1'];
     }
   }
@@ -125,18 +150,18 @@ export class RulesApi {
         block_worked: blockWorked,
         block_worked_type: blockWorkedType,
       });
-      return isSuccessStatus(answer.status);
+      return this.accepted(answer.status);
     } catch (e) {
-      logged('rule not updated', e);
+      this.failed('rule not updated', e);
       return false;
     }
   }
 
   async delete(idRule: string): Promise<boolean> {
     try {
-      return isSuccessStatus((await Api.post(PATHS.delete, { id_rule: idRule })).status);
+      return this.accepted((await Api.post(PATHS.delete, { id_rule: idRule })).status);
     } catch (e) {
-      logged('rule not deleted', e);
+      this.failed('rule not deleted', e);
       return false;
     }
   }

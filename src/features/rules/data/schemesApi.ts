@@ -1,11 +1,14 @@
 /**
  * The client of the scheme endpoints. Holds no state; never fails towards its
- * callers: a failure is false or an empty list.
+ * callers: a failure is false or an empty list, and what it failed with goes
+ * to the listener it was made with. `readAll` alone fails, for the list that
+ * must tell a failed read from a company without schemes.
  */
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, isJsonMap, type JsonMap } from '@/core/api/types';
 import { Schema } from '@/core/models/rules/schema';
+import type { FailureListener } from './rulesApi';
 
 const PATHS = {
   getAll: '/schema/all',
@@ -57,28 +60,38 @@ function logged(what: string, e: unknown): void {
   console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
-async function flag(what: string, path: string, body: JsonMap): Promise<boolean> {
-  try {
-    return isSuccessStatus((await Api.post(path, body)).status);
-  } catch (e) {
-    logged(what, e);
-    return false;
-  }
-}
-
 export class SchemesApi {
+  constructor(private readonly onFailure: FailureListener = () => undefined) {}
+
+  private async flag(what: string, path: string, body: JsonMap): Promise<boolean> {
+    try {
+      if (isSuccessStatus((await Api.post(path, body)).status)) return true;
+      this.onFailure(null);
+      return false;
+    } catch (e) {
+      logged(what, e);
+      this.onFailure(e);
+      return false;
+    }
+  }
+
+  /** The company's schemes in the server's order (none for a null "values"); fails with what went wrong. */
+  async readAll(): Promise<Schema[]> {
+    const answer = await Api.post(PATHS.getAll);
+    return readAnswer(answer, (b) => {
+      if (b.values === undefined || b.values === null) return [];
+      if (!Array.isArray(b.values)) throw new TypeError('"values" is no list');
+      return b.values.map((v) => {
+        if (!isJsonMap(v)) throw new TypeError('a scheme is no object');
+        return Schema.fromMap(v);
+      });
+    });
+  }
+
   /** The company's schemes in the server's order; empty after any failure or for a null "values". */
   async getAll(): Promise<Schema[]> {
     try {
-      const answer = await Api.post(PATHS.getAll);
-      return readAnswer(answer, (b) => {
-        if (b.values === undefined || b.values === null) return [];
-        if (!Array.isArray(b.values)) throw new TypeError('"values" is no list');
-        return b.values.map((v) => {
-          if (!isJsonMap(v)) throw new TypeError('a scheme is no object');
-          return Schema.fromMap(v);
-        });
-      });
+      return await this.readAll();
     } catch (e) {
       logged('schemes not loaded', e);
       return [];
@@ -95,7 +108,7 @@ export class SchemesApi {
     ...slots: SlotIds
   ): Promise<boolean> {
     const body = schemaBody(name, category, idTrackVoice, idPlace, autoRest, slots);
-    return flag('scheme not created', PATHS.create, body);
+    return this.flag('scheme not created', PATHS.create, body);
   }
 
   update(
@@ -108,20 +121,23 @@ export class SchemesApi {
     ...slots: SlotIds
   ): Promise<boolean> {
     const body = schemaBody(name, category, idTrackVoice, idPlace, autoRest, slots);
-    return flag('scheme not updated', PATHS.update, { id_schema: idSchema, ...body });
+    return this.flag('scheme not updated', PATHS.update, { id_schema: idSchema, ...body });
   }
 
   delete(idSchema: string): Promise<boolean> {
-    return flag('scheme not deleted', PATHS.delete, { id_schema: idSchema });
+    return this.flag('scheme not deleted', PATHS.delete, { id_schema: idSchema });
   }
 
   assign(idSchema: string, idEmpl: string): Promise<boolean> {
-    return flag('scheme not assigned', PATHS.assign, { id_schema: idSchema, id_empl: idEmpl });
+    return this.flag('scheme not assigned', PATHS.assign, { id_schema: idSchema, id_empl: idEmpl });
   }
 
   /** The server names the employee "id_user" here, unlike `assign`. */
   deassign(idSchema: string, idUser: string): Promise<boolean> {
-    return flag('scheme not removed', PATHS.deassign, { id_schema: idSchema, id_user: idUser });
+    return this.flag('scheme not removed', PATHS.deassign, {
+      id_schema: idSchema,
+      id_user: idUser,
+    });
   }
 
   /** The user ids of the employees who have the scheme; empty after any failure. */
@@ -149,6 +165,6 @@ export class SchemesApi {
   ): Promise<boolean> {
     const body: JsonMap = { name, id_rule: idRule };
     SLOT_KEYS.slice(0, 7).forEach((k, i) => (body[k] = week[i]));
-    return flag('scheme not created', PATHS.wizardCreate, body);
+    return this.flag('scheme not created', PATHS.wizardCreate, body);
   }
 }

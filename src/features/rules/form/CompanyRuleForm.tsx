@@ -6,6 +6,7 @@ import { DateTime } from '@/core/dateTime';
 import { useT, type T } from '@/i18n';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
+import { useFailedWriteSnackbar } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { showPicker } from '@/ui/sheets';
@@ -40,6 +41,7 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
   const values = useScreenHolder(() => new RuleFormValues(DateTime.fromMillis(clock.get().now())));
   const name = useScreenHolder(() => new TextController());
   const { timeType, loading } = useHolder(holder);
+  useFailedWriteSnackbar(useHolder(holder.failures));
   const v = useHolder(values);
 
   useEffect(() => {
@@ -126,6 +128,7 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
                 <PickerField
                   testID="rule-rounding-type"
                   label=""
+                  name={t.labelRoundBlockTextField}
                   text={typeText}
                   onTap={() => showPicker(roundingTexts(t), (i) => values.pickRoundingType(i))}
                 />
@@ -150,11 +153,14 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
 /** A read-only field that opens a picker; its text follows the value it shows. */
 export function PickerField({
   label,
+  name,
   text,
   onTap,
   testID,
 }: {
   label: string;
+  /** What readers call it where the label is empty. */
+  name?: string;
   text: string;
   onTap: () => void;
   testID?: string;
@@ -168,6 +174,7 @@ export function PickerField({
       testID={testID}
       controller={controller}
       labelText={label}
+      accessibilityLabel={name}
       readOnly
       onTap={onTap}
     />

@@ -5,8 +5,10 @@
  */
 import { DateTime } from '@/core/dateTime';
 import { parseDouble, parseInt as parseIntOf } from '@/core/parse';
+import { WriteFailures } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
-import { RulesApi, type TimeWindow } from '../data/rulesApi';
+import { RulesApi, type FailureListener, type TimeWindow } from '../data/rulesApi';
+import { reportingFailures } from '../writes';
 import type { Rule } from '@/core/models/rules/rule';
 
 export const TIME_WINDOW = 0;
@@ -40,8 +42,18 @@ export interface RuleSave {
 }
 
 export class CompanyRuleBloc extends StateHolder<CompanyRuleState> {
-  constructor(private readonly api: () => RulesApi = () => new RulesApi()) {
+  /** A save that failed, for the snackbar; the form stays as it was. */
+  readonly failures = new WriteFailures();
+
+  constructor(
+    private readonly api: (onFailure: FailureListener) => RulesApi = (f) => new RulesApi(f),
+  ) {
     super(new CompanyRuleState(TIME_DURATION, false));
+  }
+
+  override close(): void {
+    this.failures.close();
+    super.close();
   }
 
   changeTimeType(value: number): void {
@@ -51,13 +63,8 @@ export class CompanyRuleBloc extends StateHolder<CompanyRuleState> {
   async create(v: RuleSave, done: () => void): Promise<void> {
     if (this.getSnapshot().loading) return;
     this.emit(CompanyRuleState.loading(this.getSnapshot()));
-    const [ok] = await this.api().create(
-      v.name,
-      windowOf(v),
-      v.duration,
-      v.pause,
-      v.block,
-      v.roundingType,
+    const [ok] = await reportingFailures(this.api, this.failures, (api) =>
+      api.create(v.name, windowOf(v), v.duration, v.pause, v.block, v.roundingType),
     );
     if (ok) done();
     else this.emit(CompanyRuleState.loaded(this.getSnapshot()));
@@ -66,14 +73,8 @@ export class CompanyRuleBloc extends StateHolder<CompanyRuleState> {
   async update(idRule: string, v: RuleSave, done: () => void): Promise<void> {
     if (this.getSnapshot().loading) return;
     this.emit(CompanyRuleState.loading(this.getSnapshot()));
-    const ok = await this.api().update(
-      idRule,
-      v.name,
-      windowOf(v),
-      v.duration,
-      v.pause,
-      v.block,
-      v.roundingType,
+    const ok = await reportingFailures(this.api, this.failures, (api) =>
+      api.update(idRule, v.name, windowOf(v), v.duration, v.pause, v.block, v.roundingType),
     );
     if (ok) done();
     else this.emit(CompanyRuleState.loaded(this.getSnapshot()));

@@ -1,28 +1,14 @@
-/** The company's rules, read whole (never paged), and their deletion. */
-import { StateHolder } from '@/ui/state/holder';
-import { DataList } from '@/ui/state/data';
-import { RulesApi } from '../data/rulesApi';
+/** The company's rules, read whole, and their deletion. */
 import type { Rule } from '@/core/models/rules/rule';
+import { RulesApi, type FailureListener } from '../data/rulesApi';
+import { WholeListHolder, withoutId } from '../wholeList';
 
-export class CompanyRulesBloc extends StateHolder<DataList<Rule[]>> {
-  constructor(private readonly api: () => RulesApi = () => new RulesApi()) {
-    super(DataList.empty<Rule[]>());
+export class CompanyRulesBloc extends WholeListHolder<Rule, RulesApi> {
+  constructor(api: (onFailure: FailureListener) => RulesApi = (f) => new RulesApi(f)) {
+    super(api, (a) => a.readRules());
   }
 
-  async load(): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const rules = await this.api().getRules();
-    this.emit(DataList.loaded(this.getSnapshot(), rules));
-  }
-
-  /** Every row with the rule's id goes once the server accepts; a refusal keeps them. */
-  async delete(rule: Rule): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const ok = await this.api().delete(rule.id ?? '');
-    const list = this.getSnapshot().data ?? [];
-    if (ok) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].id === rule.id) list.splice(i, 1);
-    }
-    this.emit(DataList.loaded(this.getSnapshot(), list));
+  delete(rule: Rule): Promise<void> {
+    return this.change((api) => api.delete(rule.id ?? ''), withoutId<Rule>(rule.id));
   }
 }

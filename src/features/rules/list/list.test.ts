@@ -45,7 +45,7 @@ describe('RuleRow texts', () => {
 
 function fakeApi(rules: Rule[], deleteOk = true) {
   const api = {
-    getRules: jest.fn(async () => rules),
+    readRules: jest.fn(async () => rules),
     delete: jest.fn(async () => deleteOk),
   };
   return { api, make: () => api as unknown as RulesApi };
@@ -55,10 +55,10 @@ describe('CompanyRulesBloc', () => {
   it('starts loading and loads the rules in order', async () => {
     const { make } = fakeApi([rule({ id: '2' }), rule({ id: '1' })]);
     const bloc = new CompanyRulesBloc(make);
-    expect(bloc.getSnapshot().loading).toBe(true);
+    expect(bloc.getSnapshot().list.loading).toBe(true);
     await bloc.load();
-    expect(bloc.getSnapshot().loading).toBe(false);
-    expect(bloc.getSnapshot().data?.map((r) => r.id)).toEqual(['2', '1']);
+    expect(bloc.getSnapshot().list.loading).toBe(false);
+    expect(bloc.getSnapshot().list.data?.map((r) => r.id)).toEqual(['2', '1']);
   });
 
   it.each([
@@ -69,9 +69,9 @@ describe('CompanyRulesBloc', () => {
     const bloc = new CompanyRulesBloc(make);
     await bloc.load();
     const seen: boolean[] = [];
-    bloc.subscribe(() => seen.push(bloc.getSnapshot().loading));
+    bloc.subscribe(() => seen.push(bloc.getSnapshot().list.loading));
     await bloc.delete(rule({ id: '1' }));
     expect(seen).toEqual([true, false]);
-    expect(bloc.getSnapshot().data?.map((r) => r.id)).toEqual(left);
+    expect(bloc.getSnapshot().list.data?.map((r) => r.id)).toEqual(left);
   });
 });

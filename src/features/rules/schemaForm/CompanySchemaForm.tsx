@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { StandardTextField, TextController } from '@/ui/fields';
+import { useFailedWriteSnackbar } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { showPicker } from '@/ui/sheets';
@@ -29,6 +30,7 @@ export function CompanySchemaForm({
   const name = useScreenHolder(() => new TextController());
   const category = useScreenHolder(() => new TextController());
   const state = useHolder(holder);
+  useFailedWriteSnackbar(useHolder(holder.failures));
   const f = useHolder(fields);
   const form = state.data;
   useEffect(() => void holder.load(), [holder]);

@@ -13,9 +13,11 @@ import {
   TrackVoice,
   type LastRecord,
 } from '@/features/clocking';
+import { WriteFailures } from '@/ui/forms';
 import { Data } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
-import { RulesApi } from '../data/rulesApi';
+import { RulesApi, type FailureListener } from '../data/rulesApi';
+import { reportingFailures } from '../writes';
 import { SchemesApi, type SlotIds } from '../data/schemesApi';
 import { Rule } from '@/core/models/rules/rule';
 import type { Schema } from '@/core/models/rules/schema';
@@ -48,7 +50,7 @@ export class CompanySchemaFormState {
 
 export interface SchemaFormDeps {
   rules: () => RulesApi;
-  schemes: () => SchemesApi;
+  schemes: (onFailure: FailureListener) => SchemesApi;
   storedLastRecord: () => Promise<LastRecord | null>;
   lastRecord: (request: LastRecordsRequest) => Promise<LastRecord>;
   profilePlaces: () => readonly Place[];
@@ -56,7 +58,7 @@ export interface SchemaFormDeps {
 
 const defaultDeps: SchemaFormDeps = {
   rules: () => new RulesApi(),
-  schemes: () => new SchemesApi(),
+  schemes: (onFailure) => new SchemesApi(onFailure),
   storedLastRecord: () => new LastRecordStorage().getLastRecord(),
   lastRecord: (request) => new ClockingApi().getLastRecord(request),
   profilePlaces: () =>
@@ -74,8 +76,16 @@ export interface SchemaSave {
 }
 
 export class CompanySchemaFormBloc extends StateHolder<Data<CompanySchemaFormState>> {
+  /** A save that failed, for the snackbar; the fields stay as they were. */
+  readonly failures = new WriteFailures();
+
   constructor(private readonly deps: SchemaFormDeps = defaultDeps) {
     super(new Data(false, new CompanySchemaFormState(false, [], [], [])));
+  }
+
+  override close(): void {
+    this.failures.close();
+    super.close();
   }
 
   private get form(): CompanySchemaFormState {
@@ -120,9 +130,9 @@ export class CompanySchemaFormBloc extends StateHolder<Data<CompanySchemaFormSta
   async create(v: SchemaSave, done: () => void): Promise<void> {
     if (this.getSnapshot().loading || this.form.saving) return;
     this.again(true, true);
-    const ok = await this.deps
-      .schemes()
-      .create(v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots);
+    const ok = await reportingFailures(this.deps.schemes, this.failures, (api) =>
+      api.create(v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots),
+    );
     if (ok) done();
     else this.again(false);
   }
@@ -131,9 +141,9 @@ export class CompanySchemaFormBloc extends StateHolder<Data<CompanySchemaFormSta
   async update(idSchema: string, v: SchemaSave, done: () => void): Promise<void> {
     if (this.getSnapshot().loading || this.form.saving) return;
     this.again(true);
-    const ok = await this.deps
-      .schemes()
-      .update(idSchema, v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots);
+    const ok = await reportingFailures(this.deps.schemes, this.failures, (api) =>
+      api.update(idSchema, v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots),
+    );
     if (ok) done();
     else this.again(false);
   }

@@ -1,17 +1,17 @@
 /** The company's schemes: create, edit, assign to employees, delete after confirmation. */
-import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ConnectEmployersPage } from '@/features/activities';
 import { NewUser } from '@/features/people';
 import { useT } from '@/i18n';
 import { showConfirmationDialog } from '@/ui/dialogs';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { AppBar, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
-import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { argbToCss, useAppTheme } from '@/ui/theme';
+import { useScreenHolder } from '@/ui/state/holder';
+import { useAppTheme } from '@/ui/theme';
 import type { Schema } from '@/core/models/rules/schema';
-import { Divider, RowIconButton } from '../parts';
+import { RowIconButton } from '../parts';
+import { WholeListPage } from '../wholeList';
 import { CompanySchemaForm } from '../schemaForm/CompanySchemaForm';
 import { assignmentOf, CompanySchemesBloc } from './companySchemesBloc';
 
@@ -20,8 +20,6 @@ export function CompanySchemes({ bloc }: { bloc?: CompanySchemesBloc }) {
   const theme = useAppTheme();
   const stack = usePageNavigator();
   const holder = useScreenHolder(() => bloc ?? new CompanySchemesBloc());
-  const state = useHolder(holder);
-  useEffect(() => void holder.load(), [holder]);
 
   const openForm = async (schema?: Schema) => {
     const result = await stack?.pushPage?.(<CompanySchemaForm schema={schema} />);
@@ -46,49 +44,31 @@ export function CompanySchemes({ bloc }: { bloc?: CompanySchemesBloc }) {
     ]);
 
   return (
-    <View
+    <WholeListPage<Schema>
       testID="company-schemes"
-      style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
-    >
-      <AppBar
-        showBack
-        title={t.pageCompanyDataSchemas}
-        defaultActionTitle={t.buttonCreate}
-        defaultActionOnPressed={() => void openForm()}
-      />
-      {state.loading ? (
-        <View style={styles.center} testID="company-schemes-loading">
-          <Loader />
+      holder={holder}
+      title={t.pageCompanyDataSchemas}
+      createTitle={t.buttonCreate}
+      onCreate={() => void openForm()}
+      keyOf={(s, i) => `${s.id}-${i}`}
+      renderRow={(item, index) => (
+        <View style={styles.row} testID={`scheme-row-${index}`}>
+          <Text style={[theme.text.h5, styles.name]} numberOfLines={1}>
+            {item.name}
+          </Text>
+          <RowIconButton
+            icon="options"
+            label="Options"
+            testID={`scheme-row-${index}-action`}
+            onPressed={() => options(item)}
+          />
         </View>
-      ) : (
-        <FlatList
-          testID="company-schemes-list"
-          data={state.data ?? []}
-          extraData={state}
-          keyExtractor={(s, i) => `${s.id}-${i}`}
-          ItemSeparatorComponent={Divider}
-          renderItem={({ item, index }) => (
-            <View style={styles.row} testID={`scheme-row-${index}`}>
-              <Text style={[theme.text.h5, styles.name]} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <RowIconButton
-                icon="options"
-                label="Options"
-                testID={`scheme-row-${index}-action`}
-                onPressed={() => options(item)}
-              />
-            </View>
-          )}
-        />
       )}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   name: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 /** The company's schemes, read whole, their deletion and their assignment to employees. */
-import { DataList } from '@/ui/state/data';
-import { StateHolder } from '@/ui/state/holder';
-import { SchemesApi } from '../data/schemesApi';
 import type { Schema } from '@/core/models/rules/schema';
+import type { FailureListener } from '../data/rulesApi';
+import { SchemesApi } from '../data/schemesApi';
+import { WholeListHolder, withoutId } from '../wholeList';
 
 /** The picker's answer as far as the assignment reads it: chosen first, deselected third. */
 export type PickedEmployees = readonly [
@@ -28,44 +28,32 @@ export function assignmentOf(
   };
 }
 
-export class CompanySchemesBloc extends StateHolder<DataList<Schema[]>> {
-  constructor(private readonly api: () => SchemesApi = () => new SchemesApi()) {
-    super(DataList.empty<Schema[]>());
+export class CompanySchemesBloc extends WholeListHolder<Schema, SchemesApi> {
+  constructor(api: (onFailure: FailureListener) => SchemesApi = (f) => new SchemesApi(f)) {
+    super(api, (a) => a.readAll());
   }
 
-  async load(): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const schemes = await this.api().getAll();
-    this.emit(DataList.loaded(this.getSnapshot(), schemes));
+  delete(scheme: Schema): Promise<void> {
+    return this.change((api) => api.delete(scheme.id), withoutId<Schema>(scheme.id));
   }
 
-  async delete(scheme: Schema): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const ok = await this.api().delete(scheme.id);
-    const list = this.getSnapshot().data ?? [];
-    if (ok) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].id === scheme.id) list.splice(i, 1);
-    }
-    this.emit(DataList.loaded(this.getSnapshot(), list));
+  /**
+   * Every request of the group starts at once; the list shows again when the
+   * last has ended, however. A failure of the group is said once.
+   */
+  assign(scheme: Schema, toAssign: readonly string[], toRemove: readonly string[]): Promise<void> {
+    return this.change(
+      (api) =>
+        Promise.allSettled([
+          ...toAssign.map((id) => api.assign(scheme.id, id)),
+          ...toRemove.map((id) => api.deassign(scheme.id, id)),
+        ]),
+      (rows) => rows,
+    );
   }
 
-  /** Every request of the group starts at once; the list shows again when the last has ended, however. */
-  async assign(
-    scheme: Schema,
-    toAssign: readonly string[],
-    toRemove: readonly string[],
-  ): Promise<void> {
-    this.emit(DataList.loading(this.getSnapshot()));
-    const api = this.api();
-    const group = [
-      ...toAssign.map((id) => api.assign(scheme.id, id)),
-      ...toRemove.map((id) => api.deassign(scheme.id, id)),
-    ];
-    await Promise.allSettled(group);
-    this.emit(DataList.loaded(this.getSnapshot(), this.getSnapshot().data ?? []));
-  }
-
+  /** An empty list when they can't be read: the picker opens with nobody chosen. */
   async getEmployees(scheme: Schema, callback: (ids: string[]) => void): Promise<void> {
-    callback(await this.api().assignedEmployees(scheme.id));
+    callback(await this.quiet.assignedEmployees(scheme.id));
   }
 }

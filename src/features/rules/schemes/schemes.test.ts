@@ -15,7 +15,7 @@ function fakeApi(deleteOk = true) {
       return true;
     });
   const api = {
-    getAll: jest.fn(async () => [s('1'), s('2'), s('1')]),
+    readAll: jest.fn(async () => [s('1'), s('2'), s('1')]),
     delete: jest.fn(async () => deleteOk),
     assign: call('assign'),
     deassign: call('deassign'),
@@ -47,7 +47,7 @@ describe('CompanySchemesBloc', () => {
     const bloc = new CompanySchemesBloc(make);
     await bloc.load();
     const seen: boolean[] = [];
-    bloc.subscribe(() => seen.push(bloc.getSnapshot().loading));
+    bloc.subscribe(() => seen.push(bloc.getSnapshot().list.loading));
     await bloc.assign(s('1'), [], []);
     expect(seen).toEqual([true, false]);
     expect(started).toEqual([]);
@@ -63,11 +63,11 @@ describe('CompanySchemesBloc', () => {
     releases[0]();
     releases[2]();
     await new Promise((r) => setTimeout(r, 0));
-    expect(bloc.getSnapshot().loading).toBe(true);
+    expect(bloc.getSnapshot().list.loading).toBe(true);
     releases[1]();
     await done;
-    expect(bloc.getSnapshot().loading).toBe(false);
-    expect(bloc.getSnapshot().data).toHaveLength(3);
+    expect(bloc.getSnapshot().list.loading).toBe(false);
+    expect(bloc.getSnapshot().list.data).toHaveLength(3);
   });
 
   it('a failed request still ends the group', async () => {
@@ -76,7 +76,7 @@ describe('CompanySchemesBloc', () => {
     api.deassign.mockResolvedValueOnce(false);
     const bloc = new CompanySchemesBloc(make);
     await bloc.assign(s('1'), ['6'], ['4']);
-    expect(bloc.getSnapshot().loading).toBe(false);
+    expect(bloc.getSnapshot().list.loading).toBe(false);
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('CompanySchemesBloc', () => {
     const bloc = new CompanySchemesBloc(make);
     await bloc.load();
     await bloc.delete(s('1'));
-    expect(bloc.getSnapshot().data?.map((x) => x.id)).toEqual(left);
+    expect(bloc.getSnapshot().list.data?.map((x) => x.id)).toEqual(left);
   });
 
   it('getEmployees hands over the ids without a state change', async () => {

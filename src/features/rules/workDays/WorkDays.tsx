@@ -11,6 +11,7 @@ import { parseInt as parseIntOf } from '@/core/parse';
 import { useExtraTexts } from '@/i18n/extra';
 import { useT } from '@/i18n';
 import { AzureButtonSmall } from '@/ui/buttons';
+import { useFailedWriteSnackbar } from '@/ui/forms';
 import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet, showPicker } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -36,6 +37,7 @@ function WorkDaysPage({ editable, employee, permissions, bloc }: WorkDaysProps) 
   const theme = useAppTheme();
   const holder = useScreenHolder(() => bloc ?? new WorkDaysBloc());
   const state = useHolder(holder);
+  useFailedWriteSnackbar(useHolder(holder.failures));
   useEffect(() => void holder.load(employee.id), [holder, employee.id]);
 
   const canAssign = editable && level(permissions) >= 4;

@@ -5,13 +5,15 @@
  */
 import type { User } from '@/core/models/user';
 import { EmployeesApi } from '@/features/people';
+import { WriteFailures } from '@/ui/forms';
 import { Data } from '@/ui/state/data';
 import { StateHolder } from '@/ui/state/holder';
-import { RulesApi } from '../data/rulesApi';
+import { RulesApi, type FailureListener } from '../data/rulesApi';
 import { SchemesApi } from '../data/schemesApi';
 import type { Rule } from '@/core/models/rules/rule';
 import type { Schema as RuleSchema } from '@/core/models/rules/ruleSchema';
 import type { Schema as ListedSchema } from '@/core/models/rules/schema';
+import { reportingFailures } from '../writes';
 
 export class WorkDaysState {
   constructor(
@@ -23,21 +25,29 @@ export class WorkDaysState {
 export interface WorkDaysApis {
   employees: () => EmployeesApi;
   rules: () => RulesApi;
-  schemes: () => SchemesApi;
+  schemes: (onFailure: FailureListener) => SchemesApi;
 }
 
 const defaultApis: WorkDaysApis = {
   employees: () => new EmployeesApi(),
   rules: () => new RulesApi(),
-  schemes: () => new SchemesApi(),
+  schemes: (onFailure) => new SchemesApi(onFailure),
 };
 
 /** The ten slots of a scheme in order: Monday to Sunday, public holidays, two rest days. */
 const slotsOf = (s: RuleSchema) => [s.w1, s.w2, s.w3, s.w4, s.w5, s.w6, s.w7, s.w8, s.r1, s.r2];
 
 export class WorkDaysBloc extends StateHolder<Data<WorkDaysState>> {
+  /** A scheme given or taken that did not take, for the snackbar. */
+  readonly failures = new WriteFailures();
+
   constructor(private readonly apis: WorkDaysApis = defaultApis) {
     super(new Data<WorkDaysState>(true));
+  }
+
+  override close(): void {
+    this.failures.close();
+    super.close();
   }
 
   /** Loaded without data: the employee could not be read. */
@@ -65,19 +75,23 @@ export class WorkDaysBloc extends StateHolder<Data<WorkDaysState>> {
   }
 
   async getSchemes(callback: (schemes: ListedSchema[]) => void): Promise<void> {
-    callback(await this.apis.schemes().getAll());
+    callback(await this.apis.schemes(() => undefined).getAll());
   }
 
   /** The reloaded record shows whether it took. */
   async assignSchema(scheme: ListedSchema, employee: User): Promise<void> {
     this.emit(Data.loading(this.getSnapshot()));
-    await this.apis.schemes().assign(scheme.id, employee.id);
+    await reportingFailures(this.apis.schemes, this.failures, (api) =>
+      api.assign(scheme.id, employee.id),
+    );
     await this.retrieveData(employee.id);
   }
 
   async deassignSchema(scheme: RuleSchema, employee: User): Promise<void> {
     this.emit(Data.loading(this.getSnapshot()));
-    const ok = await this.apis.schemes().deassign(scheme.id, employee.id);
+    const ok = await reportingFailures(this.apis.schemes, this.failures, (api) =>
+      api.deassign(scheme.id, employee.id),
+    );
     const data = this.getSnapshot().data;
     if (!data) {
       this.emit(new Data<WorkDaysState>(false));

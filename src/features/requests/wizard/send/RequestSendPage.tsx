@@ -127,10 +127,12 @@ function Preview({
   onRemove: () => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   if (!file) {
     return downloading ? (
       <ActivityIndicator
         testID="request-send-downloading"
+        aria-label={t.downloadFileMessage}
         style={styles.spinner}
         color={argbToCss(theme.progress)}
       />
@@ -142,6 +144,7 @@ function Preview({
       {image ? (
         <Image
           testID="request-send-preview-image"
+          accessibilityLabel={file.name}
           source={{ uri: file.uri }}
           style={styles.picture}
           contentFit="cover"

@@ -15,7 +15,6 @@ import { files } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
 import type { PickedFile } from '@/platform/imagePicker';
 import { showCustomConfirmDialog, showErrorSnackBar, showLoaderDialog } from '@/ui/dialogs';
-import { saidByMainPage } from '@/ui/dialogs/writeFailure';
 import type { PageNavigator } from '@/ui/navigation/pageStack';
 import { StateHolder } from '@/ui/state/holder';
 import { RequestsApi, type CreateResult } from '../../api';
@@ -233,7 +232,7 @@ export class RequestSendHolder extends StateHolder<SendState> {
       const copy = Object.assign(new Request(), args.request, { protocol, file });
       const out = await clone(this.api(), copy, periods, type, accepted);
       if (out.kind === 'refused') this.handleError(out.error);
-      else if (out.kind === 'notSent') this.notSent(out.failure);
+      else if (out.kind === 'notSent') this.notSent();
       else this.backWithout(periods.filter((_, i) => !created(out.results[i])));
       return;
     }
@@ -264,7 +263,7 @@ export class RequestSendHolder extends StateHolder<SendState> {
       return;
     }
     if (!one.request) {
-      this.notSent(one.failure);
+      this.notSent();
       return;
     }
     const rest = periods.slice(1);
@@ -330,10 +329,9 @@ export class RequestSendHolder extends StateHolder<SendState> {
     this.navigator()?.popCount(Math.max(1, steps), true);
   }
 
-  /** Sending enabled again; said here unless the main page shows the failure itself. */
-  private notSent(failure?: unknown): void {
+  private notSent(): void {
     this.onCompleteSubmit(false);
-    if (!saidByMainPage(failure)) this.ui.error(this.texts().extra.requestNotSent);
+    this.ui.error(this.texts().extra.requestNotSent);
   }
 
   /** Something was created: back to the list, naming the days that were not. */

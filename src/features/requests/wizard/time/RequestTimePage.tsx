@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
 import { AppSwitch } from '@/ui/buttons';
-import { showWriteFailure } from '@/ui/dialogs/writeFailure';
+import { showWriteFailure } from '@/ui/forms';
 import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -108,6 +108,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
             <Text style={[theme.text.subtitle2, styles.pauseLabel]}>{t.requestPauseLabel}</Text>
             <AppSwitch
               testID="request-time-pause-switch"
+              accessibilityLabel={t.requestPauseLabel}
               value={s.pauseOn}
               onValueChange={(on) => selection.setPauseOn(on)}
               trackColor={{
@@ -135,6 +136,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
     <ActivitySlider
       testID="request-time-slider"
       title=""
+      label={titles[TimeCard.duration]}
       value={selection.sliderValue}
       max={selection.sliderMax}
       divisions={selection.divisions}

@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { apiErrorStreamToken } from '@/core/api/errorStream';
+import { Agency } from '@/core/models/agency';
+import { Permissions } from '@/core/models/permissions';
+import { TagUser } from '@/core/models/tagDetail';
+import { registry } from '@/core/registry';
+import { EditActivityUserPage } from '@/features/activities';
+import { renewApiErrorStream } from '../splash';
+import { StepDemoFrame } from './stepStack';
+import type { GallerySection } from './types';
+
+// A seeded activity of the stand-in (12, "Cantiere Via Roma") and one of its people.
+const assigned = TagUser.fromJson({
+  id: '8001', id_elem: '501', name: 'Anna', surname: 'Rossi', sub_title: 'Capo cantiere',
+  code: 'CR-01', user_revenue: 10, minutes: 90, user_start: '2021-03-01', user_end: '0000-00-00',
+  user_multiplier: 8, user_start_switch: 1, user_end_switch: 0,
+}); // prettier-ignore
+const manager = Permissions.fromMap({ tag: '4', performance: '4', can_money: '4' });
+const noMoney = Permissions.fromMap({ tag: '4', performance: '4', can_money: '0' });
+const agency = Agency.fromJson({ id: '1', name: 'Kolvey', currency: '€' });
+
+function Terms({ id, permissions }: { id: string; permissions: Permissions }) {
+  // These pages talk to the server, which needs the error stream the splash renews.
+  useState(() => registry.has(apiErrorStreamToken) || renewApiErrorStream());
+  return (
+    <StepDemoFrame id={id} height={760}>
+      <EditActivityUserPage
+        tagUser={assigned}
+        idTag="12"
+        permissions={permissions}
+        agency={agency}
+      />
+    </StepDemoFrame>
+  );
+}
+
+/** An employee's terms on a seeded activity, with and without the money rights. */
+export const activitySections: GallerySection[] = [
+  {
+    id: 'activity-terms',
+    title: 'EditActivityUserPage · activity 12, money rights',
+    render: () => <Terms id="g-activity-terms" permissions={manager} />,
+  },
+  {
+    id: 'activity-terms-no-money',
+    title: 'EditActivityUserPage · without money rights',
+    render: () => <Terms id="g-activity-terms-no-money" permissions={noMoney} />,
+  },
+];

@@ -1,0 +1,29 @@
+/**
+ * The activities area's pages opened by name, with their arguments, and the
+ * builder a stack over them uses.
+ */
+import React from 'react';
+import type { Agency } from '@/core/models/agency';
+import type { Permissions } from '@/core/models/permissions';
+import type { TagUser } from '@/core/models/tagDetail';
+import type { StackBuilder } from '@/ui/navigation/pageStack';
+import { EditActivityUserPage } from './terms/EditActivityUserPage';
+
+export interface ActivitiesRoutes {
+  /** An employee's terms on an activity; a save closes it and the page beneath it. */
+  '/activities/editUser': {
+    tagUser: TagUser;
+    idTag: string;
+    permissions: Permissions;
+    agency: Agency | null;
+  };
+}
+
+export const activitiesPages: StackBuilder<ActivitiesRoutes> = (route) => {
+  switch (route.name) {
+    case '/activities/editUser':
+      return React.createElement(EditActivityUserPage, route.arguments);
+    default:
+      return null;
+  }
+};
