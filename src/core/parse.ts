@@ -234,15 +234,3 @@ export function readPlainDateTime(t: string): DateTime | null {
 export function getAppVersion(): Promise<string> {
   return device.get().appVersion();
 }
-
-/**
- * A real number as the wire writes it: the shortest text that reads back as
- * `x`, with ".0" kept on whole values (100 → "100.0", 31.25 → "31.25").
- */
-export function doubleText(x: number): string {
-  const s = numberText(x);
-  return Number.isInteger(x) && !s.includes('e') ? `${s}.0` : s;
-}
-
-/** The same writer under the name the number fields use. */
-export const realToText = doubleText;
