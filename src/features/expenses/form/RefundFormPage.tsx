@@ -1,13 +1,14 @@
 /** The expense form: option, activity, date, value and format, route, note and attachment. */
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '@/core/dateTime';
-import { convertDateTimeToStringByLocale } from '@/core/dates';
+import { convertDateTimeToStringByLocale, getHHmmFromDateTime } from '@/core/dates';
 import type { Agency } from '@/core/models/agency';
 import type { User } from '@/core/models/user';
 import { useLocale, useT } from '@/i18n';
 import { mimeTypeOf } from '@/platform/files/paths';
 import { clock } from '@/platform/clock';
+import { device } from '@/platform/device';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, UnderlinedField } from '@/ui/fields';
 import { showAddFileActionSheet, type PickedFile } from '@/ui/files';
@@ -20,21 +21,25 @@ import { showPicker } from '@/ui/sheets';
 import { showCustomDatePicker } from '@/ui/sheets/datePicker';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
+import { pickTimeOfDay } from '@/ui/workTime';
 import { RefundsApi } from '../api';
 import type { RefundFormArgs } from '../routes';
 import { FORMATS } from './formats';
-import { RefundFormModel } from './model';
+import { RefundFormModel, type ExpenseDataFromScan } from './model';
+import { isScanAvailable } from './regexFormatter';
 
 export interface RefundFormPageProps {
   agency: Agency | null;
   user: User;
   args?: RefundFormArgs;
+  /** Reads a receipt; without one (or on a device too old for it) no scan is offered. */
+  scanReceipt?: (currency: string) => Promise<ExpenseDataFromScan | null>;
 }
 
 const FIRST_DAY = new Date(2015, 0, 1);
 const LAST_DAY = new Date(2099, 0, 1);
 
-export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
+export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPageProps) {
   const t = useT();
   const locale = useLocale();
   const theme = useAppTheme();
@@ -58,6 +63,12 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
   const dateText = useRef(model.date ? convertDateTimeToStringByLocale('it', model.date) : '');
   const submit = useScreenHolder(() => new SubmitHolder());
   const { sending } = useHolder(submit);
+  const [scanAvailable, setScanAvailable] = useState(false);
+  const [lookingUp, setLookingUp] = useState(false);
+  const times = useRef<{ start: DateTime | null; end: DateTime | null }>({
+    start: null,
+    end: null,
+  });
   const fields = useRef({
     option: new TextController(),
     activity: new TextController(),
@@ -66,7 +77,9 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
     format: new TextController(),
     rate: new TextController(),
     departure: new TextController(),
+    departureTime: new TextController(),
     arrival: new TextController(),
+    arrivalTime: new TextController(),
     note: new TextController(),
   }).current;
 
@@ -80,6 +93,54 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
     redraw();
   };
   useEffect(sync, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    let live = true;
+    if (!scanReceipt) return;
+    void device
+      .get()
+      .info()
+      .then((info) => {
+        if (live) setScanAvailable(isScanAvailable(info.platform, info.modelId));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [scanReceipt]);
+
+  const timeText = (d: DateTime) =>
+    d.toDate().toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  const pickTime = (which: 'start' | 'end') => {
+    const now = DateTime.fromMillis(clock.get().now());
+    void pickTimeOfDay(times.current[which] ?? now).then((picked) => {
+      if (!picked) return;
+      times.current[which] = picked;
+      model.pickTime(which, getHHmmFromDateTime(picked));
+      (which === 'start' ? fields.departureTime : fields.arrivalTime).text = timeText(picked);
+      redraw();
+    });
+  };
+
+  const scan = async () => {
+    if (!scanReceipt || lookingUp || sending) return;
+    const result = await scanReceipt(agency?.currency ?? '');
+    if (!result) return;
+    model.applyScan(result);
+    dateText.current = convertDateTimeToStringByLocale(locale, result.date);
+    sync();
+    setLookingUp(true);
+    try {
+      model.applyFoundOption(
+        await new RefundsApi().getRefundTypeFromScannedWords(result.scannedWords),
+      );
+    } catch (e) {
+      console.log(`no option for the receipt: ${String(e)}`);
+    } finally {
+      setLookingUp(false);
+      sync();
+    }
+  };
+  const busy = sending || lookingUp;
 
   const options = args?.expenseOptions ?? [];
   const activities = args?.activities ?? [];
@@ -111,8 +172,14 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
       testID="refund-form-page"
       style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
     >
-      <AppBar showBack title={t.titleCreateExpense} canShowDefaultAction={false} />
-      {sending ? (
+      <AppBar
+        showBack
+        title={t.titleCreateExpense}
+        canShowDefaultAction={scanAvailable && scanReceipt !== undefined}
+        defaultActionTitle={t.scan}
+        defaultActionOnPressed={() => void scan()}
+      />
+      {busy ? (
         <Loader />
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -222,18 +289,44 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
                   )}
                 </Text>
               </View>
-              <UnderlinedField
-                testID="refund-departure"
-                controller={fields.departure}
-                label={t.placeStartTextField}
-                onChanged={() => model.setDeparture(fields.departure.text)}
-              />
-              <UnderlinedField
-                testID="refund-arrival"
-                controller={fields.arrival}
-                label={t.placeEndTextField}
-                onChanged={() => model.setArrival(fields.arrival.text)}
-              />
+              <View style={styles.placeRow}>
+                <View style={styles.grow}>
+                  <UnderlinedField
+                    testID="refund-departure"
+                    controller={fields.departure}
+                    label={t.placeStartTextField}
+                    onChanged={() => model.setDeparture(fields.departure.text)}
+                  />
+                </View>
+                <View style={styles.time}>
+                  <UnderlinedField
+                    testID="refund-departure-time"
+                    controller={fields.departureTime}
+                    label={t.hourTextField}
+                    readOnly
+                    onTap={() => pickTime('start')}
+                  />
+                </View>
+              </View>
+              <View style={styles.placeRow}>
+                <View style={styles.grow}>
+                  <UnderlinedField
+                    testID="refund-arrival"
+                    controller={fields.arrival}
+                    label={t.placeEndTextField}
+                    onChanged={() => model.setArrival(fields.arrival.text)}
+                  />
+                </View>
+                <View style={styles.time}>
+                  <UnderlinedField
+                    testID="refund-arrival-time"
+                    controller={fields.arrivalTime}
+                    label={t.hourTextField}
+                    readOnly
+                    onTap={() => pickTime('end')}
+                  />
+                </View>
+              </View>
             </View>
           ) : null}
           <UnderlinedField
@@ -285,7 +378,7 @@ export function RefundFormPage({ agency, user, args }: RefundFormPageProps) {
         <AzureButton
           testID="refund-send"
           title={t.buttonSendRefund}
-          onPressed={model.isValid && !sending ? () => void send() : undefined}
+          onPressed={model.isValid && !busy ? () => void send() : undefined}
         />
       </View>
     </View>
@@ -300,6 +393,8 @@ const styles = StyleSheet.create({
   format: { width: 80 },
   route: { gap: 20 },
   kmTotal: { maxWidth: 100 },
+  placeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  time: { width: 80 },
   attach: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
   preview: {
     width: 163,
