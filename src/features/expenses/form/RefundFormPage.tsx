@@ -289,44 +289,24 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
                   )}
                 </Text>
               </View>
-              <View style={styles.placeRow}>
-                <View style={styles.grow}>
-                  <UnderlinedField
-                    testID="refund-departure"
-                    controller={fields.departure}
-                    label={t.placeStartTextField}
-                    onChanged={() => model.setDeparture(fields.departure.text)}
-                  />
-                </View>
-                <View style={styles.time}>
-                  <UnderlinedField
-                    testID="refund-departure-time"
-                    controller={fields.departureTime}
-                    label={t.hourTextField}
-                    readOnly
-                    onTap={() => pickTime('start')}
-                  />
-                </View>
-              </View>
-              <View style={styles.placeRow}>
-                <View style={styles.grow}>
-                  <UnderlinedField
-                    testID="refund-arrival"
-                    controller={fields.arrival}
-                    label={t.placeEndTextField}
-                    onChanged={() => model.setArrival(fields.arrival.text)}
-                  />
-                </View>
-                <View style={styles.time}>
-                  <UnderlinedField
-                    testID="refund-arrival-time"
-                    controller={fields.arrivalTime}
-                    label={t.hourTextField}
-                    readOnly
-                    onTap={() => pickTime('end')}
-                  />
-                </View>
-              </View>
+              <PlaceAndTime
+                testID="refund-departure"
+                place={fields.departure}
+                time={fields.departureTime}
+                label={t.placeStartTextField}
+                timeLabel={t.hourTextField}
+                onPlace={() => model.setDeparture(fields.departure.text)}
+                onTimeTap={() => pickTime('start')}
+              />
+              <PlaceAndTime
+                testID="refund-arrival"
+                place={fields.arrival}
+                time={fields.arrivalTime}
+                label={t.placeEndTextField}
+                timeLabel={t.hourTextField}
+                onPlace={() => model.setArrival(fields.arrival.text)}
+                onTimeTap={() => pickTime('end')}
+              />
             </View>
           ) : null}
           <UnderlinedField
@@ -379,6 +359,39 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
           testID="refund-send"
           title={t.buttonSendRefund}
           onPressed={model.isValid && !busy ? () => void send() : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A route's place, and beside it the time it was left or reached (picked, not typed). */
+function PlaceAndTime(p: {
+  testID: string;
+  place: TextController;
+  time: TextController;
+  label: string;
+  timeLabel: string;
+  onPlace: () => void;
+  onTimeTap: () => void;
+}) {
+  return (
+    <View style={styles.placeRow}>
+      <View style={styles.grow}>
+        <UnderlinedField
+          testID={p.testID}
+          controller={p.place}
+          label={p.label}
+          onChanged={p.onPlace}
+        />
+      </View>
+      <View style={styles.time}>
+        <UnderlinedField
+          testID={`${p.testID}-time`}
+          controller={p.time}
+          label={p.timeLabel}
+          readOnly
+          onTap={p.onTimeTap}
         />
       </View>
     </View>
