@@ -1,6 +1,6 @@
 /**
- * The server's files outside the API: the badge PDF, the documents and the
- * requests' attachments behind "/server/download_file.php" (for a signed-in
+ * The server's files outside the API: the badge PDF, the expense summary, the
+ * documents and the requests' and expenses' attachments behind "/server/download_file.php" (for a signed-in
  * session only) and the uploaded
  * images under "/server/uploads/" (QR codes, company logos, people's photos
  * and the menu's marketplace icons), drawn here.
@@ -10,6 +10,7 @@ import { readBody } from './api';
 import { png } from './png';
 import { uploadOf } from './routes/calendar';
 import { documentBytes } from './routes/dashboard';
+import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
 import { requestFileOf } from './routes/requests';
 import { sessionAccount } from './session';
 import type { Json, ServerState } from './types';
@@ -150,7 +151,7 @@ async function documentDownload(
     return true;
   }
   // A request's attachment is the file that was sent; any other name is a drawn document.
-  const kept = await requestFileOf(state, name);
+  const kept = (await requestFileOf(state, name)) ?? expenseFileOf(state, name);
   if (kept === 'missing') {
     send(res, 404, 'text/plain; charset=utf-8', 'no such file');
     return true;
@@ -194,6 +195,13 @@ export async function handleFiles(
     const original = url.searchParams.get('original') ?? '';
     if (url.searchParams.get('directory') !== 'temp' || original === '') {
       send(res, 404, 'text/plain; charset=utf-8', 'no such file');
+      return true;
+    }
+    // The period's expense summary the expenses area prepared.
+    const summary =
+      url.searchParams.get('name') === 'expense.pdf' ? expenseSummaryOf(state, original) : null;
+    if (summary) {
+      send(res, 200, 'application/pdf', badgePdf(summary));
       return true;
     }
     const user = account.profile.user as Json;

@@ -6,6 +6,7 @@
  * wall. `failWall` makes the wall answer with a server error and
  * `resetDashboard` seeds every wall again, for journeys.
  */
+import { decideExpense } from './expenses';
 import { serverError } from '../replies';
 import { signedIn } from '../session';
 import { defineArea } from '../state';
@@ -243,7 +244,7 @@ const KIND_OF_PATH: Record<string, { code: string; record: string }> = {
 
 function decision(area: 'leave' | 'expense' | 'timesheet'): SignedInHandler {
   const { code, record } = KIND_OF_PATH[area];
-  return (state, { account, body }) => {
+  return (state, { account, body, path }) => {
     if (typeof body.id !== 'string' || typeof body.id_msg !== 'string') {
       return serverError('The request is incomplete', 1);
     }
@@ -259,6 +260,7 @@ function decision(area: 'leave' | 'expense' | 'timesheet'): SignedInHandler {
     });
     if (at < 0) return serverError('This request has already been handled', 1);
     list.splice(at, 1);
+    if (area === 'expense') decideExpense(state, body.id, path.endsWith('/accept'));
     return { body: { result: true } };
   };
 }

@@ -5,6 +5,7 @@ import { activityRoutes } from './activities';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
+import { expenseRoutes } from './expenses';
 import { mainRoutes } from './main';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
@@ -28,6 +29,7 @@ export const routes: Routes = {
   ...ruleRoutes,
   ...requestRoutes,
   ...activityRoutes,
+  ...expenseRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

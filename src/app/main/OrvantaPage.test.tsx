@@ -70,20 +70,33 @@ describe('OrvantaPage', () => {
   });
 
   it('only the selected tab is mounted; coming back starts it at its first page', async () => {
+    // An open note of the person's own, so its add button pushes the form on the tab's stack.
+    rig.net.handler = (req) =>
+      req.url.includes('/expense/get')
+        ? jsonReply(200, {
+            user: { id: '5021' },
+            voices: [{ id: '61', value: 'Taxi', format: '', coeff: '1' }],
+            groups: [{ id: '7', name: 'March' }],
+            expenses: [{ id: 'a', id_group: '7', state: '3', value: '5', real_value: '5', title: 'Taxi', from_user: '5021' }],
+          }) // prettier-ignore
+        : jsonReply(200, {});
     const view = await show('agent');
     fireEvent.press(tab(3));
     await settle();
-    fireEvent.press(screen.getByTestId('placeholder-open-inner'));
-    expect(screen.getByText('Expense notes: an inner page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('expense-note-7-add'));
+    await settle();
+    expect(screen.getByTestId('refund-form-page')).toBeTruthy();
     fireEvent.press(tab(1));
     await settle();
-    expect(screen.queryByTestId('placeholder-RefundsNavigator')).toBeNull();
+    expect(screen.queryByTestId('refunds-page')).toBeNull();
+    expect(screen.queryByTestId('refund-form-page')).toBeNull();
     expect(
       screen.queryByTestId('clocking-loading') ?? screen.getByTestId('clocking-page'),
     ).toBeTruthy();
     fireEvent.press(tab(3));
     await settle();
-    expect(screen.queryByText('Expense notes: an inner page')).toBeNull();
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
+    expect(screen.queryByTestId('refund-form-page')).toBeNull();
     view.unmount();
   });
 

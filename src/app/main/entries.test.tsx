@@ -75,7 +75,6 @@ describe('the bar tab of each entry', () => {
   test.each([
     ['bot', 'BotBottomsheet', 'The assistant', false],
     ['employee', 'EmployeesNavigator', 'Employees', true],
-    ['refunds', 'RefundsNavigator', 'Expense notes', true],
     ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
@@ -293,6 +292,45 @@ describe('the requests entry', () => {
   });
 });
 
+describe('the expenses entry', () => {
+  const p = user();
+
+  it('the tab shows the expense notes on a stack that also opens the expense form', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.refunds)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
+    expect(shown()).toBeNull();
+    act(() => key.current?.push('/refunds/add'));
+    expect(screen.getByTestId('refund-form-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
+    [
+      'the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.refunds, itemId: 7 }),
+    ],
+    ['the name "/refunds"', (k: NavigatorKey) => k.current?.push('/refunds')],
+  ])('%s opens the notes page on the menu stack', (_, push) => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => push(key));
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
+    view.unmount();
+  });
+});
+
 describe('the menu stack', () => {
   const p = user();
 
@@ -308,7 +346,6 @@ describe('the menu stack', () => {
   test.each([
     ['/customers', 'CustomersPage', 'Customers and suppliers'],
     ['/documents', 'DocumentsNavigator', 'Documents (admin)'],
-    ['/refunds', 'RefundsNavigator', 'Expense notes'],
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
@@ -343,7 +380,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['notifications', 'NotificationsPage', p.agency?.name ?? '?'],
-    ['refunds', 'RefundsPage', 'Expense notes'],
     ['employee', 'EmployeesPage', 'Employees'],
     ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],

@@ -15,6 +15,7 @@ import {
 import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
+import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
@@ -36,8 +37,6 @@ import {
   InventoryPage,
   MarketApp,
   NotificationsPage,
-  RefundsNavigator,
-  RefundsPage,
   WorkTeamsPage,
 } from './placeholders';
 
@@ -58,8 +57,17 @@ function employeesNavigator(c: EntryContext, key?: NavigatorKey) {
   return <EmployeesNavigator navigatorKey={key} profile={c.profile} />;
 }
 
-function refundsNavigator(c: EntryContext, key?: NavigatorKey) {
-  return <RefundsNavigator navigatorKey={key} profile={c.profile} />;
+function refundsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
+  return (
+    <PageStack<RefundsRoutes>
+      navigatorKey={key}
+      {...refundsStack({
+        user: profile.user,
+        permissions: profile.permissions,
+        agency: profile.agency,
+      })}
+    />
+  );
 }
 
 function requestsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
@@ -138,12 +146,7 @@ export const ENTRIES: EntryTable = {
   [MenuItemType.refunds]: {
     tab: refundsNavigator,
     page: ({ profile }) => (
-      <RefundsPage
-        permissions={profile.permissions}
-        user={profile.user}
-        agency={profile.agency}
-        employeeMode={false}
-      />
+      <RefundsPage permissions={profile.permissions} user={profile.user} agency={profile.agency} />
     ),
     named: { path: MenuPaths.refunds, page: (c) => refundsNavigator(c) },
   },

@@ -46,7 +46,13 @@ describe('device fields', () => {
   it('another device service (a test, a restart) is read afresh', async () => {
     await Api.post('/a');
     rig = setUpApi();
-    rig.device.deviceInfo = { name: 'iPhone', id: 'v-9', version: '18.1', platform: 'ios' };
+    rig.device.deviceInfo = {
+      name: 'iPhone',
+      id: 'v-9',
+      version: '18.1',
+      platform: 'ios',
+      modelId: 'iPhone12,1',
+    };
     await Api.post('/a');
     expect(bodyOf()).toMatchObject({ device_name: 'iPhone', device_platform: 'ios' });
   });

@@ -1,7 +1,13 @@
 import type { Device, DeviceInfo } from './types';
 
 export class FakeDevice implements Device {
-  deviceInfo: DeviceInfo = { name: 'Pixel 8', id: 'dev-1', version: '15', platform: 'android' };
+  deviceInfo: DeviceInfo = {
+    name: 'Pixel 8',
+    id: 'dev-1',
+    version: '15',
+    platform: 'android',
+    modelId: null,
+  };
   version = '1.0.0';
   ssid = '';
   zone = 'Europe/Rome';

@@ -16,6 +16,7 @@ class PhoneDevice implements Device {
         id: (await Application.getIosIdForVendorAsync()) ?? '',
         version: ExpoDevice.osVersion ?? '',
         platform: 'ios',
+        modelId: ExpoDevice.modelId ?? null,
       };
     }
     return {
@@ -23,6 +24,7 @@ class PhoneDevice implements Device {
       id: Application.getAndroidId(),
       version: ExpoDevice.osVersion ?? '',
       platform: 'android',
+      modelId: null,
     };
   }
   async appVersion() {

@@ -32,7 +32,13 @@ function browserId(): string {
 class BrowserDevice implements Device {
   async info(): Promise<DeviceInfo> {
     const ua = globalThis.navigator?.userAgent ?? '';
-    return { name: browserName(ua), id: browserId(), version: ua.slice(0, 120), platform: 'web' };
+    return {
+      name: browserName(ua),
+      id: browserId(),
+      version: ua.slice(0, 120),
+      platform: 'web',
+      modelId: null,
+    };
   }
   async appVersion() {
     return Constants.expoConfig?.version ?? '';

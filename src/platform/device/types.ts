@@ -8,6 +8,8 @@ export interface DeviceInfo {
   /** The OS release text. */
   version: string;
   platform: DevicePlatform;
+  /** iOS: the hardware model identifier ("iPhone9,3"); null elsewhere. */
+  modelId: string | null;
 }
 
 export interface Device {

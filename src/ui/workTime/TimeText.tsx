@@ -63,6 +63,24 @@ function TimeWheelSheet({ time }: { time: DateTime }) {
   );
 }
 
+/**
+ * Asks for a time of day on `time`'s day, starting at `time`: Android's own
+ * dialog, elsewhere the wheel sheet (the browser takes the same wheel rather
+ * than a dead control). Null when dismissed without a choice.
+ */
+export async function pickTimeOfDay(time: DateTime): Promise<DateTime | null> {
+  if (isAndroidForm()) {
+    const l = time.toLocal();
+    const picked = await androidTimeDialog.get().open({ hour: l.hour, minute: l.minute });
+    return picked ? atTimeOfDay(time, picked.hour, picked.minute) : null;
+  }
+  const handle = showSheet<DateTime>(() => <TimeWheelSheet time={time} />, {
+    testID: 'time-text-overlay',
+  });
+  const r = await handle.closed;
+  return r instanceof DateTime ? r : null;
+}
+
 export interface TimeTextProps {
   time: DateTime;
   onTimeChanged: (time: DateTime) => void;
@@ -77,25 +95,10 @@ export interface TimeTextProps {
  */
 export function TimeText({ time, onTimeChanged, testID, placeholder }: TimeTextProps) {
   const theme = useAppTheme();
-  const open = () => {
-    if (isAndroidForm()) {
-      const l = time.toLocal();
-      void androidTimeDialog
-        .get()
-        .open({ hour: l.hour, minute: l.minute })
-        .then((picked) => {
-          if (picked) onTimeChanged(atTimeOfDay(time, picked.hour, picked.minute));
-        });
-      return;
-    }
-    // The iOS sheet; the browser takes the same wheel rather than a dead control.
-    const handle = showSheet<DateTime>(() => <TimeWheelSheet time={time} />, {
-      testID: 'time-text-overlay',
+  const open = () =>
+    void pickTimeOfDay(time).then((picked) => {
+      if (picked) onTimeChanged(picked);
     });
-    void handle.closed.then((r) => {
-      if (r instanceof DateTime) onTimeChanged(r);
-    });
-  };
   return (
     <Pressable testID={testID ?? 'time-text'} accessibilityRole="button" onPress={open}>
       <Text style={[theme.text.h3, { color: argbToCss(theme.primary) }]}>

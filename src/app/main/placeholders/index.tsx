@@ -144,8 +144,6 @@ function profilePage(name: string, about: string) {
 
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
-export const RefundsNavigator = profileNavigator('RefundsNavigator', 'Expense notes');
-
 export function DocumentsNavigator({
   navigatorKey,
   profile,
@@ -332,17 +330,3 @@ export function NotificationsPage({ agency }: { agency?: Agency | null }) {
 }
 
 export const EmployeesPage = profilePage('EmployeesPage', 'Employees');
-
-export function RefundsPage({
-  user,
-  agency,
-}: {
-  permissions: Permissions | null;
-  user: User;
-  agency: Agency | null;
-  employeeMode: boolean;
-}) {
-  return (
-    <FeaturePlaceholder name="RefundsPage" about="Expense notes" lines={[whoLine(user, agency)]} />
-  );
-}
