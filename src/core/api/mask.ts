@@ -7,6 +7,7 @@
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'session',
+  'session_id',
   'password',
   'old_password',
   'conf_password',
