@@ -2,12 +2,14 @@ import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { accountRoutes } from './account';
 import { activityRoutes } from './activities';
+import { assistantRoutes } from './assistant';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
 import { mainRoutes } from './main';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
+import { supportRoutes } from './support';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -28,6 +30,8 @@ export const routes: Routes = {
   ...ruleRoutes,
   ...requestRoutes,
   ...activityRoutes,
+  ...supportRoutes,
+  ...assistantRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };
