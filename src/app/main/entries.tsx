@@ -15,6 +15,7 @@ import {
 import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
+import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
@@ -25,7 +26,6 @@ import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
-  BotBottomsheet,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,

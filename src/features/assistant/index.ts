@@ -13,3 +13,4 @@ export {
 } from './markers';
 export { ResponseMessage, SendMessage, type ChatFile, type ChatMessage } from './models';
 export { BOT_ERROR_TEXT, BotConversation, type BotDeps, type BotState } from './conversation';
+export { BotBottomsheet } from './BotBottomsheet';

@@ -2,7 +2,7 @@ import React, { useReducer } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SpeechService } from '@/platform/speech';
 import { argbToCss, useAppTheme } from '@/ui/theme';
-import { MicIcon } from './chatIcons';
+import { MicIcon } from '@/ui/icons/chat';
 
 /** A microphone that starts and stops the service; its look follows the service's own flag. */
 export function SpeechToTextButton({

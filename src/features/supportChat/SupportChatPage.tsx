@@ -15,7 +15,7 @@ import { useInsets } from '@/ui/host';
 import { getCapitalizedWords } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
-import { SendIcon } from './chatIcons';
+import { SendIcon } from '@/ui/icons/chat';
 import { SupportChatPageHolder, supportRowText, type SupportChatPageDeps } from './pageHolder';
 import { SpeechToTextButton } from './SpeechToTextButton';
 import { SupportIcon } from './SupportIcon';
