@@ -71,7 +71,7 @@ test('a clocking with the location granted sends the position and shows its coor
   await page.waitForTimeout(400);
   await app.shot('assistant-position-sent');
   assert.deepEqual(sentSince(mark), [
-    { message: 'check-out', completed: 0 },
+    { message: 'Clock-in', completed: 0 },
     { message: '<CRDS:[45.07;7.25]>', completed: 1 },
   ]);
 });
@@ -84,7 +84,7 @@ test('with the location refused the refusal goes at once, without a bubble', asy
   await page.getByText('Without your position I cannot clock you.').waitFor(SHOWN);
   assert.equal(await page.getByText('Sure. Please share your position.').count(), 0);
   assert.deepEqual(sentSince(mark), [
-    { message: 'check-out', completed: 0 },
+    { message: 'Clock-in', completed: 0 },
     { message: '<CRDS:[-1;-1]>', completed: 1 },
   ]);
 });

@@ -9,7 +9,7 @@ import { journey, type Scheme } from './harness';
 
 const j = journey();
 const SHOWN = { timeout: 15_000 };
-// The demo person's company has the support chat and its support is online.
+// The person in three companies is at Alfa, whose support chat is online.
 const ROLE = 'multi' as const;
 const AGENCY = '10';
 
