@@ -48,6 +48,7 @@ const slots = [
   ['qrScanner', 'qrScanner', 'FakeQrScanner'],
   ['storeReview', 'storeReview', 'FakeStoreReview'],
   ['print', 'print', 'FakePrint'],
+  ['speech', 'speech', 'FakeSpeech'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

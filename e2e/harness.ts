@@ -70,6 +70,8 @@ export interface PageOptions {
   /** The browser's language; British English unless a journey is about languages. */
   locale?: string;
   viewport?: { width: number; height: number };
+  /** The browser's location: granted at this position, or refused. Not asked about when absent. */
+  geolocation?: { latitude: number; longitude: number } | 'denied';
 }
 
 /** A phone-sized page in a context of its own, in British English. */
@@ -78,10 +80,14 @@ export async function fresh(
   scheme: Scheme = 'light',
   options: Omit<PageOptions, 'scheme'> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const where = options.geolocation;
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     colorScheme: scheme,
     locale: options.locale ?? 'en-GB',
+    ...(where && where !== 'denied'
+      ? { geolocation: where, permissions: ['geolocation'] }
+      : { permissions: [] }),
   });
   return { context, page: await context.newPage() };
 }

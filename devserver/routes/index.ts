@@ -2,6 +2,7 @@ import { publicRoutes } from '../session';
 import type { Routes } from '../types';
 import { accountRoutes } from './account';
 import { activityRoutes } from './activities';
+import { assistantRoutes } from './assistant';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
@@ -9,6 +10,7 @@ import { expenseRoutes } from './expenses';
 import { mainRoutes } from './main';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
+import { supportRoutes } from './support';
 import { timesheetRoutes } from './timesheets';
 import { userRoutes } from './user';
 
@@ -30,6 +32,8 @@ export const routes: Routes = {
   ...requestRoutes,
   ...activityRoutes,
   ...expenseRoutes,
+  ...supportRoutes,
+  ...assistantRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

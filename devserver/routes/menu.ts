@@ -7,6 +7,7 @@ import { signedIn } from '../session';
 import { multiProfileAt, MULTI_EMAIL, REFUSING_AGENCY } from '../seed/companies';
 import { defineArea } from '../state';
 import type { Json, Routes, ServerState } from '../types';
+import { supportMessages } from './support';
 
 export interface MenuArea {
   /** Unread messages by e-mail (lower case); 0 when absent. */
@@ -22,6 +23,13 @@ export const menuArea = defineArea<MenuArea>('menu', () => ({
   supportOnline: new Set(['10', '30']),
   noBadge: new Set(),
 }));
+
+/** Puts a company's support online or offline. */
+export function setSupportOnline(state: ServerState, agencyId: string, online: boolean): void {
+  const set = menuArea.of(state).supportOnline;
+  if (online) set.add(agencyId);
+  else set.delete(agencyId);
+}
 
 /** Sets an account's unread messages. */
 export function setUnread(state: ServerState, email: string, count: number): void {
@@ -62,14 +70,7 @@ export const menuRoutes: Routes = signedIn({
       body: {
         values: {
           status: online ? 1 : 0,
-          messages: [
-            {
-              id: 1,
-              id_from: -1,
-              text: 'Hello, how can we help?',
-              datetime: '2024-06-19 09:00:00',
-            },
-          ],
+          messages: supportMessages(state, account.email),
         },
       },
     };

@@ -147,7 +147,7 @@ describe('figures', () => {
     const sheet = await screen.findByTestId('home-bot-sheet');
     const style = Object.assign({}, ...[sheet.props.style].flat(3)) as { height: number };
     expect(style.height).toBeCloseTo(0.7 * 1334, 0);
-    expect(screen.getByTestId('placeholder-BotBottomsheet')).toBeTruthy();
+    expect(await screen.findByTestId('bot-greeting')).toBeTruthy();
   });
 
   it.each([

@@ -35,7 +35,8 @@ import {
 } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
-import { ActivitiesPage, AddEmployersPage, BotBottomsheet, MarketApp } from '../main/placeholders';
+import { BotBottomsheet } from '@/features/assistant';
+import { ActivitiesPage, AddEmployersPage, MarketApp } from '../main/placeholders';
 import { HomeBloc, type HomeData } from './homeBloc';
 import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';

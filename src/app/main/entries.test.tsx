@@ -72,8 +72,21 @@ describe('the calendar entry', () => {
 
 describe('the bar tab of each entry', () => {
   const p = user();
+  it('bot shows the assistant', async () => {
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.bot)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={new NavigatorKey()}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(await screen.findByTestId('bot-greeting')).toBeTruthy();
+    view.unmount();
+  });
   test.each([
-    ['bot', 'BotBottomsheet', 'The assistant', false],
     ['employee', 'EmployeesNavigator', 'Employees', true],
     ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
@@ -388,7 +401,6 @@ describe('the menu stack', () => {
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
-    ['bot', 'BotBottomsheet', 'The assistant'],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>

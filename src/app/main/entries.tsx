@@ -16,6 +16,7 @@ import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/featu
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
 import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
+import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
@@ -26,7 +27,6 @@ import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
-  BotBottomsheet,
   CompanyDataPage,
   CustomersPage,
   DocumentsNavigator,

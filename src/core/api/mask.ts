@@ -8,6 +8,7 @@
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'session',
   'device_push',
+  'session_id',
   'password',
   'old_password',
   'conf_password',

@@ -1,10 +1,11 @@
 /** The support chat's endpoints. Holds no state. */
 import { Api } from '@/core/api/api';
-import { isJsonMap, isSuccessStatus } from '@/core/api/types';
-import { SupportChat } from './models';
+import { isJsonMap, isSuccessStatus, type JsonMap } from '@/core/api/types';
+import { SupportChat, SupportChatMessage } from './models';
 
 const PATHS = {
   getSupportChat: '/support/messages',
+  sendMessage: '/support/send',
 } as const satisfies { readonly [method: string]: `/${string}` };
 
 export class SupportChatApi {
@@ -21,6 +22,23 @@ export class SupportChatApi {
       return SupportChat.fromJson(values);
     } catch (e) {
       throw new Error(`Unable to get support chat: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Sends one text; the server's common `lang` takes the key's place on the wire. */
+  async sendMessage(text: string, lang: string): Promise<SupportChatMessage> {
+    try {
+      const body: JsonMap = {};
+      body.text = text;
+      body.lang = lang;
+      const answer = await Api.post(PATHS.sendMessage, body);
+      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
+      if (!isJsonMap(answer.body)) throw new TypeError('the answer is not a JSON object');
+      return SupportChatMessage.fromJson(answer.body);
+    } catch (e) {
+      throw new Error(
+        `Unable to send support message: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
   }
 }

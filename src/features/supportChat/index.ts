@@ -11,3 +11,12 @@ export {
   type SupportChatItemDeps,
   type SupportChatItemState,
 } from './menuItemHolder';
+export { SupportChatMessageRow } from './SupportChatPage';
+export { SpeechToTextButton } from './SpeechToTextButton';
+export {
+  SUPPORT_NO_NETWORK,
+  SupportChatPageHolder,
+  supportRowText,
+  type SupportChatPageDeps,
+  type SupportChatPageState,
+} from './pageHolder';

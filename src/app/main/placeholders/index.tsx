@@ -163,10 +163,6 @@ export function WorkTeamsPage({ userId }: { userId: string; permissions: Permiss
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
 }
 
-export function BotBottomsheet() {
-  return <FeaturePlaceholder name="BotBottomsheet" about="The assistant" />;
-}
-
 export function CustomersPage(_props: { permissions: Permissions | null }) {
   return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
 }

@@ -1,0 +1,21 @@
+/** The assistant's one endpoint. Holds no state. */
+import { Api } from '@/core/api/api';
+import { isJsonMap } from '@/core/api/types';
+import { EditionSettings } from '@/core/config';
+import { ResponseMessage, type SendMessage } from './models';
+
+const CONVERSATION = 'api/conversation';
+
+/** The conversation address on the assistant's host. */
+export function conversationUrl(host: string = EditionSettings.botHost): string {
+  return (host.endsWith('/') ? host : `${host}/`) + CONVERSATION;
+}
+
+export class BotApi {
+  /** One message out, one reply back; never retried. */
+  async send(message: SendMessage): Promise<ResponseMessage> {
+    const answer = await Api.sendBot(conversationUrl(), message.toJson());
+    if (!isJsonMap(answer.body)) throw new TypeError('the answer is not a JSON object');
+    return ResponseMessage.fromJson(answer.body);
+  }
+}
