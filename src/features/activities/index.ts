@@ -37,4 +37,9 @@ export {
   EditActivityUserPage,
   type EditActivityUserPageProps,
 } from './terms/EditActivityUserPage';
+export {
+  ConnectEmployersStepsPage,
+  type ConnectEmployersStepsPageProps,
+} from './assign/ConnectEmployersStepsPage';
+export { ConnectEmployersHolder, ChosenEmployee } from './assign/connectHolder';
 export { activitiesPages, type ActivitiesRoutes } from './routes';
