@@ -249,7 +249,11 @@ export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
       <View
         testID="steps-progress"
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(holder.progress, 1) * 100) }}
+        accessibilityValue={{
+          min: 0,
+          max: 100,
+          now: Math.round(Math.min(holder.progress, 1) * 100),
+        }}
         style={[styles.track, { backgroundColor: argbToCss(theme.secondaryHeader) }]}
       >
         <View

@@ -147,7 +147,8 @@ export class ConnectEmployersHolder extends WizardHolder<ConnectSteps, ConnectDa
     );
     const refused = pending.filter((c) => !taken.includes(c));
     for (const [i, r] of results.entries()) {
-      if (r.status === 'rejected') console.log(`assign ${pending[i].user.id} failed: ${String(r.reason)}`);
+      if (r.status === 'rejected')
+        console.log(`assign ${pending[i].user.id} failed: ${String(r.reason)}`);
     }
     this.update({
       saving: false,
