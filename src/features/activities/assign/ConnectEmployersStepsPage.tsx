@@ -121,13 +121,15 @@ function ChooseStep({ wizard }: Step) {
       {footer ? (
         <SafeBottom
           content={
-            <ButtonNavigation
-              testID="steps-choose-nav"
-              title={t.buttonNext}
-              enabled={wizard.canGoOn}
-              onBack={() => nav?.pop()}
-              onNext={() => wizard.toTerms()}
-            />
+            <View style={styles.footer}>
+              <ButtonNavigation
+                testID="steps-choose-nav"
+                title={t.buttonNext}
+                enabled={wizard.canGoOn}
+                onBack={() => nav?.pop()}
+                onNext={() => wizard.toTerms()}
+              />
+            </View>
           }
         />
       ) : null}
@@ -209,13 +211,15 @@ function TermsStep({ wizard, money, currency }: Step & { money: boolean; currenc
       </ScrollView>
       <SafeBottom
         content={
-          <ButtonNavigation
-            testID="steps-terms-nav"
-            title={t.buttonSave}
-            enabled={!data.saving}
-            onBack={() => wizard.back()}
-            onNext={() => void save()}
-          />
+          <View style={styles.footer}>
+            <ButtonNavigation
+              testID="steps-terms-nav"
+              title={t.buttonSave}
+              enabled={!data.saving}
+              onBack={() => wizard.back()}
+              onNext={() => void save()}
+            />
+          </View>
         }
       />
     </View>
@@ -292,6 +296,7 @@ const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   whoText: { flex: 1, textAlign: 'center' },
   forward: { transform: [{ scaleX: -1 }] },
+  footer: { paddingHorizontal: 20 },
   applyAll: { marginTop: 16, height: 44 },
   error: { color: argbToCss(AppColors.red), marginTop: 12 },
 });
