@@ -49,10 +49,7 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(300);
     await app.shot(`activities-${scheme}-chooser`);
 
-    // The search field waits above the rows: scrolling up shows it.
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(400);
+    // A list too short to scroll still shows its search.
     await chooser.getByTestId('search-input').fill('FORMA');
     await chooser.getByTestId('activity-choice-503').waitFor();
     assert.equal(await chooser.locator('[data-testid^="activity-choice-"]').count(), 1);
