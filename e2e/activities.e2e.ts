@@ -67,13 +67,13 @@ for (const scheme of SCHEMES) {
     const mark = j.mark();
     await sheet.getByTestId('new-activity-add').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-    assert.deepEqual(
-      j.pathsSince(mark).filter((p) => p === '/tag/create' || p === '/user/info'),
-      ['/tag/create', '/user/info'],
-    );
     assert.equal(bodiesSince(mark, '/tag/create')[0].title, name);
     const created = chooser.locator('[data-testid^="activity-choice-"]', { hasText: name });
     await created.waitFor();
+    // One creation, then the user's activities asked again (the clocking page may ask them too).
+    const paths = j.pathsSince(mark);
+    assert.equal(paths.filter((p) => p === '/tag/create').length, 1);
+    assert.ok(paths.lastIndexOf('/user/info') > paths.indexOf('/tag/create'), paths.join(' '));
     // After a creation the user's own list comes back with "No activity" last.
     const ids = await chooser
       .locator('[data-testid^="activity-choice-"]')
