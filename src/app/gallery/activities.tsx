@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { apiErrorStreamToken } from '@/core/api/errorStream';
 import { Agency } from '@/core/models/agency';
+import { GetUserResponse } from '@/core/models/getUserResponse';
 import { Permissions } from '@/core/models/permissions';
+import { User } from '@/core/models/user';
 import { TagUser } from '@/core/models/tagDetail';
 import { registry } from '@/core/registry';
-import { EditActivityUserPage } from '@/features/activities';
+import { ConnectEmployersStepsPage, EditActivityUserPage } from '@/features/activities';
 import { renewApiErrorStream } from '../splash';
 import { StepDemoFrame } from './stepStack';
 import type { GallerySection } from './types';
@@ -34,6 +36,18 @@ function Terms({ id, permissions }: { id: string; permissions: Permissions }) {
   );
 }
 
+// Anna Rossi (8001) works on activity 12 already.
+const profile = new GetUserResponse(User.fromJson({ id: '1' }), manager, agency);
+
+function Connect() {
+  useState(() => registry.has(apiErrorStreamToken) || renewApiErrorStream());
+  return (
+    <StepDemoFrame id="g-activity-connect" height={760}>
+      <ConnectEmployersStepsPage id={12} profile={profile} assigned={[{ id: '8001' }]} />
+    </StepDemoFrame>
+  );
+}
+
 /** An employee's terms on a seeded activity, with and without the money rights. */
 export const activitySections: GallerySection[] = [
   {
@@ -45,5 +59,10 @@ export const activitySections: GallerySection[] = [
     id: 'activity-terms-no-money',
     title: 'EditActivityUserPage · without money rights',
     render: () => <Terms id="g-activity-terms-no-money" permissions={noMoney} />,
+  },
+  {
+    id: 'activity-connect',
+    title: 'ConnectEmployersStepsPage · activity 12, Anna Rossi assigned',
+    render: () => <Connect />,
   },
 ];

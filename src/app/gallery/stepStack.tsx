@@ -41,8 +41,8 @@ export function StepDemoFrame({
         // The next step "closes" at once.
         return Promise.resolve(undefined);
       },
-      pop: () => {
-        closed('back');
+      pop: (result?: unknown) => {
+        closed(result === undefined ? 'back' : `closed with ${JSON.stringify(result)}`);
         return true;
       },
       popCount: (count, result) => {

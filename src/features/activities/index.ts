@@ -7,11 +7,7 @@ export {
   type NewActivityInit,
 } from './api';
 export * from './figures';
-export {
-  ActivityUserTerms,
-  MULTIPLIER_CHOICES,
-  type PickerBounds,
-} from './terms/terms';
+export { ActivityUserTerms, MULTIPLIER_CHOICES, type PickerBounds } from './terms/terms';
 export { ActivityResponse } from './models/activityResponse';
 export { ActivitySelect } from './models/activitySelect';
 export { NewTagResponse } from './models/newTagResponse';
@@ -33,8 +29,10 @@ export {
   type ConnectEmployersPageProps,
 } from './connect/ConnectEmployersPage';
 export { EmployeeSelection, type EmployeesChoice } from './connect/selection';
+export { EditActivityUserPage, type EditActivityUserPageProps } from './terms/EditActivityUserPage';
 export {
-  EditActivityUserPage,
-  type EditActivityUserPageProps,
-} from './terms/EditActivityUserPage';
+  ConnectEmployersStepsPage,
+  type ConnectEmployersStepsPageProps,
+} from './assign/ConnectEmployersStepsPage';
+export { ConnectEmployersHolder, ChosenEmployee } from './assign/connectHolder';
 export { activitiesPages, type ActivitiesRoutes } from './routes';

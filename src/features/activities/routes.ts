@@ -4,9 +4,11 @@
  */
 import React from 'react';
 import type { Agency } from '@/core/models/agency';
+import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Permissions } from '@/core/models/permissions';
 import type { TagUser } from '@/core/models/tagDetail';
 import type { StackBuilder } from '@/ui/navigation/pageStack';
+import { ConnectEmployersStepsPage } from './assign/ConnectEmployersStepsPage';
 import { EditActivityUserPage } from './terms/EditActivityUserPage';
 
 export interface ActivitiesRoutes {
@@ -17,12 +19,20 @@ export interface ActivitiesRoutes {
     permissions: Permissions;
     agency: Agency | null;
   };
+  /** Employees chosen and given their terms; closes with true when every one was assigned. */
+  '/activities/connectEmployers': {
+    id: number | string;
+    profile: GetUserResponse;
+    assigned: readonly { id: string }[];
+  };
 }
 
 export const activitiesPages: StackBuilder<ActivitiesRoutes> = (route) => {
   switch (route.name) {
     case '/activities/editUser':
       return React.createElement(EditActivityUserPage, route.arguments);
+    case '/activities/connectEmployers':
+      return React.createElement(ConnectEmployersStepsPage, route.arguments);
     default:
       return null;
   }

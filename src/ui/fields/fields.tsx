@@ -6,7 +6,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { argbToCss, useAppTheme } from '@/ui/theme';
 import type { TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';
 import { useFieldValidation, type Validator } from './form';
@@ -184,7 +184,8 @@ export function ExpenseTextField(p: ExpenseTextFieldProps) {
       fieldFocusChange={p.fieldFocusChange}
       focusTarget={p.nextFocusNode ?? p.doneFunction}
       keyboardType="number-pad"
-      inputStyle={{ color: argbToCss(AppColors.black), fontSize: 16 }}
+      // The theme's text colour, so the figure reads on the dark scheme too.
+      inputStyle={{ fontSize: 16 }}
       error={validation}
       suffix={<Text style={[theme.text.body1, styles.suffix]}>{p.unit}</Text>}
     />

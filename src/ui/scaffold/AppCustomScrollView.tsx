@@ -109,7 +109,9 @@ export function AppCustomScrollView({
   const own = useRef<ScrollView | null>(null);
   const ref = controller ?? own;
   const list = useRef<OffsetScrollable | null>(null);
-  const [offset, setOffset] = useState(initialOffset);
+  // The web reports the starting offset by a scroll event once placed; a list
+  // too short to scroll that far never does and must not keep its search hidden.
+  const [offset, setOffset] = useState(Platform.OS === 'web' ? 0 : initialOffset);
   const shadow = useRef(new Animated.Value(0)).current;
 
   const min = minExtent(appBarHasBottom);

@@ -13,7 +13,7 @@ import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader, PaginationLoader, getCapitalizedWords } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { ChosenMark as Mark } from './ChosenMark';
 import { EmployeeSelection } from './selection';
 
 export interface ConnectEmployersPageProps {
@@ -25,30 +25,6 @@ export interface ConnectEmployersPageProps {
 // The first page never fails visibly: a failure shows as no employees.
 const employeesPage = (page: number) =>
   page === 0 ? new EmployeesApi().getAllUsers(0) : new EmployeesApi().getUsers(page);
-
-function Mark({ chosen, color }: { chosen: boolean; color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      {chosen ? (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={argbToCss(AppColors.azure)} />
-          <Path
-            d="M7.5 12.5 L10.5 15.5 L16.5 9"
-            stroke="#ffffff"
-            strokeWidth={2.2}
-            fill="none"
-            strokeLinecap="round"
-          />
-        </>
-      ) : (
-        <>
-          <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-          <Path d="M12 8 V16 M8 12 H16" stroke={color} strokeWidth={2} strokeLinecap="round" />
-        </>
-      )}
-    </Svg>
-  );
-}
 
 export function ConnectEmployersPage({ selected, fetchPage }: ConnectEmployersPageProps) {
   const t = useT();

@@ -261,7 +261,8 @@ export function TermsForm({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  // The fields without a label line up with their neighbours' lines.
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
   cell: { flex: 1 },
   narrow: { width: 56 },
 });
