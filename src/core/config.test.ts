@@ -21,6 +21,13 @@ describe('resolveServerHost', () => {
       'http://127.0.0.1:41234',
     ],
     ['"origin" over https', 'origin', 'https://app.kolvey.example', 'https://app.kolvey.example'],
+    [
+      'an address on the page origin',
+      'origin/server/version_rc4_0/bot/',
+      'http://127.0.0.1:41234',
+      'http://127.0.0.1:41234/server/version_rc4_0/bot/',
+    ],
+    ['a host that only starts with the word', 'originals.example', undefined, 'originals.example'],
   ])('%s', (_, configured, origin, expected) => {
     expect(resolveServerHost(configured, origin)).toBe(expected);
   });

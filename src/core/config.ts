@@ -60,16 +60,21 @@ export const PAGE_ORIGIN_HOST = 'origin';
  * (a phone) refuses it rather than guess.
  */
 export function resolveServerHost(configured: string, pageOrigin: string | undefined): string {
-  if (configured !== PAGE_ORIGIN_HOST) return configured;
+  // "origin/…" is an address on that origin (the stand-in's assistant, say).
+  if (configured !== PAGE_ORIGIN_HOST && !configured.startsWith(`${PAGE_ORIGIN_HOST}/`)) {
+    return configured;
+  }
   if (!pageOrigin || !/^https?:\/\//.test(pageOrigin))
-    throw new Error(`EXPO_PUBLIC_SERVER_HOST=${PAGE_ORIGIN_HOST} needs a page served over http(s)`);
-  return pageOrigin;
+    throw new Error(`A host of "${PAGE_ORIGIN_HOST}" needs a page served over http(s)`);
+  return pageOrigin + configured.slice(PAGE_ORIGIN_HOST.length);
 }
+
+const PAGE_ORIGIN = (globalThis as { location?: { origin?: string } }).location?.origin;
 
 /** The firm's build sets an https host; the demo and tests use the local stand-in server. */
 export const SERVER_HOST: string = resolveServerHost(
   orDefault(process.env.EXPO_PUBLIC_SERVER_HOST, 'http://127.0.0.1:8787'),
-  (globalThis as { location?: { origin?: string } }).location?.origin,
+  PAGE_ORIGIN,
 );
 
 /** Settings of this edition besides the server host. */
@@ -85,7 +90,10 @@ export const EditionSettings = {
     'https://www.kolvey.example/candidate/forgotpassword.asp',
   ),
   /** The assistant's host, with its trailing "/". */
-  botHost: orDefault(process.env.EXPO_PUBLIC_BOT_HOST, 'https://bot.orvanta.example/'),
+  botHost: resolveServerHost(
+    orDefault(process.env.EXPO_PUBLIC_BOT_HOST, 'https://bot.orvanta.example/'),
+    PAGE_ORIGIN,
+  ),
   /** The number of the app's App Store page; empty: the store address of the app's own settings. */
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   /** The app's Google Play package. */

@@ -228,6 +228,7 @@ function TermsStep({ wizard, money, currency }: Step & { money: boolean; currenc
 
 export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
   const theme = useAppTheme();
+  const t = useT();
   const nav = usePageNavigator();
   const holder = useScreenHolder(
     () =>
@@ -253,6 +254,8 @@ export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
       <View
         testID="steps-progress"
         accessibilityRole="progressbar"
+        // The page has no title bar: its progress is named after what it does.
+        accessibilityLabel={t.pageActivitiesConnectEmployers}
         accessibilityValue={{
           min: 0,
           max: 100,
