@@ -26,6 +26,15 @@ const bodiesSince = (mark: number, path: string) =>
     .filter((r) => r.path === path)
     .map((r) => r.body as Record<string, unknown>);
 
+/**
+ * The first body the stand-in received on a path since a mark, once it is there: a form
+ * leaves the screen as its sending starts, before the request has arrived.
+ */
+async function sentSince(mark: number, path: string) {
+  await until(() => bodiesSince(mark, path).length > 0, `a request to ${path}`);
+  return bodiesSince(mark, path)[0];
+}
+
 /** The account's day on the stand-in closed, whatever an earlier test left. */
 function checkedOut(email: string) {
   const d = checkInDay(j.state, email);
@@ -85,7 +94,7 @@ for (const scheme of SCHEMES) {
 
     await proceedCheckin(page);
     await page.getByTestId('checkin-form').waitFor({ state: 'detached', timeout: 10_000 });
-    const [body] = bodiesSince(mark, '/track/checkinDate');
+    const body = await sentSince(mark, '/track/checkinDate');
     assert.equal(body.id_tag, 503);
     assert.equal(body.id_track_voice, 774);
     assert.equal(body.date, null);
@@ -116,7 +125,7 @@ for (const scheme of SCHEMES) {
     const mark = j.mark();
     await page.getByTestId('checkout-proceed').click();
     await page.getByTestId('checkout-page').waitFor({ state: 'detached', timeout: 10_000 });
-    const [body] = bodiesSince(mark, '/track/checkoutDate');
+    const body = await sentSince(mark, '/track/checkoutDate');
     assert.deepEqual(
       Object.keys(body).filter((k) => !COMMON.has(k)),
       ['id_task', 'current_year', 'current_time', 'date', 'lat', 'lng', 'track', 'tracks', 'pause', 'group_tags', 'note', 'nfc', 'id_place'],
@@ -190,7 +199,7 @@ for (const scheme of SCHEMES) {
     const mark = j.mark();
     await proceedCheckin(page);
     await page.getByTestId('checkin-form').waitFor({ state: 'detached', timeout: 10_000 });
-    const [body] = bodiesSince(mark, '/track/checkinDate');
+    const body = await sentSince(mark, '/track/checkinDate');
     assert.equal(body.nfc, 'ORV-P31-INGRESSO');
     assert.equal(body.id_place, '31');
   }); // prettier-ignore

@@ -69,6 +69,8 @@ for (const form of FORMS) {
     );
 
     await open(page, `form=${form}&section=day-date-pickers`);
+    // The month calendar above the button comes in after the page and moves the button down.
+    await page.getByTestId(thisMonthDay(12)).first().waitFor({ timeout: 20_000 });
     await page.getByTestId('g2-open-day-picker').click();
     const sheet = page.getByTestId('day-picker-overlay');
     for (const d of [12, 3, 20, 7, 7]) await sheet.getByTestId(thisMonthDay(d)).click();
