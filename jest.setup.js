@@ -36,6 +36,7 @@ const slots = [
   ['qrScanner', 'qrScanner', 'FakeQrScanner'],
   ['storeReview', 'storeReview', 'FakeStoreReview'],
   ['print', 'print', 'FakePrint'],
+  ['pdfView', 'pdfView', 'FakePdfView'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

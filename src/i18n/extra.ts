@@ -98,6 +98,19 @@ export interface ExtraTexts {
   requestDaysNotCreated: (days: string) => string;
   /** The cloned request's attachment did not arrive. */
   requestAttachmentNotDownloaded: string;
+  // The documents page, the file viewer and the work reports.
+  /** A folder or file change (upload, new folder, deletion) did not go through. */
+  documentsChangeFailed: string;
+  /** A document could not be downloaded. */
+  documentNotDownloaded: string;
+  /** A document could not be deleted. */
+  documentNotDeleted: string;
+  /** A document could not be handed to printing. */
+  documentPrintFailed: string;
+  /** A work report was not sent. */
+  reportNotSent: string;
+  /** The signature was not sent. */
+  signatureNotSent: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -187,6 +200,13 @@ const en: ExtraTexts = {
   requestDaysNotCreated: (days) => `The request was sent, but these days were not created: ${days}`,
   requestAttachmentNotDownloaded:
     'The attachment could not be downloaded. Attach the file again, or send without it.',
+  // The documents page, the file viewer and the work reports.
+  documentsChangeFailed: 'The change could not be made. Please try again.',
+  documentNotDownloaded: 'The document could not be downloaded.',
+  documentNotDeleted: 'The document could not be deleted.',
+  documentPrintFailed: 'The document could not be printed.',
+  reportNotSent: 'The work report was not sent. Please try again.',
+  signatureNotSent: 'The signature was not sent. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -257,6 +277,13 @@ const es: ExtraTexts = {
     `La solicitud se ha enviado, pero estos días no se han creado: ${days}`,
   requestAttachmentNotDownloaded:
     'No se ha podido descargar el archivo adjunto. Adjunta el archivo de nuevo o envía sin él.',
+  // The documents page, the file viewer and the work reports.
+  documentsChangeFailed: 'No se ha podido hacer el cambio. Inténtalo de nuevo.',
+  documentNotDownloaded: 'No se ha podido descargar el documento.',
+  documentNotDeleted: 'No se ha podido eliminar el documento.',
+  documentPrintFailed: 'No se ha podido imprimir el documento.',
+  reportNotSent: 'El parte de trabajo no se ha enviado. Inténtalo de nuevo.',
+  signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -323,6 +350,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestDaysNotCreated: (days) => `Žádost byla odeslána, ale tyto dny nebyly vytvořeny: ${days}`,
     requestAttachmentNotDownloaded:
       'Přílohu se nepodařilo stáhnout. Přiložte soubor znovu, nebo odešlete bez něj.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Změnu nebylo možné provést. Zkuste to znovu.',
+    documentNotDownloaded: 'Dokument nebylo možné stáhnout.',
+    documentNotDeleted: 'Dokument nebylo možné smazat.',
+    documentPrintFailed: 'Dokument nebylo možné vytisknout.',
+    reportNotSent: 'Pracovní výkaz nebyl odeslán. Zkuste to znovu.',
+    signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
   },
   el: {
     positionUnavailable:
@@ -388,6 +422,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Το αίτημα στάλθηκε, αλλά αυτές οι ημέρες δεν δημιουργήθηκαν: ${days}`,
     requestAttachmentNotDownloaded:
       'Δεν ήταν δυνατή η λήψη του συνημμένου. Επισυνάψτε ξανά το αρχείο ή στείλτε χωρίς αυτό.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Η αλλαγή δεν ήταν δυνατή. Δοκιμάστε ξανά.',
+    documentNotDownloaded: 'Δεν ήταν δυνατή η λήψη του εγγράφου.',
+    documentNotDeleted: 'Δεν ήταν δυνατή η διαγραφή του εγγράφου.',
+    documentPrintFailed: 'Δεν ήταν δυνατή η εκτύπωση του εγγράφου.',
+    reportNotSent: 'Η αναφορά εργασίας δεν στάλθηκε. Δοκιμάστε ξανά.',
+    signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -457,6 +498,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `La demande a été envoyée, mais ces jours n’ont pas été créés : ${days}`,
     requestAttachmentNotDownloaded:
       'La pièce jointe n’a pas pu être téléchargée. Joignez à nouveau le fichier ou envoyez sans.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: "La modification n'a pas pu être faite. Veuillez réessayer.",
+    documentNotDownloaded: "Le document n'a pas pu être téléchargé.",
+    documentNotDeleted: "Le document n'a pas pu être supprimé.",
+    documentPrintFailed: "Le document n'a pas pu être imprimé.",
+    reportNotSent: "Le rapport d'intervention n'a pas été envoyé. Veuillez réessayer.",
+    signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
   },
   hu: {
     positionUnavailable:
@@ -520,6 +568,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `A kérelem elküldve, de ezek a napok nem jöttek létre: ${days}`,
     requestAttachmentNotDownloaded:
       'A mellékletet nem sikerült letölteni. Csatolja újra a fájlt, vagy küldje el nélküle.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'A módosítás nem sikerült. Próbálja újra.',
+    documentNotDownloaded: 'A dokumentumot nem sikerült letölteni.',
+    documentNotDeleted: 'A dokumentumot nem sikerült törölni.',
+    documentPrintFailed: 'A dokumentumot nem sikerült kinyomtatni.',
+    reportNotSent: 'A munkalap nem lett elküldve. Próbálja újra.',
+    signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -589,6 +644,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `La richiesta è stata inviata, ma questi giorni non sono stati creati: ${days}`,
     requestAttachmentNotDownloaded:
       'Non è stato possibile scaricare l’allegato. Allega di nuovo il file o invia senza.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Non è stato possibile apportare la modifica. Riprova.',
+    documentNotDownloaded: 'Non è stato possibile scaricare il documento.',
+    documentNotDeleted: 'Non è stato possibile eliminare il documento.',
+    documentPrintFailed: 'Non è stato possibile stampare il documento.',
+    reportNotSent: 'Il rapportino non è stato inviato. Riprova.',
+    signatureNotSent: 'La firma non è stata inviata. Riprova.',
   },
   ro: {
     positionUnavailable:
@@ -653,6 +715,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Cererea a fost trimisă, dar aceste zile nu au fost create: ${days}`,
     requestAttachmentNotDownloaded:
       'Atașamentul nu a putut fi descărcat. Atașați din nou fișierul sau trimiteți fără el.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Modificarea nu a putut fi făcută. Încercați din nou.',
+    documentNotDownloaded: 'Documentul nu a putut fi descărcat.',
+    documentNotDeleted: 'Documentul nu a putut fi șters.',
+    documentPrintFailed: 'Documentul nu a putut fi tipărit.',
+    reportNotSent: 'Raportul de lucru nu a fost trimis. Încercați din nou.',
+    signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -718,6 +787,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
       `Zahteva je bila poslana, vendar ti dnevi niso bili ustvarjeni: ${days}`,
     requestAttachmentNotDownloaded:
       'Priloge ni bilo mogoče prenesti. Znova priložite datoteko ali pošljite brez nje.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Spremembe ni bilo mogoče izvesti. Poskusite znova.',
+    documentNotDownloaded: 'Dokumenta ni bilo mogoče prenesti.',
+    documentNotDeleted: 'Dokumenta ni bilo mogoče izbrisati.',
+    documentPrintFailed: 'Dokumenta ni bilo mogoče natisniti.',
+    reportNotSent: 'Delovno poročilo ni bilo poslano. Poskusite znova.',
+    signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -782,6 +858,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestDaysNotCreated: (days) => `Zahtev je poslat, ali ovi dani nisu kreirani: ${days}`,
     requestAttachmentNotDownloaded:
       'Prilog nije moguće preuzeti. Ponovo priložite datoteku ili pošaljite bez nje.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Izmena nije mogla da se izvrši. Pokušajte ponovo.',
+    documentNotDownloaded: 'Dokument nije mogao da se preuzme.',
+    documentNotDeleted: 'Dokument nije mogao da se obriše.',
+    documentPrintFailed: 'Dokument nije mogao da se odštampa.',
+    reportNotSent: 'Radni izveštaj nije poslat. Pokušajte ponovo.',
+    signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -843,6 +926,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',
     requestDaysNotCreated: (days) => `Talep gönderildi, ancak şu günler oluşturulmadı: ${days}`,
     requestAttachmentNotDownloaded: 'Ek indirilemedi. Dosyayı yeniden ekleyin veya eksiz gönderin.',
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Değişiklik yapılamadı. Lütfen tekrar deneyin.',
+    documentNotDownloaded: 'Belge indirilemedi.',
+    documentNotDeleted: 'Belge silinemedi.',
+    documentPrintFailed: 'Belge yazdırılamadı.',
+    reportNotSent: 'İş raporu gönderilmedi. Lütfen tekrar deneyin.',
+    signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
   },
 };
 

@@ -4,7 +4,8 @@ import { parseIsoDate } from '@/core/models/read';
 import { parseString } from '@/core/parse';
 
 /** The date texts a stored file carries: a day, or a day and a time (space or T), an optional zone. */
-const FILE_DATE = /^\d{4}-\d\d-\d\d(?:[T ]\d\d:\d\d(?::\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?$/;
+const FILE_DATE =
+  /^\d{4}-\d\d-\d\d(?:[T ]\d\d:\d\d(?::\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?$/;
 
 function readFileDate(value: unknown): DateTime {
   if (typeof value !== 'string' || !FILE_DATE.test(value)) {

@@ -132,3 +132,17 @@ export function splitDocumentName(name: string): { src: string; ext: string } | 
   if (pieces.length < 2 || pieces[0] === '') return null;
   return { src: pieces[0], ext: pieces[1] };
 }
+
+/** The locale's short numeric date. */
+export function shortDate(locale: string, d: { year: number; month: number; day: number }): string {
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }).format(Date.UTC(d.year, d.month - 1, d.day));
+  } catch {
+    return `${d.month}/${d.day}/${d.year}`;
+  }
+}

@@ -1,5 +1,12 @@
 import { pad, type DateTime } from '@/core/dateTime';
-import { asList, formatDay, readFailed, readList, readStrictDate, type JsonMap } from '@/core/models/read';
+import {
+  asList,
+  formatDay,
+  readFailed,
+  readList,
+  readStrictDate,
+  type JsonMap,
+} from '@/core/models/read';
 import type { Tag } from '@/core/models/tag';
 import { parseString } from '@/core/parse';
 import type { ClientVendor } from '@/features/company';
@@ -183,7 +190,13 @@ export class Intervention {
   readonly note: string;
   readonly address: string;
 
-  constructor(v: { date: DateTime; start: DateTime; end: DateTime; note: string; address: string }) {
+  constructor(v: {
+    date: DateTime;
+    start: DateTime;
+    end: DateTime;
+    note: string;
+    address: string;
+  }) {
     this.date = v.date;
     this.start = v.start;
     this.end = v.end;
