@@ -14,3 +14,12 @@ export {
   newReportArguments,
   type ReportArguments,
 } from './reports/models';
+export { DocumentTab, type Section } from './logic';
+export { DocumentsPage, type DocumentsPageProps } from './list/DocumentsPage';
+export { FileViewerPage, type FileViewerPageProps } from './viewer/FileViewerPage';
+export { FileSignaturePad } from './signature/FileSignaturePad';
+export { NewReportPage } from './wizard/NewReportPage';
+export { ReportInterventionsPage } from './wizard/ReportInterventionsPage';
+export { ReportSendPage } from './wizard/ReportSendPage';
+export { documentsStack, documentsRoutePage } from './documentsStack';
+export type { DocumentsRoutes, ShowArgs } from './routes';
