@@ -3,8 +3,11 @@ import type { Routes } from '../types';
 import { accountRoutes } from './account';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
+import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
+import { documentRoutes } from './documents';
 import { mainRoutes } from './main';
+import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
 import { timesheetRoutes } from './timesheets';
@@ -26,6 +29,9 @@ export const routes: Routes = {
   // After the calendar's: its employee record gains the schemes and the week.
   ...ruleRoutes,
   ...requestRoutes,
+  ...documentRoutes,
+  ...reportRoutes,
+  ...customerRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };
