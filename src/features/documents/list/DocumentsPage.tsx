@@ -305,29 +305,28 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
           canShowDefaultAction={canFolder}
           defaultActionTitle={canFolder ? t.buttonNewFolder : undefined}
           defaultActionOnPressed={canFolder ? newFolder : undefined}
-          tabController={
-            <View style={styles.tabs}>
-              <Pressable
-                testID={`documents-tab-${tab}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: true }}
-                onPress={() => void holder.load()}
-                style={[styles.tab, { borderBottomColor: argbToCss(theme.primary) }]}
-              >
-                <Text style={theme.text.subtitle2}>{tabLabel}</Text>
-              </Pressable>
-            </View>
-          }
         />
       }
-      appBarHasBottom
       height={140}
       header={
-        <View style={styles.filter}>
-          <MonthWeekFilter
-            controller={controller}
-            onChange={(f: DateFilter) => void holder.setFilter(f)}
-          />
+        <View>
+          <View style={styles.tabs}>
+            <Pressable
+              testID={`documents-tab-${tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: true }}
+              onPress={() => void holder.load()}
+              style={[styles.tab, { borderBottomColor: argbToCss(theme.primary) }]}
+            >
+              <Text style={theme.text.subtitle2}>{tabLabel}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.filter}>
+            <MonthWeekFilter
+              controller={controller}
+              onChange={(f: DateFilter) => void holder.setFilter(f)}
+            />
+          </View>
         </View>
       }
       emptyType={EmptyStateType.documents}
@@ -370,7 +369,7 @@ const styles = StyleSheet.create({
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, marginLeft: 80 },
   empty: { minHeight: 320 },
-  tabs: { flexDirection: 'row', paddingHorizontal: 20 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 20, marginBottom: 12 },
   tab: { height: 30, marginRight: 20, justifyContent: 'center', borderBottomWidth: 2 },
   filter: { paddingLeft: 24, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
 });
