@@ -88,8 +88,11 @@ test('a folder is created, then deleted after the confirmation', async () => {
   await app.shot('documents-light-new-folder');
   await page.getByTestId('text-prompt-overlay').getByRole('button').last().click();
   await page.getByText('Gamma', { exact: true }).waitFor({ timeout: 10_000 });
+  // Capitals sort first: Alpha, Gamma, alpha, beta.
   const ids = await sections(page);
-  const id = ids[ids.length - 1];
+  assert.equal(ids.length, 5);
+  const id = ids[2];
+  assert.equal(await page.getByTestId(`section-${id}`).getByText('Gamma').count(), 1);
   const mark = j.mark();
   await page.getByTestId(`section-${id}-delete`).click();
   await page.getByText('Are you sure?').waitFor();
@@ -153,6 +156,7 @@ for (const scheme of SCHEMES) {
   test(`a report through its three steps, then signed with the mouse (${scheme})`, async () => {
     const app = await openArea('agent', 'reports', scheme);
     const { page } = app;
+    const listed = Number(await page.getByTestId('reports-count').innerText());
     await page.getByTestId('reports-create').click();
     await page.getByTestId('new-report-page').waitFor();
     const next = page.getByTestId('new-report-nav-next');
@@ -191,7 +195,10 @@ for (const scheme of SCHEMES) {
     await app.shot(`documents-${scheme}-report-send`);
     const mark = j.mark();
     await page.getByTestId('report-send-nav-next').dblclick();
-    await page.getByTestId('reports-header').waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('reports-count')
+      .getByText(String(listed + 1), { exact: true })
+      .waitFor({ timeout: 10_000 });
     assert.equal(count(mark, '/work_report/create'), 1);
     assert.equal(count(mark, '/work_report/update'), 1);
     const row = page.locator('[data-testid^="report-"][data-testid$="-unsigned"]').last();
