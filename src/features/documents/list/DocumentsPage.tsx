@@ -307,9 +307,9 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
           defaultActionOnPressed={canFolder ? newFolder : undefined}
         />
       }
-      height={140}
+      height={100}
       header={
-        <View>
+        <View style={styles.headerRow}>
           <View style={styles.tabs}>
             <Pressable
               testID={`documents-tab-${tab}`}
@@ -369,7 +369,8 @@ const styles = StyleSheet.create({
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, marginLeft: 80 },
   empty: { minHeight: 320 },
-  tabs: { flexDirection: 'row', paddingHorizontal: 20, marginBottom: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  tabs: { flexDirection: 'row', paddingLeft: 20 },
   tab: { height: 30, marginRight: 20, justifyContent: 'center', borderBottomWidth: 2 },
-  filter: { paddingLeft: 24, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  filter: { paddingLeft: 4, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
 });
