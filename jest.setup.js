@@ -49,6 +49,7 @@ const slots = [
   ['storeReview', 'storeReview', 'FakeStoreReview'],
   ['print', 'print', 'FakePrint'],
   ['speech', 'speech', 'FakeSpeech'],
+  ['pdfView', 'pdfView', 'FakePdfView'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

@@ -11,6 +11,7 @@ import { png } from './png';
 import { uploadOf } from './routes/calendar';
 import { documentBytes } from './routes/dashboard';
 import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
+import { documentFileOf } from './routes/documents';
 import { requestFileOf } from './routes/requests';
 import { sessionAccount } from './session';
 import type { Json, ServerState } from './types';
@@ -151,7 +152,8 @@ async function documentDownload(
     return true;
   }
   // A request's attachment is the file that was sent; any other name is a drawn document.
-  const kept = (await requestFileOf(state, name)) ?? expenseFileOf(state, name);
+  const kept =
+    documentFileOf(state, name) ?? (await requestFileOf(state, name)) ?? expenseFileOf(state, name);
   if (kept === 'missing') {
     send(res, 404, 'text/plain; charset=utf-8', 'no such file');
     return true;
@@ -221,7 +223,8 @@ export async function handleFiles(
   if (url.pathname.startsWith(UPLOADS_PREFIX) && req.method === 'GET') {
     const name = url.pathname.slice(UPLOADS_PREFIX.length);
     // A file a person sent (a meeting's attachment) first; else the drawn pictures.
-    const sent = uploadOf(state, decodeURIComponent(name));
+    const sent =
+      uploadOf(state, decodeURIComponent(name)) ?? documentFileOf(state, decodeURIComponent(name));
     if (sent) {
       send(res, 200, sent.type, sent.bytes);
       return true;

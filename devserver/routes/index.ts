@@ -5,9 +5,12 @@ import { activityRoutes } from './activities';
 import { assistantRoutes } from './assistant';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
+import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { expenseRoutes } from './expenses';
+import { documentRoutes } from './documents';
 import { mainRoutes } from './main';
+import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
 import { supportRoutes } from './support';
@@ -34,6 +37,9 @@ export const routes: Routes = {
   ...expenseRoutes,
   ...supportRoutes,
   ...assistantRoutes,
+  ...documentRoutes,
+  ...reportRoutes,
+  ...customerRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

@@ -10,6 +10,8 @@ import {
   HR_EMAIL,
   MANAGER_EMAIL,
   OFFICE_EMAIL,
+  CLERK_EMAIL,
+  VIEWER_EMAIL,
   roleAccounts,
   SITE_EMAIL,
 } from './roles';
@@ -68,6 +70,8 @@ export const SEED_ROLES = {
   multi: MULTI_EMAIL,
   site: SITE_EMAIL,
   office: OFFICE_EMAIL,
+  clerk: CLERK_EMAIL,
+  viewer: VIEWER_EMAIL,
 } as const;
 
 export type SeedRole = keyof typeof SEED_ROLES;

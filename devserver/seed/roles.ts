@@ -4,7 +4,8 @@
  * clocking from the phone and takes requests over periods of days, not single
  * days; a guard who clocks with the work place's NFC code, and an office
  * worker of a company with weekly timesheets who may write them (create and
- * delete).
+ * delete); a clerk who reads the documents and writes only personal ones, and
+ * a person who may only see documents.
  */
 import type { SeedAccount } from '../types';
 import { profileFixture } from './fixture';
@@ -17,6 +18,10 @@ export const MANAGER_EMAIL = 'manager@orvanta.app';
 export const SITE_EMAIL = 'site@orvanta.app';
 /** Sends weekly timesheets and may delete them (the `timesheet` right at the write level). */
 export const OFFICE_EMAIL = 'office@orvanta.app';
+/** Reads the company's documents and writes only in the personal ones (the `document` right at 3). */
+export const CLERK_EMAIL = 'clerk@orvanta.app';
+/** Sees documents only: every right at the read level, `document` at 1. */
+export const VIEWER_EMAIL = 'viewer@orvanta.app';
 
 /** The levels the menu's gates read, all at the write level. */
 export const OPEN_GATES = {
@@ -54,6 +59,8 @@ interface RoleSeed {
   requestType?: string;
   /** The `timesheet` right when not the fixture's read level, and the company's `timesheet_mode`. */
   timesheets?: { level: number; mode: string };
+  /** The `document` right when not the open gates' write level. */
+  documents?: number;
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -70,6 +77,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     ...(base.permissions as Record<string, unknown>),
     ...OPEN_GATES,
     ...(s.timesheets ? { timesheet: s.timesheets.level } : {}),
+    ...(s.documents !== undefined ? { document: s.documents } : {}),
   };
   return {
     ...base,
@@ -127,6 +135,24 @@ export function roleAccounts(): SeedAccount[] {
       job: 'Impiegata',
       role: 'agent',
       timesheets: { level: 4, mode: '2' },
+    },
+    {
+      email: CLERK_EMAIL,
+      id: '7007',
+      name: 'Marco',
+      surname: 'Villa',
+      job: 'Impiegato',
+      role: 'agent',
+      documents: 3,
+    },
+    {
+      email: VIEWER_EMAIL,
+      id: '7008',
+      name: 'Anna',
+      surname: 'Moro',
+      job: 'Consulente',
+      role: 'agent',
+      documents: 1,
     },
   ];
   return seeds.map((s) => ({

@@ -107,6 +107,19 @@ export interface ExtraTexts {
   activityTermsNotSaved: string;
   /** Some of the chosen employees were not assigned; their names follow. */
   activityEmployeesNotAssigned: (names: string) => string;
+  // The documents page, the file viewer and the work reports.
+  /** A folder or file change (upload, new folder, deletion) did not go through. */
+  documentsChangeFailed: string;
+  /** A document could not be downloaded. */
+  documentNotDownloaded: string;
+  /** A document could not be deleted. */
+  documentNotDeleted: string;
+  /** A document could not be handed to printing. */
+  documentPrintFailed: string;
+  /** A work report was not sent. */
+  reportNotSent: string;
+  /** The signature was not sent. */
+  signatureNotSent: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -202,6 +215,13 @@ const en: ExtraTexts = {
   activityTermsNotSaved: 'The changes were not saved. Please try again.',
   activityEmployeesNotAssigned: (names) =>
     `These employees were not assigned: ${names}. Save again to retry.`,
+  // The documents page, the file viewer and the work reports.
+  documentsChangeFailed: 'The change could not be made. Please try again.',
+  documentNotDownloaded: 'The document could not be downloaded.',
+  documentNotDeleted: 'The document could not be deleted.',
+  documentPrintFailed: 'The document could not be printed.',
+  reportNotSent: 'The work report was not sent. Please try again.',
+  signatureNotSent: 'The signature was not sent. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -278,6 +298,13 @@ const es: ExtraTexts = {
   activityTermsNotSaved: 'Los cambios no se han guardado. Inténtalo de nuevo.',
   activityEmployeesNotAssigned: (names) =>
     `Estos empleados no se han asignado: ${names}. Guarda de nuevo para reintentarlo.`,
+  // The documents page, the file viewer and the work reports.
+  documentsChangeFailed: 'No se ha podido hacer el cambio. Inténtalo de nuevo.',
+  documentNotDownloaded: 'No se ha podido descargar el documento.',
+  documentNotDeleted: 'No se ha podido eliminar el documento.',
+  documentPrintFailed: 'No se ha podido imprimir el documento.',
+  reportNotSent: 'El parte de trabajo no se ha enviado. Inténtalo de nuevo.',
+  signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -350,6 +377,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Změny nebyly uloženy. Zkuste to znovu.',
     activityEmployeesNotAssigned: (names) =>
       `Tito zaměstnanci nebyli přiřazeni: ${names}. Uložte znovu a zkuste to ještě jednou.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Změnu nebylo možné provést. Zkuste to znovu.',
+    documentNotDownloaded: 'Dokument nebylo možné stáhnout.',
+    documentNotDeleted: 'Dokument nebylo možné smazat.',
+    documentPrintFailed: 'Dokument nebylo možné vytisknout.',
+    reportNotSent: 'Pracovní výkaz nebyl odeslán. Zkuste to znovu.',
+    signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
   },
   el: {
     positionUnavailable:
@@ -421,6 +455,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Οι αλλαγές δεν αποθηκεύτηκαν. Δοκιμάστε ξανά.',
     activityEmployeesNotAssigned: (names) =>
       `Αυτοί οι εργαζόμενοι δεν ανατέθηκαν: ${names}. Αποθηκεύστε ξανά για νέα προσπάθεια.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Η αλλαγή δεν ήταν δυνατή. Δοκιμάστε ξανά.',
+    documentNotDownloaded: 'Δεν ήταν δυνατή η λήψη του εγγράφου.',
+    documentNotDeleted: 'Δεν ήταν δυνατή η διαγραφή του εγγράφου.',
+    documentPrintFailed: 'Δεν ήταν δυνατή η εκτύπωση του εγγράφου.',
+    reportNotSent: 'Η αναφορά εργασίας δεν στάλθηκε. Δοκιμάστε ξανά.',
+    signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -496,6 +537,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Les modifications n’ont pas été enregistrées. Veuillez réessayer.',
     activityEmployeesNotAssigned: (names) =>
       `Ces employés n’ont pas été affectés : ${names}. Enregistrez à nouveau pour réessayer.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: "La modification n'a pas pu être faite. Veuillez réessayer.",
+    documentNotDownloaded: "Le document n'a pas pu être téléchargé.",
+    documentNotDeleted: "Le document n'a pas pu être supprimé.",
+    documentPrintFailed: "Le document n'a pas pu être imprimé.",
+    reportNotSent: "Le rapport d'intervention n'a pas été envoyé. Veuillez réessayer.",
+    signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
   },
   hu: {
     positionUnavailable:
@@ -565,6 +613,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'A módosítások nem lettek mentve. Próbálja újra.',
     activityEmployeesNotAssigned: (names) =>
       `Ezek a munkavállalók nem lettek hozzárendelve: ${names}. Mentsen újra a próbálkozáshoz.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'A módosítás nem sikerült. Próbálja újra.',
+    documentNotDownloaded: 'A dokumentumot nem sikerült letölteni.',
+    documentNotDeleted: 'A dokumentumot nem sikerült törölni.',
+    documentPrintFailed: 'A dokumentumot nem sikerült kinyomtatni.',
+    reportNotSent: 'A munkalap nem lett elküldve. Próbálja újra.',
+    signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -640,6 +695,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Le modifiche non sono state salvate. Riprova.',
     activityEmployeesNotAssigned: (names) =>
       `Questi dipendenti non sono stati assegnati: ${names}. Salva di nuovo per riprovare.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Non è stato possibile apportare la modifica. Riprova.',
+    documentNotDownloaded: 'Non è stato possibile scaricare il documento.',
+    documentNotDeleted: 'Non è stato possibile eliminare il documento.',
+    documentPrintFailed: 'Non è stato possibile stampare il documento.',
+    reportNotSent: 'Il rapportino non è stato inviato. Riprova.',
+    signatureNotSent: 'La firma non è stata inviata. Riprova.',
   },
   ro: {
     positionUnavailable:
@@ -710,6 +772,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Modificările nu au fost salvate. Încercați din nou.',
     activityEmployeesNotAssigned: (names) =>
       `Acești angajați nu au fost alocați: ${names}. Salvați din nou pentru a reîncerca.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Modificarea nu a putut fi făcută. Încercați din nou.',
+    documentNotDownloaded: 'Documentul nu a putut fi descărcat.',
+    documentNotDeleted: 'Documentul nu a putut fi șters.',
+    documentPrintFailed: 'Documentul nu a putut fi tipărit.',
+    reportNotSent: 'Raportul de lucru nu a fost trimis. Încercați din nou.',
+    signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -781,6 +850,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Spremembe niso bile shranjene. Poskusite znova.',
     activityEmployeesNotAssigned: (names) =>
       `Ti zaposleni niso bili dodeljeni: ${names}. Za ponoven poskus znova shranite.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Spremembe ni bilo mogoče izvesti. Poskusite znova.',
+    documentNotDownloaded: 'Dokumenta ni bilo mogoče prenesti.',
+    documentNotDeleted: 'Dokumenta ni bilo mogoče izbrisati.',
+    documentPrintFailed: 'Dokumenta ni bilo mogoče natisniti.',
+    reportNotSent: 'Delovno poročilo ni bilo poslano. Poskusite znova.',
+    signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -851,6 +927,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Izmene nisu sačuvane. Pokušajte ponovo.',
     activityEmployeesNotAssigned: (names) =>
       `Ovi zaposleni nisu dodeljeni: ${names}. Sačuvajte ponovo da biste pokušali još jednom.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Izmena nije mogla da se izvrši. Pokušajte ponovo.',
+    documentNotDownloaded: 'Dokument nije mogao da se preuzme.',
+    documentNotDeleted: 'Dokument nije mogao da se obriše.',
+    documentPrintFailed: 'Dokument nije mogao da se odštampa.',
+    reportNotSent: 'Radni izveštaj nije poslat. Pokušajte ponovo.',
+    signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -918,6 +1001,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Değişiklikler kaydedilmedi. Lütfen tekrar deneyin.',
     activityEmployeesNotAssigned: (names) =>
       `Bu çalışanlar atanmadı: ${names}. Yeniden denemek için tekrar kaydedin.`,
+    // The documents page, the file viewer and the work reports.
+    documentsChangeFailed: 'Değişiklik yapılamadı. Lütfen tekrar deneyin.',
+    documentNotDownloaded: 'Belge indirilemedi.',
+    documentNotDeleted: 'Belge silinemedi.',
+    documentPrintFailed: 'Belge yazdırılamadı.',
+    reportNotSent: 'İş raporu gönderilmedi. Lütfen tekrar deneyin.',
+    signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
   },
 };
 

@@ -88,12 +88,10 @@ describe('the bar tab of each entry', () => {
   });
   test.each([
     ['employee', 'EmployeesNavigator', 'Employees', true],
-    ['documents', 'DocumentsNavigator', 'Documents (admin)', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
-    ['reports', 'DocumentsPage', 'Work reports', false],
     ['company', 'CompanyDataPage', 'Company data', false],
     ['market', 'MarketApp', 'Marketplace item 42', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
@@ -258,6 +256,56 @@ describe('the records and timesheet entries', () => {
   });
 });
 
+describe('the documents and reports entries', () => {
+  const p = user();
+
+  test.each([
+    ['documents', 'documents-page'],
+    ['reports', 'reports-page'],
+  ] as const)('the %s tab shows %s on a stack that opens the viewer', (name, page) => {
+    setUpApi();
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T[name])]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(shown()).toBeNull();
+    act(() => key.current?.push('/documents/newReport', null));
+    expect(screen.getByTestId('new-report-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
+    ['the name "/documents"', (k: NavigatorKey) => k.current?.push('/documents'), 'documents-page'],
+    [
+      'the reports entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.reports, itemId: 0 }),
+      'reports-page',
+    ],
+    [
+      'the documents entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.documents, itemId: 0 }),
+      'documents-page',
+    ],
+  ])('%s opens its page on the menu stack', (_, push, page) => {
+    setUpApi();
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => push(key));
+    expect(screen.getByTestId(page)).toBeTruthy();
+    view.unmount();
+  });
+});
+
 describe('the requests entry', () => {
   const p = user();
 
@@ -358,7 +406,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['/customers', 'CustomersPage', 'Customers and suppliers'],
-    ['/documents', 'DocumentsNavigator', 'Documents (admin)'],
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
@@ -396,8 +443,6 @@ describe('the menu stack', () => {
     ['employee', 'EmployeesPage', 'Employees'],
     ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],
-    ['reports', 'DocumentsPage', 'Work reports'],
-    ['documents', 'DocumentsPage', 'Documents'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],

@@ -18,6 +18,7 @@ import { ConnectEmployersPage } from '@/features/activities';
 import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
 import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
+import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -29,9 +30,6 @@ import {
   ActivitiesPage,
   CompanyDataPage,
   CustomersPage,
-  DocumentsNavigator,
-  DocumentsPage,
-  DocumentTab,
   EmployeesNavigator,
   EmployeesPage,
   InventoryPage,
@@ -83,13 +81,11 @@ function requestsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
   );
 }
 
-function documentsNavigator(c: EntryContext, key?: NavigatorKey) {
+function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentTab.admin) {
   return (
-    <DocumentsNavigator
+    <PageStack<DocumentsRoutes>
       navigatorKey={key}
-      profile={c.profile}
-      permissions={c.profile.permissions}
-      tab={DocumentTab.admin}
+      {...documentsStack({ user: c.profile.user, permissions: c.profile.permissions, tab })}
     />
   );
 }
@@ -159,7 +155,8 @@ export const ENTRIES: EntryTable = {
   },
   [MenuItemType.documents]: {
     tab: documentsNavigator,
-    page: (c) => documentsPage(c, DocumentTab.admin),
+    // The page pushes its viewer and report steps: a stack of its own on the menu's too.
+    page: (c) => documentsNavigator(c),
     named: { path: MenuPaths.documents, page: (c) => documentsNavigator(c) },
   },
   [MenuItemType.groups]: tabAndPage(({ profile }) => (
@@ -190,7 +187,7 @@ export const ENTRIES: EntryTable = {
     named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
   },
   [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
-  [MenuItemType.reports]: tabAndPage((c) => documentsPage(c, DocumentTab.reports)),
+  [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),
   [MenuItemType.company]: {
     ...tabAndPage(({ profile }) => (
       <CompanyDataPage user={profile.user} permissions={profile.permissions} />
@@ -225,14 +222,3 @@ export const ENTRIES: EntryTable = {
     },
   },
 };
-
-function documentsPage({ profile }: EntryContext, tab: DocumentTab) {
-  return (
-    <DocumentsPage
-      user={profile.user}
-      employeeMode={false}
-      permissions={profile.permissions}
-      tab={tab}
-    />
-  );
-}

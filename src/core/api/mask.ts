@@ -1,7 +1,7 @@
 /**
  * Members whose values are credentials: the session code, the push token, every password
  * field, the sign-up and confirmation codes, PINs, tokens, card and station
- * codes, and the company's integration keys. They are never printed, whatever
+ * codes, signature images, and the company's integration keys. They are never printed, whatever
  * object they sit in. Beside these, any member whose name ends in "_token",
  * "_secret" or "password" counts as one.
  */
@@ -20,6 +20,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'pin',
   'mpin',
   'token',
+  'signature',
   'confirm_code',
   'station_code',
   'card_uuid',

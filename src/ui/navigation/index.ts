@@ -1,3 +1,4 @@
 export * from './pageStack';
 export * from './rootNavigator';
 export * from './routes';
+export * from './pushOnce';

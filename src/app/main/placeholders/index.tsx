@@ -32,12 +32,6 @@ interface PlaceholderRoutes {
   '/inner': undefined;
 }
 
-/** The document areas a documents page opens on. */
-export enum DocumentTab {
-  admin = 'admin',
-  reports = 'reports',
-}
-
 function whoLine(user: User | null | undefined, agency?: Agency | null): string {
   return [fullName(user), agency?.name ?? ''].filter((s) => s.length > 0).join(' · ');
 }
@@ -144,20 +138,6 @@ function profilePage(name: string, about: string) {
 
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
-export function DocumentsNavigator({
-  navigatorKey,
-  profile,
-  tab,
-}: Keyed & { profile: GetUserResponse; permissions: Permissions | null; tab: DocumentTab }) {
-  return (
-    <PlaceholderNavigator
-      navigatorKey={navigatorKey}
-      name="DocumentsNavigator"
-      about={`Documents (${tab})`}
-      lines={[whoLine(profile.user, profile.agency)]}
-    />
-  );
-}
 
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
@@ -170,24 +150,6 @@ export function CustomersPage(_props: { permissions: Permissions | null }) {
 export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
 
 export const InventoryPage = profilePage('InventoryPage', 'Inventory');
-
-export function DocumentsPage({
-  user,
-  tab,
-}: {
-  user: User;
-  employeeMode: boolean;
-  permissions: Permissions | null;
-  tab: DocumentTab;
-}) {
-  return (
-    <FeaturePlaceholder
-      name="DocumentsPage"
-      about={tab === DocumentTab.reports ? 'Work reports' : 'Documents'}
-      lines={[whoLine(user)]}
-    />
-  );
-}
 
 /** The hub's entry row: icon, title, count and the go arrow. */
 function CompanyEntry({

@@ -12,7 +12,7 @@ import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
-import { usePushOnce } from '../pushOnce';
+import { usePushOnce } from '@/ui/navigation/pushOnce';
 import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
 import { RequestDateSelection, timeStepArgs, voiceTitleOf } from './selection';

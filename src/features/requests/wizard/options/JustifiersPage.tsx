@@ -9,7 +9,7 @@ import type { RequestRoutes } from '../../routes';
 import { readArgs, voiceText } from '../args';
 import { StepPage } from '../StepPage';
 import { OptionRow } from './OptionRow';
-import { usePushOnce } from '../pushOnce';
+import { usePushOnce } from '@/ui/navigation/pushOnce';
 import { RowStepFooter } from './StepFooter';
 import { afterOption } from './steps';
 import { filterVoices } from './voices';

@@ -16,7 +16,7 @@ import type { RequestRoutes } from '../../routes';
 import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
-import { usePushOnce } from '../pushOnce';
+import { usePushOnce } from '@/ui/navigation/pushOnce';
 import { sendStepArgs, updateArgs } from './next';
 import { RequestTimeSelection, TimeCard } from './selection';
 

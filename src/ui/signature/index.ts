@@ -1,0 +1,3 @@
+export { SignatureStrokes, type Point } from './strokes';
+export { renderSignaturePng, encodePng } from './png';
+export { SignaturePad, type SignaturePadProps } from './SignaturePad';
