@@ -107,6 +107,9 @@ export interface ExtraTexts {
   activityTermsNotSaved: string;
   /** Some of the chosen employees were not assigned; their names follow. */
   activityEmployeesNotAssigned: (names: string) => string;
+  // The inbox.
+  /** A document message whose link names no file. */
+  documentLinkWithoutFile: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -202,6 +205,8 @@ const en: ExtraTexts = {
   activityTermsNotSaved: 'The changes were not saved. Please try again.',
   activityEmployeesNotAssigned: (names) =>
     `These employees were not assigned: ${names}. Save again to retry.`,
+  // The inbox.
+  documentLinkWithoutFile: 'This link names no file to download.',
 };
 
 const es: ExtraTexts = {
@@ -278,6 +283,8 @@ const es: ExtraTexts = {
   activityTermsNotSaved: 'Los cambios no se han guardado. Inténtalo de nuevo.',
   activityEmployeesNotAssigned: (names) =>
     `Estos empleados no se han asignado: ${names}. Guarda de nuevo para reintentarlo.`,
+  // The inbox.
+  documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -350,6 +357,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Změny nebyly uloženy. Zkuste to znovu.',
     activityEmployeesNotAssigned: (names) =>
       `Tito zaměstnanci nebyli přiřazeni: ${names}. Uložte znovu a zkuste to ještě jednou.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
   },
   el: {
     positionUnavailable:
@@ -421,6 +430,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Οι αλλαγές δεν αποθηκεύτηκαν. Δοκιμάστε ξανά.',
     activityEmployeesNotAssigned: (names) =>
       `Αυτοί οι εργαζόμενοι δεν ανατέθηκαν: ${names}. Αποθηκεύστε ξανά για νέα προσπάθεια.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
   },
   en,
   es,
@@ -496,6 +507,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Les modifications n’ont pas été enregistrées. Veuillez réessayer.',
     activityEmployeesNotAssigned: (names) =>
       `Ces employés n’ont pas été affectés : ${names}. Enregistrez à nouveau pour réessayer.`,
+    // The inbox.
+    documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
   },
   hu: {
     positionUnavailable:
@@ -565,6 +578,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'A módosítások nem lettek mentve. Próbálja újra.',
     activityEmployeesNotAssigned: (names) =>
       `Ezek a munkavállalók nem lettek hozzárendelve: ${names}. Mentsen újra a próbálkozáshoz.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
   },
   it: {
     positionUnavailable:
@@ -640,6 +655,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Le modifiche non sono state salvate. Riprova.',
     activityEmployeesNotAssigned: (names) =>
       `Questi dipendenti non sono stati assegnati: ${names}. Salva di nuovo per riprovare.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
   },
   ro: {
     positionUnavailable:
@@ -710,6 +727,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Modificările nu au fost salvate. Încercați din nou.',
     activityEmployeesNotAssigned: (names) =>
       `Acești angajați nu au fost alocați: ${names}. Salvați din nou pentru a reîncerca.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
   },
   sl: {
     positionUnavailable:
@@ -781,6 +800,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Spremembe niso bile shranjene. Poskusite znova.',
     activityEmployeesNotAssigned: (names) =>
       `Ti zaposleni niso bili dodeljeni: ${names}. Za ponoven poskus znova shranite.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
   },
   sr: {
     positionUnavailable:
@@ -851,6 +872,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Izmene nisu sačuvane. Pokušajte ponovo.',
     activityEmployeesNotAssigned: (names) =>
       `Ovi zaposleni nisu dodeljeni: ${names}. Sačuvajte ponovo da biste pokušali još jednom.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
   },
   tr: {
     positionUnavailable:
@@ -918,6 +941,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     activityTermsNotSaved: 'Değişiklikler kaydedilmedi. Lütfen tekrar deneyin.',
     activityEmployeesNotAssigned: (names) =>
       `Bu çalışanlar atanmadı: ${names}. Yeniden denemek için tekrar kaydedin.`,
+    // The inbox.
+    documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
   },
 };
 

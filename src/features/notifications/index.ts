@@ -21,3 +21,21 @@ export {
   showNotificationRequestConfirmBottomSheet,
   type NotificationDecision,
 } from './NotificationRequestConfirmBottomSheet';
+export {
+  GetNotificationsRequest,
+  NotificationSendMessageRequest,
+  NotificationsResponse,
+} from './models/notifications';
+export {
+  canSwipeNotification,
+  documentFileName,
+  downloadFileName,
+  formatNotificationAmount,
+  isWebLink,
+  notificationDisplayType,
+  notificationPayloadText,
+  notificationRequestDates,
+  notificationTargetId,
+  type RequestDatesTexts,
+} from './rules';
+export { openDocumentLink, openURL, type OpenDocumentDeps } from './links';
