@@ -9,6 +9,7 @@ import {
   NotificationType,
   getIconFromNotificationType,
   getTitleFromNotificationType,
+  KindIcon,
   notificationPayloadText,
   notificationRequestDates,
   openDocumentLink,
@@ -21,7 +22,6 @@ import { useLocale, useT } from '@/i18n';
 import { GoIcon } from '@/ui/cards/icons';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { KindIcon } from './icons';
 import { cardKind, expenseAmount } from './messageRules';
 
 export interface MessageCardProps {

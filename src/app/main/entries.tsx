@@ -16,6 +16,7 @@ import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/featu
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
+import { NotificationsPage } from '@/features/notifications';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -35,7 +36,6 @@ import {
   EmployeesPage,
   InventoryPage,
   MarketApp,
-  NotificationsPage,
   RefundsNavigator,
   RefundsPage,
   WorkTeamsPage,

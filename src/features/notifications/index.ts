@@ -39,3 +39,17 @@ export {
   type RequestDatesTexts,
 } from './rules';
 export { openDocumentLink, openURL, type OpenDocumentDeps } from './links';
+export { DeleteIcon, KindIcon, SendIcon } from './icons';
+export {
+  MessageUserBottomSheet,
+  sendUserMessage,
+  showMessageUserBottomSheet,
+  type MessageServices,
+  type MessageUserBottomSheetProps,
+} from './MessageUserBottomSheet';
+export { NotificationsData } from './notificationsData';
+export {
+  NotificationsPage,
+  deleteNotificationOf,
+  type NotificationsPageProps,
+} from './NotificationsPage';
