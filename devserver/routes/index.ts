@@ -5,6 +5,7 @@ import { activityRoutes } from './activities';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
 import { dashboardRoutes } from './dashboard';
+import { inboxRoutes } from './inbox';
 import { mainRoutes } from './main';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
@@ -22,6 +23,7 @@ export const routes: Routes = {
   ...clockingRoutes,
   ...mainRoutes,
   ...dashboardRoutes,
+  ...inboxRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
   // After the calendar's: its employee record gains the schemes and the week.
