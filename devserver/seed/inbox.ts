@@ -6,13 +6,12 @@
  * its "datetime", which the app leaves out.
  */
 import type { Json } from '../types';
+import { seedColleagues } from './calendar';
 
-const PEOPLE: [string, string, string][] = [
-  ['Giulia', 'Conti', '7003'],
-  ['Paolo', 'Neri', '7004'],
-  ['Sara', 'Greco', '7005'],
-  ['Marta', 'Russo', '7006'],
-];
+/** Four of the company's colleagues write to the inbox. */
+const PEOPLE: [string, string, string][] = seedColleagues()
+  .slice(0, 4)
+  .map((c) => [String(c.name), String(c.surname), String(c.id)]);
 
 function entry(
   id: number,

@@ -44,7 +44,8 @@ export function NotificationCard({
   const targetId = notificationTargetId(message);
   const strong = [theme.text.body1, styles.medium];
   const regular = theme.text.body1;
-  const ink = { color: argbToCss(AppColors.black) };
+  // Black on the light box; the dark theme's grey box takes the theme's text colour.
+  const ink = theme.dark ? null : { color: argbToCss(AppColors.black) };
 
   let body: React.ReactNode = null;
   switch (kind) {
@@ -163,7 +164,10 @@ export function NotificationCard({
       </View>
       {body !== null ? (
         <View
-          style={[styles.body, { backgroundColor: argbToCss(AppColors.iceBlu) }]}
+          style={[
+            styles.body,
+            { backgroundColor: argbToCss(theme.dark ? AppColors.grey : AppColors.iceBlu) },
+          ]}
           testID="notification-body"
         >
           {body}

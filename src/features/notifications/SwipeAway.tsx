@@ -61,15 +61,22 @@ export function SwipeAway({ children, onSwiped, testID }: SwipeAwayProps) {
     });
   }, [x]);
 
+  // Hidden at rest, so its red never shows round the card's corners.
+  const stripOpacity = x.interpolate({
+    inputRange: [-24, 0],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = Math.max(1, e.nativeEvent.layout.width);
   };
 
   return (
     <View onLayout={onLayout} testID={testID} style={styles.frame}>
-      <View style={[StyleSheet.absoluteFill, styles.strip]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.strip, { opacity: stripOpacity }]}>
         <DeleteIcon color={argbToCss(AppColors.white)} />
-      </View>
+      </Animated.View>
       <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
         {children}
       </Animated.View>
