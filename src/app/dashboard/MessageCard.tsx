@@ -8,6 +8,7 @@ import { convertFullDateTimeToStringByLocale, formatMediumDate } from '@/core/da
 import {
   NotificationType,
   getIconFromNotificationType,
+  DecisionButton,
   getTitleFromNotificationType,
   KindIcon,
   notificationPayloadText,
@@ -152,12 +153,14 @@ export function MessageCard({ message, onDecided }: MessageCardProps) {
             testID="message-decline"
             title={t.declineNotification}
             color={AppColors.red}
+            style={styles.button}
             onPress={() => decide(false)}
           />
           <DecisionButton
             testID="message-approve"
             title={t.approveNotification}
             color={AppColors.green}
+            style={styles.button}
             onPress={() => decide(true)}
           />
         </View>
@@ -172,33 +175,6 @@ function PlainBody({ text, description }: { text: string; description: string })
   return shown ? <Text style={theme.text.body2}>{shown}</Text> : null;
 }
 
-function DecisionButton({
-  title,
-  color,
-  onPress,
-  testID,
-}: {
-  title: string;
-  color: number;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: argbToCss(color), opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <Text style={[theme.text.button, { color: argbToCss(AppColors.white) }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 10, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -210,11 +186,5 @@ const styles = StyleSheet.create({
   body: { borderRadius: 10, padding: 10, gap: 4 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { flex: 1, minHeight: 40 },
 });

@@ -6,6 +6,7 @@ import { useLocale, useT } from '@/i18n';
 import { AzureButtonSmall } from '@/ui/buttons';
 import { GoIcon } from '@/ui/cards/icons';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { DecisionButton } from './DecisionButton';
 import { KindIcon } from './icons';
 import {
   NotificationType,
@@ -145,12 +146,14 @@ export function NotificationCard({
               testID="notification-refuse"
               title={t.declineNotification}
               color={AppColors.red}
+              style={styles.button}
               onPress={() => actions.decide(message, false)}
             />
             <DecisionButton
               testID="notification-approve"
               title={t.approveNotification}
               color={AppColors.green}
+              style={styles.button}
               onPress={() => actions.decide(message, true)}
             />
           </View>
@@ -177,33 +180,6 @@ export function NotificationCard({
   );
 }
 
-function DecisionButton({
-  title,
-  color,
-  onPress,
-  testID,
-}: {
-  title: string;
-  color: number;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: argbToCss(color), opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <Text style={[theme.text.button, { color: argbToCss(AppColors.white) }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
@@ -222,11 +198,5 @@ const styles = StyleSheet.create({
   body: { borderRadius: 10, padding: 10, gap: 4 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttons: { flexDirection: 'row', gap: 6 },
-  button: {
-    minHeight: 34,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minHeight: 34, paddingHorizontal: 12 },
 });

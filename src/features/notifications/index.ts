@@ -53,3 +53,4 @@ export {
   deleteNotificationOf,
   type NotificationsPageProps,
 } from './NotificationsPage';
+export { DecisionButton, type DecisionButtonProps } from './DecisionButton';
