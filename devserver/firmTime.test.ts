@@ -112,7 +112,13 @@ describe.each(['UTC', 'Asia/Tokyo'])('the stand-in on a machine in %s', (tz) => 
     expect(secondsApart(String(clocked.checkin), romeText(Date.now()))).toBeLessThan(10);
 
     const today = rome.slice(0, 10);
-    const all = await post(url, '/record/all', { session, page: 0, limit: 50, from: today, to: today });
+    const all = await post(url, '/record/all', {
+      session,
+      page: 0,
+      limit: 50,
+      from: today,
+      to: today,
+    });
     const records = all.records as { day: string; checkin: string }[];
     expect(records.length).toBeGreaterThan(0);
     for (const r of records) expect(r.checkin.slice(0, 10)).toBe(today);

@@ -68,7 +68,7 @@ for (const scheme of SCHEMES) {
 
     // The notifications clear the badge at once.
     await page.getByTestId('menu-entry-notifications').click();
-    await page.getByTestId('placeholder-NotificationsPage').waitFor();
+    await page.getByTestId('notifications-page').waitFor();
     await app.openTab('Menu');
     await page.getByTestId('menu-page').waitFor();
   });

@@ -192,7 +192,8 @@ const employees: SignedInHandler = (state, { body }) => {
 };
 
 const employee: SignedInHandler = (state, { body, account }) => {
-  const id = String(body.id_empl ?? '');
+  // The server reads the id as a number: "8001.0" is person 8001.
+  const id = String(body.id_empl ?? '').replace(/^(\d+)\.0+$/, '$1');
   if (calendarArea.of(state).failingPeople.has(id)) return { status: 503, body: {} };
   const self = userOf(account);
   const user =

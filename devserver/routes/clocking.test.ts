@@ -226,7 +226,9 @@ describe('the day the clocking page meets', () => {
     expect(made).toMatchObject({ id: 505, title: 'Sopralluogo' });
     expect((await last()).tags?.map((x) => x.title)).toContain('Sopralluogo');
     const switched = await taken(
-      api.changeCurrentTag(new ChangeCurrentTagRequest({ idTag: '505', date: '2024-06-19 10:00:00' })),
+      api.changeCurrentTag(
+        new ChangeCurrentTagRequest({ idTag: '505', date: '2024-06-19 10:00:00' }),
+      ),
     );
     expect(switched.tagsValues?.tags.map((x) => [x.id, x.title])).toEqual([
       ['501', 'Cantiere Rossi'],

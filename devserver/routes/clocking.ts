@@ -457,7 +457,9 @@ function workedActivities(day: ClockingDay, at: string): Json[] {
     if (seen) seen.minutes += minutes;
     else byId.set(a.id, { tag, minutes, since: a.since });
   });
-  return [...byId.values()].map((w, i) => recordActivity(w.tag, w.minutes, i === 0 ? w.since : null));
+  return [...byId.values()].map((w, i) =>
+    recordActivity(w.tag, w.minutes, i === 0 ? w.since : null),
+  );
 }
 
 /** The record of a clocking closed in the app: its typology, place and activities as clocked. */

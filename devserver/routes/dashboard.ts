@@ -9,6 +9,7 @@
 import { decideExpense } from './expenses';
 import { serverError } from '../replies';
 import { signedIn } from '../session';
+import { inboxMessages } from '../seed/inbox';
 import { defineArea } from '../state';
 import type { Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
 
@@ -43,6 +44,7 @@ export function failWall(state: ServerState, failing: boolean): void {
 }
 
 const FEED_SIZE = 23;
+const WALL_MESSAGES = 5;
 const FEED_PAGE = 10;
 
 function roleOf(account: SeedAccount): string {
@@ -143,22 +145,27 @@ function managerMessages(): Json[] {
 }
 
 function quietMessages(): Json[] {
+  // Read already: a quiet account has no unread messages.
   return [
-    message(
-      21,
-      1,
-      'Welcome',
-      { text: 'Welcome to the team! Ask HR if anything is missing.' },
-      '2026-01-05 08:00:00',
-    ),
+    {
+      ...message(
+        21,
+        1,
+        'Welcome',
+        { text: 'Welcome to the team! Ask HR if anything is missing.' },
+        '2026-01-05 08:00:00',
+      ),
+      read: '1',
+    },
   ];
 }
 
-function messagesOf(state: ServerState, account: SeedAccount): Json[] {
+/** An account's messages, the wall's first: the inbox reads and changes the same list. */
+export function messagesOf(state: ServerState, account: SeedAccount): Json[] {
   const area = dashboard.of(state);
   let list = area.messages.get(account.email);
   if (!list) {
-    list = isManaging(account) ? managerMessages() : quietMessages();
+    list = isManaging(account) ? [...managerMessages(), ...inboxMessages()] : quietMessages();
     area.messages.set(account.email, list);
   }
   return list;
@@ -197,7 +204,10 @@ const wall: SignedInHandler = async (state, { account }) => {
         onboarding: managing ? 1 : 0,
         online_employees: managing ? 12 : 1,
         offline_employees: managing ? 30 : 2,
-        messages: messagesOf(state, account),
+        // The newest few the wall can date; the inbox has them all.
+        messages: messagesOf(state, account)
+          .filter((m) => typeof m.datetime === 'string')
+          .slice(0, WALL_MESSAGES),
       },
     },
   };

@@ -9,6 +9,7 @@ import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { expenseRoutes } from './expenses';
 import { documentRoutes } from './documents';
+import { inboxRoutes } from './inbox';
 import { mainRoutes } from './main';
 import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
@@ -28,6 +29,7 @@ export const routes: Routes = {
   ...clockingRoutes,
   ...mainRoutes,
   ...dashboardRoutes,
+  ...inboxRoutes,
   ...timesheetRoutes,
   ...calendarRoutes,
   // After the calendar's: its employee record gains the schemes and the week.

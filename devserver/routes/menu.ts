@@ -5,6 +5,7 @@
 import { serverError } from '../replies';
 import { signedIn } from '../session';
 import { multiProfileAt, MULTI_EMAIL, REFUSING_AGENCY } from '../seed/companies';
+import { messagesOf } from './dashboard';
 import { defineArea } from '../state';
 import type { Json, Routes, ServerState } from '../types';
 import { supportMessages } from './support';
@@ -61,7 +62,11 @@ export const menuRoutes: Routes = signedIn({
     return { body: {} };
   },
   '/message/count': (state, { account }) => ({
-    body: { COUNT: menuArea.of(state).unread.get(account.email.toLowerCase()) ?? 0 },
+    body: {
+      COUNT:
+        menuArea.of(state).unread.get(account.email.toLowerCase()) ??
+        messagesOf(state, account).filter((m) => m.read === '0').length,
+    },
   }),
   '/support/messages': (state, { account }) => {
     const agency = account.profile.agency as Json | undefined;

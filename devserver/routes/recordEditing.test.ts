@@ -89,7 +89,8 @@ test('the refusal switch answers one save with a bare 400', async () => {
 });
 
 describe('records in the server’s shape', () => {
-  const group = (r: Json) => ((r.tags as { group: Json[] }).group ?? []).map((t) => [t.id, t.minutes]);
+  const group = (r: Json) =>
+    ((r.tags as { group: Json[] }).group ?? []).map((t) => [t.id, t.minutes]);
   const placeTimes = (r: Json) => [
     (r.ckin_place_descr as Json | null)?.time ?? null,
     (r.ckout_place_descr as Json | null)?.time ?? null,

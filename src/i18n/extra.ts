@@ -120,6 +120,9 @@ export interface ExtraTexts {
   reportNotSent: string;
   /** The signature was not sent. */
   signatureNotSent: string;
+  // The inbox.
+  /** A document message whose link names no file. */
+  documentLinkWithoutFile: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -222,6 +225,8 @@ const en: ExtraTexts = {
   documentPrintFailed: 'The document could not be printed.',
   reportNotSent: 'The work report was not sent. Please try again.',
   signatureNotSent: 'The signature was not sent. Please try again.',
+  // The inbox.
+  documentLinkWithoutFile: 'This link names no file to download.',
 };
 
 const es: ExtraTexts = {
@@ -305,6 +310,8 @@ const es: ExtraTexts = {
   documentPrintFailed: 'No se ha podido imprimir el documento.',
   reportNotSent: 'El parte de trabajo no se ha enviado. Inténtalo de nuevo.',
   signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
+  // The inbox.
+  documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -384,6 +391,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Dokument nebylo možné vytisknout.',
     reportNotSent: 'Pracovní výkaz nebyl odeslán. Zkuste to znovu.',
     signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
+    // The inbox.
+    documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
   },
   el: {
     positionUnavailable:
@@ -462,6 +471,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Δεν ήταν δυνατή η εκτύπωση του εγγράφου.',
     reportNotSent: 'Η αναφορά εργασίας δεν στάλθηκε. Δοκιμάστε ξανά.',
     signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
+    // The inbox.
+    documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
   },
   en,
   es,
@@ -544,6 +555,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: "Le document n'a pas pu être imprimé.",
     reportNotSent: "Le rapport d'intervention n'a pas été envoyé. Veuillez réessayer.",
     signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
+    // The inbox.
+    documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
   },
   hu: {
     positionUnavailable:
@@ -620,6 +633,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'A dokumentumot nem sikerült kinyomtatni.',
     reportNotSent: 'A munkalap nem lett elküldve. Próbálja újra.',
     signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
+    // The inbox.
+    documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
   },
   it: {
     positionUnavailable:
@@ -702,6 +717,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Non è stato possibile stampare il documento.',
     reportNotSent: 'Il rapportino non è stato inviato. Riprova.',
     signatureNotSent: 'La firma non è stata inviata. Riprova.',
+    // The inbox.
+    documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
   },
   ro: {
     positionUnavailable:
@@ -779,6 +796,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Documentul nu a putut fi tipărit.',
     reportNotSent: 'Raportul de lucru nu a fost trimis. Încercați din nou.',
     signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
+    // The inbox.
+    documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
   },
   sl: {
     positionUnavailable:
@@ -857,6 +876,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Dokumenta ni bilo mogoče natisniti.',
     reportNotSent: 'Delovno poročilo ni bilo poslano. Poskusite znova.',
     signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
+    // The inbox.
+    documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
   },
   sr: {
     positionUnavailable:
@@ -934,6 +955,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Dokument nije mogao da se odštampa.',
     reportNotSent: 'Radni izveštaj nije poslat. Pokušajte ponovo.',
     signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
+    // The inbox.
+    documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
   },
   tr: {
     positionUnavailable:
@@ -1008,6 +1031,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     documentPrintFailed: 'Belge yazdırılamadı.',
     reportNotSent: 'İş raporu gönderilmedi. Lütfen tekrar deneyin.',
     signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
+    // The inbox.
+    documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
   },
 };
 

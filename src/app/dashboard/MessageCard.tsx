@@ -4,78 +4,26 @@
  */
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/core/api/api';
 import { convertFullDateTimeToStringByLocale, formatMediumDate } from '@/core/dates';
 import {
   NotificationType,
   getIconFromNotificationType,
+  DecisionButton,
   getTitleFromNotificationType,
+  KindIcon,
+  notificationPayloadText,
+  notificationRequestDates,
+  openDocumentLink,
+  openURL,
   showNotificationRequestConfirmBottomSheet,
   type Message,
   type NotificationDecision,
 } from '@/features/notifications';
 import { useLocale, useT } from '@/i18n';
-import { files } from '@/platform/files';
-import { mimeTypeOf } from '@/platform/files/paths';
-import { opener } from '@/platform/opener';
 import { GoIcon } from '@/ui/cards/icons';
-import { showErrorSnackBar, showLoaderDialog } from '@/ui/dialogs';
-import { openFile } from '@/ui/files';
 import { showBottomActionSheet } from '@/ui/sheets';
-import { getUiT } from '@/ui/texts';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { KindIcon } from './icons';
-import {
-  cardKind,
-  expenseAmount,
-  fileNameOfLink,
-  isWebLink,
-  messageText,
-  requestDates,
-} from './messageRules';
-
-export interface OpenFileLinkDeps {
-  download?: typeof Api.downloadFile;
-}
-
-/**
- * Downloads the file a document link names and opens it; the waiting dialog
- * closes either way, a failure ends in an error snackbar. A link that names
- * no file does nothing.
- */
-export async function openFileLink(link: string, deps: OpenFileLinkDeps = {}): Promise<void> {
-  const name = fileNameOfLink(link);
-  if (name === null) return;
-  const download = deps.download ?? ((n: string) => Api.downloadFile(n));
-  const t = getUiT();
-  const loader = showLoaderDialog(t.downloadFileMessage);
-  try {
-    const stored = await download(name);
-    const uri = await files.get().uriOf(stored.root, stored.path);
-    if (!uri) throw new Error('The downloaded file is missing');
-    loader.close();
-    await openFile({ uri, mimeType: mimeTypeOf(stored.name) });
-  } catch (e) {
-    console.log('Download failed', e);
-    loader.close();
-    showErrorSnackBar(t.webviewFileDownloadError);
-  }
-}
-
-/** Opens a message's web link; any scheme but http and https is refused. */
-export async function openBrowserLink(link: string): Promise<void> {
-  if (!isWebLink(link)) {
-    console.log(`Refused to open a message link that is no web address: ${link}`);
-    return;
-  }
-  try {
-    const o = opener.get();
-    if (await o.canOpenURL(link)) await o.openURL(link);
-    else console.log(`Could not launch ${link}`);
-  } catch (e) {
-    console.log(`Could not launch ${link}`, e);
-  }
-}
+import { cardKind, expenseAmount } from './messageRules';
 
 export interface MessageCardProps {
   message: Message;
@@ -89,7 +37,7 @@ export function MessageCard({ message, onDecided }: MessageCardProps) {
   const theme = useAppTheme();
   const { kind, targetId } = cardKind(message);
   const payload = message.content?.payload ?? null;
-  const text = messageText(payload?.text ?? '');
+  const text = notificationPayloadText(payload);
   const iconColor = argbToCss(theme.primaryIcon);
   const sheetOpen = useRef(false);
 
@@ -114,7 +62,7 @@ export function MessageCard({ message, onDecided }: MessageCardProps) {
           <Text style={strong}>{message.subject}</Text>
           {req ? (
             <Text style={theme.text.body2} testID="message-request-dates">
-              {requestDates(req, locale, t.labelNotificationRequestDateRange)}
+              {notificationRequestDates(req.start, req.end, t, locale)}
             </Text>
           ) : text ? (
             <Text style={theme.text.body2}>{text}</Text>
@@ -146,9 +94,9 @@ export function MessageCard({ message, onDecided }: MessageCardProps) {
         kind === NotificationType.document
           ? () =>
               showBottomActionSheet([
-                { title: t.download, onPressed: () => void openFileLink(link) },
+                { title: t.download, onPressed: () => void openDocumentLink(link) },
               ])
-          : () => void openBrowserLink(link);
+          : () => void openURL(link);
       body = (
         <Pressable
           testID="message-link-row"
@@ -205,12 +153,14 @@ export function MessageCard({ message, onDecided }: MessageCardProps) {
             testID="message-decline"
             title={t.declineNotification}
             color={AppColors.red}
+            style={styles.button}
             onPress={() => decide(false)}
           />
           <DecisionButton
             testID="message-approve"
             title={t.approveNotification}
             color={AppColors.green}
+            style={styles.button}
             onPress={() => decide(true)}
           />
         </View>
@@ -225,33 +175,6 @@ function PlainBody({ text, description }: { text: string; description: string })
   return shown ? <Text style={theme.text.body2}>{shown}</Text> : null;
 }
 
-function DecisionButton({
-  title,
-  color,
-  onPress,
-  testID,
-}: {
-  title: string;
-  color: number;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: argbToCss(color), opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <Text style={[theme.text.button, { color: argbToCss(AppColors.white) }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 10, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -263,11 +186,5 @@ const styles = StyleSheet.create({
   body: { borderRadius: 10, padding: 10, gap: 4 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { flex: 1, minHeight: 40 },
 });

@@ -1,4 +1,4 @@
-/** The dashboard's own drawings: the kinds' icons, the set-up cards' icons, the logo and the header band. */
+/** The dashboard's own drawings: the set-up cards' icons, the logo and the header band. */
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -13,75 +13,6 @@ const line = {
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
 } as const;
-
-function Bell({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4z" stroke={color} {...line} />
-      <Path d="M10 21h4" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-function CalendarCheck({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={5} width={18} height={16} rx={2} stroke={color} {...line} />
-      <Path d="M3 10h18M8 3v4M16 3v4M9 15l2 2 4-4" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-function Coins({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
-      <Path d="M15 8.5a4 4 0 1 0 0 7M7 11h6M7 13.5h6" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-function DocumentIcon({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 3h8l4 4v14H6z" stroke={color} {...line} />
-      <Path d="M14 3v4h4M9 12h6M9 16h6" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-function Clock({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
-      <Path d="M12 7v5l3 2" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-function Envelope({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={5} width={18} height={14} rx={2} stroke={color} {...line} />
-      <Path d="M4 7l8 6 8-6" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-const KIND_ICONS: Readonly<Record<string, (p: IconProps) => React.ReactElement>> = {
-  'assets/images/ic_notification.png': Bell,
-  'assets/images/ic_request.png': CalendarCheck,
-  'assets/images/ic_refound.png': Coins,
-  'assets/images/ic_document.png': DocumentIcon,
-  'assets/images/ic_timesheet.png': Clock,
-  'assets/images/ic_message.png': Envelope,
-};
-
-/** The icon drawn for an icon's asset path; the message icon for any other. */
-export function KindIcon({ asset, size, color }: IconProps & { asset: string }) {
-  const Icon = Object.hasOwn(KIND_ICONS, asset) ? KIND_ICONS[asset] : Envelope;
-  return <Icon size={size} color={color} />;
-}
 
 export function EmployeeIcon({ size = 30, color }: IconProps) {
   return (

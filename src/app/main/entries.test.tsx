@@ -409,7 +409,6 @@ describe('the menu stack', () => {
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
-    ['/notifications', 'NotificationsPage', 'Messages'],
   ])('the name %s opens %s', (name, page, line) => {
     const view = menuWith((k) => k.current?.push(name));
     const top = shown();
@@ -418,15 +417,16 @@ describe('the menu stack', () => {
     view.unmount();
   });
 
-  it('"/notifications" by name names no company; from the menu entry it does', () => {
-    const byName = menuWith((k) => k.current?.push('/notifications'));
-    expect(shown()?.text).not.toContain(p.agency?.name ?? '?');
-    byName.unmount();
-    const byEntry = menuWith((k) =>
-      k.current?.push(MENU_ENTRY_ROUTE, { type: T.notifications, itemId: 0 }),
-    );
-    expect(shown()?.text).toContain(p.agency?.name ?? '?');
-    byEntry.unmount();
+  test.each([
+    ['by name', (k: NavigatorKey) => k.current?.push('/notifications')],
+    [
+      'from the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.notifications, itemId: 0 }),
+    ],
+  ])('the inbox opens %s', (_, push) => {
+    const view = menuWith(push);
+    expect(screen.getByTestId('notifications-page')).toBeTruthy();
+    view.unmount();
   });
 
   test.each(Object.values(RequestRoutes).filter((n) => n !== RequestRoutes.details))(
@@ -439,7 +439,6 @@ describe('the menu stack', () => {
   );
 
   test.each([
-    ['notifications', 'NotificationsPage', p.agency?.name ?? '?'],
     ['employee', 'EmployeesPage', 'Employees'],
     ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],

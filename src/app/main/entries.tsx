@@ -19,6 +19,7 @@ import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expens
 import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
+import { NotificationsPage } from '@/features/notifications';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -34,7 +35,6 @@ import {
   EmployeesPage,
   InventoryPage,
   MarketApp,
-  NotificationsPage,
   WorkTeamsPage,
 } from './placeholders';
 

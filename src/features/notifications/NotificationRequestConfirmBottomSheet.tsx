@@ -8,7 +8,9 @@ import { useT } from '@/i18n';
 import { AzureButton } from '@/ui/buttons';
 import { StandardTextField } from '@/ui/fields';
 import { TextController } from '@/ui/fields';
-import { SubmitHolder } from '@/ui/forms';
+import { SubmitHolder, showWriteFailure } from '@/ui/forms';
+import { currentExtraTexts } from '@/i18n/extra';
+import { showErrorSnackBar } from '@/ui/dialogs';
 import { showSheet, type OverlayHandle, useOverlay } from '@/ui/host';
 import { PromptSheet } from '@/ui/prompts/PromptSheet';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -42,7 +44,7 @@ export function NotificationRequestConfirmBottomSheet(props: NotificationDecisio
   const t = useT();
   const theme = useAppTheme();
   const overlay = useOverlay();
-  // A server refusal reaches the user through the main page's error stream.
+  // Every failure is said once in `confirm`: by the main page or by this sheet.
   const holder = useScreenHolder(() => new SubmitHolder(() => null));
   const { sending } = useHolder(holder);
   const [controller] = React.useState(() => new TextController());
@@ -50,7 +52,11 @@ export function NotificationRequestConfirmBottomSheet(props: NotificationDecisio
 
   const confirm = async () => {
     const outcome = await holder.submit(() => sendNotificationDecision(props, comment.current));
-    if (outcome.sent && outcome.ok && outcome.value) overlay?.close(true);
+    if (!outcome.sent) return;
+    // Refused or failed: the sheet stays with its comment, and says so once.
+    if (outcome.ok && outcome.value) overlay?.close(true);
+    else if (outcome.ok) showErrorSnackBar(currentExtraTexts().genericError);
+    else showWriteFailure(outcome.error);
   };
 
   return (

@@ -1,7 +1,10 @@
-import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
+import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
+import { MessageToUserRequest, WorkTeamsApi } from '@/features/people';
+import { inboxMessage } from './__fixtures__/inbox';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { NotificationsApi } from './api';
 import { NotificationRequest, NotificationType } from './models/message';
+import { GetNotificationsRequest, NotificationSendMessageRequest } from './models/notifications';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -38,3 +41,49 @@ test('another status the layer lets through gives false; a server error fails', 
   await expect(api.notificationsRequest(new NotificationRequest(1, 2), NotificationType.request, true)).rejects.toThrow();
   await expect(api.notificationsRequest(new NotificationRequest(1, 2), NotificationType.document, true)).rejects.toThrow();
 }); // prettier-ignore
+
+describe('the inbox calls', () => {
+  test('an answer to sender 57 posts "/message/send" with id_to "57.0"', async () => {
+    const ok = await new NotificationsApi().sendMessage(
+      new NotificationSendMessageRequest(57, 'Hi', null, 'h1'),
+    );
+    expect(ok).toBe(true);
+    expect(path()).toBe('/message/send');
+    const body = FakeTransport.bodyOf(rig.net.last) as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 4)).toEqual([
+      ['id_to', '57.0'],
+      ['text', 'Hi'],
+      ['subject', null],
+      ['hash', 'h1'],
+    ]);
+  });
+
+  test('deleting message 9 posts a multipart form, id_msg first', async () => {
+    expect(await new NotificationsApi().deleteNotification(9)).toBe(true);
+    expect(path()).toBe('/message/delete');
+    const entries = FakeTransport.bodyOf(rig.net.last) as { name: string; value: string }[];
+    expect(entries[0]).toEqual({ kind: 'field', name: 'id_msg', value: '9' });
+    rig.net.handler = () => jsonReply(302, {});
+    expect(await new NotificationsApi().deleteNotification(9)).toBe(false);
+    rig.net.handler = failWith('other');
+    await expect(new NotificationsApi().deleteNotification(9)).rejects.toThrow();
+  });
+
+  test('getNotifications gives other callers an empty list after a failure', async () => {
+    rig.net.handler = () => jsonReply(200, { messages: [] });
+    const request = new GetNotificationsRequest(1, 30, 30);
+    expect(await new NotificationsApi().getNotifications(request, false)).toEqual([]);
+    expect(FakeTransport.bodyOf(rig.net.last)).toMatchObject({ mark_read: 1, start: 30, limit: 30 });
+    rig.net.handler = () => jsonReply(200, { messages: [inboxMessage(4, 1)], addresses: [], system: 'x' });
+    expect((await new NotificationsApi().getNotifications(request, false)).map((m) => m.id)).toEqual([4]);
+    rig.net.handler = () => jsonReply(200, { messages: [], addresses: [], system: 3 });
+    expect(await new NotificationsApi().getNotifications(request, false)).toEqual([]);
+  }); // prettier-ignore
+
+  test('a new message to group member "57" posts message/sendMulti', async () => {
+    expect(await new WorkTeamsApi().sendMessageToUser(new MessageToUserRequest(['57'], null, 'Hi'))).toBe(true);
+    expect(path()).toBe('/message/sendMulti');
+    const body = FakeTransport.bodyOf(rig.net.last) as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 3)).toEqual([['ids', ['57']], ['subject', null], ['text', 'Hi']]);
+  }); // prettier-ignore
+});

@@ -1,15 +1,25 @@
 /**
- * The client of the inbox endpoints this build uses: the unread count, and
- * accepting or refusing what an approval message carries. Holds no state.
+ * The client of the inbox endpoints: the pages, the unread count, answers,
+ * deletion, and accepting or refusing what an approval message carries.
+ * Holds no state.
  */
 import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
+import { MultipartBody } from '@/core/api/multipart';
 import { isSuccessStatus } from '@/core/api/types';
-import { NotificationType, type NotificationRequest } from './models/message';
+import { NotificationType, type Message, type NotificationRequest } from './models/message';
 import { NotificationsCountResponse } from './models/notificationsCount';
+import {
+  NotificationsResponse,
+  type GetNotificationsRequest,
+  type NotificationSendMessageRequest,
+} from './models/notifications';
 
 const PATHS = {
+  getNotifications: '/message/all',
   getNotificationsCount: '/message/count',
+  sendMessage: '/message/send',
+  deleteNotification: '/message/delete',
 } as const satisfies { readonly [method: string]: `/${string}` };
 
 /** The path of each approval kind; the call adds "/accept" or "/refuse". */
@@ -20,6 +30,43 @@ const DECISION_PREFIX: Readonly<Partial<Record<NotificationType, string>>> = {
 };
 
 export class NotificationsApi {
+  /**
+   * One page of the inbox; fails on a request error, a rejected status or an
+   * answer of the wrong shape, so the inbox can tell a failure from an empty page.
+   */
+  async fetchNotifications(
+    request: GetNotificationsRequest,
+    fromCache: boolean,
+  ): Promise<Message[]> {
+    const answer = await Api.post(PATHS.getNotifications, request.toMap(), fromCache);
+    // An answer from the cache has no status: only 2xx answers are cached.
+    if (answer.status !== null && !isSuccessStatus(answer.status)) {
+      throw new Error(`status ${answer.status}`);
+    }
+    return readAnswer(answer, NotificationsResponse.fromJson).messages;
+  }
+
+  /** One page of the inbox; empty on any failure, which is only logged. */
+  async getNotifications(request: GetNotificationsRequest, fromCache: boolean): Promise<Message[]> {
+    try {
+      return await this.fetchNotifications(request, fromCache);
+    } catch (e) {
+      console.log(`Catched error on get Notifications: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** Answers a message; true on 200, 201 or 204. */
+  async sendMessage(request: NotificationSendMessageRequest): Promise<boolean> {
+    return isSuccessStatus((await Api.post(PATHS.sendMessage, request.toMap())).status);
+  }
+
+  /** Deletes a message on the server; true on 200, 201 or 204. */
+  async deleteNotification(id: number): Promise<boolean> {
+    const body = new MultipartBody().addField('id_msg', String(id));
+    return isSuccessStatus((await Api.post(PATHS.deleteNotification, body)).status);
+  }
+
   /** The unread messages; 0 on any failure, which is only logged. */
   async getNotificationsCount(): Promise<number> {
     try {

@@ -22,3 +22,36 @@ export {
   type NotificationDecision,
 } from './NotificationRequestConfirmBottomSheet';
 export { Push, PushRegistration } from './push';
+export {
+  GetNotificationsRequest,
+  NotificationSendMessageRequest,
+  NotificationsResponse,
+} from './models/notifications';
+export {
+  canSwipeNotification,
+  documentFileName,
+  downloadFileName,
+  formatNotificationAmount,
+  isWebLink,
+  notificationDisplayType,
+  notificationPayloadText,
+  notificationRequestDates,
+  notificationTargetId,
+  type RequestDatesTexts,
+} from './rules';
+export { openDocumentLink, openURL, type OpenDocumentDeps } from './links';
+export { DeleteIcon, KindIcon, SendIcon } from './icons';
+export {
+  MessageUserBottomSheet,
+  sendUserMessage,
+  showMessageUserBottomSheet,
+  type MessageServices,
+  type MessageUserBottomSheetProps,
+} from './MessageUserBottomSheet';
+export { NotificationsData } from './notificationsData';
+export {
+  NotificationsPage,
+  deleteNotificationOf,
+  type NotificationsPageProps,
+} from './NotificationsPage';
+export { DecisionButton, type DecisionButtonProps } from './DecisionButton';

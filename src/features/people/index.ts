@@ -17,3 +17,4 @@ export { BADGE_FILE, badgeJob, printBadge, shownByMainPage, type BadgePrint } fr
 export { PeopleIcon, type PeopleIconName } from './icons';
 export { NewUser } from './models/newUser';
 export { ShiftDetail } from './models/shiftDetail';
+export { MessageToUserRequest, WorkTeamsApi } from './workTeamsApi';

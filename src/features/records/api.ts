@@ -7,7 +7,7 @@ import { Api } from '@/core/api/api';
 import { readAnswer } from '@/core/api/readAnswer';
 import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { readFailed, readOptStringStrict } from '@/core/models/read';
-import { parseDouble } from '@/core/parse';
+import { doubleText, parseDouble } from '@/core/parse';
 import { optInt } from '@/core/strictRead';
 import {
   RecordsResponse,
@@ -38,11 +38,6 @@ export interface AddRecordRequestInit {
   fields?: TrackFieldValue[];
 }
 
-/** "30.0" for 30: the server reads the pause as the text of a real number. */
-function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
-
 const nonEmpty = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
 
 /** The body of a new record (16 keys, in this order). */
@@ -53,7 +48,8 @@ export class AddRecordRequest {
     const r = this.init;
     return {
       id_empl: r.idEmpl,
-      pause: realText(r.pause),
+      // The server reads the pause as the text of a real number ("30.0").
+      pause: doubleText(r.pause),
       note: r.note ?? null,
       day: r.day ?? null,
       checkin: r.checkin ?? null,

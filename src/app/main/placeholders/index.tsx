@@ -277,14 +277,4 @@ const styles = StyleSheet.create({
   entryTitle: { flex: 1 },
 });
 
-export function NotificationsPage({ agency }: { agency?: Agency | null }) {
-  return (
-    <FeaturePlaceholder
-      name="NotificationsPage"
-      about="Messages"
-      lines={agency ? [agency.name] : []}
-    />
-  );
-}
-
 export const EmployeesPage = profilePage('EmployeesPage', 'Employees');

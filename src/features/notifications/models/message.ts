@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '@/core/models/read';
 import { User } from '@/core/models/user';
-import { parseDateTime, parseDouble, parseInt, parseString } from '@/core/parse';
+import { doubleText, parseDateTime, parseDouble, parseInt, parseString } from '@/core/parse';
 import { TimesheetRequest } from '@/features/records';
 import { Request as LeaveRequest } from '@/features/requests';
 
@@ -220,11 +220,6 @@ export class MessageContent {
   }
 }
 
-/** "12.0" for 12: the sender and recipient ids are written as real numbers. */
-function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
-
 export class Message {
   id = 0;
   read = 0;
@@ -282,8 +277,8 @@ export class Message {
       agency_name: this.agencyName,
       name: this.name,
       surname: this.surname,
-      from: realText(this.from),
-      to: realText(this.to),
+      from: doubleText(this.from),
+      to: doubleText(this.to),
       src: this.src,
       ext: this.ext,
       datetime: isoOrNull(this.datetime),
