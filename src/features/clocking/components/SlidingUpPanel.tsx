@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { SlidingPanelController } from './slidingPanelController';
 
@@ -20,6 +20,8 @@ const FADE_MS = 200;
 /** A drag this long, or this fast, settles the panel the way it went. */
 const DRAG_SETTLE = 40;
 const FLING = 0.3;
+/** Moves shorter than this are a press, not a drag. */
+const DRAG_SLOP = 8;
 
 /** A sheet at the foot of its parent that the user drags, or the controller moves, between two heights. */
 export function SlidingUpPanel({
@@ -71,13 +73,32 @@ export function SlidingUpPanel({
     return () => fade.stop();
   }, [visible, opacity]);
 
+  // In the browser a press inside is the click that follows the mouse's release, which still
+  // comes after a drag when the panel carried the control along under the pointer: that click
+  // belongs to the drag.
+  const node = useRef<View>(null);
+  const dragEnded = useRef(false);
+  useEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el || typeof el.addEventListener !== 'function') return;
+    const swallow = (e: MouseEvent) => {
+      if (!dragEnded.current) return;
+      dragEnded.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('click', swallow, true);
+    return () => el.removeEventListener('click', swallow, true);
+  }, [drawn]);
+
   const [responder] = useState(() => {
     let start = 0;
     return PanResponder.create({
       // Taken at the press where no control inside wants it: a scroll view around the
       // page would take it first, and a responder gives way only to its ancestors.
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dy) > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
         height.stopAnimation();
         start = current.current;
@@ -88,6 +109,13 @@ export function SlidingUpPanel({
       },
       onPanResponderRelease: (_e, g) => {
         const { min, max } = limits.current;
+        if (Math.abs(g.dy) > DRAG_SLOP) {
+          dragEnded.current = true;
+          // The click comes at once after the release, or not at all.
+          setTimeout(() => {
+            dragEnded.current = false;
+          }, 0);
+        }
         let toOpen: boolean;
         if (g.dy < -DRAG_SETTLE || g.vy < -FLING) toOpen = true;
         else if (g.dy > DRAG_SETTLE || g.vy > FLING) toOpen = false;
@@ -108,6 +136,7 @@ export function SlidingUpPanel({
   if (!drawn) return null;
   return (
     <Animated.View
+      ref={node}
       testID={testID}
       accessibilityState={{ expanded: open }}
       pointerEvents={visible ? 'auto' : 'none'}
