@@ -17,17 +17,7 @@ function Placeholder() {
 // those share the list and animation modules with the pages after the landing, and what two
 // fetched scripts share is loaded at start.
 const calendar = lazyView<CalendarProps>(
-  () =>
-    Promise.all([
-      import('react-native-calendars/src/calendar'),
-      import('./webCalendarHeader'),
-    ]).then(([m, h]) => {
-      const Real = m.default;
-      const Header = h.WebCalendarHeader;
-      return function WebCalendar(props: CalendarProps) {
-        return <Real customHeader={Header} {...props} />;
-      };
-    }),
+  () => import('./webCalendar.web').then((m) => m.default),
   Placeholder,
   'calendar',
 );
