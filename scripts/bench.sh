@@ -12,8 +12,9 @@ shopt -s nullglob
 for b in bench/*.bench.ts; do
   echo "== $b"
   case "$b" in
-    # One bundle, as the app ships: tsx's per-file compile slows the ciphers' hot loops.
-    bench/request.bench.ts | bench/replay.bench.ts) node bench/bundled.mjs "$b" ;;
+    # One bundle, as the app ships: tsx's per-file compile puts a getter on every import,
+    # which slows the ciphers' and the readers' hot loops.
+    bench/request.bench.ts | bench/replay.bench.ts | bench/requests.bench.ts) node bench/bundled.mjs "$b" ;;
     *) npx tsx --tsconfig tsconfig.json "$b" ;;
   esac
 done
