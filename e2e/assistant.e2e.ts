@@ -36,6 +36,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const { page } = app;
     await page.waitForTimeout(400);
     await app.shot(`assistant-greeting-${scheme}`);
+    if (scheme === 'light') await app.axe(`assistant-greeting-${scheme}`);
     const mark = j.mark();
     await page.getByTestId('bot-quick-1').click();
     await page.getByText('Which kind of absence?').waitFor(SHOWN);
@@ -46,6 +47,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     assert.equal(await page.getByTestId('bot-answer-button').count(), 0);
     await page.waitForTimeout(500);
     await app.shot(`assistant-time-off-${scheme}`);
+    if (scheme === 'light') await app.axe(`assistant-time-off-${scheme}`);
     assert.deepEqual(sentSince(mark), [
       { message: 'Request vacation and time-off', completed: 0 },
       { message: 'Vacation', completed: 1 },
@@ -64,12 +66,14 @@ test('a clocking with the location granted sends the position and shows its coor
   await page.getByTestId('bot-action-button').getByText('Add position').waitFor(SHOWN);
   await page.waitForTimeout(400);
   await app.shot('assistant-coords');
+  await app.axe('assistant-coords');
   await page.getByTestId('bot-action-button').click();
   await page.getByText('Done: clocked at 45.07, 7.25.').waitFor(SHOWN);
   await page.getByText('This is my position:').waitFor();
   assert.equal(await page.getByTestId('bot-action-button').count(), 0);
   await page.waitForTimeout(400);
   await app.shot('assistant-position-sent');
+  await app.axe('assistant-position-sent');
   assert.deepEqual(sentSince(mark), [
     { message: 'Clock-in', completed: 0 },
     { message: '<CRDS:[45.07;7.25]>', completed: 1 },
@@ -109,6 +113,7 @@ test('a typed message has no greeting bubble; a failing assistant shows the erro
     await page.getByText('Si è verificato un errore').waitFor(SHOWN);
     await page.waitForTimeout(500);
     await app.shot('assistant-error-dark');
+    await app.axe('assistant-error-dark');
     assert.equal(sentSince(mark).length, 1);
   } finally {
     setAssistantFailing(j.state, false);

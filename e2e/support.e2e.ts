@@ -42,6 +42,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       .getByText('Thanks, we\u2019ll look into it right away.')
       .waitFor({ timeout: 12_000 });
     await app.shot(`support-chat-${scheme}`);
+    if (scheme === 'light') await app.axe(`support-chat-${scheme}`);
   });
 }
 
@@ -56,6 +57,7 @@ test('an offline send is refused with the fixed text and keeps the text', async 
     await page.getByText('Nessuna connessione al momento.').waitFor(SHOWN);
     assert.equal(await field.inputValue(), 'Are you there?');
     await app.shot('support-chat-offline-send');
+    await app.axe('support-chat-offline-send');
   } finally {
     await context.setOffline(false);
   }
@@ -73,6 +75,7 @@ test('with the support offline the header says so and nothing is sent', async ()
     await page.waitForTimeout(500);
     assert.ok(!j.pathsSince(mark).includes('/support/send'));
     await app.shot('support-chat-support-offline-dark');
+    await app.axe('support-chat-support-offline-dark');
   } finally {
     setSupportOnline(j.state, AGENCY, true);
   }

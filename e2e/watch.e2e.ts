@@ -50,6 +50,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await send(page, 'stopPause'), 'true');
     assert.equal(stateOf(await send(page, 'doCheckout')), 'ClockingState.checkout');
     await shot(page.getByTestId('gallery-section-watch'), `watch-${scheme}-answers`);
+    if (scheme === 'light') await app.axe(`watch-${scheme}-answers`);
 
     const clockings = j.pathsSince(mark).map((p) => p.split('?')[0]);
     assert.deepEqual(
@@ -63,5 +64,6 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('dial-checkin').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(600);
     await app.shot(`watch-${scheme}-clocking-after`);
+    if (scheme === 'light') await app.axe(`watch-${scheme}-clocking-after`);
   });
 }
