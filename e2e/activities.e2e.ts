@@ -42,18 +42,21 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('checkin-form').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await app.shot(`activities-${scheme}-checkin-sheet`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-checkin-sheet`);
 
     await page.getByTestId('checkin-activity').click();
     const chooser = page.getByTestId('activities-list-page');
     await chooser.waitFor();
     await page.waitForTimeout(300);
     await app.shot(`activities-${scheme}-chooser`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-chooser`);
 
     // A list too short to scroll still shows its search.
     await chooser.getByTestId('search-input').fill('FORMA');
     await chooser.getByTestId('activity-choice-503').waitFor();
     assert.equal(await chooser.locator('[data-testid^="activity-choice-"]').count(), 1);
     await app.shot(`activities-${scheme}-chooser-search`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-chooser-search`);
     await chooser.getByTestId('search-input').fill('');
 
     const name = scheme === 'light' ? 'Ponteggio Nord' : 'Ponteggio Sud';
@@ -64,6 +67,7 @@ for (const scheme of SCHEMES) {
     await sheet.getByTestId('new-activity-name-input').fill(name);
     await page.waitForTimeout(200);
     await app.shot(`activities-${scheme}-new-activity-sheet`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-new-activity-sheet`);
     const mark = j.mark();
     await sheet.getByTestId('new-activity-add').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
@@ -81,6 +85,7 @@ for (const scheme of SCHEMES) {
     assert.equal(ids[ids.length - 1], 'activity-choice--1');
     await page.waitForTimeout(200);
     await app.shot(`activities-${scheme}-chooser-created`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-chooser-created`);
 
     await created.click();
     await page.getByTestId('checkin-activity').getByText(name).waitFor();
@@ -100,6 +105,7 @@ for (const scheme of SCHEMES) {
     const f = frame(page, 'g-activity-terms');
     await f.getByTestId('edit-activity-user-page').waitFor();
     await shot(f, `activities-${scheme}-terms`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-terms`);
 
     await f.getByTestId('terms-day-revenue-input').fill('100');
     assert.equal(await f.getByTestId('terms-hour-revenue-input').inputValue(), '12.5');
@@ -120,6 +126,7 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(300);
     assert.match(await f.getByTestId('terms-end-input').inputValue(), /^\d\d \w+ \d{4}$/);
     await shot(f, `activities-${scheme}-terms-edited`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-terms-edited`);
 
     const mark = j.mark();
     await f.getByTestId('edit-activity-user-save').click();
@@ -145,6 +152,7 @@ for (const scheme of SCHEMES) {
     const next = f.getByTestId('steps-choose-nav-next');
     assert.equal(await next.isDisabled(), true);
     await shot(f, `activities-${scheme}-connect-list`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-connect-list`);
 
     const before = j.mark();
     await f.getByTestId('steps-row-8003').click();
@@ -156,6 +164,7 @@ for (const scheme of SCHEMES) {
     const pages = bodiesSince(before, '/agency/employees').map((b) => b.page);
     assert.ok(pages.includes(15), `second page asked: ${JSON.stringify(pages)}`);
     await shot(f, `activities-${scheme}-connect-chosen`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-connect-chosen`);
 
     const box = (await f.boundingBox())!;
     await page.mouse.move(box.x + 200, box.y + 300);
@@ -165,6 +174,7 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(600);
     assert.equal(bodiesSince(before, '/agency/employees').pop()?.search, 'Bianchi 13');
     await shot(f, `activities-${scheme}-connect-search`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-connect-search`);
     await f.getByTestId('search-input').fill('');
     await page.waitForTimeout(600);
     await next.click();
@@ -179,6 +189,7 @@ for (const scheme of SCHEMES) {
     await f.getByTestId('terms-hour-revenue-input').fill('15');
     await f.getByTestId('terms-hours-input').fill('10');
     await shot(f, `activities-${scheme}-connect-terms`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-connect-terms`);
     await f.getByTestId('steps-apply-all').click();
 
     refuseNextAssignOf(j.state, '8017');
@@ -195,6 +206,7 @@ for (const scheme of SCHEMES) {
       ],
     );
     await shot(f, `activities-${scheme}-connect-refused`);
+    if (scheme === 'light') await app.axe(`activities-${scheme}-connect-refused`);
 
     const retry = j.mark();
     await f.getByTestId('steps-terms-nav-next').click();

@@ -56,6 +56,7 @@ for (const scheme of SCHEMES) {
     assert.match(after[0], /Formazione sicurezza/);
     assert.match(after[1], /Cantiere Rossi/);
     await app.shot(`checkout-drag-${scheme}-dropped`);
+    if (scheme === 'light') await app.axe(`checkout-drag-${scheme}-dropped`);
 
     const mark = j.mark();
     await page.getByTestId('checkout-proceed').click();

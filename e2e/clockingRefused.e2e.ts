@@ -49,6 +49,7 @@ for (const scheme of SCHEMES) {
       'Cancello chiuso',
     );
     await app.shot(`checkout-refused-${scheme}`);
+    if (scheme === 'light') await app.axe(`checkout-refused-${scheme}`);
     assert.equal(bodiesSince(mark).length, 1);
     assert.equal(day.checkout, null);
     // The clocking page below still reads checked in.
@@ -66,5 +67,6 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('dial-checkin').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await app.shot(`checkout-refused-then-taken-${scheme}`);
+    if (scheme === 'light') await app.axe(`checkout-refused-then-taken-${scheme}`);
   });
 }

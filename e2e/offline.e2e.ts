@@ -88,6 +88,7 @@ test('offline a reload still opens the app; a clocking made then is sent once ba
   await page.getByText('OFFLINE').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1_000);
   await app.shot('offline-reload');
+  await app.axe('offline-reload');
 
   const mark = j.mark();
   await page.getByTestId('dial-checkin').click();
@@ -108,6 +109,7 @@ test('offline a reload still opens the app; a clocking made then is sent once ba
   });
   await page.getByText('OFFLINE').waitFor({ timeout: 10_000 });
   await app.shot('offline-reload-queued');
+  await app.axe('offline-reload-queued');
 
   await net.on();
   await until(
