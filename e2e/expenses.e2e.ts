@@ -37,6 +37,7 @@ for (const scheme of SCHEMES) {
     );
     await page.waitForTimeout(300);
     await shot(page, `expenses-year-${scheme}`);
+    if (scheme === 'light') await app.axe('expenses-year');
   });
 }
 
@@ -47,6 +48,7 @@ test('a new note is made once and listed', async () => {
   await page.getByTestId('app-bar-default-action').click();
   await page.getByTestId('text-prompt-field-input').fill('Fair in Bologna');
   await shot(page, 'expenses-new-note');
+  await app.axe('expenses-new-note');
   const mark = j.mark();
   await page.getByTestId('text-prompt-add').click();
   await page.getByText('Fair in Bologna').waitFor({ timeout: 10_000 });
@@ -59,6 +61,7 @@ test('a failing server ends in the error with a retry that reads again', async (
     const app = await openExpenses();
     await app.page.getByTestId('refunds-retry').waitFor({ timeout: 15_000 });
     await shot(app.page, 'expenses-failure');
+    await app.axe('expenses-failure');
     expensesArea.of(j.state).failGets = false;
     await app.page.getByTestId('refunds-retry').click();
     await app.page.getByTestId('refunds-chart').waitFor({ timeout: 15_000 });

@@ -57,6 +57,7 @@ test('approving a leave request with a comment: one post, the card leaves withou
   await card(page, 9).getByTestId('notification-approve').click();
   await page.getByTestId('notification-confirm-text-input').fill('Enjoy the holiday');
   await app.shot('inbox-approve-sheet');
+  await app.axe('inbox-approve-sheet');
   const mark = j.mark();
   await page.getByTestId('notification-confirm-proceed').click();
   await page.getByTestId('notification-confirm-sheet').waitFor({ state: 'detached' });
@@ -91,6 +92,7 @@ test('answering a person: subject untouched, the sender as a real number, the ha
   assert.equal(await page.getByTestId('message-user-send').count(), 0);
   await page.getByTestId('message-user-text-input').fill('Yes, on Friday at 10');
   await app.shot('inbox-answer-sheet');
+  await app.axe('inbox-answer-sheet');
   await page.getByTestId('message-user-send').click();
   await page.getByTestId('message-user-sheet').waitFor({ state: 'detached' });
   assert.deepEqual(sentMessages(j.state, HR_EMAIL), [
@@ -116,6 +118,7 @@ test('swiping a message away deletes it', async () => {
   await page.mouse.up();
   await page.getByText('Notification deleted').waitFor();
   await app.shot('inbox-deleted');
+  await app.axe('inbox-deleted');
   await card(page, 103).waitFor({ state: 'detached' });
   assert.deepEqual(
     bodiesOf('/message/delete', mark).map((b) => b.id_msg),
@@ -174,6 +177,7 @@ test('the second page at the end of the first, and no page after the last', asyn
   }
   await card(page, 135).waitFor(LONG);
   await app.shot('inbox-page-two');
+  await app.axe('inbox-page-two');
   for (let i = 0; i < 2; i++) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -197,6 +201,7 @@ test('offline the stored first page shows, with the failure and a retry', async 
   await card(page, 9).waitFor(LONG);
   await page.getByTestId('list-page-failure').waitFor(LONG);
   await app.shot('inbox-offline');
+  await app.axe('inbox-offline');
   await app.context.setOffline(false);
   await page.getByTestId('list-page-retry').click();
   await page.getByTestId('list-page-failure').waitFor({ state: 'detached', ...LONG });
@@ -210,6 +215,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await page.getByTestId('list-retry').waitFor(LONG);
     assert.equal(await page.getByText('No new notifications').count(), 0);
     await app.shot(`inbox-failing-${scheme}`);
+    if (scheme === 'light') await app.axe('inbox-failing');
     failInbox(j.state, false);
     await page.getByTestId('list-retry').click();
     await card(page, 9).waitFor(LONG);
