@@ -55,6 +55,7 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('file-108').count(), 0);
     await page.getByTestId('file-thumb-103').waitFor();
     await app.shot(`documents-${scheme}-admin`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-admin`);
   });
 
   test(`the work reports, signed and to be signed (${scheme})`, async () => {
@@ -64,6 +65,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('report-402-unsigned').waitFor();
     assert.ok(Number(await page.getByTestId('reports-count').innerText()) >= 4);
     await app.shot(`documents-${scheme}-reports`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-reports`);
   });
 }
 
@@ -78,6 +80,7 @@ test('a picture uploaded into "alpha" lands there, once', async () => {
   await page.getByTestId('section-33-count').getByText('3').waitFor({ timeout: 10_000 });
   assert.equal(count(mark, '/upload/create'), 1);
   await app.shot('documents-light-uploaded');
+  await app.axe('documents-light-uploaded');
 });
 
 test('a folder is created, then deleted after the confirmation', async () => {
@@ -86,6 +89,7 @@ test('a folder is created, then deleted after the confirmation', async () => {
   await page.getByText('Create folder', { exact: true }).click();
   await page.getByTestId('text-prompt-overlay').locator('input').fill('Gamma');
   await app.shot('documents-light-new-folder');
+  await app.axe('documents-light-new-folder');
   await page.getByTestId('text-prompt-overlay').getByRole('button').last().click();
   await page.getByText('Gamma', { exact: true }).waitFor({ timeout: 10_000 });
   // Capitals sort first: Alpha, Gamma, alpha, beta.
@@ -110,6 +114,7 @@ test('a PDF opens in the viewer and prints its bytes; a text file is downloaded;
   await page.locator('iframe[data-testid="viewer-pdf"]').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(800);
   await app.shot('documents-light-viewer');
+  await app.axe('documents-light-viewer');
   const popup = page.waitForEvent('popup');
   await page.getByTestId('viewer-menu').click();
   await action(page, 'Print');
@@ -122,6 +127,7 @@ test('a PDF opens in the viewer and prints its bytes; a text file is downloaded;
   await action(page, 'Download');
   await page.getByTestId('open-file-dialog').waitFor({ timeout: 10_000 });
   await app.shot('documents-light-downloaded');
+  await app.axe('documents-light-downloaded');
   void download;
   await page.getByTestId('open-file-no').click();
   const mark = j.mark();
@@ -145,6 +151,7 @@ test('a reader (level 3) adds files but makes no folders and deletes only own fi
     0,
   );
   await app.shot('documents-light-reader');
+  await app.axe('documents-light-reader');
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
@@ -171,6 +178,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('report-reference').locator('input').fill('Davi Vuvo');
     await page.getByTestId('report-place').locator('input').fill('Venezia');
     await app.shot(`documents-${scheme}-report-first`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-report-first`);
     await next.click();
     await page.getByTestId('report-interventions-page').waitFor();
     for (const place of ['Via Roma 1', 'Piazza San Marco']) {
@@ -178,12 +186,16 @@ for (const scheme of SCHEMES) {
       await page.getByTestId('intervention-sheet').waitFor();
       await page.getByTestId('intervention-date').locator('input').click();
       await page.getByTestId('intervention-place').locator('input').fill(place);
-      if (place === 'Piazza San Marco') await app.shot(`documents-${scheme}-report-sheet`);
+      if (place === 'Piazza San Marco') {
+        await app.shot(`documents-${scheme}-report-sheet`);
+        if (scheme === 'light') await app.axe(`documents-${scheme}-report-sheet`);
+      }
       await page.getByTestId('intervention-apply').click();
       await page.getByTestId('intervention-sheet').waitFor({ state: 'detached' });
     }
     await page.getByTestId('intervention-1').waitFor();
     await app.shot(`documents-${scheme}-report-interventions`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-report-interventions`);
     await page.getByTestId('interventions-nav-next').click();
     await page.getByTestId('report-send-page').waitFor();
     await page.getByTestId('report-description').locator('input').fill('Caldaia sostituita');
@@ -193,6 +205,7 @@ for (const scheme of SCHEMES) {
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_1PX });
     await page.getByTestId('report-attachment-image').waitFor();
     await app.shot(`documents-${scheme}-report-send`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-report-send`);
     const mark = j.mark();
     await page.getByTestId('report-send-nav-next').dblclick();
     await page
@@ -205,6 +218,7 @@ for (const scheme of SCHEMES) {
     const id = ((await row.getAttribute('data-testid')) ?? '').split('-')[1];
     assert.ok(Number(id) >= 500);
     await app.shot(`documents-${scheme}-report-listed`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-report-listed`);
 
     await page.getByTestId(`report-${id}-menu`).click();
     await action(page, 'Show');
@@ -226,12 +240,14 @@ for (const scheme of SCHEMES) {
     await page.mouse.move(area.x + 200, area.y + 120);
     await page.mouse.up();
     await app.shot(`documents-${scheme}-signature`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-signature`);
     const signMark = j.mark();
     await sign.click();
     await page.getByTestId('file-viewer').waitFor({ timeout: 10_000 });
     assert.equal(count(signMark, '/work_report/sendSignature'), 1);
     await page.waitForTimeout(600);
     await app.shot(`documents-${scheme}-signed-viewer`);
+    if (scheme === 'light') await app.axe(`documents-${scheme}-signed-viewer`);
     await page.getByTestId('viewer-back').click();
     await page.getByTestId(`report-${id}-signed`).waitFor({ timeout: 10_000 });
   });
@@ -258,5 +274,6 @@ test('offline the reports show neither the header nor Create', async () => {
   await page.getByTestId('empty-state-offline').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('reports-create').count(), 0);
   await app.shot('documents-light-reports-offline');
+  await app.axe('documents-light-reports-offline');
   await context.setOffline(false);
 });

@@ -52,6 +52,7 @@ test('switched to last year while this year answers slowly, the tab shows last y
     assert.equal(await page.getByTestId(`request-row-${LATEST_THIS_YEAR}`).count(), 0);
     assert.match(await page.getByTestId('period-filter').innerText(), /Last year/);
     await app.shot('requests-light-last-year-after-slow');
+    await app.axe('requests-light-last-year-after-slow');
   } finally {
     slow.clear();
   }
@@ -75,6 +76,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     assert.ok(wheel.height <= 5 * 35 + 1, `the wheel is ${wheel.height} px tall`);
     await onScreen(page.getByTestId('range-apply'));
     await app.shot(`requests-${scheme}-range-picker`);
+    if (scheme === 'light') await app.axe(`requests-${scheme}-range-picker`);
     const fromText = await page.getByTestId('range-from').innerText();
 
     // The end: next year (the second year the wheel offers from the start's year).
@@ -87,6 +89,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     assert.equal(await page.getByTestId('range-from').innerText(), fromText);
     assert.ok(from.height > 0);
     await app.shot(`requests-${scheme}-range-picker-next-year`);
+    if (scheme === 'light') await app.axe(`requests-${scheme}-range-picker-next-year`);
     await page.getByTestId('range-apply').click();
 
     await page.getByTestId(`request-row-${NEXT_YEAR}`).waitFor({ timeout: 10_000 });
@@ -96,6 +99,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     assert.ok(body.to.startsWith(String(year + 1)), `asked up to ${body.to}`);
     await page.getByTestId(`request-row-${NEXT_YEAR}`).scrollIntoViewIfNeeded();
     await app.shot(`requests-${scheme}-next-year`);
+    if (scheme === 'light') await app.axe(`requests-${scheme}-next-year`);
   });
 }
 
@@ -110,4 +114,5 @@ test("the records page's period wheel shows its rows", async () => {
   assert.ok(box.height >= 5 * 35 - 1, `the wheel shows ${Math.floor(box.height / 35)} rows`);
   await onScreen(page.getByTestId('period-select'));
   await app.shot('records-light-period-wheel');
+  await app.axe('records-light-period-wheel');
 });

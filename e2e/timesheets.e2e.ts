@@ -48,10 +48,12 @@ for (const scheme of SCHEMES) {
     const { page } = app;
     await page.getByText('No timesheet').waitFor();
     await app.shot(`timesheets-page-${scheme}-empty`);
+    if (scheme === 'light') await app.axe(`timesheets-page-${scheme}-empty`);
 
     await newWeekly(app);
     await page.getByTestId('timesheet-week').waitFor();
     await app.shot(`timesheets-page-${scheme}-sheet`);
+    if (scheme === 'light') await app.axe(`timesheets-page-${scheme}-sheet`);
     await page.getByTestId('timesheet-send').click();
     await page.getByTestId('new-timesheet').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(stored().length, 1);
@@ -60,11 +62,13 @@ for (const scheme of SCHEMES) {
     assert.ok(sent.start <= sent.end);
     await page.getByTestId(`timesheet-row-${sent.id}`).waitFor({ timeout: 10_000 });
     await app.shot(`timesheets-page-${scheme}-listed`);
+    if (scheme === 'light') await app.axe(`timesheets-page-${scheme}-listed`);
 
     await newWeekly(app);
     await page.getByTestId('timesheet-send').click();
     await page.getByText(DUPLICATE).waitFor({ timeout: 10_000 });
     await app.shot(`timesheets-page-${scheme}-duplicate`);
+    if (scheme === 'light') await app.axe(`timesheets-page-${scheme}-duplicate`);
     await page.getByTestId('confirm-cancel').click();
     await page.getByTestId('timesheet-send').waitFor();
     assert.equal(stored().length, 1);
@@ -83,5 +87,6 @@ for (const scheme of SCHEMES) {
       ['/timesheet/delete', '/timesheet/search'],
     );
     await app.shot(`timesheets-page-${scheme}-deleted`);
+    if (scheme === 'light') await app.axe(`timesheets-page-${scheme}-deleted`);
   });
 }

@@ -310,11 +310,12 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
       height={100}
       header={
         <View style={styles.headerRow}>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             <Pressable
               testID={`documents-tab-${tab}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: true }}
+              aria-selected
               onPress={() => void holder.load()}
               style={[styles.tab, { borderBottomColor: argbToCss(theme.primary) }]}
             >

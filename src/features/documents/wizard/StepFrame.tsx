@@ -36,6 +36,7 @@ export function StepFrame({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
+        aria-label={title}
         style={[styles.track, { backgroundColor: argbToCss(AppColors.blueGrey20) }]}
       >
         <View
