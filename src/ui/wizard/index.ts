@@ -6,3 +6,4 @@ export {
   type StepRoute,
 } from './wizardHolder';
 export { Wizard, type StepProps, type StepViews, type WizardProps } from './Wizard';
+export { StepProgress } from './StepProgress';

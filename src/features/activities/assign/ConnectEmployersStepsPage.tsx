@@ -19,7 +19,7 @@ import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { getCapitalizedWords } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
-import { Wizard, type StepProps } from '@/ui/wizard';
+import { StepProgress, Wizard, type StepProps } from '@/ui/wizard';
 import { ActivityApi } from '../api';
 import { ChosenMark } from '../connect/ChosenMark';
 import { TermsForm } from '../terms/TermsForm';
@@ -251,28 +251,13 @@ export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
       testID="connect-employers-steps"
       style={[styles.fill, { backgroundColor: argbToCss(theme.background) }]}
     >
-      <View
+      <StepProgress
         testID="steps-progress"
-        accessibilityRole="progressbar"
+        fraction={holder.progress}
         // The page has no title bar: its progress is named after what it does.
-        accessibilityLabel={t.pageActivitiesConnectEmployers}
-        accessibilityValue={{
-          min: 0,
-          max: 100,
-          now: Math.round(Math.min(holder.progress, 1) * 100),
-        }}
-        style={[styles.track, { backgroundColor: argbToCss(theme.secondaryHeader) }]}
-      >
-        <View
-          style={[
-            styles.bar,
-            {
-              width: `${Math.min(holder.progress, 1) * 100}%`,
-              backgroundColor: argbToCss(theme.primary),
-            },
-          ]}
-        />
-      </View>
+        label={t.pageActivitiesConnectEmployers}
+        trackColour={theme.secondaryHeader}
+      />
       <Wizard<ConnectSteps, ConnectData, ConnectEmployersHolder>
         holder={holder}
         steps={steps}
@@ -284,8 +269,6 @@ export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  track: { height: 4 },
-  bar: { height: 4 },
   title: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
   row: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '@/ui/host/insets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { StepProgress } from '@/ui/wizard';
 
 export function StepFrame({
   testID,
@@ -21,7 +22,6 @@ export function StepFrame({
 }) {
   const theme = useAppTheme();
   const insets = useInsets();
-  const percent = Math.round(fraction * 100);
   return (
     <View
       testID={testID}
@@ -30,22 +30,12 @@ export function StepFrame({
         { backgroundColor: argbToCss(theme.background), paddingTop: insets.top },
       ]}
     >
-      <View
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-label={title}
-        style={[styles.track, { backgroundColor: argbToCss(AppColors.blueGrey20) }]}
-      >
-        <View
-          style={[
-            styles.fill,
-            { backgroundColor: argbToCss(barColour ?? theme.primary), width: `${percent}%` },
-          ]}
-        />
-      </View>
+      <StepProgress
+        fraction={fraction}
+        label={title}
+        trackColour={AppColors.blueGrey20}
+        barColour={barColour}
+      />
       <View style={styles.band}>
         <Text style={theme.text.h5} accessibilityRole="header">
           {title}
@@ -59,8 +49,6 @@ export function StepFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  track: { height: 4 },
-  fill: { height: 4 },
   band: { height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   footer: { paddingHorizontal: 20 },

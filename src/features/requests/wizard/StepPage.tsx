@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '@/ui/host/insets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { StepProgress } from '@/ui/wizard';
 
 /** How much of the bar is filled: current of total, a full bar without a road. */
 export function stepFraction(current: number, total: number): number {
@@ -34,7 +35,6 @@ export function StepPage({
   const theme = useAppTheme();
   const insets = useInsets();
   const fraction = current === undefined ? 1 : stepFraction(current, total);
-  const percent = Math.round(fraction * 100);
   const body = (
     <>
       <Text style={[theme.text.h5, styles.title]} accessibilityRole="header">
@@ -51,24 +51,12 @@ export function StepPage({
         { backgroundColor: argbToCss(theme.background), paddingTop: insets.top },
       ]}
     >
-      <View
+      <StepProgress
         testID="request-progress"
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-        // The browser reads only the aria form.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-label={title}
-        style={[styles.track, { backgroundColor: argbToCss(AppColors.greyButton) }]}
-      >
-        <View
-          style={[
-            styles.fill,
-            { backgroundColor: argbToCss(theme.primary), width: `${fraction * 100}%` },
-          ]}
-        />
-      </View>
+        fraction={fraction}
+        label={title}
+        trackColour={AppColors.greyButton}
+      />
       {scroll ? (
         <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
           {body}
@@ -84,8 +72,6 @@ export function StepPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  track: { height: 4, width: '100%' },
-  fill: { height: 4 },
   title: { marginBottom: 16 },
   body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
 });
