@@ -197,8 +197,11 @@ for (const scheme of SCHEMES) {
     await f.getByTestId('steps-terms-nav-next').click();
     await f.getByTestId('steps-not-assigned').waitFor({ timeout: 10_000 });
     const sent = bodiesSince(mark, '/tag/assign');
+    // The assigns go out at once, so they may reach the stand-in in any order.
     assert.deepEqual(
-      sent.map((b) => [b.id_empl, b.sub_title, b.revenue, b.multiplier, b.minutes]),
+      sent
+        .map((b) => [b.id_empl, b.sub_title, b.revenue, b.multiplier, b.minutes])
+        .sort((a, b) => Number(a[0]) - Number(b[0])),
       [
         [8003, 'Ponteggi', '15', 8, 600],
         [8004, 'Ponteggi', '15', 6, 600],
