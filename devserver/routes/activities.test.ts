@@ -1,8 +1,8 @@
-import { createState, type ApiRequest, type ServerState } from '../api';
+import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
 import { refuseNextAssignOf } from './activities';
-import { routes } from './index';
+import { callRoute } from './testing';
 
 let state: ServerState;
 let session: string;
@@ -13,17 +13,8 @@ beforeEach(() => {
 
 type Body = Record<string, unknown> & { values?: Record<string, unknown>[] };
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const req: ApiRequest = {
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body: { session, ...body },
-    raw: '',
-    files: [],
-  };
-  return (await routes[path](state, req)) as { status?: number; body: Body };
-}
+const call = (path: string, body: Record<string, unknown> = {}) =>
+  callRoute<Body>(state, path, { session, ...body });
 const peopleOf = async (id: string) =>
   (
     (await call('/tag/detail', { ids: id })).body.values?.[0].users as Record<string, unknown>[]

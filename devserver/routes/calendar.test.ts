@@ -3,7 +3,7 @@ import { boundaryOf, parseMultipart } from '../multipart';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
 import { uploadOf } from './calendar';
-import { routes } from './index';
+import { callRoute } from './testing';
 
 let state: ServerState;
 let session: string;
@@ -14,17 +14,8 @@ beforeEach(() => {
 
 type Body = Record<string, unknown> & { values?: Record<string, unknown[]> | unknown[] };
 
-async function call(path: string, body: Record<string, unknown>, files: ApiRequest['files'] = []) {
-  const req: ApiRequest = {
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body: { session, ...body },
-    raw: '',
-    files,
-  };
-  return (await routes[path](state, req)) as { status?: number; body: Body };
-}
+const call = (path: string, body: Record<string, unknown>, files: ApiRequest['files'] = []) =>
+  callRoute<Body>(state, path, { session, ...body }, files);
 
 const year = new Date().getFullYear();
 const period = { start: `${year}-01-01`, end: `${year + 1}-01-01`, id_empl: '5021' };

@@ -3,7 +3,7 @@ import { createState, type ApiRequest, type ServerState } from '../api';
 import { DEMO_EMAIL, SEED_ROLES } from '../seed/accounts';
 import { issueSession } from '../session';
 import { expenseFileOf, expensesArea } from './expenses';
-import { routes } from './index';
+import { callRoute } from './testing';
 
 let state: ServerState;
 let session: string;
@@ -15,17 +15,8 @@ beforeEach(() => {
 type Body = Record<string, unknown>;
 type Files = ApiRequest['files'];
 
-async function call(path: string, body: Body = {}, files: Files = [], who = session) {
-  const req: ApiRequest = {
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body: { session: who, ...body },
-    raw: '',
-    files,
-  };
-  return (await routes[path](state, req)) as { status?: number; body: Body };
-}
+const call = (path: string, body: Body = {}, files: Files = [], who = session) =>
+  callRoute<Body>(state, path, { session: who, ...body }, files);
 
 const year = () => expensesArea.of(state).today.getFullYear();
 const period = () => ({ id_empl: '5021', from: `${year()}-01-01`, to: `${year()}-12-31` });

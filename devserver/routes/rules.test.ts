@@ -1,7 +1,7 @@
-import { createState, type ApiRequest, type ServerState } from '../api';
+import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
-import { routes } from './index';
+import { callRoute } from './testing';
 
 let state: ServerState;
 let session: string;
@@ -12,17 +12,8 @@ beforeEach(() => {
 
 type Body = Record<string, unknown> & { values?: Record<string, unknown>[] };
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const req: ApiRequest = {
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body: { session, ...body },
-    raw: '',
-    files: [],
-  };
-  return (await routes[path](state, req)) as { status?: number; body: Body };
-}
+const call = (path: string, body: Record<string, unknown> = {}) =>
+  callRoute<Body>(state, path, { session, ...body });
 
 describe('the rules stand-in', () => {
   it('a created rule is listed with the window it was sent; 201 with its id', async () => {
