@@ -5,6 +5,7 @@ import { activityRoutes } from './activities';
 import { assistantRoutes } from './assistant';
 import { calendarRoutes } from './calendar';
 import { clockingRoutes } from './clocking';
+import { companyRoutes } from './company';
 import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { expenseRoutes } from './expenses';
@@ -42,6 +43,7 @@ export const routes: Routes = {
   ...documentRoutes,
   ...reportRoutes,
   ...customerRoutes,
+  ...companyRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
 };

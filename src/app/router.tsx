@@ -4,6 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ownValue } from '@/core/ownValue';
 import { PageNavigatorContext, type RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
+import { addEmployeesKind } from '@/ui/navigation/routes';
+import { AddEmployersPage } from './main/placeholders';
 import {
   ShellNavigatorContext,
   rootPageNavigator,
@@ -69,6 +71,10 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
     const arg = settings.arguments;
     const step = typeof arg === 'number' && Number.isInteger(arg) ? arg : 0;
     return { build: () => <CreateFreelance step={step} fromRegistration />, keepsSettings: false };
+  }
+  if (settings.name === Routes.addEmployees) {
+    const kind = addEmployeesKind(settings.arguments);
+    return { build: () => <AddEmployersPage flag mode={kind} />, keepsSettings: true };
   }
   const builder = routeBuilder(settings);
   return builder ? { build: builder, keepsSettings: true } : null;

@@ -5,19 +5,26 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { StackRoute } from '@/ui/navigation/pageStack';
+import { Routes, addEmployeesKind } from '@/ui/navigation/routes';
+import { AddEmployersPage } from '../main/placeholders';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
 import { HomePage } from './HomeScreen';
 
-/** The routes of the home stack: its first page only; the dashboard pushes its pages as they are. */
+/** The routes of the home stack; the dashboard pushes its other pages as they are. */
 export interface HomeRoutes {
   '/': undefined;
+  /** Adding people in the wizard's mode: 1 employees, 0 business consultants. */
+  [Routes.addEmployees]: number | undefined;
 }
 
-/** The page for a route name: "/" the dashboard, any other nothing. */
+/** The page for a route name: "/" the dashboard, "/home/employee" adding people, any other nothing. */
 export function homeRouteBuilder(
   route: StackRoute<HomeRoutes>,
   profile: GetUserResponse,
 ): React.ReactElement | null {
+  if (route.name === Routes.addEmployees) {
+    return <AddEmployersPage flag mode={addEmployeesKind(route.arguments)} />;
+  }
   return route.name === '/' ? <HomePage profile={profile} /> : null;
 }
 

@@ -10,18 +10,28 @@ import type { Contract } from '@/core/models/contract';
 import { formatDay } from '@/core/models/read';
 import { readList } from '@/core/models/read';
 import { ShiftFactories } from '@/core/models/shifts';
+import type { Device } from '@/core/models/device';
 import { User } from '@/core/models/user';
 import { ShiftDetail } from './models/shiftDetail';
 import { EmployeeResponse } from './models/employeeResponse';
+import { UserSelect } from './models/userSelect';
 
 const PATHS = {
   getAllUsers: '/agency/employees',
   getUsers: '/agency/employees',
   getUsersForOverall: '/leave/colleagues',
+  select: '/agency/employeesSelectPicker',
   getFactories: '/shift/listFactories',
   getDaysShift: '/shift/getDaysShift',
   getById: '/employee/user',
+  create: '/employee/create',
+  accountantCreate: '/employee/create',
   userCreate: '/user/create',
+  updateRole: '/employee/updateRole',
+  updateJob: '/employee/updateJob',
+  updatePhysicalId: '/employee/updatePhysicalID',
+  enableDevice: '/device/on',
+  disableDevice: '/device/off',
   updateJoinDate: '/employee/updateJoinDate',
   updateExpireDate: '/employee/updateExpireDate',
   updateContractCode: '/employee/updateContractCode',
@@ -56,6 +66,12 @@ export class EmployeesApi {
     return readAnswer(await Api.post(PATHS.getUsersForOverall, Api.paginate(page)), usersOf);
   }
 
+  /** The employee picker's rows; always the second page's paging, as the server expects. */
+  async select(): Promise<UserSelect[]> {
+    const answer = await Api.post(PATHS.select, Api.paginate(1));
+    return readAnswer(answer, (b) => readList(b.values, UserSelect.fromJson));
+  }
+
   async getFactories(): Promise<ShiftFactories[]> {
     const answer = await Api.post(PATHS.getFactories);
     return readAnswer(answer, (b) => readList(b.values, ShiftFactories.fromJson));
@@ -79,6 +95,20 @@ export class EmployeesApi {
       console.log(`employee ${id} not loaded: ${String(e)}`);
       return null;
     }
+  }
+
+  // Adding people: true on a success status, false on another; a request error fails the call.
+
+  /** A new employee, whom the server notifies. */
+  async create(name: string, surname: string, email: string): Promise<boolean> {
+    const body = { name, surname, email, notify: 1 };
+    return isSuccessStatus((await Api.post(PATHS.create, body)).status);
+  }
+
+  /** A new business consultant (role 2), not notified. */
+  async accountantCreate(name: string, surname: string, email: string): Promise<boolean> {
+    const body = { role: 2, name, surname, email };
+    return isSuccessStatus((await Api.post(PATHS.accountantCreate, body)).status);
   }
 
   /** A new account, before its mailed code signs it in; the caller only waits for the answer. */
@@ -122,5 +152,33 @@ export class EmployeesApi {
   async deleteContract(contract: Contract, employeeId: string): Promise<boolean> {
     const body = { id_contract: contract.id, id_empl: employeeId };
     return isSuccessStatus((await Api.post(PATHS.deleteContract, body)).status);
+  }
+
+  // An employee's role, job, badge and devices: the same true-or-false rule.
+
+  async updateRole(role: string, employeeId: string): Promise<boolean> {
+    const body = { role, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updateRole, body)).status);
+  }
+
+  async updateJob(job: string, employeeId: string): Promise<boolean> {
+    const body = { new_job: job, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updateJob, body)).status);
+  }
+
+  async updatePhysicalId(badge: string, employeeId: string): Promise<boolean> {
+    const body = { physical_id: badge, id_empl: employeeId };
+    return isSuccessStatus((await Api.post(PATHS.updatePhysicalId, body)).status);
+  }
+
+  /** Devices go by their uid, never their id. */
+  async enableDevice(device: Device, employeeId: string): Promise<boolean> {
+    const body = { id_empl: employeeId, uid: device.uid };
+    return isSuccessStatus((await Api.post(PATHS.enableDevice, body)).status);
+  }
+
+  async disableDevice(device: Device, employeeId: string): Promise<boolean> {
+    const body = { id_empl: employeeId, uid: device.uid };
+    return isSuccessStatus((await Api.post(PATHS.disableDevice, body)).status);
   }
 }

@@ -16,5 +16,6 @@ export {
 export { BADGE_FILE, badgeJob, printBadge, shownByMainPage, type BadgePrint } from './badge';
 export { PeopleIcon, type PeopleIconName } from './icons';
 export { NewUser } from './models/newUser';
+export { UserSelect } from './models/userSelect';
 export { ShiftDetail } from './models/shiftDetail';
 export { MessageToUserRequest, WorkTeamsApi } from './workTeamsApi';

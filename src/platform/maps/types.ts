@@ -28,6 +28,8 @@ export interface MapMarker {
   opacity: number;
   rotation: number;
   title?: string;
+  /** The info window's text under the title. */
+  description?: string;
 }
 
 /** Handed to the map's owner once the map is ready. */

@@ -12,6 +12,7 @@ export const Routes = {
   registerCompany: '/register/company',
   registerEmployee: '/register/employee',
   recoverPassword: '/recover-password',
+  addEmployees: '/home/employee',
 } as const;
 
 /** The request flow's steps, opened by the same names on the root and on the tab stacks. */
@@ -42,4 +43,11 @@ export type RootRoutes = RequestFlowRoutes & {
   [Routes.registerCompany]: undefined;
   [Routes.registerEmployee]: undefined;
   [Routes.recoverPassword]: undefined;
+  /** Adding people in the wizard's mode: 1 employees, 0 business consultants (1 when absent). */
+  [Routes.addEmployees]: number | undefined;
 };
+
+/** The kind "/home/employee" is opened with: 0 business consultants, otherwise employees. */
+export function addEmployeesKind(arg: unknown): 0 | 1 {
+  return arg === 0 ? 0 : 1;
+}
