@@ -7,7 +7,15 @@ export {
   type ProfileEntry,
   type UserDetailsProps,
 } from './UserDetails';
-export { ProfileRoutes, type ProfileRouteName, type UserDetailsRoutes } from './routes';
+export {
+  ProfileRoutes,
+  type ActivitiesRouteArgs,
+  type DevicesRouteArgs,
+  type GroupsRouteArgs,
+  type PlacesRouteArgs,
+  type ProfileRouteName,
+  type UserDetailsRoutes,
+} from './routes';
 export {
   UserQrBottomSheet,
   showUserQrBottomSheet,
