@@ -87,7 +87,6 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
   test.each([
-    ['employee', 'EmployeesNavigator', 'Employees', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
@@ -408,7 +407,6 @@ describe('the menu stack', () => {
     ['/customers', 'CustomersPage', 'Customers and suppliers'],
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
-    ['/employees', 'EmployeesNavigator', 'Employees'],
   ])('the name %s opens %s', (name, page, line) => {
     const view = menuWith((k) => k.current?.push(name));
     const top = shown();
@@ -439,7 +437,6 @@ describe('the menu stack', () => {
   );
 
   test.each([
-    ['employee', 'EmployeesPage', 'Employees'],
     ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],
     ['inventory', 'InventoryPage', 'Inventory'],

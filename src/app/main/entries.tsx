@@ -12,13 +12,39 @@ import {
   handleActivity,
   type ClockingRoutes,
 } from '@/features/clocking';
-import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
-import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
+import {
+  CheckinDataPage,
+  checkinDataStack,
+  TimesheetPage,
+  type CheckinDataRoutes,
+} from '@/features/records';
+import {
+  CalendarChanges,
+  CalendarDetailPage,
+  calendarStack,
+  type CalendarRoutes,
+} from '@/features/calendar';
 import { ConnectEmployersPage } from '@/features/activities';
 import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
 import { BotBottomsheet } from '@/features/assistant';
-import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
-import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
+import {
+  ContractPage,
+  RequestsPage,
+  requestRoutePage,
+  requestsStack,
+  type RequestsStackRoutes,
+} from '@/features/requests';
+import {
+  DocumentsPage,
+  DocumentTab,
+  documentsRoutePage,
+  documentsStack,
+  type DocumentsRoutes,
+} from '@/features/documents';
+import { AccountSettings } from '@/features/account';
+import { employeesStack, type EmployeesPages, type EmployeesRoutes } from '@/features/people';
+import { WorkDays } from '@/features/rules';
+import type { StackRoute } from '@/ui/navigation/pageStack';
 import { NotificationsPage } from '@/features/notifications';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
@@ -29,10 +55,10 @@ import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
+  AddEmployersPage,
   CompanyDataPage,
   CustomersPage,
-  EmployeesNavigator,
-  EmployeesPage,
+  FeaturePlaceholder,
   InventoryPage,
   MarketApp,
   WorkTeamsPage,
@@ -50,9 +76,65 @@ function tabAndPage(tab: (c: EntryContext, key?: NavigatorKey) => React.ReactEle
 const manual = ({ profile }: EntryContext) =>
   profile.agency ? parseInt(profile.agency.manual) : 0;
 
+const CALENDAR_PAGES: ReadonlySet<string> = new Set([
+  '/meeting',
+  '/meeting/form',
+  '/vacation/people',
+  '/employees/pick',
+]);
+
+/** The other areas' pages the employees stack shows: an employee's records, notes, requests… */
+function employeesPages(c: EntryContext): EmployeesPages {
+  const { profile } = c;
+  const inputs = { user: profile.user, permissions: profile.permissions, agency: profile.agency };
+  const records = checkinDataStack({ profile, permissions: profile.permissions, manual: manual(c) });
+  const calendar = calendarStack(
+    { permissions: profile.permissions, userId: profile.user.id, agency: profile.agency },
+    ConnectEmployersPage,
+  );
+  const refunds = refundsStack(inputs);
+  return {
+    CheckinDataPage,
+    RefundsPage,
+    RequestsPage,
+    DocumentsPage: (p) => <DocumentsPage {...p} tab={DocumentTab.admin} />,
+    CalendarDetailPage,
+    ContractPage,
+    WorkDays: ({ user, permissions, isEmployee }) => (
+      <WorkDays editable={isEmployee} employee={user} permissions={permissions} />
+    ),
+    AccountSettings,
+    AddEmployersPage: ({ kind, fromWizard }) => <AddEmployersPage flag={fromWizard} mode={kind} />,
+    WorkPlacesPage: () => <FeaturePlaceholder name="WorkPlacesPage" about="Work places of the user" />,
+    EmployeeActivitiesListPage: () => (
+      <FeaturePlaceholder name="EmployeeActivitiesListPage" about="Activities of the user" />
+    ),
+    UserGroups: () => <FeaturePlaceholder name="UserGroups" about="Work groups of the user" />,
+    requestStep: requestRoutePage,
+    // The pages those pages push by their own names.
+    otherRoute: (name, args) => {
+      const route = { name, arguments: args };
+      if (name === '/detail') return records.build(route as StackRoute<CheckinDataRoutes>);
+      if (name === '/refunds/add') return refunds.build(route as StackRoute<RefundsRoutes>);
+      if (CALENDAR_PAGES.has(name)) {
+        return calendar.build(route as StackRoute<CalendarRoutes>) ?? null;
+      }
+      return documentsRoutePage(name, args);
+    },
+  };
+}
+
 // The areas whose tab is a stack and whose menu name opens the same stack.
 function employeesNavigator(c: EntryContext, key?: NavigatorKey) {
-  return <EmployeesNavigator navigatorKey={key} profile={c.profile} />;
+  return (
+    <CalendarChanges>
+      <PageStack<EmployeesRoutes>
+        navigatorKey={key}
+        testID="employees-navigator"
+        {...employeesStack(c.profile, employeesPages(c))}
+      />
+    </CalendarChanges>
+  );
 }
 
 function refundsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
@@ -136,7 +218,8 @@ export const ENTRIES: EntryTable = {
   )),
   [MenuItemType.employee]: {
     tab: employeesNavigator,
-    page: (c) => <EmployeesPage profile={c.profile} />,
+    // The list pushes the employee's pages: a stack of its own on the menu's too.
+    page: (c) => employeesNavigator(c),
     named: { path: MenuPaths.employees, page: (c) => employeesNavigator(c) },
   },
   [MenuItemType.refunds]: {

@@ -5,7 +5,14 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { AccountSettings } from '@/features/account';
-import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
+import {
+  ProfileRoutes,
+  UserDetails,
+  UserDevices,
+  type ProfileRouteName,
+  type UserDetailsRoutes,
+} from '@/features/people';
+import { WorkDays } from '@/features/rules';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
@@ -23,20 +30,31 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 
 /** The profile hub's pages that come with their own areas: stand-ins naming them. */
 const PROFILE_STAND_INS: Record<
-  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings'>,
+  Exclude<
+    ProfileRouteName,
+    '/profile/menuVoices' | '/profile/settings' | '/profile/devices' | '/profile/workDays'
+  >,
   [string, string]
 > = {
   [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
   [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
   [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
-  [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
-  [ProfileRoutes.workDays]: ['WorkDays', 'Work days of the user'],
 };
 
-function profilePage(name: ProfileRouteName): React.ReactElement | null {
-  if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
-  if (name === ProfileRoutes.settings) return null;
-  const [page, about] = PROFILE_STAND_INS[name];
+function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement | null {
+  switch (route.name) {
+    case ProfileRoutes.menuVoices:
+      return <MenuVoices />;
+    case ProfileRoutes.settings:
+      return null;
+    case ProfileRoutes.devices:
+      return <UserDevices {...route.arguments} />;
+    case ProfileRoutes.workDays: {
+      const { user, permissions, isEmployee } = route.arguments;
+      return <WorkDays editable={isEmployee} employee={user} permissions={permissions} />;
+    }
+  }
+  const [page, about] = PROFILE_STAND_INS[route.name];
   return <FeaturePlaceholder name={page} about={about} />;
 }
 
@@ -55,7 +73,7 @@ export function routeBuilder(
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
   if (route.name === ProfileRoutes.settings) return <AccountSettings {...route.arguments} />;
-  if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
+  if (PROFILE_NAMES.has(route.name)) return profilePage(route as StackRoute<UserDetailsRoutes>);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;
     const row: EntryRow | undefined = entries[type];

@@ -1,33 +1,43 @@
 /**
- * The profile hub of the signed-in user: the header with the avatar, the
- * badge button, the job and the e-mail, and the entries the permissions allow.
+ * The profile hub of a person, the signed-in user's own or an employee's: the
+ * header with the avatar, the badge button, the job and the e-mail, and the
+ * entries the permissions allow.
  * The stack that shows it builds the entries' pages by their route names.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Agency } from '@/core/models/agency';
 import { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Group } from '@/core/models/group';
-import { permissionLevel, Permissions } from '@/core/models/permissions';
+import type { Permissions } from '@/core/models/permissions';
 import type { Place } from '@/core/models/place';
 import { User } from '@/core/models/user';
 import { useT, type T } from '@/i18n';
 import { AvatarWithUser } from '@/ui/avatars';
 import { useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { getCapitalizedWords } from '@/ui/scaffold';
+import { buildLoader, getCapitalizedWords } from '@/ui/scaffold';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
+import { EmployeesApi } from './api';
+import { employeeHubEntries, type HubEntry } from './entries';
 import { PeopleIcon, type PeopleIconName } from './icons';
+import { LoadFailed } from './LoadFailed';
+import { RecordHolder, type FetchRecord } from './recordHolder';
 import { ProfileRoutes, type ProfileRouteName, type UserDetailsRoutes } from './routes';
 import { showUserQrBottomSheet } from './UserQrBottomSheet';
 
 export interface UserDetailsProps {
   user: User;
-  /** The signed-in user's current company. */
-  agency: Agency | null;
+  /** The signed-in user's current company (the own profile only). */
+  agency?: Agency | null;
   permissions: Permissions | null;
+  /** An employee opened from the employees list; absent or false: the own profile. */
+  isEmployee?: boolean;
   places?: Place[] | null;
   groups?: Group[] | null;
+  /** Tests only: the employee's record. */
+  fetchRecord?: FetchRecord;
 }
 
 export interface ProfileEntry {
@@ -36,25 +46,27 @@ export interface ProfileEntry {
   icon: PeopleIconName;
 }
 
-/** The hub's entries for the own profile, in their order, as the permissions allow. */
-export function profileEntries(t: T, permissions: Permissions | null): ProfileEntry[] {
-  const at = (v: unknown) => permissionLevel(v) >= Permissions._read;
-  const p = permissions;
-  const all: (ProfileEntry & { shown: boolean })[] = [
-    { route: ProfileRoutes.places, title: t.menuWorkPlaces, icon: 'location', shown: at(p?.place) },
-    {
-      route: ProfileRoutes.activities,
-      title: t.menuSectionTitleActivities,
-      icon: 'activity',
-      shown: at(p?.tag),
-    },
-    { route: ProfileRoutes.groups, title: t.menuWorkGroup, icon: 'group', shown: at(p?.team) },
-    { route: ProfileRoutes.devices, title: t.menuDevices, icon: 'device', shown: true },
-    { route: ProfileRoutes.menuVoices, title: t.menuVoices, icon: 'menuOrder', shown: true },
-    { route: ProfileRoutes.workDays, title: t.menuWorkDays, icon: 'calendar', shown: at(p?.rule) },
-    { route: ProfileRoutes.settings, title: t.menuAccountSettings, icon: 'settings', shown: true },
-  ];
-  return all.filter((e) => e.shown).map(({ route, title, icon }) => ({ route, title, icon }));
+const HUB_ENTRIES: Record<HubEntry, { route: ProfileRouteName; icon: PeopleIconName }> = {
+  menuWorkPlaces: { route: ProfileRoutes.places, icon: 'location' },
+  menuSectionTitleActivities: { route: ProfileRoutes.activities, icon: 'activity' },
+  menuWorkGroup: { route: ProfileRoutes.groups, icon: 'group' },
+  menuDevices: { route: ProfileRoutes.devices, icon: 'device' },
+  menuVoices: { route: ProfileRoutes.menuVoices, icon: 'menuOrder' },
+  menuWorkDays: { route: ProfileRoutes.workDays, icon: 'calendar' },
+  menuEmployeeSettings: { route: ProfileRoutes.settings, icon: 'settings' },
+  menuAccountSettings: { route: ProfileRoutes.settings, icon: 'settings' },
+};
+
+/** The hub's entries in their order, as the permissions allow; the own profile's by default. */
+export function profileEntries(
+  t: T,
+  permissions: Permissions | null,
+  isEmployee = false,
+): ProfileEntry[] {
+  return employeeHubEntries(permissions, isEmployee).map((key) => ({
+    ...HUB_ENTRIES[key],
+    title: t[key],
+  }));
 }
 
 /** The user the hub shows after the settings page closed with `result`. */
@@ -64,25 +76,62 @@ export function userAfterSettings(shown: User, result: unknown): User {
   return shown;
 }
 
-export function UserDetails({ user: given, agency, permissions }: UserDetailsProps) {
+const fetchById: FetchRecord = (id) => new EmployeesApi().getById(id);
+
+export function UserDetails({
+  user: given,
+  agency = null,
+  permissions,
+  isEmployee = false,
+  places: givenPlaces = null,
+  groups: givenGroups = null,
+  fetchRecord = fetchById,
+}: UserDetailsProps) {
   const t = useT();
   const [user, setUser] = useState(given);
+  const record = useScreenHolder(() => new RecordHolder(given.id, fetchRecord));
+  const { loading, failed, record: answer } = useHolder(record);
+  // The groups pages change this list in place, as the hub's own.
+  const groups = useRef<Group[]>(givenGroups ?? []);
+  useEffect(() => {
+    if (!isEmployee) return;
+    void record.load().then((r) => {
+      if (!r) return;
+      groups.current = r.groups ?? [];
+      setUser(r.user);
+    });
+  }, [isEmployee, record]);
+  const places = isEmployee ? (answer?.places ?? null) : givenPlaces;
+  const stack = usePageNavigator<UserDetailsRoutes>();
   const open = (route: ProfileRouteName) => {
-    if (route !== ProfileRoutes.settings) {
-      stack?.push(route);
-      return;
+    switch (route) {
+      case ProfileRoutes.places:
+        return stack?.push(route, { user, permissions, places, isEmployee });
+      case ProfileRoutes.activities:
+        return stack?.push(route, { employeeId: user.id, permissions, agency });
+      case ProfileRoutes.groups:
+        return stack?.push(route, { user, groups: groups.current, permissions, isEmployee });
+      case ProfileRoutes.devices:
+        return stack?.push(route, { id: user.id, isEmployee });
+      case ProfileRoutes.menuVoices:
+        return stack?.push(route);
+      case ProfileRoutes.workDays:
+        return stack?.push(route, { user, permissions, isEmployee });
+      case ProfileRoutes.settings:
+        if (isEmployee) return stack?.push(route, { user, permissions, isEmployee });
+        void stack
+          ?.pushForResult(route, { user, permissions })
+          .then((result) => setUser((shown) => userAfterSettings(shown, result)));
     }
-    void stack
-      ?.pushForResult(ProfileRoutes.settings, { user, permissions })
-      .then((result) => setUser((shown) => userAfterSettings(shown, result)));
   };
   const theme = useAppTheme();
   const insets = useInsets();
-  const stack = usePageNavigator<UserDetailsRoutes>();
   const primary = argbToCss(theme.primary);
   const icon = argbToCss(theme.primaryIcon);
   const divider = { backgroundColor: argbToCss(withOpacity(theme.onBackground, 0.12)) };
-  const job = agency?.job ?? '';
+  const job = (isEmployee ? user.job : agency?.job) ?? '';
+  const pin = isEmployee ? user.pin : agency?.pin;
+  const waiting = isEmployee && (loading || failed);
   return (
     <View
       testID="user-details"
@@ -104,42 +153,50 @@ export function UserDetails({ user: given, agency, permissions }: UserDetailsPro
           {`${user.name} ${user.surname}`}
         </Text>
       </View>
-      <ScrollView>
-        <View style={styles.header}>
-          <View style={styles.avatarRow}>
-            <AvatarWithUser user={user} radius={60} testID="user-details-avatar" />
-            <Pressable
-              testID="user-details-qr"
-              accessibilityRole="button"
-              accessibilityLabel="QR"
-              onPress={() => showUserQrBottomSheet({ user, job: agency?.job, pin: agency?.pin })}
-              style={styles.qr}
-            >
-              <PeopleIcon name="qr" size={34} color={primary} />
-            </Pressable>
+      {waiting ? (
+        failed ? (
+          <LoadFailed testID="user-details-failed" onRetry={() => void record.load()} />
+        ) : (
+          buildLoader()
+        )
+      ) : (
+        <ScrollView>
+          <View style={styles.header}>
+            <View style={styles.avatarRow}>
+              <AvatarWithUser user={user} radius={60} testID="user-details-avatar" />
+              <Pressable
+                testID="user-details-qr"
+                accessibilityRole="button"
+                accessibilityLabel="QR"
+                onPress={() => showUserQrBottomSheet({ user, job, pin })}
+                style={styles.qr}
+              >
+                <PeopleIcon name="qr" size={34} color={primary} />
+              </Pressable>
+            </View>
+            {job ? (
+              <Text style={[theme.text.subtitle1, styles.job]}>{getCapitalizedWords(job)}</Text>
+            ) : null}
+            <Text style={[theme.text.body2, styles.email]}>{user.email}</Text>
           </View>
-          {job ? (
-            <Text style={[theme.text.subtitle1, styles.job]}>{getCapitalizedWords(job)}</Text>
-          ) : null}
-          <Text style={[theme.text.body2, styles.email]}>{user.email}</Text>
-        </View>
-        <View style={[styles.divider, divider]} />
-        {profileEntries(t, permissions).map((e, i) => (
-          <View key={e.route}>
-            {i > 0 ? <View style={[styles.divider, divider]} /> : null}
-            <Pressable
-              testID={`profile-entry-${e.route.slice('/profile/'.length)}`}
-              accessibilityRole="button"
-              onPress={() => open(e.route)}
-              style={styles.row}
-            >
-              <PeopleIcon name={e.icon} size={20} color={primary} />
-              <Text style={[theme.text.body1, styles.rowTitle]}>{e.title}</Text>
-              <PeopleIcon name="go" size={20} color={icon} />
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
+          <View style={[styles.divider, divider]} />
+          {profileEntries(t, permissions, isEmployee).map((e, i) => (
+            <View key={e.route}>
+              {i > 0 ? <View style={[styles.divider, divider]} /> : null}
+              <Pressable
+                testID={`profile-entry-${e.route.slice('/profile/'.length)}`}
+                accessibilityRole="button"
+                onPress={() => open(e.route)}
+                style={styles.row}
+              >
+                <PeopleIcon name={e.icon} size={20} color={primary} />
+                <Text style={[theme.text.body1, styles.rowTitle]}>{e.title}</Text>
+                <PeopleIcon name="go" size={20} color={icon} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

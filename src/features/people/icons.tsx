@@ -73,6 +73,38 @@ const DRAWINGS = {
       />
     </>
   ),
+  attendance: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} {...line(c)} />
+      <Path d="M12 7.5V12l3 2" {...line(c)} />
+    </>
+  ),
+  refund: (c) => (
+    <Path d="M6 3.5h12v17l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5zM9 8h6M9 12h6M9 16h3" {...line(c)} />
+  ),
+  request: (c) => (
+    <>
+      <Rect x={4.5} y={3.5} width={15} height={17} rx={2} {...line(c)} />
+      <Path d="M8 9h8M8 13h8M8 17h4" {...line(c)} />
+    </>
+  ),
+  document: (c) => (
+    <Path d="M6 3.5h8l4 4v13H6zM14 3.5v4h4" {...line(c)} />
+  ),
+  contact: (c) => (
+    <>
+      <Rect x={3.5} y={5} width={17} height={14} rx={2} {...line(c)} />
+      <Circle cx={9} cy={11} r={2} {...line(c)} />
+      <Path d="M6 16c.8-1.6 1.8-2.2 3-2.2s2.2.6 3 2.2M14 10h4M14 13h3" {...line(c)} />
+    </>
+  ),
+  terms: (c) => (
+    <Path d="M7 3.5h10v17H7zM9.5 8h5M9.5 11.5h5M9.5 15h3" {...line(c)} />
+  ),
+  close: (c) => <Path d="M6 6l12 12M18 6L6 18" {...line(c)} />,
+  trash: (c) => (
+    <Path d="M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10v7M14 10v7" {...line(c)} />
+  ),
 } satisfies Record<string, Drawing>;
 
 export type PeopleIconName = keyof typeof DRAWINGS;

@@ -8,8 +8,15 @@ export {
   type UserDetailsProps,
 } from './UserDetails';
 export {
+  EmployeeRoutes,
   ProfileRoutes,
   type ActivitiesRouteArgs,
+  type AddPeopleRouteArgs,
+  type ContractRouteArgs,
+  type EmployeeRouteArgs,
+  type EmployeesRoutes,
+  type SettingsRouteArgs,
+  type WorkDaysRouteArgs,
   type DevicesRouteArgs,
   type GroupsRouteArgs,
   type PlacesRouteArgs,
@@ -27,3 +34,17 @@ export { NewUser } from './models/newUser';
 export { UserSelect } from './models/userSelect';
 export { ShiftDetail } from './models/shiftDetail';
 export { MessageToUserRequest, WorkTeamsApi } from './workTeamsApi';
+export {
+  canAddEmployees,
+  employeeCardEntries,
+  employeeHubEntries,
+  employeeSettingsChanges,
+  type EmployeeCardEntry,
+  type HubEntry,
+  type SettingsCall,
+  type SettingsChange,
+} from './entries';
+export { employeesStack, type EmployeesPages } from './employeesStack';
+export { EmployeesPage, type EmployeesPageProps } from './list/EmployeesPage';
+export { EmployeeSettings, type EmployeeSettingsProps } from './settings/EmployeeSettings';
+export { UserDevices, type UserDevicesProps } from './devices/UserDevices';

@@ -1,8 +1,10 @@
 import type { Agency } from '@/core/models/agency';
+import type { Contract } from '@/core/models/contract';
 import type { Group } from '@/core/models/group';
 import type { Permissions } from '@/core/models/permissions';
 import type { Place } from '@/core/models/place';
 import type { User } from '@/core/models/user';
+import type { RequestFlowRoutes } from '@/ui/navigation/routes';
 
 /** The pages the profile hub opens, by name on the stack that shows it. */
 export const ProfileRoutes = {
@@ -17,10 +19,21 @@ export const ProfileRoutes = {
 
 export type ProfileRouteName = (typeof ProfileRoutes)[keyof typeof ProfileRoutes];
 
-/** What the settings page is opened with: the user as shown and the user's rights. */
+/**
+ * What the settings page is opened with: the user as shown and the viewer's
+ * rights; `isEmployee` opens an employee's settings instead of the own account's.
+ */
 export interface SettingsRouteArgs {
   user: User;
   permissions: Permissions | null;
+  isEmployee?: boolean;
+}
+
+/** The work days of the shown user; editable from the employees list only. */
+export interface WorkDaysRouteArgs {
+  user: User;
+  permissions: Permissions | null;
+  isEmployee: boolean;
 }
 
 /** The work places of the shown user; `isEmployee` false for the own profile. */
@@ -52,13 +65,57 @@ export interface DevicesRouteArgs {
   isEmployee: boolean;
 }
 
-// Pushed without arguments until the hub hands them over.
 export type UserDetailsRoutes = {
-  [ProfileRoutes.places]: PlacesRouteArgs | undefined;
-  [ProfileRoutes.activities]: ActivitiesRouteArgs | undefined;
-  [ProfileRoutes.groups]: GroupsRouteArgs | undefined;
-  [ProfileRoutes.devices]: DevicesRouteArgs | undefined;
+  [ProfileRoutes.places]: PlacesRouteArgs;
+  [ProfileRoutes.activities]: ActivitiesRouteArgs;
+  [ProfileRoutes.groups]: GroupsRouteArgs;
+  [ProfileRoutes.devices]: DevicesRouteArgs;
   [ProfileRoutes.menuVoices]: undefined;
-  [ProfileRoutes.workDays]: undefined;
+  [ProfileRoutes.workDays]: WorkDaysRouteArgs;
   [ProfileRoutes.settings]: SettingsRouteArgs;
 };
+
+/** The employees tab's own pages above the list, by name. */
+export const EmployeeRoutes = {
+  records: '/employee/records',
+  refunds: '/employee/refunds',
+  requests: '/employee/requests',
+  documents: '/employee/documents',
+  calendar: '/employee/calendar',
+  hub: '/employee/hub',
+  contract: '/employee/contract',
+  add: '/employee/add',
+} as const;
+
+/** One employee's page opened from the list's card. */
+export interface EmployeeRouteArgs {
+  employee: User;
+}
+
+/** One contract of an employee, from the employee's settings. */
+export interface ContractRouteArgs {
+  contract: Contract;
+  employeeId: string;
+}
+
+/** Adding people: 1 employees, 0 business consultants; from the list, never the wizard. */
+export interface AddPeopleRouteArgs {
+  kind: 0 | 1;
+  fromWizard: boolean;
+}
+
+/**
+ * The employees tab's stack: the list, the request steps (a request made for
+ * an employee stays in the tab), the card's and the hub's pages.
+ */
+export type EmployeesRoutes = { '/': undefined } & RequestFlowRoutes &
+  UserDetailsRoutes & {
+    [EmployeeRoutes.records]: EmployeeRouteArgs;
+    [EmployeeRoutes.refunds]: EmployeeRouteArgs;
+    [EmployeeRoutes.requests]: EmployeeRouteArgs;
+    [EmployeeRoutes.documents]: EmployeeRouteArgs;
+    [EmployeeRoutes.calendar]: EmployeeRouteArgs;
+    [EmployeeRoutes.hub]: EmployeeRouteArgs;
+    [EmployeeRoutes.contract]: ContractRouteArgs;
+    [EmployeeRoutes.add]: AddPeopleRouteArgs;
+  };

@@ -24,7 +24,7 @@ import { useT } from '@/i18n';
 import { useAppTheme, argbToCss } from '@/ui/theme';
 import { fullName, PlaceholderPage } from '../../placeholders';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { PageStack, type NavigatorKey } from '../pageStack';
+import { PageStack } from '../pageStack';
 
 /** A stand-in navigator's routes: its first page and one inner page. */
 interface PlaceholderRoutes {
@@ -69,58 +69,6 @@ export function FeaturePlaceholder({
   );
 }
 
-/** A stand-in navigator: its first page, and an inner page above it. */
-function PlaceholderNavigator({
-  navigatorKey,
-  name,
-  about,
-  lines,
-}: {
-  navigatorKey?: NavigatorKey;
-  name: string;
-  about: string;
-  lines: string[];
-}) {
-  const first = <FeaturePlaceholder name={name} about={about} lines={lines} inner />;
-  return (
-    <PageStack<PlaceholderRoutes>
-      navigatorKey={navigatorKey}
-      testID={`navigator-${name}`}
-      first={first}
-      build={(route) =>
-        route.name === '/' ? (
-          first
-        ) : (
-          <FeaturePlaceholder name={name} about={`${about}: an inner page`} lines={lines} />
-        )
-      }
-    />
-  );
-}
-
-interface Keyed {
-  navigatorKey?: NavigatorKey;
-}
-
-/**
- * A stand-in navigator whose only line is whom the profile is for. `Extra`
- * names props the finished screen takes that the stand-in does not use.
- */
-function profileNavigator<Extra extends object = object>(name: string, about: string) {
-  function Navigator({ navigatorKey, profile }: Keyed & { profile: GetUserResponse } & Extra) {
-    return (
-      <PlaceholderNavigator
-        navigatorKey={navigatorKey}
-        name={name}
-        about={about}
-        lines={[whoLine(profile.user, profile.agency)]}
-      />
-    );
-  }
-  Navigator.displayName = name;
-  return Navigator;
-}
-
 /** The same for a single page. */
 function profilePage(name: string, about: string) {
   function Page({ profile }: { profile: GetUserResponse }) {
@@ -135,8 +83,6 @@ function profilePage(name: string, about: string) {
   Page.displayName = name;
   return Page;
 }
-
-export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
 
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
@@ -277,4 +223,3 @@ const styles = StyleSheet.create({
   entryTitle: { flex: 1 },
 });
 
-export const EmployeesPage = profilePage('EmployeesPage', 'Employees');
