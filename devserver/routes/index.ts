@@ -12,6 +12,7 @@ import { expenseRoutes } from './expenses';
 import { documentRoutes } from './documents';
 import { inboxRoutes } from './inbox';
 import { mainRoutes } from './main';
+import { peopleRoutes } from './people';
 import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
 import { ruleRoutes } from './rules';
@@ -46,4 +47,6 @@ export const routes: Routes = {
   ...companyRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
+  // Last: it wraps the employees list, the employee record and the entries of the areas above.
+  ...peopleRoutes,
 };
