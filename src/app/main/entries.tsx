@@ -87,7 +87,11 @@ const CALENDAR_PAGES: ReadonlySet<string> = new Set([
 function employeesPages(c: EntryContext): EmployeesPages {
   const { profile } = c;
   const inputs = { user: profile.user, permissions: profile.permissions, agency: profile.agency };
-  const records = checkinDataStack({ profile, permissions: profile.permissions, manual: manual(c) });
+  const records = checkinDataStack({
+    profile,
+    permissions: profile.permissions,
+    manual: manual(c),
+  });
   const calendar = calendarStack(
     { permissions: profile.permissions, userId: profile.user.id, agency: profile.agency },
     ConnectEmployersPage,
@@ -105,7 +109,9 @@ function employeesPages(c: EntryContext): EmployeesPages {
     ),
     AccountSettings,
     AddEmployersPage: ({ kind, fromWizard }) => <AddEmployersPage flag={fromWizard} mode={kind} />,
-    WorkPlacesPage: () => <FeaturePlaceholder name="WorkPlacesPage" about="Work places of the user" />,
+    WorkPlacesPage: () => (
+      <FeaturePlaceholder name="WorkPlacesPage" about="Work places of the user" />
+    ),
     EmployeeActivitiesListPage: () => (
       <FeaturePlaceholder name="EmployeeActivitiesListPage" about="Activities of the user" />
     ),

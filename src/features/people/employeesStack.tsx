@@ -116,7 +116,9 @@ export function employeesStack(
           />
         );
       case EmployeeRoutes.documents:
-        return <P.DocumentsPage user={route.arguments.employee} forEmployee permissions={permissions} />;
+        return (
+          <P.DocumentsPage user={route.arguments.employee} forEmployee permissions={permissions} />
+        );
       case EmployeeRoutes.calendar:
         return (
           <P.CalendarDetailPage

@@ -44,7 +44,10 @@ export type HubEntry =
   | 'menuAccountSettings';
 
 /** The hub's entries in their order: an employee's hub has no menu order and its own settings. */
-export function employeeHubEntries(permissions: Permissions | null, isEmployee: boolean): HubEntry[] {
+export function employeeHubEntries(
+  permissions: Permissions | null,
+  isEmployee: boolean,
+): HubEntry[] {
   const p = permissions;
   const r = Permissions._read;
   const all: [HubEntry, boolean][] = [

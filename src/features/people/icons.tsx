@@ -88,9 +88,7 @@ const DRAWINGS = {
       <Path d="M8 9h8M8 13h8M8 17h4" {...line(c)} />
     </>
   ),
-  document: (c) => (
-    <Path d="M6 3.5h8l4 4v13H6zM14 3.5v4h4" {...line(c)} />
-  ),
+  document: (c) => <Path d="M6 3.5h8l4 4v13H6zM14 3.5v4h4" {...line(c)} />,
   contact: (c) => (
     <>
       <Rect x={3.5} y={5} width={17} height={14} rx={2} {...line(c)} />
@@ -98,9 +96,7 @@ const DRAWINGS = {
       <Path d="M6 16c.8-1.6 1.8-2.2 3-2.2s2.2.6 3 2.2M14 10h4M14 13h3" {...line(c)} />
     </>
   ),
-  terms: (c) => (
-    <Path d="M7 3.5h10v17H7zM9.5 8h5M9.5 11.5h5M9.5 15h3" {...line(c)} />
-  ),
+  terms: (c) => <Path d="M7 3.5h10v17H7zM9.5 8h5M9.5 11.5h5M9.5 15h3" {...line(c)} />,
   close: (c) => <Path d="M6 6l12 12M18 6L6 18" {...line(c)} />,
   trash: (c) => (
     <Path d="M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10v7M14 10v7" {...line(c)} />

@@ -84,7 +84,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
 }
@@ -222,4 +221,3 @@ const styles = StyleSheet.create({
   },
   entryTitle: { flex: 1 },
 });
-

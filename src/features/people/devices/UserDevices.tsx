@@ -4,35 +4,17 @@
  */
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { UserApi } from '@/core/auth';
-import { NetworkConnectivity } from '@/core/connectivity';
 import type { Device } from '@/core/models/device';
 import { useT } from '@/i18n';
-import { currentExtraTexts, useExtraTexts } from '@/i18n/extra';
+import { useExtraTexts } from '@/i18n/extra';
 import { AppSwitch } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { EmptyStateType, offlineStateOr } from '@/ui/empty';
 import { AppBar, AppCustomScrollView, buildLoader } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
-import { EmployeesApi } from '../api';
 import { PeopleIcon } from '../icons';
-import { DevicesHolder, type DevicesDeps } from './devicesHolder';
-
-export function devicesDeps(): DevicesDeps {
-  const employees = new EmployeesApi();
-  const users = new UserApi();
-  return {
-    isConnected: () => new NetworkConnectivity().isConnected(),
-    employeeDevices: async (id, fromCache) =>
-      (await employees.getById(id, { fromCache }))?.devices ?? null,
-    ownDevices: async (fromCache) => (await users.get({ fromCache })).devices ?? null,
-    enable: (d, id) => employees.enableDevice(d, id),
-    disable: (d, id) => employees.disableDevice(d, id),
-    deleteDevice: (d) => users.deleteDevice(d),
-    genericError: () => currentExtraTexts().genericError,
-  };
-}
+import { devicesDeps, DevicesHolder, type DevicesDeps } from './devicesHolder';
 
 export interface UserDevicesProps {
   /** Whose devices (the user's id). */
@@ -120,7 +102,10 @@ export function UserDevices({ id, isEmployee, deps }: UserDevicesProps) {
     </View>
   );
   return (
-    <View testID="user-devices" style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}>
+    <View
+      testID="user-devices"
+      style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
+    >
       <AppCustomScrollView
         appBar={<AppBar showBack title={t.titleDevices} />}
         height={56}

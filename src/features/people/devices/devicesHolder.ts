@@ -5,7 +5,11 @@
  */
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { Device } from '@/core/models/device';
+import { UserApi } from '@/core/auth';
+import { NetworkConnectivity } from '@/core/connectivity';
+import { currentExtraTexts } from '@/i18n/extra';
 import { StateHolder } from '@/ui/state/holder';
+import { EmployeesApi } from '../api';
 
 export interface DevicesDeps {
   isConnected(): Promise<boolean>;
@@ -62,9 +66,7 @@ export class DevicesHolder extends StateHolder<DevicesState> {
     this.set({ loading: true, devices: [] });
     const online = await this.deps.isConnected().catch(() => false);
     const devices = await (
-      this.isEmployee
-        ? this.deps.employeeDevices(this.id, !online)
-        : this.deps.ownDevices(!online)
+      this.isEmployee ? this.deps.employeeDevices(this.id, !online) : this.deps.ownDevices(!online)
     ).catch(() => null);
     this.set({ loading: false, devices: devices ?? [] });
   }
@@ -87,7 +89,9 @@ export class DevicesHolder extends StateHolder<DevicesState> {
     });
     let notice: string | null = null;
     try {
-      const ok = await (on ? this.deps.enable(before, this.id) : this.deps.disable(before, this.id));
+      const ok = await (on
+        ? this.deps.enable(before, this.id)
+        : this.deps.disable(before, this.id));
       if (!ok) notice = this.deps.genericError();
     } catch (e) {
       notice = this.errorOf(e);
@@ -125,4 +129,19 @@ export class DevicesHolder extends StateHolder<DevicesState> {
       notice,
     });
   }
+}
+
+export function devicesDeps(): DevicesDeps {
+  const employees = new EmployeesApi();
+  const users = new UserApi();
+  return {
+    isConnected: () => new NetworkConnectivity().isConnected(),
+    employeeDevices: async (id, fromCache) =>
+      (await employees.getById(id, { fromCache }))?.devices ?? null,
+    ownDevices: async (fromCache) => (await users.get({ fromCache })).devices ?? null,
+    enable: (d, id) => employees.enableDevice(d, id),
+    disable: (d, id) => employees.disableDevice(d, id),
+    deleteDevice: (d) => users.deleteDevice(d),
+    genericError: () => currentExtraTexts().genericError,
+  };
 }

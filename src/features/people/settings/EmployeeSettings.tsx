@@ -4,12 +4,11 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { UserApi } from '@/core/auth';
 import { INFO_KIND_CUSTOM, INFO_KIND_LABEL_KEYS, type Info } from '@/core/models/info';
 import { permissionLevel, Permissions } from '@/core/models/permissions';
 import { UserRoles, type User } from '@/core/models/user';
 import { useT, type T } from '@/i18n';
-import { currentExtraTexts, useExtraTexts } from '@/i18n/extra';
+import { useExtraTexts } from '@/i18n/extra';
 import { AzureButton, AzureButtonSmall, BottomSheetCloseButton, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController } from '@/ui/fields';
@@ -19,12 +18,14 @@ import { AppBar, buildLoader } from '@/ui/scaffold';
 import { showPicker, Wheel } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
-import { EmployeesApi } from '../api';
-import type { SettingsCall } from '../entries';
 import { PeopleIcon } from '../icons';
 import { LoadFailed } from '../LoadFailed';
 import { EmployeeRoutes, type EmployeesRoutes } from '../routes';
-import { EmployeeSettingsHolder, type EmployeeSettingsDeps } from './employeeSettingsHolder';
+import {
+  employeeSettingsDeps,
+  EmployeeSettingsHolder,
+  type EmployeeSettingsDeps,
+} from './employeeSettingsHolder';
 
 /** The kinds an entry can have, in the sheet's order (10 is not offered). */
 export const INFO_KINDS: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15];
@@ -36,27 +37,6 @@ export function infoKindLabel(t: T, kind: number): string {
 }
 
 const ROLE_LABELS = Object.values(UserRoles.roles);
-
-function settingsDeps(t: () => T): EmployeeSettingsDeps {
-  const employees = new EmployeesApi();
-  const users = new UserApi();
-  const fieldOf: Record<SettingsCall, (texts: T) => string> = {
-    updateRole: (x) => x.textFieldEmployeeLevel,
-    updateJob: (x) => x.textFieldEmployeeRole,
-    updatePhysicalId: (x) => x.textFieldEmployeeCode,
-  };
-  return {
-    getById: (id) => employees.getById(id),
-    updateRole: (v, id) => employees.updateRole(v, id),
-    updateJob: (v, id) => employees.updateJob(v, id),
-    updatePhysicalId: (v, id) => employees.updatePhysicalId(v, id),
-    addInfo: (value, kind, id, key) => users.addInfo(value, kind, id, key),
-    deleteInfo: (id) => users.deleteInfo(id),
-    genericError: () => currentExtraTexts().genericError,
-    notSaved: (calls) =>
-      currentExtraTexts().contractFieldsNotSaved(calls.map((c) => fieldOf[c](t())).join(', ')),
-  };
-}
 
 /** The add-information sheet: a kind (phone unless turned), a name for a custom one, the value. */
 function AddInfoSheet({ onAdd }: { onAdd: (kind: number, value: string, name: string) => void }) {
@@ -159,7 +139,7 @@ export function EmployeeSettings({ user, permissions, deps }: EmployeeSettingsPr
   texts.current = t;
   const stack = usePageNavigator<EmployeesRoutes>();
   const holder = useScreenHolder(
-    () => new EmployeeSettingsHolder(user.id, deps ?? settingsDeps(() => texts.current)),
+    () => new EmployeeSettingsHolder(user.id, deps ?? employeeSettingsDeps(() => texts.current)),
   );
   const s = useHolder(holder);
   const canEdit = permissionLevel(permissions?.employee) >= Permissions._write;
@@ -279,7 +259,9 @@ export function EmployeeSettings({ user, permissions, deps }: EmployeeSettingsPr
                 onPress={() => openContract(i)}
                 style={styles.row}
               >
-                <Text style={[theme.text.body1, styles.flex]}>{t.titleContractNum(c.contractCode)}</Text>
+                <Text style={[theme.text.body1, styles.flex]}>
+                  {t.titleContractNum(c.contractCode)}
+                </Text>
                 <PeopleIcon name="go" size={20} color={argbToCss(theme.primaryIcon)} />
               </Pressable>
             ))}

@@ -7,7 +7,11 @@ import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import type { Contract } from '@/core/models/contract';
 import { INFO_KIND_CUSTOM, type Info } from '@/core/models/info';
 import { UserRoles, type User } from '@/core/models/user';
+import { UserApi } from '@/core/auth';
+import type { T } from '@/i18n';
+import { currentExtraTexts } from '@/i18n/extra';
 import { StateHolder } from '@/ui/state/holder';
+import { EmployeesApi } from '../api';
 import { employeeSettingsChanges, type SettingsCall } from '../entries';
 import type { EmployeeResponse } from '../models/employeeResponse';
 
@@ -207,4 +211,26 @@ export class EmployeeSettingsHolder extends StateHolder<EmployeeSettingsState> {
       notice,
     });
   }
+}
+
+/** The calls over the server; `t` names the fields in the not-saved snackbar. */
+export function employeeSettingsDeps(t: () => T): EmployeeSettingsDeps {
+  const employees = new EmployeesApi();
+  const users = new UserApi();
+  const fieldOf: Record<SettingsCall, (texts: T) => string> = {
+    updateRole: (x) => x.textFieldEmployeeLevel,
+    updateJob: (x) => x.textFieldEmployeeRole,
+    updatePhysicalId: (x) => x.textFieldEmployeeCode,
+  };
+  return {
+    getById: (id) => employees.getById(id),
+    updateRole: (v, id) => employees.updateRole(v, id),
+    updateJob: (v, id) => employees.updateJob(v, id),
+    updatePhysicalId: (v, id) => employees.updatePhysicalId(v, id),
+    addInfo: (value, kind, id, key) => users.addInfo(value, kind, id, key),
+    deleteInfo: (id) => users.deleteInfo(id),
+    genericError: () => currentExtraTexts().genericError,
+    notSaved: (calls) =>
+      currentExtraTexts().contractFieldsNotSaved(calls.map((c) => fieldOf[c](t())).join(', ')),
+  };
 }
