@@ -113,6 +113,23 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
 
+  it('employee shows the employees list on a stack of its own', async () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.employee)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(await screen.findByTestId('employees-page')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+    view.unmount();
+  });
+
   test.each(['notifications', 'accounting', 'timesheet'] as const)('%s shows nothing', (name) => {
     const view = renderWithHost(
       <TabBody
@@ -412,6 +429,18 @@ describe('the menu stack', () => {
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  test.each([
+    ['by name', (k: NavigatorKey) => k.current?.push('/employees')],
+    [
+      'from the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.employee, itemId: 0 }),
+    ],
+  ])('the employees list opens %s', async (_, push) => {
+    const view = menuWith(push);
+    expect(await screen.findByTestId('employees-page')).toBeTruthy();
     view.unmount();
   });
 

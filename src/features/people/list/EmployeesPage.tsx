@@ -69,7 +69,7 @@ function EmployeeCard({
       >
         <AvatarWithUser user={user} radius={20} />
         <View style={styles.names}>
-          <Text style={theme.text.subtitle1} numberOfLines={1}>
+          <Text style={theme.text.body1} numberOfLines={1}>
             {`${user.name} ${user.surname ?? ''}`}
           </Text>
           <Text style={[theme.text.body2, styles.job]} numberOfLines={1}>
