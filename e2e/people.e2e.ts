@@ -93,52 +93,55 @@ for (const scheme of SCHEMES) {
   });
 }
 
-test('settings: the job changed, an entry added and removed', async () => {
-  const app = await openEmployees();
-  const { page } = app;
-  await openHub(app);
-  await page.getByTestId('profile-entry-settings').click();
-  await page.getByTestId('employee-job-input').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
-  await app.shot('people-light-settings');
-  await app.axe('people-light-settings');
+for (const scheme of SCHEMES) {
+  test(`settings: the job changed, an entry added and removed (${scheme})`, async () => {
+    const id = scheme === 'light' ? '8002' : '8008';
+    const app = await openEmployees(scheme);
+    const { page } = app;
+    await openHub(app, id);
+    await page.getByTestId('profile-entry-settings').click();
+    await page.getByTestId('employee-job-input').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await app.shot(`people-${scheme}-settings`);
+    if (scheme === 'light') await app.axe(`people-${scheme}-settings`);
 
-  const save = j.mark();
-  await page.getByTestId('employee-job-input').fill('Driver');
-  await page.getByTestId('employee-save').click();
-  await page.waitForTimeout(800);
-  assert.deepEqual(
-    j.pathsSince(save).filter((p) => p.startsWith('/employee/update')),
-    ['/employee/updateJob'],
-  );
-  const sent = j.bodiesSince(save, '/employee/updateJob')[0];
-  assert.deepEqual(
-    { new_job: sent.new_job, id_empl: sent.id_empl },
-    { new_job: 'Driver', id_empl: '8002' },
-  );
+    const save = j.mark();
+    await page.getByTestId('employee-job-input').fill('Driver');
+    await page.getByTestId('employee-save').click();
+    await page.waitForTimeout(800);
+    assert.deepEqual(
+      j.pathsSince(save).filter((p) => p.startsWith('/employee/update')),
+      ['/employee/updateJob'],
+    );
+    const sent = j.bodiesSince(save, '/employee/updateJob')[0];
+    assert.deepEqual(
+      { new_job: sent.new_job, id_empl: sent.id_empl },
+      { new_job: 'Driver', id_empl: id },
+    );
 
-  const add = j.mark();
-  await page.getByTestId('employee-info-open').click();
-  await page.getByTestId('employee-info-sheet').waitFor();
-  await page.getByTestId('employee-info-value-input').fill('+39 02 555');
-  await page.waitForTimeout(300);
-  await app.shot('people-light-settings-sheet');
-  await page.getByTestId('employee-info-add').click();
-  await until(() => j.bodiesSince(add, '/info/create').length === 1, 'the entry sent');
-  const made = j.bodiesSince(add, '/info/create')[0];
-  assert.deepEqual(
-    { info: made.info, value: made.value, id_empl: made.id_empl, key: made.key },
-    { info: 0, value: '+39 02 555', id_empl: '8002', key: null },
-  );
-  await page.getByText('+39 02 555').waitFor();
-  const row = page.locator('[data-testid^="employee-info-"]', { hasText: '+39 02 555' }).last();
-  const id = ((await row.getAttribute('data-testid')) ?? '').replace('employee-info-', '');
-  await page.getByTestId(`employee-info-remove-${id}`).click();
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByText('+39 02 555').count(), 0);
-  assert.equal(j.bodiesSince(add, '/info/delete')[0]?.id_info, Number(id));
-  await app.shot('people-light-settings-saved');
-});
+    const add = j.mark();
+    await page.getByTestId('employee-info-open').click();
+    await page.getByTestId('employee-info-sheet').waitFor();
+    await page.getByTestId('employee-info-value-input').fill('+39 02 555');
+    await page.waitForTimeout(300);
+    await app.shot(`people-${scheme}-settings-sheet`);
+    await page.getByTestId('employee-info-add').click();
+    await until(() => j.bodiesSince(add, '/info/create').length === 1, 'the entry sent');
+    const made = j.bodiesSince(add, '/info/create')[0];
+    assert.deepEqual(
+      { info: made.info, value: made.value, id_empl: made.id_empl, key: made.key },
+      { info: 0, value: '+39 02 555', id_empl: id, key: null },
+    );
+    await page.getByText('+39 02 555').waitFor();
+    const row = page.locator('[data-testid^="employee-info-"]', { hasText: '+39 02 555' }).last();
+    const entry = ((await row.getAttribute('data-testid')) ?? '').replace('employee-info-', '');
+    await page.getByTestId(`employee-info-remove-${entry}`).click();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('+39 02 555').count(), 0);
+    assert.equal(j.bodiesSince(add, '/info/delete')[0]?.id_info, Number(entry));
+    await app.shot(`people-${scheme}-settings-saved`);
+  });
+}
 
 for (const scheme of SCHEMES) {
   test(`devices: one switched off (${scheme})`, async () => {
