@@ -200,3 +200,31 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('employee-8042').waitFor({ timeout: 10_000 });
   });
 }
+
+for (const scheme of SCHEMES) {
+  test(`the own devices: one deleted, none switched (${scheme})`, async () => {
+    const app = await j.signInAs(scheme === 'light' ? 'hr' : 'manager', { scheme });
+    const { page } = app;
+    await app.openTab('Menu');
+    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('profile-entry-devices').click();
+    await page.getByTestId('devices-list').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-testid^="device-switch-"]').count(), 0);
+    const rows = page.locator('[data-testid^="device-delete-"]');
+    const count = await rows.count();
+    assert.ok(count > 1, `own devices: ${count}`);
+    await app.shot(`people-${scheme}-own-devices`);
+    if (scheme === 'light') await app.axe(`people-${scheme}-own-devices`);
+    const uid = ((await rows.first().getAttribute('data-testid')) ?? '').replace(
+      'device-delete-',
+      '',
+    );
+    const del = j.mark();
+    await rows.first().click();
+    await until(() => j.bodiesSince(del, '/device/delete').length === 1, 'the delete sent');
+    assert.equal(j.bodiesSince(del, '/device/delete')[0].uid, uid);
+    await page.waitForTimeout(400);
+    assert.equal(await rows.count(), count - 1);
+  });
+}
