@@ -228,3 +228,23 @@ for (const scheme of SCHEMES) {
     assert.equal(await rows.count(), count - 1);
   });
 }
+
+test("an employee's record that cannot be had: the hub's error, then a retry", async () => {
+  const app = await openEmployees('light');
+  const { page } = app;
+  const area = peopleArea.of(j.state);
+  area.failing.add('/employee/user');
+  try {
+    await page.getByTestId('employee-8003').click();
+    await page.getByTestId('employee-entries-8003').waitFor();
+    await page.getByTestId('employee-entry-buttonEmployeeDetails').click();
+    await page.getByTestId('user-details-failed').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await app.shot('people-light-hub-failed');
+    await app.axe('people-light-hub-failed');
+  } finally {
+    area.failing.delete('/employee/user');
+  }
+  await page.getByTestId('load-retry').click();
+  await page.getByTestId('profile-entry-settings').waitFor({ timeout: 10_000 });
+});
