@@ -27,3 +27,8 @@ export { NewUser } from './models/newUser';
 export { UserSelect } from './models/userSelect';
 export { ShiftDetail } from './models/shiftDetail';
 export { MessageToUserRequest, WorkTeamsApi } from './workTeamsApi';
+export { NewEmployee, ContactRow, PickedContact, filterContactRows } from './contacts/models';
+export { addEmployersCanSend, addEmployersDoneTitle } from './add/rules';
+export { AddEmployersPage, type AddEmployersPageProps } from './add/AddEmployersPage';
+export { AddNewEmployeeManually, showAddNewEmployeeManually } from './add/AddNewEmployeeManually';
+export { AddNewEmployeeFromContacts } from './add/AddNewEmployeeFromContacts';

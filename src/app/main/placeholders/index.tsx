@@ -259,10 +259,6 @@ export function MarketApp({
 }
 
 /** Adding employees from the contacts or by hand; `mode` 1 adds employees. */
-export function AddEmployersPage({ mode }: { flag: boolean; mode: number }) {
-  return <FeaturePlaceholder name="AddEmployersPage" about={`Add employees (mode ${mode})`} />;
-}
-
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   entries: { alignSelf: 'stretch' },
