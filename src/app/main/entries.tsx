@@ -19,7 +19,8 @@ import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expens
 import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
-import { NotificationsPage } from '@/features/notifications';
+import { MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
+import { WorkTeamsPage } from '@/features/people';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -35,7 +36,6 @@ import {
   EmployeesPage,
   InventoryPage,
   MarketApp,
-  WorkTeamsPage,
 } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
@@ -86,6 +86,17 @@ function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentT
     <PageStack<DocumentsRoutes>
       navigatorKey={key}
       {...documentsStack({ user: c.profile.user, permissions: c.profile.permissions, tab })}
+    />
+  );
+}
+
+function workTeamsPage({ profile }: EntryContext) {
+  return (
+    <WorkTeamsPage
+      userId={profile.user.id}
+      permissions={profile.permissions}
+      MessageSheet={MessageUserBottomSheet}
+      PickEmployees={ConnectEmployersPage}
     />
   );
 }
@@ -159,9 +170,11 @@ export const ENTRIES: EntryTable = {
     page: (c) => documentsNavigator(c),
     named: { path: MenuPaths.documents, page: (c) => documentsNavigator(c) },
   },
-  [MenuItemType.groups]: tabAndPage(({ profile }) => (
-    <WorkTeamsPage userId={profile.user.id} permissions={profile.permissions} />
-  )),
+  [MenuItemType.groups]: {
+    // The page pushes the member choice: on the tab, a stack of its own.
+    tab: (c, key) => <PageStack navigatorKey={key} first={workTeamsPage(c)} build={() => null} />,
+    page: workTeamsPage,
+  },
   [MenuItemType.home]: {
     tab: (c, key) => <HomeNavigator navigatorKey={key} profile={c.profile} />,
     // The menu's dashboard has a wall holder of its own, on the menu's stack.

@@ -5,7 +5,7 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { AccountSettings } from '@/features/account';
-import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
+import { ProfileRoutes, UserDetails, UserGroups, type ProfileRouteName } from '@/features/people';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
@@ -23,21 +23,31 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 
 /** The profile hub's pages that come with their own areas: stand-ins naming them. */
 const PROFILE_STAND_INS: Record<
-  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings'>,
+  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings' | '/profile/groups'>,
   [string, string]
 > = {
   [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
   [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
-  [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
   [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
   [ProfileRoutes.workDays]: ['WorkDays', 'Work days of the user'],
 };
 
 function profilePage(name: ProfileRouteName): React.ReactElement | null {
   if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
-  if (name === ProfileRoutes.settings) return null;
+  if (name === ProfileRoutes.settings || name === ProfileRoutes.groups) return null;
   const [page, about] = PROFILE_STAND_INS[name];
   return <FeaturePlaceholder name={page} about={about} />;
+}
+
+/** The own profile's groups: the profile's own list, which the pages change in place. */
+function ownGroupsArgs(profile: GetUserResponse) {
+  if (!profile.groups) profile.groups = [];
+  return {
+    user: profile.user,
+    groups: profile.groups,
+    permissions: profile.permissions,
+    isEmployee: false,
+  };
 }
 
 const PROFILE_NAMES: ReadonlySet<string> = new Set(Object.values(ProfileRoutes));
@@ -55,6 +65,9 @@ export function routeBuilder(
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
   if (route.name === ProfileRoutes.settings) return <AccountSettings {...route.arguments} />;
+  if (route.name === ProfileRoutes.groups) {
+    return <UserGroups {...(route.arguments ?? ownGroupsArgs(profile))} />;
+  }
   if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;

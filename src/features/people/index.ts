@@ -32,3 +32,7 @@ export { addEmployersCanSend, addEmployersDoneTitle } from './add/rules';
 export { AddEmployersPage, type AddEmployersPageProps } from './add/AddEmployersPage';
 export { AddNewEmployeeManually, showAddNewEmployeeManually } from './add/AddNewEmployeeManually';
 export { AddNewEmployeeFromContacts } from './add/AddNewEmployeeFromContacts';
+export { groupIdsToAdd } from './groups/rules';
+export { WorkTeamsPage, type WorkTeamsPageProps } from './groups/WorkTeamsPage';
+export { UserGroups, type UserGroupsProps } from './groups/UserGroups';
+export { UserGroupsEdit, type UserGroupsEditProps } from './groups/UserGroupsEdit';

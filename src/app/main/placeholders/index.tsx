@@ -139,10 +139,6 @@ function profilePage(name: string, about: string) {
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
 
-export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
-  return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
-}
-
 export function CustomersPage(_props: { permissions: Permissions | null }) {
   return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
 }
