@@ -88,7 +88,6 @@ describe('the bar tab of each entry', () => {
   });
   test.each([
     ['employee', 'EmployeesNavigator', 'Employees', true],
-    ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
@@ -111,6 +110,23 @@ describe('the bar tab of each entry', () => {
     expect(body?.name).toBe(name);
     expect(body?.text).toContain(line);
     expect(key.current !== null).toBe(stacked);
+    view.unmount();
+  });
+
+  it('groups shows the work groups page on a stack of its own', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.groups)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('work-teams')).toBeTruthy();
+    expect(key.current).not.toBeNull();
     view.unmount();
   });
 
@@ -444,7 +460,6 @@ describe('the menu stack', () => {
     ['customers', 'CustomersPage', 'Customers and suppliers'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>
@@ -453,6 +468,20 @@ describe('the menu stack', () => {
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  it('the menu entry groups opens the work groups page', () => {
+    const view = menuWith((k) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.groups, itemId: 7 }));
+    expect(screen.getByTestId('work-teams')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('the own profile’s groups open without arguments, from the profile’s own list', () => {
+    p.groups = null;
+    const view = menuWith((k) => k.current?.push('/profile/groups'));
+    expect(screen.getByTestId('user-groups')).toBeTruthy();
+    expect(p.groups).toEqual([]);
     view.unmount();
   });
 
