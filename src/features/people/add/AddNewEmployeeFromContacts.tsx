@@ -63,6 +63,7 @@ export function AddNewEmployeeFromContacts({ rows, onClose }: AddNewEmployeeFrom
                 testID="contacts-row"
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: item.check }}
+                aria-checked={item.check}
                 accessibilityLabel={item.displayName}
                 onPress={() => holder.tap(item)}
                 style={styles.row}

@@ -94,6 +94,8 @@ export function UserGroupsEdit({ userId, groups, api }: UserGroupsEditProps) {
                 accessibilityRole="checkbox"
                 accessibilityLabel={g.name}
                 accessibilityState={{ checked: own, busy: s.pending.has(g.id) }}
+                // The browser reads only the aria form.
+                aria-checked={own}
                 hitSlop={8}
                 onPress={() => tap(g)}
               >

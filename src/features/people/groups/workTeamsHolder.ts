@@ -66,9 +66,11 @@ export class WorkTeamsHolder extends ListHolder<Group> {
     void this.load({ keepRows: true });
   }
 
-  /** The whole list again from its first page, the rows staying until it arrives. */
+  /**
+   * From the first page again after a change, the rows staying until it
+   * arrives; a search in force is asked again, so its hits stay in view.
+   */
   reload(): Promise<void> {
-    this.source.query = null;
     return this.load({ keepRows: true });
   }
 
