@@ -203,7 +203,7 @@ function CollectStep({ wizard, openPicker }: Step & { openPicker: (rows: Contact
       </View>
       <SafeBottom
         content={
-          <View style={styles.fill}>
+          <View style={styles.footer}>
             <ButtonNavigation
               testID="add-collect-nav"
               title={t.buttonNext}
@@ -328,7 +328,7 @@ function CheckStep({ wizard }: Step) {
       </ScrollView>
       <SafeBottom
         content={
-          <View style={styles.fill}>
+          <View style={styles.footer}>
             <ButtonNavigation
               testID="add-check-nav"
               title={t.buttonNext}
@@ -417,12 +417,14 @@ function DoneStep({ wizard, fromWizard }: Step & { fromWizard: boolean }) {
               ) : null}
             </View>
           ) : (
-            <AzureButton
-              testID="add-ok"
-              title={t.buttonOk}
-              style={styles.wide}
-              onPressed={data.sending ? undefined : leave}
-            />
+            <View style={styles.footer}>
+              <AzureButton
+                testID="add-ok"
+                title={t.buttonOk}
+                style={styles.wide}
+                onPressed={data.sending ? undefined : leave}
+              />
+            </View>
           )
         }
       />
@@ -499,6 +501,7 @@ const styles = StyleSheet.create({
   notCreated: { gap: 8, alignItems: 'stretch' },
   failedRow: { paddingVertical: 4 },
   picture: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  doneButtons: { flex: 1, gap: 12 },
+  doneButtons: { flex: 1, gap: 12, paddingHorizontal: 20 },
+  footer: { flex: 1, paddingHorizontal: 20 },
   wide: { height: 44, alignSelf: 'stretch' },
 });

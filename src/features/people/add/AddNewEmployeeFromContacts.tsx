@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 20 },
   rowText: { flex: 1, marginRight: 12 },
   light: { fontWeight: '300' },
-  ok: { height: 44, flex: 1 },
+  ok: { height: 44, flex: 1, marginHorizontal: 20 },
 });

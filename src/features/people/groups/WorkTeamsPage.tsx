@@ -125,10 +125,7 @@ function GroupCard({
         ]}
       />
       <View style={styles.cardHead}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.text.subtitle1, styles.fill, { color: ink }]}
-        >
+        <Text accessibilityRole="header" style={[theme.text.h5, styles.fill, { color: ink }]}>
           {group.name}
         </Text>
         {editing ? (
