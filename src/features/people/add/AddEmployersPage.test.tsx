@@ -10,6 +10,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { contacts } from '@/platform/contacts';
 import { FakeContacts } from '@/platform/contacts/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { RootNavigatorContext, type RootNavigator } from '@/ui/navigation/rootNavigator';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { AddEmployersPage } from './AddEmployersPage';
 
@@ -194,3 +195,33 @@ test('contacts refused: nothing opens and nothing is said; in the browser the bu
   fireEvent.press(screen.getByTestId('add-from-contacts'));
   await screen.findByText(currentExtraTexts().contactsNotAvailable);
 });
+
+test('wizard mode: the last step offers the consultants, then only starting the app, which refreshes the profile first', async () => {
+  const replace = jest.fn();
+  const root = { replace } as unknown as RootNavigator;
+  renderWithHost(
+    <RootNavigatorContext.Provider value={root}>
+      <AddEmployersPage kind={1} fromWizard />
+    </RootNavigatorContext.Provider>,
+  );
+  await addByHand('Ada', 'Rossi', '');
+  fireEvent.press(next('collect'));
+  fireEvent.press(next('check'));
+  await screen.findByTestId('add-done', {}, { timeout: 4000 });
+  expect(screen.queryByTestId('add-ok')).toBeNull();
+  fireEvent.press(screen.getByTestId('add-consultants'));
+  expect(screen.getByText(currentT().pageAddBusinessConsultant)).toBeTruthy();
+  expect(screen.queryAllByTestId('add-person')).toHaveLength(0);
+  await addByHand('Bea', 'Neri', 'bea@x.it');
+  fireEvent.press(next('collect'));
+  fireEvent.press(next('check'));
+  await screen.findByTestId('add-done', {}, { timeout: 4000 });
+  expect(created.map((b) => b.role)).toEqual([undefined, 2]);
+  expect(screen.queryByTestId('add-consultants')).toBeNull();
+  const asked = rig.net.requests.length;
+  fireEvent.press(screen.getByTestId('add-start-app'));
+  await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
+  expect(
+    rig.net.requests.slice(asked).map((r) => r.url.split('version_rc4_0')[1].split('?')[0]),
+  ).toEqual(['/user/get']);
+}, 15000);
