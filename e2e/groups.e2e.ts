@@ -146,7 +146,7 @@ for (const scheme of SCHEMES) {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="user-groups-edit-43"]')?.getAttribute('aria-checked') === 'false',
     ); // prettier-ignore
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('user-groups-edit').getByTestId('app-bar-back').click();
     await page.getByTestId('user-group-42').waitFor();
     assert.equal(await page.getByTestId('user-group-40').count(), 0);
     assert.equal(await page.getByTestId('user-group-43').count(), 0);
