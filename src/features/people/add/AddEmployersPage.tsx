@@ -4,15 +4,7 @@
  * step counts those created and lists the others with a retry.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AgencyApi } from '@/core/auth/agencyApi';
 import { useT } from '@/i18n';
 import { useExtraTexts, currentExtraTexts } from '@/i18n/extra';
@@ -25,7 +17,6 @@ import {
 } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { EmptyIllustration, EmptyStateType, EmptyStateWidget } from '@/ui/empty';
-import { StandardTextField, TextController, fieldFocusChange, fieldFocusDone } from '@/ui/fields';
 import { BackIcon, ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
@@ -38,8 +29,8 @@ import type { ContactRow, NewEmployee, PickedContact } from '../contacts/models'
 import { AddEmployersHolder, type AddDeps } from './addEmployersHolder';
 import { AddNewEmployeeFromContacts } from './AddNewEmployeeFromContacts';
 import { showAddNewEmployeeManually } from './AddNewEmployeeManually';
-import { fieldLabels } from './labels';
 import { AddMark, ContactMark } from './marks';
+import { PersonFields, personControllers } from './PersonFields';
 import { addEmployersDoneTitle } from './rules';
 
 export interface AddEmployersPageProps {
@@ -222,15 +213,7 @@ function CheckStep({ wizard }: Step) {
   const t = useT();
   const theme = useAppTheme();
   const { data } = useHolder(wizard);
-  const [fields] = useState(() => ({
-    name: new TextController(),
-    surname: new TextController(),
-    email: new TextController(),
-  }));
-  const nameNode = useRef<TextInput | null>(null);
-  const surnameNode = useRef<TextInput | null>(null);
-  const emailNode = useRef<TextInput | null>(null);
-  const labels = fieldLabels(t, data.kind);
+  const [fields] = useState(personControllers);
   const n = data.people.length;
 
   // Moving to another person loads its values into the fields.
@@ -258,38 +241,12 @@ function CheckStep({ wizard }: Step) {
         <Text style={[theme.text.body1, styles.centred, { color: argbToCss(theme.onBackground) }]}>
           {t.pageAddEmployersVerificationDataDescription}
         </Text>
-        <StandardTextField
-          testID="add-check-name"
-          controller={fields.name}
-          labelText={labels.name}
-          textCapitalization="words"
-          keyboardAction="next"
-          focusNode={nameNode}
-          fieldFocusChange={fieldFocusChange}
-          nextFocusNode={surnameNode}
-          onValueChanged={() => wizard.edit('name', fields.name.text)}
-        />
-        <StandardTextField
-          testID="add-check-surname"
-          controller={fields.surname}
-          labelText={labels.surname}
-          textCapitalization="words"
-          keyboardAction="next"
-          focusNode={surnameNode}
-          fieldFocusChange={fieldFocusChange}
-          nextFocusNode={emailNode}
-          onValueChanged={() => wizard.edit('surname', fields.surname.text)}
-        />
-        <StandardTextField
-          testID="add-check-email"
-          controller={fields.email}
-          labelText={labels.email}
-          inputType="email-address"
-          keyboardAction="done"
-          focusNode={emailNode}
-          fieldFocusChange={fieldFocusDone}
-          doneFunction={() => undefined}
-          onValueChanged={() => wizard.edit('email', fields.email.text)}
+        <PersonFields
+          kind={data.kind}
+          fields={fields}
+          testID="add-check"
+          onChange={(field) => wizard.edit(field, fields[field].text)}
+          onEmailDone={() => undefined}
         />
         <View style={styles.pager}>
           <Pressable

@@ -1,13 +1,12 @@
 /** The sheet in which the manager types one person to add. */
-import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/i18n';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
-import { StandardTextField, TextController, fieldFocusChange, fieldFocusDone } from '@/ui/fields';
 import { showSheet, useOverlay } from '@/ui/host';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { NewEmployee } from '../contacts/models';
-import { fieldLabels } from './labels';
+import { PersonFields, personControllers } from './PersonFields';
 
 export interface AddNewEmployeeManuallyProps {
   /** 1 employees, any other business consultants. */
@@ -31,16 +30,8 @@ export function AddNewEmployeeManually({ kind, onClose }: AddNewEmployeeManually
   const theme = useAppTheme();
   const overlay = useOverlay();
   const { height } = useWindowDimensions();
-  const [fields] = useState(() => ({
-    name: new TextController(),
-    surname: new TextController(),
-    email: new TextController(),
-  }));
+  const [fields] = useState(personControllers);
   const [valid, setValid] = useState(false);
-  const nameNode = useRef<TextInput | null>(null);
-  const surnameNode = useRef<TextInput | null>(null);
-  const emailNode = useRef<TextInput | null>(null);
-  const labels = fieldLabels(t, kind);
   const check = () =>
     setValid(manualEntryValid(kind, fields.name.text, fields.surname.text, fields.email.text));
   const close = (person?: NewEmployee) => (onClose ? onClose(person) : overlay?.close(person));
@@ -56,43 +47,17 @@ export function AddNewEmployeeManually({ kind, onClose }: AddNewEmployeeManually
       <Text accessibilityRole="header" style={[theme.text.h4, styles.title]}>
         {t.pageAddEmployersManually.trim()}
       </Text>
-      <StandardTextField
-        testID="add-manually-name"
-        controller={fields.name}
-        labelText={labels.name}
-        textCapitalization="words"
-        keyboardAction="next"
-        focusNode={nameNode}
-        fieldFocusChange={fieldFocusChange}
-        nextFocusNode={surnameNode}
-        onValueChanged={check}
-        autofocus
-      />
-      <StandardTextField
-        testID="add-manually-surname"
-        controller={fields.surname}
-        labelText={labels.surname}
-        textCapitalization="words"
-        keyboardAction="next"
-        focusNode={surnameNode}
-        fieldFocusChange={fieldFocusChange}
-        nextFocusNode={emailNode}
-        onValueChanged={check}
-      />
-      <StandardTextField
-        testID="add-manually-email"
-        controller={fields.email}
-        labelText={labels.email}
-        inputType="email-address"
-        keyboardAction="done"
-        focusNode={emailNode}
-        fieldFocusChange={fieldFocusDone}
+      <PersonFields
+        kind={kind}
+        fields={fields}
+        testID="add-manually"
+        onChange={check}
         // The keyboard's done adds only what the Add button would.
-        doneFunction={() => {
+        onEmailDone={() => {
           if (manualEntryValid(kind, fields.name.text, fields.surname.text, fields.email.text))
             add();
         }}
-        onValueChanged={check}
+        autofocus
       />
       <AzureButton
         testID="add-manually-add"

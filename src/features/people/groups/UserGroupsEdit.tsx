@@ -7,13 +7,12 @@ import { currentExtraTexts, useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '@/ui/buttons';
 import { EmptyStateType, offlineStateOr } from '@/ui/empty';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { showModalTextPrompt } from '@/ui/prompts';
 import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { AddMark } from '../add/marks';
 import { UserGroupsEditHolder, type EditorApi } from './userGroupsEditHolder';
-import { reportChange } from './WorkTeamsPage';
+import { promptNewGroup, reportChange } from './changes';
 
 export interface UserGroupsEditProps {
   userId: string;
@@ -33,15 +32,7 @@ export function UserGroupsEdit({ userId, groups, api }: UserGroupsEditProps) {
 
   useEffect(() => void holder.load(), [holder]);
 
-  const create = () =>
-    showModalTextPrompt(
-      t.newWorkGroup,
-      t.newWorkGroupDescription,
-      t.newGroupNameTextField,
-      (name) => {
-        void holder.create(name).then((o) => reportChange(o, currentExtraTexts().groupNotCreated));
-      },
-    );
+  const create = () => promptNewGroup(t, (name) => holder.create(name));
   const tap = (g: Group) =>
     void holder.toggle(g).then((o) => reportChange(o, currentExtraTexts().groupChangeNotSaved));
 

@@ -12,20 +12,19 @@ import { parseInt as parseIntOf } from '@/core/parse';
 import { useT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
 import { setGroupColor, UserAvatar } from '@/ui/avatars';
-import { showConfirmationDialog, showErrorSnackBar } from '@/ui/dialogs';
+import { showConfirmationDialog } from '@/ui/dialogs';
 import { EmptyStateType } from '@/ui/empty';
-import { showWriteFailure } from '@/ui/forms';
 import { showSheet } from '@/ui/host';
 import { OptionsIcon } from '@/ui/icons';
 import { PagedList } from '@/ui/lists';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { showModalTextPrompt } from '@/ui/prompts';
 import { AppBar, getCapitalizedWords } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { AddMark, MessageMark } from '../add/marks';
 import { NewUser } from '../models/newUser';
+import { promptNewGroup, reportChange } from './changes';
 import { memberChoiceOf } from './rules';
 import { WorkTeamsHolder, type ChangeOutcome, type TeamsApi } from './workTeamsHolder';
 
@@ -39,13 +38,6 @@ export interface WorkTeamsPageProps {
   PickEmployees: React.ComponentType<{ selected: readonly NewUser[] }>;
   /** Tests only. */
   api?: TeamsApi;
-}
-
-/** A refused or failed change says so; a failure the main page shows is not said twice. */
-export function reportChange(outcome: ChangeOutcome | null, generic: string): void {
-  if (!outcome || outcome.ok) return;
-  if (outcome.error === null) showErrorSnackBar(generic);
-  else showWriteFailure(outcome.error, generic);
 }
 
 function MemberRow({
@@ -189,15 +181,7 @@ export function WorkTeamsPage({
     if (choice) void change(() => holder.changeMembers(group, choice.selected, choice.removed));
   };
 
-  const create = () =>
-    showModalTextPrompt(
-      t.newWorkGroup,
-      t.newWorkGroupDescription,
-      t.newGroupNameTextField,
-      (name) => {
-        void holder.create(name).then((o) => reportChange(o, currentExtraTexts().groupNotCreated));
-      },
-    );
+  const create = () => promptNewGroup(t, (name) => holder.create(name));
 
   return (
     <View style={styles.fill} testID="work-teams">
