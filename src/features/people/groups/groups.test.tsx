@@ -12,6 +12,7 @@ import type { NewUser } from '../models/newUser';
 import { UserGroups } from './UserGroups';
 import { UserGroupsEdit } from './UserGroupsEdit';
 import { WorkTeamsPage } from './WorkTeamsPage';
+import { WorkTeamsHolder, type TeamsApi } from './workTeamsHolder';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -240,4 +241,30 @@ it('UserGroups of an employee at the read level: the list, no manage button', as
   await screen.findByTestId('user-group-5');
   expect(screen.getByText('Ada Rossi')).toBeTruthy();
   expect(screen.queryByTestId('app-bar-default-action')).toBeNull();
+});
+
+describe('creating a group', () => {
+  test.each([
+    ['refused', async () => false, { ok: false, error: null }],
+    ['failed', async () => Promise.reject(new Error('down')), { ok: false, error: new Error('down') }],
+    ['taken', async () => true, { ok: true }],
+  ])('%s: creating is cleared and the list reloads; a second create meanwhile sends nothing', async (_, answer, outcome) => {
+    const api = {
+      getAll: jest.fn(async () => []),
+      search: jest.fn(async () => []),
+      detail: jest.fn(async () => []),
+      create: jest.fn(answer),
+      assign: jest.fn(),
+      deassign: jest.fn(),
+    };
+    const holder = new WorkTeamsHolder(api as unknown as TeamsApi);
+    const first = holder.create('A');
+    expect(holder.creating.getSnapshot()).toBe(true);
+    expect(await holder.create('B')).toBeNull();
+    expect(await first).toEqual(outcome);
+    expect(holder.creating.getSnapshot()).toBe(false);
+    expect(api.create).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(api.getAll).toHaveBeenCalledWith(0));
+    holder.close();
+  }); // prettier-ignore
 });
