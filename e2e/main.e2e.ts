@@ -25,7 +25,7 @@ const ROLES: { role: Role; bar: string[]; first: FirstTab }[] = [
     first: {
       page: 'home-wall-header',
       open: 'home-card-employee-button',
-      inner: (page) => page.getByTestId('placeholder-AddEmployersPage'),
+      inner: (page) => page.getByTestId('add-employers'),
     },
   },
   {

@@ -15,6 +15,7 @@ const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.NFC',
+  'android.permission.READ_CONTACTS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -23,10 +24,12 @@ const ANDROID_BLOCKED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.WRITE_CONTACTS',
 ];
 /** The usage texts of the generated Info.plist. */
 const IOS_USAGES = [
   'NSCameraUsageDescription',
+  'NSContactsUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NFCReaderUsageDescription',
   'NSPhotoLibraryUsageDescription',

@@ -9,6 +9,7 @@ import { companyRoutes } from './company';
 import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { expenseRoutes } from './expenses';
+import { groupRoutes } from './groups';
 import { documentRoutes } from './documents';
 import { inboxRoutes } from './inbox';
 import { mainRoutes } from './main';
@@ -45,6 +46,7 @@ export const routes: Routes = {
   ...reportRoutes,
   ...customerRoutes,
   ...companyRoutes,
+  ...groupRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
   // Last: it wraps the employees list, the employee record and the entries of the areas above.

@@ -5,7 +5,7 @@ import { ownValue } from '@/core/ownValue';
 import { PageNavigatorContext, type RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
 import { addEmployeesKind } from '@/ui/navigation/routes';
-import { AddEmployersPage } from './main/placeholders';
+import { AddEmployersPage } from '@/features/people';
 import {
   ShellNavigatorContext,
   rootPageNavigator,
@@ -74,7 +74,7 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
   }
   if (settings.name === Routes.addEmployees) {
     const kind = addEmployeesKind(settings.arguments);
-    return { build: () => <AddEmployersPage flag mode={kind} />, keepsSettings: true };
+    return { build: () => <AddEmployersPage kind={kind} fromWizard />, keepsSettings: true };
   }
   const builder = routeBuilder(settings);
   return builder ? { build: builder, keepsSettings: true } : null;

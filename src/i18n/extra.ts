@@ -123,6 +123,17 @@ export interface ExtraTexts {
   // The inbox.
   /** A document message whose link names no file. */
   documentLinkWithoutFile: string;
+  // Adding employees and the work groups.
+  /** The adding page's send found no network: nobody was sent. */
+  addEmployeesOffline: string;
+  /** A person the server did not create, without a message of its own. */
+  addEmployeeNotSent: string;
+  /** The contacts button where the device has no address book for the app (the browser). */
+  contactsNotAvailable: string;
+  /** A new work group the server did not create. */
+  groupNotCreated: string;
+  /** A change of a group's members the server did not take. */
+  groupChangeNotSaved: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -227,6 +238,12 @@ const en: ExtraTexts = {
   signatureNotSent: 'The signature was not sent. Please try again.',
   // The inbox.
   documentLinkWithoutFile: 'This link names no file to download.',
+  // Adding employees and the work groups.
+  addEmployeesOffline: 'You are offline: nobody was sent. Connect and try again.',
+  addEmployeeNotSent: 'Not sent',
+  contactsNotAvailable: 'The address book is not available here',
+  groupNotCreated: 'The group was not created',
+  groupChangeNotSaved: 'The change was not saved',
 };
 
 const es: ExtraTexts = {
@@ -312,6 +329,13 @@ const es: ExtraTexts = {
   signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
   // The inbox.
   documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
+  // Adding employees and the work groups.
+  addEmployeesOffline:
+    'Estás sin conexión: no se ha enviado a nadie. Conéctate e inténtalo de nuevo.',
+  addEmployeeNotSent: 'No enviado',
+  contactsNotAvailable: 'La agenda de contactos no está disponible aquí',
+  groupNotCreated: 'El grupo no se ha creado',
+  groupChangeNotSaved: 'El cambio no se ha guardado',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -393,6 +417,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
     // The inbox.
     documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
+    // Adding employees and the work groups.
+    addEmployeesOffline: 'Jste offline: nikdo nebyl odeslán. Připojte se a zkuste to znovu.',
+    addEmployeeNotSent: 'Neodesláno',
+    contactsNotAvailable: 'Adresář kontaktů zde není k dispozici',
+    groupNotCreated: 'Skupina nebyla vytvořena',
+    groupChangeNotSaved: 'Změna nebyla uložena',
   },
   el: {
     positionUnavailable:
@@ -473,6 +503,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
     // The inbox.
     documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
+    // Adding employees and the work groups.
+    addEmployeesOffline:
+      'Είστε εκτός σύνδεσης: δεν στάλθηκε κανείς. Συνδεθείτε και δοκιμάστε ξανά.',
+    addEmployeeNotSent: 'Δεν στάλθηκε',
+    contactsNotAvailable: 'Οι επαφές δεν είναι διαθέσιμες εδώ',
+    groupNotCreated: 'Η ομάδα δεν δημιουργήθηκε',
+    groupChangeNotSaved: 'Η αλλαγή δεν αποθηκεύτηκε',
   },
   en,
   es,
@@ -557,6 +594,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
     // The inbox.
     documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
+    // Adding employees and the work groups.
+    addEmployeesOffline:
+      "Vous êtes hors ligne : personne n'a été envoyé. Connectez-vous et réessayez.",
+    addEmployeeNotSent: 'Non envoyé',
+    contactsNotAvailable: "Le carnet d'adresses n'est pas disponible ici",
+    groupNotCreated: "Le groupe n'a pas été créé",
+    groupChangeNotSaved: "La modification n'a pas été enregistrée",
   },
   hu: {
     positionUnavailable:
@@ -635,6 +679,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
     // The inbox.
     documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
+    // Adding employees and the work groups.
+    addEmployeesOffline:
+      'Nincs kapcsolat: senki sem lett elküldve. Csatlakozzon, és próbálja újra.',
+    addEmployeeNotSent: 'Nincs elküldve',
+    contactsNotAvailable: 'A névjegyzék itt nem érhető el',
+    groupNotCreated: 'A csoport nem jött létre',
+    groupChangeNotSaved: 'A módosítás nem lett mentve',
   },
   it: {
     positionUnavailable:
@@ -719,6 +770,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'La firma non è stata inviata. Riprova.',
     // The inbox.
     documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
+    // Adding employees and the work groups.
+    addEmployeesOffline: 'Sei offline: nessuno è stato inviato. Connettiti e riprova.',
+    addEmployeeNotSent: 'Non inviato',
+    contactsNotAvailable: 'La rubrica non è disponibile qui',
+    groupNotCreated: 'Il gruppo non è stato creato',
+    groupChangeNotSaved: 'La modifica non è stata salvata',
   },
   ro: {
     positionUnavailable:
@@ -798,6 +855,13 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
     // The inbox.
     documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
+    // Adding employees and the work groups.
+    addEmployeesOffline:
+      'Sunteți offline: nu a fost trimis nimeni. Conectați-vă și încercați din nou.',
+    addEmployeeNotSent: 'Netrimis',
+    contactsNotAvailable: 'Agenda nu este disponibilă aici',
+    groupNotCreated: 'Grupul nu a fost creat',
+    groupChangeNotSaved: 'Modificarea nu a fost salvată',
   },
   sl: {
     positionUnavailable:
@@ -878,6 +942,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
     // The inbox.
     documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
+    // Adding employees and the work groups.
+    addEmployeesOffline: 'Niste povezani: nihče ni bil poslan. Povežite se in poskusite znova.',
+    addEmployeeNotSent: 'Ni poslano',
+    contactsNotAvailable: 'Imenik tukaj ni na voljo',
+    groupNotCreated: 'Skupina ni bila ustvarjena',
+    groupChangeNotSaved: 'Sprememba ni bila shranjena',
   },
   sr: {
     positionUnavailable:
@@ -957,6 +1027,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
     // The inbox.
     documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
+    // Adding employees and the work groups.
+    addEmployeesOffline: 'Niste povezani: niko nije poslat. Povežite se i pokušajte ponovo.',
+    addEmployeeNotSent: 'Nije poslato',
+    contactsNotAvailable: 'Imenik ovde nije dostupan',
+    groupNotCreated: 'Grupa nije napravljena',
+    groupChangeNotSaved: 'Izmena nije sačuvana',
   },
   tr: {
     positionUnavailable:
@@ -1033,6 +1109,12 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
     // The inbox.
     documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
+    // Adding employees and the work groups.
+    addEmployeesOffline: 'Çevrimdışısınız: kimse gönderilmedi. Bağlanın ve tekrar deneyin.',
+    addEmployeeNotSent: 'Gönderilmedi',
+    contactsNotAvailable: 'Rehber burada kullanılamıyor',
+    groupNotCreated: 'Grup oluşturulmadı',
+    groupChangeNotSaved: 'Değişiklik kaydedilmedi',
   },
 };
 

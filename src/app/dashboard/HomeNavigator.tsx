@@ -6,7 +6,7 @@ import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import { Routes, addEmployeesKind } from '@/ui/navigation/routes';
-import { AddEmployersPage } from '../main/placeholders';
+import { AddEmployersPage } from '@/features/people';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
 import { HomePage } from './HomeScreen';
 
@@ -23,7 +23,7 @@ export function homeRouteBuilder(
   profile: GetUserResponse,
 ): React.ReactElement | null {
   if (route.name === Routes.addEmployees) {
-    return <AddEmployersPage flag mode={addEmployeesKind(route.arguments)} />;
+    return <AddEmployersPage kind={addEmployeesKind(route.arguments)} fromWizard />;
   }
   return route.name === '/' ? <HomePage profile={profile} /> : null;
 }

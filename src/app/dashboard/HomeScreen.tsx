@@ -36,7 +36,8 @@ import {
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { BotBottomsheet } from '@/features/assistant';
-import { ActivitiesPage, AddEmployersPage, MarketApp } from '../main/placeholders';
+import { AddEmployersPage } from '@/features/people';
+import { ActivitiesPage, MarketApp } from '../main/placeholders';
 import { HomeBloc, type HomeData } from './homeBloc';
 import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';
@@ -127,7 +128,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
     const user = profile.user;
     const page =
       card === 'employee' ? (
-        <AddEmployersPage flag={false} mode={1} />
+        <AddEmployersPage kind={1} fromWizard={false} />
       ) : card === 'activity' ? (
         <ActivitiesPage profile={profile} />
       ) : (

@@ -87,7 +87,6 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
   test.each([
-    ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
@@ -126,6 +125,23 @@ describe('the bar tab of each entry', () => {
       />,
     );
     expect(await screen.findByTestId('employees-page')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+    view.unmount();
+  });
+
+  it('groups shows the work groups page on a stack of its own', () => {
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.groups)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId('work-teams')).toBeTruthy();
     expect(key.current).not.toBeNull();
     view.unmount();
   });
@@ -470,7 +486,6 @@ describe('the menu stack', () => {
     ['customers', 'CustomersPage', 'Customers and suppliers'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>
@@ -479,6 +494,26 @@ describe('the menu stack', () => {
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  it('the menu entry groups opens the work groups page', () => {
+    const view = menuWith((k) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.groups, itemId: 7 }));
+    expect(screen.getByTestId('work-teams')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('the own profile’s groups open with the list the hub hands over', () => {
+    const groups: never[] = [];
+    const view = menuWith((k) =>
+      k.current?.push('/profile/groups', {
+        user: p.user,
+        groups,
+        permissions: p.permissions,
+        isEmployee: false,
+      }),
+    );
+    expect(screen.getByTestId('user-groups')).toBeTruthy();
     view.unmount();
   });
 

@@ -42,10 +42,15 @@ import {
   type DocumentsRoutes,
 } from '@/features/documents';
 import { AccountSettings } from '@/features/account';
-import { employeesStack, type EmployeesPages, type EmployeesRoutes } from '@/features/people';
+import {
+  WorkTeamsPage,
+  employeesStack,
+  type EmployeesPages,
+  type EmployeesRoutes,
+} from '@/features/people';
 import { WorkDays } from '@/features/rules';
 import type { StackRoute } from '@/ui/navigation/pageStack';
-import { NotificationsPage } from '@/features/notifications';
+import { MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -55,13 +60,11 @@ import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
-  AddEmployersPage,
   CompanyDataPage,
   CustomersPage,
   FeaturePlaceholder,
   InventoryPage,
   MarketApp,
-  WorkTeamsPage,
 } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
@@ -108,14 +111,12 @@ function employeesPages(c: EntryContext): EmployeesPages {
       <WorkDays editable={isEmployee} employee={user} permissions={permissions} />
     ),
     AccountSettings,
-    AddEmployersPage: ({ kind, fromWizard }) => <AddEmployersPage flag={fromWizard} mode={kind} />,
     WorkPlacesPage: () => (
       <FeaturePlaceholder name="WorkPlacesPage" about="Work places of the user" />
     ),
     EmployeeActivitiesListPage: () => (
       <FeaturePlaceholder name="EmployeeActivitiesListPage" about="Activities of the user" />
     ),
-    UserGroups: () => <FeaturePlaceholder name="UserGroups" about="Work groups of the user" />,
     requestStep: requestRoutePage,
     // The pages those pages push by their own names.
     otherRoute: (name, args) => {
@@ -174,6 +175,17 @@ function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentT
     <PageStack<DocumentsRoutes>
       navigatorKey={key}
       {...documentsStack({ user: c.profile.user, permissions: c.profile.permissions, tab })}
+    />
+  );
+}
+
+function workTeamsPage({ profile }: EntryContext) {
+  return (
+    <WorkTeamsPage
+      userId={profile.user.id}
+      permissions={profile.permissions}
+      MessageSheet={MessageUserBottomSheet}
+      PickEmployees={ConnectEmployersPage}
     />
   );
 }
@@ -248,9 +260,11 @@ export const ENTRIES: EntryTable = {
     page: (c) => documentsNavigator(c),
     named: { path: MenuPaths.documents, page: (c) => documentsNavigator(c) },
   },
-  [MenuItemType.groups]: tabAndPage(({ profile }) => (
-    <WorkTeamsPage userId={profile.user.id} permissions={profile.permissions} />
-  )),
+  [MenuItemType.groups]: {
+    // The page pushes the member choice: on the tab, a stack of its own.
+    tab: (c, key) => <PageStack navigatorKey={key} first={workTeamsPage(c)} build={() => null} />,
+    page: workTeamsPage,
+  },
   [MenuItemType.home]: {
     tab: (c, key) => <HomeNavigator navigatorKey={key} profile={c.profile} />,
     // The menu's dashboard has a wall holder of its own, on the menu's stack.

@@ -9,6 +9,7 @@ import {
   ProfileRoutes,
   UserDetails,
   UserDevices,
+  UserGroups,
   type ProfileRouteName,
   type UserDetailsRoutes,
 } from '@/features/people';
@@ -32,13 +33,16 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 const PROFILE_STAND_INS: Record<
   Exclude<
     ProfileRouteName,
-    '/profile/menuVoices' | '/profile/settings' | '/profile/devices' | '/profile/workDays'
+    | '/profile/menuVoices'
+    | '/profile/settings'
+    | '/profile/devices'
+    | '/profile/workDays'
+    | '/profile/groups'
   >,
   [string, string]
 > = {
   [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
   [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
-  [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
 };
 
 function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement | null {
@@ -49,6 +53,8 @@ function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement |
       return null;
     case ProfileRoutes.devices:
       return <UserDevices {...route.arguments} />;
+    case ProfileRoutes.groups:
+      return <UserGroups {...route.arguments} />;
     case ProfileRoutes.workDays: {
       const { user, permissions, isEmployee } = route.arguments;
       return <WorkDays editable={isEmployee} employee={user} permissions={permissions} />;

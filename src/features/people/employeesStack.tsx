@@ -12,6 +12,7 @@ import type { User } from '@/core/models/user';
 import { parseInt } from '@/core/parse';
 import type { StackBuilder } from '@/ui/navigation/pageStack';
 import { RequestRoutes } from '@/ui/navigation/routes';
+import { AddEmployersPage } from './add/AddEmployersPage';
 import { EmployeesApi } from './api';
 import { UserDevices } from './devices/UserDevices';
 import { EmployeesPage } from './list/EmployeesPage';
@@ -19,13 +20,12 @@ import {
   EmployeeRoutes,
   ProfileRoutes,
   type ActivitiesRouteArgs,
-  type AddPeopleRouteArgs,
   type EmployeesRoutes,
-  type GroupsRouteArgs,
   type PlacesRouteArgs,
   type SettingsRouteArgs,
   type WorkDaysRouteArgs,
 } from './routes';
+import { UserGroups } from './groups/UserGroups';
 import { EmployeeSettings } from './settings/EmployeeSettings';
 import { UserDetails } from './UserDetails';
 
@@ -64,8 +64,6 @@ export interface EmployeesPages {
   AccountSettings: Page<SettingsRouteArgs>;
   WorkPlacesPage: Page<PlacesRouteArgs>;
   EmployeeActivitiesListPage: Page<ActivitiesRouteArgs>;
-  UserGroups: Page<GroupsRouteArgs>;
-  AddEmployersPage: Page<AddPeopleRouteArgs>;
   /** A request step's page by its name. */
   requestStep(name: string, args: unknown): React.ReactElement | null;
   /** The pages that the other areas' pages push by their own names (their editors, forms). */
@@ -133,13 +131,13 @@ export function employeesStack(
       case EmployeeRoutes.contract:
         return <P.ContractPage {...route.arguments} api={new EmployeesApi()} />;
       case EmployeeRoutes.add:
-        return <P.AddEmployersPage {...route.arguments} />;
+        return <AddEmployersPage {...route.arguments} />;
       case ProfileRoutes.places:
         return <P.WorkPlacesPage {...route.arguments} />;
       case ProfileRoutes.activities:
         return <P.EmployeeActivitiesListPage {...route.arguments} />;
       case ProfileRoutes.groups:
-        return <P.UserGroups {...route.arguments} />;
+        return <UserGroups {...route.arguments} />;
       case ProfileRoutes.devices:
         return <UserDevices {...route.arguments} />;
       case ProfileRoutes.workDays:

@@ -42,13 +42,18 @@ export class MessageToUserRequest {
 export class WorkTeamsApi {
   /** A page of ten groups; a negative page asks for all. Any failure gives an empty list. */
   async getAll(page: number): Promise<Group[]> {
-    const body: JsonMap = page >= 0 ? { page: page * GROUPS_PAGE, limit: GROUPS_PAGE } : {};
     try {
-      return readAnswer(await Api.post(PATHS.getAll, body), groupsOf);
+      return await this.readAll(page);
     } catch (e) {
       console.log(`groups not loaded: ${String(e)}`);
       return [];
     }
+  }
+
+  /** The same request as `getAll`, failing with its error where a page must tell failure from none. */
+  async readAll(page: number): Promise<Group[]> {
+    const body: JsonMap = page >= 0 ? { page: page * GROUPS_PAGE, limit: GROUPS_PAGE } : {};
+    return readAnswer(await Api.post(PATHS.getAll, body), groupsOf);
   }
 
   /** The groups whose name matches; any failure reads as no hits. */

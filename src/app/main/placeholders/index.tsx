@@ -84,9 +84,6 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
-  return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
-}
 
 export function CustomersPage(_props: { permissions: Permissions | null }) {
   return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
@@ -204,10 +201,6 @@ export function MarketApp({
 }
 
 /** Adding employees from the contacts or by hand; `mode` 1 adds employees. */
-export function AddEmployersPage({ mode }: { flag: boolean; mode: number }) {
-  return <FeaturePlaceholder name="AddEmployersPage" about={`Add employees (mode ${mode})`} />;
-}
-
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   entries: { alignSelf: 'stretch' },
