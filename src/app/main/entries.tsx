@@ -20,6 +20,12 @@ import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
 import { NotificationsPage } from '@/features/notifications';
+import {
+  customersStack,
+  inventoryStack,
+  type CustomersRoutes,
+  type InventoryRoutes,
+} from '@/features/company';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -30,10 +36,8 @@ import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
   CompanyDataPage,
-  CustomersPage,
   EmployeesNavigator,
   EmployeesPage,
-  InventoryPage,
   MarketApp,
   WorkTeamsPage,
 } from './placeholders';
@@ -168,10 +172,17 @@ export const ENTRIES: EntryTable = {
     page: (c) => <HomePage profile={c.profile} />,
   },
   [MenuItemType.customers]: {
-    ...tabAndPage((c) => <CustomersPage permissions={c.profile.permissions} />),
+    ...tabAndPage((c, key) => (
+      <PageStack<CustomersRoutes>
+        navigatorKey={key}
+        {...customersStack({ permissions: c.profile.permissions })}
+      />
+    )),
     named: {
       path: MenuPaths.customers,
-      page: (c) => <CustomersPage permissions={c.profile.permissions} />,
+      page: (c) => (
+        <PageStack<CustomersRoutes> {...customersStack({ permissions: c.profile.permissions })} />
+      ),
     },
   },
   [MenuItemType.activities]: {
@@ -186,7 +197,12 @@ export const ENTRIES: EntryTable = {
     page: (c) => <ActivitiesPage profile={c.profile} />,
     named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
   },
-  [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
+  [MenuItemType.inventory]: tabAndPage((c, key) => (
+    <PageStack<InventoryRoutes>
+      navigatorKey={key}
+      {...inventoryStack({ permissions: c.profile.permissions })}
+    />
+  )),
   [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),
   [MenuItemType.company]: {
     ...tabAndPage(({ profile }) => (

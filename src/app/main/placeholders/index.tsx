@@ -138,18 +138,11 @@ function profilePage(name: string, about: string) {
 
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
-
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
 }
 
-export function CustomersPage(_props: { permissions: Permissions | null }) {
-  return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
-}
-
 export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
-
-export const InventoryPage = profilePage('InventoryPage', 'Inventory');
 
 /** The hub's entry row: icon, title, count and the go arrow. */
 function CompanyEntry({
