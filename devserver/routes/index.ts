@@ -11,6 +11,7 @@ import { dashboardRoutes } from './dashboard';
 import { expenseRoutes } from './expenses';
 import { documentRoutes } from './documents';
 import { inboxRoutes } from './inbox';
+import { inventoryRoutes } from './inventory';
 import { mainRoutes } from './main';
 import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
@@ -43,6 +44,7 @@ export const routes: Routes = {
   ...documentRoutes,
   ...reportRoutes,
   ...customerRoutes,
+  ...inventoryRoutes,
   ...companyRoutes,
   // After the user area: its sign-in also takes the mailed code.
   ...accountRoutes,
