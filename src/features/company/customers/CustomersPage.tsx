@@ -185,20 +185,21 @@ export function CustomersPage({ permissions, deps }: CustomersPageProps) {
           title={titleOf(setup, t)}
           defaultActionTitle={t.buttonAdd}
           defaultActionOnPressed={() => openForm(new ClientVendor(), false)}
+          tabController={
+            setup.tabs ? (
+              <Tabs
+                type={type}
+                onTab={(i) => {
+                  setType(i);
+                  void holder.load({ type: i, query: null });
+                }}
+              />
+            ) : undefined
+          }
         />
       }
       height={setup.tabs ? 96 : 56}
-      header={
-        setup.tabs ? (
-          <Tabs
-            type={type}
-            onTab={(i) => {
-              setType(i);
-              void holder.load({ type: i, query: null });
-            }}
-          />
-        ) : undefined
-      }
+      appBarHasBottom={setup.tabs}
       onSearch={(text) => void holder.load({ type, query: text })}
       initialOffset={FIRST_OFFSET}
       emptyType={type === 0 ? EmptyStateType.customers : EmptyStateType.suppliers}
