@@ -70,9 +70,7 @@ test('a card shows its date, name and code only when it has them', async () => {
     /^May 6, 2024DrillD1.*Ada Neri.*F 12$/,
   );
   expect(screen.getByTestId('inventory-2')).toHaveTextContent(/^Van/);
-  expect(
-    screen.getByTestId('inventory-2').findAllByProps({ testID: 'default-item-picture' }),
-  ).toHaveLength(1);
+  expect(screen.getAllByTestId('default-item-picture')).toHaveLength(2);
 });
 
 test.each([
