@@ -60,7 +60,13 @@ function CustomerRow({ record, onMenu }: { record: ClientVendor; onMenu: (() => 
   return (
     <View
       testID={`customer-${record.id ?? ''}`}
-      style={[styles.card, { backgroundColor: argbToCss(theme.primaryLight) }]}
+      style={[
+        styles.card,
+        {
+          backgroundColor: argbToCss(theme.primaryLight),
+          borderColor: argbToCss(AppColors.blueGrey20),
+        },
+      ]}
     >
       <View style={styles.head}>
         <CustomerPicture record={record} />
@@ -210,7 +216,14 @@ export function CustomersPage({ permissions, deps }: CustomersPageProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 6, borderRadius: 10, padding: 12, gap: 4 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 12,
+    gap: 4,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   name: { flex: 1, fontWeight: '600' },

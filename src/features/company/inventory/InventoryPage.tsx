@@ -201,9 +201,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBlock: { padding: 10 },
+  textBlock: { paddingHorizontal: 10, paddingVertical: 8 },
   label: { fontSize: 10 },
   employee: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 20 },
   grow: { flex: 1 },
-  invoiceLabel: { marginTop: 10 },
+  invoiceLabel: { marginTop: 6 },
 });
