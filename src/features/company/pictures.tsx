@@ -16,7 +16,7 @@ export function DefaultCustomerPicture({ size = 40 }: { size?: number }) {
 }
 
 /** An item without a picture: a box on a grey field, filling its block. */
-export function DefaultItemPicture() {
+export function DefaultItemPicture({ background }: { background: string }) {
   const c = argbToCss(AppColors.blueGrey);
   return (
     <Svg
@@ -26,7 +26,7 @@ export function DefaultItemPicture() {
       preserveAspectRatio="xMidYMid slice"
       testID="default-item-picture"
     >
-      <Rect x={0} y={0} width={160} height={150} fill={argbToCss(AppColors.lightGrey)} />
+      <Rect x={0} y={0} width={160} height={150} fill={background} />
       <Path
         d="M80 42l30 14v34l-30 14-30-14V56zM50 56l30 14 30-14M80 70v34"
         fill="none"

@@ -7,8 +7,7 @@ import { Permissions } from '@/core/models/permissions';
 import { loadTable } from '@/i18n';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { renderWithHost } from '@/ui/testing/renderHost';
+import { renderOnStack } from '../__fixtures__/page';
 import { CustomersPage } from './CustomersPage';
 
 beforeAll(() => loadTable('en'));
@@ -37,17 +36,9 @@ async function open(client: number, supplier: number, result: unknown = undefine
       200,
       path(req) === '/vendor/all' ? answer('s') : path(req) === '/client/all' ? answer('c') : {},
     );
-  const nav: PageNavigator & { pushForResult: jest.Mock } = {
-    push: jest.fn(),
-    pushForResult: jest.fn(async () => result),
-    pop: jest.fn(() => true),
-    popCount: jest.fn(),
-    canPop: () => false,
-  };
-  renderWithHost(
-    <PageNavigatorContext.Provider value={nav}>
-      <CustomersPage permissions={Permissions.fromMap({ client: client, supplier: supplier })} />
-    </PageNavigatorContext.Provider>,
+  const nav = renderOnStack(
+    <CustomersPage permissions={Permissions.fromMap({ client: client, supplier: supplier })} />,
+    { result },
   );
   await flush();
   return nav;

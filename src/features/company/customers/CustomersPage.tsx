@@ -86,10 +86,7 @@ function CustomerRow({ record, onMenu }: { record: ClientVendor; onMenu: (() => 
         ) : null}
       </View>
       {lines.map((line, i) => (
-        <Text
-          key={i}
-          style={[theme.text.body2, styles.line, { color: argbToCss(AppColors.blueGrey) }]}
-        >
+        <Text key={i} style={[theme.text.body2, styles.line]}>
           {line}
         </Text>
       ))}

@@ -10,8 +10,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { renderWithHost } from '@/ui/testing/renderHost';
+import { renderOnStack } from '../__fixtures__/page';
 import { ClientVendor } from '../clientVendor';
 import { EditCustomerPage } from './EditCustomerPage';
 
@@ -49,23 +48,14 @@ const acme = new ClientVendor('5', 'Acme', {
 });
 
 async function open(record: ClientVendor, { isSupplier = true, isEdit = true, italy = 2 } = {}) {
-  const nav: PageNavigator & { pop: jest.Mock } = {
-    push: jest.fn(),
-    pushForResult: jest.fn(),
-    pop: jest.fn(() => true),
-    popCount: jest.fn(),
-    canPop: () => true,
-  };
-  renderWithHost(
-    <PageNavigatorContext.Provider value={nav}>
-      <EditCustomerPage
-        clientVendor={record}
-        isSupplier={isSupplier}
-        isEdit={isEdit}
-        italyAccounting={async () => italy}
-      />
-    </PageNavigatorContext.Provider>,
-    'android',
+  const nav = renderOnStack(
+    <EditCustomerPage
+      clientVendor={record}
+      isSupplier={isSupplier}
+      isEdit={isEdit}
+      italyAccounting={async () => italy}
+    />,
+    { form: 'android' },
   );
   await flush();
   return nav;

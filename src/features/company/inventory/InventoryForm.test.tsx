@@ -9,8 +9,7 @@ import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { renderWithHost } from '@/ui/testing/renderHost';
+import { renderOnStack } from '../__fixtures__/page';
 import { InventoryForm } from './InventoryForm';
 import { Inventory } from './models';
 
@@ -40,25 +39,16 @@ const saveEnabled = () => !screen.getByTestId('inventory-save').props.accessibil
 const ada = User.fromJson({ id: '8001', name: 'Ada', surname: 'Neri' });
 
 async function open(inventory: Inventory | null, employees: User[] = [ada], picture = false) {
-  const nav: PageNavigator & { pop: jest.Mock } = {
-    push: jest.fn(),
-    pushForResult: jest.fn(),
-    pop: jest.fn(() => true),
-    popCount: jest.fn(),
-    canPop: () => true,
-  };
-  renderWithHost(
-    <PageNavigatorContext.Provider value={nav}>
-      <InventoryForm
-        inventory={inventory}
-        deps={{
-          employees: async () => employees,
-          downloadPicture: async () =>
-            picture ? { uri: 'file:///cache/inventory/item1.png', name: 'item1.png' } : null,
-        }}
-      />
-    </PageNavigatorContext.Provider>,
-    'android',
+  const nav = renderOnStack(
+    <InventoryForm
+      inventory={inventory}
+      deps={{
+        employees: async () => employees,
+        downloadPicture: async () =>
+          picture ? { uri: 'file:///cache/inventory/item1.png', name: 'item1.png' } : null,
+      }}
+    />,
+    { form: 'android' },
   );
   await flush();
   return nav;

@@ -6,8 +6,7 @@ import { Permissions } from '@/core/models/permissions';
 import { loadTable } from '@/i18n';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
-import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
-import { renderWithHost } from '@/ui/testing/renderHost';
+import { renderOnStack } from '../__fixtures__/page';
 import { InventoryPage } from './InventoryPage';
 
 beforeAll(() => loadTable('en'));
@@ -40,17 +39,8 @@ const items = {
 async function open(level: number) {
   rig.net.handler = (req) =>
     path(req) === '/inventory/all' ? jsonReply(200, items) : jsonReply(200, {});
-  const nav: PageNavigator = {
-    push: jest.fn(),
-    pushForResult: jest.fn(async () => undefined),
-    pop: jest.fn(() => true),
-    popCount: jest.fn(),
-    canPop: () => false,
-  };
-  renderWithHost(
-    <PageNavigatorContext.Provider value={nav}>
-      <InventoryPage permissions={Permissions.fromMap({ inventory: level })} />
-    </PageNavigatorContext.Provider>,
+  const nav = renderOnStack(
+    <InventoryPage permissions={Permissions.fromMap({ inventory: level })} />,
   );
   await flush();
   return nav;

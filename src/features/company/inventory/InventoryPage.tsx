@@ -33,6 +33,7 @@ const WRITE_LEVEL = 4;
 const WHITE = argbToCss(AppColors.white);
 
 function ItemPicture({ item }: { item: Inventory }) {
+  const theme = useAppTheme();
   const uri =
     item.imageSrc || item.imageExt ? `${Api.uploadsPath}${item.imageSrc}.${item.imageExt}` : '';
   return uri ? (
@@ -45,7 +46,7 @@ function ItemPicture({ item }: { item: Inventory }) {
     />
   ) : (
     <View style={StyleSheet.absoluteFill}>
-      <DefaultItemPicture />
+      <DefaultItemPicture background={argbToCss(theme.secondaryHeader)} />
     </View>
   );
 }
@@ -64,7 +65,6 @@ function ItemCard({ item, onMenu }: { item: Inventory; onMenu: () => void }) {
   const t = useT();
   const locale = useLocale();
   const theme = useAppTheme();
-  const grey = { color: argbToCss(AppColors.blueGrey) };
   return (
     <View
       testID={`inventory-${item.id}`}
@@ -90,10 +90,12 @@ function ItemCard({ item, onMenu }: { item: Inventory; onMenu: () => void }) {
               {formatMediumDate(locale, item.date)}
             </Text>
           ) : null}
-          <Text numberOfLines={2} style={[styles.onPicture, styles.itemName]}>
+          <Text numberOfLines={2} style={[theme.text.body1, styles.onPicture, styles.itemName]}>
             {item.name}
           </Text>
-          {item.code ? <Text style={[styles.onPicture, styles.small]}>{item.code}</Text> : null}
+          {item.code ? (
+            <Text style={[theme.text.body2, styles.onPicture, styles.small]}>{item.code}</Text>
+          ) : null}
         </View>
         <Pressable
           testID={`inventory-${item.id}-menu`}
@@ -106,14 +108,14 @@ function ItemCard({ item, onMenu }: { item: Inventory; onMenu: () => void }) {
         </Pressable>
       </View>
       <View style={styles.textBlock}>
-        <Text style={[styles.label, grey]}>{t.labelAssignedTo}</Text>
+        <Text style={[theme.text.body2, styles.label]}>{t.labelAssignedTo}</Text>
         <View style={styles.employee}>
           <EmployeeAvatar item={item} />
           <Text numberOfLines={1} style={[theme.text.body2, styles.grow]}>
             {`${item.userName} ${item.userSurname}`}
           </Text>
         </View>
-        <Text style={[styles.label, styles.invoiceLabel, grey]}>{t.labelInvoice}</Text>
+        <Text style={[theme.text.body2, styles.label, styles.invoiceLabel]}>{t.labelInvoice}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.body2}>
           {item.invoiceName}
         </Text>
