@@ -70,7 +70,7 @@ function CustomerRow({ record, onMenu }: { record: ClientVendor; onMenu: (() => 
     >
       <View style={styles.head}>
         <CustomerPicture record={record} />
-        <Text numberOfLines={2} style={[theme.text.subtitle1, styles.name]}>
+        <Text numberOfLines={2} style={[theme.text.body1, styles.name]}>
           {record.name ?? ''}
         </Text>
         {onMenu ? (
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  name: { flex: 1, fontWeight: '600' },
+  name: { flex: 1, fontWeight: '700' },
   menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { marginLeft: 52 },
   tabs: { flexDirection: 'row', paddingLeft: 20, height: 40, alignItems: 'center' },

@@ -116,7 +116,7 @@ function ItemCard({ item, onMenu }: { item: Inventory; onMenu: () => void }) {
           </Text>
         </View>
         <Text style={[theme.text.body2, styles.label, styles.invoiceLabel]}>{t.labelInvoice}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.body2}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.body2, styles.invoice]}>
           {item.invoiceName}
         </Text>
       </View>
@@ -203,9 +203,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBlock: { paddingHorizontal: 10, paddingVertical: 8 },
-  label: { fontSize: 10 },
+  textBlock: { paddingHorizontal: 10, paddingVertical: 6 },
+  label: { fontSize: 10, lineHeight: 14 },
   employee: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 20 },
   grow: { flex: 1 },
-  invoiceLabel: { marginTop: 6 },
+  invoiceLabel: { marginTop: 4 },
+  invoice: { lineHeight: 18 },
 });
