@@ -106,6 +106,17 @@ test('an item added with a date and an employee, changed, then deleted', async (
   );
 });
 
+test('an item opened for a change in dark keeps its values and picture', async () => {
+  const app = await openInventory('agent', 'dark');
+  const { page } = app;
+  await page.getByTestId('inventory-1-menu').click();
+  await action(page, 'Edit');
+  await page.getByTestId('inventory-picture-preview').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('inventory-name-input').inputValue(), 'Drill 1');
+  assert.equal(await page.getByTestId('inventory-code-input').inputValue(), 'INV-100');
+  await app.shot('inventory-dark-edit');
+});
+
 test('the read-only person has no add button, but every card keeps its options', async () => {
   const app = await openInventory('viewer');
   const { page } = app;
