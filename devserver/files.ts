@@ -10,7 +10,9 @@ import { readBody } from './api';
 import { png } from './png';
 import { uploadOf } from './routes/calendar';
 import { documentBytes } from './routes/dashboard';
+import { customerFileOf } from './routes/customers';
 import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
+import { inventoryFileOf } from './routes/inventory';
 import { documentFileOf } from './routes/documents';
 import { requestFileOf } from './routes/requests';
 import { sessionAccount } from './session';
@@ -153,7 +155,10 @@ async function documentDownload(
   }
   // A request's attachment is the file that was sent; any other name is a drawn document.
   const kept =
-    documentFileOf(state, name) ?? (await requestFileOf(state, name)) ?? expenseFileOf(state, name);
+    inventoryFileOf(state, name) ??
+    documentFileOf(state, name) ??
+    (await requestFileOf(state, name)) ??
+    expenseFileOf(state, name);
   if (kept === 'missing') {
     send(res, 404, 'text/plain; charset=utf-8', 'no such file');
     return true;
@@ -224,7 +229,10 @@ export async function handleFiles(
     const name = url.pathname.slice(UPLOADS_PREFIX.length);
     // A file a person sent (a meeting's attachment) first; else the drawn pictures.
     const sent =
-      uploadOf(state, decodeURIComponent(name)) ?? documentFileOf(state, decodeURIComponent(name));
+      uploadOf(state, decodeURIComponent(name)) ??
+      documentFileOf(state, decodeURIComponent(name)) ??
+      customerFileOf(state, decodeURIComponent(name)) ??
+      inventoryFileOf(state, decodeURIComponent(name));
     if (sent) {
       send(res, 200, sent.type, sent.bytes);
       return true;

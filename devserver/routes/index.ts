@@ -12,6 +12,7 @@ import { expenseRoutes } from './expenses';
 import { groupRoutes } from './groups';
 import { documentRoutes } from './documents';
 import { inboxRoutes } from './inbox';
+import { inventoryRoutes } from './inventory';
 import { mainRoutes } from './main';
 import { peopleRoutes } from './people';
 import { reportRoutes } from './reports';
@@ -45,6 +46,7 @@ export const routes: Routes = {
   ...documentRoutes,
   ...reportRoutes,
   ...customerRoutes,
+  ...inventoryRoutes,
   ...companyRoutes,
   ...groupRoutes,
   // After the user area: its sign-in also takes the mailed code.

@@ -61,6 +61,8 @@ interface RoleSeed {
   timesheets?: { level: number; mode: string };
   /** The `document` right when not the open gates' write level. */
   documents?: number;
+  /** Other rights below the open gates' write level. */
+  levels?: Record<string, number>;
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -78,6 +80,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     ...OPEN_GATES,
     ...(s.timesheets ? { timesheet: s.timesheets.level } : {}),
     ...(s.documents !== undefined ? { document: s.documents } : {}),
+    ...s.levels,
   };
   return {
     ...base,
@@ -153,6 +156,7 @@ export function roleAccounts(): SeedAccount[] {
       job: 'Consulente',
       role: 'agent',
       documents: 1,
+      levels: { client: 2, supplier: 2, inventory: 2 },
     },
   ];
   return seeds.map((s) => ({

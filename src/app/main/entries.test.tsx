@@ -2,6 +2,7 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi } from '@/core/api/testing';
+import { ClientVendor } from '@/features/company';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { MenuItem, MenuItemType } from '../menu/menuItem';
 import { MENU_ENTRY_ROUTE, MenuNavigator } from '../menu/MenuNavigator';
@@ -87,9 +88,7 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
   test.each([
-    ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
-    ['inventory', 'InventoryPage', 'Inventory', false],
     ['company', 'CompanyDataPage', 'Company data', false],
     ['market', 'MarketApp', 'Marketplace item 42', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
@@ -338,6 +337,70 @@ describe('the documents and reports entries', () => {
   });
 });
 
+describe('the customers and inventory entries', () => {
+  const p = user();
+
+  test.each([
+    [
+      'customers',
+      'customers-page',
+      (k: NavigatorKey) =>
+        k.current?.push('/customers/edit', {
+          clientVendor: new ClientVendor(),
+          isSupplier: false,
+          isEdit: false,
+        }),
+      'edit-customer-page',
+    ],
+    [
+      'inventory',
+      'inventory-page',
+      (k: NavigatorKey) => k.current?.push('/inventory/item', { inventory: null }),
+      'inventory-form',
+    ],
+  ] as const)('the %s tab shows %s on a stack that opens its form', (name, page, route, form) => {
+    setUpApi().net.handler = () => jsonReply(200, { values: [] });
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T[name])]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(screen.getByTestId(page)).toBeTruthy();
+    act(() => route(key));
+    expect(screen.getByTestId(form)).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
+    ['the name "/customers"', (k: NavigatorKey) => k.current?.push('/customers'), 'customers-page'],
+    [
+      'the customers entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.customers, itemId: 0 }),
+      'customers-page',
+    ],
+    [
+      'the inventory entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.inventory, itemId: 0 }),
+      'inventory-page',
+    ],
+  ])('%s opens its page on the menu stack', (_, push, page) => {
+    setUpApi().net.handler = () => jsonReply(200, { values: [] });
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <MenuNavigator navigatorKey={key} profile={p} data={new OrvantaData()} entries={ENTRIES} />,
+    );
+    act(() => push(key));
+    expect(screen.getByTestId(page)).toBeTruthy();
+    view.unmount();
+  });
+});
+
 describe('the requests entry', () => {
   const p = user();
 
@@ -437,7 +500,6 @@ describe('the menu stack', () => {
   }
 
   test.each([
-    ['/customers', 'CustomersPage', 'Customers and suppliers'],
     ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
   ])('the name %s opens %s', (name, page, line) => {
@@ -483,8 +545,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['activities', 'ActivitiesPage', 'Activities'],
-    ['customers', 'CustomersPage', 'Customers and suppliers'],
-    ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {

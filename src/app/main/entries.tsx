@@ -51,6 +51,12 @@ import {
 import { WorkDays } from '@/features/rules';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import { MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
+import {
+  customersStack,
+  inventoryStack,
+  type CustomersRoutes,
+  type InventoryRoutes,
+} from '@/features/company';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -58,14 +64,7 @@ import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
-import {
-  ActivitiesPage,
-  CompanyDataPage,
-  CustomersPage,
-  FeaturePlaceholder,
-  InventoryPage,
-  MarketApp,
-} from './placeholders';
+import { ActivitiesPage, CompanyDataPage, FeaturePlaceholder, MarketApp } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
 
@@ -271,10 +270,17 @@ export const ENTRIES: EntryTable = {
     page: (c) => <HomePage profile={c.profile} />,
   },
   [MenuItemType.customers]: {
-    ...tabAndPage((c) => <CustomersPage permissions={c.profile.permissions} />),
+    ...tabAndPage((c, key) => (
+      <PageStack<CustomersRoutes>
+        navigatorKey={key}
+        {...customersStack({ permissions: c.profile.permissions })}
+      />
+    )),
     named: {
       path: MenuPaths.customers,
-      page: (c) => <CustomersPage permissions={c.profile.permissions} />,
+      page: (c) => (
+        <PageStack<CustomersRoutes> {...customersStack({ permissions: c.profile.permissions })} />
+      ),
     },
   },
   [MenuItemType.activities]: {
@@ -289,7 +295,12 @@ export const ENTRIES: EntryTable = {
     page: (c) => <ActivitiesPage profile={c.profile} />,
     named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
   },
-  [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
+  [MenuItemType.inventory]: tabAndPage((c, key) => (
+    <PageStack<InventoryRoutes>
+      navigatorKey={key}
+      {...inventoryStack({ permissions: c.profile.permissions })}
+    />
+  )),
   [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),
   [MenuItemType.company]: {
     ...tabAndPage(({ profile }) => (

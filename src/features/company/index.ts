@@ -2,3 +2,24 @@
 export { ClientVendor } from './clientVendor';
 export { ClientsVendorsApi } from './api';
 export { AddPlaceRequest, EditPlaceRequest, PlacesApi } from './places';
+export {
+  AddVendorRequest,
+  EditCustomerRequest,
+  EditSupplierRequest,
+  type ClientVendorFields,
+} from './clientVendor';
+export type { LocalImage } from './formBody';
+export { CustomersData } from './customers/customersData';
+export { customersPageSetup, type CustomersPageSetup } from './customers/setup';
+export { CustomersPage } from './customers/CustomersPage';
+export { EditCustomerPage } from './customers/EditCustomerPage';
+export { customersStack } from './customers/customersStack';
+export type { CustomersRoutes, EditCustomerArgs } from './customers/routes';
+export { Inventory, InventoryResponse } from './inventory/models';
+export { InventoryApi } from './inventory/api';
+export { InventoryBloc } from './inventory/inventoryBloc';
+export { InventoryItemBloc } from './inventory/inventoryItemBloc';
+export { InventoryPage } from './inventory/InventoryPage';
+export { InventoryForm } from './inventory/InventoryForm';
+export { inventoryStack } from './inventory/inventoryStack';
+export type { InventoryRoutes } from './inventory/routes';

@@ -31,6 +31,8 @@ export interface PagedListProps<E> {
    * with the rows kept then shows a spinner above them.
    */
   pullToRefresh?: boolean;
+  /** Rows side by side (a grid); absent: one per line. */
+  numColumns?: number;
   testID?: string;
 }
 
@@ -88,6 +90,7 @@ export function PagedList<E>({
   initialOffset,
   listHeader = null,
   pullToRefresh = true,
+  numColumns,
   testID,
 }: PagedListProps<E>) {
   const state = useHolder(holder);
@@ -140,6 +143,8 @@ export function PagedList<E>({
           data={rows ? list.data : []}
           // Pages are appended to the same array: the state object marks each change.
           extraData={state}
+          numColumns={numColumns}
+          key={numColumns ?? 1}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderItem(item, index)}
           ListHeaderComponent={top}

@@ -216,7 +216,12 @@ export function AppCustomScrollView({
           <View
             style={[
               styles.layer,
-              { top: searchTop(hasHeader), height: SEARCH_HEIGHT, width: layerWidth, opacity },
+              {
+                top: searchTop(hasHeader, appBarHasBottom),
+                height: SEARCH_HEIGHT,
+                width: layerWidth,
+                opacity,
+              },
             ]}
           >
             <SearchBar onChanged={onSearch} />

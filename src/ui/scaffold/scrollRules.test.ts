@@ -39,6 +39,11 @@ describe('list-page header rules', () => {
     expect(searchTop(true)).toBe(96);
   });
 
+  it('with a tab bar in the app bar, the search field lies under the tabs', () => {
+    expect(searchTop(false, true)).toBe(96);
+    expect(searchTop(true, true)).toBe(136);
+  });
+
   test.each([
     [0, 1, true],
     [8, 1 - 8 / 56, true],

@@ -41,9 +41,10 @@ export function layerShown(shrinkOffset: number): boolean {
   return layerOpacity(shrinkOffset) > SHOW_THRESHOLD;
 }
 
-/** The search field lies under the block when there is one. */
-export function searchTop(hasHeaderBlock: boolean): number {
-  return hasHeaderBlock ? APP_BAR_HEIGHT + HEADER_BLOCK_HEIGHT : APP_BAR_HEIGHT;
+/** The search field lies under the block when there is one, and under the app bar's tab bar. */
+export function searchTop(hasHeaderBlock: boolean, appBarHasBottom = false): number {
+  const bar = APP_BAR_HEIGHT + (appBarHasBottom ? APP_BAR_BOTTOM_HEIGHT : 0);
+  return hasHeaderBlock ? bar + HEADER_BLOCK_HEIGHT : bar;
 }
 
 export function headerBlockTop(): number {

@@ -85,13 +85,7 @@ function profilePage(name: string, about: string) {
 }
 
 
-export function CustomersPage(_props: { permissions: Permissions | null }) {
-  return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
-}
-
 export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
-
-export const InventoryPage = profilePage('InventoryPage', 'Inventory');
 
 /** The hub's entry row: icon, title, count and the go arrow. */
 function CompanyEntry({

@@ -71,7 +71,7 @@ export function NewReportPage({
     activityShown,
     activityChosen: activity !== null,
   });
-  const customerText = customer !== null ? customers[customer].name : t.choiceSelectClient;
+  const customerText = customer !== null ? (customers[customer].name ?? '') : t.choiceSelectClient;
   const activityText = activity !== null ? activities[activity].title : t.choiceSelectActivity;
   useEffect(() => {
     fields.customer.text = customerText;
@@ -118,7 +118,7 @@ export function NewReportPage({
               readOnly
               onTap={() =>
                 showPicker(
-                  customers.map((c) => c.name),
+                  customers.map((c) => c.name ?? ''),
                   (i) => setCustomer(i),
                   customer ?? 0,
                 )

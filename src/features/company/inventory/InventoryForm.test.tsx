@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { jsonReply } from '@/core/api/fakeTransport';
+import type { MultipartBody } from '@/core/api/multipart';
+import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { User } from '@/core/models/user';
+import { loadTable } from '@/i18n';
+import { clock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { locales } from '@/platform/locales';
+import { FakeLocales } from '@/platform/locales/fake';
+import { renderOnStack } from '../__fixtures__/page';
+import { InventoryForm } from './InventoryForm';
+import { Inventory } from './models';
+
+beforeAll(() => loadTable('en'));
+
+let rig: ApiTestRig;
+beforeEach(() => {
+  rig = setUpApi();
+  rig.net.handler = () => jsonReply(200, {});
+  locales.set(new FakeLocales(['en-GB']));
+  clock.set(new FakeClock(new Date(2024, 4, 6, 10, 0).getTime()));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const OWN = ['id_inventory', 'name', 'code', 'date', 'id_user', 'files'];
+const flush = () => act(async () => {});
+const sent = () => {
+  const r = rig.net.requests.at(-1)!;
+  const entries = (r.body as MultipartBody).entries.filter((e) => OWN.includes(e.name));
+  return {
+    path: r.url.split('/server/version_rc4_0')[1].split('?')[0],
+    parts: entries.map((e) => [e.name, e.kind === 'field' ? e.value : e.file.filename]),
+  };
+};
+const saveEnabled = () => !screen.getByTestId('inventory-save').props.accessibilityState?.disabled;
+const ada = User.fromJson({ id: '8001', name: 'Ada', surname: 'Neri' });
+
+async function open(inventory: Inventory | null, employees: User[] = [ada], picture = false) {
+  const nav = renderOnStack(
+    <InventoryForm
+      inventory={inventory}
+      deps={{
+        employees: async () => employees,
+        downloadPicture: async () =>
+          picture ? { uri: 'file:///cache/inventory/item1.png', name: 'item1.png' } : null,
+      }}
+    />,
+    { form: 'android' },
+  );
+  await flush();
+  return nav;
+}
+
+test('a new "Drill" of 6 May 2024 and nothing else: name, empty code, the date and id_user 0', async () => {
+  const nav = await open(null);
+  expect(saveEnabled()).toBe(false);
+  fireEvent.press(screen.getByTestId('inventory-date-input'));
+  await flush();
+  fireEvent.press(screen.getByTestId('date-picker-ok'));
+  await flush();
+  // A date alone is not enough: the name is required too.
+  expect(saveEnabled()).toBe(false);
+  fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Drill');
+  expect(saveEnabled()).toBe(true);
+  fireEvent.press(screen.getByTestId('inventory-save'));
+  await flush();
+  expect(sent()).toEqual({
+    path: '/inventory/create',
+    parts: [
+      ['name', 'Drill'],
+      ['code', ''],
+      ['date', '2024-05-06'],
+      ['id_user', '0'],
+    ],
+  });
+  expect(nav.pop).toHaveBeenCalledWith(true);
+});
+
+test('an edited item with a stored picture re-sends it with its id as text and the chosen employee', async () => {
+  const item = Inventory.fromJson({
+    id: 7,
+    name: 'Saw',
+    code: 'S1',
+    date: '2024-01-02',
+    id_user: '8001',
+    image_src: 'inventory/item1',
+    image_ext: 'png',
+  });
+  await open(item, [ada], true);
+  expect(screen.getByTestId('inventory-employee-input').props.value).toBe('Ada Neri');
+  expect(screen.getByTestId('inventory-picture-preview')).toBeTruthy();
+  // The filled values are not yet checked: Save waits for a change.
+  expect(saveEnabled()).toBe(false);
+  fireEvent.changeText(screen.getByTestId('inventory-code-input'), 'S2');
+  fireEvent.press(screen.getByTestId('inventory-save'));
+  await flush();
+  expect(sent()).toEqual({
+    path: '/inventory/update',
+    parts: [
+      ['id_inventory', '7'],
+      ['name', 'Saw'],
+      ['code', 'S2'],
+      ['date', '2024-01-02'],
+      ['id_user', '8001'],
+      ['files', 'item1.png'],
+    ],
+  });
+});
+
+test('an item without a date opens with the date empty, and Save waits for one', async () => {
+  await open(Inventory.fromJson({ id: 3, name: 'Van', date: '0000-00-00' }));
+  expect(screen.getByTestId('inventory-name-input').props.value).toBe('Van');
+  expect(screen.getByTestId('inventory-date-input').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Van 2');
+  expect(saveEnabled()).toBe(false);
+});
+
+test('without employees an edited item still opens with its values', async () => {
+  await open(Inventory.fromJson({ id: 3, name: 'Van', date: '2024-02-03', id_user: '9' }), []);
+  expect(screen.getByTestId('inventory-name-input').props.value).toBe('Van');
+  expect(screen.getByTestId('inventory-employee-input').props.value).toBe('');
+});
+
+test('a refused save brings the form back with its values and an error; nothing pops', async () => {
+  const nav = await open(Inventory.fromJson({ id: 3, name: 'Van', date: '2024-02-03' }));
+  rig.net.handler = () => jsonReply(202, {});
+  fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Van 2');
+  fireEvent.press(screen.getByTestId('inventory-save'));
+  await flush();
+  expect(nav.pop).not.toHaveBeenCalled();
+  expect(screen.getByTestId('inventory-name-input').props.value).toBe('Van 2');
+  expect(saveEnabled()).toBe(true);
+  expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+});

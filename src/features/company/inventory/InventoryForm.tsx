@@ -1,0 +1,203 @@
+/** Creates an inventory item or changes one: name, code, date, the employee it is assigned to, a picture. */
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Api } from '@/core/api/api';
+import type { DateTime } from '@/core/dateTime';
+import { convertDateTimeToStringByLocale } from '@/core/dates';
+import type { User } from '@/core/models/user';
+import { useLocale, useT } from '@/i18n';
+import { useExtraTexts } from '@/i18n/extra';
+import { files } from '@/platform/files';
+import { AzureButton, SafeBottom } from '@/ui/buttons';
+import { DatePickerTextfield } from '@/ui/dayPickers/DatePickerTextfield';
+import { showErrorSnackBar } from '@/ui/dialogs';
+import { StandardTextField, TextController, useControllerText } from '@/ui/fields';
+import { showWriteFailure } from '@/ui/forms';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
+import { AppBar, Loader } from '@/ui/scaffold';
+import { showPicker } from '@/ui/sheets';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
+import { argbToCss, useAppTheme } from '@/ui/theme';
+import type { LocalImage } from '../formBody';
+import { PictureField } from '../PictureField';
+import { InventoryItemBloc, type InventoryItemDeps, type ItemValues } from './inventoryItemBloc';
+import type { Inventory } from './models';
+
+export interface InventoryFormProps {
+  inventory: Inventory | null;
+  deps?: InventoryItemDeps & { downloadPicture?: (item: Inventory) => Promise<LocalImage | null> };
+}
+
+const fullName = (u: User) => `${u.name} ${u.surname}`;
+
+/** The item's stored picture, fetched into the cache folder so every save can send it again. */
+async function downloadPicture(item: Inventory): Promise<LocalImage | null> {
+  const stored = await Api.downloadFile(`${item.imageSrc}.${item.imageExt}`, {
+    root: 'cache',
+    path: 'inventory',
+  });
+  const uri = await files.get().uriOf(stored.root, stored.path);
+  return uri ? { uri, name: stored.name } : null;
+}
+
+export function InventoryForm({ inventory, deps }: InventoryFormProps) {
+  const t = useT();
+  const locale = useLocale();
+  const extra = useExtraTexts();
+  const theme = useAppTheme();
+  const nav = usePageNavigator();
+  const bloc = useScreenHolder(() => new InventoryItemBloc(deps));
+  const { employees, loading } = useHolder(bloc);
+  const { sending } = useHolder(bloc.saving);
+  const fields = useRef({
+    name: new TextController(),
+    code: new TextController(),
+    date: new TextController(),
+    employee: new TextController(),
+  }).current;
+  useControllerText(fields.name);
+  const [date, setDate] = useState<DateTime | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [image, setImage] = useState<LocalImage | null>(null);
+  const [valid, setValid] = useState(false);
+  const filled = useRef(false);
+
+  const check = (next: { date?: DateTime | null } = {}) => {
+    const d = next.date !== undefined ? next.date : date;
+    setValid(fields.name.text.length > 0 && d !== null);
+  };
+
+  useEffect(() => {
+    void bloc.load();
+    const src = inventory?.imageSrc;
+    if (!inventory || !src) return;
+    let live = true;
+    // Runs unobserved: without the download no picture is chosen.
+    (deps?.downloadPicture ?? downloadPicture)(inventory)
+      .then((file) => {
+        if (live && file) setImage((chosen) => chosen ?? file);
+      })
+      .catch((e: unknown) => console.log(`the item's picture was not downloaded: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // An edited item's values go into the fields once, when the employees are in;
+  // they are filled even when no employee came, so the item never opens blank.
+  useEffect(() => {
+    if (!inventory || filled.current || loading) return;
+    filled.current = true;
+    fields.name.text = inventory.name;
+    fields.code.text = inventory.code;
+    fields.date.text = inventory.date
+      ? convertDateTimeToStringByLocale(locale, inventory.date)
+      : '';
+    setDate(inventory.date);
+    if (inventory.idUser !== null) {
+      const assigned = employees.find((e) => e.id === inventory.idUser) ?? null;
+      setUser(assigned);
+      fields.employee.text = assigned ? fullName(assigned) : '';
+    }
+  }, [loading]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const save = async () => {
+    if (!date) return;
+    const values: ItemValues = {
+      name: fields.name.text,
+      code: fields.code.text,
+      date,
+      user,
+      image,
+    };
+    const out = inventory ? await bloc.update(inventory.id, values) : await bloc.create(values);
+    if (!out.sent) return;
+    if (!out.ok) showWriteFailure(out.error);
+    else if (out.value) nav?.pop(true);
+    else showErrorSnackBar(extra.genericError);
+  };
+
+  const busy = loading || sending;
+  return (
+    <View
+      testID="inventory-form"
+      style={[styles.page, { backgroundColor: argbToCss(theme.background) }]}
+    >
+      <AppBar showBack title={inventory ? t.titleEditInventoryItem : t.titleAddInventoryItem} />
+      {busy ? (
+        <Loader />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <StandardTextField
+            testID="inventory-name"
+            controller={fields.name}
+            labelText={`${t.nameTextField}*`}
+            onValueChanged={() => check()}
+          />
+          <StandardTextField
+            testID="inventory-code"
+            controller={fields.code}
+            labelText={t.textFieldContractCode}
+            onValueChanged={() => check()}
+          />
+          <DatePickerTextfield
+            testID="inventory-date"
+            controller={fields.date}
+            label={`${t.dateTextField}*`}
+            onDatePicked={(d) => {
+              if (!d) return;
+              fields.date.text = convertDateTimeToStringByLocale(locale, d);
+              setDate(d);
+              check({ date: d });
+            }}
+          />
+          <StandardTextField
+            testID="inventory-employee"
+            controller={fields.employee}
+            labelText={t.labelAssignedTo}
+            readOnly
+            onTap={() =>
+              showPicker(
+                employees.map(fullName),
+                (i) => {
+                  const chosen = employees[i];
+                  if (!chosen) return;
+                  setUser(chosen);
+                  fields.employee.text = fullName(chosen);
+                  check();
+                },
+                Math.max(0, user ? employees.indexOf(user) : 0),
+              )
+            }
+          />
+          <PictureField
+            testID="inventory-picture"
+            uri={image?.uri ?? null}
+            onPicked={(f) => {
+              setImage({ uri: f.uri, name: f.name });
+              check();
+            }}
+            onRemove={() => {
+              setImage(null);
+              check();
+            }}
+          />
+        </ScrollView>
+      )}
+      <SafeBottom
+        content={
+          <AzureButton
+            testID="inventory-save"
+            title={t.buttonSave}
+            onPressed={!busy && valid ? () => void save() : undefined}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 20, gap: 20, paddingBottom: 120 },
+});
