@@ -123,6 +123,9 @@ export interface ExtraTexts {
   // The inbox.
   /** A document message whose link names no file. */
   documentLinkWithoutFile: string;
+  // The company-creation wizard.
+  /** No weekly scheme was made for the new company: where the working week is set up. */
+  companySchemeNotCreated: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -227,6 +230,9 @@ const en: ExtraTexts = {
   signatureNotSent: 'The signature was not sent. Please try again.',
   // The inbox.
   documentLinkWithoutFile: 'This link names no file to download.',
+  // The company-creation wizard.
+  companySchemeNotCreated:
+    "The working week was not saved. You can set it up in your company's Schemes.",
 };
 
 const es: ExtraTexts = {
@@ -312,6 +318,9 @@ const es: ExtraTexts = {
   signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
   // The inbox.
   documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
+  // The company-creation wizard.
+  companySchemeNotCreated:
+    'La semana laboral no se ha guardado. Puedes configurarla en los Esquemas de tu empresa.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -393,6 +402,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
     // The inbox.
     documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Pracovní týden nebyl uložen. Můžete jej nastavit ve Schématech vaší firmy.',
   },
   el: {
     positionUnavailable:
@@ -473,6 +485,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
     // The inbox.
     documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Η εβδομάδα εργασίας δεν αποθηκεύτηκε. Μπορείτε να τη ρυθμίσετε στα Σχήματα της εταιρείας σας.',
   },
   en,
   es,
@@ -557,6 +572,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
     // The inbox.
     documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      "La semaine de travail n'a pas été enregistrée. Vous pouvez la configurer dans les Schémas de votre entreprise.",
   },
   hu: {
     positionUnavailable:
@@ -635,6 +653,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
     // The inbox.
     documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
+    // The company-creation wizard.
+    companySchemeNotCreated: 'A munkahét nem lett mentve. A cége Sémái között állíthatja be.',
   },
   it: {
     positionUnavailable:
@@ -719,6 +739,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'La firma non è stata inviata. Riprova.',
     // The inbox.
     documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'La settimana lavorativa non è stata salvata. Puoi impostarla negli Schemi della tua azienda.',
   },
   ro: {
     positionUnavailable:
@@ -798,6 +821,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
     // The inbox.
     documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Săptămâna de lucru nu a fost salvată. O puteți configura în Schemele companiei.',
   },
   sl: {
     positionUnavailable:
@@ -878,6 +904,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
     // The inbox.
     documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Delovni teden ni bil shranjen. Nastavite ga lahko v Shemah svojega podjetja.',
   },
   sr: {
     positionUnavailable:
@@ -957,6 +986,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
     // The inbox.
     documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Radna nedelja nije sačuvana. Možete je podesiti u Šemama svoje kompanije.',
   },
   tr: {
     positionUnavailable:
@@ -1033,6 +1065,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
     // The inbox.
     documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Çalışma haftası kaydedilmedi. Şirketinizin Şemalar bölümünden ayarlayabilirsiniz.',
   },
 };
 
