@@ -146,7 +146,7 @@ for (const [scheme, role] of [
   });
 }
 
-test('a reload on step 3 resumes at step 2; skips; add employees and back', async () => {
+test('a reload on step 3 resumes at step 2; skips; add employees above the wizard', async () => {
   const app = await toWizard('hr');
   const { page } = app;
   // The location is not granted: no geolocation button.
@@ -160,7 +160,11 @@ test('a reload on step 3 resumes at step 2; skips; add employees and back', asyn
   await page.getByTestId('company-hours-card').waitFor();
 
   const mark = j.mark();
+  // The reload starts on the page for users without a company; the account wizard, opened
+  // again, reopens the company wizard, which resumes at the working days.
   await page.reload();
+  await page.getByTestId('no-company-page').waitFor({ timeout: 30_000 });
+  await app.goto('/register');
   await page.getByTestId('company-day-0').waitFor({ timeout: 30_000 });
   const progress = await page.getByTestId('company-progress').getAttribute('aria-valuenow');
   assert.equal(progress, '75');
@@ -175,15 +179,12 @@ test('a reload on step 3 resumes at step 2; skips; add employees and back', asyn
   );
 
   await page.getByTestId('company-add-employees').click();
-  await page.waitForFunction(() => location.pathname.includes('/home/employee'), undefined, {
-    timeout: 10_000,
-  });
+  // The adding of employees goes above the wizard, which stays underneath.
+  await page.getByTestId('company-completed').waitFor({ state: 'hidden', timeout: 10_000 });
   await page.waitForTimeout(300);
   await app.shot('company-light-add-employees');
-  await page.goBack();
-  await page.getByTestId('company-completed').waitFor({ timeout: 10_000 });
-  await page.getByTestId('company-start').click();
-  await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
+  // The wizard stays underneath, at its completed step, for the way back.
+  assert.equal(await page.getByTestId('company-completed').count(), 1);
 });
 
 test('refusals, offline and a rule without id: nothing sent twice, no endless loader', async () => {
@@ -236,6 +237,8 @@ test('refusals, offline and a rule without id: nothing sent twice, no endless lo
   await page.getByTestId('company-nav-next').click();
   await page.getByTestId('company-completed').waitFor({ timeout: 15_000 });
   await page.getByTestId('snackbar-info').waitFor();
+  // The double tap above selected text; the picture is of the screen alone.
+  await page.evaluate(() => getSelection()?.removeAllRanges());
   await app.shot('company-dark-no-scheme');
   assert.equal(j.pathsSince(mark).filter((p) => p === '/schema/wizard').length, 0);
 });
