@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 import { DynamicGeoMap, mapImageSizes, mapImages } from '@/features/clocking';
-import { CountriesViewModel } from '@/features/countries';
+import { CountriesViewModel, CountryZoneFields } from '@/features/countries';
 import { workDaysTable } from '@/features/rules';
 import { useT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
@@ -35,16 +35,10 @@ import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { Routes } from '@/ui/navigation/routes';
 import { buildLoader } from '@/ui/scaffold';
-import { showPicker } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { Wizard, StepProgress, type StepProps } from '@/ui/wizard';
-import {
-  ActivitySlider,
-  OrvantaSwitch,
-  WorkingDayCard,
-  WorkingHoursCard,
-} from '@/ui/workTime';
+import { ActivitySlider, OrvantaSwitch, WorkingDayCard, WorkingHoursCard } from '@/ui/workTime';
 import {
   CreateCompanyBloc,
   type CreateCompanyDeps,
@@ -107,11 +101,8 @@ function Title({ text, large }: { text: string; large?: boolean }) {
 
 function CompanyData({ wizard }: Step) {
   const t = useT();
-  const theme = useAppTheme();
   const leave = useContext(LeaveContext);
   const { data } = useHolder(wizard);
-  const nation = useField(data.nation);
-  const zone = useField(data.timeZone);
   const name = useField(data.companyName);
   const vat = useField(data.vat);
   const vatFocus = useRef(null);
@@ -119,44 +110,15 @@ function CompanyData({ wizard }: Step) {
     <>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Title text={t.pageCreateCompany} large />
-        <StandardTextField
-          testID="company-country"
-          controller={nation}
-          labelText={`${t.nationTextField}*`}
-          readOnly
-          onTap={() =>
-            showPicker(
-              data.countries.map((c) => c.name),
-              (i) => {
-                const c = data.countries[i];
-                if (c) wizard.chooseCountry(c);
-              },
-              Math.max(
-                0,
-                data.countries.findIndex((c) => c.name === data.nation),
-              ),
-            )
-          }
+        <CountryZoneFields
+          id="company"
+          countries={data.countries}
+          nation={data.nation}
+          zone={data.timeZone}
+          zones={data.timeZones}
+          onCountry={(c) => wizard.chooseCountry(c)}
+          onZone={(z) => wizard.chooseTimeZone(z)}
         />
-        {data.timeZones.length === 1 ? (
-          <Text testID="company-zone-text" style={[theme.text.body1, styles.zone]}>
-            {`${t.timeZoneTextField}\n\n${data.timeZone}`}
-          </Text>
-        ) : data.timeZones.length > 1 ? (
-          <StandardTextField
-            testID="company-zone"
-            controller={zone}
-            labelText={t.timeZoneTextField}
-            readOnly
-            onTap={() =>
-              showPicker(
-                data.timeZones,
-                (i) => wizard.chooseTimeZone(data.timeZones[i] ?? ''),
-                Math.max(0, data.timeZones.indexOf(data.timeZone)),
-              )
-            }
-          />
-        ) : null}
         <StandardTextField
           testID="company-name"
           controller={name}
@@ -554,7 +516,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 28, marginBottom: 16 },
   centred: { textAlign: 'center' },
   light: { fontWeight: '300' },
-  zone: { marginVertical: 16 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
   map: { width: '100%', aspectRatio: 1.45, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
