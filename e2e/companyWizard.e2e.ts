@@ -278,3 +278,20 @@ test('from the menu (the gallery), Start only closes the wizard', async () => {
     ['/agency/create'],
   );
 });
+
+test("a marker's info window opens on tap, its texts as plain text", async () => {
+  const app = await j.open();
+  const { page } = app;
+  await page.goto(`${j.base}/?gallery&section=map-info-window`);
+  const map = page.getByTestId('g-map-info-window');
+  await map.locator('.orvanta-marker').waitFor({ timeout: 40_000 });
+  await map.locator('.orvanta-marker').click();
+  const popup = map.getByTestId('marker-popup');
+  await popup.waitFor();
+  assert.equal(await popup.locator('strong').textContent(), 'Milano');
+  // The address text is never read as markup.
+  assert.equal(await popup.locator('b').count(), 0);
+  assert.match((await popup.textContent()) ?? '', /Piazza del Duomo, 20122, Milano, Italia <b>/);
+  await app.shot('company-light-info-window');
+  await app.axe('company-light-info-window');
+});
