@@ -62,4 +62,22 @@ describe('the account stand-in', () => {
     await call('/info/delete', { session, id_info: made.id });
     expect(await infos()).toHaveLength(4);
   });
+
+  it('a company made by its new administrator: refused without a name, then in the profile', async () => {
+    await call('/user/create', {
+      email: 'boss@b.it',
+      password: 'secret1',
+      name: 'Bo',
+      surname: 'Ss',
+    });
+    const session = await sessionOf('boss@b.it');
+    const refused = await call('/agency/create', { session, name: '  ', city: 'Milano' });
+    expect(refused.status).toBe(400);
+    expect(((await call('/user/get', { session })).body as Json).agencies).toEqual([]);
+    expect((await call('/agency/create', { session, name: 'Acme', category: '48' })).status ?? 200).toBe(200); // prettier-ignore
+    const profile = (await call('/user/get', { session })).body as Json;
+    expect((profile.agency as Json).name).toBe('Acme');
+    expect((await call('/place/all', { session })).body).toEqual({ values: [] });
+    expect((await call('/agency/updateFirstWizard', { session })).status ?? 200).toBe(200);
+  });
 });

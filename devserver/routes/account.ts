@@ -1,12 +1,14 @@
 /**
  * Sign-up with the mailed code, the employee's waiting room, the one-person
- * company, the own profile's settings and contact entries, the password change.
+ * company, the company made by its new administrator, the own profile's
+ * settings and contact entries, the password change.
  */
 import { serverError } from '../replies';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { findAccount, publicRoutes, signedIn, users } from '../session';
 import { defineArea } from '../state';
 import type { Handler, Json, Routes, SeedAccount, ServerState, SignedInHandler } from '../types';
+import { clearPlaces } from './company';
 import { userRoutes } from './user';
 
 /** The code every new account is mailed (printed by `npm run demo`). */
@@ -139,6 +141,15 @@ const fake: SignedInHandler = (state, { account, body }) => {
   return { body: {} };
 };
 
+/** A new company, founded by the account: the profile then names it, with no work places yet. */
+const createAgency: SignedInHandler = (state, { account, body }) => {
+  const name = text(body.name).trim();
+  if (!name) return serverError('The company needs a name', 1, 400);
+  giveCompany(state, account, name);
+  clearPlaces(state, account);
+  return { body: {} };
+};
+
 const update: SignedInHandler = (_state, { account, body }) => {
   const keys = ['name', 'surname', 'middlename', 'prefix', 'suffix', 'email_notify', 'gender'];
   const changes = Object.fromEntries(keys.map((k) => [k, text(body[k])]));
@@ -188,6 +199,8 @@ export const accountRoutes: Routes = {
   ...signedIn({
     '/agency/wait': wait,
     '/agency/fake': fake,
+    '/agency/create': createAgency,
+    '/agency/updateFirstWizard': () => ({ body: {} }),
     '/user/update': update,
     '/info/create': infoCreate,
     '/info/delete': infoDelete,

@@ -1,6 +1,7 @@
 import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
+import { answerNextRuleWithoutId } from './rules';
 import { callRoute } from './testing';
 
 let state: ServerState;
@@ -56,5 +57,14 @@ describe('the rules stand-in', () => {
     await call('/day/delete', { id_empl: '8002', day: '-1', date: '2027-01-04 00:00:00' });
     week = (await call('/employee/user', { id_empl: '8002' })).body.week as unknown[];
     expect(week).toHaveLength(0);
+  });
+
+  it('the hook makes the next rule answer 200 without its id, once', async () => {
+    answerNextRuleWithoutId(state);
+    const first = await call('/rule/create', { name: 'A', hours: 8, minutes: 0, pause: 0 });
+    expect([first.status, first.body]).toEqual([200, {}]);
+    const second = await call('/rule/create', { name: 'B', hours: 8, minutes: 0, pause: 0 });
+    expect(second.status).toBe(201);
+    expect(typeof second.body.id).toBe('string');
   });
 });

@@ -7,7 +7,7 @@ import { serverError } from '../replies';
 import { seedAssignments, seedDayRules, seedRules, seedSchemes } from '../seed/rules';
 import { signedIn } from '../session';
 import { defineArea } from '../state';
-import type { Json, Routes, SignedInHandler } from '../types';
+import type { Json, Routes, ServerState, SignedInHandler } from '../types';
 import { calendarRoutes } from './calendar';
 
 interface RulesArea {
@@ -18,6 +18,8 @@ interface RulesArea {
   nextId: number;
   /** Paths answered 503 while listed (journeys of a failed read). */
   failing: Set<string>;
+  /** The next "/rule/create" makes its rule but answers without its id. */
+  nextRuleWithoutId: boolean;
 }
 
 export const rulesArea = defineArea<RulesArea>('rules', () => ({
@@ -27,7 +29,13 @@ export const rulesArea = defineArea<RulesArea>('rules', () => ({
   dayRules: seedDayRules(),
   nextId: 100,
   failing: new Set(),
+  nextRuleWithoutId: false,
 }));
+
+/** A test hook: the next rule made answers 200 with no "id". */
+export function answerNextRuleWithoutId(state: ServerState): void {
+  rulesArea.of(state).nextRuleWithoutId = true;
+}
 
 const unavailable = { status: 503, body: {} };
 
@@ -74,6 +82,10 @@ const createRule: SignedInHandler = (state, { body }) => {
   if (!text(body.name)) return serverError('The name is missing', 1);
   const id = String(area.nextId++);
   area.rules.push({ id, id_agency: '12', hours: '0', minutes: '0', in: '', out: '', block_worked: null, block_worked_type: null, ...ruleFields(body) }); // prettier-ignore
+  if (area.nextRuleWithoutId) {
+    area.nextRuleWithoutId = false;
+    return { status: 200, body: {} };
+  }
   return { status: 201, body: { id } };
 };
 

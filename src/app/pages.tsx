@@ -29,13 +29,18 @@ export function ForgotPassword() {
   return <Page />;
 }
 
+export function CreateCompany(props: React.ComponentProps<AfterLanding['CreateCompany']>) {
+  const { CreateCompany: Page } = afterLanding();
+  return <Page {...props} />;
+}
+
 export function LoginSheet() {
   const { LoginSheet: Sheet } = afterLanding();
   return <Sheet />;
 }
 
 // Small, and compared by identity where the route table is tested: taken as they are.
-export { CreateCompany, KolveyFeaApp } from './placeholders';
+export { KolveyFeaApp } from './placeholders';
 export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 

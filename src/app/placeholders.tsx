@@ -43,16 +43,6 @@ export function fullName(user: User | null | undefined): string {
   return [user.name, user.surname].filter((s) => s && s.length > 0).join(' ');
 }
 
-/** The company-creation wizard. */
-export function CreateCompany({ fromSignUp }: { fromSignUp: boolean }) {
-  return (
-    <PlaceholderPage
-      title="CreateCompany"
-      lines={[`Company creation${fromSignUp ? ', from sign-up' : ''}`]}
-    />
-  );
-}
-
 /** The firm's page for users without a company. */
 export function KolveyFeaApp({ user }: { user: User | null }) {
   return (

@@ -75,6 +75,8 @@ describe('route generator', () => {
 
   it('"/register" opens the account wizard at step 0 and "/register/company" from sign-up', () => {
     expect(resolveRoute({ name: Routes.register })?.props).toEqual({ step: 0 });
-    expect(resolveRoute({ name: Routes.registerCompany })?.props).toEqual({ fromSignUp: true });
+    expect(resolveRoute({ name: Routes.registerCompany })?.props).toEqual({
+      fromRegistration: true,
+    });
   });
 });

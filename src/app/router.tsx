@@ -55,7 +55,7 @@ export const namedRoutes: Readonly<Record<string, PageBuilder>> = {
   [Routes.home]: () => <Home />,
   [Routes.register]: () => <CreateAccount step={0} />,
   [Routes.recoverPassword]: () => <ForgotPassword />,
-  [Routes.registerCompany]: () => <CreateCompany fromSignUp />,
+  [Routes.registerCompany]: () => <CreateCompany fromRegistration />,
   [Routes.registerEmployee]: () => <CreateEmployee />,
 };
 

@@ -134,6 +134,9 @@ export interface ExtraTexts {
   groupNotCreated: string;
   /** A change of a group's members the server did not take. */
   groupChangeNotSaved: string;
+  // The company-creation wizard.
+  /** No weekly scheme was made for the new company: where the working week is set up. */
+  companySchemeNotCreated: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -244,6 +247,9 @@ const en: ExtraTexts = {
   contactsNotAvailable: 'The address book is not available here',
   groupNotCreated: 'The group was not created',
   groupChangeNotSaved: 'The change was not saved',
+  // The company-creation wizard.
+  companySchemeNotCreated:
+    "The working week was not saved. You can set it up in your company's Schemes.",
 };
 
 const es: ExtraTexts = {
@@ -336,6 +342,9 @@ const es: ExtraTexts = {
   contactsNotAvailable: 'La agenda de contactos no está disponible aquí',
   groupNotCreated: 'El grupo no se ha creado',
   groupChangeNotSaved: 'El cambio no se ha guardado',
+  // The company-creation wizard.
+  companySchemeNotCreated:
+    'La semana laboral no se ha guardado. Puedes configurarla en los Esquemas de tu empresa.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -423,6 +432,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Adresář kontaktů zde není k dispozici',
     groupNotCreated: 'Skupina nebyla vytvořena',
     groupChangeNotSaved: 'Změna nebyla uložena',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Pracovní týden nebyl uložen. Můžete jej nastavit ve Schématech vaší firmy.',
   },
   el: {
     positionUnavailable:
@@ -510,6 +522,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Οι επαφές δεν είναι διαθέσιμες εδώ',
     groupNotCreated: 'Η ομάδα δεν δημιουργήθηκε',
     groupChangeNotSaved: 'Η αλλαγή δεν αποθηκεύτηκε',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Η εβδομάδα εργασίας δεν αποθηκεύτηκε. Μπορείτε να τη ρυθμίσετε στα Σχήματα της εταιρείας σας.',
   },
   en,
   es,
@@ -601,6 +616,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: "Le carnet d'adresses n'est pas disponible ici",
     groupNotCreated: "Le groupe n'a pas été créé",
     groupChangeNotSaved: "La modification n'a pas été enregistrée",
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      "La semaine de travail n'a pas été enregistrée. Vous pouvez la configurer dans les Schémas de votre entreprise.",
   },
   hu: {
     positionUnavailable:
@@ -686,6 +704,8 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'A névjegyzék itt nem érhető el',
     groupNotCreated: 'A csoport nem jött létre',
     groupChangeNotSaved: 'A módosítás nem lett mentve',
+    // The company-creation wizard.
+    companySchemeNotCreated: 'A munkahét nem lett mentve. A cége Sémái között állíthatja be.',
   },
   it: {
     positionUnavailable:
@@ -776,6 +796,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'La rubrica non è disponibile qui',
     groupNotCreated: 'Il gruppo non è stato creato',
     groupChangeNotSaved: 'La modifica non è stata salvata',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'La settimana lavorativa non è stata salvata. Puoi impostarla negli Schemi della tua azienda.',
   },
   ro: {
     positionUnavailable:
@@ -862,6 +885,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Agenda nu este disponibilă aici',
     groupNotCreated: 'Grupul nu a fost creat',
     groupChangeNotSaved: 'Modificarea nu a fost salvată',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Săptămâna de lucru nu a fost salvată. O puteți configura în Schemele companiei.',
   },
   sl: {
     positionUnavailable:
@@ -948,6 +974,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Imenik tukaj ni na voljo',
     groupNotCreated: 'Skupina ni bila ustvarjena',
     groupChangeNotSaved: 'Sprememba ni bila shranjena',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Delovni teden ni bil shranjen. Nastavite ga lahko v Shemah svojega podjetja.',
   },
   sr: {
     positionUnavailable:
@@ -1033,6 +1062,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Imenik ovde nije dostupan',
     groupNotCreated: 'Grupa nije napravljena',
     groupChangeNotSaved: 'Izmena nije sačuvana',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Radna nedelja nije sačuvana. Možete je podesiti u Šemama svoje kompanije.',
   },
   tr: {
     positionUnavailable:
@@ -1115,6 +1147,9 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     contactsNotAvailable: 'Rehber burada kullanılamıyor',
     groupNotCreated: 'Grup oluşturulmadı',
     groupChangeNotSaved: 'Değişiklik kaydedilmedi',
+    // The company-creation wizard.
+    companySchemeNotCreated:
+      'Çalışma haftası kaydedilmedi. Şirketinizin Şemalar bölümünden ayarlayabilirsiniz.',
   },
 };
 

@@ -24,8 +24,9 @@ const fixedAddress: Geocoder = {
       subThoroughfare: '7',
     },
   ],
+  lookup: async () => [MILAN],
 };
-const noAddress: Geocoder = { reverse: async () => [] };
+const noAddress: Geocoder = { reverse: async () => [], lookup: async () => [] };
 // A device whose location is off or refused.
 const noPosition: Pick<LocationService, 'currentPosition'> = {
   currentPosition: () => Promise.reject(new Error('location unavailable')),

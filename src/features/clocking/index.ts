@@ -149,3 +149,4 @@ export {
   type WatchPauseStart,
   type WatchStatus,
 } from './watch';
+export { mapImageSizes, mapImages } from './position/images';

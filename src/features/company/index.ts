@@ -23,3 +23,13 @@ export { InventoryPage } from './inventory/InventoryPage';
 export { InventoryForm } from './inventory/InventoryForm';
 export { inventoryStack } from './inventory/inventoryStack';
 export type { InventoryRoutes } from './inventory/routes';
+export { CreateCompany, type CreateCompanyProps } from './createCompany/CreateCompany';
+export {
+  CreateCompanyBloc,
+  companyLookupText,
+  countryForLocale,
+  usableRuleId,
+  wizardProgress,
+  wizardResumeStep,
+  wizardWeekValues,
+} from './createCompany/createCompanyBloc';

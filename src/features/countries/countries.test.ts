@@ -36,4 +36,28 @@ describe('CountriesViewModel.loadCountries', () => {
     ).resolves.toBeUndefined();
     expect(CountriesViewModel.countryes).toEqual([]);
   });
+
+  it('keeps the last list while a load is under way and publishes the new one whole', async () => {
+    await CountriesViewModel.loadCountries(() => ({
+      countryes: [{ name: 'A', timezones: ['Z'] }],
+    }));
+    const before = CountriesViewModel.countryes;
+    let release!: (v: unknown) => void;
+    const slow = CountriesViewModel.loadCountries(() => new Promise((r) => (release = r)));
+    const fast = CountriesViewModel.loadCountries(() => ({
+      countryes: [
+        { name: 'B', timezones: ['Y'] },
+        { name: 'C', timezones: ['X'] },
+      ],
+    }));
+    expect(CountriesViewModel.countryes).toBe(before);
+    await fast;
+    const published = CountriesViewModel.countryes;
+    expect(published.map((c) => c.name)).toEqual(['B', 'C']);
+    release({ countryes: [{ name: 'D', timezones: ['W'] }] });
+    await slow;
+    // Each load published its own list; none was filled into another's.
+    expect(published.map((c) => c.name)).toEqual(['B', 'C']);
+    expect(CountriesViewModel.countryes.map((c) => c.name)).toEqual(['D']);
+  });
 });

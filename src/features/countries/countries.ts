@@ -32,10 +32,13 @@ const readFile = (): unknown => require('./countries.json') as unknown;
 export class CountriesViewModel {
   static countryes: Country[] = [];
 
-  /** Never fails: a bad entry ends the load, the entries before it stay. */
+  /**
+   * Never fails: a bad entry ends the load, the entries before it stay. The list is built
+   * apart and published whole, so a picker never sees it half-filled, emptied or doubled
+   * by a second load under way.
+   */
   static async loadCountries(read: () => unknown = readFile): Promise<void> {
     const list: Country[] = [];
-    CountriesViewModel.countryes = list;
     try {
       const file = await read();
       if (!isJsonMap(file)) throw new Error('the file is no object');
@@ -48,5 +51,6 @@ export class CountriesViewModel {
     } catch (e) {
       console.log(`countries not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
+    CountriesViewModel.countryes = list;
   }
 }

@@ -12,6 +12,11 @@ export { CompanySchemesBloc } from './schemes/companySchemesBloc';
 export { CompanySchemaForm } from './schemaForm/CompanySchemaForm';
 export { CompanySchemaFormBloc, CompanySchemaFormState } from './schemaForm/companySchemaFormBloc';
 export { WorkDays, type WorkDaysProps } from './workDays/WorkDays';
-export { WorkDaysBloc, WorkDaysState, type WorkDayEntry } from './workDays/workDaysBloc';
+export {
+  WorkDaysBloc,
+  WorkDaysState,
+  workDaysTable,
+  type WorkDayEntry,
+} from './workDays/workDaysBloc';
 export { AssignWorkDayRule, showAssignWorkDayRule } from './workDays/AssignWorkDayRule';
 export { CalendarIcon, ClockIcon } from './parts';

@@ -1,12 +1,15 @@
 import { slot } from '../slot';
 import type { Geocoder } from './types';
 
-export type { Geocoder, Placemark } from './types';
+export type { Geocoder, GeoPoint, Placemark } from './types';
 
 // The browser has no address lookup of its own, and we send positions to no third party:
-// every position honestly reads as "not found".
+// every position and every address honestly reads as "not found".
 class BrowserGeocoder implements Geocoder {
   async reverse() {
+    return [];
+  }
+  async lookup() {
     return [];
   }
 }

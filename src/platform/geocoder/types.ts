@@ -16,4 +16,14 @@ export interface Geocoder {
    * a failure of the service fails the promise.
    */
   reverse(latitude: number, longitude: number): Promise<Placemark[]>;
+  /**
+   * The positions of an address text, best first. An empty list means "not found";
+   * a failure of the service fails the promise.
+   */
+  lookup(address: string): Promise<GeoPoint[]>;
+}
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
 }

@@ -88,6 +88,7 @@ function PhoneMarker({ marker: m }: { marker: MapMarker }) {
       opacity={m.opacity}
       rotation={m.rotation}
       title={m.title}
+      description={m.description}
       image={sized ? undefined : (m.image as ImageURISource | number | undefined)}
       tracksViewChanges={sized && !loaded}
     >

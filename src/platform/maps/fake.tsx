@@ -30,6 +30,10 @@ function makeFakeMapView(owner: FakeMaps) {
           .map((m) => (
             <View key={m.id} testID={`marker-${m.id}`}>
               <Text>{`${m.position.latitude},${m.position.longitude}`}</Text>
+              {m.title ? <Text testID={`marker-${m.id}-title`}>{m.title}</Text> : null}
+              {m.description ? (
+                <Text testID={`marker-${m.id}-description`}>{m.description}</Text>
+              ) : null}
             </View>
           ))}
       </View>
@@ -38,13 +42,19 @@ function makeFakeMapView(owner: FakeMaps) {
 }
 
 /**
- * A map that draws nothing but its markers as plain views (testID "marker-<id>"),
+ * A map that draws nothing but its markers as plain views (testID "marker-<id>",
+ * with their info window's title and description as texts),
  * hands over a recording controller when mounted and keeps the last props it got.
  */
 export class FakeMaps implements Maps {
   readonly controllers: FakeMapController[] = [];
   lastProps: MapViewProps | null = null;
   readonly MapView = makeFakeMapView(this);
+  /** What `styleText` answers, by theme. */
+  styles = { light: 'light-style' as string | null, dark: 'dark-style' as string | null };
+  styleText(dark: boolean): string | null {
+    return dark ? this.styles.dark : this.styles.light;
+  }
   get controller(): FakeMapController | undefined {
     return this.controllers[this.controllers.length - 1];
   }

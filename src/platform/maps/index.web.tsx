@@ -90,12 +90,38 @@ function BrowserMapView({
   );
 }
 
-/** A leaflet marker whose icon element holds our own image, so any image source works. */
+/**
+ * The info window's content, built from text nodes: the texts may come from an
+ * address lookup or the server, and must never be read as markup.
+ */
+function popupContent(title: string, description: string): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'marker-popup');
+  if (title) {
+    const t = document.createElement('strong');
+    t.textContent = title;
+    box.appendChild(t);
+  }
+  if (description) {
+    const d = document.createElement('div');
+    d.textContent = description;
+    box.appendChild(d);
+  }
+  return box;
+}
+
+/**
+ * A leaflet marker whose icon element holds our own image, so any image source works.
+ * A marker with a title or description opens its info window as a popup on tap.
+ */
 function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
   const [el, setEl] = useState<HTMLElement | null>(null);
   const ref = useRef<L.Marker | null>(null);
   const size = marker.size ?? DEFAULT_SIZE;
   const { x, y } = marker.anchor;
+  const title = marker.title ?? '';
+  const description = marker.description ?? '';
+  const hasInfo = title.length > 0 || description.length > 0;
 
   useEffect(() => {
     const icon = L.divIcon({
@@ -103,11 +129,13 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
       html: '',
       iconSize: [size.width, size.height],
       iconAnchor: [size.width * x, size.height * y],
+      // The info window opens above the image's top middle.
+      popupAnchor: [size.width * (0.5 - x), -size.height * y],
     });
     const mk = L.marker([marker.position.latitude, marker.position.longitude], {
       icon,
-      interactive: false,
-      keyboard: false,
+      interactive: hasInfo,
+      keyboard: hasInfo,
       draggable: false,
     }).addTo(map);
     ref.current = mk;
@@ -116,8 +144,23 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
       mk.remove();
       ref.current = null;
     };
-    // The icon is rebuilt only when its geometry changes.
-  }, [map, size.width, size.height, x, y]); // eslint-disable-line react-hooks/exhaustive-deps
+    // The icon is rebuilt only when its geometry changes, or it gains or loses its info window.
+  }, [map, size.width, size.height, x, y, hasInfo]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const mk = ref.current;
+    if (!mk || !el) return;
+    if (!hasInfo) {
+      mk.unbindPopup();
+      return;
+    }
+    // Named for readers: the marker is a button that opens its info window.
+    el.setAttribute('aria-label', title || description);
+    const open = mk.isPopupOpen();
+    mk.unbindPopup();
+    mk.bindPopup(popupContent(title, description));
+    if (open) mk.openPopup();
+  }, [el, hasInfo, title, description]);
 
   useEffect(() => {
     const mk = ref.current;
@@ -133,7 +176,7 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
       source={marker.image}
       style={[size, { transform: [{ rotate: `${marker.rotation}deg` }] }]}
       resizeMode="contain"
-      accessibilityLabel={marker.title}
+      accessibilityLabel={hasInfo ? undefined : marker.title}
     />
   ) : (
     <View style={[size, styles.dot]} />
@@ -146,4 +189,5 @@ const styles = StyleSheet.create({
   dot: { borderRadius: 999, backgroundColor: '#1565c0', borderWidth: 2, borderColor: '#ffffff' },
 });
 
-export const maps = slot<Maps>(() => ({ MapView: BrowserMapView }));
+// Leaflet draws raster tiles: the app's style texts have nothing to restyle here.
+export const maps = slot<Maps>(() => ({ MapView: BrowserMapView, styleText: () => null }));

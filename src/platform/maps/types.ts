@@ -27,6 +27,7 @@ export interface MapMarker {
   visible: boolean;
   opacity: number;
   rotation: number;
+  /** The info window's title, shown with the description when the marker is tapped. */
   title?: string;
   /** The info window's text under the title. */
   description?: string;
@@ -67,4 +68,6 @@ export interface MapViewProps {
 
 export interface Maps {
   MapView: ComponentType<MapViewProps>;
+  /** The app's own map style text for the light or dark theme; null where maps take no style. */
+  styleText(dark: boolean): string | null;
 }

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { AgencyApi, NewFreelance } from '@/core/auth';
 import { DynamicGeoMap, LocationPermissions } from '@/features/clocking';
-import { CountriesViewModel } from '@/features/countries';
+import { CountriesViewModel, CountryZoneFields } from '@/features/countries';
 import { useT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';
 import { geocoder } from '@/platform/geocoder';
@@ -28,7 +28,6 @@ import { useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { Routes } from '@/ui/navigation/routes';
-import { showPicker } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import {
@@ -112,8 +111,6 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
     else leave();
   };
 
-  const country = useField(s.countryName);
-  const zone = useField(s.timezone);
   const vat = useField(s.vat);
   const city = useField(s.city);
   const cap = useField(s.cap);
@@ -130,44 +127,15 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
       <>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={[theme.text.h5, styles.title]}>{t.pageCreateFreelanceUserData}</Text>
-          <StandardTextField
-            testID="freelance-country"
-            controller={country}
-            labelText={`${t.nationTextField}*`}
-            readOnly
-            onTap={() =>
-              showPicker(
-                s.countries.map((c) => c.name),
-                (i) => {
-                  const c = s.countries[i];
-                  if (c) holder.chooseCountry(c);
-                },
-                Math.max(
-                  0,
-                  s.countries.findIndex((c) => c.name === s.countryName),
-                ),
-              )
-            }
+          <CountryZoneFields
+            id="freelance"
+            countries={s.countries}
+            nation={s.countryName}
+            zone={s.timezone}
+            zones={s.timezones}
+            onCountry={(c) => holder.chooseCountry(c)}
+            onZone={(z) => holder.chooseTimezone(z)}
           />
-          {s.timezones.length === 1 ? (
-            <Text testID="freelance-zone-text" style={[theme.text.body1, styles.zone]}>
-              {`${t.timeZoneTextField}\n\n${s.timezone}`}
-            </Text>
-          ) : s.timezones.length > 1 ? (
-            <StandardTextField
-              testID="freelance-zone"
-              controller={zone}
-              labelText={t.timeZoneTextField}
-              readOnly
-              onTap={() =>
-                showPicker(
-                  s.timezones,
-                  (i) => holder.chooseTimezone(s.timezones[i] ?? ''),
-                  Math.max(0, s.timezones.indexOf(s.timezone)),
-                )
-              }
-            />
-          ) : null}
           <StandardTextField
             testID="freelance-vat"
             controller={vat}
@@ -344,7 +312,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
   title: { textAlign: 'center', marginTop: 28, marginBottom: 16 },
   centred: { textAlign: 'center' },
-  zone: { marginVertical: 16 },
   footer: { paddingHorizontal: 20, paddingBottom: 12 },
   map: { width: '100%', aspectRatio: 1.45, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
