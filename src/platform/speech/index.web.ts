@@ -30,7 +30,10 @@ export interface BrowserRecognition {
 export type RecognitionClass = new () => BrowserRecognition;
 
 function recognitionClass(): RecognitionClass | undefined {
-  const g = globalThis as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  const g = globalThis as {
+    SpeechRecognition?: RecognitionClass;
+    webkitSpeechRecognition?: RecognitionClass;
+  };
   return g.SpeechRecognition ?? g.webkitSpeechRecognition;
 }
 

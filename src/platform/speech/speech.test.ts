@@ -91,9 +91,7 @@ describe('the phone recogniser', () => {
     await s.initialize((x) => status.push(x));
     const heard: SpeechResult[] = [];
     await s.listen((r) => heard.push(r));
-    expect(mockNative.starts).toEqual([
-      { lang: 'en-US', interimResults: true, continuous: false },
-    ]);
+    expect(mockNative.starts).toEqual([{ lang: 'en-US', interimResults: true, continuous: false }]);
     expect(s.isListening).toBe(true);
     result('buon');
     result('buongiorno', true);
