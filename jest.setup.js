@@ -50,6 +50,7 @@ const slots = [
   ['print', 'print', 'FakePrint'],
   ['speech', 'speech', 'FakeSpeech'],
   ['pdfView', 'pdfView', 'FakePdfView'],
+  ['webPage', 'webPage', 'FakeWebPage'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];
