@@ -7,7 +7,8 @@ export { UserApi, restoreUser } from '@/core/auth';
 export { LoginSheet } from '@/features/account';
 export { OrvantaPage } from './main/OrvantaPage';
 export { ForgotPassword } from '@/features/account';
-export { CreateCompany, KolveyFeaApp } from './placeholders';
+export { CreateCompany } from './placeholders';
+export { KolveyFeaApp } from '@/features/notifications';
 export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 

@@ -34,8 +34,13 @@ export function LoginSheet() {
   return <Sheet />;
 }
 
+export function KolveyFeaApp(props: React.ComponentProps<AfterLanding['KolveyFeaApp']>) {
+  const { KolveyFeaApp: Page } = afterLanding();
+  return <Page {...props} />;
+}
+
 // Small, and compared by identity where the route table is tested: taken as they are.
-export { CreateCompany, KolveyFeaApp } from './placeholders';
+export { CreateCompany } from './placeholders';
 export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 

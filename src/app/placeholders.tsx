@@ -53,17 +53,6 @@ export function CreateCompany({ fromSignUp }: { fromSignUp: boolean }) {
   );
 }
 
-/** The firm's page for users without a company. */
-export function KolveyFeaApp({ user }: { user: User | null }) {
-  return (
-    <PlaceholderPage
-      testID="no-company-page"
-      title="KolveyFeaApp"
-      lines={['The firm’s page for users without a company', fullName(user)]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   centred: { textAlign: 'center' },

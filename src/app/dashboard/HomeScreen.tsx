@@ -36,7 +36,8 @@ import {
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { BotBottomsheet } from '@/features/assistant';
-import { ActivitiesPage, AddEmployersPage, MarketApp } from '../main/placeholders';
+import { ActivitiesPage, AddEmployersPage } from '../main/placeholders';
+import { MarketApp } from '@/features/notifications';
 import { HomeBloc, type HomeData } from './homeBloc';
 import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';

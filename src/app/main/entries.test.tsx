@@ -93,13 +93,12 @@ describe('the bar tab of each entry', () => {
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
     ['company', 'CompanyDataPage', 'Company data', false],
-    ['market', 'MarketApp', 'Marketplace item 42', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
     const type = T[typeName];
     const key = new NavigatorKey();
     const view = renderWithHost(
       <TabBody
-        entries={[entry(type, type === T.market ? 42 : undefined)]}
+        entries={[entry(type)]}
         index={0}
         errorType={-1}
         profile={p}
@@ -111,6 +110,23 @@ describe('the bar tab of each entry', () => {
     expect(body?.name).toBe(name);
     expect(body?.text).toContain(line);
     expect(key.current !== null).toBe(stacked);
+    view.unmount();
+  });
+
+  it("market shows its item's marketplace page, signed in", async () => {
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.market, 42)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={new NavigatorKey()}
+        data={new OrvantaData()}
+      />,
+    );
+    const page = await screen.findByTestId('web-page-view');
+    expect(page.props.accessibilityLabel).toMatch(/\/app\/mobile_market\.php\?menu_id=42$/);
+    expect(screen.getByTestId('market-app-cover')).toBeTruthy();
     view.unmount();
   });
 
@@ -445,7 +461,6 @@ describe('the menu stack', () => {
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
-    ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>
       k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 7 }),
@@ -453,6 +468,13 @@ describe('the menu stack', () => {
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  it('the menu entry market opens the marketplace page of its item', async () => {
+    const view = menuWith((k) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.market, itemId: 7 }));
+    const page = await screen.findByTestId('web-page-view');
+    expect(page.props.accessibilityLabel).toMatch(/\/app\/mobile_market\.php\?menu_id=7$/);
     view.unmount();
   });
 

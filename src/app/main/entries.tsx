@@ -19,7 +19,7 @@ import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expens
 import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
-import { NotificationsPage } from '@/features/notifications';
+import { MarketApp, NotificationsPage } from '@/features/notifications';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -34,7 +34,6 @@ import {
   EmployeesNavigator,
   EmployeesPage,
   InventoryPage,
-  MarketApp,
   WorkTeamsPage,
 } from './placeholders';
 
