@@ -123,6 +123,9 @@ export interface ExtraTexts {
   // The inbox.
   /** A document message whose link names no file. */
   documentLinkWithoutFile: string;
+  // Speech input.
+  /** The name of a microphone button, for screen readers. */
+  speechInput: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -227,6 +230,7 @@ const en: ExtraTexts = {
   signatureNotSent: 'The signature was not sent. Please try again.',
   // The inbox.
   documentLinkWithoutFile: 'This link names no file to download.',
+  speechInput: 'Dictate',
 };
 
 const es: ExtraTexts = {
@@ -312,6 +316,7 @@ const es: ExtraTexts = {
   signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
   // The inbox.
   documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
+  speechInput: 'Dictar',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -393,6 +398,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
     // The inbox.
     documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
+    speechInput: 'Diktovat',
   },
   el: {
     positionUnavailable:
@@ -473,6 +479,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
     // The inbox.
     documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
+    speechInput: 'Υπαγόρευση',
   },
   en,
   es,
@@ -557,6 +564,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
     // The inbox.
     documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
+    speechInput: 'Dicter',
   },
   hu: {
     positionUnavailable:
@@ -635,6 +643,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
     // The inbox.
     documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
+    speechInput: 'Diktálás',
   },
   it: {
     positionUnavailable:
@@ -719,6 +728,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'La firma non è stata inviata. Riprova.',
     // The inbox.
     documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
+    speechInput: 'Detta',
   },
   ro: {
     positionUnavailable:
@@ -798,6 +808,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
     // The inbox.
     documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
+    speechInput: 'Dictează',
   },
   sl: {
     positionUnavailable:
@@ -878,6 +889,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
     // The inbox.
     documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
+    speechInput: 'Narekuj',
   },
   sr: {
     positionUnavailable:
@@ -957,6 +969,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
     // The inbox.
     documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
+    speechInput: 'Diktiraj',
   },
   tr: {
     positionUnavailable:
@@ -1033,6 +1046,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
     // The inbox.
     documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
+    speechInput: 'Dikte et',
   },
 };
 
