@@ -76,10 +76,15 @@ export function BrowserWebPageView({
 
   useEffect(() => {
     if (!own) {
-      void opener
-        .get()
-        .openURL(url)
-        .catch((e: unknown) => console.log(`error: ${String(e)}`));
+      // Once, for the tap that opened the page: a view made again later (back online) opens no tab.
+      const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } })
+        ?.userActivation;
+      if (!activation || activation.isActive) {
+        void opener
+          .get()
+          .openURL(url)
+          .catch((e: unknown) => console.log(`error: ${String(e)}`));
+      }
       callbacks.current.onLoadEnd?.();
       return;
     }
