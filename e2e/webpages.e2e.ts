@@ -31,7 +31,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   test(`a market entry opens its page signed in, behind the cover (${scheme})`, async () => {
     const app = await j.signInAs('demo', { scheme });
     const mark = j.mark();
-    const { page, frame } = await openMarket(app);
+    const { frame } = await openMarket(app);
     assert.match((await frame.locator('#greeting').textContent()) ?? '', /^Hello /);
     assert.deepEqual(j.bodiesSince(mark, MARKET_PAGE), [
       { menu_id: '12', full: null, signedIn: true },
