@@ -51,6 +51,7 @@ const slots = [
   ['speech', 'speech', 'FakeSpeech'],
   ['pdfView', 'pdfView', 'FakePdfView'],
   ['contacts', 'contacts', 'FakeContacts'],
+  ['webPage', 'webPage', 'FakeWebPage'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { API_PREFIX, handleApi } from './api';
 import { handleFiles } from './files';
 import { tempFile } from './routes/timesheets';
+import { handleWebPages } from './webPages';
 import { createState } from './state';
 import type { ServerState } from './types';
 
@@ -124,6 +125,14 @@ export function startStandIn(
     }
     if (url.pathname.startsWith('/server/')) {
       handleFiles(state, url, req, res)
+        .then((answered) => {
+          if (!answered) plain(res, 404, 'not found');
+        })
+        .catch((e) => plain(res, 500, String(e)));
+      return;
+    }
+    if (url.pathname.startsWith('/app/')) {
+      handleWebPages(state, url, req, res)
         .then((answered) => {
           if (!answered) plain(res, 404, 'not found');
         })

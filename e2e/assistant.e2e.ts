@@ -119,3 +119,28 @@ test('a typed message has no greeting bubble; a failing assistant shows the erro
     setAssistantFailing(j.state, false);
   }
 });
+
+test('the microphone of a browser without one: the recogniser fails, listening stops, nothing is sent', async () => {
+  const app = await openAssistant();
+  const { page } = app;
+  const mic = page.getByTestId('bot-mic-big');
+  await mic.waitFor(SHOWN);
+  const mark = j.mark();
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await mic.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="bot-mic-big"]')?.getAttribute('aria-selected') !==
+      'true',
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(2500);
+  assert.ok(
+    logged.some((l) => l.startsWith('speech error: ')),
+    `the recogniser's error is told: ${logged.join(' | ')}`,
+  );
+  assert.deepEqual(sentSince(mark), []);
+  assert.ok(await page.getByTestId('bot-greeting').isVisible());
+});

@@ -172,15 +172,21 @@ test('the customer-care card opens the booking page and is gone on return', asyn
   const { page } = app;
   await wallShown(page);
   assert.ok(await page.getByTestId('home-setup-heading').isVisible());
+  // The maker's booking page is on another host: the browser opens it in a tab of its own.
+  await app.context.route('https://www.orvanta.example/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<h1>Booking</h1>' }),
+  );
+  const tab = app.context.waitForEvent('page', { timeout: 10_000 });
   await page.getByTestId('home-card-customerCare-button').click();
-  await page.getByTestId('placeholder-MarketApp').waitFor();
-  assert.ok(await page.getByText(/support_booking\.php\?lang=en/).isVisible());
+  await page.getByTestId('market-app').waitFor();
+  const booking = await tab;
+  await booking.waitForURL(/support_booking\.php\?lang=en/);
+  await booking.close();
   assert.ok(await page.getByTestId('bottom-bar').isVisible());
-  await app.shot('dashboard-customer-care');
-  await app.axe('dashboard-customer-care');
+  await page.getByTestId('market-app-cover').waitFor({ state: 'detached' });
   // Tapping the selected tab again brings the dashboard back, the card gone.
   await app.openTab('Home');
-  await page.getByTestId('placeholder-MarketApp').waitFor({ state: 'detached' });
+  await page.getByTestId('market-app').waitFor({ state: 'detached' });
   await page.getByTestId('home-wall-header').waitFor();
   assert.equal(await page.getByTestId('home-card-customerCare').count(), 0);
   assert.equal(await page.getByTestId('home-setup-heading').count(), 0);

@@ -17,11 +17,11 @@ const ANDROID_PERMISSIONS = [
   'android.permission.NFC',
   'android.permission.READ_CONTACTS',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 /** What it removes from every library's manifest when gradle merges them. */
 const ANDROID_BLOCKED = [
-  'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WRITE_CONTACTS',
@@ -32,7 +32,9 @@ const IOS_USAGES = [
   'NSContactsUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NFCReaderUsageDescription',
+  'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
+  'NSSpeechRecognitionUsageDescription',
 ];
 
 /** Prebuild's notes that the app is on an older SDK than the newest: expected, not warnings. */

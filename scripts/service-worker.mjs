@@ -21,8 +21,8 @@ const { count, size, warnings } = await generateSW({
   // Names that carry their content's hash need no revision of their own.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
   navigateFallback: '/index.html',
-  // Downloads and the server's own pages are not the app.
-  navigateFallbackDenylist: [/^\/server\//],
+  // Downloads and the server's own pages (the web pages under /app/ too) are not the app.
+  navigateFallbackDenylist: [/^\/server\//, /^\/app\//],
   skipWaiting: true,
   clientsClaim: true,
   cleanupOutdatedCaches: true,

@@ -7,8 +7,8 @@ export { UserApi, restoreUser } from '@/core/auth';
 export { LoginSheet } from '@/features/account';
 export { OrvantaPage } from './main/OrvantaPage';
 export { ForgotPassword } from '@/features/account';
-export { KolveyFeaApp } from './placeholders';
 export { CreateCompany } from '@/features/company';
+export { KolveyFeaApp } from '@/features/notifications';
 export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 

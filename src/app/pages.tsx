@@ -39,8 +39,12 @@ export function LoginSheet() {
   return <Sheet />;
 }
 
+export function KolveyFeaApp(props: React.ComponentProps<AfterLanding['KolveyFeaApp']>) {
+  const { KolveyFeaApp: Page } = afterLanding();
+  return <Page {...props} />;
+}
+
 // Small, and compared by identity where the route table is tested: taken as they are.
-export { KolveyFeaApp } from './placeholders';
 export { RequestRoutePage } from '@/features/requests';
 export { ChangePassword, CreateAccount, CreateEmployee, CreateFreelance } from '@/features/account';
 

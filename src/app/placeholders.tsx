@@ -43,17 +43,6 @@ export function fullName(user: User | null | undefined): string {
   return [user.name, user.surname].filter((s) => s && s.length > 0).join(' ');
 }
 
-/** The firm's page for users without a company. */
-export function KolveyFeaApp({ user }: { user: User | null }) {
-  return (
-    <PlaceholderPage
-      testID="no-company-page"
-      title="KolveyFeaApp"
-      lines={['The firm’s page for users without a company', fullName(user)]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   centred: { textAlign: 'center' },

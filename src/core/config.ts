@@ -102,7 +102,41 @@ export const EditionSettings = {
   makerSite: orDefault(process.env.EXPO_PUBLIC_MAKER_SITE, 'https://www.orvanta.example'),
   /** The help site (FAQ and tutorials) the account settings open. */
   helpSite: orDefault(process.env.EXPO_PUBLIC_HELP_SITE, 'https://help.orvanta.example'),
+  /** The maker's web domain, a host name: the web pages' session cookie is set for it. */
+  makerDomain: orDefault(process.env.EXPO_PUBLIC_MAKER_DOMAIN, 'orvanta.example'),
+  /** The maker's main web host, a host name. */
+  makerMainHost: orDefault(process.env.EXPO_PUBLIC_MAKER_MAIN_HOST, 'www.orvanta.example'),
+  /** The edition's regional web host, a host name (the web host itself is the server's). */
+  regionalHost: orDefault(process.env.EXPO_PUBLIC_REGIONAL_HOST, 'it.kolvey.example'),
 };
+
+/** The host name of an address ("https://a.b:8080/x" → "a.b"); "" for none. */
+export function hostNameOf(address: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(address.trim());
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** One place the web pages' session cookie goes: its domain and the address it is set through. */
+export interface CookieTarget {
+  domain: string;
+  url: string;
+}
+
+/**
+ * The session cookie's four places, in the order they are set: the maker's
+ * domain, the edition's web host (the server's host), the same domain through
+ * the regional host, the maker's main host.
+ */
+export function sessionCookieTargets(serverHost: string): CookieTarget[] {
+  const web = hostNameOf(serverHost);
+  const { makerDomain, makerMainHost, regionalHost } = EditionSettings;
+  return [
+    { domain: makerDomain, url: `https://${makerDomain}` },
+    { domain: web, url: `https://${web}` },
+    { domain: web, url: `https://${regionalHost}` },
+    { domain: makerMainHost, url: `https://${makerMainHost}` },
+  ];
+}
 
 /** Contacts of this edition. */
 export const EditionContacts = {

@@ -137,6 +137,9 @@ export interface ExtraTexts {
   // The company-creation wizard.
   /** No weekly scheme was made for the new company: where the working week is set up. */
   companySchemeNotCreated: string;
+  // Speech input.
+  /** The name of a microphone button, for screen readers. */
+  speechInput: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -250,6 +253,7 @@ const en: ExtraTexts = {
   // The company-creation wizard.
   companySchemeNotCreated:
     "The working week was not saved. You can set it up in your company's Schemes.",
+  speechInput: 'Dictate',
 };
 
 const es: ExtraTexts = {
@@ -345,6 +349,7 @@ const es: ExtraTexts = {
   // The company-creation wizard.
   companySchemeNotCreated:
     'La semana laboral no se ha guardado. Puedes configurarla en los Esquemas de tu empresa.',
+  speechInput: 'Dictar',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -435,6 +440,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Pracovní týden nebyl uložen. Můžete jej nastavit ve Schématech vaší firmy.',
+    speechInput: 'Diktovat',
   },
   el: {
     positionUnavailable:
@@ -525,6 +531,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Η εβδομάδα εργασίας δεν αποθηκεύτηκε. Μπορείτε να τη ρυθμίσετε στα Σχήματα της εταιρείας σας.',
+    speechInput: 'Υπαγόρευση',
   },
   en,
   es,
@@ -619,6 +626,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       "La semaine de travail n'a pas été enregistrée. Vous pouvez la configurer dans les Schémas de votre entreprise.",
+    speechInput: 'Dicter',
   },
   hu: {
     positionUnavailable:
@@ -706,6 +714,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     groupChangeNotSaved: 'A módosítás nem lett mentve',
     // The company-creation wizard.
     companySchemeNotCreated: 'A munkahét nem lett mentve. A cége Sémái között állíthatja be.',
+    speechInput: 'Diktálás',
   },
   it: {
     positionUnavailable:
@@ -799,6 +808,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'La settimana lavorativa non è stata salvata. Puoi impostarla negli Schemi della tua azienda.',
+    speechInput: 'Detta',
   },
   ro: {
     positionUnavailable:
@@ -888,6 +898,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Săptămâna de lucru nu a fost salvată. O puteți configura în Schemele companiei.',
+    speechInput: 'Dictează',
   },
   sl: {
     positionUnavailable:
@@ -977,6 +988,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Delovni teden ni bil shranjen. Nastavite ga lahko v Shemah svojega podjetja.',
+    speechInput: 'Narekuj',
   },
   sr: {
     positionUnavailable:
@@ -1065,6 +1077,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Radna nedelja nije sačuvana. Možete je podesiti u Šemama svoje kompanije.',
+    speechInput: 'Diktiraj',
   },
   tr: {
     positionUnavailable:
@@ -1150,6 +1163,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated:
       'Çalışma haftası kaydedilmedi. Şirketinizin Şemalar bölümünden ayarlayabilirsiniz.',
+    speechInput: 'Dikte et',
   },
 };
 

@@ -170,11 +170,10 @@ describe('set-up cards', () => {
     expect(screen.queryByTestId('home-card-employee')).toBeNull();
     expect(screen.queryByTestId('home-card-activity')).toBeNull();
     fireEvent.press(screen.getByTestId('home-card-customerCare-button'));
-    const page = await screen.findByTestId('placeholder-MarketApp');
-    expect(page).toBeTruthy();
-    expect(
-      screen.getByText(`Web page ${EditionSettings.makerSite}/ppay/support_booking.php?lang=en`),
-    ).toBeTruthy();
+    const page = await screen.findByTestId('web-page-view');
+    expect(page.props.accessibilityLabel).toBe(
+      `${EditionSettings.makerSite}/ppay/support_booking.php?lang=en`,
+    );
     await waitFor(() => expect(rig.prefs.values.get('customer_care_button_clicked')).toBe(false));
     first.view.unmount();
 

@@ -90,13 +90,12 @@ describe('the bar tab of each entry', () => {
   test.each([
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['company', 'CompanyDataPage', 'Company data', false],
-    ['market', 'MarketApp', 'Marketplace item 42', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
     const type = T[typeName];
     const key = new NavigatorKey();
     const view = renderWithHost(
       <TabBody
-        entries={[entry(type, type === T.market ? 42 : undefined)]}
+        entries={[entry(type)]}
         index={0}
         errorType={-1}
         profile={p}
@@ -142,6 +141,23 @@ describe('the bar tab of each entry', () => {
     );
     expect(screen.getByTestId('work-teams')).toBeTruthy();
     expect(key.current).not.toBeNull();
+    view.unmount();
+  });
+
+  it("market shows its item's marketplace page, signed in", async () => {
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.market, 42)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={new NavigatorKey()}
+        data={new OrvantaData()}
+      />,
+    );
+    const page = await screen.findByTestId('web-page-view');
+    expect(page.props.accessibilityLabel).toMatch(/\/app\/mobile_market\.php\?menu_id=42$/);
+    expect(screen.getByTestId('market-app-cover')).toBeTruthy();
     view.unmount();
   });
 
@@ -546,7 +562,6 @@ describe('the menu stack', () => {
   test.each([
     ['activities', 'ActivitiesPage', 'Activities'],
     ['company', 'CompanyDataPage', 'Company data'],
-    ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>
       k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 7 }),
@@ -574,6 +589,13 @@ describe('the menu stack', () => {
       }),
     );
     expect(screen.getByTestId('user-groups')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('the menu entry market opens the marketplace page of its item', async () => {
+    const view = menuWith((k) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.market, itemId: 7 }));
+    const page = await screen.findByTestId('web-page-view');
+    expect(page.props.accessibilityLabel).toMatch(/\/app\/mobile_market\.php\?menu_id=7$/);
     view.unmount();
   });
 

@@ -50,7 +50,7 @@ import {
 } from '@/features/people';
 import { WorkDays } from '@/features/rules';
 import type { StackRoute } from '@/ui/navigation/pageStack';
-import { MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
+import { MarketApp, MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
 import {
   customersStack,
   inventoryStack,
@@ -64,7 +64,7 @@ import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
-import { ActivitiesPage, CompanyDataPage, FeaturePlaceholder, MarketApp } from './placeholders';
+import { ActivitiesPage, CompanyDataPage, FeaturePlaceholder } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
 

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useT } from '@/i18n';
+import { useExtraTexts } from '@/i18n/extra';
 import { buildLoader } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
@@ -90,6 +91,7 @@ function Bubble({ m, visible, maxWidth }: { m: ChatMessage; visible: boolean; ma
 
 /** The large microphone, with a white glow pulsing while the sheet listens. */
 function BigMic({ listening, onPress }: { listening: boolean; onPress: () => void }) {
+  const extra = useExtraTexts();
   const pulse = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!listening) {
@@ -118,6 +120,7 @@ function BigMic({ listening, onPress }: { listening: boolean; onPress: () => voi
       <Pressable
         testID="bot-mic-big"
         accessibilityRole="button"
+        accessibilityLabel={extra.speechInput}
         accessibilityState={{ selected: listening }}
         onPress={onPress}
         style={styles.bigMic}
@@ -131,6 +134,7 @@ function BigMic({ listening, onPress }: { listening: boolean; onPress: () => voi
 /** The conversation with the assistant: a greeting with quick buttons, then the bubbles. */
 export function BotBottomsheet({ deps }: { deps?: BotDeps } = {}) {
   const t = useT();
+  const extra = useExtraTexts();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const holder = useScreenHolder(() => new BotConversation(deps));
@@ -258,6 +262,7 @@ export function BotBottomsheet({ deps }: { deps?: BotDeps } = {}) {
             <Pressable
               testID="bot-mic-small"
               accessibilityRole="button"
+              accessibilityLabel={extra.speechInput}
               onPress={() => void holder.listen()}
               style={styles.smallMic}
             >

@@ -423,6 +423,34 @@ describe('BotConversation', () => {
       expect(r.sent).toHaveLength(0);
     });
 
+    test.each([
+      ['a recogniser error (no microphone)', (s: FakeSpeech) => s.fail('audio-capture')],
+      ['the recogniser ending with nothing heard', (s: FakeSpeech) => s.end()],
+    ])('%s stops the microphone and sends nothing', async (_what, stop) => {
+      const speech = new FakeSpeech();
+      const r = rig({ speech });
+      await r.holder.start();
+      await r.holder.listen();
+      stop(speech);
+      await settle(0);
+      expect(r.s().isListening).toBe(false);
+      await settle(3000);
+      expect(r.sent).toHaveLength(0);
+    });
+
+    it('a recogniser error after some words sends what was heard', async () => {
+      const speech = new FakeSpeech();
+      const r = rig({ speech });
+      await r.holder.start();
+      await r.holder.listen();
+      speech.hear('buongiorno');
+      speech.fail('network');
+      await settle(400);
+      expect(r.sent.map((m) => m.message)).toEqual(['buongiorno']);
+      await settle(3000);
+      expect(r.sent).toHaveLength(1);
+    });
+
     it('without the service no microphone and no listening', async () => {
       const speech = new FakeSpeech();
       speech.available = false;

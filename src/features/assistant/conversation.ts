@@ -395,8 +395,18 @@ export class BotConversation extends StateHolder<BotState> {
     let ok = false;
     try {
       ok = await this.d.speech.initialize(
-        (status) => console.log(`speech status: ${status}`),
-        (error) => console.log(`speech error: ${error}`),
+        (status) => {
+          console.log(`speech status: ${status}`);
+          // Ended by itself with nothing heard: no silence check is coming to stop it.
+          if (status === 'done' && this.s.isListening && this.s.input === '') {
+            void this.stopRecognition();
+          }
+        },
+        (error) => {
+          console.log(`speech error: ${error}`);
+          // A failed recogniser hears nothing more: what it heard goes, the microphone stops.
+          if (this.s.isListening && !this.isClosed) void this.stopRecognition();
+        },
       );
     } catch (e) {
       console.log(`speech: ${String(e)}`);

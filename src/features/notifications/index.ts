@@ -55,3 +55,4 @@ export {
   type NotificationsPageProps,
 } from './NotificationsPage';
 export { DecisionButton, type DecisionButtonProps } from './DecisionButton';
+export { KolveyFeaApp, MarketApp, type KolveyFeaAppProps, type MarketAppProps } from './WebPages';

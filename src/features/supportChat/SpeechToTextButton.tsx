@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { SpeechService } from '@/platform/speech';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { MicIcon } from '@/ui/icons/chat';
+import { useExtraTexts } from '@/i18n/extra';
 
 /** A microphone that starts and stops the service; its look follows the service's own flag. */
 export function SpeechToTextButton({
@@ -13,6 +14,7 @@ export function SpeechToTextButton({
   onResult: (text: string) => void;
 }) {
   const theme = useAppTheme();
+  const extra = useExtraTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const listening = speech.isListening;
   const toggle = async () => {
@@ -28,6 +30,7 @@ export function SpeechToTextButton({
     <Pressable
       testID="speech-button"
       accessibilityRole="button"
+      accessibilityLabel={extra.speechInput}
       accessibilityState={{ selected: listening }}
       onPress={() => void toggle()}
       style={[styles.area, { backgroundColor: listening ? '#ffffff' : 'transparent' }]}

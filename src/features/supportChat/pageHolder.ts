@@ -7,6 +7,7 @@ import { languageCodeOf } from '@/core/api/language';
 import { currentLocale } from '@/i18n';
 import { connectivity as connectivitySlot } from '@/platform/connectivity';
 import { speech as speechSlot, type SpeechService } from '@/platform/speech';
+import { SubmitHolder } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 import { SupportChatApi } from './api';
 import { SUPPORT_CHAT_POLL_MS } from './menuItemHolder';
@@ -46,6 +47,8 @@ export class SupportChatPageHolder extends StateHolder<SupportChatPageState> {
   private polling = false;
   /** Grows with each send: a poll begun before it is dropped. */
   private sendEpoch = 0;
+  // One send at a time; its failure is told by the page's own snackbar text.
+  private readonly sending = new SubmitHolder(() => null);
 
   constructor(deps: SupportChatPageDeps = {}) {
     super({
@@ -69,6 +72,11 @@ export class SupportChatPageHolder extends StateHolder<SupportChatPageState> {
       clearInterval:
         deps.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>)),
     };
+    this.sending.subscribe(() => {
+      if (this.getSnapshot().isSending !== this.sending.sending) {
+        this.set({ isSending: this.sending.sending });
+      }
+    });
   }
 
   get speech(): SpeechService {
@@ -149,33 +157,31 @@ export class SupportChatPageHolder extends StateHolder<SupportChatPageState> {
       this.set({ notice: { message: SUPPORT_NO_NETWORK } });
       return;
     }
-    if (this.getSnapshot().isSending) return;
     this.sendEpoch++;
-    this.set({ isSending: true });
-    try {
+    const outcome = await this.sending.submit(async () => {
       await this.d.sendMessage(text, this.d.language());
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      this.set({ isSending: false, notice: { message: `Exception: ${message}` } });
-      return;
-    }
-    // Sent: the field is emptied now; the refresh only brings the message in sooner.
-    const rest = this.getSnapshot().input === text ? '' : this.getSnapshot().input;
-    this.set({ input: rest, canSend: rest.length > 0 });
-    try {
-      const chat = await this.d.getSupportChat();
-      if (chat !== null) this.set({ messages: chat.messages });
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-    } finally {
-      this.sendEpoch++;
-      this.set({ isSending: false });
+      // Sent: the field is emptied now; the refresh only brings the message in sooner.
+      const rest = this.getSnapshot().input === text ? '' : this.getSnapshot().input;
+      this.set({ input: rest, canSend: rest.length > 0 });
+      try {
+        const chat = await this.d.getSupportChat();
+        if (chat !== null) this.set({ messages: chat.messages });
+      } catch (e) {
+        console.log(e instanceof Error ? e.message : String(e));
+      }
+    });
+    if (!outcome.sent) return;
+    this.sendEpoch++;
+    if (!outcome.ok) {
+      const e = outcome.error;
+      this.set({ notice: { message: `Exception: ${e instanceof Error ? e.message : String(e)}` } });
     }
   }
 
   override close(): void {
     if (this.timer !== null) this.d.clearInterval(this.timer);
     this.timer = null;
+    this.sending.close();
     super.close();
   }
 }

@@ -9,12 +9,16 @@ export class FakeSpeech implements SpeechService {
   stops = 0;
   cancels = 0;
   private onResult: ((r: SpeechResult) => void) | null = null;
+  private onStatus: ((status: string) => void) | null = null;
+  private onError: ((error: string) => void) | null = null;
 
   async requestPermissions() {
     this.permissionRequests++;
   }
-  async initialize() {
+  async initialize(onStatus?: (status: string) => void, onError?: (error: string) => void) {
     this.initializeCalls++;
+    this.onStatus = onStatus ?? null;
+    this.onError = onError ?? null;
     return this.available;
   }
   async listen(onResult: (r: SpeechResult) => void) {
@@ -34,5 +38,15 @@ export class FakeSpeech implements SpeechService {
   /** A result while listening; ignored when not. */
   hear(words: string, final = false) {
     if (this.isListening) this.onResult?.({ words, final });
+  }
+  /** The recogniser fails (no microphone, refused): listening ends and the error is told. */
+  fail(error: string) {
+    this.isListening = false;
+    this.onError?.(error);
+  }
+  /** The recogniser stops by itself (the user stopped speaking). */
+  end() {
+    this.isListening = false;
+    this.onStatus?.('done');
   }
 }

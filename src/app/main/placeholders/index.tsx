@@ -173,27 +173,6 @@ export function CompanyDataPage(props: { user: User; permissions: Permissions | 
   return <PageStack<PlaceholderRoutes> first={hub} build={() => null} />;
 }
 
-/** By id: the marketplace page of the item; else the page at `address`. */
-export function MarketApp({
-  itemId,
-  user,
-  byId,
-  address,
-}: {
-  itemId: number;
-  user: User;
-  byId: boolean;
-  address?: string;
-}) {
-  return (
-    <FeaturePlaceholder
-      name="MarketApp"
-      about={byId ? `Marketplace item ${itemId}` : `Web page ${address ?? ''}`}
-      lines={[whoLine(user)]}
-    />
-  );
-}
-
 /** Adding employees from the contacts or by hand; `mode` 1 adds employees. */
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },

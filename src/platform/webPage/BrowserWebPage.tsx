@@ -1,0 +1,135 @@
+/**
+ * The browser's web view: pages of the app's own origin in an iframe (its
+ * cookies are the page's own), every other host in a new tab.
+ */
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { opener } from '../opener';
+import { originOf, plainHeadersOf } from './plainGet';
+import type { HeadersAnswer, WebCookie, WebCookieStore, WebPageViewProps } from './types';
+
+/** The bytes a cookie value may hold unencoded. */
+const COOKIE_OCTETS = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+
+function hostOf(url: string): string | null {
+  const o = originOf(url);
+  return o === null ? null : o.replace(/^[a-z][a-z0-9+.-]*:\/\//, '').replace(/:\d+$/, '');
+}
+
+interface CookieDocument {
+  cookie: string;
+}
+
+/** A page's script sets cookies for its own host only; the other hosts are left to them. */
+export class BrowserCookieStore implements WebCookieStore {
+  constructor(
+    private readonly doc: () => CookieDocument | undefined = () => globalThis.document,
+    private readonly page: () => { hostname: string; protocol: string } | undefined = () =>
+      globalThis.location,
+  ) {}
+
+  async clearAll() {
+    const d = this.doc();
+    if (!d) return;
+    for (const pair of d.cookie.split(';')) {
+      const name = pair.split('=')[0].trim();
+      if (name) d.cookie = `${name}=; path=/; max-age=0`;
+    }
+  }
+
+  async set(c: WebCookie) {
+    const d = this.doc();
+    const page = this.page();
+    if (!d || !page) return;
+    const host = hostOf(c.url);
+    if (host !== page.hostname.toLowerCase() || c.domain.toLowerCase() !== host) return;
+    const value = COOKIE_OCTETS.test(c.value) ? c.value : encodeURIComponent(c.value);
+    const parts = [`${c.name}=${value}`, `path=${c.path}`, `max-age=${c.maxAge}`];
+    // A plain-http page cannot keep a secure cookie.
+    if (c.secure && page.protocol === 'https:') parts.push('secure');
+    d.cookie = parts.join('; ');
+  }
+}
+
+/** What the browser would not show in the frame (an attachment, a file) is the owner's download. */
+export function isDownload(answer: HeadersAnswer): boolean {
+  const type = answer.headers['content-type'] ?? '';
+  return answer.headers['content-disposition'] !== undefined || !/^text\/html\b/i.test(type);
+}
+
+function pageOrigin(): string | null {
+  const o = globalThis.location?.origin;
+  return o ? o.toLowerCase() : null;
+}
+
+export function BrowserWebPageView({
+  url,
+  onLoadEnd,
+  onDownload,
+  style,
+  testID,
+}: WebPageViewProps) {
+  const host = useRef<View>(null);
+  const callbacks = useRef({ onLoadEnd, onDownload });
+  callbacks.current = { onLoadEnd, onDownload };
+  const own = originOf(url) !== null && originOf(url) === pageOrigin();
+
+  useEffect(() => {
+    if (!own) {
+      // Once, for the tap that opened the page: a view made again later (back online) opens no tab.
+      const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } })
+        ?.userActivation;
+      if (!activation || activation.isActive) {
+        void opener
+          .get()
+          .openURL(url)
+          .catch((e: unknown) => console.log(`error: ${String(e)}`));
+      }
+      callbacks.current.onLoadEnd?.();
+      return;
+    }
+    const el = host.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const frame = document.createElement('iframe');
+    frame.src = url;
+    frame.title = url;
+    frame.style.border = '0';
+    frame.style.width = '100%';
+    frame.style.height = '100%';
+    let gone = false;
+    const onClick = (e: MouseEvent) => {
+      const target = e.target as Element | null;
+      const a = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!a || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) {
+        return;
+      }
+      const href = a.href;
+      if (originOf(href) !== pageOrigin()) return;
+      e.preventDefault();
+      plainHeadersOf(href)
+        .then(isDownload, () => true)
+        .then((download) => {
+          if (gone) return;
+          if (download || a.hasAttribute('download')) callbacks.current.onDownload?.(href);
+          else if (frame.contentWindow) frame.contentWindow.location.href = href;
+        });
+    };
+    const onLoad = () => {
+      const doc = frame.contentDocument;
+      if (doc) {
+        frame.title = doc.title || url;
+        doc.addEventListener('click', onClick, true);
+      }
+      callbacks.current.onLoadEnd?.();
+    };
+    frame.addEventListener('load', onLoad);
+    el.appendChild(frame);
+    return () => {
+      gone = true;
+      frame.removeEventListener('load', onLoad);
+      frame.remove();
+    };
+  }, [url, own]);
+
+  return <View ref={host} testID={testID} style={style} />;
+}

@@ -1,0 +1,170 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { FakeOpener } from '../opener/fake';
+import { opener } from '../opener';
+import { webPage } from './index';
+import { BrowserCookieStore, isDownload } from './BrowserWebPage';
+import { expiryOf } from './PhoneWebPage';
+import type { WebCookie } from './types';
+
+const mockCookies = { calls: [] as unknown[][] };
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: {
+    clearAll: async (...a: unknown[]) => mockCookies.calls.push(['clearAll', ...a]),
+    set: async (...a: unknown[]) => mockCookies.calls.push(['set', ...a]),
+    flush: async () => mockCookies.calls.push(['flush']),
+  },
+}));
+const mockWebView = { props: null as Record<string, unknown> | null };
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const R = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: (props: Record<string, unknown>) => {
+      mockWebView.props = props;
+      return R.createElement(View, { testID: 'native-web-view' });
+    },
+  };
+});
+
+const cookie = (over: Partial<WebCookie> = {}): WebCookie => ({
+  name: 'code',
+  value: 'S1',
+  domain: 'app.kolvey.example',
+  url: 'https://app.kolvey.example',
+  path: '/',
+  maxAge: 864000,
+  secure: true,
+  httpOnly: false,
+  ...over,
+});
+
+describe('the phone web view', () => {
+  const phone = () => {
+    webPage.reset();
+    return webPage.get();
+  };
+  afterAll(() => webPage.reset());
+
+  it('sets the cookie with an expiry ten days on, since the store has no max-age', async () => {
+    mockCookies.calls = [];
+    const page = phone();
+    await page.cookies.clearAll();
+    await page.cookies.set(cookie());
+    expect(mockCookies.calls[0][0]).toBe('clearAll');
+    const [, url, c] = mockCookies.calls[1] as [string, string, Record<string, unknown>];
+    expect(url).toBe('https://app.kolvey.example');
+    expect(c).toMatchObject({ name: 'code', value: 'S1', domain: 'app.kolvey.example', path: '/' });
+    expect(c).toMatchObject({ secure: true, httpOnly: false });
+    const left = Date.parse(String(c.expires)) - Date.now();
+    expect(left).toBeGreaterThan(863990_000);
+    expect(left).toBeLessThanOrEqual(864000_000);
+  });
+
+  it('writes the expiry with its offset, the form the store reads', () => {
+    expect(expiryOf(864000, Date.UTC(2026, 11, 27, 9, 0, 0))).toBe('2027-01-06T09:00:00.000+00:00');
+  });
+
+  it('reports load ends, console messages and iOS downloads to its owner', () => {
+    const page = phone();
+    const seen: string[] = [];
+    render(
+      <page.WebPageView
+        url="https://app.kolvey.example/app/mobile_market.php?menu_id=7"
+        trustedOrigins={['https://app.kolvey.example']}
+        dark={false}
+        onLoadEnd={() => seen.push('load')}
+        onConsole={(m) => seen.push(`console ${m}`)}
+        onDownload={(u) => seen.push(`download ${u}`)}
+      />,
+    );
+    const p = mockWebView.props!;
+    expect(p.source).toEqual({ uri: 'https://app.kolvey.example/app/mobile_market.php?menu_id=7' });
+    expect(p.javaScriptCanOpenWindowsAutomatically).toBe(true);
+    expect(p.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    (p.onLoadEnd as () => void)();
+    (p.onMessage as (e: unknown) => void)({ nativeEvent: { data: '{"console":"hi"}' } });
+    (p.onMessage as (e: unknown) => void)({ nativeEvent: { data: 'not ours' } });
+    (p.onFileDownload as (e: unknown) => void)({
+      nativeEvent: { downloadUrl: 'https://app.kolvey.example/f.pdf' },
+    });
+    expect(seen).toEqual(['load', 'console hi', 'download https://app.kolvey.example/f.pdf']);
+  });
+
+  it('keeps pages of other hosts out of the view: they open in the browser', () => {
+    const fake = new FakeOpener();
+    opener.set(fake);
+    const page = phone();
+    render(
+      <page.WebPageView
+        url="https://app.kolvey.example/x"
+        trustedOrigins={['https://www.orvanta.example']}
+        dark
+      />,
+    );
+    const start = mockWebView.props!.onShouldStartLoadWithRequest as (r: unknown) => boolean;
+    const go = (url: string, isTopFrame = true) => start({ url, isTopFrame });
+    expect(go('https://app.kolvey.example/next')).toBe(true);
+    expect(go('https://www.orvanta.example/')).toBe(true);
+    expect(go('https://elsewhere.example/ads', false)).toBe(true);
+    expect(go('https://elsewhere.example/')).toBe(false);
+    expect(fake.openedUrls).toEqual(['https://elsewhere.example/']);
+    expect(mockWebView.props!.forceDarkOn).toBe(true);
+  });
+});
+
+describe('the browser cookie store', () => {
+  function store(protocol = 'https:') {
+    const written: string[] = [];
+    let jar = 'code=old; other=1';
+    const doc = {
+      get cookie() {
+        return jar;
+      },
+      set cookie(v: string) {
+        written.push(v);
+        jar = '';
+      },
+    };
+    return {
+      s: new BrowserCookieStore(
+        () => doc,
+        () => ({ hostname: 'app.kolvey.example', protocol }),
+      ),
+      written,
+    };
+  }
+
+  it('clears every cookie the page can read', async () => {
+    const { s, written } = store();
+    await s.clearAll();
+    expect(written).toEqual(['code=; path=/; max-age=0', 'other=; path=/; max-age=0']);
+  });
+
+  test.each([
+    ['https:', cookie(), 'code=S1; path=/; max-age=864000; secure'],
+    ['http:', cookie(), 'code=S1; path=/; max-age=864000'],
+    ['https:', cookie({ value: 'a b;c' }), 'code=a%20b%3Bc; path=/; max-age=864000; secure'],
+  ])('on an %s page sets %p as %p', async (protocol, c, text) => {
+    const { s, written } = store(protocol);
+    await s.set(c);
+    expect(written).toEqual([text]);
+  });
+
+  it('leaves the other hosts alone: a page cannot set their cookies', async () => {
+    const { s, written } = store();
+    await s.set(cookie({ domain: 'orvanta.example', url: 'https://orvanta.example' }));
+    await s.set(cookie({ url: 'https://it.kolvey.example' }));
+    expect(written).toEqual([]);
+  });
+});
+
+test.each([
+  [{ 'content-type': 'text/html; charset=utf-8' }, false],
+  [{ 'content-type': 'application/pdf' }, true],
+  [{ 'content-type': 'text/html', 'content-disposition': 'inline' }, true],
+  [{}, true],
+])('an answer with %p is a download: %p', (headers, download) => {
+  expect(isDownload({ status: 200, headers })).toBe(download);
+});
