@@ -70,6 +70,43 @@ describe('the calendar entry', () => {
   });
 });
 
+describe('the company entry', () => {
+  it('the tab shows the hub on a stack of its own; the menu opens it by entry and by name', async () => {
+    const p = user();
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.company)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(await screen.findByTestId('company-hub')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+    view.unmount();
+    for (const push of [
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.company, itemId: 0 }),
+      (k: NavigatorKey) => k.current?.push('/company'),
+    ]) {
+      const menuKey = new NavigatorKey();
+      const menu = renderWithHost(
+        <MenuNavigator
+          navigatorKey={menuKey}
+          profile={p}
+          data={new OrvantaData()}
+          entries={ENTRIES}
+        />,
+      );
+      act(() => push(menuKey));
+      expect(await screen.findByTestId('company-hub')).toBeTruthy();
+      menu.unmount();
+    }
+  });
+});
+
 describe('the bar tab of each entry', () => {
   const p = user();
   it('bot shows the assistant', async () => {
@@ -92,7 +129,6 @@ describe('the bar tab of each entry', () => {
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
     ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
-    ['company', 'CompanyDataPage', 'Company data', false],
     ['market', 'MarketApp', 'Marketplace item 42', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
     const type = T[typeName];
@@ -407,7 +443,6 @@ describe('the menu stack', () => {
   test.each([
     ['/customers', 'CustomersPage', 'Customers and suppliers'],
     ['/activities', 'ActivitiesPage', 'Activities'],
-    ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
   ])('the name %s opens %s', (name, page, line) => {
     const view = menuWith((k) => k.current?.push(name));
@@ -443,7 +478,6 @@ describe('the menu stack', () => {
     ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],
     ['inventory', 'InventoryPage', 'Inventory'],
-    ['company', 'CompanyDataPage', 'Company data'],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`],
     ['market', 'MarketApp', 'Marketplace item 7'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {

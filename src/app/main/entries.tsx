@@ -20,6 +20,7 @@ import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
 import { DocumentTab, documentsStack, type DocumentsRoutes } from '@/features/documents';
 import { NotificationsPage } from '@/features/notifications';
+import { companyStack, type CompanyRoutes } from '@/features/company';
 import { ScannerView } from '@/platform/qrScanner';
 import { HomeNavigator } from '../dashboard/HomeNavigator';
 import { HomePage } from '../dashboard/HomeScreen';
@@ -29,7 +30,6 @@ import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
   ActivitiesPage,
-  CompanyDataPage,
   CustomersPage,
   EmployeesNavigator,
   EmployeesPage,
@@ -86,6 +86,15 @@ function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentT
     <PageStack<DocumentsRoutes>
       navigatorKey={key}
       {...documentsStack({ user: c.profile.user, permissions: c.profile.permissions, tab })}
+    />
+  );
+}
+
+function companyNavigator({ profile }: EntryContext, key?: NavigatorKey) {
+  return (
+    <PageStack<CompanyRoutes>
+      navigatorKey={key}
+      {...companyStack({ user: profile.user, permissions: profile.permissions })}
     />
   );
 }
@@ -189,15 +198,9 @@ export const ENTRIES: EntryTable = {
   [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
   [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),
   [MenuItemType.company]: {
-    ...tabAndPage(({ profile }) => (
-      <CompanyDataPage user={profile.user} permissions={profile.permissions} />
-    )),
-    named: {
-      path: MenuPaths.company,
-      page: ({ profile }) => (
-        <CompanyDataPage user={profile.user} permissions={profile.permissions} />
-      ),
-    },
+    tab: companyNavigator,
+    page: (c) => companyNavigator(c),
+    named: { path: MenuPaths.company, page: (c) => companyNavigator(c) },
   },
   [MenuItemType.market]: tabAndPage((c) => (
     <MarketApp itemId={c.itemId} user={c.profile.user} byId />
