@@ -7,6 +7,7 @@ import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { AccountSettings } from '@/features/account';
 import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
+import { WorkPlacesPage } from '@/features/company';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
@@ -23,10 +24,9 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 
 /** The profile hub's pages that come with their own areas: stand-ins naming them. */
 const PROFILE_STAND_INS: Record<
-  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings'>,
+  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings' | '/profile/places'>,
   [string, string]
 > = {
-  [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
   [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
   [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
   [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
@@ -35,7 +35,7 @@ const PROFILE_STAND_INS: Record<
 
 function profilePage(name: ProfileRouteName): React.ReactElement | null {
   if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
-  if (name === ProfileRoutes.settings) return null;
+  if (name === ProfileRoutes.settings || name === ProfileRoutes.places) return null;
   const [page, about] = PROFILE_STAND_INS[name];
   return <FeaturePlaceholder name={page} about={about} />;
 }
@@ -55,6 +55,16 @@ export function routeBuilder(
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
   if (route.name === ProfileRoutes.settings) return <AccountSettings {...route.arguments} />;
+  if (route.name === ProfileRoutes.places) {
+    // The own profile's places, when the hub hands none over.
+    const args = route.arguments ?? {
+      user: profile.user,
+      permissions: profile.permissions,
+      places: profile.places,
+      isEmployee: false,
+    };
+    return <WorkPlacesPage {...args} />;
+  }
   if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;
