@@ -9,6 +9,7 @@ import type http from 'node:http';
 import { readBody } from './api';
 import { png } from './png';
 import { uploadOf } from './routes/calendar';
+import { logoOf } from './routes/company';
 import { documentBytes } from './routes/dashboard';
 import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
 import { documentFileOf } from './routes/documents';
@@ -224,7 +225,9 @@ export async function handleFiles(
     const name = url.pathname.slice(UPLOADS_PREFIX.length);
     // A file a person sent (a meeting's attachment) first; else the drawn pictures.
     const sent =
-      uploadOf(state, decodeURIComponent(name)) ?? documentFileOf(state, decodeURIComponent(name));
+      uploadOf(state, decodeURIComponent(name)) ??
+      documentFileOf(state, decodeURIComponent(name)) ??
+      logoOf(state, decodeURIComponent(name));
     if (sent) {
       send(res, 200, sent.type, sent.bytes);
       return true;
