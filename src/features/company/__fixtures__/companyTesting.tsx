@@ -8,7 +8,12 @@ import { Place } from '@/core/models/place';
 import { User } from '@/core/models/user';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 
-export function place(id: string, title: string, lat: unknown = '45.1', lng: unknown = '9.1'): Place {
+export function place(
+  id: string,
+  title: string,
+  lat: unknown = '45.1',
+  lng: unknown = '9.1',
+): Place {
   return Place.fromJson({ id, title, lat, lng, address: 'Via Roma', number: '1', cap: '00100', city: 'Roma', country: 'Italia', range: '150', nfc: [] }); // prettier-ignore
 }
 

@@ -125,7 +125,10 @@ export function WorkPlacesPage({ deps, ...inputs }: WorkPlacesPageProps) {
   }
 
   return (
-    <View testID="work-places" style={[styles.fill, { backgroundColor: argbToCss(theme.background) }]}>
+    <View
+      testID="work-places"
+      style={[styles.fill, { backgroundColor: argbToCss(theme.background) }]}
+    >
       <AppBar
         showBack
         title={t.pageCompanyDataWorkPlaces}

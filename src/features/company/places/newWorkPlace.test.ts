@@ -29,7 +29,9 @@ const labels = WORK_PLACE_RANGES.map((m) => en.mapRange(String(m)));
 
 describe('a new work place', () => {
   it('saved with no position and no range sends the defaults, in order, and closes with the place', async () => {
-    rig.net.handler = answers({ '/place/create': jsonReply(200, { id: '77', title: 'HQ', nfc: [] }) });
+    rig.net.handler = answers({
+      '/place/create': jsonReply(200, { id: '77', title: 'HQ', nfc: [] }),
+    });
     const form = new NewWorkPlaceHolder(null, '42');
     form.start();
     await new Promise((r) => setTimeout(r, 0));
@@ -83,7 +85,8 @@ describe('a new work place', () => {
 
   it('a second save while one is sending sends nothing', async () => {
     let answer!: () => void;
-    rig.net.handler = () => new Promise((r) => (answer = () => r(jsonReply(200, { id: '1', nfc: [] }))));
+    rig.net.handler = () =>
+      new Promise((r) => (answer = () => r(jsonReply(200, { id: '1', nfc: [] }))));
     const form = new NewWorkPlaceHolder(null, '42');
     const first = form.save();
     expect(await form.save()).toBeNull();

@@ -55,7 +55,8 @@ const rowTitles = () =>
   screen.queryAllByTestId(/^work-places-list-row-\d+$/).map((r) => r.findAllByType(Text)[0].props.children as string); // prettier-ignore
 
 /** The panel's count, whatever the language's sentence around it. */
-const count = () => String(screen.getByTestId('work-places-count').props.children).match(/\d+/)?.[0];
+const count = () =>
+  String(screen.getByTestId('work-places-count').props.children).match(/\d+/)?.[0];
 
 describe('the work places list', () => {
   it('the search finds titles whatever their case, and back hands over only what is shown', async () => {

@@ -76,9 +76,7 @@ export class WorkPlacesHolder extends StateHolder<WorkPlacesState> {
     deps: WorkPlacesDeps = {},
   ) {
     const places = inputs.places ?? [];
-    super(
-      new WorkPlacesState(true, null, places, inputs.isEmployee ? [] : places, START_POSITION),
-    );
+    super(new WorkPlacesState(true, null, places, inputs.isEmployee ? [] : places, START_POSITION));
     this.mapReady = new Promise((resolve) => {
       this.resolveMap = resolve;
     });

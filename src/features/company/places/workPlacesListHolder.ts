@@ -56,9 +56,7 @@ export class WorkPlacesListHolder extends StateHolder<WorkPlacesListState> {
     /** Told each new assigned list, so the map page follows without waiting for the back arrow. */
     private readonly onAssigned: (places: readonly Place[]) => void = () => undefined,
   ) {
-    super(
-      new WorkPlacesListState(inputs.places, inputs.places, inputs.assigned, false, ''),
-    );
+    super(new WorkPlacesListState(inputs.places, inputs.places, inputs.assigned, false, ''));
   }
 
   get companyMode(): boolean {
