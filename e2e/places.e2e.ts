@@ -63,6 +63,12 @@ for (const scheme of SCHEMES) {
     const map = await openMap(page);
     await waitText(page, 'work-places-count', '6 work places');
     await map.getByTestId('work-places-toggle').getByText('Show list').waitFor();
+    // The camera fits the five placed places: their pins spread over the map.
+    await page.waitForFunction(() => {
+      const xs = Array.from(document.querySelectorAll('.orvanta-marker'), (m) => m.getBoundingClientRect().left); // prettier-ignore
+      return xs.length === 5 && Math.max(...xs) - Math.min(...xs) > 40;
+    });
+    await page.waitForTimeout(400);
     await app.shot(`places-map-${scheme}`);
     await map.getByTestId('work-places-toggle').click();
     await map.getByTestId('work-places-toggle').getByText('Close list').waitFor();

@@ -146,8 +146,8 @@ export function CompanyDataPage({ user, permissions, holder: given }: CompanyDat
             style={[styles.entry, line]}
           >
             <EntryIcon entry={entry} color={primary} />
-            <Text style={[theme.text.subtitle1, styles.entryTitle]}>{t[entry]}</Text>
-            <Text testID={`company-entry-${id}-count`} style={theme.text.subtitle1}>
+            <Text style={[theme.text.body1, styles.entryTitle]}>{t[entry]}</Text>
+            <Text testID={`company-entry-${id}-count`} style={theme.text.body1}>
               {countOf(entry, state)}
             </Text>
             <PeopleIcon name="go" size={20} color={argbToCss(theme.primaryIcon)} />

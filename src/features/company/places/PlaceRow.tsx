@@ -26,12 +26,12 @@ export function PlaceRow({
         disabled={!onPress}
         style={styles.rowText}
       >
-        <Text numberOfLines={1} style={theme.text.subtitle1}>
+        <Text numberOfLines={1} style={theme.text.body1}>
           {place.title}
         </Text>
         <Text
           numberOfLines={1}
-          style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}
+          style={[theme.text.subtitle1, { color: argbToCss(AppColors.blueGrey) }]}
         >
           {placeAddressLine(place)}
         </Text>
