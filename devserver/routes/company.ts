@@ -151,6 +151,22 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 const ok = (result = true) => ({ body: { result } });
 
+/** A place's values as a create or an update sends them; no range keeps `range`. */
+function placeFields(body: Json, range: unknown): Json {
+  return {
+    title: text(body.title),
+    code: text(body.code),
+    country: text(body.country),
+    address: text(body.address),
+    number: text(body.number),
+    cap: text(body.cap),
+    city: text(body.city),
+    lat: text(body.lat),
+    lng: text(body.lng),
+    range: body.range === null || body.range === undefined ? range : text(body.range),
+  };
+}
+
 const placeIndex = (list: Json[], id: unknown) => list.findIndex((p) => String(p.id) === text(id));
 
 export const companyRoutes: Routes = signedIn({
@@ -162,16 +178,7 @@ export const companyRoutes: Routes = signedIn({
     const place: Json = {
       id: String(area.nextId++),
       id_agency: text(agency.id_agency),
-      title: text(body.title),
-      code: text(body.code),
-      country: text(body.country),
-      address: text(body.address),
-      number: text(body.number),
-      cap: text(body.cap),
-      city: text(body.city),
-      lat: text(body.lat),
-      lng: text(body.lng),
-      range: body.range === null || body.range === undefined ? '100' : text(body.range),
+      ...placeFields(body, '100'),
       nfc: [],
       hash: '',
     };
@@ -186,16 +193,7 @@ export const companyRoutes: Routes = signedIn({
     const was = list[at];
     list[at] = {
       ...was,
-      title: text(body.title),
-      code: text(body.code),
-      country: text(body.country),
-      address: text(body.address),
-      number: text(body.number),
-      cap: text(body.cap),
-      city: text(body.city),
-      lat: text(body.lat),
-      lng: text(body.lng),
-      range: body.range === null || body.range === undefined ? was.range : text(body.range),
+      ...placeFields(body, was.range),
     };
     return ok();
   },

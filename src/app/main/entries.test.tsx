@@ -452,6 +452,12 @@ describe('the menu stack', () => {
     view.unmount();
   });
 
+  it('the profile hub’s work places open the map page, of the own profile when no arguments come', async () => {
+    const view = menuWith((k) => k.current?.push('/profile/places'));
+    expect(await screen.findByTestId('work-places')).toBeTruthy();
+    view.unmount();
+  });
+
   test.each([
     ['by name', (k: NavigatorKey) => k.current?.push('/notifications')],
     [
