@@ -35,15 +35,6 @@ describe('device fields', () => {
     expect(version).toHaveBeenCalledTimes(1);
   });
 
-  it('a time zone the caller sends (a company’s) stays; "lang" and the others are the device’s', async () => {
-    rig.device.zone = 'UTC';
-    await Api.post('/agency/update', { name: 'Acme', timezone: 'Europe/Paris', lang: 'xx' });
-    expect(bodyOf()).toMatchObject({ timezone: 'Europe/Paris', lang: 'it' });
-    expect(Object.keys(bodyOf()).slice(0, 3)).toEqual(['name', 'timezone', 'lang']);
-    await Api.post('/agency/update', { name: 'Acme', timezone: null });
-    expect(bodyOf().timezone).toBe('UTC');
-  });
-
   it('a device read that failed is tried again by the next request', async () => {
     const info = jest.spyOn(rig.device, 'info').mockRejectedValueOnce(new Error('not ready'));
     await expect(Api.post('/a')).rejects.toThrow('not ready');

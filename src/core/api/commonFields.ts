@@ -15,12 +15,6 @@ export const NO_BODY_METHODS: readonly string[] = ['GET', 'DELETE'];
 type Field = [string, string | null];
 
 /**
- * Common keys that are also data of their own: a company's time zone, when
- * saved, is the one chosen, not the device's. The caller's text stays.
- */
-const CALLER_KEEPS: ReadonlySet<string> = new Set(['timezone']);
-
-/**
  * The fields that cannot change while the app runs (the device's name, id,
  * OS release and platform, the app's version), read once per device service.
  * A failed read is tried again by the next request.
@@ -81,13 +75,8 @@ function merge(body: ApiRequest['body'], fields: Field[]): ApiRequest['body'] {
   // Keys the caller already has keep their place; new ones follow in order.
   // (Plain loops: spread plus destructuring for-of is several times slower here.)
   const out: JsonMap = {};
-  const given = isJsonMap(body) ? body : null;
-  if (given) for (const k in given) out[k] = given[k];
-  for (let i = 0; i < fields.length; i++) {
-    const k = fields[i][0];
-    if (given && CALLER_KEEPS.has(k) && typeof given[k] === 'string') continue;
-    out[k] = fields[i][1];
-  }
+  if (isJsonMap(body)) for (const k in body) out[k] = body[k];
+  for (let i = 0; i < fields.length; i++) out[fields[i][0]] = fields[i][1];
   return out;
 }
 

@@ -133,6 +133,8 @@ describe('the company details', () => {
     fireEvent.press(screen.getByTestId('company-details-nation-input'));
     fireEvent.press(await screen.findByTestId('picker-row-1'));
     expect(holder.nation.text).toBe('Italia');
+    // The body gets the country's value and first zone (the request layer then puts the device's zone).
+    expect([holder.getSnapshot().country, holder.getSnapshot().timezone]).toEqual(['Italy', 'Europe/Rome']); // prettier-ignore
     fireEvent.press(saveButton());
     await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
     const body = sent(rig.net)[0].body;
