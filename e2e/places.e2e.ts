@@ -184,3 +184,17 @@ test('offline the map shows the offline state; a refused change keeps the form w
   assert.equal(await form.getByTestId('work-place-save').isDisabled(), false);
   assert.equal(await form.count(), 1);
 });
+
+test('the own profile’s work places open the map of the company’s places', async () => {
+  const app = await j.signInAs('hr', { geolocation: HERE });
+  const { page } = app;
+  await app.openTab('Menu');
+  await page.getByTestId('menu-profile').click();
+  const mark = j.mark();
+  await page.getByTestId('profile-entry-places').click();
+  const map = page.getByTestId('work-places');
+  await map.getByTestId('work-places-map').waitFor({ timeout: 15_000 });
+  await waitText(page, 'work-places-count', '6 work places');
+  assert.equal(j.bodiesSince(mark, '/place/all')[0]?.id_empl, '7001');
+  await app.shot('places-own-profile');
+});
