@@ -9,6 +9,7 @@ import type http from 'node:http';
 import { readBody } from './api';
 import { png } from './png';
 import { uploadOf } from './routes/calendar';
+import { logoOf } from './routes/company';
 import { documentBytes } from './routes/dashboard';
 import { customerFileOf } from './routes/customers';
 import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
@@ -232,7 +233,8 @@ export async function handleFiles(
       uploadOf(state, decodeURIComponent(name)) ??
       documentFileOf(state, decodeURIComponent(name)) ??
       customerFileOf(state, decodeURIComponent(name)) ??
-      inventoryFileOf(state, decodeURIComponent(name));
+      inventoryFileOf(state, decodeURIComponent(name)) ??
+      logoOf(state, decodeURIComponent(name));
     if (sent) {
       send(res, 200, sent.type, sent.bytes);
       return true;

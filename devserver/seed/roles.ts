@@ -78,6 +78,8 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
   const permissions = {
     ...(base.permissions as Record<string, unknown>),
     ...OPEN_GATES,
+    // They manage the company's work places too.
+    place: 4,
     ...(s.timesheets ? { timesheet: s.timesheets.level } : {}),
     ...(s.documents !== undefined ? { document: s.documents } : {}),
     ...s.levels,

@@ -3,6 +3,8 @@ import { CreateFreelance } from '@/features/account';
 import { RequestRoutePage } from './pages';
 import { ROUTE_NAMES, generateRoute, namedRoutes, resolveRoute, routeBuilder } from './router';
 import { RequestRoutes, RootPages, Routes } from './routes';
+import { Agency } from '@/core/models/agency';
+import { DetailCompanyPage } from '@/features/company';
 
 function built(name: string, args?: unknown): React.ReactElement | null {
   const r = generateRoute({ name, arguments: args });
@@ -27,6 +29,15 @@ describe('route generator', () => {
       ).toBe(false);
     },
   );
+
+  it('builds the company details for a company, and nothing without one', () => {
+    const agency = new Agency();
+    const page = built(Routes.companyEdit, agency);
+    expect(page?.type).toBe(DetailCompanyPage);
+    expect(page?.props).toEqual({ agency });
+    expect(built(Routes.companyEdit, { name: 'Acme' })).toBeNull();
+    expect(built(Routes.companyEdit)).toBeNull();
+  });
 
   it('builds the request flow by name and keeps the settings', () => {
     for (const name of Object.values(RequestRoutes)) {

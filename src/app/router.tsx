@@ -1,7 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Agency } from '@/core/models/agency';
 import { ownValue } from '@/core/ownValue';
+import { DetailCompanyPage } from '@/features/company';
 import { PageNavigatorContext, type RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
 import { addEmployeesKind } from '@/ui/navigation/routes';
@@ -75,6 +77,11 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
   if (settings.name === Routes.addEmployees) {
     const kind = addEmployeesKind(settings.arguments);
     return { build: () => <AddEmployersPage kind={kind} fromWizard />, keepsSettings: true };
+  }
+  if (settings.name === Routes.companyEdit) {
+    const agency = settings.arguments;
+    if (!(agency instanceof Agency)) return null;
+    return { build: () => <DetailCompanyPage agency={agency} />, keepsSettings: true };
   }
   const builder = routeBuilder(settings);
   return builder ? { build: builder, keepsSettings: true } : null;

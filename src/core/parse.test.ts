@@ -1,4 +1,5 @@
 import {
+  finiteDouble,
   doubleText,
   realToText,
   DateFormatError,
@@ -250,5 +251,24 @@ describe('doubleText', () => {
 
   it('reads back as the same value', () => {
     for (const x of [1 / 3, 11.88, 123456789.125, 2 ** 53]) expect(Number(doubleText(x))).toBe(x);
+  });
+});
+
+describe('finiteDouble', () => {
+  test.each([
+    ['45.1', 45.1],
+    [' -9.0 ', -9],
+    ['1e2', 100],
+    [12.5, 12.5],
+    ['', null],
+    ['x', null],
+    ['0x1F', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [NaN, null],
+    [null, null],
+    [true, null],
+  ])('%p reads as %p', (value, want) => {
+    expect(finiteDouble(value)).toBe(want);
   });
 });

@@ -125,6 +125,16 @@ export function parseDouble(value: unknown): number {
   throw new ParseTypeError('double', value);
 }
 
+/** The finite number a number or a decimal literal holds; null for anything else ("", "x", NaN). */
+export function finiteDouble(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  if (!DOUBLE_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 /**
  * Text of a real number: the shortest form that reads back as the same
  * value, keeping ".0" on whole values (100 gives "100.0", 31.25 "31.25").

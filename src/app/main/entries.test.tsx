@@ -71,6 +71,43 @@ describe('the calendar entry', () => {
   });
 });
 
+describe('the company entry', () => {
+  it('the tab shows the hub on a stack of its own; the menu opens it by entry and by name', async () => {
+    const p = user();
+    const key = new NavigatorKey();
+    const view = renderWithHost(
+      <TabBody
+        entries={[entry(T.company)]}
+        index={0}
+        errorType={-1}
+        profile={p}
+        navigatorKey={key}
+        data={new OrvantaData()}
+      />,
+    );
+    expect(await screen.findByTestId('company-hub')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+    view.unmount();
+    for (const push of [
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.company, itemId: 0 }),
+      (k: NavigatorKey) => k.current?.push('/company'),
+    ]) {
+      const menuKey = new NavigatorKey();
+      const menu = renderWithHost(
+        <MenuNavigator
+          navigatorKey={menuKey}
+          profile={p}
+          data={new OrvantaData()}
+          entries={ENTRIES}
+        />,
+      );
+      act(() => push(menuKey));
+      expect(await screen.findByTestId('company-hub')).toBeTruthy();
+      menu.unmount();
+    }
+  });
+});
+
 describe('the bar tab of each entry', () => {
   const p = user();
   it('bot shows the assistant', async () => {
@@ -89,7 +126,6 @@ describe('the bar tab of each entry', () => {
   });
   test.each([
     ['activities', 'ActivitiesPage', 'Activities', true],
-    ['company', 'CompanyDataPage', 'Company data', false],
   ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
     const type = T[typeName];
     const key = new NavigatorKey();
@@ -517,12 +553,24 @@ describe('the menu stack', () => {
 
   test.each([
     ['/activities', 'ActivitiesPage', 'Activities'],
-    ['/company', 'CompanyDataPage', 'Company data'],
   ])('the name %s opens %s', (name, page, line) => {
     const view = menuWith((k) => k.current?.push(name));
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  it('the profile hub’s work places open the map page', async () => {
+    const view = menuWith((k) =>
+      k.current?.push('/profile/places', {
+        user: p.user,
+        permissions: p.permissions,
+        places: null,
+        isEmployee: false,
+      }),
+    );
+    expect(await screen.findByTestId('work-places')).toBeTruthy();
     view.unmount();
   });
 
@@ -561,7 +609,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['activities', 'ActivitiesPage', 'Activities'],
-    ['company', 'CompanyDataPage', 'Company data'],
   ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
     const view = menuWith((k) =>
       k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 7 }),

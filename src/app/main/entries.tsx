@@ -52,8 +52,11 @@ import { WorkDays } from '@/features/rules';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import { MarketApp, MessageUserBottomSheet, NotificationsPage } from '@/features/notifications';
 import {
+  WorkPlacesPage,
+  companyStack,
   customersStack,
   inventoryStack,
+  type CompanyRoutes,
   type CustomersRoutes,
   type InventoryRoutes,
 } from '@/features/company';
@@ -64,7 +67,7 @@ import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
-import { ActivitiesPage, CompanyDataPage, FeaturePlaceholder } from './placeholders';
+import { ActivitiesPage, FeaturePlaceholder } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
 
@@ -110,9 +113,7 @@ function employeesPages(c: EntryContext): EmployeesPages {
       <WorkDays editable={isEmployee} employee={user} permissions={permissions} />
     ),
     AccountSettings,
-    WorkPlacesPage: () => (
-      <FeaturePlaceholder name="WorkPlacesPage" about="Work places of the user" />
-    ),
+    WorkPlacesPage,
     EmployeeActivitiesListPage: () => (
       <FeaturePlaceholder name="EmployeeActivitiesListPage" about="Activities of the user" />
     ),
@@ -185,6 +186,15 @@ function workTeamsPage({ profile }: EntryContext) {
       permissions={profile.permissions}
       MessageSheet={MessageUserBottomSheet}
       PickEmployees={ConnectEmployersPage}
+    />
+  );
+}
+
+function companyNavigator({ profile }: EntryContext, key?: NavigatorKey) {
+  return (
+    <PageStack<CompanyRoutes>
+      navigatorKey={key}
+      {...companyStack({ user: profile.user, permissions: profile.permissions })}
     />
   );
 }
@@ -303,15 +313,9 @@ export const ENTRIES: EntryTable = {
   )),
   [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),
   [MenuItemType.company]: {
-    ...tabAndPage(({ profile }) => (
-      <CompanyDataPage user={profile.user} permissions={profile.permissions} />
-    )),
-    named: {
-      path: MenuPaths.company,
-      page: ({ profile }) => (
-        <CompanyDataPage user={profile.user} permissions={profile.permissions} />
-      ),
-    },
+    tab: companyNavigator,
+    page: (c) => companyNavigator(c),
+    named: { path: MenuPaths.company, page: (c) => companyNavigator(c) },
   },
   [MenuItemType.market]: tabAndPage((c) => (
     <MarketApp itemId={c.itemId} user={c.profile.user} byId />

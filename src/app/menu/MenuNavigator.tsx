@@ -15,6 +15,7 @@ import {
 } from '@/features/people';
 import { WorkDays } from '@/features/rules';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
+import { WorkPlacesPage } from '@/features/company';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
@@ -38,10 +39,10 @@ const PROFILE_STAND_INS: Record<
     | '/profile/devices'
     | '/profile/workDays'
     | '/profile/groups'
+    | '/profile/places'
   >,
   [string, string]
 > = {
-  [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
   [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
 };
 
@@ -55,6 +56,8 @@ function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement |
       return <UserDevices {...route.arguments} />;
     case ProfileRoutes.groups:
       return <UserGroups {...route.arguments} />;
+    case ProfileRoutes.places:
+      return <WorkPlacesPage {...route.arguments} />;
     case ProfileRoutes.workDays: {
       const { user, permissions, isEmployee } = route.arguments;
       return <WorkDays editable={isEmployee} employee={user} permissions={permissions} />;

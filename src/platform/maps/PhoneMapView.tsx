@@ -35,6 +35,13 @@ export function PhoneMapView({
       async animateCamera(c) {
         ref.current?.animateCamera(cameraOf(c), { duration: 500 });
       },
+      async fitBounds(southWest, northEast, padding) {
+        const edge = { top: padding, right: padding, bottom: padding, left: padding };
+        ref.current?.fitToCoordinates([southWest, northEast], {
+          edgePadding: edge,
+          animated: true,
+        });
+      },
       setMapStyle(text) {
         setMapStyle(readStyle(text));
       },

@@ -1,13 +1,17 @@
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
-import type { CameraPosition, MapController, MapViewProps, Maps } from './types';
+import type { CameraPosition, LatLng, MapController, MapViewProps, Maps } from './types';
 
 /** Records what the map's owner asked of it. */
 export class FakeMapController implements MapController {
   readonly cameras: CameraPosition[] = [];
   readonly styles: (string | null)[] = [];
+  readonly fits: { southWest: LatLng; northEast: LatLng; padding: number }[] = [];
   async animateCamera(camera: CameraPosition) {
     this.cameras.push(camera);
+  }
+  async fitBounds(southWest: LatLng, northEast: LatLng, padding: number) {
+    this.fits.push({ southWest, northEast, padding });
   }
   setMapStyle(style: string | null) {
     this.styles.push(style);

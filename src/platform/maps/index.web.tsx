@@ -28,6 +28,18 @@ function controllerOf(map: L.Map): MapController {
         map.setView(target, c.zoom, { animate: true });
       });
     },
+    fitBounds(southWest, northEast, padding) {
+      return new Promise<void>((resolve) => {
+        const box = L.latLngBounds(
+          [southWest.latitude, southWest.longitude],
+          [northEast.latitude, northEast.longitude],
+        );
+        map.once('moveend', () => resolve());
+        map.fitBounds(box, { padding: [padding, padding], animate: true });
+        // A box already in view moves nothing and ends no move.
+        setTimeout(resolve, 1000);
+      });
+    },
     // Leaflet draws raster tiles: a style text has nothing to restyle here.
     setMapStyle() {},
   };

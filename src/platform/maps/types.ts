@@ -36,6 +36,8 @@ export interface MapMarker {
 /** Handed to the map's owner once the map is ready. */
 export interface MapController {
   animateCamera(camera: CameraPosition): Promise<void>;
+  /** Moves, animated, to show the box between the two corners, `padding` points inside the edges. */
+  fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void>;
   /** A style text (JSON style rules); null or unreadable text keeps the default style. */
   setMapStyle(style: string | null): void;
 }

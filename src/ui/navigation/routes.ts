@@ -4,6 +4,8 @@
  * which builds them for these names.
  */
 
+import type { Agency } from '@/core/models/agency';
+
 export const Routes = {
   splash: '/',
   home: '/home',
@@ -13,6 +15,7 @@ export const Routes = {
   registerEmployee: '/register/employee',
   recoverPassword: '/recover-password',
   addEmployees: '/home/employee',
+  companyEdit: '/company/edit',
 } as const;
 
 /** The request flow's steps, opened by the same names on the root and on the tab stacks. */
@@ -45,6 +48,8 @@ export type RootRoutes = RequestFlowRoutes & {
   [Routes.recoverPassword]: undefined;
   /** Adding people in the wizard's mode: 1 employees, 0 business consultants (1 when absent). */
   [Routes.addEmployees]: number | undefined;
+  /** The company details of this company. */
+  [Routes.companyEdit]: Agency;
 };
 
 /** The kind "/home/employee" is opened with: 0 business consultants, otherwise employees. */

@@ -4,27 +4,14 @@
  * shows one is recognisable. The navigator stand-ins are real page stacks
  * with one inner page, so their tabs already move like the finished ones.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Agency } from '@/core/models/agency';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
-import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
-import { parseInt as parseIntOf } from '@/core/parse';
-import { PeopleIcon } from '@/features/people';
-import {
-  CalendarIcon,
-  ClockIcon,
-  CompanyRules,
-  CompanySchemes,
-  RulesApi,
-  SchemesApi,
-} from '@/features/rules';
-import { useT } from '@/i18n';
 import { useAppTheme, argbToCss } from '@/ui/theme';
 import { fullName, PlaceholderPage } from '../../placeholders';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
-import { PageStack } from '../pageStack';
 
 /** A stand-in navigator's routes: its first page and one inner page. */
 interface PlaceholderRoutes {
@@ -84,106 +71,9 @@ function profilePage(name: string, about: string) {
   return Page;
 }
 
-
 export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
-
-/** The hub's entry row: icon, title, count and the go arrow. */
-function CompanyEntry({
-  id,
-  icon,
-  title,
-  count,
-  onPress,
-}: {
-  id: string;
-  icon: React.ReactNode;
-  title: string;
-  count: number;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={`company-entry-${id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.entry, { borderTopColor: argbToCss(theme.secondaryHeader) }]}
-    >
-      {icon}
-      <Text style={[theme.text.subtitle1, styles.entryTitle]}>{title}</Text>
-      <Text testID={`company-entry-${id}-count`} style={theme.text.subtitle1}>
-        {String(count)}
-      </Text>
-      <PeopleIcon name="go" size={20} color={argbToCss(theme.primaryIcon)} />
-    </Pressable>
-  );
-}
-
-/**
- * The company hub's stand-in, with its rules and schemes entries (shown from
- * the write level of `rule`), their counts read again after each return.
- */
-function CompanyHub({ user, permissions }: { user: User; permissions: Permissions | null }) {
-  const t = useT();
-  const theme = useAppTheme();
-  const nav = usePageNavigator();
-  const writes = (permissions ? parseIntOf(permissions.rule) : 0) >= 4;
-  const [counts, setCounts] = useState({ rules: 0, schemes: 0 });
-  const load = useCallback(() => {
-    if (!writes) return;
-    void new RulesApi().getRules().then((r) => setCounts((c) => ({ ...c, rules: r.length })));
-    void new SchemesApi().getAll().then((s) => setCounts((c) => ({ ...c, schemes: s.length })));
-  }, [writes]);
-  useEffect(load, [load]);
-  const open = (page: React.ReactElement) => void nav?.pushPage?.(page).then(load);
-  const color = argbToCss(theme.primary);
-  return (
-    <PlaceholderPage
-      testID="placeholder-CompanyDataPage"
-      title="CompanyDataPage"
-      lines={['Company data', whoLine(user)]}
-    >
-      {writes ? (
-        <View style={styles.entries}>
-          <CompanyEntry
-            id="rules"
-            icon={<ClockIcon size={22} color={color} />}
-            title={t.pageCompanyDataRules}
-            count={counts.rules}
-            onPress={() => open(<CompanyRules />)}
-          />
-          <CompanyEntry
-            id="schemes"
-            icon={<CalendarIcon size={22} color={color} />}
-            title={t.pageCompanyDataSchemas}
-            count={counts.schemes}
-            onPress={() => open(<CompanySchemes />)}
-          />
-        </View>
-      ) : null}
-    </PlaceholderPage>
-  );
-}
-
-/** The hub pushes its pages on the stack it is shown in, or on one of its own in a tab without one. */
-export function CompanyDataPage(props: { user: User; permissions: Permissions | null }) {
-  const nav = usePageNavigator();
-  const hub = <CompanyHub {...props} />;
-  if (nav?.pushPage) return hub;
-  return <PageStack<PlaceholderRoutes> first={hub} build={() => null} />;
-}
 
 /** Adding employees from the contacts or by hand; `mode` 1 adds employees. */
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  entries: { alignSelf: 'stretch' },
-  entry: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  entryTitle: { flex: 1 },
 });

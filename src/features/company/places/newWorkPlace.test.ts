@@ -1,0 +1,132 @@
+import { jsonReply } from '@/core/api/fakeTransport';
+import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { TEn as en } from '@/i18n/en';
+import { geocoder } from '@/platform/geocoder';
+import { placemark, type FakeGeocoder } from '@/platform/geocoder/fake';
+import { location } from '@/platform/location';
+import type { FakeLocation } from '@/platform/location/fake';
+import { FakeMapController } from '@/platform/maps/fake';
+import { answers, place, sent } from '../__fixtures__/companyTesting';
+import { NewWorkPlaceHolder } from './newWorkPlaceHolder';
+import { WORK_PLACE_RANGES } from './placesView';
+
+let rig: ApiTestRig;
+let gps: FakeLocation;
+let geo: FakeGeocoder;
+beforeEach(() => {
+  rig = setUpApi();
+  gps = location.get() as FakeLocation;
+  gps.position = null;
+  gps.failure = null;
+  geo = geocoder.get() as FakeGeocoder;
+  geo.placemarks = [];
+  geo.failure = null;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const labels = WORK_PLACE_RANGES.map((m) => en.mapRange(String(m)));
+
+describe('a new work place', () => {
+  it('saved with no position and no range sends the defaults, in order, and closes with the place', async () => {
+    rig.net.handler = answers({
+      '/place/create': jsonReply(200, { id: '77', title: 'HQ', nfc: [] }),
+    });
+    const form = new NewWorkPlaceHolder(null, '42');
+    form.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(form.getSnapshot().locating).toBe(false);
+    form.name.text = 'HQ';
+    form.postalCode.text = '00100';
+    const result = await form.save();
+    const body = sent(rig.net).find((r) => r.path === '/place/create')!.body;
+    expect(JSON.stringify(Object.fromEntries(Object.entries(body).slice(0, 11)))).toBe(
+      '{"id_empl":"42","title":"HQ","country":"Italia","city":"","address":"","number":"","cap":"00100","code":"00100","lat":"41.9109","lng":"12.4818","range":null}',
+    );
+    expect(result).toMatchObject({ id: '77' });
+  });
+
+  it('the geolocate button moves the pin, fills city, street and postal code, and a whole latitude goes as "45.0"', async () => {
+    gps.position = { latitude: 45, longitude: 9.19 };
+    geo.placemarks = [placemark({ country: 'Italia', locality: 'Milano', thoroughfare: 'Via Dante', postalCode: '20121', subThoroughfare: '7' })]; // prettier-ignore
+    const form = new NewWorkPlaceHolder(null, '42');
+    const map = new FakeMapController();
+    form.mapCreated(map);
+    form.name.text = 'Kept';
+    await form.locate(true);
+    expect([form.city.text, form.address.text, form.postalCode.text, form.name.text]).toEqual(['Milano', 'Via Dante', '20121', 'Kept']); // prettier-ignore
+    expect(form.civicNumber.text).toBe('');
+    expect(map.cameras[0]).toEqual({ target: { latitude: 45, longitude: 9.19 }, zoom: 18, bearing: 0, tilt: 0 }); // prettier-ignore
+    expect(form.request().toJson()).toMatchObject({ lat: '45.0', lng: '9.19', country: 'Italia' });
+  });
+
+  it('an empty address list fills nothing and keeps the position; a failure ends locating and is said', async () => {
+    gps.position = { latitude: 44.5, longitude: 11.3 };
+    const form = new NewWorkPlaceHolder(null, '42');
+    form.city.text = 'Typed';
+    await form.locate(true);
+    expect(form.city.text).toBe('Typed');
+    expect(form.getSnapshot().position).toEqual({ latitude: 44.5, longitude: 11.3 });
+    expect(form.getSnapshot().locating).toBe(false);
+    gps.failure = new Error('denied');
+    await form.locate(true);
+    expect(form.getSnapshot().locating).toBe(false);
+    expect(form.failures.getSnapshot()).not.toBeNull();
+    expect(form.getSnapshot().position).toEqual({ latitude: 44.5, longitude: 11.3 });
+  });
+
+  it('a refused create keeps the form open with the error, and Save usable again', async () => {
+    rig.net.handler = answers({ '/place/create': jsonReply(500, {}) });
+    const form = new NewWorkPlaceHolder(null, '42');
+    expect(await form.save()).toBeNull();
+    expect(form.failures.getSnapshot()).not.toBeNull();
+    expect(form.saving.sending).toBe(false);
+  });
+
+  it('a second save while one is sending sends nothing', async () => {
+    let answer!: () => void;
+    rig.net.handler = () =>
+      new Promise((r) => (answer = () => r(jsonReply(200, { id: '1', nfc: [] }))));
+    const form = new NewWorkPlaceHolder(null, '42');
+    const first = form.save();
+    expect(await form.save()).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    answer();
+    await first;
+    expect(sent(rig.net).filter((r) => r.path === '/place/create')).toHaveLength(1);
+  });
+});
+
+describe('editing a work place', () => {
+  const edited = () => {
+    const p = place('12', 'Sede', '45.46', '9.19');
+    p.range = '250';
+    return p;
+  };
+
+  it('shows the raw range with "mt", the picker opens on 20 m, and the update sends the id first and range 250', async () => {
+    rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
+    const calls = gps.positionCalls;
+    const form = new NewWorkPlaceHolder(edited(), '42');
+    form.start();
+    expect(form.rangeText.text).toBe('250mt');
+    expect(labels[form.getSnapshot().rangeIndex]).toBe('20 mt');
+    expect(await form.save()).toBe(true);
+    const body = sent(rig.net).find((r) => r.path === '/place/update')!.body;
+    expect(Object.keys(body)[0]).toBe('id_place');
+    expect(body).toMatchObject({ id_place: '12', range: 250, lat: '45.46', lng: '9.19' });
+    // No locating for an edit.
+    expect(gps.positionCalls).toBe(calls);
+  });
+
+  it('the sixth range is 400 with its label; a 202 keeps the form open with an error', async () => {
+    rig.net.handler = answers({ '/place/update': jsonReply(202, {}) });
+    const form = new NewWorkPlaceHolder(edited(), '42');
+    form.chooseRange(5, labels[5]);
+    expect(form.getSnapshot().range).toBe(400);
+    expect(form.rangeText.text).toBe('400 mt');
+    expect(await form.save()).toBeNull();
+    expect(form.failures.getSnapshot()).not.toBeNull();
+    expect(form.saving.sending).toBe(false);
+  });
+});
