@@ -123,6 +123,13 @@ export interface ExtraTexts {
   // The inbox.
   /** A document message whose link names no file. */
   documentLinkWithoutFile: string;
+  // The activities dashboard, an activity's detail and an employee's activities.
+  /** The dashboard's period did not load. */
+  activitiesLoadFailed: string;
+  /** Disconnecting an employee from an activity failed or was refused. */
+  employeeNotDisconnected: string;
+  /** Assigning or unassigning an activity failed or was refused; the row turned back. */
+  activityAssignmentNotChanged: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -227,6 +234,10 @@ const en: ExtraTexts = {
   signatureNotSent: 'The signature was not sent. Please try again.',
   // The inbox.
   documentLinkWithoutFile: 'This link names no file to download.',
+  // The activities dashboard, an activity's detail and an employee's activities.
+  activitiesLoadFailed: 'The activities could not be loaded',
+  employeeNotDisconnected: 'The employee was not disconnected. Please try again.',
+  activityAssignmentNotChanged: 'The assignment was not changed. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -312,6 +323,10 @@ const es: ExtraTexts = {
   signatureNotSent: 'La firma no se ha enviado. Inténtalo de nuevo.',
   // The inbox.
   documentLinkWithoutFile: 'Este enlace no indica ningún archivo para descargar.',
+  // The activities dashboard, an activity's detail and an employee's activities.
+  activitiesLoadFailed: 'No se pudieron cargar las actividades',
+  employeeNotDisconnected: 'El empleado no se desvinculó. Inténtalo de nuevo.',
+  activityAssignmentNotChanged: 'La asignación no se modificó. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -393,6 +408,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis nebyl odeslán. Zkuste to znovu.',
     // The inbox.
     documentLinkWithoutFile: 'Tento odkaz neuvádí žádný soubor ke stažení.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Činnosti se nepodařilo načíst',
+    employeeNotDisconnected: 'Zaměstnanec nebyl odpojen. Zkuste to prosím znovu.',
+    activityAssignmentNotChanged: 'Přiřazení nebylo změněno. Zkuste to prosím znovu.',
   },
   el: {
     positionUnavailable:
@@ -473,6 +492,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Η υπογραφή δεν στάλθηκε. Δοκιμάστε ξανά.',
     // The inbox.
     documentLinkWithoutFile: 'Αυτός ο σύνδεσμος δεν ορίζει αρχείο για λήψη.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των δραστηριοτήτων',
+    employeeNotDisconnected: 'Ο υπάλληλος δεν αποσυνδέθηκε. Δοκιμάστε ξανά.',
+    activityAssignmentNotChanged: 'Η ανάθεση δεν άλλαξε. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -557,6 +580,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: "La signature n'a pas été envoyée. Veuillez réessayer.",
     // The inbox.
     documentLinkWithoutFile: "Ce lien n'indique aucun fichier à télécharger.",
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: "Les activités n'ont pas pu être chargées",
+    employeeNotDisconnected: "L'employé n'a pas été dissocié. Veuillez réessayer.",
+    activityAssignmentNotChanged: "L'affectation n'a pas été modifiée. Veuillez réessayer.",
   },
   hu: {
     positionUnavailable:
@@ -635,6 +662,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Az aláírás nem lett elküldve. Próbálja újra.',
     // The inbox.
     documentLinkWithoutFile: 'Ez a hivatkozás nem jelöl meg letölthető fájlt.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'A tevékenységeket nem sikerült betölteni',
+    employeeNotDisconnected: 'A munkatárs leválasztása nem sikerült. Próbálja újra.',
+    activityAssignmentNotChanged: 'A hozzárendelés nem változott. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -719,6 +750,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'La firma non è stata inviata. Riprova.',
     // The inbox.
     documentLinkWithoutFile: 'Questo link non indica alcun file da scaricare.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Non è stato possibile caricare le attività',
+    employeeNotDisconnected: 'Il dipendente non è stato scollegato. Riprova.',
+    activityAssignmentNotChanged: "L'assegnazione non è stata modificata. Riprova.",
   },
   ro: {
     positionUnavailable:
@@ -798,6 +833,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Semnătura nu a fost trimisă. Încercați din nou.',
     // The inbox.
     documentLinkWithoutFile: 'Acest link nu indică niciun fișier de descărcat.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Activitățile nu au putut fi încărcate',
+    employeeNotDisconnected: 'Angajatul nu a fost deconectat. Încercați din nou.',
+    activityAssignmentNotChanged: 'Atribuirea nu a fost modificată. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -878,6 +917,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Podpis ni bil poslan. Poskusite znova.',
     // The inbox.
     documentLinkWithoutFile: 'Ta povezava ne navaja datoteke za prenos.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Dejavnosti ni bilo mogoče naložiti',
+    employeeNotDisconnected: 'Zaposleni ni bil odklopljen. Poskusite znova.',
+    activityAssignmentNotChanged: 'Dodelitev ni bila spremenjena. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -957,6 +1000,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'Potpis nije poslat. Pokušajte ponovo.',
     // The inbox.
     documentLinkWithoutFile: 'Ova veza ne navodi datoteku za preuzimanje.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Aktivnosti nije moguće učitati',
+    employeeNotDisconnected: 'Zaposleni nije odvojen. Pokušajte ponovo.',
+    activityAssignmentNotChanged: 'Dodela nije promenjena. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -1033,6 +1080,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     signatureNotSent: 'İmza gönderilmedi. Lütfen tekrar deneyin.',
     // The inbox.
     documentLinkWithoutFile: 'Bu bağlantı indirilecek bir dosya belirtmiyor.',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Etkinlikler yüklenemedi',
+    employeeNotDisconnected: 'Çalışanın bağlantısı kaldırılmadı. Lütfen tekrar deneyin.',
+    activityAssignmentNotChanged: 'Atama değiştirilmedi. Lütfen tekrar deneyin.',
   },
 };
 

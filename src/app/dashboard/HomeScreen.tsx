@@ -36,7 +36,9 @@ import {
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { BotBottomsheet } from '@/features/assistant';
-import { ActivitiesPage, AddEmployersPage, MarketApp } from '../main/placeholders';
+import { activitiesStack, type ActivitiesStackRoutes } from '@/features/activities';
+import { AddEmployersPage, MarketApp } from '../main/placeholders';
+import { PageStack } from '../main/pageStack';
 import { HomeBloc, type HomeData } from './homeBloc';
 import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';
@@ -129,7 +131,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       card === 'employee' ? (
         <AddEmployersPage flag={false} mode={1} />
       ) : card === 'activity' ? (
-        <ActivitiesPage profile={profile} />
+        <PageStack<ActivitiesStackRoutes> {...activitiesStack({ profile })} />
       ) : (
         <MarketApp
           itemId={0}

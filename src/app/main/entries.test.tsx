@@ -90,7 +90,6 @@ describe('the bar tab of each entry', () => {
     ['employee', 'EmployeesNavigator', 'Employees', true],
     ['groups', 'WorkTeamsPage', `user ${p.user.id}`, false],
     ['customers', 'CustomersPage', 'Customers and suppliers', false],
-    ['activities', 'ActivitiesPage', 'Activities', true],
     ['inventory', 'InventoryPage', 'Inventory', false],
     ['company', 'CompanyDataPage', 'Company data', false],
     ['market', 'MarketApp', 'Marketplace item 42', false],
@@ -148,7 +147,7 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
 
-  it('every page pushed on the activities stack is the activities page', () => {
+  it('the activities tab is a stack: the dashboard first, the new-activity form pushed above it', async () => {
     const key = new NavigatorKey();
     const view = renderWithHost(
       <TabBody
@@ -160,11 +159,9 @@ describe('the bar tab of each entry', () => {
         data={new OrvantaData()}
       />,
     );
-    act(() => key.current?.push('/anything'));
-    expect(
-      screen.getAllByTestId('placeholder-ActivitiesPage', { includeHiddenElements: true }),
-    ).toHaveLength(2);
-    expect(shown()?.name).toBe('ActivitiesPage');
+    expect(await screen.findByTestId('activities-page')).toBeTruthy();
+    act(() => key.current?.push('/activities/new', { profile: p }));
+    expect(await screen.findByTestId('new-activity-page')).toBeTruthy();
     view.unmount();
   });
 });
@@ -406,7 +403,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['/customers', 'CustomersPage', 'Customers and suppliers'],
-    ['/activities', 'ActivitiesPage', 'Activities'],
     ['/company', 'CompanyDataPage', 'Company data'],
     ['/employees', 'EmployeesNavigator', 'Employees'],
   ])('the name %s opens %s', (name, page, line) => {
@@ -414,6 +410,24 @@ describe('the menu stack', () => {
     const top = shown();
     expect(top?.name).toBe(page);
     expect(top?.text).toContain(line);
+    view.unmount();
+  });
+
+  test.each([
+    ['by name', (k: NavigatorKey) => k.current?.push('/activities')],
+    [
+      'from the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.activities, itemId: 0 }),
+    ],
+  ])('the activities dashboard opens %s', async (_, push) => {
+    const view = menuWith(push);
+    expect(await screen.findByTestId('activities-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  it("the own profile's activities open the signed-in user's list", async () => {
+    const view = menuWith((k) => k.current?.push('/profile/activities'));
+    expect(await screen.findByTestId('employee-activities-page')).toBeTruthy();
     view.unmount();
   });
 
@@ -440,7 +454,6 @@ describe('the menu stack', () => {
 
   test.each([
     ['employee', 'EmployeesPage', 'Employees'],
-    ['activities', 'ActivitiesPage', 'Activities'],
     ['customers', 'CustomersPage', 'Customers and suppliers'],
     ['inventory', 'InventoryPage', 'Inventory'],
     ['company', 'CompanyDataPage', 'Company data'],

@@ -14,7 +14,11 @@ import {
 } from '@/features/clocking';
 import { checkinDataStack, TimesheetPage, type CheckinDataRoutes } from '@/features/records';
 import { CalendarChanges, calendarStack, type CalendarRoutes } from '@/features/calendar';
-import { ConnectEmployersPage } from '@/features/activities';
+import {
+  activitiesStack,
+  ConnectEmployersPage,
+  type ActivitiesStackRoutes,
+} from '@/features/activities';
 import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
 import { BotBottomsheet } from '@/features/assistant';
 import { RequestsPage, requestsStack, type RequestsStackRoutes } from '@/features/requests';
@@ -28,7 +32,6 @@ import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
 import {
-  ActivitiesPage,
   CompanyDataPage,
   CustomersPage,
   EmployeesNavigator,
@@ -79,6 +82,10 @@ function requestsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
       })}
     />
   );
+}
+
+function activitiesNavigator({ profile }: EntryContext, key?: NavigatorKey) {
+  return <PageStack<ActivitiesStackRoutes> navigatorKey={key} {...activitiesStack({ profile })} />;
 }
 
 function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentTab.admin) {
@@ -175,16 +182,10 @@ export const ENTRIES: EntryTable = {
     },
   },
   [MenuItemType.activities]: {
-    // Every route of the tab's stack shows the activities page.
-    tab: (c, key) => (
-      <PageStack
-        navigatorKey={key}
-        first={<ActivitiesPage profile={c.profile} />}
-        build={() => <ActivitiesPage profile={c.profile} />}
-      />
-    ),
-    page: (c) => <ActivitiesPage profile={c.profile} />,
-    named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
+    tab: activitiesNavigator,
+    // The dashboard pushes its detail and form: a stack of its own on the menu's too.
+    page: (c) => activitiesNavigator(c),
+    named: { path: MenuPaths.activities, page: (c) => activitiesNavigator(c) },
   },
   [MenuItemType.inventory]: tabAndPage((c) => <InventoryPage profile={c.profile} />),
   [MenuItemType.reports]: tabAndPage((c, key) => documentsNavigator(c, key, DocumentTab.reports)),

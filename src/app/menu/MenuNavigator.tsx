@@ -5,6 +5,7 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { AccountSettings } from '@/features/account';
+import { EmployeeActivitiesListPage } from '@/features/activities';
 import { ProfileRoutes, UserDetails, type ProfileRouteName } from '@/features/people';
 import { SUPPORT_CHAT_ROUTE, SupportChatPage } from '@/features/supportChat';
 import type { StackRoute } from '@/ui/navigation/pageStack';
@@ -23,11 +24,10 @@ export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuR
 
 /** The profile hub's pages that come with their own areas: stand-ins naming them. */
 const PROFILE_STAND_INS: Record<
-  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings'>,
+  Exclude<ProfileRouteName, '/profile/menuVoices' | '/profile/settings' | '/profile/activities'>,
   [string, string]
 > = {
   [ProfileRoutes.places]: ['WorkPlacesPage', 'Work places of the user'],
-  [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
   [ProfileRoutes.groups]: ['UserGroups', 'Work groups of the user'],
   [ProfileRoutes.devices]: ['UserDevices', 'Devices of the user'],
   [ProfileRoutes.workDays]: ['WorkDays', 'Work days of the user'],
@@ -35,7 +35,7 @@ const PROFILE_STAND_INS: Record<
 
 function profilePage(name: ProfileRouteName): React.ReactElement | null {
   if (name === ProfileRoutes.menuVoices) return <MenuVoices />;
-  if (name === ProfileRoutes.settings) return null;
+  if (name === ProfileRoutes.settings || name === ProfileRoutes.activities) return null;
   const [page, about] = PROFILE_STAND_INS[name];
   return <FeaturePlaceholder name={page} about={about} />;
 }
@@ -55,6 +55,15 @@ export function routeBuilder(
   if (route.name === PROFILE_ROUTE) return <UserDetails {...route.arguments} />;
   if (route.name === SUPPORT_CHAT_ROUTE) return <SupportChatPage />;
   if (route.name === ProfileRoutes.settings) return <AccountSettings {...route.arguments} />;
+  if (route.name === ProfileRoutes.activities) {
+    // The own profile's hub opens it without arguments: the signed-in user's activities.
+    const args = route.arguments ?? {
+      employeeId: profile.user.id,
+      permissions: profile.permissions,
+      agency: profile.agency,
+    };
+    return <EmployeeActivitiesListPage {...args} />;
+  }
   if (PROFILE_NAMES.has(route.name)) return profilePage(route.name as ProfileRouteName);
   if (route.name === MENU_ENTRY) {
     const { type, itemId } = route.arguments;

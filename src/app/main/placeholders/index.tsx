@@ -138,7 +138,6 @@ function profilePage(name: string, about: string) {
 
 export const EmployeesNavigator = profileNavigator('EmployeesNavigator', 'Employees');
 
-
 export function WorkTeamsPage({ userId }: { userId: string; permissions: Permissions | null }) {
   return <FeaturePlaceholder name="WorkTeamsPage" about="Work groups" lines={[`user ${userId}`]} />;
 }
@@ -146,8 +145,6 @@ export function WorkTeamsPage({ userId }: { userId: string; permissions: Permiss
 export function CustomersPage(_props: { permissions: Permissions | null }) {
   return <FeaturePlaceholder name="CustomersPage" about="Customers and suppliers" />;
 }
-
-export const ActivitiesPage = profilePage('ActivitiesPage', 'Activities');
 
 export const InventoryPage = profilePage('InventoryPage', 'Inventory');
 
