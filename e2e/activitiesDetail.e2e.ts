@@ -312,3 +312,23 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('meeting-participant').count(), 1);
   });
 }
+
+test('offline: a period seen before comes from the cache, another shows the offline state', async () => {
+  const app = await dashboard('manager', 'light');
+  const { page } = app;
+  await page.getByTestId('activity-card-21').waitFor();
+  await app.context.setOffline(true);
+  const mark = j.mark();
+  await choosePeriod(page, 1);
+  await page
+    .getByTestId('activities-failure')
+    .getByTestId('empty-state-offline')
+    .waitFor({ timeout: 15_000 });
+  await app.shot('activities-detail-light-offline');
+  await app.axe('activities-detail-light-offline');
+  await choosePeriod(page, 0);
+  await page.getByTestId('activity-card-21').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('activities-failure').count(), 0);
+  assert.equal(count(mark, '/tag/all'), 0);
+  await app.context.setOffline(false);
+});

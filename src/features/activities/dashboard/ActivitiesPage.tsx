@@ -260,18 +260,29 @@ export function ActivitiesPage({ profile, bloc: given }: ActivitiesPageProps) {
     loadData(false);
   };
 
-  const failure = (
+  const retry = (
+    <AzureButtonSmall
+      testID="activities-retry"
+      title={extra.tryAgain}
+      onPressed={() => loadData(true)}
+    />
+  );
+  // With the period's value kept, a line above it; without one, the page's whole body.
+  const failure = state.data ? (
+    <View style={styles.failure} testID="activities-failure">
+      <Text style={[theme.text.subtitle1, styles.centredText]}>
+        {state.failure === 'offline' ? t.emptyStateOffline : extra.activitiesLoadFailed}
+      </Text>
+      {retry}
+    </View>
+  ) : (
     <View style={styles.failure} testID="activities-failure">
       {state.failure === 'offline' ? (
         <EmptyStateWidget type={EmptyStateType.offline} />
       ) : (
         <Text style={[theme.text.subtitle1, styles.centredText]}>{extra.activitiesLoadFailed}</Text>
       )}
-      <AzureButtonSmall
-        testID="activities-retry"
-        title={extra.tryAgain}
-        onPressed={() => loadData(true)}
-      />
+      {retry}
     </View>
   );
 
@@ -286,7 +297,7 @@ export function ActivitiesPage({ profile, bloc: given }: ActivitiesPageProps) {
   } else if (value) {
     body = (
       <View testID="activities-dashboard" style={styles.list}>
-        {state.failure === 'error' ? failure : null}
+        {state.failure ? failure : null}
         <Charts shown={value.shownActivities} money={money} currency={currency} />
         {activityCards(value.shownActivities).map(({ activity, children }) => (
           <ActivityCardView

@@ -110,6 +110,15 @@ describe('the dashboard state', () => {
     expect(seen[seen.length - 1]).toBe(last);
   });
 
+  it("a failed load of another period drops the value, which was the other period's", async () => {
+    const answers: Answers = { cached: [tag('1')], cachedDetail: [tag('1')], fresh: [tag('1')] };
+    const { b, seen } = bloc(answers);
+    await b.load(period, false);
+    Object.assign(answers, { cached: new Error('down'), fresh: new Error('down') });
+    await b.load({ from: '2026-11-01', to: '2026-11-30' }, true);
+    expect(seen[seen.length - 1]).toBe('loaded:-:error');
+  });
+
   it('a failed first load offline leaves no endless loader', async () => {
     const { b, seen } = bloc({ online: false, cached: new Error('no cache') });
     await b.load(period, false);

@@ -3,7 +3,7 @@
  * read from the answer cache and then, online, from the server, and the part
  * of them the search shows. Loads are numbered: the answers of a load that a
  * newer one superseded are dropped. A failed load ends not loading, keeping
- * the value it had, and says whether the device was offline.
+ * the value it had for the same period, and says whether the device was offline.
  */
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { TagDetail } from '@/core/models/tagDetail';
@@ -45,6 +45,8 @@ export const joinedIds = (activities: readonly TagDetail[]): string =>
 
 export class ActivitiesBloc extends StateHolder<ActivitiesData> {
   private loadNo = 0;
+  /** The period of the value shown. */
+  private valueFilter: DateFilter | null = null;
   private readonly api: NonNullable<ActivitiesBlocDeps['api']>;
   private readonly connected: () => Promise<boolean>;
 
@@ -67,8 +69,16 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
     return this.getSnapshot();
   }
 
-  private failed(failure: LoadFailure): void {
-    this.emit(new ActivitiesData(false, this.current.data, failure));
+  /** A failure keeps the value of the same period; another period's would read as this one's. */
+  private failed(failure: LoadFailure, filter: DateFilter): void {
+    const v = this.valueFilter;
+    const same = v !== null && v.from === filter.from && v.to === filter.to;
+    this.emit(new ActivitiesData(false, same ? this.current.data : undefined, failure));
+  }
+
+  private shown(filter: DateFilter, state: ActivitiesState): void {
+    this.valueFilter = filter;
+    this.emit(new ActivitiesData(false, state));
   }
 
   /** The period's activities: the cached answer first, then, online, the server's. */
@@ -83,7 +93,7 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
       console.log(`activities not read from the cache: ${String(e)}`);
       // Online, the server's pass says whether the load failed.
       if (!online) {
-        this.failed('offline');
+        this.failed('offline', filter);
         return;
       }
     }
@@ -94,7 +104,7 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
     } catch (e) {
       if (n !== this.loadNo) return;
       console.log(`activities not loaded: ${String(e)}`);
-      this.failed('error');
+      this.failed('error', filter);
     }
   }
 
@@ -112,7 +122,7 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
     const list = await api.getAllFilters(filter.from, filter.to, fromCache);
     if (n !== this.loadNo) return;
     if (list.length === 0) {
-      this.emit(new ActivitiesData(false, new ActivitiesState([], [])));
+      this.shown(filter, new ActivitiesState([], []));
       return;
     }
     const answer = await api.detail(joinedIds(list), filter.from, filter.to, fromCache);
@@ -121,7 +131,7 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
     const tags = answer.tags ?? [];
     // An empty cached detail never replaces the screen while the server is still to answer.
     if (isConnected && fromCache && tags.length === 0) return;
-    this.emit(new ActivitiesData(false, new ActivitiesState(tags, tags)));
+    this.shown(filter, new ActivitiesState(tags, tags));
   }
 
   /** The shown list narrowed to the titles holding the text; nothing before a first value. */
