@@ -313,22 +313,21 @@ for (const scheme of SCHEMES) {
   });
 }
 
-test('offline: a period seen before comes from the cache, another shows the offline state', async () => {
+test('offline: a period not loaded before shows the offline state; back online the retry loads it', async () => {
   const app = await dashboard('manager', 'light');
   const { page } = app;
   await page.getByTestId('activity-card-21').waitFor();
   await app.context.setOffline(true);
-  const mark = j.mark();
   await choosePeriod(page, 1);
   await page
     .getByTestId('activities-failure')
     .getByTestId('empty-state-offline')
     .waitFor({ timeout: 15_000 });
+  // Another period's cards never stand under this one's name.
+  assert.equal(await cards(page).count(), 0);
   await app.shot('activities-detail-light-offline');
   await app.axe('activities-detail-light-offline');
-  await choosePeriod(page, 0);
-  await page.getByTestId('activity-card-21').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('activities-failure').count(), 0);
-  assert.equal(count(mark, '/tag/all'), 0);
   await app.context.setOffline(false);
+  await page.getByTestId('activities-retry').click();
+  await page.getByTestId('activity-card-31').waitFor({ timeout: 15_000 });
 });
