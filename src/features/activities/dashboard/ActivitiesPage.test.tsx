@@ -1,11 +1,12 @@
 import React from 'react';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { setUpApi } from '@/core/api/testing';
 import { Agency } from '@/core/models/agency';
 import { GetUserResponse } from '@/core/models/getUserResponse';
 import { Permissions } from '@/core/models/permissions';
 import { TagDetail } from '@/core/models/tagDetail';
 import { User } from '@/core/models/user';
+import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { ActivityResponse } from '../models/activityResponse';
 import { ActivitiesPage } from './ActivitiesPage';
@@ -31,13 +32,17 @@ const profile = (levels: Record<string, unknown>) =>
     Agency.fromJson({ currency: 'EUR' }),
   );
 
-function open(levels: Record<string, unknown>) {
+function open(levels: Record<string, unknown>, nav: PageNavigator | null = null) {
   const api = {
     getAllFilters: async () => list,
     detail: async () => new ActivityResponse(list),
   };
   const bloc = new ActivitiesBloc({ api: () => api, isConnected: async () => false });
-  renderWithHost(<ActivitiesPage profile={profile(levels)} bloc={bloc} />);
+  renderWithHost(
+    <PageNavigatorContext.Provider value={nav}>
+      <ActivitiesPage profile={profile(levels)} bloc={bloc} />
+    </PageNavigatorContext.Provider>,
+  );
 }
 
 beforeEach(() => setUpApi());
@@ -66,5 +71,22 @@ describe('the activities dashboard', () => {
     expect(screen.queryByTestId('app-bar-default-action') !== null).toBe(create);
     expect(screen.queryByTestId('activities-chart-profit') !== null).toBe(money);
     expect(screen.queryByTestId('activity-money-1') !== null).toBe(money);
+  });
+
+  it('Create and a card open their page once, however often they are tapped', async () => {
+    const nav: PageNavigator = {
+      push: jest.fn(),
+      // The pages stay open.
+      pushForResult: jest.fn(() => new Promise(() => {})),
+      pop: jest.fn(() => true),
+      popCount: jest.fn(() => 1),
+      canPop: () => true,
+    };
+    open({ tag: 4, can_money: '4', performance: 4 }, nav);
+    await screen.findByTestId('activities-dashboard', {}, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('app-bar-default-action'));
+    fireEvent.press(screen.getByTestId('app-bar-default-action'));
+    fireEvent.press(screen.getByTestId('activity-card-1'));
+    expect(nav.pushForResult).toHaveBeenCalledTimes(1);
   });
 });

@@ -247,18 +247,29 @@ export function ActivitiesPage({ profile, bloc: given }: ActivitiesPageProps) {
     void bloc.load(controller.currentFilterFromTo, false);
   }, [bloc, controller]);
 
-  const create = async () => {
-    await nav?.pushForResult('/activities/new', { profile });
-    loadData(true);
+  // One page at a time: a second tap before the first page is up opens nothing.
+  const opened = useRef(false);
+  const openOnce = async (push: () => Promise<unknown> | undefined, showLoader: boolean) => {
+    if (opened.current || !nav) return;
+    opened.current = true;
+    try {
+      await push();
+    } finally {
+      opened.current = false;
+    }
+    loadData(showLoader);
   };
-  const open = async (activity: TagDetail) => {
-    await nav?.pushForResult('/activities/detail', {
-      activities: bloc.getActivities(activity),
-      profile,
-      period: controller.currentFilterFromTo,
-    });
-    loadData(false);
-  };
+  const create = () => openOnce(() => nav?.pushForResult('/activities/new', { profile }), true);
+  const open = (activity: TagDetail) =>
+    openOnce(
+      () =>
+        nav?.pushForResult('/activities/detail', {
+          activities: bloc.getActivities(activity),
+          profile,
+          period: controller.currentFilterFromTo,
+        }),
+      false,
+    );
 
   const retry = (
     <AzureButtonSmall

@@ -219,13 +219,20 @@ export function DetailActivityDataPage({
     else showErrorSnackBar(extra.employeeNotDisconnected);
   };
 
+  const connecting = useRef(false);
   const connect = async () => {
-    if (!nav || !activity) return;
-    const result = await nav.pushForResult('/activities/connectEmployers', {
-      id: parseInt(activity.id),
-      profile,
-      assigned: users.map((u) => ({ id: u.idUser })),
-    });
+    if (!nav || !activity || connecting.current) return;
+    connecting.current = true;
+    let result: unknown;
+    try {
+      result = await nav.pushForResult('/activities/connectEmployers', {
+        id: parseInt(activity.id),
+        profile,
+        assigned: users.map((u) => ({ id: u.idUser })),
+      });
+    } finally {
+      connecting.current = false;
+    }
     if (result !== true) return;
     try {
       const answer = await calls().detail(joinedIds(activities), period.from, period.to);
