@@ -5,7 +5,7 @@
  * days; a guard who clocks with the work place's NFC code, and an office
  * worker of a company with weekly timesheets who may write them (create and
  * delete); a clerk who reads the documents and writes only personal ones, and
- * a person who may only see documents.
+ * a person who may only see documents and activities, without their money.
  */
 import type { SeedAccount } from '../types';
 import { profileFixture } from './fixture';
@@ -20,7 +20,7 @@ export const SITE_EMAIL = 'site@orvanta.app';
 export const OFFICE_EMAIL = 'office@orvanta.app';
 /** Reads the company's documents and writes only in the personal ones (the `document` right at 3). */
 export const CLERK_EMAIL = 'clerk@orvanta.app';
-/** Sees documents only: every right at the read level, `document` at 1. */
+/** Sees documents only (`document` at 1) and reads the activities without money (`tag` at 2). */
 export const VIEWER_EMAIL = 'viewer@orvanta.app';
 
 /** The levels the menu's gates read, all at the write level. */
@@ -63,6 +63,8 @@ interface RoleSeed {
   documents?: number;
   /** Other rights below the open gates' write level. */
   levels?: Record<string, number>;
+  /** The activity rights when not the open gates' (`tag`, `can_money`, `performance`). */
+  activities?: { tag: number; can_money: string; performance: number };
 }
 
 function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string, unknown> {
@@ -83,6 +85,7 @@ function roleProfile(base: Record<string, unknown>, s: RoleSeed): Record<string,
     ...(s.timesheets ? { timesheet: s.timesheets.level } : {}),
     ...(s.documents !== undefined ? { document: s.documents } : {}),
     ...s.levels,
+    ...(s.activities ?? {}),
   };
   return {
     ...base,
@@ -159,6 +162,8 @@ export function roleAccounts(): SeedAccount[] {
       role: 'agent',
       documents: 1,
       levels: { client: 2, supplier: 2, inventory: 2 },
+      // Reads the activities: no money and no creating or connecting.
+      activities: { tag: 2, can_money: '0', performance: 2 },
     },
   ];
   return seeds.map((s) => ({

@@ -140,6 +140,13 @@ export interface ExtraTexts {
   // Speech input.
   /** The name of a microphone button, for screen readers. */
   speechInput: string;
+  // The activities dashboard, an activity's detail and an employee's activities.
+  /** The dashboard's period did not load. */
+  activitiesLoadFailed: string;
+  /** Disconnecting an employee from an activity failed or was refused. */
+  employeeNotDisconnected: string;
+  /** Assigning or unassigning an activity failed or was refused; the row turned back. */
+  activityAssignmentNotChanged: string;
 }
 
 // Plural forms of the languages whose nouns change with the number (CLDR's rules).
@@ -254,6 +261,10 @@ const en: ExtraTexts = {
   companySchemeNotCreated:
     "The working week was not saved. You can set it up in your company's Schemes.",
   speechInput: 'Dictate',
+  // The activities dashboard, an activity's detail and an employee's activities.
+  activitiesLoadFailed: 'The activities could not be loaded',
+  employeeNotDisconnected: 'The employee was not disconnected. Please try again.',
+  activityAssignmentNotChanged: 'The assignment was not changed. Please try again.',
 };
 
 const es: ExtraTexts = {
@@ -350,6 +361,10 @@ const es: ExtraTexts = {
   companySchemeNotCreated:
     'La semana laboral no se ha guardado. Puedes configurarla en los Esquemas de tu empresa.',
   speechInput: 'Dictar',
+  // The activities dashboard, an activity's detail and an employee's activities.
+  activitiesLoadFailed: 'No se pudieron cargar las actividades',
+  employeeNotDisconnected: 'El empleado no se desvinculó. Inténtalo de nuevo.',
+  activityAssignmentNotChanged: 'La asignación no se modificó. Inténtalo de nuevo.',
 };
 
 const tables: Readonly<Record<string, ExtraTexts>> = {
@@ -441,6 +456,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Pracovní týden nebyl uložen. Můžete jej nastavit ve Schématech vaší firmy.',
     speechInput: 'Diktovat',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Činnosti se nepodařilo načíst',
+    employeeNotDisconnected: 'Zaměstnanec nebyl odpojen. Zkuste to prosím znovu.',
+    activityAssignmentNotChanged: 'Přiřazení nebylo změněno. Zkuste to prosím znovu.',
   },
   el: {
     positionUnavailable:
@@ -532,6 +551,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Η εβδομάδα εργασίας δεν αποθηκεύτηκε. Μπορείτε να τη ρυθμίσετε στα Σχήματα της εταιρείας σας.',
     speechInput: 'Υπαγόρευση',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των δραστηριοτήτων',
+    employeeNotDisconnected: 'Ο υπάλληλος δεν αποσυνδέθηκε. Δοκιμάστε ξανά.',
+    activityAssignmentNotChanged: 'Η ανάθεση δεν άλλαξε. Δοκιμάστε ξανά.',
   },
   en,
   es,
@@ -627,6 +650,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       "La semaine de travail n'a pas été enregistrée. Vous pouvez la configurer dans les Schémas de votre entreprise.",
     speechInput: 'Dicter',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: "Les activités n'ont pas pu être chargées",
+    employeeNotDisconnected: "L'employé n'a pas été dissocié. Veuillez réessayer.",
+    activityAssignmentNotChanged: "L'affectation n'a pas été modifiée. Veuillez réessayer.",
   },
   hu: {
     positionUnavailable:
@@ -715,6 +742,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The company-creation wizard.
     companySchemeNotCreated: 'A munkahét nem lett mentve. A cége Sémái között állíthatja be.',
     speechInput: 'Diktálás',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'A tevékenységeket nem sikerült betölteni',
+    employeeNotDisconnected: 'A munkatárs leválasztása nem sikerült. Próbálja újra.',
+    activityAssignmentNotChanged: 'A hozzárendelés nem változott. Próbálja újra.',
   },
   it: {
     positionUnavailable:
@@ -809,6 +840,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'La settimana lavorativa non è stata salvata. Puoi impostarla negli Schemi della tua azienda.',
     speechInput: 'Detta',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Non è stato possibile caricare le attività',
+    employeeNotDisconnected: 'Il dipendente non è stato scollegato. Riprova.',
+    activityAssignmentNotChanged: "L'assegnazione non è stata modificata. Riprova.",
   },
   ro: {
     positionUnavailable:
@@ -899,6 +934,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Săptămâna de lucru nu a fost salvată. O puteți configura în Schemele companiei.',
     speechInput: 'Dictează',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Activitățile nu au putut fi încărcate',
+    employeeNotDisconnected: 'Angajatul nu a fost deconectat. Încercați din nou.',
+    activityAssignmentNotChanged: 'Atribuirea nu a fost modificată. Încercați din nou.',
   },
   sl: {
     positionUnavailable:
@@ -989,6 +1028,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Delovni teden ni bil shranjen. Nastavite ga lahko v Shemah svojega podjetja.',
     speechInput: 'Narekuj',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Dejavnosti ni bilo mogoče naložiti',
+    employeeNotDisconnected: 'Zaposleni ni bil odklopljen. Poskusite znova.',
+    activityAssignmentNotChanged: 'Dodelitev ni bila spremenjena. Poskusite znova.',
   },
   sr: {
     positionUnavailable:
@@ -1078,6 +1121,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Radna nedelja nije sačuvana. Možete je podesiti u Šemama svoje kompanije.',
     speechInput: 'Diktiraj',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Aktivnosti nije moguće učitati',
+    employeeNotDisconnected: 'Zaposleni nije odvojen. Pokušajte ponovo.',
+    activityAssignmentNotChanged: 'Dodela nije promenjena. Pokušajte ponovo.',
   },
   tr: {
     positionUnavailable:
@@ -1164,6 +1211,10 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     companySchemeNotCreated:
       'Çalışma haftası kaydedilmedi. Şirketinizin Şemalar bölümünden ayarlayabilirsiniz.',
     speechInput: 'Dikte et',
+    // The activities dashboard, an activity's detail and an employee's activities.
+    activitiesLoadFailed: 'Etkinlikler yüklenemedi',
+    employeeNotDisconnected: 'Çalışanın bağlantısı kaldırılmadı. Lütfen tekrar deneyin.',
+    activityAssignmentNotChanged: 'Atama değiştirilmedi. Lütfen tekrar deneyin.',
   },
 };
 

@@ -36,9 +36,10 @@ import {
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { BotBottomsheet } from '@/features/assistant';
+import { activitiesStack, type ActivitiesStackRoutes } from '@/features/activities';
 import { AddEmployersPage } from '@/features/people';
 import { MarketApp } from '@/features/notifications';
-import { ActivitiesPage } from '../main/placeholders';
+import { PageStack } from '../main/pageStack';
 import { HomeBloc, type HomeData } from './homeBloc';
 import { feedView, HomeFeed } from './homeFeed';
 import type { HomeAvatar, HomeState, Stats } from './homeModels';
@@ -131,7 +132,7 @@ export function HomeScreen({ profile, bloc, makeFeed }: HomeScreenProps) {
       card === 'employee' ? (
         <AddEmployersPage kind={1} fromWizard={false} />
       ) : card === 'activity' ? (
-        <ActivitiesPage profile={profile} />
+        <PageStack<ActivitiesStackRoutes> {...activitiesStack({ profile })} />
       ) : (
         <MarketApp
           itemId={0}

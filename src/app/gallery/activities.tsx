@@ -6,7 +6,12 @@ import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { TagUser } from '@/core/models/tagDetail';
 import { registry } from '@/core/registry';
-import { ConnectEmployersStepsPage, EditActivityUserPage } from '@/features/activities';
+import {
+  ConnectEmployersStepsPage,
+  EditActivityUserPage,
+  EmployeeActivitiesListPage,
+} from '@/features/activities';
+import { PageStack } from '../main/pageStack';
 import { renewApiErrorStream } from '../splash';
 import { StepDemoFrame } from './stepStack';
 import type { GallerySection } from './types';
@@ -48,6 +53,34 @@ function Connect() {
   );
 }
 
+// A viewer who may manage work places and employees: "Manage" and the row menus.
+const placesAndPeople = Permissions.fromMap({
+  place: 4,
+  employee: 4,
+  tag: '4',
+  performance: '4',
+  can_money: '4',
+});
+
+function EmployeeActivities() {
+  useState(() => registry.has(apiErrorStreamToken) || renewApiErrorStream());
+  // A real stack, so the list opens its edit and terms pages above itself.
+  return (
+    <StepDemoFrame id="g-employee-activities" height={760}>
+      <PageStack
+        first={
+          <EmployeeActivitiesListPage
+            employeeId="8003"
+            permissions={placesAndPeople}
+            agency={agency}
+          />
+        }
+        build={() => null}
+      />
+    </StepDemoFrame>
+  );
+}
+
 /** An employee's terms on a seeded activity, with and without the money rights. */
 export const activitySections: GallerySection[] = [
   {
@@ -64,5 +97,10 @@ export const activitySections: GallerySection[] = [
     id: 'activity-connect',
     title: 'ConnectEmployersStepsPage · activity 12, Anna Rossi assigned',
     render: () => <Connect />,
+  },
+  {
+    id: 'employee-activities',
+    title: 'EmployeeActivitiesListPage · Giulia Conti (8003), Manage and row menus',
+    render: () => <EmployeeActivities />,
   },
 ];

@@ -124,27 +124,6 @@ describe('the bar tab of each entry', () => {
     expect(await screen.findByTestId('bot-greeting')).toBeTruthy();
     view.unmount();
   });
-  test.each([
-    ['activities', 'ActivitiesPage', 'Activities', true],
-  ] as const)('%s shows %s (%s); its stack registers: %p', (typeName, name, line, stacked) => {
-    const type = T[typeName];
-    const key = new NavigatorKey();
-    const view = renderWithHost(
-      <TabBody
-        entries={[entry(type)]}
-        index={0}
-        errorType={-1}
-        profile={p}
-        navigatorKey={key}
-        data={new OrvantaData()}
-      />,
-    );
-    const body = shown();
-    expect(body?.name).toBe(name);
-    expect(body?.text).toContain(line);
-    expect(key.current !== null).toBe(stacked);
-    view.unmount();
-  });
 
   it('employee shows the employees list on a stack of its own', async () => {
     const key = new NavigatorKey();
@@ -231,7 +210,7 @@ describe('the bar tab of each entry', () => {
     view.unmount();
   });
 
-  it('every page pushed on the activities stack is the activities page', () => {
+  it('the activities tab is a stack: the dashboard first, the new-activity form pushed above it', async () => {
     const key = new NavigatorKey();
     const view = renderWithHost(
       <TabBody
@@ -243,11 +222,9 @@ describe('the bar tab of each entry', () => {
         data={new OrvantaData()}
       />,
     );
-    act(() => key.current?.push('/anything'));
-    expect(
-      screen.getAllByTestId('placeholder-ActivitiesPage', { includeHiddenElements: true }),
-    ).toHaveLength(2);
-    expect(shown()?.name).toBe('ActivitiesPage');
+    expect(await screen.findByTestId('activities-page')).toBeTruthy();
+    act(() => key.current?.push('/activities/new', { profile: p }));
+    expect(await screen.findByTestId('new-activity-page')).toBeTruthy();
     view.unmount();
   });
 });
@@ -551,16 +528,6 @@ describe('the menu stack', () => {
     return view;
   }
 
-  test.each([
-    ['/activities', 'ActivitiesPage', 'Activities'],
-  ])('the name %s opens %s', (name, page, line) => {
-    const view = menuWith((k) => k.current?.push(name));
-    const top = shown();
-    expect(top?.name).toBe(page);
-    expect(top?.text).toContain(line);
-    view.unmount();
-  });
-
   it('the profile hub’s work places open the map page', async () => {
     const view = menuWith((k) =>
       k.current?.push('/profile/places', {
@@ -587,6 +554,24 @@ describe('the menu stack', () => {
   });
 
   test.each([
+    ['by name', (k: NavigatorKey) => k.current?.push('/activities')],
+    [
+      'from the menu entry',
+      (k: NavigatorKey) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.activities, itemId: 0 }),
+    ],
+  ])('the activities dashboard opens %s', async (_, push) => {
+    const view = menuWith(push);
+    expect(await screen.findByTestId('activities-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  it("the own profile's activities open the signed-in user's list", async () => {
+    const view = menuWith((k) => k.current?.push('/profile/activities'));
+    expect(await screen.findByTestId('employee-activities-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  test.each([
     ['by name', (k: NavigatorKey) => k.current?.push('/notifications')],
     [
       'from the menu entry',
@@ -606,18 +591,6 @@ describe('the menu stack', () => {
       view.unmount();
     },
   );
-
-  test.each([
-    ['activities', 'ActivitiesPage', 'Activities'],
-  ] as const)('the menu entry %s opens %s', (typeName, page, line) => {
-    const view = menuWith((k) =>
-      k.current?.push(MENU_ENTRY_ROUTE, { type: T[typeName], itemId: 7 }),
-    );
-    const top = shown();
-    expect(top?.name).toBe(page);
-    expect(top?.text).toContain(line);
-    view.unmount();
-  });
 
   it('the menu entry groups opens the work groups page', () => {
     const view = menuWith((k) => k.current?.push(MENU_ENTRY_ROUTE, { type: T.groups, itemId: 7 }));

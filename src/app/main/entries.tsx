@@ -24,7 +24,12 @@ import {
   calendarStack,
   type CalendarRoutes,
 } from '@/features/calendar';
-import { ConnectEmployersPage } from '@/features/activities';
+import {
+  activitiesStack,
+  ConnectEmployersPage,
+  EmployeeActivitiesListPage,
+  type ActivitiesStackRoutes,
+} from '@/features/activities';
 import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
 import { BotBottomsheet } from '@/features/assistant';
 import {
@@ -67,7 +72,6 @@ import { MenuItemType } from '../menu/menuItem';
 import { MenuNavigator } from '../menu/MenuNavigator';
 import { MenuPaths } from '../menu/menuRoutes';
 import { PageStack, type NavigatorKey } from './pageStack';
-import { ActivitiesPage, FeaturePlaceholder } from './placeholders';
 
 import type { EntryContext, EntryTable } from './entryRow';
 
@@ -114,9 +118,7 @@ function employeesPages(c: EntryContext): EmployeesPages {
     ),
     AccountSettings,
     WorkPlacesPage,
-    EmployeeActivitiesListPage: () => (
-      <FeaturePlaceholder name="EmployeeActivitiesListPage" about="Activities of the user" />
-    ),
+    EmployeeActivitiesListPage,
     requestStep: requestRoutePage,
     // The pages those pages push by their own names.
     otherRoute: (name, args) => {
@@ -168,6 +170,10 @@ function requestsNavigator({ profile }: EntryContext, key?: NavigatorKey) {
       })}
     />
   );
+}
+
+function activitiesNavigator({ profile }: EntryContext, key?: NavigatorKey) {
+  return <PageStack<ActivitiesStackRoutes> navigatorKey={key} {...activitiesStack({ profile })} />;
 }
 
 function documentsNavigator(c: EntryContext, key?: NavigatorKey, tab = DocumentTab.admin) {
@@ -294,16 +300,10 @@ export const ENTRIES: EntryTable = {
     },
   },
   [MenuItemType.activities]: {
-    // Every route of the tab's stack shows the activities page.
-    tab: (c, key) => (
-      <PageStack
-        navigatorKey={key}
-        first={<ActivitiesPage profile={c.profile} />}
-        build={() => <ActivitiesPage profile={c.profile} />}
-      />
-    ),
-    page: (c) => <ActivitiesPage profile={c.profile} />,
-    named: { path: MenuPaths.activities, page: (c) => <ActivitiesPage profile={c.profile} /> },
+    tab: activitiesNavigator,
+    // The dashboard pushes its detail and form: a stack of its own on the menu's too.
+    page: (c) => activitiesNavigator(c),
+    named: { path: MenuPaths.activities, page: (c) => activitiesNavigator(c) },
   },
   [MenuItemType.inventory]: tabAndPage((c, key) => (
     <PageStack<InventoryRoutes>

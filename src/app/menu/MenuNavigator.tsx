@@ -5,12 +5,12 @@
 import React from 'react';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { AccountSettings } from '@/features/account';
+import { EmployeeActivitiesListPage } from '@/features/activities';
 import {
   ProfileRoutes,
   UserDetails,
   UserDevices,
   UserGroups,
-  type ProfileRouteName,
   type UserDetailsRoutes,
 } from '@/features/people';
 import { WorkDays } from '@/features/rules';
@@ -19,7 +19,6 @@ import { WorkPlacesPage } from '@/features/company';
 import type { StackRoute } from '@/ui/navigation/pageStack';
 import type { EntryRow, EntryTable } from '../main/entryRow';
 import { PageStack, type NavigatorKey } from '../main/pageStack';
-import { FeaturePlaceholder } from '../main/placeholders';
 import { RequestRoutePage } from '@/features/requests';
 import { isRequestRoute } from '../routes';
 import type { Menu } from './menu';
@@ -30,22 +29,7 @@ import type { OrvantaData } from './orvantaData';
 
 export { MENU_ENTRY as MENU_ENTRY_ROUTE, type MenuEntryArguments } from './menuRoutes';
 
-/** The profile hub's pages that come with their own areas: stand-ins naming them. */
-const PROFILE_STAND_INS: Record<
-  Exclude<
-    ProfileRouteName,
-    | '/profile/menuVoices'
-    | '/profile/settings'
-    | '/profile/devices'
-    | '/profile/workDays'
-    | '/profile/groups'
-    | '/profile/places'
-  >,
-  [string, string]
-> = {
-  [ProfileRoutes.activities]: ['EmployeeActivitiesListPage', 'Activities of the user'],
-};
-
+/** The profile hub's pages, each from its own area. */
 function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement | null {
   switch (route.name) {
     case ProfileRoutes.menuVoices:
@@ -58,13 +42,13 @@ function profilePage(route: StackRoute<UserDetailsRoutes>): React.ReactElement |
       return <UserGroups {...route.arguments} />;
     case ProfileRoutes.places:
       return <WorkPlacesPage {...route.arguments} />;
+    case ProfileRoutes.activities:
+      return <EmployeeActivitiesListPage {...route.arguments} />;
     case ProfileRoutes.workDays: {
       const { user, permissions, isEmployee } = route.arguments;
       return <WorkDays editable={isEmployee} employee={user} permissions={permissions} />;
     }
   }
-  const [page, about] = PROFILE_STAND_INS[route.name];
-  return <FeaturePlaceholder name={page} about={about} />;
 }
 
 const PROFILE_NAMES: ReadonlySet<string> = new Set(Object.values(ProfileRoutes));

@@ -36,3 +36,32 @@ export {
 } from './assign/ConnectEmployersStepsPage';
 export { ConnectEmployersHolder, ChosenEmployee } from './assign/connectHolder';
 export { activitiesPages, type ActivitiesRoutes } from './routes';
+// The dashboard, an activity's detail, the new-activity form and an employee's activities.
+export { ActivitiesBloc, ActivitiesData, ActivitiesState, joinedIds } from './dashboard/holder';
+export { ActivitiesPage, type ActivitiesPageProps } from './dashboard/ActivitiesPage';
+export {
+  activityCards,
+  activityMoneyRights,
+  activityWriteRights,
+  compactAmount,
+  formatActivityAmount,
+  hourlyFigure,
+  peopleChips,
+  signedActivityAmount,
+  type ActivityCard,
+} from './dashboard/cards';
+export {
+  DetailActivityDataPage,
+  type DetailActivityDataPageProps,
+} from './detail/DetailActivityDataPage';
+export { NewActivityPage, type NewActivityPageProps } from './create/NewActivityPage';
+export { buildNewActivity, type NewActivityFields } from './create/form';
+export {
+  EmployeeActivitiesListPage,
+  type EmployeeActivitiesListPageProps,
+} from './employee/EmployeeActivitiesListPage';
+export {
+  EmployeeActivitiesListEditPage,
+  type EmployeeActivitiesListEditPageProps,
+} from './employee/EmployeeActivitiesListEditPage';
+export { activitiesStack, type ActivitiesStackRoutes } from './activitiesStack';

@@ -23,6 +23,7 @@ import { StepProgress, Wizard, type StepProps } from '@/ui/wizard';
 import { ActivityApi } from '../api';
 import { ChosenMark } from '../connect/ChosenMark';
 import { TermsForm } from '../terms/TermsForm';
+import { activityMoneyRights } from '../dashboard/cards';
 import {
   ConnectEmployersHolder,
   type Assign,
@@ -240,7 +241,7 @@ export function ConnectEmployersStepsPage(p: ConnectEmployersStepsPageProps) {
       ),
   );
   useHolder(holder);
-  const money = p.profile.permissions?.canSeeMoney() ?? false;
+  const money = activityMoneyRights(p.profile.permissions);
   const currency = p.profile.agency?.currency ?? '';
   const [steps] = useState(() => ({
     choose: ChooseStep,

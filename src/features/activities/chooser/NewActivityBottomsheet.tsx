@@ -13,7 +13,8 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivityApi, NewActivity } from '../api';
 
 export interface NewActivityBottomsheetProps {
-  idEmpl: number;
+  /** The employee who creates it; null: nobody (the company's list). */
+  idEmpl: number | null;
   /** Creates the activity; the sheet closes only when it answered true. */
   add?: (activity: NewActivity) => Promise<boolean>;
 }
@@ -44,7 +45,9 @@ export function NewActivityBottomsheet({ idEmpl, add }: NewActivityBottomsheetPr
   const create = async () => {
     const outcome = await submit.submit(async () => {
       const created = await (add ?? ((a) => new ActivityApi().add(a)))(
-        NewActivity.quick(idEmpl, name.text),
+        idEmpl === null
+          ? new NewActivity({ title: name.text })
+          : NewActivity.quick(idEmpl, name.text),
       );
       if (!created) throw new NotCreated();
     });
@@ -89,7 +92,7 @@ export function NewActivityBottomsheet({ idEmpl, add }: NewActivityBottomsheetPr
 }
 
 /** Opens the sheet: true once the activity was created, undefined when closed by the user. */
-export function showNewActivityBottomsheet(idEmpl: number): Promise<boolean | undefined> {
+export function showNewActivityBottomsheet(idEmpl: number | null): Promise<boolean | undefined> {
   return showSheet<boolean>(() => <NewActivityBottomsheet idEmpl={idEmpl} />, {
     testID: 'new-activity-overlay',
   }).closed;

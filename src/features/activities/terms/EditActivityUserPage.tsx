@@ -16,6 +16,7 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { ActivityApi, type AddEmployers } from '../api';
 import { ActivityUserTerms } from './terms';
 import { TermsForm } from './TermsForm';
+import { activityMoneyRights } from '../dashboard/cards';
 
 export interface EditActivityUserPageProps {
   tagUser: TagUser;
@@ -65,7 +66,7 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <TermsForm
           terms={terms}
-          money={p.permissions.canSeeMoney()}
+          money={activityMoneyRights(p.permissions)}
           currency={p.agency?.currency ?? ''}
           onChange={() => redraw((n) => n + 1)}
           onDone={() => void save()}

@@ -1,0 +1,87 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setUpApi } from '@/core/api/testing';
+import { Agency } from '@/core/models/agency';
+import { GetUserResponse } from '@/core/models/getUserResponse';
+import { Permissions } from '@/core/models/permissions';
+import { User } from '@/core/models/user';
+import { UserSelect } from '@/features/people';
+import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { renderWithHost } from '@/ui/testing/renderHost';
+import type { NewActivity } from '../api';
+import { ActivitySelect } from '../models/activitySelect';
+import { NewActivityPage } from './NewActivityPage';
+
+const profile = new GetUserResponse(
+  User.fromJson({ id: '1' }),
+  Permissions.fromMap({ tag: 4, can_money: '4', performance: 4 }),
+  Agency.fromJson({ currency: 'EUR' }),
+);
+
+function open(add: (a: NewActivity) => Promise<boolean>) {
+  const nav: PageNavigator = {
+    push: jest.fn(),
+    pushForResult: jest.fn(),
+    pop: jest.fn(() => true),
+    popCount: jest.fn(() => 1),
+    canPop: () => true,
+  };
+  const api = {
+    add: jest.fn(add),
+    getPicker: async () => [new ActivitySelect('1', 'A, B'), new ActivitySelect('2', 'C')],
+    select: async () => [new UserSelect('8001', 'Anna', 'Rossi')],
+  };
+  renderWithHost(
+    <PageNavigatorContext.Provider value={nav}>
+      <NewActivityPage profile={profile} api={api} />
+    </PageNavigatorContext.Provider>,
+  );
+  return { nav, api };
+}
+
+beforeEach(() => {
+  setUpApi();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the new-activity form', () => {
+  it('sends the typed fields once and closes with true', async () => {
+    const { nav, api } = open(async () => true);
+    fireEvent.changeText(screen.getByTestId('new-activity-form-name-input'), 'Ponte');
+    fireEvent.changeText(screen.getByTestId('new-activity-form-hours-input'), '2');
+    fireEvent.changeText(screen.getByTestId('new-activity-form-minutes-input'), '30');
+    fireEvent(screen.getByTestId('new-activity-form-group'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('new-activity-form-create')));
+    expect(api.add).toHaveBeenCalledTimes(1);
+    expect(api.add.mock.calls[0][0].toJson()).toMatchObject({
+      title: 'Ponte',
+      limit_minutes: 150,
+      generate_team: 1,
+      id_parent: '-1',
+    });
+    expect(nav.pop).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['a false answer', async () => false],
+    ['a failure', async () => Promise.reject(new Error('down'))],
+  ])('%s keeps the form with its content and Create enabled', async (_, add) => {
+    const { nav, api } = open(add);
+    fireEvent.changeText(screen.getByTestId('new-activity-form-name-input'), 'Ponte');
+    await act(async () => fireEvent.press(screen.getByTestId('new-activity-form-create')));
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('new-activity-form-error')).toHaveTextContent(/\S/);
+    expect(screen.getByTestId('new-activity-form-name-input').props.value).toBe('Ponte');
+    await act(async () => fireEvent.press(screen.getByTestId('new-activity-form-create')));
+    expect(api.add).toHaveBeenCalledTimes(2);
+  });
+
+  it('the parent picker leaves out a name holding a comma', async () => {
+    open(async () => true);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('new-activity-form-parent-input'));
+    expect(await screen.findByText('C')).toBeTruthy();
+    expect(screen.queryByText('A, B')).toBeNull();
+  });
+});
