@@ -50,6 +50,7 @@ const slots = [
   ['print', 'print', 'FakePrint'],
   ['speech', 'speech', 'FakeSpeech'],
   ['pdfView', 'pdfView', 'FakePdfView'],
+  ['textRecognizer', 'textRecognizer', 'FakeTextRecognizer'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];
