@@ -25,5 +25,6 @@ const FILES = [
 
 const out = path.join(dir, 'ocr');
 fs.mkdirSync(out, { recursive: true });
-for (const [root, file] of FILES) fs.copyFileSync(path.join(root, file), path.join(out, path.basename(file)));
+for (const [root, file] of FILES)
+  fs.copyFileSync(path.join(root, file), path.join(out, path.basename(file)));
 console.log(`text recognition files in ${out}`);

@@ -16,8 +16,7 @@ function RefundFormRoute(props: Omit<RefundFormPageProps, 'scanReceipt'>) {
   const scanReceipt = useCallback(
     async (currency: string) =>
       ((await nav?.pushForResult('/refunds/scan', { currency })) as
-        | ExpenseDataFromScan
-        | undefined) ?? null,
+        ExpenseDataFromScan | undefined) ?? null,
     [nav],
   );
   return <RefundFormPage {...props} scanReceipt={nav ? scanReceipt : undefined} />;

@@ -78,10 +78,7 @@ describe('browser', () => {
 
   it('a failed start is tried again with the next still', async () => {
     const t = tesseract(jest.fn(async () => page));
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(t);
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(t);
     const r = browserRecognizer(load, '/ocr/');
     await expect(r.recognize('data:a')).rejects.toThrow('offline');
     await expect(r.recognize('data:a')).resolves.toBeTruthy();

@@ -68,18 +68,17 @@ export function ScanExpensePage({ currency }: ScanExpensePageProps) {
         <SafeBottom
           testID="scan-panel"
           content={
-            <View>
+            <View style={styles.content}>
               {state.scanDate ? (
-                <Text
-                  testID="scan-date"
-                  style={[theme.text.h4, styles.date]}
-                >
+                <Text testID="scan-date" style={[theme.text.h4, styles.date]}>
                   {convertDateTimeToStringByLocale(locale, state.scanDate)}
                 </Text>
               ) : null}
               {choices.length > 0 ? (
                 <View testID="scan-totals" style={styles.totals}>
-                  <Text style={[theme.text.body2, styles.heading, { color: muted }]}>{t.total}</Text>
+                  <Text style={[theme.text.body2, styles.heading, { color: muted }]}>
+                    {t.total}
+                  </Text>
                   <View style={styles.choices}>
                     {choices.map((value, i) => {
                       const selected = state.selectedChoice === i + 1;
@@ -139,12 +138,25 @@ export function ScanExpensePage({ currency }: ScanExpensePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  content: { paddingHorizontal: 20 },
   date: { marginBottom: 10, textAlign: 'center' },
   totals: { marginBottom: 10 },
   heading: { fontWeight: '300', marginBottom: 8 },
   choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  choice: { paddingHorizontal: 8, paddingBottom: 4, borderBottomWidth: 5, borderBottomColor: 'transparent' },
+  choice: {
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+    borderBottomWidth: 5,
+    borderBottomColor: 'transparent',
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 40, height: 40, marginRight: 10, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    marginRight: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   proceed: { flex: 1 },
 });

@@ -1,10 +1,6 @@
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { slot } from '../slot';
-import { browserRecognizer, type TesseractLoader } from './browser';
-import type { StillCameraProps, TextRecognizer } from './types';
-
-export type { NoCameraReason, RecognizedText, StillCameraProps, TextRecognizer } from './types';
+import type { StillCameraProps } from './types';
 
 // The camera loads when a scanner is first shown, off the start bundle; a still is a data
 // address in memory, so there is nothing to delete.
@@ -13,7 +9,7 @@ const LazyCamera = lazy(async () => {
   return { default: makeStillCamera(async () => {}) };
 });
 
-function BrowserStillCamera(props: StillCameraProps) {
+export function BrowserStillCamera(props: StillCameraProps) {
   return (
     <Suspense fallback={<View testID={props.testID} style={[styles.box, props.style]} />}>
       <LazyCamera {...props} />
@@ -22,10 +18,3 @@ function BrowserStillCamera(props: StillCameraProps) {
 }
 
 const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#000' } });
-
-const loadTesseract: TesseractLoader = () => import('tesseract.js');
-
-export const textRecognizer = slot<TextRecognizer>(() => ({
-  StillCamera: BrowserStillCamera,
-  ...browserRecognizer(loadTesseract, `${globalThis.location?.origin ?? ''}/ocr/`),
-}));
