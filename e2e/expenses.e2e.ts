@@ -263,6 +263,26 @@ test('offline: the cached year shows; without one the offline state', async () =
 });
 
 for (const scheme of SCHEMES) {
+  test(`an employee's notes from the gallery: back, the employee's name (${scheme})`, async () => {
+    const app = await j.signInAs('manager', { scheme });
+    const { page } = app;
+    await app.goto('/?gallery&section=expenses-employee');
+    const frame = page.getByTestId('g-expenses-employee-frame');
+    await frame.getByTestId('refunds-chart').waitFor({ timeout: 40_000 });
+    await frame.getByTestId('app-bar-back').waitFor();
+    await frame.getByText('Marco Bianchi').first().waitFor();
+    await page.waitForTimeout(300);
+    await shot(frame, `expenses-employee-${scheme}`);
+    if (scheme === 'light') await app.axe('expenses-employee');
+    await frame.getByTestId('app-bar-back').click();
+    await page
+      .getByTestId('g-expenses-employee-note')
+      .filter({ hasText: 'Last: back' })
+      .waitFor({ timeout: 10_000 });
+  });
+}
+
+for (const scheme of SCHEMES) {
   test(`the scanner reads the receipt on the camera: total, date, option (${scheme})`, async () => {
     const app = await openExpenses(scheme, 'agent', cam);
     const { page } = app;

@@ -23,6 +23,7 @@ import { requestStepSections } from './requestSteps';
 import { requestSendSections } from './requestSend';
 import { activitySections } from './activities';
 import { watchSections } from './watch';
+import { expenseSections } from './expenses';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -146,6 +147,7 @@ export function GalleryRoot() {
               ...requestSendSections,
               ...activitySections,
               ...watchSections,
+              ...expenseSections,
             ]}
           />
         ) : null}
