@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StillCameraProps } from './types';
 
-// Loaded when a camera is first shown: nothing else imports this file.
+// Phones only, loaded when a camera is first shown: nothing else imports this file.
 
 /** Stills at most this often, even when reading them is quicker. */
 const MIN_GAP_MS = 300;
