@@ -52,6 +52,7 @@ const slots = [
   ['pdfView', 'pdfView', 'FakePdfView'],
   ['contacts', 'contacts', 'FakeContacts'],
   ['webPage', 'webPage', 'FakeWebPage'],
+  ['textRecognizer', 'textRecognizer', 'FakeTextRecognizer'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

@@ -46,7 +46,15 @@ export function findChromium(): string {
   );
 }
 
-export async function launch(): Promise<Browser> {
+export interface LaunchOptions {
+  /** A picture (MJPEG or Y4M) the browser's fake camera shows; no camera when absent. */
+  camera?: string;
+}
+
+export async function launch(options: LaunchOptions = {}): Promise<Browser> {
+  const camera = options.camera
+    ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.camera}`]
+    : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -57,6 +65,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...camera,
     ],
   });
 }
@@ -72,6 +81,8 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** The browser's location: granted at this position, or refused. Not asked about when absent. */
   geolocation?: { latitude: number; longitude: number } | 'denied';
+  /** The camera permission granted to the page. */
+  camera?: boolean;
 }
 
 /** A phone-sized page in a context of its own, in British English. */
@@ -81,13 +92,14 @@ export async function fresh(
   options: Omit<PageOptions, 'scheme'> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const where = options.geolocation;
+  const camera = options.camera ? ['camera'] : [];
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     colorScheme: scheme,
     locale: options.locale ?? 'en-GB',
     ...(where && where !== 'denied'
-      ? { geolocation: where, permissions: ['geolocation'] }
-      : { permissions: [] }),
+      ? { geolocation: where, permissions: ['geolocation', ...camera] }
+      : { permissions: camera }),
   });
   return { context, page: await context.newPage() };
 }
@@ -309,14 +321,14 @@ export async function until(check: () => boolean, what: string, ms = 15_000): Pr
  * Starts the stand-in and the browser before the file's tests, closes every
  * page a test opened after it, and stops both after the last test.
  */
-export function journey(): Journey {
+export function journey(options: LaunchOptions = {}): Journey {
   let running: { server: http.Server; url: string; state: ServerState } | null = null;
   let browser: Browser | null = null;
   const contexts = new Set<BrowserContext>();
 
   before(async () => {
     running = await standIn();
-    browser = await launch();
+    browser = await launch(options);
   });
   afterEach(async () => {
     const open = [...contexts];
@@ -343,14 +355,16 @@ export function journey(): Journey {
     get browser() {
       return started().browser;
     },
-    async open(options: PageOptions = {}) {
-      const { context, page } = await fresh(started().browser, options.scheme, options);
+    async open(pageOptions: PageOptions = {}) {
+      const o = { camera: !!options.camera, ...pageOptions };
+      const { context, page } = await fresh(started().browser, o.scheme, o);
       contexts.add(context);
       return new AppPage(context, page, j.base);
     },
-    async signInAs(role, options = {}) {
+    async signInAs(role, pageOptions = {}) {
       const code = issueSession(j.state, SEED_ROLES[role]);
-      const { context, page } = await fresh(started().browser, options.scheme, options);
+      const o = { camera: !!options.camera, ...pageOptions };
+      const { context, page } = await fresh(started().browser, o.scheme, o);
       contexts.add(context);
       await page.goto(sessionLinkFor(j.base, code));
       if (role === 'nocompany') {

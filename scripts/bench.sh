@@ -14,7 +14,7 @@ for b in bench/*.bench.ts; do
   case "$b" in
     # One bundle, as the app ships: tsx's per-file compile puts a getter on every import,
     # which slows the ciphers' and the readers' hot loops.
-    bench/request.bench.ts | bench/replay.bench.ts | bench/requests.bench.ts) node bench/bundled.mjs "$b" ;;
+    bench/request.bench.ts | bench/replay.bench.ts | bench/requests.bench.ts | bench/expenses.bench.ts) node bench/bundled.mjs "$b" ;;
     *) npx tsx --tsconfig tsconfig.json "$b" ;;
   esac
 done

@@ -11,5 +11,6 @@ export EXPO_PUBLIC_BOT_HOST="${EXPO_PUBLIC_BOT_HOST:-$EXPO_PUBLIC_SERVER_HOST/se
 MAPS=()
 if [ "${SOURCE_MAPS:-}" = 1 ]; then MAPS=(--source-maps); fi
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$OUT" --clear "${MAPS[@]}" >/dev/null
+node scripts/ocr-files.mjs "$OUT" >/dev/null
 node scripts/service-worker.mjs "$OUT"
 echo "web build in $OUT for $EXPO_PUBLIC_SERVER_HOST"

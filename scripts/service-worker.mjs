@@ -14,7 +14,8 @@ if (!dir) {
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webp,json,wasm}'],
-  globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+  // Text recognition (some 14 MiB) loads when a receipt is first scanned, not with the app.
+  globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', 'ocr/**'],
   swDest: `${dir}/sw.js`,
   // The largest script is over Workbox's 2 MiB default.
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

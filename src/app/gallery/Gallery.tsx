@@ -24,6 +24,7 @@ import { requestSendSections } from './requestSend';
 import { activitySections } from './activities';
 import { watchSections } from './watch';
 import { companySections } from './company';
+import { expenseSections } from './expenses';
 import type { GallerySection } from './types';
 
 const FORMS: { id: FormPlatform; label: string }[] = [
@@ -148,6 +149,7 @@ export function GalleryRoot() {
               ...activitySections,
               ...watchSections,
               ...companySections,
+              ...expenseSections,
             ]}
           />
         ) : null}

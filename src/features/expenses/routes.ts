@@ -14,4 +14,6 @@ export interface RefundsRoutes {
   '/': undefined;
   /** Without arguments: a loose expense, with no options or activities. */
   '/refunds/add': RefundFormArgs | undefined;
+  /** The receipt scanner, opened by the expense form with the company's currency. */
+  '/refunds/scan': { currency: string };
 }
