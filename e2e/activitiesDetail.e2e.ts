@@ -265,7 +265,7 @@ for (const scheme of SCHEMES) {
   });
 }
 
-test("the own profile's activities: the signed-in user's, without Manage", async () => {
+test("the own profile's activities: the signed-in user's, Manage with the work-place right", async () => {
   const app = await j.signInAs('manager', { scheme: 'light' });
   const { page } = app;
   await app.openTab('Menu');
@@ -275,7 +275,8 @@ test("the own profile's activities: the signed-in user's, without Manage", async
   const list = page.getByTestId('employee-activities-page');
   await list.getByTestId('employee-activity-21').waitFor({ timeout: 15_000 });
   await list.getByTestId('employee-activity-22').waitFor();
-  assert.equal(await list.getByTestId('app-bar-default-action').count(), 0);
+  // The seeded managers keep the company's work places (place 4), so they manage these too.
+  assert.equal(await list.getByTestId('app-bar-default-action').count(), 1);
   await app.shot('activities-detail-light-own-activities');
   await app.axe('activities-detail-light-own-activities');
   await list.getByTestId('employee-activity-menu-21').click();
