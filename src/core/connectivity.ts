@@ -12,3 +12,16 @@ export class NetworkConnectivity {
     return kind === 'cellular' || kind === 'wifi';
   }
 }
+
+/** The online test for holders: a platform that cannot tell counts as online, so the server decides. */
+export function onlineUnlessKnownOffline(
+  net: NetworkConnectivity = new NetworkConnectivity(),
+): () => Promise<boolean> {
+  return async () => {
+    try {
+      return await net.isConnected();
+    } catch {
+      return true;
+    }
+  };
+}

@@ -1,6 +1,7 @@
-import { Camera, CameraView } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useCameraGrant } from '../qrScanner/cameraGrant';
 import type { StillCameraProps } from './types';
 
 // Phones only, loaded when a camera is first shown: nothing else imports this file.
@@ -18,27 +19,12 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export function makeStillCamera(discard: (uri: string) => Promise<void>) {
   return function StillCamera({ onStill, onNoCamera, style, testID }: StillCameraProps) {
-    const [granted, setGranted] = useState(false);
     const [ready, setReady] = useState(false);
     const camera = useRef<CameraView>(null);
     const latest = useRef({ onStill, onNoCamera });
     latest.current = { onStill, onNoCamera };
 
-    useEffect(() => {
-      let live = true;
-      (async () => {
-        let p = await Camera.getCameraPermissionsAsync();
-        if (!p.granted && p.canAskAgain) p = await Camera.requestCameraPermissionsAsync();
-        if (!live) return;
-        if (p.granted) setGranted(true);
-        else latest.current.onNoCamera?.('denied');
-      })().catch(() => {
-        if (live) latest.current.onNoCamera?.('missing');
-      });
-      return () => {
-        live = false;
-      };
-    }, []);
+    const granted = useCameraGrant(latest);
 
     useEffect(() => {
       if (!ready) return;

@@ -7,7 +7,8 @@ export interface RecognizedText {
 }
 
 /** Why the camera shows nothing: there is none, or the user refused it. */
-export type NoCameraReason = 'missing' | 'denied';
+export type { NoCameraReason } from '../qrScanner/types';
+import type { NoCameraReason } from '../qrScanner/types';
 
 export interface StillCameraProps {
   /**

@@ -5,7 +5,7 @@
  * newer one superseded are dropped. A failed load ends not loading, keeping
  * the value it had for the same period, and says whether the device was offline.
  */
-import { NetworkConnectivity } from '@/core/connectivity';
+import { onlineUnlessKnownOffline } from '@/core/connectivity';
 import type { TagDetail } from '@/core/models/tagDetail';
 import type { DateFilter } from '@/ui/period';
 import { Data } from '@/ui/state/data';
@@ -53,16 +53,7 @@ export class ActivitiesBloc extends StateHolder<ActivitiesData> {
   constructor(deps: ActivitiesBlocDeps = {}) {
     super(new ActivitiesData(true));
     this.api = deps.api ?? (() => new ActivityApi());
-    const net = new NetworkConnectivity();
-    this.connected =
-      deps.isConnected ??
-      (async () => {
-        try {
-          return await net.isConnected();
-        } catch {
-          return true;
-        }
-      });
+    this.connected = deps.isConnected ?? onlineUnlessKnownOffline();
   }
 
   private get current(): ActivitiesData {

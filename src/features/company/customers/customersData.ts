@@ -3,7 +3,7 @@
  * once, then the server's; offline only the stored copy, with nothing sent.
  * A new search or tab is a new load; an older load's answers are dropped.
  */
-import { NetworkConnectivity } from '@/core/connectivity';
+import { onlineUnlessKnownOffline } from '@/core/connectivity';
 import { ListHolder } from '@/ui/lists';
 import { ClientsVendorsApi } from '../api';
 import type { ClientVendor } from '../clientVendor';
@@ -47,16 +47,7 @@ export class CustomersData extends ListHolder<ClientVendor> {
     self.data = this;
     this.type = type;
     this.api = deps.api ?? new ClientsVendorsApi();
-    const net = new NetworkConnectivity();
-    this.connected =
-      deps.isConnected ??
-      (async () => {
-        try {
-          return await net.isConnected();
-        } catch {
-          return true;
-        }
-      });
+    this.connected = deps.isConnected ?? onlineUnlessKnownOffline();
   }
 
   /**

@@ -6,7 +6,7 @@
  * one has superseded are dropped, and a change's reload belongs to the load
  * current when it starts. No pass or change ends on an endless loader.
  */
-import { NetworkConnectivity } from '@/core/connectivity';
+import { onlineUnlessKnownOffline } from '@/core/connectivity';
 import type { Contract } from '@/core/models/contract';
 import type { DateTime } from '@/core/dateTime';
 import type { ExpVoice } from '@/core/models/expVoice';
@@ -75,16 +75,7 @@ export class RefundsBloc extends StateHolder<NotesState> {
   ) {
     super(new NotesState(true, []));
     this.api = deps.api ?? (() => new RefundsApi());
-    const net = new NetworkConnectivity();
-    this.connected =
-      deps.isConnected ??
-      (async () => {
-        try {
-          return await net.isConnected();
-        } catch {
-          return true;
-        }
-      });
+    this.connected = deps.isConnected ?? onlineUnlessKnownOffline();
   }
 
   private get current(): NotesState {

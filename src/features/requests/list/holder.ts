@@ -5,7 +5,7 @@
  * shows only the latest period's answer; what is kept beside it comes from
  * that same answer, never from one asked for an earlier period.
  */
-import { NetworkConnectivity } from '@/core/connectivity';
+import { onlineUnlessKnownOffline } from '@/core/connectivity';
 import { DateTime } from '@/core/dateTime';
 import type { Contract, RequestsResponse, UserVoice } from '@/core/models/contract';
 import type { Request } from '@/core/models/request';
@@ -30,10 +30,7 @@ export interface RequestsBlocDeps {
 
 /** What a delete came to: done, refused by the server (false), failed (the error), or not started. */
 export type DeleteOutcome =
-  | { kind: 'deleted' }
-  | { kind: 'refused' }
-  | { kind: 'failed'; error: unknown }
-  | { kind: 'busy' };
+  { kind: 'deleted' } | { kind: 'refused' } | { kind: 'failed'; error: unknown } | { kind: 'busy' };
 
 /** The device is offline: the server is not asked. */
 class Offline extends Error {
@@ -72,16 +69,7 @@ export class RequestsBloc extends ListHolder<Request> {
     deps: RequestsBlocDeps = {},
   ) {
     const api = deps.api ?? (() => new RequestsApi());
-    const net = new NetworkConnectivity();
-    const connected =
-      deps.isConnected ??
-      (async () => {
-        try {
-          return await net.isConnected();
-        } catch {
-          return true;
-        }
-      });
+    const connected = deps.isConnected ?? onlineUnlessKnownOffline();
     // The fetcher reads the holder's period and person once the holder is built.
     const self: { bloc: RequestsBloc | null } = { bloc: null };
     super(
