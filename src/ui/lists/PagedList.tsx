@@ -4,11 +4,12 @@ import { argbToCss } from '../theme';
 import { AppCustomScrollView } from '../scaffold/AppCustomScrollView';
 import { useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '../buttons';
-import { EmptyStateType, EmptyStateWidget, offlineStateOr, useOnlineCheck } from '../empty';
+import { EmptyStateType, offlineStateOr, useOnlineCheck } from '../empty';
 import { Loader, PaginationLoader } from '../scaffold';
 import { useHolder } from '../state/holder';
 import { useAppTheme } from '../theme';
 import type { ListFailure, ListHolder } from './listHolder';
+import { LoadFailure } from './LoadFailure';
 
 export interface PagedListProps<E> {
   holder: ListHolder<E>;
@@ -38,22 +39,18 @@ export interface PagedListProps<E> {
 
 /** A failure with nothing to show: the server's message, or the offline state, or a plain error. */
 function FailedList({ failure, onRetry }: { failure: ListFailure; onRetry: () => void }) {
-  const extra = useExtraTexts();
-  const theme = useAppTheme();
   const online = useOnlineCheck();
   if (failure.message === null && online === null) return <View testID="list-failure-pending" />;
   const offline = failure.message === null && online === false;
   return (
-    <View style={styles.failure} testID="list-failure">
-      {offline ? (
-        <EmptyStateWidget type={EmptyStateType.offline} />
-      ) : (
-        <Text style={[theme.text.subtitle1, styles.failureText]}>
-          {failure.message ?? extra.listLoadFailed}
-        </Text>
-      )}
-      <AzureButtonSmall testID="list-retry" title={extra.tryAgain} onPressed={onRetry} />
-    </View>
+    <LoadFailure
+      style={styles.failure}
+      testID="list-failure"
+      retryTestID="list-retry"
+      message={failure.message}
+      offline={offline}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -172,7 +169,6 @@ export function PagedList<E>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { textAlign: 'center' },
   row: { alignItems: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 24 },
   rowText: { textAlign: 'center' },
 });

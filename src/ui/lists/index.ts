@@ -5,4 +5,5 @@ export {
   type ListOptions,
   type PageFetcher,
 } from './listHolder';
+export { LoadFailure, type LoadFailureProps } from './LoadFailure';
 export { PagedList, type PagedListProps } from './PagedList';

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserApi } from '@/core/auth';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';
-import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppCustomScrollView, buildAppBar, buildLoader } from '@/ui/scaffold';
@@ -28,7 +27,6 @@ const ownActivities = async () => (await new UserApi().getInfo()).tags;
 /** Closes with the tapped activity; the back arrow closes with nothing. */
 export function ActivitiesListPage(p: ActivitiesListPageProps) {
   const t = useT();
-  const extra = useExtraTexts();
   const theme = useAppTheme();
   const nav = usePageNavigator();
   const holder = useScreenHolder(
@@ -53,14 +51,13 @@ export function ActivitiesListPage(p: ActivitiesListPageProps) {
   });
   const line = argbToCss(AppColors.black10);
   const failure = s.failed ? (
-    <View key="failure" style={styles.failure} testID="activities-list-failure">
-      <Text style={[theme.text.subtitle1, styles.failureText]}>{extra.listLoadFailed}</Text>
-      <AzureButtonSmall
-        testID="activities-list-retry"
-        title={extra.tryAgain}
-        onPressed={() => void holder.retry()}
-      />
-    </View>
+    <LoadFailure
+      key="failure"
+      style={styles.failure}
+      testID="activities-list-failure"
+      retryTestID="activities-list-retry"
+      onRetry={() => void holder.retry()}
+    />
   ) : null;
   const body =
     s.shown.length === 0 ? (
@@ -121,5 +118,4 @@ const styles = StyleSheet.create({
   },
   empty: { paddingTop: 40, alignItems: 'center' },
   failure: { padding: 20, alignItems: 'center', gap: 12 },
-  failureText: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { EmptyStateType, offlineStateOr } from '@/ui/empty';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { buildAppBar, Loader } from '@/ui/scaffold';
@@ -103,14 +103,12 @@ export function EmployeeActivitiesListEditPage({
     );
   } else if (s.failed) {
     body = (
-      <View style={styles.centre} testID="assign-activities-failure">
-        <Text style={[theme.text.subtitle1, styles.centred]}>{extra.listLoadFailed}</Text>
-        <AzureButtonSmall
-          testID="assign-activities-retry"
-          title={extra.tryAgain}
-          onPressed={() => void holder.load()}
-        />
-      </View>
+      <LoadFailure
+        style={styles.centre}
+        testID="assign-activities-failure"
+        retryTestID="assign-activities-retry"
+        onRetry={() => void holder.load()}
+      />
     );
   } else {
     body = <View style={styles.centre}>{offlineStateOr(EmptyStateType.activities)}</View>;
@@ -144,5 +142,4 @@ const styles = StyleSheet.create({
   },
   error: { color: argbToCss(AppColors.red) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centred: { textAlign: 'center' },
 });

@@ -9,10 +9,9 @@ import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';
-import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { showWriteFailure } from '@/ui/dialogs/writeFailure';
-import { EmptyStateType, EmptyStateWidget, offlineStateOr, useOnlineCheck } from '@/ui/empty';
+import { EmptyStateType, offlineStateOr, useOnlineCheck } from '@/ui/empty';
 import { OptionsIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { buildAppBar, Loader } from '@/ui/scaffold';
@@ -55,7 +54,6 @@ export function EmployeeActivitiesListPage({
   agency,
 }: EmployeeActivitiesListPageProps) {
   const t = useT();
-  const extra = useExtraTexts();
   const theme = useAppTheme();
   const nav = usePageNavigator();
   const holder = useScreenHolder(() => new EmployeeActivitiesHolder(employeeId));
@@ -126,18 +124,13 @@ export function EmployeeActivitiesListPage({
     );
   } else if (s.failed) {
     body = (
-      <View style={styles.centre} testID="employee-activities-failure">
-        {online === false ? (
-          <EmptyStateWidget type={EmptyStateType.offline} />
-        ) : (
-          <Text style={[theme.text.subtitle1, styles.centred]}>{extra.listLoadFailed}</Text>
-        )}
-        <AzureButtonSmall
-          testID="employee-activities-retry"
-          title={extra.tryAgain}
-          onPressed={() => void holder.load()}
-        />
-      </View>
+      <LoadFailure
+        style={styles.centre}
+        testID="employee-activities-failure"
+        retryTestID="employee-activities-retry"
+        offline={online === false}
+        onRetry={() => void holder.load()}
+      />
     );
   } else {
     body = <View style={styles.centre}>{offlineStateOr(EmptyStateType.activities)}</View>;
@@ -171,5 +164,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centred: { textAlign: 'center' },
 });

@@ -10,8 +10,7 @@ import type { User } from '@/core/models/user';
 import { PeopleIcon } from '@/features/people';
 import { ClockIcon } from '@/features/rules';
 import { useT } from '@/i18n';
-import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { Loader } from '@/ui/scaffold';
 import { useInsets } from '@/ui/host';
@@ -63,7 +62,6 @@ export interface CompanyDataPageProps {
 
 export function CompanyDataPage({ user, permissions, holder: given }: CompanyDataPageProps) {
   const t = useT();
-  const extra = useExtraTexts();
   const theme = useAppTheme();
   const insets = useInsets();
   const nav = usePageNavigator<CompanyRoutes>();
@@ -102,14 +100,12 @@ export function CompanyDataPage({ user, permissions, holder: given }: CompanyDat
     return (
       <View testID="company-hub" style={[styles.fill, styles.centre, page]}>
         {state.failed ? (
-          <View testID="company-hub-failure" style={styles.failure}>
-            <Text style={[theme.text.subtitle1, styles.centreText]}>{extra.listLoadFailed}</Text>
-            <AzureButtonSmall
-              testID="company-hub-retry"
-              title={extra.tryAgain}
-              onPressed={() => void holder.load()}
-            />
-          </View>
+          <LoadFailure
+            style={styles.failure}
+            testID="company-hub-failure"
+            retryTestID="company-hub-retry"
+            onRetry={() => void holder.load()}
+          />
         ) : (
           <Loader />
         )}
@@ -161,7 +157,6 @@ export function CompanyDataPage({ user, permissions, holder: given }: CompanyDat
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center' },
   failure: { alignItems: 'center', gap: 16, padding: 24 },
   header: { width: '100%', height: 210 },
   company: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20, gap: 4 },

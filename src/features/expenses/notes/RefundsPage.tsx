@@ -13,7 +13,7 @@ import { parseInt as parseIntOf } from '@/core/parse';
 import { SelectContract, SheetActionType } from '@/features/requests';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { SliceRing } from '@/ui/charts';
 import { showConfirmationDialog, showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { showWriteFailure } from '@/ui/dialogs/writeFailure';
@@ -75,7 +75,9 @@ function Chart({ bloc }: { bloc: RefundsBloc }) {
   return (
     <View testID="refunds-chart" style={styles.chart}>
       <SliceRing slices={ring} holeRadius={80} onTouch={setTouched} testID="refunds-ring">
-        <Text style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}>{t.formatEur}</Text>
+        <Text style={[theme.text.body2, { color: argbToCss(AppColors.blueGrey) }]}>
+          {t.formatEur}
+        </Text>
         <Text testID="refunds-total" style={[styles.total, { color: argbToCss(primary) }]}>
           {centreTotalText(bloc.totalAmount)}
         </Text>
@@ -121,7 +123,6 @@ export function RefundsPage({
 }: RefundsPageProps) {
   const t = useT();
   const extra = useExtraTexts();
-  const theme = useAppTheme();
   const bloc = useScreenHolder(() => given ?? new RefundsBloc(user));
   const state = useHolder(bloc);
   const nav = usePageNavigator<RefundsRoutes>() as PageNavigator<RefundsRoutes> | null;
@@ -151,7 +152,9 @@ export function RefundsPage({
 
   const addRefund = async (noteId: string) => {
     const { go, contract } = await checkContract(bloc.contracts, (contracts) =>
-      nav?.pushPage ? nav.pushPage(<SelectContract contracts={contracts} />) : Promise.resolve(null),
+      nav?.pushPage
+        ? nav.pushPage(<SelectContract contracts={contracts} />)
+        : Promise.resolve(null),
     );
     if (!go || !nav) return;
     const result = await nav.pushForResult('/refunds/add', {
@@ -226,10 +229,12 @@ export function RefundsPage({
     body = <Loader />;
   } else if (state.failed && !state.offline) {
     body = (
-      <View style={styles.failure} testID="refunds-failure">
-        <Text style={[theme.text.subtitle1, styles.centred]}>{extra.listLoadFailed}</Text>
-        <AzureButtonSmall testID="refunds-retry" title={extra.tryAgain} onPressed={() => reload()} />
-      </View>
+      <LoadFailure
+        style={styles.failure}
+        testID="refunds-failure"
+        retryTestID="refunds-retry"
+        onRetry={() => reload()}
+      />
     );
   } else {
     body = offlineStateOr(EmptyStateType.refunds);
@@ -274,6 +279,5 @@ const styles = StyleSheet.create({
   titleCard: { width: 105, height: 55, borderRadius: 8, padding: 8, overflow: 'hidden' },
   cardBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centred: { textAlign: 'center' },
   unit: { fontSize: 11 },
 });

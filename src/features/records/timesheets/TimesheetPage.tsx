@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import type { Agency } from '@/core/models/agency';
 import { permissionLevel, type Permissions } from '@/core/models/permissions';
@@ -8,14 +8,13 @@ import type { User } from '@/core/models/user';
 import { registry } from '@/core/registry';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
-import { AzureButtonSmall } from '@/ui/buttons';
+import { LoadFailure } from '@/ui/lists';
 import { showConfirmationDialog, showErrorSnackBar, showModalProgress } from '@/ui/dialogs';
-import { EmptyStateType, EmptyStateWidget, offlineStateOr } from '@/ui/empty';
+import { EmptyStateType, offlineStateOr } from '@/ui/empty';
 import { downloadFiles } from '@/ui/files';
 import { AppBar, AppCustomScrollView, Loader } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { useAppTheme } from '@/ui/theme';
 import { MonthWeekFilter, MonthWeekFilterController, type DateFilter } from '@/ui/period';
 import { splitFileAddress, type Timesheet } from './models';
 import { showNewTimesheet } from './NewTimesheetBottomsheet';
@@ -49,7 +48,6 @@ export function TimesheetPage({
 }: TimesheetPageProps) {
   const t = useT();
   const extra = useExtraTexts();
-  const theme = useAppTheme();
   const cubit = useScreenHolder(() => new TimesheetCubit());
   const { list, failure } = useHolder(cubit);
   const offline = cubit.offline;
@@ -104,20 +102,14 @@ export function TimesheetPage({
   const empty = list.loading ? (
     <Loader />
   ) : failure ? (
-    <View style={styles.failure} testID="timesheets-failure">
-      {offline ? (
-        <EmptyStateWidget type={EmptyStateType.offline} />
-      ) : (
-        <Text style={[theme.text.subtitle1, styles.centred]}>
-          {failure.message ?? extra.listLoadFailed}
-        </Text>
-      )}
-      <AzureButtonSmall
-        testID="timesheets-retry"
-        title={extra.tryAgain}
-        onPressed={() => reload()}
-      />
-    </View>
+    <LoadFailure
+      style={styles.failure}
+      testID="timesheets-failure"
+      retryTestID="timesheets-retry"
+      message={failure.message}
+      offline={offline}
+      onRetry={() => reload()}
+    />
   ) : (
     offlineStateOr(EmptyStateType.timesheet)
   );
@@ -180,5 +172,4 @@ const styles = StyleSheet.create({
   filter: { paddingLeft: 24, alignItems: 'flex-start', justifyContent: 'center', flex: 1 },
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centred: { textAlign: 'center' },
 });
