@@ -37,7 +37,6 @@ const slots = [
   ['documentPicker', 'documentPicker', 'FakeDocumentPicker'],
   ['imageCompressor', 'imageCompressor', 'FakeImageCompressor'],
   ['opener', 'opener', 'FakeOpener'],
-  ['share', 'share', 'FakeShare'],
   ['linking', 'links', 'FakeLinks'],
   ['push', 'push', 'FakePush'],
   ['watch', 'watch', 'FakeWatchBridge'],

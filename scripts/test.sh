@@ -18,7 +18,18 @@ step() {
   echo "== $* done in $((SECONDS - start)) s"
 }
 
+# The feature areas' import check reads the code as the compiler does; it runs beside the type check.
+FEATURES_LOG="$(mktemp)"
+npm run check:features >"$FEATURES_LOG" 2>&1 &
+FEATURES=$!
 step npm run typecheck
+if ! wait "$FEATURES"; then
+  cat "$FEATURES_LOG"
+  echo "feature areas import each other in a loop" >&2
+  exit 1
+fi
+cat "$FEATURES_LOG"
+rm -f "$FEATURES_LOG"
 step npm run lint
 step npm run test:unit -- --ci
 step npm run test:prebuild

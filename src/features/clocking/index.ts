@@ -84,6 +84,11 @@ export {
 } from './screens/ClockingNavigator';
 export { ClockingClock, type ClockingClockProps } from './components/ClockingClock';
 export {
+  ExtraFieldsInputs,
+  type ExtraFieldDefinition,
+  type ExtraFieldsInputsProps,
+} from './components/ExtraFieldsInputs';
+export {
   dialModel,
   INTERVAL_DOT,
   RUNNING_DOT,

@@ -16,11 +16,6 @@ export {
   type RequestTimeValue,
 } from '@/core/models/request';
 export {
-  ExtraFieldsInputs,
-  type ExtraFieldDefinition,
-  type ExtraFieldsInputsProps,
-} from './ExtraFieldsInputs';
-export {
   ContractText,
   contractLabel,
   SelectContract,

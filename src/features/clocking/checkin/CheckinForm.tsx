@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 import { NetworkConnectivity } from '@/core/connectivity';
-import { ExtraFieldsInputs } from '@/features/requests';
+import { ExtraFieldsInputs } from '../components/ExtraFieldsInputs';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { clock } from '@/platform/clock';
