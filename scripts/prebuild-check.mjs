@@ -135,7 +135,7 @@ function checkAndroid(dir) {
     const merged = permissionsOf(fs.readFileSync(own, 'utf8')).declared.filter(
       (name) => !blocked.includes(name),
     );
-    sameSet(`${library}'s manifest, merged`, merged, wanted);
+    sameSet(`the manifest of ${library}, merged`, merged, wanted);
   }
   if (autolinked(dir, 'android').some((m) => m.packageName === path.basename(WIDGET_MODULE.dir))) {
     problems.push('android: the widget module is linked, but Android has no widget');

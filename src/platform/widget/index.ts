@@ -31,8 +31,8 @@ class UnavailableIosWidgetStore implements WidgetStore {
 function iosStore(): WidgetStore {
   // Loaded on first use, on iOS only: tests and the other platforms never reach for it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { widgetStoreNative } = require('../../../modules/widget-store') as typeof WidgetStoreModule;
-  const native = widgetStoreNative();
+  const loaded = require('../../../modules/widget-store') as typeof WidgetStoreModule;
+  const native = loaded.widgetStoreNative();
   return native ? new AppGroupWidgetStore(native) : new UnavailableIosWidgetStore();
 }
 
