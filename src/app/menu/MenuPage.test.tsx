@@ -6,6 +6,9 @@ import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserRespons
 import { registry } from '@/core/registry';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { widget, WIDGET_APP_GROUP } from '@/platform/widget';
+import { AppGroupWidgetStore } from '@/platform/widget/appGroup';
+import { FakeWidgetNative } from '@/platform/widget/fake';
 import { currentExtraTexts } from '@/i18n/extra';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { Menu } from './menu';
@@ -193,5 +196,32 @@ describe('a company switch held back', () => {
     await settle();
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByTestId('company-card-78')).toBeTruthy();
+  });
+});
+
+describe('the home-screen widget', () => {
+  it("is reloaded once at the start, and once after a switch, behind the new company's items", async () => {
+    const native = new FakeWidgetNative();
+    widget.set(new AppGroupWidgetStore(native));
+    const m = user();
+    const switched = profileMap();
+    switched.agency = { ...(switched.agency as object), id: '78', name: 'Servizi Lombardi S.n.c.' };
+    rig.net.handler = FakeTransport.byPath(TEST_BASE, {
+      '/message/count': jsonReply(200, { COUNT: 0 }),
+      '/support/messages': jsonReply(200, { values: { messages: [], status: 0 } }),
+      '/user/updateAgency': jsonReply(200, {}),
+      '/user/get': jsonReply(200, switched),
+    }).handler;
+    const menu = new Menu(m, { sendQueued: async () => ({ waiting: 0, unread: false }) });
+    const view = renderWithHost(<MenuPage data={new OrvantaData()} profile={m} menu={menu} />);
+    await settle();
+    await advance(0);
+    expect(native.calls).toEqual(['reload']);
+    fireEvent.press(screen.getByTestId('company-card-78'));
+    await settle();
+    await advance(0);
+    expect(native.calls).toEqual(['reload', 'session', 'id_user', 'agency_name', 'reload']);
+    expect(native.itemsOf(WIDGET_APP_GROUP).agency_name).toBe('Servizi Lombardi S.n.c.');
+    view.unmount();
   });
 });

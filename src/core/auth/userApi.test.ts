@@ -1,6 +1,7 @@
 import { ClockingState } from '../models/clockingState';
-import { widget } from '@/platform/widget';
-import { FakeWidgetStore } from '@/platform/widget/fake';
+import { widget, WIDGET_APP_GROUP } from '@/platform/widget';
+import { AppGroupWidgetStore } from '@/platform/widget/appGroup';
+import { FakeWidgetNative, FakeWidgetStore } from '@/platform/widget/fake';
 import { FakeTransport, jsonReply, textReply } from '../api/fakeTransport';
 import { MultipartBody } from '../api/multipart';
 import { RequestError } from '../api/requestError';
@@ -29,12 +30,13 @@ const profile = (name = 'Acme', agency = true) => ({
 });
 
 let rig: ApiTestRig;
-let store: FakeWidgetStore;
+let native: FakeWidgetNative;
+const shared = () => native.itemsOf(WIDGET_APP_GROUP);
 beforeEach(() => {
   rig = setUpApi();
   rig.secure.items.set('session', 'SESS-42');
-  store = new FakeWidgetStore();
-  widget.set(store);
+  native = new FakeWidgetNative();
+  widget.set(new AppGroupWidgetStore(native));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -65,24 +67,57 @@ describe('UserApi.get', () => {
     await rig.flush();
     expect(registry.get(GET_USER_RESPONSE)).toBe(p);
     expect(JSON.parse(rig.secure.items.get('user') as string).agency.name).toBe('New');
-    expect(Object.fromEntries(store.items)).toEqual({
+    expect(shared()).toEqual({
       session: 'SESS-42',
       id_user: '7',
       agency_name: 'New',
     });
   });
 
-  it('writes no agency_name without a company, and no widget items off iOS', async () => {
+  it('writes no agency_name without a company, and no items where there is no widget', async () => {
     rig.device.deviceInfo.platform = 'ios';
     rig.net.handler = () => jsonReply(200, profile('x', false));
     await new UserApi().get();
     await rig.flush();
-    expect([...store.items.keys()]).toEqual(['session', 'id_user']);
-    store.items.clear();
+    expect(shared()).toEqual({ session: 'SESS-42', id_user: '7' });
+    // Off iOS the store is the unavailable one.
+    const none = new FakeWidgetStore();
+    none.available = false;
+    widget.set(none);
     rig.device.deviceInfo.platform = 'android';
     await new UserApi().get();
     await rig.flush();
-    expect(store.items.size).toBe(0);
+    expect(none.items.size).toBe(0);
+    // The fetch asks no reload: its callers do, where the user sees the change.
+    expect(native.reloads).toBe(0);
+  });
+
+  it('the items are on their way before the fetch returns, so a reload asked next comes after them', async () => {
+    rig.device.deviceInfo.platform = 'ios';
+    // On a phone the device's details take a trip to the native side (the vendor id).
+    const info = rig.device.info.bind(rig.device);
+    jest
+      .spyOn(rig.device, 'info')
+      .mockImplementation(() => new Promise((r) => setTimeout(() => r(info()), 5)));
+    rig.net.handler = () => jsonReply(200, profile('Acme'));
+    await new UserApi().get();
+    await widget.get().reloadTimelines();
+    await rig.flush();
+    expect(native.calls).toEqual(['session', 'id_user', 'agency_name', 'reload']);
+  });
+
+  it('an app group that cannot be written still gives the profile, and logs no session code', async () => {
+    rig.device.deviceInfo.platform = 'ios';
+    native.failWrites = new Error("The app group 'group.app.orvanta' cannot be opened");
+    rig.net.handler = () => jsonReply(200, profile('Acme'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const p = await new UserApi().get();
+    await rig.flush();
+    expect(p.user.session).toBe('SESS-42');
+    expect(JSON.parse(rig.secure.items.get('user') as string).user.session).toBe('SESS-42');
+    const logged = log.mock.calls.flat().join('\n');
+    expect(logged).toContain('widget items not written');
+    expect(logged).not.toContain('SESS-42');
   });
 
   it('fromWatch from the cache returns the profile and changes nothing', async () => {

@@ -1,5 +1,4 @@
 import { TagDetail } from '../models/tagDetail';
-import { device } from '@/platform/device';
 import { widget } from '@/platform/widget';
 import { Api } from '../api/api';
 import { CacheStorage } from '../api/cache';
@@ -127,12 +126,15 @@ export interface GetUserOptions {
   onError?: () => void;
 }
 
-/** Writes the iOS widget's items; nothing off iOS. Not waited for by the profile fetch. */
+/**
+ * Writes the iOS widget's items; nothing where there is no widget (every store but iOS's is
+ * unavailable). Not waited for by the profile fetch, but issued before it returns, so a reload
+ * its caller asks next reaches the widget after them.
+ */
 async function mirrorToWidget(profile: GetUserResponse): Promise<void> {
   try {
-    const info = await device.get().info();
-    if (info.platform !== 'ios') return;
     const store = widget.get();
+    if (!store.available) return;
     const writes = [
       store.saveItem('session', profile.user.session),
       store.saveItem('id_user', profile.user.id),

@@ -13,8 +13,9 @@ import {
 } from '@/features/clocking';
 import { queueStore } from '@/platform/queueStore';
 import { FakeQueueStore } from '@/platform/queueStore/fake';
-import { widget } from '@/platform/widget';
-import { FakeWidgetStore } from '@/platform/widget/fake';
+import { widget, WIDGET_APP_GROUP } from '@/platform/widget';
+import { AppGroupWidgetStore } from '@/platform/widget/appGroup';
+import { FakeWidgetNative } from '@/platform/widget/fake';
 import { signOut, type LostClockings, type SignOutUi } from './signOut';
 
 const USER = (small as { user: { id: string } }).user.id;
@@ -24,17 +25,19 @@ const ANSWERS: Record<string, unknown> = {
 };
 
 let rig: ApiTestRig;
-let store: FakeWidgetStore;
+let native: FakeWidgetNative;
+const shared = () => native.itemsOf(WIDGET_APP_GROUP);
 beforeEach(async () => {
   rig = setUpApi();
   queueStore.set(new FakeQueueStore());
-  widget.set((store = new FakeWidgetStore()));
+  widget.set(new AppGroupWidgetStore((native = new FakeWidgetNative())));
   await ClockingOfflineRequestManager.releaseShared();
   registry.register(GET_USER_RESPONSE, GetUserResponse.fromMap(JSON.parse(JSON.stringify(small))));
   rig.secure.items.set('session', 'S-1');
   rig.secure.items.set('ov_rating', 'true');
-  store.items.set('session', 'S-1');
-  store.items.set('id_user', USER);
+  await native.setItem(WIDGET_APP_GROUP, 'session', 'S-1');
+  await native.setItem(WIDGET_APP_GROUP, 'id_user', USER);
+  await native.setItem(WIDGET_APP_GROUP, 'agency_name', 'Acme');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -132,15 +135,16 @@ describe('signing out', () => {
         expect(registry.has(GET_USER_RESPONSE)).toBe(false);
         expect(rig.secure.items.has('session')).toBe(false);
         expect(rig.secure.items.get('ov_rating')).toBe('true');
-        expect(store.items.get('session')).toBe('');
-        expect(store.items.get('id_user')).toBe('');
-        expect(store.reloads).toBe(1);
+        // Only the session and the user are blanked; the company's name is left.
+        expect(shared()).toEqual({ session: '', id_user: '', agency_name: 'Acme' });
+        expect(native.reloads).toBe(1);
       } else {
         expect(outcome).toBe('cancelled');
         expect(leave).not.toHaveBeenCalled();
         expect(registry.has(GET_USER_RESPONSE)).toBe(true);
         expect(rig.secure.items.get('session')).toBe('S-1');
-        expect(store.items.get('session')).toBe('S-1');
+        expect(shared()).toEqual({ session: 'S-1', id_user: USER, agency_name: 'Acme' });
+        expect(native.reloads).toBe(0);
       }
     },
   );
@@ -156,6 +160,7 @@ describe('signing out', () => {
     expect(asked).toEqual([2]);
     expect(leave).toHaveBeenCalledTimes(1);
     expect(rig.net.requests.map(pathOf)).toEqual(['/user/logout']);
+    expect(native.reloads).toBe(1);
     // Once it ended, a new tap runs a new flow.
     await signOut(deps);
     expect(asked).toEqual([2, 0]);

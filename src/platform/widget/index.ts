@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
+import type * as WidgetStoreModule from '../../../modules/widget-store';
 import { slot } from '../slot';
+import { AppGroupWidgetStore } from './appGroup';
 import { WIDGET_APP_GROUP, type WidgetItemKey, type WidgetStore } from './types';
 
 export type { WidgetItemKey, WidgetStore } from './types';
@@ -13,7 +15,7 @@ class NoWidgetStore implements WidgetStore {
 }
 
 /**
- * iOS: this build carries no native module for app-group storage, so the
+ * iOS without the app's widget module (a build made without it, Expo Go): the
  * widget cannot be fed. Say so instead of pretending the items were written.
  */
 class UnavailableIosWidgetStore implements WidgetStore {
@@ -26,6 +28,14 @@ class UnavailableIosWidgetStore implements WidgetStore {
   }
 }
 
+function iosStore(): WidgetStore {
+  // Loaded on first use, on iOS only: tests and the other platforms never reach for it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('../../../modules/widget-store') as typeof WidgetStoreModule;
+  const native = loaded.widgetStoreNative();
+  return native ? new AppGroupWidgetStore(native) : new UnavailableIosWidgetStore();
+}
+
 export const widget = slot<WidgetStore>(() =>
-  Platform.OS === 'ios' ? new UnavailableIosWidgetStore() : new NoWidgetStore(),
+  Platform.OS === 'ios' ? iosStore() : new NoWidgetStore(),
 );

@@ -4,7 +4,14 @@ import { TrackField } from '../models/trackField';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
 import { placemark } from '@/platform/geocoder/fake';
 import { CheckinFormHolder } from './holder';
-import { checkinInputs, fakeServices, morningClock, place, verdictOf } from './testing';
+import {
+  checkinInputs,
+  fakeServices,
+  morningClock,
+  place,
+  verdictOf,
+  widgetReloadCases,
+} from './testing';
 
 const answer = CheckinDateResponse.fromJson({
   checkin: '2024-06-19 08:40:12',
@@ -21,6 +28,7 @@ function rig(patch: Partial<CheckinFormInputs> = {}, opts: { required?: boolean 
   let confirm = true;
   let reply: () => Promise<CheckinDateResponse | null> = async () => answer;
   const notices: number[] = [];
+  const widget = { reloads: 0, fails: false };
   const holder = new CheckinFormHolder({
     inputs: checkinInputs(patch),
     disableFreeCheckin: opts.required ?? false,
@@ -37,7 +45,10 @@ function rig(patch: Partial<CheckinFormInputs> = {}, opts: { required?: boolean 
         return verdictOf(reply);
       },
     },
-    reloadWidget: async () => undefined,
+    reloadWidget: async () => {
+      widget.reloads += 1;
+      if (widget.fails) throw new Error('widget module gone');
+    },
     confirmTypology: async (v) => {
       asked.push(v);
       return confirm;
@@ -54,6 +65,7 @@ function rig(patch: Partial<CheckinFormInputs> = {}, opts: { required?: boolean 
     results,
     asked,
     notices,
+    widget,
     setOnline: async (v: boolean) => {
       online = v;
       services.scheduler.tick();
@@ -166,6 +178,8 @@ describe('sending the check-in', () => {
     await first;
     expect(r.results).toHaveLength(1);
   });
+
+  widgetReloadCases(rig);
 
   test('a code that named place A while the field shows B: A as the place, B as the track and the list', async () => {
     const A = place('31', { title: 'A' });

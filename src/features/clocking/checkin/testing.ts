@@ -138,3 +138,33 @@ function withMinutes(t: TagDetail, seconds: number): TagDetail {
 
 /** A clock at 2024-06-19 17:06:12, local time. */
 export const eveningClock = () => new FakeClock(new Date(2024, 5, 19, 17, 6, 12).getTime());
+
+/** What the widget-reload cases need of a sending form's test rig. */
+export interface SendingRig {
+  holder: { proceed(): Promise<void> };
+  results: unknown[];
+  widget: { reloads: number; fails: boolean };
+  setOnline(online: boolean): Promise<void>;
+  setReply(reply: () => Promise<null>): void;
+}
+
+/**
+ * Both sending forms: the widget is asked to redraw once after an accepted clocking, never
+ * for one kept for later or not taken, and a failing widget still closes the form.
+ */
+export function widgetReloadCases(rig: () => SendingRig) {
+  test.each<[string, number, number, (r: SendingRig) => Promise<void>]>([
+    ['accepted online', 1, 1, async () => undefined],
+    ['kept for later, offline', 0, 1, (r) => r.setOnline(false)],
+    ['an unreadable answer', 0, 0, async (r) => r.setReply(async () => null)],
+    ['a failed call', 0, 0, async (r) => r.setReply(async () => Promise.reject(new Error('down')))],
+    ['accepted, the widget failing', 1, 1, async (r) => void (r.widget.fails = true)],
+  ])('%s: %i widget reload(s), %i result(s)', async (_, reloads, results, given) => {
+    const r = rig();
+    await given(r);
+    await r.holder.proceed();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(r.widget.reloads).toBe(reloads);
+    expect(r.results).toHaveLength(results);
+  });
+}

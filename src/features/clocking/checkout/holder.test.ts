@@ -3,7 +3,14 @@ import { TagDetail } from '@/core/models/tagDetail';
 import { CheckoutDateResponse, type CheckoutRequest } from '../data/api';
 import { Track } from '../models/track';
 import type { CheckoutPageInputs, CheckoutPageResult } from '../page/forms';
-import { checkoutInputs, eveningClock, fakeServices, place, verdictOf } from '../checkin/testing';
+import {
+  checkoutInputs,
+  eveningClock,
+  fakeServices,
+  place,
+  verdictOf,
+  widgetReloadCases,
+} from '../checkin/testing';
 import { CheckoutPageHolder } from './holder';
 
 const answer = CheckoutDateResponse.fromMap({ checkout: '2024-06-19 17:05:00' });
@@ -19,6 +26,7 @@ function rig(
   const sent: CheckoutRequest[] = [];
   const results: NonNullable<CheckoutPageResult>[] = [];
   const notices: number[] = [];
+  const widget = { reloads: 0, fails: false };
   let reply: () => Promise<CheckoutDateResponse | null> = async () => answer;
   const holder = new CheckoutPageHolder({
     inputs: checkoutInputs(patch),
@@ -35,7 +43,10 @@ function rig(
         return verdictOf(reply);
       },
     },
-    reloadWidget: async () => undefined,
+    reloadWidget: async () => {
+      widget.reloads += 1;
+      if (widget.fails) throw new Error('widget module gone');
+    },
     notify: () => notices.push(1),
     finish: (r) => results.push(r),
   });
@@ -46,6 +57,7 @@ function rig(
     sent,
     results,
     notices,
+    widget,
     setOnline: async (v: boolean) => {
       online = v;
       services.scheduler.tick();
@@ -112,6 +124,8 @@ describe('sending the check-out', () => {
     await r.holder.proceed();
     expect(r.sent[0].groupTags).toBeNull();
   });
+
+  widgetReloadCases(rig);
 
   test('a failed call keeps the page and lets Proceed run again', async () => {
     const r = rig();
