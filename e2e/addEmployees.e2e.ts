@@ -75,6 +75,10 @@ for (const scheme of ['light', 'dark'] as const) {
     );
     await page.getByText('You have added 3').waitFor();
     assert.equal(await page.getByTestId('add-not-created').count(), 0);
+    // The done step's picture comes with the export: decode() fails on a broken one.
+    const picture = page.getByTestId('add-done-picture').locator('img');
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth >= 600));
     await app.shot(`add-done-${scheme}`);
     await app.axe(`add-done-${scheme}`);
     await page.getByTestId('add-ok').click();

@@ -7,6 +7,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { customersArea } from '../devserver/routes/customers';
+import { SEED_ROLES } from '../devserver/seed/accounts';
+import { findAccount } from '../devserver/session';
 import { journey, type Role, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -124,6 +126,37 @@ test("a supplier's PEC changed in dark", async () => {
   await page.getByTestId('customer-601').waitFor();
   assert.equal(await page.getByTestId('customers-tab-1').getAttribute('aria-selected'), 'true');
 });
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  test(`a customer renamed by someone who cannot see PEC and SDI keeps both (${scheme})`, async () => {
+    const account = findAccount(j.state, SEED_ROLES.agent);
+    assert.ok(account);
+    const before = account.profile.permissions;
+    account.profile.permissions = { ...(before as object), italyAccounting: 0 };
+    try {
+      const stored = customersArea.of(j.state).customers.find((c) => c.id === '401')!;
+      const { pec, sdi } = stored;
+      assert.ok(pec && sdi);
+      const app = await openCustomers('agent', scheme);
+      const { page } = app;
+      await page.getByTestId('customer-401-menu').click();
+      await action(page, 'Edit');
+      await page.getByTestId('customer-name-input').waitFor();
+      assert.equal(await page.getByTestId('customer-pec').count(), 0);
+      await page.getByTestId('customer-name-input').fill(`${String(stored.name)} Due`);
+      await app.shot(`customers-${scheme}-edit-without-pec`);
+      const mark = j.mark();
+      await page.getByTestId('customer-save').click();
+      await page.getByTestId('customers-page').waitFor({ timeout: 10_000 });
+      const sent = j.bodiesSince(mark, '/client/update');
+      assert.deepEqual(sent.map((b) => [b.pec, b.sdi]), [[pec, sdi]]);
+      const after = customersArea.of(j.state).customers.find((c) => c.id === '401')!;
+      assert.deepEqual([after.pec, after.sdi], [pec, sdi]);
+    } finally {
+      account.profile.permissions = before;
+    }
+  });
+}
 
 test('a delete goes out only after the question', async () => {
   const app = await openCustomers();

@@ -31,6 +31,22 @@ async function search(page: Page, text: string) {
   await page.getByTestId('search-input').fill(text);
 }
 
+/** Every change reloads the first page of all groups: the search field's text is not asked again. */
+async function reloadedAll(page: Page, mark: number, hidden: string) {
+  await card(page, '40').waitFor();
+  await card(page, hidden).waitFor({ state: 'detached' });
+  const reload = bodiesOf(mark, '/group/all').at(-1);
+  assert.equal(reload?.page, 0);
+  assert.equal(reload?.search, undefined);
+}
+
+/** The group again, by a new search. */
+async function findAgain(page: Page, text: string, id: string) {
+  await search(page, '');
+  await search(page, text);
+  await card(page, id).waitFor();
+}
+
 async function memberAction(page: Page, groupId: string, userId: string, action: number) {
   await card(page, groupId).getByTestId(`group-member-${userId}`).getByTestId('group-member-options').click();
   await page.getByTestId(`sheet-action-${action}`).click();
@@ -73,6 +89,7 @@ test('a group is created, gets members through the picker, loses one after confi
   await until(() => bodiesOf(mark, '/group/create').length === 1, 'the group created');
   assert.equal(bodiesOf(mark, '/group/create')[0].name, 'Cantiere Est');
   const id = groupsArea.of(j.state).groups.find((g) => g.name === 'Cantiere Est')?.id ?? '';
+  await until(() => bodiesOf(mark, '/group/all').length > 0, 'the list reloaded');
   await search(page, 'Cantiere');
   await card(page, id).waitFor();
   assert.equal(await card(page, '40').count(), 0);
@@ -85,8 +102,10 @@ test('a group is created, gets members through the picker, loses one after confi
   await page.getByTestId('connect-row-8002').click();
   await app.shot('groups-picker');
   await page.getByTestId('connect-save').click();
-  await card(page, id).getByTestId('group-member-8002').waitFor();
+  await reloadedAll(page, mark, id);
   assert.deepEqual(bodiesOf(mark, '/group/assign').map((b) => [b.id_group, b.ids]), [[id, ['8001', '8002']]]); // prettier-ignore
+  await findAgain(page, 'Cantiere', id);
+  await card(page, id).getByTestId('group-member-8002').waitFor();
   await app.shot('groups-members-added');
 
   // Removing asks first; cancelling keeps the member.
@@ -94,10 +113,14 @@ test('a group is created, gets members through the picker, loses one after confi
   await page.getByTestId('confirm-cancel').click();
   assert.equal(bodiesOf(mark, '/group/deassign').length, 0);
   await memberAction(page, id, '8001', 1);
+  mark = j.mark();
   await page.getByTestId('confirm-proceed').click();
-  await card(page, id).getByTestId('group-member-8001').waitFor({ state: 'detached' });
+  await reloadedAll(page, mark, id);
   assert.deepEqual(bodiesOf(mark, '/group/deassign').map((b) => [b.id_group, b.id_empl]), [[id, '8001']]); // prettier-ignore
   assert.deepEqual(groupsArea.of(j.state).groups.find((g) => g.id === id)?.members, ['8002']);
+  await findAgain(page, 'Cantiere', id);
+  await card(page, id).getByTestId('group-member-8002').waitFor();
+  assert.equal(await card(page, id).getByTestId('group-member-8001').count(), 0);
 
   // A message to the member left.
   mark = j.mark();

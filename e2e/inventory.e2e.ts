@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { inventoryArea } from '../devserver/routes/inventory';
+import { peopleArea } from '../devserver/routes/people';
 import { journey, type Role, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -116,6 +117,39 @@ test('an item opened for a change in dark keeps its values and picture', async (
   assert.equal(await page.getByTestId('inventory-code-input').inputValue(), 'INV-100');
   await app.shot('inventory-dark-edit');
 });
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  test(`without the employees list a renamed item keeps its holder (${scheme})`, async () => {
+    const app = await openInventory('agent', scheme);
+    const { page } = app;
+    const item = inventoryArea.of(j.state).items.find((i) => i.id === '2')!;
+    const holder = item.id_user;
+    assert.ok(holder);
+    peopleArea.of(j.state).failing.add('/agency/employees');
+    try {
+      await page.getByTestId('inventory-2-menu').click();
+      await action(page, 'Edit');
+      await page.getByTestId('inventory-employees-failed').waitFor({ timeout: 10_000 });
+      await page.getByText('The employees could not be loaded').waitFor();
+      assert.equal(
+        await page.getByTestId('inventory-employee-input').inputValue(),
+        `${item.user_name} ${item.user_surname}`,
+      );
+      await app.shot(`inventory-${scheme}-employees-failed`);
+      await page.getByTestId('inventory-name-input').fill(`${item.name} bis`);
+      const mark = j.mark();
+      await page.getByTestId('inventory-save').click();
+      await page.getByTestId('inventory-page').waitFor({ timeout: 10_000 });
+      assert.deepEqual(
+        j.bodiesSince(mark, '/inventory/update').map((b) => b.id_user),
+        [holder],
+      );
+      assert.equal(inventoryArea.of(j.state).items.find((i) => i.id === '2')!.id_user, holder);
+    } finally {
+      peopleArea.of(j.state).failing.delete('/agency/employees');
+    }
+  });
+}
 
 test('the read-only person has no add button, but every card keeps its options', async () => {
   const app = await openInventory('viewer');

@@ -247,4 +247,8 @@ test("an employee's record that cannot be had: the hub's error, then a retry", a
   }
   await page.getByTestId('load-retry').click();
   await page.getByTestId('profile-entry-settings').waitFor({ timeout: 10_000 });
+  // The retry's record is the hub's: the groups page lists the person's group.
+  await page.getByTestId('profile-entry-groups').click();
+  await page.getByTestId('user-groups').waitFor();
+  await page.getByTestId('user-group-1').waitFor({ timeout: 10_000 });
 });

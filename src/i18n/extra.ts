@@ -91,6 +91,8 @@ export interface ExtraTexts {
   signUpCodeLabel: string;
   /** In place of the contact entries when they could not be fetched. */
   contactsLoadFailed: string;
+  /** The inventory form when the employees for its picker could not be fetched. */
+  employeesLoadFailed: string;
   /** Change password: the server did not take the change, or could not be reached. */
   passwordNotChanged: string;
   // The request wizard's send step.
@@ -231,6 +233,7 @@ const en: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Verification code',
   contactsLoadFailed: 'The contacts could not be loaded',
+  employeesLoadFailed: 'The employees could not be loaded',
   passwordNotChanged: 'The password could not be changed',
   // The request wizard's send step.
   requestNotSent: 'The request was not sent. Please try again.',
@@ -329,6 +332,7 @@ const es: ExtraTexts = {
   // The account screens: sign-up code entry and account settings.
   signUpCodeLabel: 'Código de verificación',
   contactsLoadFailed: 'No se pudieron cargar los contactos',
+  employeesLoadFailed: 'No se pudieron cargar los empleados',
   passwordNotChanged: 'No se ha podido cambiar la contraseña',
   // The request wizard's send step.
   requestNotSent: 'La solicitud no se ha enviado. Inténtalo de nuevo.',
@@ -426,6 +430,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ověřovací kód',
     contactsLoadFailed: 'Kontakty se nepodařilo načíst',
+    employeesLoadFailed: 'Zaměstnance se nepodařilo načíst',
     passwordNotChanged: 'Heslo se nepodařilo změnit',
     // The request wizard's send step.
     requestNotSent: 'Žádost nebyla odeslána. Zkuste to znovu.',
@@ -519,6 +524,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Κωδικός επαλήθευσης',
     contactsLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των επαφών',
+    employeesLoadFailed: 'Δεν ήταν δυνατή η φόρτωση των υπαλλήλων',
     passwordNotChanged: 'Δεν ήταν δυνατή η αλλαγή του κωδικού πρόσβασης',
     // The request wizard's send step.
     requestNotSent: 'Το αίτημα δεν στάλθηκε. Δοκιμάστε ξανά.',
@@ -618,6 +624,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Code de vérification',
     contactsLoadFailed: 'Les contacts n’ont pas pu être chargés',
+    employeesLoadFailed: 'Les employés n’ont pas pu être chargés',
     passwordNotChanged: 'Le mot de passe n’a pas pu être modifié',
     // The request wizard's send step.
     requestNotSent: 'La demande n’a pas été envoyée. Veuillez réessayer.',
@@ -711,6 +718,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Ellenőrző kód',
     contactsLoadFailed: 'A kapcsolatokat nem sikerült betölteni',
+    employeesLoadFailed: 'Az alkalmazottakat nem sikerült betölteni',
     passwordNotChanged: 'A jelszót nem sikerült módosítani',
     // The request wizard's send step.
     requestNotSent: 'A kérelem nem lett elküldve. Próbálja újra.',
@@ -809,6 +817,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Codice di verifica',
     contactsLoadFailed: 'Non è stato possibile caricare i contatti',
+    employeesLoadFailed: 'Non è stato possibile caricare i dipendenti',
     passwordNotChanged: 'Non è stato possibile cambiare la password',
     // The request wizard's send step.
     requestNotSent: 'La richiesta non è stata inviata. Riprova.',
@@ -902,6 +911,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Cod de verificare',
     contactsLoadFailed: 'Contactele nu au putut fi încărcate',
+    employeesLoadFailed: 'Angajații nu au putut fi încărcați',
     passwordNotChanged: 'Parola nu a putut fi schimbată',
     // The request wizard's send step.
     requestNotSent: 'Cererea nu a fost trimisă. Încercați din nou.',
@@ -997,6 +1007,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Koda za preverjanje',
     contactsLoadFailed: 'Stikov ni bilo mogoče naložiti',
+    employeesLoadFailed: 'Zaposlenih ni bilo mogoče naložiti',
     passwordNotChanged: 'Gesla ni bilo mogoče spremeniti',
     // The request wizard's send step.
     requestNotSent: 'Zahteva ni bila poslana. Poskusite znova.',
@@ -1091,6 +1102,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Kod za potvrdu',
     contactsLoadFailed: 'Kontakti nisu mogli da se učitaju',
+    employeesLoadFailed: 'Zaposleni nisu mogli da se učitaju',
     passwordNotChanged: 'Lozinka nije mogla da se promeni',
     // The request wizard's send step.
     requestNotSent: 'Zahtev nije poslat. Pokušajte ponovo.',
@@ -1182,6 +1194,7 @@ const tables: Readonly<Record<string, ExtraTexts>> = {
     // The account screens: sign-up code entry and account settings.
     signUpCodeLabel: 'Doğrulama kodu',
     contactsLoadFailed: 'Kişiler yüklenemedi',
+    employeesLoadFailed: 'Çalışanlar yüklenemedi',
     passwordNotChanged: 'Şifre değiştirilemedi',
     // The request wizard's send step.
     requestNotSent: 'Talep gönderilmedi. Lütfen tekrar deneyin.',

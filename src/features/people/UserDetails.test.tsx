@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { jsonReply } from '@/core/api/fakeTransport';
+import { setUpApi } from '@/core/api/testing';
 import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
@@ -81,6 +83,37 @@ describe("an employee's hub", () => {
     await settle();
     expect(fetchRecord).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('profile-entry-devices')).toBeTruthy();
+  });
+
+  it("after a failed fetch a retry's record is the hub's: its groups, job and PIN", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const rig = setUpApi();
+    let status = 503;
+    rig.net.handler = () =>
+      jsonReply(status, {
+        user: { id: '42', name: 'Ada', surname: 'Rossi', job: 'night porter', pin: '9731' },
+        contracts: [],
+        infos: [],
+        groups: [{ id: '3', id_agency: '1', name: 'Logistica' }],
+      });
+    const { nav, pushed } = stack();
+    renderWithHost(
+      <PageNavigatorContext.Provider value={nav}>
+        <UserDetails user={employee} permissions={permissions} isEmployee />
+      </PageNavigatorContext.Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('user-details-failed')).toBeTruthy();
+    status = 200;
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByText('Night Porter')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-entry-groups'));
+    const groups = (pushed[0][1] as { groups: { name: string }[] }).groups;
+    expect(groups.map((g) => g.name)).toEqual(['Logistica']);
+    fireEvent.press(screen.getByTestId('user-details-qr'));
+    expect(await screen.findByTestId('badge-pin')).toHaveTextContent('9731');
+    jest.restoreAllMocks();
   });
 
   it('the own profile asks nothing and lists the menu order', async () => {

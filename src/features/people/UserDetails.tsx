@@ -93,14 +93,16 @@ export function UserDetails({
   const { loading, failed, record: answer } = useHolder(record);
   // The groups pages change this list in place, as the hub's own.
   const groups = useRef<Group[]>(givenGroups ?? []);
-  useEffect(() => {
-    if (!isEmployee) return;
+  // The first fetch and every retry: the record's person and groups replace the list row's.
+  const fetch = () =>
     void record.load().then((r) => {
       if (!r) return;
       groups.current = r.groups ?? [];
       setUser(r.user);
     });
-  }, [isEmployee, record]);
+  useEffect(() => {
+    if (isEmployee) fetch();
+  }, [isEmployee, record]); // eslint-disable-line react-hooks/exhaustive-deps
   const places = isEmployee ? (answer?.places ?? null) : givenPlaces;
   const stack = usePageNavigator<UserDetailsRoutes>();
   const open = (route: ProfileRouteName) => {
@@ -155,7 +157,7 @@ export function UserDetails({
       </View>
       {waiting ? (
         failed ? (
-          <LoadFailed testID="user-details-failed" onRetry={() => void record.load()} />
+          <LoadFailed testID="user-details-failed" onRetry={fetch} />
         ) : (
           buildLoader()
         )

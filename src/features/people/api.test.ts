@@ -86,5 +86,6 @@ describe('EmployeesApi', () => {
     expect(sent()).not.toHaveProperty('search');
     rig.net.handler = () => Promise.reject(new Error('down'));
     await expect(new EmployeesApi().getAllUsers(0)).resolves.toEqual([]);
+    await expect(new EmployeesApi().fetchAllUsers()).rejects.toThrow('down');
   });
 });

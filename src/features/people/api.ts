@@ -44,12 +44,17 @@ export class EmployeesApi {
   /** The company's employees; an empty list after any failure. Without a page, all of them. */
   async getAllUsers(page?: number): Promise<User[]> {
     try {
-      const body = page === undefined ? null : Api.paginate(page);
-      return readAnswer(await Api.post(PATHS.getAllUsers, body), usersOf);
+      return await this.fetchAllUsers(page);
     } catch (e) {
       console.log(`employees not loaded: ${String(e)}`);
       return [];
     }
+  }
+
+  /** As `getAllUsers`, failing with the error, so a caller can tell a failure from nobody. */
+  async fetchAllUsers(page?: number): Promise<User[]> {
+    const body = page === undefined ? null : Api.paginate(page);
+    return readAnswer(await Api.post(PATHS.getAllUsers, body), usersOf);
   }
 
   /** A page of employees, narrowed by the search text when one is given (an empty one too). */

@@ -130,3 +130,27 @@ test('a stored picture shows and is never sent again; closing it shows the add b
   fireEvent.press(screen.getByTestId('customer-picture-remove'));
   expect(screen.getByTestId('customer-picture-add')).toBeTruthy();
 });
+
+test.each([
+  ['a customer', false, '/client/update', ['id_client', '5']],
+  ['a supplier', true, '/vendor/update', ['id_supplier', '5']],
+])('without the accounting level an edit of %s sends its own PEC and SDI', async (_, isSupplier, sentTo, id) => {
+  rig.net.handler = () => jsonReply(200, {});
+  const stored = new ClientVendor('5', 'Acme', { pec: 'acme@pec.it', sdi: 'M5UXCR0' });
+  await open(stored, { isSupplier, italy: 0 });
+  expect(screen.queryByTestId('customer-sdi')).toBeNull();
+  type('customer-name', 'Acme Srl');
+  fireEvent.press(screen.getByTestId('customer-save'));
+  await flush();
+  expect(path()).toBe(sentTo);
+  expect(own()).toEqual([['address', ''], ['email', ''], ['name', 'Acme Srl'], ['phone', ''], ['vat', ''], ['pec', 'acme@pec.it'], ['sdi', 'M5UXCR0'], id]);
+}); // prettier-ignore
+
+test('without the accounting level an edit of a record without PEC and SDI sends neither', async () => {
+  rig.net.handler = () => jsonReply(200, {});
+  await open(new ClientVendor('5', 'Acme'), { isSupplier: false, italy: 0 });
+  type('customer-name', 'Acme Srl');
+  fireEvent.press(screen.getByTestId('customer-save'));
+  await flush();
+  expect(own().map(([k]) => k)).toEqual(['address', 'email', 'name', 'phone', 'vat', 'id_client']);
+});

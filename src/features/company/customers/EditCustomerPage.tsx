@@ -84,8 +84,9 @@ export function EditCustomerPage({
       name: fields.name.text,
       phone: fields.phone.text,
       vat: fields.vat.text,
-      pec: italy ? fields.pec.text : '',
-      sdi: italy ? fields.sdi.text : '',
+      // Hidden from this user: a create sends them empty, an edit the record's own.
+      pec: italy ? fields.pec.text : isEdit ? record.pec : '',
+      sdi: italy ? fields.sdi.text : isEdit ? record.sdi : '',
     };
     const api = given ?? new ClientsVendorsApi();
     // The stored picture is never sent again: only a newly chosen one goes out.

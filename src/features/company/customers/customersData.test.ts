@@ -1,5 +1,6 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { ClientsVendorsApi } from '../api';
 import { CustomersData } from './customersData';
 import { customersPageSetup } from './setup';
 
@@ -111,6 +112,55 @@ test('only the latest search is shown, whichever answers first', async () => {
   waits.a?.(null);
   await first;
   expect(names(d)).toEqual(['for ab']);
+});
+
+test("offline, an older search's stored copy answering late is never shown for a newer search", async () => {
+  rig.net.handler = (req) => {
+    const search = String((FakeTransport.bodyOf(req) as { search?: string }).search);
+    return jsonReply(200, rows(`for ${search}`));
+  };
+  const online0 = data();
+  await online0.load({ query: 'a' });
+  online0.close();
+  online = false;
+  rig.net.handler = failWith('other');
+  // The stored copy of "a" is read, then held until "ab" has missed its own.
+  let releaseA!: () => void;
+  const heldA = new Promise<void>((r) => (releaseA = r));
+  let readingA = false;
+  const real = new ClientsVendorsApi();
+  const api = {
+    fetchCustomers: async (...args: Parameters<ClientsVendorsApi['fetchCustomers']>) => {
+      const found = await real.fetchCustomers(...args);
+      if (args[1] === 'a' && args[2]?.fromCache) {
+        readingA = true;
+        await heldA;
+      }
+      return found;
+    },
+    fetchSuppliers: real.fetchSuppliers.bind(real),
+  };
+  // The third check is the newer search's server pass, after its stored copy missed.
+  let checks = 0;
+  let releaseServerPass!: () => void;
+  const heldServerPass = new Promise<void>((r) => (releaseServerPass = r));
+  const d = new CustomersData(0, {
+    api,
+    isConnected: async () => {
+      if (++checks === 3) await heldServerPass;
+      return false;
+    },
+  });
+  const older = d.load({ query: 'a' });
+  while (!readingA) await new Promise((r) => setTimeout(r, 0));
+  const newer = d.load({ query: 'ab' });
+  while (checks < 3) await new Promise((r) => setTimeout(r, 0));
+  releaseA();
+  await older;
+  releaseServerPass();
+  await newer;
+  expect(names(d)).toEqual([]);
+  expect(d.getSnapshot().failure?.during).toBe('load');
 });
 
 test.each([

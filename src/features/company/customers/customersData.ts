@@ -28,6 +28,13 @@ class EmptyStored extends Error {
   }
 }
 
+/** One load's kind and search, and the stored first page that came for them. */
+interface LoadScope {
+  readonly type: CustomerType;
+  readonly query: string | null;
+  stored: readonly ClientVendor[] | null;
+}
+
 export class CustomersData extends ListHolder<ClientVendor> {
   /** The kind the latest load asked for. */
   type: CustomerType;
@@ -35,8 +42,11 @@ export class CustomersData extends ListHolder<ClientVendor> {
   query: string | null = null;
   private readonly api: NonNullable<CustomersDataDeps['api']>;
   private readonly connected: () => Promise<boolean>;
-  /** The stored first page of the latest load, served again when offline. */
-  private stored: readonly ClientVendor[] | null = null;
+  /**
+   * The latest load's scope: its reads ask with its kind and search and keep
+   * its stored copy, so an older load still answering can never serve a newer one.
+   */
+  private scope: LoadScope;
 
   constructor(type: CustomerType = 0, deps: CustomersDataDeps = {}) {
     const self: { data: CustomersData | null } = { data: null };
@@ -46,6 +56,7 @@ export class CustomersData extends ListHolder<ClientVendor> {
     });
     self.data = this;
     this.type = type;
+    this.scope = { type, query: null, stored: null };
     this.api = deps.api ?? new ClientsVendorsApi();
     this.connected = deps.isConnected ?? onlineUnlessKnownOffline();
   }
@@ -61,7 +72,7 @@ export class CustomersData extends ListHolder<ClientVendor> {
   }: { query?: string | null; type?: CustomerType; keepRows?: boolean } = {}): Promise<void> {
     if (type !== undefined) this.type = type;
     if (query !== undefined) this.query = query;
-    this.stored = null;
+    this.scope = { type: this.type, query: this.query, stored: null };
     return super.load({ keepRows });
   }
 
@@ -70,29 +81,30 @@ export class CustomersData extends ListHolder<ClientVendor> {
     fromCache: boolean,
     { query = this.query }: { query?: string | null } = {},
   ): Promise<ClientVendor[]> {
-    return this.fetch(this.getSnapshot().list.page, fromCache, query);
+    return this.fetch(this.type, this.getSnapshot().list.page, fromCache, query);
   }
 
-  private fetch(page: number, fromCache: boolean, query: string | null) {
-    return this.type === 0
+  private fetch(type: CustomerType, page: number, fromCache: boolean, query: string | null) {
+    return type === 0
       ? this.api.fetchCustomers(page, query, { fromCache })
       : this.api.fetchSuppliers(page, query, { fromCache });
   }
 
   private async read(page: number, fromCache: boolean): Promise<readonly ClientVendor[]> {
+    const scope = this.scope;
     const online = await this.connected();
     if (!online && !fromCache) {
       // Offline the stored copy is all there is: the first page shows it again.
       if (page === 0) {
-        if (this.stored) return this.stored;
+        if (scope.stored) return scope.stored;
         throw new Offline();
       }
-      return this.fetch(page, true, this.query);
+      return this.fetch(scope.type, page, true, scope.query);
     }
-    const rows = await this.fetch(page, fromCache, this.query);
+    const rows = await this.fetch(scope.type, page, fromCache, scope.query);
     if (fromCache) {
       if (online && rows.length === 0) throw new EmptyStored();
-      this.stored = rows;
+      scope.stored = rows;
     }
     return rows;
   }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { jsonReply } from '@/core/api/fakeTransport';
+import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import type { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
 import { User } from '@/core/models/user';
 import { loadTable } from '@/i18n';
 import { clock } from '@/platform/clock';
@@ -134,4 +134,63 @@ test('a refused save brings the form back with its values and an error; nothing 
   expect(screen.getByTestId('inventory-name-input').props.value).toBe('Van 2');
   expect(saveEnabled()).toBe(true);
   expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+});
+
+describe('when the employees cannot be loaded', () => {
+  const held = Inventory.fromJson({
+    id: 7,
+    name: 'Saw',
+    date: '2024-01-02',
+    id_user: '8001',
+    user_name: 'Ada',
+    user_surname: 'Neri',
+  });
+  const bea = { id: '8002', name: 'Bea', surname: 'Conti' };
+  /** The employees answer as `employees` says; every save is taken. */
+  function server(employees: { answer: () => ReturnType<typeof jsonReply> }) {
+    rig.net.handler = FakeTransport.byPath(TEST_BASE, {
+      '/agency/employees': () => employees.answer(),
+      '/inventory/update': () => jsonReply(200, {}),
+    }).handler;
+  }
+  async function openHeld() {
+    const nav = renderOnStack(<InventoryForm inventory={held} />, { form: 'android' });
+    await flush();
+    return nav;
+  }
+  const idUserSent = () => sent().parts.find(([k]) => k === 'id_user')?.[1];
+
+  test('an item held by 8001, renamed, keeps 8001; the form says so and shows its holder', async () => {
+    server({ answer: () => jsonReply(503, {}) });
+    await openHeld();
+    expect(screen.getByText('The employees could not be loaded')).toBeTruthy();
+    expect(screen.getByTestId('inventory-employee-input').props.value).toBe('Ada Neri');
+    fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Saw 2');
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(sent().path).toBe('/inventory/update');
+    expect(idUserSent()).toBe('8001');
+  });
+
+  test.each([
+    ['the holder among them: still 8001', [bea, { id: '8001', name: 'Ada', surname: 'Neri' }], null, '8001'],
+    ['the holder not among them: still 8001', [bea], null, '8001'],
+    ['then Bea picked: 8002', [bea], 0, '8002'],
+  ])('a retry that brings the list, %s', async (_, list, pick, expected) => {
+    const employees = { answer: () => jsonReply(503, {}) };
+    server(employees);
+    await openHeld();
+    employees.answer = () => jsonReply(200, { values: list });
+    fireEvent.press(screen.getByTestId('inventory-employees-retry'));
+    await flush();
+    expect(screen.queryByTestId('inventory-employees-failed')).toBeNull();
+    if (pick !== null) {
+      fireEvent.press(screen.getByTestId('inventory-employee-input'));
+      fireEvent.press(await screen.findByTestId(`picker-row-${pick}`));
+    }
+    fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Saw 2');
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(idUserSent()).toBe(expected);
+  }); // prettier-ignore
 });

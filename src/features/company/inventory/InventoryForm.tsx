@@ -13,6 +13,7 @@ import { DatePickerTextfield } from '@/ui/dayPickers/DatePickerTextfield';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController, useControllerText } from '@/ui/fields';
 import { showWriteFailure } from '@/ui/forms';
+import { LoadFailure } from '@/ui/lists';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { showPicker } from '@/ui/sheets';
@@ -29,6 +30,8 @@ export interface InventoryFormProps {
 }
 
 const fullName = (u: User) => `${u.name} ${u.surname}`;
+/** The holder as the item names them, for a form without the employees list. */
+const holderName = (item: Inventory) => `${item.userName} ${item.userSurname}`.trim();
 
 /** The item's stored picture, fetched into the cache folder so every save can send it again. */
 async function downloadPicture(item: Inventory): Promise<LocalImage | null> {
@@ -47,7 +50,7 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
   const theme = useAppTheme();
   const nav = usePageNavigator();
   const bloc = useScreenHolder(() => new InventoryItemBloc(deps));
-  const { employees, loading } = useHolder(bloc);
+  const { employees, loading, failed } = useHolder(bloc);
   const { sending } = useHolder(bloc.saving);
   const fields = useRef({
     name: new TextController(),
@@ -58,6 +61,8 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
   useControllerText(fields.name);
   const [date, setDate] = useState<DateTime | null>(null);
   const [user, setUser] = useState<User | null>(null);
+  // Without the employees list an edited item keeps its own holder until one is chosen.
+  const [keptUserId, setKeptUserId] = useState<string | null>(null);
   const [image, setImage] = useState<LocalImage | null>(null);
   const [valid, setValid] = useState(false);
   const filled = useRef(false);
@@ -95,11 +100,26 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
       : '';
     setDate(inventory.date);
     if (inventory.idUser !== null) {
-      const assigned = employees.find((e) => e.id === inventory.idUser) ?? null;
-      setUser(assigned);
-      fields.employee.text = assigned ? fullName(assigned) : '';
+      if (failed) {
+        setKeptUserId(inventory.idUser);
+        fields.employee.text = holderName(inventory);
+      } else {
+        const assigned = employees.find((e) => e.id === inventory.idUser) ?? null;
+        setUser(assigned);
+        fields.employee.text = assigned ? fullName(assigned) : '';
+      }
     }
   }, [loading]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A retry that brings the list puts the kept holder in the picker when they are in it.
+  useEffect(() => {
+    if (keptUserId === null || user !== null) return;
+    const assigned = employees.find((e) => e.id === keptUserId);
+    if (!assigned) return;
+    setUser(assigned);
+    setKeptUserId(null);
+    fields.employee.text = fullName(assigned);
+  }, [employees]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const save = async () => {
     if (!date) return;
@@ -108,6 +128,7 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
       code: fields.code.text,
       date,
       user,
+      keptUserId,
       image,
     };
     const out = inventory ? await bloc.update(inventory.id, values) : await bloc.create(values);
@@ -163,6 +184,7 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
                   const chosen = employees[i];
                   if (!chosen) return;
                   setUser(chosen);
+                  setKeptUserId(null);
                   fields.employee.text = fullName(chosen);
                   check();
                 },
@@ -170,6 +192,15 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
               )
             }
           />
+          {failed ? (
+            <LoadFailure
+              testID="inventory-employees-failed"
+              retryTestID="inventory-employees-retry"
+              message={extra.employeesLoadFailed}
+              style={styles.failure}
+              onRetry={() => void bloc.load()}
+            />
+          ) : null}
           <PictureField
             testID="inventory-picture"
             uri={image?.uri ?? null}
@@ -200,4 +231,5 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, gap: 20, paddingBottom: 120 },
+  failure: { alignItems: 'center', gap: 12 },
 });

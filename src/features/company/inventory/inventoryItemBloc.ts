@@ -12,10 +12,13 @@ export interface ItemFormState {
   readonly employees: readonly User[];
   /** The employees are being read. */
   readonly loading: boolean;
+  /** The last read of the employees failed: the list is empty, not the company. */
+  readonly failed: boolean;
 }
 
 export interface InventoryItemDeps {
   api?: Pick<InventoryApi, 'create' | 'update'>;
+  /** The whole list; fails when it cannot be had. */
   employees?: () => Promise<User[]>;
 }
 
@@ -24,6 +27,8 @@ export interface ItemValues {
   code: string;
   date: DateTime;
   user: User | null;
+  /** The item's own holder, kept while no employee is chosen (none: nobody's). */
+  keptUserId?: string | null;
   image: LocalImage | null;
 }
 
@@ -34,26 +39,31 @@ export class InventoryItemBloc extends StateHolder<ItemFormState> {
   private readonly employees: () => Promise<User[]>;
 
   constructor(deps: InventoryItemDeps = {}) {
-    super({ employees: [], loading: true });
+    super({ employees: [], loading: true, failed: false });
     this.api = deps.api ?? new InventoryApi();
-    this.employees = deps.employees ?? (() => new EmployeesApi().getAllUsers());
+    this.employees = deps.employees ?? (() => new EmployeesApi().fetchAllUsers());
   }
 
-  /** The whole employees list in one answer (empty when it cannot be had). */
+  /** The whole employees list in one answer; when it cannot be had, none and `failed`. */
   async load(): Promise<void> {
-    this.emit({ employees: this.getSnapshot().employees, loading: true });
-    const employees = await this.employees();
-    this.emit({ employees, loading: false });
+    this.emit({ ...this.getSnapshot(), loading: true });
+    try {
+      const employees = await this.employees();
+      this.emit({ employees, loading: false, failed: false });
+    } catch (e) {
+      console.log(`employees not loaded: ${String(e)}`);
+      this.emit({ employees: [], loading: false, failed: true });
+    }
   }
 
   create(v: ItemValues): Promise<SubmitOutcome<boolean>> {
-    return this.saving.submit(() => this.api.create(v.name, v.code, v.date, idOf(v.user), v.image));
+    return this.saving.submit(() => this.api.create(v.name, v.code, v.date, idOf(v), v.image));
   }
 
   /** `id` is the item's id; it goes out as text. */
   update(id: number, v: ItemValues): Promise<SubmitOutcome<boolean>> {
     return this.saving.submit(() =>
-      this.api.update(String(id), v.name, v.code, v.date, idOf(v.user), v.image),
+      this.api.update(String(id), v.name, v.code, v.date, idOf(v), v.image),
     );
   }
 
@@ -63,4 +73,4 @@ export class InventoryItemBloc extends StateHolder<ItemFormState> {
   }
 }
 
-const idOf = (user: User | null) => (user ? parseInt(user.id) : 0);
+const idOf = ({ user, keptUserId }: ItemValues) => parseInt(user ? user.id : keptUserId);

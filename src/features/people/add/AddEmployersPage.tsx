@@ -4,7 +4,7 @@
  * step counts those created and lists the others with a retry.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AgencyApi } from '@/core/auth/agencyApi';
 import { useT } from '@/i18n';
 import { useExtraTexts, currentExtraTexts } from '@/i18n/extra';
@@ -16,7 +16,7 @@ import {
   SafeBottom,
 } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
-import { EmptyIllustration, EmptyStateType, EmptyStateWidget } from '@/ui/empty';
+import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';
 import { BackIcon, ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
@@ -32,6 +32,9 @@ import { showAddNewEmployeeManually } from './AddNewEmployeeManually';
 import { AddMark, ContactMark } from './marks';
 import { PersonFields, personControllers } from './PersonFields';
 import { addEmployersDoneTitle } from './rules';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles an image only when it is required by its literal path
+const DONE_IMAGE = require('../../../../assets/images/img_employee.png') as number;
 
 export interface AddEmployersPageProps {
   /** 1 employees, 0 business consultants. */
@@ -351,7 +354,14 @@ function DoneStep({ wizard, fromWizard }: Step & { fromWizard: boolean }) {
           </View>
         ) : null}
         <View style={styles.picture}>
-          <EmptyIllustration picture="img_no_employee.png" />
+          <Image
+            testID="add-done-picture"
+            source={DONE_IMAGE}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
         </View>
       </ScrollView>
       <SafeBottom
@@ -458,6 +468,7 @@ const styles = StyleSheet.create({
   notCreated: { gap: 8, alignItems: 'stretch' },
   failedRow: { paddingVertical: 4 },
   picture: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '80%', height: '100%', maxHeight: 320 },
   doneButtons: { flex: 1, gap: 12, paddingHorizontal: 20 },
   footer: { flex: 1, paddingHorizontal: 20 },
   wide: { height: 44, alignSelf: 'stretch' },

@@ -268,3 +268,69 @@ describe('creating a group', () => {
     holder.close();
   }); // prettier-ignore
 });
+
+describe('a reload after a change', () => {
+  /** A company whose groups the search narrows by name and a create extends. */
+  function searchableCompany() {
+    const names = ['Cucina', 'Sala', 'Bar'];
+    const asked: Record<string, unknown>[] = [];
+    rig.net.handler = FakeTransport.byPath(TEST_BASE, {
+      '/group/all': (req) => {
+        const b = FakeTransport.bodyOf(req) as Record<string, unknown>;
+        asked.push(b);
+        const hits = names
+          .map((name, i) => ({ id: String(i + 1), name, color: '1' }))
+          .filter((g) => typeof b.search !== 'string' || g.name.includes(b.search));
+        return jsonReply(200, { values: hits });
+      },
+      '/group/detail': (req) => {
+        const ids = String((FakeTransport.bodyOf(req) as { ids: string }).ids).split(', ');
+        return jsonReply(200, { values: ids.map((id) => ({ id, name: names[Number(id) - 1], users: [member('41')] })) });
+      },
+      '/group/create': (req) => {
+        names.push(String((FakeTransport.bodyOf(req) as { name: string }).name));
+        return jsonReply(200, {});
+      },
+      '/group/assign': () => jsonReply(200, {}),
+      '/group/deassign': () => jsonReply(200, {}),
+    }).handler;
+    return asked;
+  } // prettier-ignore
+  const shown = (h: WorkTeamsHolder) => (h.getSnapshot().list.data ?? []).map((g) => g.name);
+  const cucina = Group.fromMap({ id: '1', name: 'Cucina', users: [member('41')] });
+
+  test.each([
+    ['a new group', (h: WorkTeamsHolder) => h.create('Magazzino'), ['Cucina', 'Sala', 'Bar', 'Magazzino']],
+    ['a member change', (h: WorkTeamsHolder) => h.changeMembers(cucina, [{ id: '7' }], []), ['Cucina', 'Sala', 'Bar']],
+    ['a removal', (h: WorkTeamsHolder) => h.removeMember(cucina, '41'), ['Cucina', 'Sala', 'Bar']],
+  ])('%s after a search shows page 0 of all groups, the search field kept or cleared', async (_, change, all) => {
+    for (const cleared of [false, true]) {
+      const asked = searchableCompany();
+      const holder = new WorkTeamsHolder();
+      await holder.load();
+      holder.search('Sa');
+      await waitFor(() => expect(shown(holder)).toEqual(['Sala']));
+      if (cleared) holder.search('');
+      expect(shown(holder)).toEqual(['Sala']);
+      const before = asked.length;
+      await change(holder);
+      await waitFor(() => expect(shown(holder)).toEqual(all));
+      expect(asked.slice(before)).toEqual([expect.objectContaining({ page: 0, limit: 10 })]);
+      expect(asked.slice(before)[0]).not.toHaveProperty('search');
+      holder.close();
+    }
+  }); // prettier-ignore
+
+  test('a search cleared from the field is not asked again by a pull to refresh', async () => {
+    const asked = searchableCompany();
+    const holder = new WorkTeamsHolder();
+    await holder.load();
+    holder.search('Sa');
+    await waitFor(() => expect(shown(holder)).toEqual(['Sala']));
+    holder.search('');
+    await holder.refresh();
+    expect(asked.at(-1)).not.toHaveProperty('search');
+    expect(shown(holder)).toEqual(['Cucina', 'Sala', 'Bar']);
+    holder.close();
+  });
+});

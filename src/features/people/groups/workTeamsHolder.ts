@@ -1,8 +1,8 @@
 /**
  * The work groups page's list: pages of ten groups (a shorter one ends the
  * list), each page's members fetched by one detail request; a search replaces
- * the list with its hits, an empty search text changes nothing. A change of
- * members or a new group reloads from the first page. Only the latest load's
+ * the list with its hits, an empty search text leaves them on screen. A change
+ * of members or a new group reloads the first page of all groups. Only the latest load's
  * answer is shown, and a failed one leaves the list as it was.
  */
 import type { Group } from '@/core/models/group';
@@ -60,17 +60,22 @@ export class WorkTeamsHolder extends ListHolder<Group> {
     this.creating = new Flag(false);
   }
 
+  /** A cleared field keeps the hits on screen, but no later reload asks that search again. */
   search(text: string): void {
-    if (text === '') return;
+    if (text === '') {
+      this.source.query = null;
+      return;
+    }
     this.source.query = text;
     void this.load({ keepRows: true });
   }
 
   /**
-   * From the first page again after a change, the rows staying until it
-   * arrives; a search in force is asked again, so its hits stay in view.
+   * The first page of all groups after a change, the rows staying until it
+   * arrives: a new group or a changed member shows even outside the last search.
    */
   reload(): Promise<void> {
+    this.source.query = null;
     return this.load({ keepRows: true });
   }
 
