@@ -133,4 +133,34 @@ describe('the activity detail', () => {
     expect(screen.queryByTestId('detail-costs')).toBeNull();
     expect(screen.getByTestId('detail-worked-8001')).toBeTruthy();
   });
+
+  // A server sends its invoice dates in more than one form: none of them may break the page.
+  test.each([
+    ['03-06', '03 JUN\n'],
+    ['05-01-2024', '05 JAN\n'],
+    ['2024-06-03', '03 JUN\n'],
+    ['', ''],
+    [null, ''],
+    ['dopo', 'dopo\n'],
+  ])('an invoice dated %j draws its row with %j before its amount', (date, shown) => {
+    const invoiced = activity('12', {
+      expenses: [{ date, invoice_tot: 99.9, name: 'Edil', surname: 'Srl' }],
+    });
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack()}>
+        <DetailActivityDataPage
+          activities={[invoiced]}
+          profile={manager}
+          period={{ from: '2026-12-01', to: '2026-12-31' }}
+          api={calls()}
+        />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('detail-costs-toggle'));
+    const rows = screen.getAllByTestId('detail-cost-entry');
+    const invoice = rows[rows.length - 1];
+    expect(invoice).toHaveTextContent(`SpesaEdil Srl${shown}-99.90 EUR`, {
+      normalizeWhitespace: false,
+    });
+  });
 });

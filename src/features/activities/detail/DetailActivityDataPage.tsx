@@ -6,7 +6,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { formatCostDate } from '@/core/dates';
+import { formatCostDateLenient } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { TagDetail, TagUser } from '@/core/models/tagDetail';
 import { parseInt } from '@/core/parse';
@@ -391,7 +391,7 @@ export function DetailActivityDataPage({
                     <Text style={theme.text.body1}>{`${x.name} ${x.surname}`}</Text>
                   </View>
                   <Text style={[theme.text.body2, styles.right]}>
-                    {x.date !== '' ? `${formatCostDate(x.date)}\n` : ''}
+                    {x.date !== '' ? `${formatCostDateLenient(x.date)}\n` : ''}
                     <Text style={theme.text.h5}>{signedActivityAmount(x.expense)}</Text>
                     <Text style={{ color: grey }}>{` ${currency}`}</Text>
                   </Text>
