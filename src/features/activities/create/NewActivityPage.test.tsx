@@ -10,6 +10,7 @@ import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageSt
 import { renderWithHost } from '@/ui/testing/renderHost';
 import type { NewActivity } from '../api';
 import { ActivitySelect } from '../models/activitySelect';
+import { held, testStack } from '../testing';
 import { NewActivityPage } from './NewActivityPage';
 
 const profile = new GetUserResponse(
@@ -83,5 +84,23 @@ describe('the new-activity form', () => {
     fireEvent.press(screen.getByTestId('new-activity-form-parent-input'));
     expect(await screen.findByText('C')).toBeTruthy();
     expect(screen.queryByText('A, B')).toBeNull();
+  });
+
+  it('a creation answered after Back leaves the stack as Back left it', async () => {
+    const answer = held<boolean>();
+    const stack = testStack(
+      ['menu', 'dashboard'],
+      <NewActivityPage
+        profile={profile}
+        api={{ add: () => answer.promise, getPicker: async () => [], select: async () => [] }}
+      />,
+    );
+    renderWithHost(stack.view);
+    fireEvent.changeText(screen.getByTestId('new-activity-form-name-input'), 'Ponte');
+    fireEvent.press(screen.getByTestId('new-activity-form-create'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(async () => answer.answer(true));
+    expect(stack.pages()).toEqual(['menu', 'dashboard']);
+    expect(screen.getByTestId('stack-page-dashboard')).toBeTruthy();
   });
 });

@@ -135,7 +135,8 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
     );
   };
 
-  // One creation at a time, from the button or the fixed cost's done key; closes only on true.
+  // One creation at a time, from the button or the fixed cost's done key; closes only on
+  // true, and only while the form is still shown (after Back the top page is another).
   const save = async () => {
     const outcome = await submit.submit(async () => {
       const body = buildNewActivity({
@@ -155,7 +156,7 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
       const ok = await (api?.add ?? ((a: NewActivity) => new ActivityApi().add(a)))(body);
       if (!ok) throw new NotCreated();
     });
-    if (outcome.sent && outcome.ok) nav?.pop(true);
+    if (outcome.sent && outcome.ok && !submit.isClosed) nav?.pop(true);
   };
 
   return (

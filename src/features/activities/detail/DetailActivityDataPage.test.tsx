@@ -9,6 +9,7 @@ import { User } from '@/core/models/user';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { ActivityResponse } from '../models/activityResponse';
+import { held, testStack } from '../testing';
 import { DetailActivityDataPage } from './DetailActivityDataPage';
 
 const activity = (id: string, extra: Record<string, unknown> = {}) =>
@@ -160,7 +161,32 @@ describe('the activity detail', () => {
     const rows = screen.getAllByTestId('detail-cost-entry');
     const invoice = rows[rows.length - 1];
     expect(invoice).toHaveTextContent(`SpesaEdil Srl${shown}-99.90 EUR`, {
-      normalizeWhitespace: false,
+      normalizer: (text) => text,
     });
+  });
+
+  test.each([
+    ['true', true],
+    ['false', false],
+  ])('a disconnection answered %s after Back leaves the stack as Back left it', async (_, ok) => {
+    const answer = held<boolean>();
+    const stack = testStack(
+      ['menu', 'dashboard'],
+      <DetailActivityDataPage
+        activities={[activity('12')]}
+        profile={manager}
+        period={{ from: '2026-12-01', to: '2026-12-31' }}
+        api={{ ...calls(), deassign: jest.fn(() => answer.promise) }}
+      />,
+    );
+    renderWithHost(stack.view);
+    fireEvent.press(screen.getByTestId('detail-employees-toggle'));
+    fireEvent.press(screen.getByTestId('detail-employee-menu-8001'));
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-action-1')));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(async () => answer.answer(ok));
+    expect(stack.pages()).toEqual(['menu', 'dashboard']);
+    expect(screen.getByTestId('stack-page-dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar-error')).toBeNull();
   });
 });
