@@ -50,11 +50,19 @@ export function testStack(below: readonly string[], top: React.ReactElement): Te
   return { pages: () => open, nav, view: <Stack /> };
 }
 
-/** A promise the test answers when it chooses. */
-export function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
+/** A promise the test answers, or fails, when it chooses. */
+export interface Held<T> {
+  promise: Promise<T>;
+  answer: (value: T) => void;
+  fail: (error: Error) => void;
+}
+
+export function held<T>(): Held<T> {
   let answer: (value: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
     answer = resolve;
+    fail = reject;
   });
-  return { promise, answer };
+  return { promise, answer, fail };
 }
