@@ -125,6 +125,13 @@ describe('the activity chooser', () => {
     expect(ids(holder.getSnapshot().shown)).toEqual(['1', '9', '-1']);
   });
 
+  test('a creation finished after the page was left asks nothing', async () => {
+    const { holder, calls } = make([tag('1', 'A')], [], async () => [tag('9', 'New')]);
+    holder.close();
+    await holder.reloadAfterCreate();
+    expect(calls).toEqual([]);
+  });
+
   test('when every returned activity is known the rows go back to the caller’s', async () => {
     const all = [tag('1', 'A'), tag('2', 'B')];
     const { holder } = make(all, [tag('2', 'B')], async () => all);

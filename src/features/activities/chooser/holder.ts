@@ -89,6 +89,8 @@ export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
   private async fetchOwn(
     again: () => Promise<void>,
   ): Promise<readonly TagDetail[] | null | undefined> {
+    // A sheet answered after the page was left asks nothing.
+    if (this.isClosed) return undefined;
     const n = ++this.loadNo;
     this.retryWith = null;
     this.set({ loading: true, failed: false });
