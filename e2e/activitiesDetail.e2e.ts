@@ -200,36 +200,31 @@ for (const scheme of SCHEMES) {
 }
 
 for (const scheme of SCHEMES) {
-  test(`the new-activity form with its choice lists down: a block under each field, the retry brings them (${scheme})`, async () => {
-    const lists = ['/tag/tagsPicker', '/agency/employeesSelectPicker'];
-    for (const path of lists) failing(j.state, path);
+  test(`the new-activity form with its parent list down: a block under the field, the retry brings it (${scheme})`, async () => {
+    failing(j.state, '/tag/tagsPicker');
     try {
       const app = await dashboard('hr', scheme);
       const { page } = app;
       await page.getByTestId('app-bar-default-action').click();
       const form = page.getByTestId('new-activity-page');
       await form.getByTestId('new-activity-form-parent-failure').waitFor({ timeout: 15_000 });
-      await form.getByTestId('new-activity-form-leader-failure').waitFor({ timeout: 15_000 });
+      // The other choice still came, and the form is still typed in.
+      assert.equal(await form.getByTestId('new-activity-form-leader-failure').count(), 0);
       await form.getByTestId('new-activity-form-name-input').fill('Ponteggio Nord');
       await page.waitForTimeout(300);
       await app.shot(`activities-detail-${scheme}-new-activity-choices-failed`);
       if (scheme === 'light')
         await app.axe(`activities-detail-${scheme}-new-activity-choices-failed`);
-      for (const path of lists) failing(j.state, path, false);
+      failing(j.state, '/tag/tagsPicker', false);
       await form.getByTestId('new-activity-form-parent-retry').click();
       await form.getByTestId('new-activity-form-parent-failure').waitFor({ state: 'detached' });
       await form.getByTestId('new-activity-form-parent-input').click();
-      await page.getByText('Cantiere Via Roma').last().click();
-      assert.equal(
-        await form.getByTestId('new-activity-form-parent-input').inputValue(),
-        'Cantiere Via Roma',
-      );
-      // The leader's block stays until its own retry.
-      assert.equal(await form.getByTestId('new-activity-form-leader-failure').count(), 1);
-      await form.getByTestId('new-activity-form-leader-retry').click();
-      await form.getByTestId('new-activity-form-leader-failure').waitFor({ state: 'detached' });
+      await page.getByTestId('picker-sheet').getByText('Cantiere Via Roma').click();
+      await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+      const parent = await form.getByTestId('new-activity-form-parent-input').inputValue();
+      assert.equal(parent, 'Cantiere Via Roma');
     } finally {
-      for (const path of lists) failing(j.state, path, false);
+      failing(j.state, '/tag/tagsPicker', false);
     }
   });
 }

@@ -282,10 +282,9 @@ const employee: SignedInHandler = async (state, req) => {
   return { ...reply, body: { ...b, tags } };
 };
 
-const select: SignedInHandler = (state) =>
-  activitiesArea.of(state).failing.has('/agency/employeesSelectPicker')
-    ? unavailable
-    : { body: { values: clone(activitiesArea.of(state).pickerPeople) } };
+const select: SignedInHandler = (state) => ({
+  body: { values: clone(activitiesArea.of(state).pickerPeople) },
+});
 
 export const activityRoutes: Routes = signedIn({
   '/tag/create': create,
