@@ -200,6 +200,72 @@ for (const scheme of SCHEMES) {
 }
 
 for (const scheme of SCHEMES) {
+  test(`the new-activity form with its parent list down: a block under the field, the retry brings it (${scheme})`, async () => {
+    failing(j.state, '/tag/tagsPicker');
+    try {
+      const app = await dashboard('hr', scheme);
+      const { page } = app;
+      await page.getByTestId('app-bar-default-action').click();
+      const form = page.getByTestId('new-activity-page');
+      await form.getByTestId('new-activity-form-parent-failure').waitFor({ timeout: 15_000 });
+      // The other choice still came, and the form is still typed in.
+      assert.equal(await form.getByTestId('new-activity-form-leader-failure').count(), 0);
+      await form.getByTestId('new-activity-form-name-input').fill('Ponteggio Nord');
+      await page.waitForTimeout(300);
+      await app.shot(`activities-detail-${scheme}-new-activity-choices-failed`);
+      if (scheme === 'light')
+        await app.axe(`activities-detail-${scheme}-new-activity-choices-failed`);
+      failing(j.state, '/tag/tagsPicker', false);
+      await form.getByTestId('new-activity-form-parent-retry').click();
+      await form.getByTestId('new-activity-form-parent-failure').waitFor({ state: 'detached' });
+      await form.getByTestId('new-activity-form-parent-input').click();
+      await page.getByTestId('picker-sheet').getByText('Cantiere Via Roma').click();
+      await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+      const parent = await form.getByTestId('new-activity-form-parent-input').inputValue();
+      assert.equal(parent, 'Cantiere Via Roma');
+    } finally {
+      failing(j.state, '/tag/tagsPicker', false);
+    }
+  });
+}
+
+for (const scheme of SCHEMES) {
+  test(`invoices dated in other forms: the costs list shows each (${scheme})`, async () => {
+    const tag = activitiesArea.of(j.state).tags.find((t) => t.id === '12')!;
+    const seeded = tag.expenses;
+    const bill = (date: unknown, total: number, name: string) => ({
+      date, due_date: '2024-07-03', id_agency: 1, invoice_currency: '€', invoice_tot: total, name, surname: 'Srl',
+    }); // prettier-ignore
+    tag.expenses = [
+      bill('05-01-2024', 80, 'Ferramenta'),
+      bill('2024-06-03', 45.5, 'Colorificio'),
+      bill('', 12, 'Trasporti'),
+      bill(null, 9.9, 'Cancelleria'),
+    ];
+    try {
+      const app = await dashboard('manager', scheme);
+      const { page } = app;
+      await page.getByTestId('activity-card-12').click();
+      const detail = page.getByTestId('activity-detail-page');
+      await detail.getByTestId('detail-costs-toggle').click();
+      const entries = detail.getByTestId('detail-cost-entry');
+      await entries.first().waitFor();
+      const texts = await entries.allInnerTexts();
+      const invoices = texts.slice(-4).map((x) => x.replace(/\s+/g, ' ').trim());
+      assert.match(invoices[0], /Ferramenta Srl 05 JAN -80\.00 €$/);
+      assert.match(invoices[1], /Colorificio Srl 03 JUN -45\.50 €$/);
+      assert.match(invoices[2], /Trasporti Srl -12\.00 €$/);
+      assert.match(invoices[3], /Cancelleria Srl -9\.90 €$/);
+      await entries.last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await app.shot(`activities-detail-${scheme}-costs-odd-dates`);
+    } finally {
+      tag.expenses = seeded;
+    }
+  });
+}
+
+for (const scheme of SCHEMES) {
   test(`a reader without money rights: no Create, no profit, no money, no connecting (${scheme})`, async () => {
     const app = await dashboard('viewer', scheme);
     const { page } = app;

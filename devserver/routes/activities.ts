@@ -173,12 +173,14 @@ const tagOf = (state: ServerState, id: unknown) =>
   activitiesArea.of(state).tags.find((t) => t.id === String(id ?? ''));
 const usersOf = (t: Json) => t.users as Json[];
 
-const picker: SignedInHandler = (state) => ({
-  body: { values: activitiesArea.of(state).tags.map((t) => ({ id: t.id, text: t.title })) },
-});
+const unavailable = { status: 503, body: {} };
+
+const picker: SignedInHandler = (state) =>
+  activitiesArea.of(state).failing.has('/tag/tagsPicker')
+    ? unavailable
+    : { body: { values: activitiesArea.of(state).tags.map((t) => ({ id: t.id, text: t.title })) } };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const unavailable = { status: 503, body: {} };
 
 /** Whether the activity's days meet the period's; one without dates meets every period. */
 function within(t: Json, from: string, to: string): boolean {

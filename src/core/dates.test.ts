@@ -12,6 +12,7 @@ import {
   formatCheckin,
   formatCheckinDate,
   formatCostDate,
+  formatCostDateLenient,
   formatDay,
   formatDayComplete,
   formatDayYear,
@@ -140,6 +141,23 @@ describe('texts in the default locale', () => {
       expect(() => formatCostDate(text)).toThrow(DateFormatError);
     },
   );
+
+  it.each([
+    ['03-06', '03 JUN'],
+    ['5-9', '05 SEP'],
+    ['05-01-2024', '05 JAN'],
+    [' 31-12 ', '31 DEC'],
+    ['2024-06-03', '03 JUN'],
+    ['2024-06-03 10:15:00', '03 JUN'],
+    ['', ''],
+    ['32-01', '32-01'],
+    ['2024-13-01', '2024-13-01'],
+    ['105-01', '105-01'],
+    ['05/01/2024', '05/01/2024'],
+    ['soon', 'soon'],
+  ])('formatCostDateLenient(%j) shows %j', (text, out) => {
+    expect(formatCostDateLenient(text)).toBe(out);
+  });
 });
 
 describe('current date', () => {

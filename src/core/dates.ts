@@ -229,16 +229,39 @@ export function formatMonth(date: DateLike, locale: string): string {
   return `${capitalise(part(locale, YEAR_MONTH, d, 'month'))} ${pad(d.year, 4)}`;
 }
 
+const COST_MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** A day and month as "dd MMM" upper-cased; null when the day is not in the month. */
+function costDayMonth(day: number, month: number): string | null {
+  // No year is known: 29 February stands.
+  const maxDay = COST_MONTH_DAYS[month - 1] ?? 0;
+  if (day < 1 || day > maxDay) return null;
+  const when = DateTime.local(2000, month, day);
+  return `${pad(day, 2)} ${format(DEFAULT_LOCALE, { month: 'short' }, when).toUpperCase()}`;
+}
+
 /** A receipt's "dd-MM" as "dd MMM" upper-cased ('05-01' gives '05 JAN'); fails on any other text. */
 export function formatCostDate(text: string): string {
   const m = /^(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  const day = m ? Number(m[1]) : NaN;
-  const month = m ? Number(m[2]) : NaN;
-  // No year is known: 29 February stands.
-  const maxDay = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-  if (!m || day < 1 || day > maxDay) throw new DateFormatError(text, `Not a dd-MM date: "${text}"`);
-  const when = DateTime.local(2000, month, day);
-  return `${pad(day, 2)} ${format(DEFAULT_LOCALE, { month: 'short' }, when).toUpperCase()}`;
+  const shown = m ? costDayMonth(Number(m[1]), Number(m[2])) : null;
+  if (shown === null) throw new DateFormatError(text, `Not a dd-MM date: "${text}"`);
+  return shown;
+}
+
+/**
+ * A server's invoice date as formatCostDate writes it, read leniently: a
+ * leading "dd-MM" whatever follows it ('05-01-2024' gives '05 JAN'), or a
+ * "yyyy-MM-dd" date ('2024-06-03' gives '03 JUN'). Servers send both, so a
+ * text it cannot read comes back as sent instead of failing.
+ */
+export function formatCostDateLenient(text: string): string {
+  const t = text.trim();
+  const yearFirst = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/.exec(t);
+  const dayFirst = /^(\d{1,2})-(\d{1,2})(?!\d)/.exec(t);
+  let shown: string | null = null;
+  if (yearFirst) shown = costDayMonth(Number(yearFirst[3]), Number(yearFirst[2]));
+  else if (dayFirst) shown = costDayMonth(Number(dayFirst[1]), Number(dayFirst[2]));
+  return shown ?? text;
 }
 
 // ---- current date -----------------------------------------------------------

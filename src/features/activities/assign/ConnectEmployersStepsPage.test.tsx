@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setUpApi } from '@/core/api/testing';
 import { GetUserResponse } from '@/core/models/getUserResponse';
 import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
@@ -76,4 +77,21 @@ test('one refused keeps the page and names him; the next Save sends only him and
   await act(async () => fireEvent.press(save()));
   expect(sent).toEqual([1, 2, 2]);
   expect(pop).toHaveBeenCalledWith(true);
+});
+
+test('a row shows the picture at the address it was given', async () => {
+  setUpApi();
+  const pictured = User.fromJson({ id: '5', name: 'Ada', surname: 'L', src: 'a1b2', ext: 'png' });
+  renderWithHost(
+    <ConnectEmployersStepsPage
+      id={12}
+      profile={profile}
+      assigned={[]}
+      fetchEmployees={async (page) => (page === 0 ? [pictured] : [])}
+      assign={async () => true}
+    />,
+  );
+  await screen.findByTestId('steps-row-5', {}, { timeout: 4000 });
+  const picture = JSON.stringify(screen.getByTestId('avatar-image-picture').props.source);
+  expect(picture).toContain('/server/uploads/a1b2.png');
 });

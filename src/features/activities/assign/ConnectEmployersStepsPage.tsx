@@ -63,7 +63,7 @@ function EmployeeRow({ user, holder }: { user: User; holder: ConnectEmployersHol
       style={[styles.row, { borderBottomColor: argbToCss(AppColors.black10) }]}
     >
       {user.imageSrc ? (
-        <AvatarWithImage imageSrc={`${user.imageSrc}-small`} imageExt={user.imageExt} />
+        <AvatarWithImage imageSrc={user.imageSrc} imageExt={user.imageExt} />
       ) : (
         <AvatarWithInitials name={user.name} surname={user.surname} />
       )}

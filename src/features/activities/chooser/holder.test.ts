@@ -1,4 +1,5 @@
 import { TagDetail } from '@/core/models/tagDetail';
+import { held, type Held as Tested } from '../testing';
 import {
   activityRowLines,
   ActivitiesListHolder,
@@ -27,6 +28,8 @@ function make(
   });
   return { holder, calls };
 }
+
+type Held = Tested<TagDetail[] | null>;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -100,6 +103,33 @@ describe('the activity chooser', () => {
     await holder.reloadAfterCreate();
     expect(ids(holder.getSnapshot().shown)).toEqual(['2', '9']);
     expect(ids(holder.getSnapshot().working)).toEqual(['2', '9']);
+  });
+
+  test.each([
+    ['answers last with the old list', (h: Held) => h.answer([tag('1', 'A')])],
+    ['fails last', (h: Held) => h.fail(new Error('down'))],
+  ])('an opening load that %s leaves the creation’s reload shown', async (_, late) => {
+    const answers: Held[] = [];
+    const { holder } = make([], [], () => {
+      const h = held<TagDetail[] | null>();
+      answers.push(h);
+      return h.promise;
+    });
+    const opening = holder.load();
+    const reload = holder.reloadAfterCreate();
+    answers[1].answer([tag('1', 'A'), tag('9', 'New')]);
+    await reload;
+    late(answers[0]);
+    await opening;
+    expect(holder.getSnapshot()).toMatchObject({ loading: false, failed: false });
+    expect(ids(holder.getSnapshot().shown)).toEqual(['1', '9', '-1']);
+  });
+
+  test('a creation finished after the page was left asks nothing', async () => {
+    const { holder, calls } = make([tag('1', 'A')], [], async () => [tag('9', 'New')]);
+    holder.close();
+    await holder.reloadAfterCreate();
+    expect(calls).toEqual([]);
   });
 
   test('when every returned activity is known the rows go back to the caller’s', async () => {

@@ -47,6 +47,8 @@ export interface ActivitiesListDeps {
 
 export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
   private query = '';
+  /** Counts the loads of the user's own activities; an answer of an older one is dropped. */
+  private loadNo = 0;
   /** What a retry runs again: the opening load or the reload after a creation. */
   private retryWith: (() => Promise<void>) | null = null;
 
@@ -79,15 +81,24 @@ export class ActivitiesListHolder extends StateHolder<ActivitiesListState> {
     return { shown: filterActivitiesByTitle(working, this.query), searching: true };
   }
 
-  /** The user's own activities, or undefined after a failure (the state then says so). */
+  /**
+   * The user's own activities, or undefined after a failure (the state then
+   * says so) and when a later load was asked meanwhile: only the latest
+   * answer is shown, so the opening's cannot undo a creation's reload.
+   */
   private async fetchOwn(
     again: () => Promise<void>,
   ): Promise<readonly TagDetail[] | null | undefined> {
+    // A sheet answered after the page was left asks nothing.
+    if (this.isClosed) return undefined;
+    const n = ++this.loadNo;
     this.retryWith = null;
     this.set({ loading: true, failed: false });
     try {
-      return await this.deps.loadOwn();
+      const tags = await this.deps.loadOwn();
+      return n === this.loadNo ? tags : undefined;
     } catch (e) {
+      if (n !== this.loadNo) return undefined;
       console.log(`activities not loaded: ${e instanceof Error ? e.message : String(e)}`);
       this.retryWith = again;
       this.set({ loading: false, failed: true });

@@ -7,9 +7,11 @@ import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { UserSelect } from '@/features/people';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
+import { currentExtraTexts } from '@/i18n/extra';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import type { NewActivity } from '../api';
 import { ActivitySelect } from '../models/activitySelect';
+import { held, testStack } from '../testing';
 import { NewActivityPage } from './NewActivityPage';
 
 const profile = new GetUserResponse(
@@ -18,7 +20,8 @@ const profile = new GetUserResponse(
   Agency.fromJson({ currency: 'EUR' }),
 );
 
-function open(add: (a: NewActivity) => Promise<boolean>) {
+/** `failing`: that list's request fails until the test sets `lists.down` to false. */
+function open(add: (a: NewActivity) => Promise<boolean>, failing?: 'getPicker' | 'select') {
   const nav: PageNavigator = {
     push: jest.fn(),
     pushForResult: jest.fn(),
@@ -26,17 +29,27 @@ function open(add: (a: NewActivity) => Promise<boolean>) {
     popCount: jest.fn(() => 1),
     canPop: () => true,
   };
+  const lists = { down: failing !== undefined };
+  const upUnless =
+    <T,>(call: 'getPicker' | 'select', list: T[]) =>
+    async () => {
+      if (call === failing && lists.down) throw new Error('down');
+      return list;
+    };
   const api = {
     add: jest.fn(add),
-    getPicker: async () => [new ActivitySelect('1', 'A, B'), new ActivitySelect('2', 'C')],
-    select: async () => [new UserSelect('8001', 'Anna', 'Rossi')],
+    getPicker: upUnless('getPicker', [
+      new ActivitySelect('1', 'A, B'),
+      new ActivitySelect('2', 'C'),
+    ]),
+    select: upUnless('select', [new UserSelect('8001', 'Anna', 'Rossi')]),
   };
   renderWithHost(
     <PageNavigatorContext.Provider value={nav}>
       <NewActivityPage profile={profile} api={api} />
     </PageNavigatorContext.Provider>,
   );
-  return { nav, api };
+  return { nav, api, lists };
 }
 
 beforeEach(() => {
@@ -84,4 +97,47 @@ describe('the new-activity form', () => {
     expect(await screen.findByText('C')).toBeTruthy();
     expect(screen.queryByText('A, B')).toBeNull();
   });
+
+  it('a creation answered after Back leaves the stack as Back left it', async () => {
+    const answer = held<boolean>();
+    const stack = testStack(
+      ['menu', 'dashboard'],
+      <NewActivityPage
+        profile={profile}
+        api={{ add: () => answer.promise, getPicker: async () => [], select: async () => [] }}
+      />,
+    );
+    renderWithHost(stack.view);
+    fireEvent.changeText(screen.getByTestId('new-activity-form-name-input'), 'Ponte');
+    fireEvent.press(screen.getByTestId('new-activity-form-create'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(async () => answer.answer(true));
+    expect(stack.pages()).toEqual(['menu', 'dashboard']);
+    expect(screen.getByTestId('stack-page-dashboard')).toBeTruthy();
+  });
+
+  test.each([
+    ['parent', 'getPicker', 'leader', 'C'],
+    ['leader', 'select', 'parent', 'Anna Rossi'],
+  ] as const)(
+    'a %s list that failed says so under its field with a retry; the form still creates',
+    async (field, call, other, offered) => {
+      const { api, lists } = open(async () => true, call);
+      const failure = await screen.findByTestId(`new-activity-form-${field}-failure`);
+      const { listLoadFailed, tryAgain } = currentExtraTexts();
+      expect(failure).toHaveTextContent(`${listLoadFailed}${tryAgain}`);
+      expect(screen.queryByTestId(`new-activity-form-${other}-failure`)).toBeNull();
+      fireEvent.changeText(screen.getByTestId('new-activity-form-name-input'), 'Ponte');
+      await act(async () => fireEvent.press(screen.getByTestId('new-activity-form-create')));
+      expect(api.add).toHaveBeenCalledTimes(1);
+
+      lists.down = false;
+      await act(async () =>
+        fireEvent.press(screen.getByTestId(`new-activity-form-${field}-retry`)),
+      );
+      expect(screen.queryByTestId(`new-activity-form-${field}-failure`)).toBeNull();
+      fireEvent.press(screen.getByTestId(`new-activity-form-${field}-input`));
+      expect(await screen.findByText(offered)).toBeTruthy();
+    },
+  );
 });

@@ -23,6 +23,7 @@ import { AppSwitch, AzureButton, SafeBottom } from '@/ui/buttons';
 import { DatePickerTextfield } from '@/ui/dayPickers';
 import { ExpenseTextField, StandardTextField, TextController } from '@/ui/fields';
 import { SubmitHolder } from '@/ui/forms';
+import { ListHolder, LoadFailure } from '@/ui/lists';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { buildAppBar } from '@/ui/scaffold';
 import { showPicker } from '@/ui/sheets';
@@ -66,6 +67,24 @@ const FIELDS = [
   'minutes',
 ] as const;
 
+/** A field's choices come in one answer. */
+const WHOLE_LIST = { isLastPage: () => true };
+
+/** Under a choice field whose list did not come: what went wrong, and a retry; the rest of the form works. */
+function ChoicesFailure<E>({ list, testID }: { list: ListHolder<E>; testID: string }) {
+  const { failure } = useHolder(list);
+  if (failure === null) return null;
+  return (
+    <LoadFailure
+      style={styles.failure}
+      testID={`${testID}-failure`}
+      retryTestID={`${testID}-retry`}
+      message={failure.message}
+      onRetry={() => void list.load()}
+    />
+  );
+}
+
 export function NewActivityPage({ profile, api }: NewActivityPageProps) {
   const t = useT();
   const theme = useAppTheme();
@@ -77,8 +96,24 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
         TextController
       >,
   );
-  const [leaders, setLeaders] = useState<UserSelect[]>([]);
-  const [parents, setParents] = useState<ActivitySelect[]>([]);
+  const leaderList = useScreenHolder(
+    () =>
+      new ListHolder<UserSelect>(
+        () => (api?.select ?? (() => new EmployeesApi().select()))(),
+        WHOLE_LIST,
+      ),
+  );
+  const parentList = useScreenHolder(
+    () =>
+      new ListHolder<ActivitySelect>(
+        async () => parentChoices(await (api?.getPicker ?? (() => new ActivityApi().getPicker()))()),
+        WHOLE_LIST,
+      ),
+  );
+  const leaderState = useHolder(leaderList);
+  const parentState = useHolder(parentList);
+  const leaders = leaderState.list.data ?? [];
+  const parents = parentState.list.data ?? [];
   const [chosen, setChosen] = useState<{
     parent: string | null;
     leader: string | null;
@@ -95,18 +130,8 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
   const cost = useRef<TextInput | null>(null);
   const minutes = useRef<TextInput | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    (api?.select ?? (() => new EmployeesApi().select()))()
-      .then((list) => live && setLeaders(list))
-      .catch((e: unknown) => console.log(`team leaders not loaded: ${String(e)}`));
-    (api?.getPicker ?? (() => new ActivityApi().getPicker()))()
-      .then((list) => live && setParents(parentChoices(list)))
-      .catch((e: unknown) => console.log(`parent activities not loaded: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  useEffect(() => void leaderList.start(), [leaderList]);
+  useEffect(() => void parentList.start(), [parentList]);
 
   const pickParent = () => {
     if (parents.length === 0) return;
@@ -135,7 +160,8 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
     );
   };
 
-  // One creation at a time, from the button or the fixed cost's done key; closes only on true.
+  // One creation at a time, from the button or the fixed cost's done key; closes only on
+  // true, and only while the form is still shown (after Back the top page is another).
   const save = async () => {
     const outcome = await submit.submit(async () => {
       const body = buildNewActivity({
@@ -155,7 +181,7 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
       const ok = await (api?.add ?? ((a: NewActivity) => new ActivityApi().add(a)))(body);
       if (!ok) throw new NotCreated();
     });
-    if (outcome.sent && outcome.ok) nav?.pop(true);
+    if (outcome.sent && outcome.ok && !submit.isClosed) nav?.pop(true);
   };
 
   return (
@@ -183,6 +209,7 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
             readOnly
             onTap={pickParent}
           />
+          <ChoicesFailure list={parentList} testID="new-activity-form-parent" />
           <StandardTextField
             testID="new-activity-form-leader"
             controller={c.leader}
@@ -190,6 +217,7 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
             readOnly
             onTap={pickLeader}
           />
+          <ChoicesFailure list={leaderList} testID="new-activity-form-leader" />
           <StandardTextField
             testID="new-activity-form-category"
             controller={c.category}
@@ -334,6 +362,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 80 },
   error: { color: argbToCss(AppColors.red), marginTop: 8 },
+  failure: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   space: { height: 50 },
   button: { height: 44, flex: 1 },
 });

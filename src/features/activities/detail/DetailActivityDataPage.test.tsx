@@ -9,6 +9,7 @@ import { User } from '@/core/models/user';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { ActivityResponse } from '../models/activityResponse';
+import { held, testStack } from '../testing';
 import { DetailActivityDataPage } from './DetailActivityDataPage';
 
 const activity = (id: string, extra: Record<string, unknown> = {}) =>
@@ -132,5 +133,60 @@ describe('the activity detail', () => {
     expect(screen.queryByTestId('detail-hour-cost-8001')).toBeNull();
     expect(screen.queryByTestId('detail-costs')).toBeNull();
     expect(screen.getByTestId('detail-worked-8001')).toBeTruthy();
+  });
+
+  // A server sends its invoice dates in more than one form: none of them may break the page.
+  test.each([
+    ['03-06', '03 JUN\n'],
+    ['05-01-2024', '05 JAN\n'],
+    ['2024-06-03', '03 JUN\n'],
+    ['', ''],
+    [null, ''],
+    ['dopo', 'dopo\n'],
+  ])('an invoice dated %j draws its row with %j before its amount', (date, shown) => {
+    const invoiced = activity('12', {
+      expenses: [{ date, invoice_tot: 99.9, name: 'Edil', surname: 'Srl' }],
+    });
+    renderWithHost(
+      <PageNavigatorContext.Provider value={stack()}>
+        <DetailActivityDataPage
+          activities={[invoiced]}
+          profile={manager}
+          period={{ from: '2026-12-01', to: '2026-12-31' }}
+          api={calls()}
+        />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('detail-costs-toggle'));
+    const rows = screen.getAllByTestId('detail-cost-entry');
+    const invoice = rows[rows.length - 1];
+    expect(invoice).toHaveTextContent(`SpesaEdil Srl${shown}-99.90 EUR`, {
+      normalizer: (text) => text,
+    });
+  });
+
+  test.each([
+    ['true', true],
+    ['false', false],
+  ])('a disconnection answered %s after Back leaves the stack as Back left it', async (_, ok) => {
+    const answer = held<boolean>();
+    const stack = testStack(
+      ['menu', 'dashboard'],
+      <DetailActivityDataPage
+        activities={[activity('12')]}
+        profile={manager}
+        period={{ from: '2026-12-01', to: '2026-12-31' }}
+        api={{ ...calls(), deassign: jest.fn(() => answer.promise) }}
+      />,
+    );
+    renderWithHost(stack.view);
+    fireEvent.press(screen.getByTestId('detail-employees-toggle'));
+    fireEvent.press(screen.getByTestId('detail-employee-menu-8001'));
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-action-1')));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(async () => answer.answer(ok));
+    expect(stack.pages()).toEqual(['menu', 'dashboard']);
+    expect(screen.getByTestId('stack-page-dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar-error')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { formatCostDate } from '@/core/dates';
+import { formatCostDateLenient } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { TagDetail, TagUser } from '@/core/models/tagDetail';
 import { parseInt } from '@/core/parse';
@@ -16,11 +16,13 @@ import { useExtraTexts } from '@/i18n/extra';
 import { AzureButton } from '@/ui/buttons';
 import { CircularPercentGraph, LegendGraph, LinearProgressBarCustom } from '@/ui/charts';
 import { showErrorSnackBar } from '@/ui/dialogs';
+import { SubmitHolder } from '@/ui/forms';
 import { OptionsIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import type { DateFilter } from '@/ui/period';
 import { AppBar, getCapitalizedWords } from '@/ui/scaffold';
 import { showBottomActionSheet } from '@/ui/sheets';
+import { useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ActivityApi } from '../api';
 import {
@@ -192,7 +194,8 @@ export function DetailActivityDataPage({
   const [selected, setSelected] = useState(0);
   const [employeesOpen, setEmployeesOpen] = useState(false);
   const [costsOpen, setCostsOpen] = useState(false);
-  const busy = useRef(false);
+  // Its messages are the page's own snackbar, below.
+  const disconnecting = useScreenHolder(() => new SubmitHolder(() => null));
   const calls = () => api ?? new ActivityApi();
   const permissions = profile.permissions;
   const money = activityMoneyRights(permissions);
@@ -204,18 +207,12 @@ export function DetailActivityDataPage({
   const half = argbToCss(withOpacity(theme.primary, 0.5));
   const grey = argbToCss(AppColors.blueGrey);
 
+  // One disconnection at a time; its answer closes the page only while the page is shown.
   const disconnect = async (user: TagUser) => {
-    if (busy.current) return;
-    busy.current = true;
-    let ok = false;
-    try {
-      ok = await calls().deassign(user.idUser, activity.id);
-    } catch (e) {
-      console.log(`employee not disconnected: ${String(e)}`);
-    } finally {
-      busy.current = false;
-    }
-    if (ok) nav?.pop();
+    const outcome = await disconnecting.submit(() => calls().deassign(user.idUser, activity.id));
+    if (!outcome.sent || disconnecting.isClosed) return;
+    if (!outcome.ok) console.log(`employee not disconnected: ${String(outcome.error)}`);
+    if (outcome.ok && outcome.value) nav?.pop();
     else showErrorSnackBar(extra.employeeNotDisconnected);
   };
 
@@ -391,7 +388,7 @@ export function DetailActivityDataPage({
                     <Text style={theme.text.body1}>{`${x.name} ${x.surname}`}</Text>
                   </View>
                   <Text style={[theme.text.body2, styles.right]}>
-                    {x.date !== '' ? `${formatCostDate(x.date)}\n` : ''}
+                    {x.date !== '' ? `${formatCostDateLenient(x.date)}\n` : ''}
                     <Text style={theme.text.h5}>{signedActivityAmount(x.expense)}</Text>
                     <Text style={{ color: grey }}>{` ${currency}`}</Text>
                   </Text>

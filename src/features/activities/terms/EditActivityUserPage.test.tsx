@@ -6,6 +6,7 @@ import { currentExtraTexts } from '@/i18n/extra';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import type { AddEmployers } from '../api';
+import { held, testStack } from '../testing';
 import { EditActivityUserPage } from './EditActivityUserPage';
 
 const tagUser = TagUser.fromJson({
@@ -84,4 +85,25 @@ test('without money rights the revenue row is absent and its values are still se
   expect(screen.queryByTestId('terms-hour-revenue-input')).toBeNull();
   await act(async () => fireEvent.press(save()));
   expect(sent[0]).toMatchObject({ revenue: '10.0', 'revenue-day': '80.0', multiplier: 8 });
+});
+
+test('a save answered after Back leaves the stack as Back left it', async () => {
+  const answer = held<boolean>();
+  const stack = testStack(
+    ['dashboard', 'detail'],
+    <EditActivityUserPage
+      tagUser={tagUser}
+      idTag="12"
+      permissions={money}
+      agency={null}
+      assign={() => answer.promise}
+    />,
+  );
+  renderWithHost(stack.view);
+  fireEvent.press(save());
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(stack.pages()).toEqual(['dashboard', 'detail']);
+  await act(async () => answer.answer(true));
+  expect(stack.pages()).toEqual(['dashboard', 'detail']);
+  expect(screen.getByTestId('stack-page-detail')).toBeTruthy();
 });

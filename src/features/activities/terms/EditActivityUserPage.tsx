@@ -46,7 +46,8 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
   const submit = useScreenHolder(() => new SubmitHolder(refusal));
   const { sending, notice } = useHolder(submit);
 
-  // One save at a time, from the button or the keyboard; the page closes only on true.
+  // One save at a time, from the button or the keyboard; the page closes only on true,
+  // and only while it is still shown: after Back the two pages are others.
   const save = async () => {
     const outcome = await submit.submit(async () => {
       const ok = await (p.assign ?? ((b) => new ActivityApi().assign(b)))(
@@ -54,7 +55,7 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
       );
       if (!ok) throw new NotSaved();
     });
-    if (outcome.sent && outcome.ok) nav?.popCount(2, true);
+    if (outcome.sent && outcome.ok && !submit.isClosed) nav?.popCount(2, true);
   };
 
   return (
