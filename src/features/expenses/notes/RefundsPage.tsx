@@ -158,6 +158,7 @@ export function RefundsPage({
     );
     if (!go || !nav) return;
     const result = await nav.pushForResult('/refunds/add', {
+      user,
       noteId,
       expenseOptions: bloc.voices,
       activities: bloc.tags,
