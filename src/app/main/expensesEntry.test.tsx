@@ -134,3 +134,59 @@ describe('Add expense on every stack that shows the notes', () => {
     view.unmount();
   });
 });
+
+describe('an expense answered after its form was left', () => {
+  let release: () => void;
+  beforeEach(() => {
+    const answer = rig.net.handler;
+    rig.net.handler = (req) =>
+      req.url.includes('/expense/create?')
+        ? new Promise((r) => (release = () => r(jsonReply(200, { result: true }))))
+        : answer(req);
+  });
+  const back = () => {
+    const arrows = screen.getAllByTestId('app-bar-back');
+    fireEvent.press(arrows[arrows.length - 1]);
+  };
+  const sendHeld = async () => {
+    fireEvent.press(await screen.findByTestId('expense-note-31-add'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('refund-value-input'), '12');
+    fireEvent.press(screen.getByTestId('refund-send'));
+    await flush();
+    expect(creates()).toHaveLength(1);
+  };
+
+  it('closes nothing: a second form being typed keeps its text', async () => {
+    const key = new NavigatorKey();
+    const view = tab(T.refunds, key);
+    await sendHeld();
+    back();
+    await flush();
+    fireEvent.press(await screen.findByTestId('expense-note-31-add'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('refund-value-input'), '7');
+    fireEvent.changeText(screen.getByTestId('refund-note-input'), 'Parking');
+    act(() => release());
+    await flush();
+    expect(key.current?.depth).toBe(2);
+    expect(screen.getByTestId('refund-note-input').props.value).toBe('Parking');
+    expect(screen.getByTestId('refund-value-input').props.value).toBe('7');
+    view.unmount();
+  });
+
+  it("leaves the stack as it is: the employee's notes stay open", async () => {
+    const key = new NavigatorKey();
+    const view = tab(T.employee, key);
+    act(() => key.current?.push('/employee/refunds', { employee }));
+    await sendHeld();
+    back();
+    await flush();
+    expect(key.current?.depth).toBe(2);
+    act(() => release());
+    await flush();
+    expect(key.current?.depth).toBe(2);
+    expect(screen.getByTestId('refunds-page')).toBeTruthy();
+    view.unmount();
+  });
+});
