@@ -61,8 +61,29 @@ function tab(type: MenuItemType, key: NavigatorKey) {
 
 function menu(key: NavigatorKey) {
   return renderWithHost(
-    <MenuNavigator navigatorKey={key} profile={manager()} data={new OrvantaData()} entries={ENTRIES} />,
+    <MenuNavigator
+      navigatorKey={key}
+      profile={manager()}
+      data={new OrvantaData()}
+      entries={ENTRIES}
+    />,
   );
+}
+
+/** The employees tab with employee 7002's notes open above the list. */
+function employeeNotes(key: NavigatorKey) {
+  const view = tab(T.employee, key);
+  act(() => key.current?.push('/employee/refunds', { employee }));
+  return view;
+}
+
+/** Opens the form on note 31, types 12 and sends. */
+async function sendTwelve() {
+  fireEvent.press(await screen.findByTestId('expense-note-31-add'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('refund-value-input'), '12');
+  fireEvent.press(screen.getByTestId('refund-send'));
+  await flush();
 }
 
 /** Where the notes are shown: each opens them on its own way. */
@@ -84,14 +105,7 @@ const OPENINGS: [string, (key: NavigatorKey) => ReturnType<typeof renderWithHost
       return view;
     },
   ],
-  [
-    "an employee's card on the employees tab",
-    (key) => {
-      const view = tab(T.employee, key);
-      act(() => key.current?.push('/employee/refunds', { employee }));
-      return view;
-    },
-  ],
+  ["an employee's card on the employees tab", employeeNotes],
 ];
 
 const creates = () => rig.net.requests.filter((r) => r.url.includes('/expense/create?'));
@@ -113,14 +127,8 @@ describe('Add expense on every stack that shows the notes', () => {
   });
 
   it("an employee's expense is filed for the employee, in the employee's note", async () => {
-    const key = new NavigatorKey();
-    const view = tab(T.employee, key);
-    act(() => key.current?.push('/employee/refunds', { employee }));
-    fireEvent.press(await screen.findByTestId('expense-note-31-add'));
-    await flush();
-    fireEvent.changeText(screen.getByTestId('refund-value-input'), '12');
-    fireEvent.press(screen.getByTestId('refund-send'));
-    await flush();
+    const view = employeeNotes(new NavigatorKey());
+    await sendTwelve();
     expect(creates()).toHaveLength(1);
     expect(fieldsOf(creates()[0].body)).toMatchObject({
       from_user: '7002',
@@ -149,11 +157,7 @@ describe('an expense answered after its form was left', () => {
     fireEvent.press(arrows[arrows.length - 1]);
   };
   const sendHeld = async () => {
-    fireEvent.press(await screen.findByTestId('expense-note-31-add'));
-    await flush();
-    fireEvent.changeText(screen.getByTestId('refund-value-input'), '12');
-    fireEvent.press(screen.getByTestId('refund-send'));
-    await flush();
+    await sendTwelve();
     expect(creates()).toHaveLength(1);
   };
 
@@ -177,8 +181,7 @@ describe('an expense answered after its form was left', () => {
 
   it("leaves the stack as it is: the employee's notes stay open", async () => {
     const key = new NavigatorKey();
-    const view = tab(T.employee, key);
-    act(() => key.current?.push('/employee/refunds', { employee }));
+    const view = employeeNotes(key);
     await sendHeld();
     back();
     await flush();
