@@ -320,3 +320,76 @@ for (const scheme of SCHEMES) {
     assert.deepEqual(elsewhere, []);
   });
 }
+
+// The HR manager (7001) has the employees in the bar and the expenses in the menu.
+const EMPLOYEE = 8002;
+const employeeExpenses = () =>
+  expensesArea.of(j.state).people.get(String(EMPLOYEE))?.expenses ?? [];
+
+for (const scheme of SCHEMES) {
+  test(`an employee's expense added by the HR manager is filed for the employee (${scheme})`, async () => {
+    const app = await j.signInAs('hr', { scheme });
+    const { page } = app;
+    await app.openTab('Employees');
+    await page.getByTestId(`employee-${EMPLOYEE}`).click();
+    await page.getByTestId('employee-entry-refunds').click();
+    const notes = page.getByTestId('refunds-page');
+    await notes.getByTestId('refunds-chart').waitFor({ timeout: 15_000 });
+    const emptyNote = `${EMPLOYEE * 100 + 94}`;
+    await notes.getByTestId(`expense-note-${emptyNote}-add`).click();
+    const form = page.getByTestId('refund-form-page');
+    await form.waitFor({ timeout: 10_000 });
+    await pick(page, 'refund-option', 'Taxi');
+    await page.getByTestId('refund-value-input').fill('12');
+    const text = `Taxi for the employee (${scheme})`;
+    await page.getByTestId('refund-note-input').fill(text);
+    await page.waitForTimeout(300);
+    await shot(page, `expenses-employee-form-${scheme}`);
+    if (scheme === 'light') await app.axe('expenses-employee-form');
+    const mark = j.mark();
+    await page.getByTestId('refund-send').click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    const sent = j.bodiesSince(mark, '/expense/create');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(
+      [sent[0].from_user, sent[0].id_empl, sent[0].id_group],
+      [String(EMPLOYEE), String(EMPLOYEE), emptyNote],
+    );
+    const made = employeeExpenses().find((e) => e.text === text);
+    assert.ok(made, 'the stand-in holds the expense in the employee’s notes');
+    assert.equal(made.from_user, String(EMPLOYEE));
+    assert.equal(made.id_group, emptyNote);
+    // Back on the employee's notes, the note now holds it.
+    await notes.getByTestId(`expense-${String(made.id)}`).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await shot(page, `expenses-employee-filed-${scheme}`);
+  });
+}
+
+for (const scheme of SCHEMES) {
+  test(`the menu’s expenses open the notes on a stack with the form and the scanner (${scheme})`, async (t) => {
+    // Without a contract to choose, Add expense opens the form at once.
+    const counts = expensesArea.of(j.state).contractCounts;
+    counts.set('7001', 0);
+    t.after(() => counts.set('7001', 2));
+    const app = await j.signInAs('hr', { scheme });
+    const { page } = app;
+    assert.ok(!(await app.tabs()).some((t) => /expense/i.test(t)), 'the expenses are in the menu');
+    await app.openTab('Menu');
+    await page.getByTestId('menu-entry-refunds').click();
+    await page.getByTestId('refunds-chart').waitFor({ timeout: 15_000 });
+    await page.getByTestId(`expense-note-${7001 * 100 + 94}-add`).click();
+    const form = page.getByTestId('refund-form-page');
+    await form.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shot(page, `expenses-menu-form-${scheme}`);
+    if (scheme === 'light') await app.axe('expenses-menu-form');
+    await form.getByTestId('app-bar-default-action').click();
+    await page.getByTestId('scan-expense-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('scan-back').click();
+    await form.waitFor();
+    await form.getByTestId('app-bar-back').click();
+    await form.waitFor({ state: 'detached' });
+    await page.getByTestId('refunds-chart').waitFor();
+  });
+}

@@ -30,7 +30,12 @@ import {
   EmployeeActivitiesListPage,
   type ActivitiesStackRoutes,
 } from '@/features/activities';
-import { RefundsPage, refundsStack, type RefundsRoutes } from '@/features/expenses';
+import {
+  isRefundsPage,
+  RefundsPage,
+  refundsStack,
+  type RefundsRoutes,
+} from '@/features/expenses';
 import { BotBottomsheet } from '@/features/assistant';
 import {
   ContractPage,
@@ -124,7 +129,7 @@ function employeesPages(c: EntryContext): EmployeesPages {
     otherRoute: (name, args) => {
       const route = { name, arguments: args };
       if (name === '/detail') return records.build(route as StackRoute<CheckinDataRoutes>);
-      if (name === '/refunds/add') return refunds.build(route as StackRoute<RefundsRoutes>);
+      if (isRefundsPage(name)) return refunds.build(route as StackRoute<RefundsRoutes>);
       if (CALENDAR_PAGES.has(name)) {
         return calendar.build(route as StackRoute<CalendarRoutes>) ?? null;
       }
@@ -257,9 +262,8 @@ export const ENTRIES: EntryTable = {
   },
   [MenuItemType.refunds]: {
     tab: refundsNavigator,
-    page: ({ profile }) => (
-      <RefundsPage permissions={profile.permissions} user={profile.user} agency={profile.agency} />
-    ),
+    // The notes push the expense form and its scanner: a stack of its own on the menu's too.
+    page: (c) => refundsNavigator(c),
     named: { path: MenuPaths.refunds, page: (c) => refundsNavigator(c) },
   },
   [MenuItemType.requests]: {

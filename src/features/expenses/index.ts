@@ -34,4 +34,4 @@ export { RefundFormModel, type ExpenseDataFromScan, type RefundFormInput } from 
 export { RegExInputFormatter, isScanAvailable } from './form/regexFormatter';
 export { FORMATS } from './form/formats';
 export { refundsStack } from './refundsStack';
-export type { RefundFormArgs, RefundsRoutes } from './routes';
+export { isRefundsPage, type RefundFormArgs, type RefundsRoutes } from './routes';

@@ -40,14 +40,11 @@ export function refundsStack({
           return first;
         case '/refunds/scan':
           return <ScanExpensePage currency={route.arguments.currency} />;
-        default:
-          return (
-            <RefundFormRoute
-              user={user}
-              agency={agency}
-              args={route.arguments as RefundFormArgs | undefined}
-            />
-          );
+        default: {
+          const args = route.arguments as RefundFormArgs | undefined;
+          // The notes page names whose expense it is; a bare push files one for the stack's user.
+          return <RefundFormRoute user={args?.user ?? user} agency={agency} args={args} />;
+        }
       }
     },
   };

@@ -40,7 +40,7 @@ function form(props: Partial<RefundFormPageProps> = {}) {
     <RefundFormPage
       agency={Agency.fromJson({ currency: 'EUR' })}
       user={user}
-      args={{ noteId: '-1', expenseOptions: options, activities: [], contract: null }}
+      args={{ user, noteId: '-1', expenseOptions: options, activities: [], contract: null }}
       {...props}
     />,
     'android',

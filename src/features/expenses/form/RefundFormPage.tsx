@@ -159,7 +159,8 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
         user.id,
       ),
     );
-    if (out.sent && out.ok && out.value) nav?.pop(true);
+    // A form left while its answer was on the way closes nothing: the page on top is another's.
+    if (out.sent && out.ok && out.value && !submit.isClosed) nav?.pop(true);
   };
 
   const file = attachment.current;

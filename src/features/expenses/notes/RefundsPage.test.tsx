@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Agency } from '@/core/models/agency';
 import { Permissions } from '@/core/models/permissions';
@@ -10,12 +10,14 @@ import { RefundsPage } from './RefundsPage';
 
 const user = User.fromJson({ id: '42', name: 'Ada' });
 
-function page(answer: () => Promise<RefundsResponse>) {
+function page(
+  answer: (filter: unknown, id: string, fromCache: boolean) => Promise<RefundsResponse>,
+) {
   const bloc = new RefundsBloc(user, {
     api: () => ({ getRefunds: answer }) as never,
     isConnected: async () => true,
   });
-  return renderWithHost(
+  const view = renderWithHost(
     <RefundsPage
       bloc={bloc}
       user={user}
@@ -23,6 +25,7 @@ function page(answer: () => Promise<RefundsResponse>) {
       agency={Agency.fromJson({ currency: 'EUR' })}
     />,
   );
+  return Object.assign(view, { bloc });
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -74,5 +77,33 @@ it('a failing server with nothing to show ends in the error with a retry', async
   });
   await act(async () => {});
   expect(screen.getByTestId('refunds-retry')).toBeTruthy();
+  view.unmount();
+});
+
+it('the highlighted title outlives a reload, which hides the chart under the loader', async () => {
+  const r = RefundsResponse.fromMap({
+    user: { id: '42' },
+    groups: [],
+    expenses: [
+      { id: 'a', id_group: '-1', state: '2', value: '20', real_value: '20', title: 'Taxi', from_user: '42' },
+      { id: 'b', id_group: '-1', state: '1', value: '5', real_value: '5', title: 'Meals', from_user: '42' },
+    ],
+  }); // prettier-ignore
+  let held: ((v: RefundsResponse) => void) | null = null;
+  // The reload's server pass is held, so the loader shows until it answers.
+  const view = page((_f, _id, fromCache) =>
+    held && !fromCache ? new Promise((res) => (held = res)) : Promise.resolve(r),
+  );
+  await act(async () => {});
+  const thickness = (i: number) => screen.getByTestId(`refunds-ring-slice-${i}`).props.strokeWidth;
+  fireEvent.press(screen.getByTestId('refunds-card-1'));
+  expect([thickness(0), thickness(1)]).toEqual([15, 30]);
+  held = () => {};
+  await act(async () => void view.bloc.load(view.bloc.filter!, true));
+  expect(screen.queryByTestId('refunds-chart')).toBeNull();
+  await act(async () => held!(r));
+  expect([thickness(0), thickness(1)]).toEqual([15, 30]);
+  expect(screen.getByTestId('refunds-card-1-bar')).toBeTruthy();
+  expect(screen.queryByTestId('refunds-card-0-bar')).toBeNull();
   view.unmount();
 });

@@ -58,10 +58,18 @@ function fileName(src: unknown, ext: unknown): string {
   return `${String(src ?? '')}.${String(ext ?? '')}`;
 }
 
-function Chart({ bloc }: { bloc: RefundsBloc }) {
+/** The ring and the title cards; the highlighted title (-1: none) is the page's. */
+function Chart({
+  bloc,
+  touched,
+  setTouched,
+}: {
+  bloc: RefundsBloc;
+  touched: number;
+  setTouched: (index: number) => void;
+}) {
   const t = useT();
   const theme = useAppTheme();
-  const [touched, setTouched] = useState(-1);
   const slices = titleSlices(bloc.expensesByTitle);
   const primary = theme.primary;
   const ring =
@@ -104,7 +112,10 @@ function Chart({ bloc }: { bloc: RefundsBloc }) {
                 <Text style={[theme.text.body2, styles.unit]}>{` ${t.formatEur}`}</Text>
               </Text>
               {i === touched ? (
-                <View style={[styles.cardBar, { backgroundColor: argbToCss(primary) }]} />
+                <View
+                  testID={`refunds-card-${i}-bar`}
+                  style={[styles.cardBar, { backgroundColor: argbToCss(primary) }]}
+                />
               ) : null}
             </Pressable>
           ))}
@@ -127,6 +138,8 @@ export function RefundsPage({
   const state = useHolder(bloc);
   const nav = usePageNavigator<RefundsRoutes>() as PageNavigator<RefundsRoutes> | null;
   const controller = useRef(new MonthWeekFilterController(true)).current;
+  // Kept here, not in the chart, which goes away under every loader: the highlight outlives reloads.
+  const [touched, setTouched] = useState(-1);
   const level = permissions ? parseIntOf(permissions.expense) : 0;
   const currency = agency?.currency ?? '';
 
@@ -158,6 +171,7 @@ export function RefundsPage({
     );
     if (!go || !nav) return;
     const result = await nav.pushForResult('/refunds/add', {
+      user,
       noteId,
       expenseOptions: bloc.voices,
       activities: bloc.tags,
@@ -196,7 +210,7 @@ export function RefundsPage({
   if (state.hasData && !state.loading) {
     body = (
       <View testID="refunds-list" style={styles.list}>
-        <Chart bloc={bloc} />
+        <Chart bloc={bloc} touched={touched} setTouched={setTouched} />
         {state.notes.map((n) =>
           n.group.id === LOOSE_GROUP_ID ? (
             n.expenses.map((e, i) => (

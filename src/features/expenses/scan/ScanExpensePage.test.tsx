@@ -70,6 +70,16 @@ it('reads the stills into choices and proceeds with the highlighted one', async 
   expect(result.date.equals(DateTime.local(2021, 5, 12))).toBe(true);
 });
 
+it('a total less a discount is shown and returned to the cent', async () => {
+  fake.texts.set('a', textOf('TOTALE 10.20', 'SCONTO -0.10'));
+  page();
+  await act(() => fake.emit('a'));
+  expect(screen.getByTestId('scan-choice-1')).toHaveTextContent('10.3');
+  expect(proceedTitle()).toBe('Proceed 10.3 EUR');
+  fireEvent.press(screen.getByTestId('scan-proceed'));
+  expect((popped[0] as { maxPrice: number }).maxPrice).toBe(10.3);
+});
+
 it('back closes with nothing', () => {
   page();
   fireEvent.press(screen.getByTestId('scan-back'));

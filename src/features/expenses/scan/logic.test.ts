@@ -26,6 +26,18 @@ describe('amounts', () => {
     expect(canProceed(s)).toBe(true);
   });
 
+  it.each([
+    ['10.20 and -0.10', ['10.20', '-0.10'], 10.3, [10.3, -0.1]],
+    ['-0.10 read first, then 10.20', ['-0.10', '10.20'], 10.3, [10.3, -0.1]],
+    ['0.10, 0.20 and -0.01', ['0.10', '0.20', '-0.01'], 0.21, [0.21, 0.1, -0.01]],
+    ['20.00, 5.00 and -2.00', ['20.00', '5.00', '-2.00'], 22, [22, 5, -2]],
+  ])('%s propose an amount to the cent', (_n, words, proposal, choices) => {
+    const s = scanOf(...words.map((w) => [w]));
+    expect(s.maxPrice).toBe(proposal);
+    expect(scanChoices(s)).toEqual(choices);
+    expect(scanResult(s, NOW).maxPrice).toBe(proposal);
+  });
+
   it('choice 2 makes 5 the proposal; choice 3 (negative) disables Proceed', () => {
     const s = scanOf(['20.00 5.00 -2.00']);
     const second = selectScanChoice(s, 2);
@@ -99,7 +111,7 @@ describe('dates', () => {
     ['12 05 2021', DateTime.local(2021, 5, 12)],
     ['2021-05-12', DateTime.local(2021, 5, 12)],
     ['12 gen 2021', DateTime.local(2021, 1, 12)],
-    ['DATA 03-11-46', DateTime.local(1946, 11, 3)],
+    ['DATA 28-12-46', DateTime.local(1946, 12, 28)],
   ])('a line with %s reads its date', (line, date) => {
     expect(scanOf([line]).scanDate?.equals(date)).toBe(true);
   });
@@ -120,9 +132,25 @@ describe('dates', () => {
     expect(s.scanDate?.equals(DateTime.local(2026, 4, 3))).toBe(true);
   });
 
-  it('a two-digit year falls in the hundred years from 80 before now', () => {
-    expect(readNumericDate('01-01-45', NOW)?.year).toBe(2045);
-    expect(readNumericDate('01-01-47', NOW)?.year).toBe(1947);
+  // The window runs from 27 December 1946 to 27 December 2046, counted by day.
+  it.each([
+    ['01-01-47', DateTime.local(1947, 1, 1)],
+    ['27-12-46', DateTime.local(1946, 12, 27)],
+    ['26-12-46', DateTime.local(2046, 12, 26)],
+    ['01-01-46', DateTime.local(2046, 1, 1)],
+    ['01-01-45', DateTime.local(2045, 1, 1)],
+    ['27/12/26', DateTime.local(2026, 12, 27)],
+  ])('a two-digit year: %s is %s', (text, date) => {
+    expect(readNumericDate(text, NOW)?.equals(date)).toBe(true);
+  });
+
+  it.each([
+    ['01-01-47', DateTime.local(1947, 1, 1)],
+    ['01-01-46', null],
+    ['26-12-46', null],
+  ])('on 27 December 2026 a receipt of %s gives %s', (line, date) => {
+    const found = scanOf([line]).scanDate;
+    expect(found === null ? null : found.toIso8601String()).toBe(date?.toIso8601String() ?? null);
   });
 });
 

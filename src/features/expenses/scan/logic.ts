@@ -68,11 +68,16 @@ function calendarDay(year: number, month: number, day: number): DateTime | null 
   return d.year === year ? d : null;
 }
 
-/** A two-digit year in the hundred years from 80 before now to 20 after. */
-function windowYear(yy: number, now: DateTime): number {
+/**
+ * The year a two-digit year stands for: the one whose day falls in the hundred
+ * years from this day 80 years ago to this day in 20 years. Counted by day, so
+ * on 27 December 2026 "46" of 1 January is 2046, not 1946.
+ */
+function windowYear(yy: number, month: number, day: number, now: DateTime): number {
   const start = now.year - 80;
   const y = start - (start % 100) + yy;
-  return y < start ? y + 100 : y;
+  const beforeStart = y < start || (y === start && month * 100 + day < now.month * 100 + now.day);
+  return beforeStart ? y + 100 : y;
 }
 
 /** A matched numeric date: day-month-year, or year-month-day when it starts with four digits. */
@@ -81,7 +86,7 @@ export function readNumericDate(text: string, now: DateTime): DateTime | null {
   if (parts.length !== 3 || parts.some((p) => !/^[0-9]+$/.test(p))) return null;
   const [a, b, c] = parts.map(Number);
   if (parts[0].length === 4) return calendarDay(a, b, c);
-  return calendarDay(parts[2].length <= 2 ? windowYear(c, now) : c, b, a);
+  return calendarDay(parts[2].length <= 2 ? windowYear(c, b, a, now) : c, b, a);
 }
 
 /** A matched month-name date ("12 gen 2021"), read as a calendar date; null when unreadable. */
@@ -93,6 +98,19 @@ export function readMonthNameDate(text: string): DateTime | null {
   return m ? calendarDay(Number(m[1]), Number(m[2]), Number(m[3])) : null;
 }
 
+/**
+ * Receipt amounts carry cents, and so does the proposal: in binary floats
+ * 10.20 less -0.10 is 10.299999999999999, which would be shown and sent.
+ */
+function toCents(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/** The first choice: the largest amount less the lowest negative one. */
+function firstChoice(amounts: readonly number[], lowestNegative: number): number {
+  return toCents(amounts[amounts.length - 1] - lowestNegative);
+}
+
 function addAmount(s: Mutable, n: number) {
   if (!s.amounts.includes(n)) {
     s.amounts = [...s.amounts, n].sort((x, y) => x - y);
@@ -100,11 +118,11 @@ function addAmount(s: Mutable, n: number) {
       s.hasAmount = true;
       s.selectedChoice = 1;
     }
-    s.maxPrice = s.amounts[s.amounts.length - 1] - s.lowestNegative;
+    s.maxPrice = firstChoice(s.amounts, s.lowestNegative);
   }
   if (n < 0 && n < s.lowestNegative) {
     s.lowestNegative = n;
-    s.maxPrice = s.amounts[s.amounts.length - 1] - s.lowestNegative;
+    s.maxPrice = firstChoice(s.amounts, s.lowestNegative);
   }
 }
 
@@ -170,7 +188,7 @@ export function scanChoices(state: ScanState): number[] {
   const a = state.amounts;
   const n = a.length;
   const out: number[] = [];
-  if (n >= 1) out.push(a[n - 1] - state.lowestNegative);
+  if (n >= 1) out.push(firstChoice(a, state.lowestNegative));
   if (n >= 2) out.push(a[n - 2]);
   if (n >= 3) out.push(a[n - 3]);
   return out;
