@@ -205,16 +205,14 @@ test('the own profile’s work places are one’s own, with the assign action; t
   const list = page.getByTestId('work-places-list');
   await list.getByTestId('work-places-list-row-0-free').waitFor();
   await list.getByText('Assign work location').waitFor();
-  assert.equal(await list.locator('[data-testid$="-action"]').count(), 0, 'no edit or delete');
+  const rowActions = list.locator('[data-testid^="work-places-list-row-"][data-testid$="-action"]');
+  assert.equal(await rowActions.count(), 0, 'no edit or delete');
   await page.waitForTimeout(300);
   await app.shot('places-own-profile-assign');
-  await list.getByTestId('app-bar-back').click();
-  await page.getByTestId('work-places').getByTestId('app-bar-back').click();
 
   // The company tab: the company's places, each with edit and delete.
-  await page.getByTestId('user-details').last().getByTestId('app-bar-back').click();
-  await page.getByTestId('menu-entry-company').click();
-  const company = await openList(page);
+  const other = await openHub({ geolocation: HERE });
+  const company = await openList(other.page);
   await company.getByTestId('work-places-list-row-0-action').waitFor();
   await company.getByText('Create work location').waitFor();
 });
@@ -235,10 +233,15 @@ async function openEmployeeHub(app: SignedInPage, id: string): Promise<Locator> 
 
 for (const scheme of SCHEMES) {
   test(`a place assigned from an employee’s hub is ticked when opened again; taken away, it is gone (${scheme})`, async () => {
+    const id = scheme === 'light' ? '8002' : '8004';
     const app = await j.signInAs('hr', { scheme, geolocation: HERE });
     const { page } = app;
-    const hub = await openEmployeeHub(app, '8002');
-    const assigned = () => assignedPlacesOf(j.state, findAccount(j.state, HR_EMAIL)!, '8002');
+    const hub = await openEmployeeHub(app, id);
+    const hr = findAccount(j.state, HR_EMAIL)!;
+    const assigned = () => assignedPlacesOf(j.state, hr, id);
+    // The company's list in its order: the row of the place given.
+    const at = placesOf(j.state, hr).findIndex((p) => p.title === 'Sede ROMA');
+    const row = (state: 'free' | 'assigned') => `work-places-list-row-${at}-${state}`;
 
     async function openPlaces(shown: number): Promise<Locator> {
       await hub.getByTestId('profile-entry-places').click();
@@ -246,7 +249,7 @@ for (const scheme of SCHEMES) {
       await waitText(page, 'work-places-count', `${shown} work places`);
       await map.getByTestId('app-bar-default-action').click();
       const list = page.getByTestId('work-places-list');
-      await list.getByTestId('work-places-list-row-3').waitFor();
+      await list.getByTestId(`work-places-list-row-${at}`).waitFor();
       return list;
     }
     async function backToHub(list: Locator, shown: number) {
@@ -257,8 +260,8 @@ for (const scheme of SCHEMES) {
     }
 
     let list = await openPlaces(0);
-    await list.getByTestId('work-places-list-row-3-free').click();
-    await list.getByTestId('work-places-list-row-3-assigned').waitFor();
+    await list.getByTestId(row('free')).click();
+    await list.getByTestId(row('assigned')).waitFor();
     assert.deepEqual(
       assigned().map((p) => p.title),
       ['Sede ROMA'],
@@ -266,17 +269,17 @@ for (const scheme of SCHEMES) {
     await backToHub(list, 1);
 
     list = await openPlaces(1);
-    await list.getByTestId('work-places-list-row-3-assigned').waitFor();
+    await list.getByTestId(row('assigned')).waitFor();
     await page.waitForTimeout(300);
     await app.shot(`places-employee-assigned-${scheme}`);
     if (scheme === 'light') await app.axe(`places-employee-assigned-${scheme}`);
-    await list.getByTestId('work-places-list-row-3-assigned').click();
-    await list.getByTestId('work-places-list-row-3-free').waitFor();
+    await list.getByTestId(row('assigned')).click();
+    await list.getByTestId(row('free')).waitFor();
     assert.deepEqual(assigned(), []);
     await backToHub(list, 0);
 
     list = await openPlaces(0);
-    await list.getByTestId('work-places-list-row-3-free').waitFor();
+    await list.getByTestId(row('free')).waitFor();
     assert.equal(await list.locator('[data-testid$="-assigned"]').count(), 0);
   });
 }

@@ -172,6 +172,25 @@ describe('editing a work place', () => {
   });
 });
 
+describe("an edit and the place's code", () => {
+  it.each([
+    ['its own code, untouched', 'P902', '00186', '00186', 'P902'],
+    ['its own code, the postal code changed', 'P902', '00186', '00187', 'P902'],
+    ['no code of its own', '', '00186', '00186', ''],
+    ['the postal code as code, which follows the field', '00186', '00186', '00187', '00187'],
+  ])(
+    'a place with %s: the code goes as the form cannot show it',
+    (_, code, cap, typed, sentCode) => {
+      const p = place('902', 'Sede ROMA');
+      p.code = code;
+      p.cap = cap;
+      const form = new NewWorkPlaceHolder(p, '42');
+      form.postalCode.text = typed;
+      expect(form.request().toJson()).toMatchObject({ cap: typed, code: sentCode });
+    },
+  );
+});
+
 describe('locating ends within 30 s', () => {
   afterEach(() => jest.useRealTimers());
 

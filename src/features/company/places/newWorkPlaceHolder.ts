@@ -167,11 +167,20 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
       address: this.address.text,
       number: this.civicNumber.text,
       cap: this.postalCode.text,
-      code: this.postalCode.text,
+      code: this.codeText(),
       lat: own ? own.lat : doubleText(s.position.latitude),
       lng: own ? own.lng : doubleText(s.position.longitude),
       range: s.range,
     });
+  }
+
+  /**
+   * The form has no field for the code: a new place takes the postal code; an
+   * edit keeps the place's own code unless that was its postal code too.
+   */
+  private codeText(): string {
+    const place = this.place;
+    return place && place.code !== place.cap ? place.code : this.postalCode.text;
   }
 
   /** What the page closes with; null keeps it open (nothing sent, or refused, which is said). */
