@@ -186,6 +186,34 @@ test('offline the map shows the offline state; a refused change keeps the form w
   assert.equal(await form.count(), 1);
 });
 
+for (const scheme of SCHEMES) {
+  test(`"Deposito Roma Est", which has no position, renamed keeps none (${scheme})`, async () => {
+    const app = await openHub({ scheme, geolocation: HERE });
+    const { page } = app;
+    const stored = () => placesOf(j.state, findAccount(j.state, HR_EMAIL)!).find((p) => p.id === '904')!; // prettier-ignore
+    const at = placesOf(j.state, findAccount(j.state, HR_EMAIL)!).indexOf(stored());
+    const list = await openList(page);
+    await list.getByTestId(`work-places-list-row-${at}-action`).click();
+    await page.getByTestId('sheet-action-0').click();
+    const form = page.getByTestId('work-place-form');
+    await form.getByTestId('work-place-name').waitFor();
+    // The map opens where a new place would, with no pin claiming a position.
+    await page.waitForTimeout(400);
+    assert.equal(await form.locator('.orvanta-marker').count(), 0);
+    await app.shot(`places-form-no-position-${scheme}`);
+    if (scheme === 'dark') return;
+    const before = { ...stored() };
+    await input(form, 'work-place-name').fill('Deposito Roma Est 2');
+    const saved = j.mark();
+    await form.getByTestId('work-place-save').click();
+    await form.waitFor({ state: 'detached' });
+    const [sent] = j.bodiesSince(saved, '/place/update');
+    assert.deepEqual([sent.lat, sent.lng, sent.code], ['', '', 'P904']);
+    assert.deepEqual({ ...stored(), title: before.title }, before, 'only the title changed');
+    assert.equal(stored().title, 'Deposito Roma Est 2');
+  });
+}
+
 test('the own profile’s work places are one’s own, with the assign action; the company tab keeps the company’s', async () => {
   const app = await j.signInAs('hr', { geolocation: HERE });
   const { page } = app;

@@ -174,13 +174,14 @@ const FORMS: EditForm[] = [
 ];
 
 for (const form of FORMS) {
-  test(`${form.name}: saved without a change, the stored record is the same`, async () => {
+  test(`${form.name}: saved without a change, the stored record is the same`, async (t) => {
     const app = await j.signInAs('manager', { timezoneId: BROWSER_ZONE });
     await form.open(app);
     const before = await form.read(app);
     assert.notEqual(before, null, 'the record is there');
     const mark = j.mark();
     if (!(await saveUntouched(app.page, form))) {
+      t.diagnostic(`${form.name}: Save is off while nothing changed`);
       assert.deepEqual(j.pathsSince(mark).filter((p) => /update|create/.test(p)), [], 'nothing sent'); // prettier-ignore
     }
     const after = await form.read(app);
