@@ -132,8 +132,11 @@ function pictureOf(name: string): Buffer {
   return logoPicture(name);
 }
 
+// The browser takes the type as given and never guesses a page or a script from the bytes.
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
 function send(res: http.ServerResponse, status: number, type: string, body: Buffer | string) {
-  res.writeHead(status, { 'content-type': type });
+  res.writeHead(status, { 'content-type': type, ...NOSNIFF });
   res.end(body);
 }
 
@@ -170,6 +173,7 @@ async function documentDownload(
   }
   res.writeHead(200, {
     'content-type': 'application/pdf',
+    ...NOSNIFF,
     'content-disposition': `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`,
   });
   res.end(documentBytes(name));
@@ -229,6 +233,7 @@ export async function handleFiles(
   if (url.pathname.startsWith(UPLOADS_PREFIX) && req.method === 'GET') {
     const name = url.pathname.slice(UPLOADS_PREFIX.length);
     // A file a person sent (a meeting's attachment) first; else the drawn pictures.
+    // Logos and customers' and items' pictures carry the type of their stored name.
     const sent =
       uploadOf(state, decodeURIComponent(name)) ??
       documentFileOf(state, decodeURIComponent(name)) ??
@@ -244,7 +249,11 @@ export async function handleFiles(
       return true;
     }
     const picture = pictureOf(name);
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=3600',
+      ...NOSNIFF,
+    });
     res.end(picture);
     return true;
   }

@@ -33,12 +33,19 @@ afterAll(async () => {
 interface Answer {
   status: number;
   text: string;
+  headers: http.IncomingHttpHeaders;
 }
 
-/** A raw request: the path goes on the wire exactly as given. */
-function request(method: string, rawPath: string, body?: unknown): Promise<Answer> {
+/** A raw request: the path goes on the wire exactly as given; a body is JSON unless it is bytes. */
+function request(
+  method: string,
+  rawPath: string,
+  body?: unknown,
+  contentType = 'application/json; charset=utf-8',
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
+    const data =
+      body === undefined ? undefined : Buffer.isBuffer(body) ? body : JSON.stringify(body);
     const req = http.request(
       {
         host: '127.0.0.1',
@@ -46,19 +53,45 @@ function request(method: string, rawPath: string, body?: unknown): Promise<Answe
         method,
         path: rawPath,
         agent: false,
-        headers: data ? { 'content-type': 'application/json; charset=utf-8' } : {},
+        headers: data ? { 'content-type': contentType } : {},
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
+          }),
         );
       },
     );
     req.on('error', reject);
     req.end(data);
   });
+}
+
+/** A multipart POST of text fields and one file part "files". */
+function upload(
+  endpoint: string,
+  fields: Record<string, string>,
+  file: { name: string; type: string; bytes: Buffer },
+): Promise<Answer> {
+  const boundary = 'b0undary';
+  const parts = Object.entries(fields).map(
+    ([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+  );
+  const data = Buffer.concat([
+    Buffer.from(parts.join('')),
+    Buffer.from(
+      `--${boundary}\r\ncontent-disposition: form-data; name="files"; filename="${file.name}"\r\n` +
+        `content-type: ${file.type}\r\n\r\n`,
+    ),
+    file.bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return request('POST', API_PREFIX + endpoint, data, `multipart/form-data; boundary=${boundary}`);
 }
 
 const post = async (endpoint: string, body: Record<string, unknown>) => {
@@ -153,5 +186,56 @@ describe('the stand-in over HTTP', () => {
       const picture = await request('GET', p);
       expect([p, picture.status, picture.text.slice(1, 4)]).toEqual([p, 200, 'PNG']);
     }
+  });
+
+  // Whatever the sender claims, a sent picture is served by its stored name's type, never sniffed.
+  describe.each([
+    [
+      'a company logo',
+      '/agency/uploadLogo',
+      {},
+      async (session: string) => {
+        const a = (await post('/user/get', { session })).body.agency as Record<string, string>;
+        return `${a.agency_src}.${a.agency_ext}`;
+      },
+    ],
+    [
+      "a customer's picture",
+      '/client/create',
+      { name: 'Nuovo Cliente' },
+      async (session: string) => {
+        const values = (await post('/client/all', { session, page: 0, limit: 15 })).body
+          .values as unknown as Record<string, string>[];
+        const c = values.find((v) => v.name === 'Nuovo Cliente')!;
+        return `${c.image_src}.${c.image_ext}`;
+      },
+    ],
+    [
+      "an item's picture",
+      '/inventory/create',
+      { name: 'Trapano', date: '2026-03-10', id_user: '0' },
+      async (session: string) => {
+        const values = (await post('/inventory/all', { session, page: 0, limit: 15 })).body
+          .values as unknown as Record<string, string>[];
+        const i = values.find((v) => v.name === 'Trapano')!;
+        return `${i.image_src}.${i.image_ext}`;
+      },
+    ],
+  ])('%s', (_, endpoint, fields, storedName) => {
+    test.each([
+      ['x.html', 'text/html', 'application/octet-stream'],
+      ['x.svg', 'image/svg+xml', 'application/octet-stream'],
+      ['x.PNG', 'text/html', 'image/png'],
+      ['x.jpeg', 'application/octet-stream', 'image/jpeg'],
+      ['x.webp', 'image/webp', 'image/webp'],
+    ])('sent as %s (%s) is served as %s with nosniff', async (name, claimed, served) => {
+      const login = await post('/user/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+      const session = login.body.user.session as string;
+      const bytes = Buffer.from('<script>alert(document.cookie)</script>');
+      const sent = await upload(endpoint, { session, ...fields }, { name, type: claimed, bytes });
+      expect(sent.status).toBe(200);
+      const answer = await request('GET', `/server/uploads/${await storedName(session)}`);
+      expect([answer.status, answer.headers['content-type'], answer.headers['x-content-type-options']]).toEqual([200, served, 'nosniff']); // prettier-ignore
+    });
   });
 });

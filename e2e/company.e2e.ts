@@ -21,8 +21,11 @@ const FRANCE = (
   JSON.parse(fs.readFileSync(COUNTRIES, 'utf8')) as { countryes: { name: string }[] }
 ).countryes.findIndex((c) => c.name === 'France');
 
+// The browser saves from another zone than the company's.
+const BROWSER_ZONE = 'Asia/Tokyo';
+
 async function openDetails(scheme: Scheme = 'light'): Promise<SignedInPage> {
-  const app = await j.signInAs('hr', { scheme });
+  const app = await j.signInAs('hr', { scheme, timezoneId: BROWSER_ZONE });
   await app.openTab('Menu');
   await app.page.getByTestId('menu-entry-company').click();
   await app.page.getByTestId('company-entry-settings').click();
@@ -72,16 +75,29 @@ test('country and VAT changed, a logo uploaded, saved: the page closes', async (
   await page.getByTestId('company-details').waitFor({ state: 'detached' });
   const updates = j.bodiesSince(saved, '/agency/update');
   assert.equal(updates.length, 1, 'one save');
-  // The request layer puts the device's zone under "timezone", over the country's.
-  assert.deepEqual(
-    [updates[0].name, updates[0].city, updates[0].country, updates[0].vat],
-    ['Edil Nord S.r.l.', null, 'France', 'FR40303265045'],
-  );
+  // The picked country's zone, not the browser's.
   assert.equal(
-    updates[0].timezone,
     await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+    BROWSER_ZONE,
   );
+  assert.deepEqual(
+    [updates[0].name, updates[0].city, updates[0].country, updates[0].timezone, updates[0].vat],
+    ['Edil Nord S.r.l.', null, 'France', 'Europe/Paris', 'FR40303265045'],
+  );
+  assert.equal(agency().timezone, 'Europe/Paris');
   await page.getByTestId('company-entry-settings').waitFor();
+});
+
+test('a rename saved from a browser in another zone keeps the company in Europe/Rome', async () => {
+  agency().timezone = 'Europe/Rome';
+  const app = await openDetails();
+  const { page } = app;
+  await field(page, 'company-details-name').fill('Edil Nord Roma');
+  const saved = j.mark();
+  await page.getByTestId('company-details-save').click();
+  await page.getByTestId('company-details').waitFor({ state: 'detached' });
+  assert.equal(j.bodiesSince(saved, '/agency/update')[0].timezone, 'Europe/Rome');
+  assert.deepEqual([agency().name, agency().timezone], ['Edil Nord Roma', 'Europe/Rome']);
 });
 
 test('a refused save keeps the page open with the edits and Save usable', async () => {

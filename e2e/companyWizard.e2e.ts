@@ -84,7 +84,8 @@ for (const [scheme, role] of [
   ['dark', 'manager'],
 ] as const) {
   test(`the whole wizard from the company card to the main page (${scheme})`, async () => {
-    const app = await toWizard(role, { scheme, geolocation: HERE });
+    // A browser far from the country it names: the company still gets the country's zone.
+    const app = await toWizard(role, { scheme, geolocation: HERE, timezoneId: 'Asia/Tokyo' });
     const { page } = app;
     // The browser's region names the country; a VAT number alone never enables Next.
     assert.equal(await page.getByTestId('company-country-input').inputValue(), 'United Kingdom');
@@ -126,7 +127,7 @@ for (const [scheme, role] of [
       [company.name, company.vat, company.city, company.address, company.number, company.cap],
       [`Acme ${scheme}`, 'GB123', 'Milano', 'Via Roma', '', '20100'],
     );
-    assert.equal(company.category, '48');
+    assert.deepEqual([company.country, company.timezone, company.category], ['United Kingdom', 'Europe/London', '48']); // prettier-ignore
     const [place] = j.bodiesSince(mark, '/place/create');
     // Made at the granted position: the typed address was not looked up.
     assert.deepEqual([place.lat, place.lng, place.title], ['45.4642', '9.19', `Acme ${scheme}`]);

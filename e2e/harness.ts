@@ -83,6 +83,8 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number } | 'denied';
   /** The camera permission granted to the page. */
   camera?: boolean;
+  /** The browser's time zone (an IANA name); the machine's when absent. */
+  timezoneId?: string;
 }
 
 /** A phone-sized page in a context of its own, in British English. */
@@ -97,6 +99,7 @@ export async function fresh(
     viewport: options.viewport ?? PHONE,
     colorScheme: scheme,
     locale: options.locale ?? 'en-GB',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...(where && where !== 'denied'
       ? { geolocation: where, permissions: ['geolocation', ...camera] }
       : { permissions: camera }),

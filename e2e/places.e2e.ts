@@ -2,15 +2,16 @@
  * The company's work places: the hub with its counts, the map with its sliding
  * list, a place added from the list with the browser's position, its range
  * edited, one deleted after confirmation, the counts following; the map
- * offline, and a server that refuses a change.
+ * offline, and a server that refuses a change; the own profile's places and
+ * an employee's, assigned from the hub and taken away.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { placesOf } from '../devserver/routes/company';
+import { assignedPlacesOf, placesOf } from '../devserver/routes/company';
 import { findAccount } from '../devserver/session';
 import { HR_EMAIL } from '../devserver/seed/roles';
-import { journey, type PageOptions, type Scheme, type SignedInPage } from './harness';
+import { journey, until, type PageOptions, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
 const SCHEMES: Scheme[] = ['light', 'dark'];
@@ -185,7 +186,35 @@ test('offline the map shows the offline state; a refused change keeps the form w
   assert.equal(await form.count(), 1);
 });
 
-test('the own profile’s work places open the map of the company’s places', async () => {
+for (const scheme of SCHEMES) {
+  test(`"Deposito Roma Est", which has no position, renamed keeps none (${scheme})`, async () => {
+    const app = await openHub({ scheme, geolocation: HERE });
+    const { page } = app;
+    const stored = () => placesOf(j.state, findAccount(j.state, HR_EMAIL)!).find((p) => p.id === '904')!; // prettier-ignore
+    const at = placesOf(j.state, findAccount(j.state, HR_EMAIL)!).indexOf(stored());
+    const list = await openList(page);
+    await list.getByTestId(`work-places-list-row-${at}-action`).click();
+    await page.getByTestId('sheet-action-0').click();
+    const form = page.getByTestId('work-place-form');
+    await form.getByTestId('work-place-name').waitFor();
+    // The map opens where a new place would, with no pin claiming a position.
+    await page.waitForTimeout(400);
+    assert.equal(await form.locator('.orvanta-marker').count(), 0);
+    await app.shot(`places-form-no-position-${scheme}`);
+    if (scheme === 'dark') return;
+    const before = { ...stored() };
+    await input(form, 'work-place-name').fill('Deposito Roma Est 2');
+    const saved = j.mark();
+    await form.getByTestId('work-place-save').click();
+    await form.waitFor({ state: 'detached' });
+    const [sent] = j.bodiesSince(saved, '/place/update');
+    assert.deepEqual([sent.lat, sent.lng, sent.code], ['', '', 'P904']);
+    assert.deepEqual({ ...stored(), title: before.title }, before, 'only the title changed');
+    assert.equal(stored().title, 'Deposito Roma Est 2');
+  });
+}
+
+test('the own profile’s work places are one’s own, with the assign action; the company tab keeps the company’s', async () => {
   const app = await j.signInAs('hr', { geolocation: HERE });
   const { page } = app;
   await app.openTab('Menu');
@@ -194,7 +223,91 @@ test('the own profile’s work places open the map of the company’s places', a
   await page.getByTestId('profile-entry-places').click();
   const map = page.getByTestId('work-places');
   await map.getByTestId('work-places-map').waitFor({ timeout: 15_000 });
-  await waitText(page, 'work-places-count', '6 work places');
+  // The profile's own three places, not the company's six.
+  await waitText(page, 'work-places-count', '3 work places');
+  await until(() => j.bodiesSince(mark, '/place/all').length > 0, 'the company places read');
   assert.equal(j.bodiesSince(mark, '/place/all')[0]?.id_empl, '7001');
+  await page.waitForTimeout(300);
   await app.shot('places-own-profile');
+  await map.getByTestId('app-bar-default-action').click();
+  const list = page.getByTestId('work-places-list');
+  await list.getByTestId('work-places-list-row-0-free').waitFor();
+  await list.getByText('Assign work location').waitFor();
+  const rowActions = list.locator('[data-testid^="work-places-list-row-"][data-testid$="-action"]');
+  assert.equal(await rowActions.count(), 0, 'no edit or delete');
+  await page.waitForTimeout(300);
+  await app.shot('places-own-profile-assign');
+
+  // The company tab: the company's places, each with edit and delete.
+  const other = await openHub({ geolocation: HERE });
+  const company = await openList(other.page);
+  await company.getByTestId('work-places-list-row-0-action').waitFor();
+  await company.getByText('Create work location').waitFor();
 });
+
+/** An employee's hub from the employees tab, through the card's details entry. */
+async function openEmployeeHub(app: SignedInPage, id: string): Promise<Locator> {
+  const { page } = app;
+  if ((await app.tabs()).includes('Employees')) await app.openTab('Employees');
+  else {
+    await app.openTab('Menu');
+    await page.getByTestId('menu-page').getByText('Employees', { exact: true }).click();
+  }
+  await page.getByTestId(`employee-${id}`).click();
+  await page.getByTestId('employee-entry-buttonEmployeeDetails').click();
+  await page.getByTestId('profile-entry-places').waitFor({ timeout: 15_000 });
+  return page.getByTestId('user-details').last();
+}
+
+for (const scheme of SCHEMES) {
+  test(`a place assigned from an employee’s hub is ticked when opened again; taken away, it is gone (${scheme})`, async () => {
+    const id = scheme === 'light' ? '8002' : '8004';
+    const app = await j.signInAs('hr', { scheme, geolocation: HERE });
+    const { page } = app;
+    const hub = await openEmployeeHub(app, id);
+    const hr = findAccount(j.state, HR_EMAIL)!;
+    const assigned = () => assignedPlacesOf(j.state, hr, id);
+    // The company's list in its order: the row of the place given.
+    const at = placesOf(j.state, hr).findIndex((p) => p.title === 'Sede ROMA');
+    const row = (state: 'free' | 'assigned') => `work-places-list-row-${at}-${state}`;
+
+    async function openPlaces(shown: number): Promise<Locator> {
+      await hub.getByTestId('profile-entry-places').click();
+      const map = page.getByTestId('work-places');
+      await waitText(page, 'work-places-count', `${shown} work places`);
+      await map.getByTestId('app-bar-default-action').click();
+      const list = page.getByTestId('work-places-list');
+      await list.getByTestId(`work-places-list-row-${at}`).waitFor();
+      return list;
+    }
+    async function backToHub(list: Locator, shown: number) {
+      await list.getByTestId('app-bar-back').click();
+      await waitText(page, 'work-places-count', `${shown} work places`);
+      await page.getByTestId('work-places').getByTestId('app-bar-back').click();
+      await hub.getByTestId('profile-entry-places').waitFor();
+    }
+
+    let list = await openPlaces(0);
+    await list.getByTestId(row('free')).click();
+    await list.getByTestId(row('assigned')).waitFor();
+    assert.deepEqual(
+      assigned().map((p) => p.title),
+      ['Sede ROMA'],
+    );
+    await backToHub(list, 1);
+
+    list = await openPlaces(1);
+    await list.getByTestId(row('assigned')).waitFor();
+    await page.waitForTimeout(300);
+    await app.shot(`places-employee-assigned-${scheme}`);
+    if (scheme === 'light') await app.axe(`places-employee-assigned-${scheme}`);
+    await list.getByTestId(row('assigned')).click();
+    await list.getByTestId(row('free')).waitFor();
+    assert.deepEqual(assigned(), []);
+    await backToHub(list, 0);
+
+    list = await openPlaces(0);
+    await list.getByTestId(row('free')).waitFor();
+    assert.equal(await list.locator('[data-testid$="-assigned"]').count(), 0);
+  });
+}

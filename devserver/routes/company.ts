@@ -10,6 +10,7 @@ import { seedPlaces } from '../seed/clocking';
 import { signedIn } from '../session';
 import { defineArea } from '../state';
 import type { Json, Routes, SeedAccount, ServerState } from '../types';
+import { keepUpload, type StoredUpload } from '../uploads';
 
 interface CompanyArea {
   /** Each account's work places, made from the seed on first use. */
@@ -17,7 +18,7 @@ interface CompanyArea {
   /** By account, then by employee id: the ids of the places the employee works at. */
   assigned: Map<string, Map<string, Set<string>>>;
   /** Uploaded logos by their name under the uploads address. */
-  logos: Map<string, { bytes: Buffer; type: string }>;
+  logos: Map<string, StoredUpload>;
   nextId: number;
 }
 
@@ -141,7 +142,7 @@ export function assignedPlacesOf(state: ServerState, account: SeedAccount, idEmp
 }
 
 /** An uploaded logo by its name under the uploads address; null when none has it. */
-export function logoOf(state: ServerState, name: string): { bytes: Buffer; type: string } | null {
+export function logoOf(state: ServerState, name: string): StoredUpload | null {
   return company.of(state).logos.get(name) ?? null;
 }
 
@@ -237,10 +238,8 @@ export const companyRoutes: Routes = signedIn({
     const part = files?.find((f) => f.field === 'files');
     if (!agency || !agency.id_agency || !part) return { status: 400, body: { result: false } };
     const area = company.of(state);
-    const dot = part.filename.lastIndexOf('.');
-    const ext = (dot > 0 ? part.filename.slice(dot + 1) : '').toLowerCase() || 'png';
     const src = `agency/${text(agency.id_agency)}/logo_${area.nextId++}`;
-    area.logos.set(`${src}.${ext}`, { bytes: part.bytes, type: part.contentType });
+    const ext = keepUpload(area.logos, src, part);
     account.profile.agency = { ...agency, agency_src: src, agency_ext: ext };
     return ok();
   },

@@ -7,11 +7,12 @@
 import { signedIn } from '../session';
 import { defineArea } from '../state';
 import type { Json, Routes, ServerState, SignedInHandler } from '../types';
+import { keepUpload, type StoredUpload } from '../uploads';
 
 interface CustomersArea {
   customers: Json[];
   suppliers: Json[];
-  uploads: Map<string, { bytes: Buffer; type: string }>;
+  uploads: Map<string, StoredUpload>;
   nextId: number;
 }
 
@@ -99,10 +100,7 @@ export const customersArea = defineArea<CustomersArea>('customers', () => ({
 }));
 
 /** A picture sent with a customer or supplier, by its uploads name; null for any other. */
-export function customerFileOf(
-  state: ServerState,
-  name: string,
-): { bytes: Buffer; type: string } | null {
+export function customerFileOf(state: ServerState, name: string): StoredUpload | null {
   return customersArea.of(state).uploads.get(name) ?? null;
 }
 
@@ -130,12 +128,9 @@ function applySave(state: ServerState, into: Json, req: Parameters<SignedInHandl
   const file = req.files?.find((f) => f.field === 'files');
   if (file) {
     const area = customersArea.of(state);
-    const dot = file.filename.lastIndexOf('.');
-    const ext = dot > 0 ? file.filename.slice(dot + 1).toLowerCase() : 'png';
     const src = `customers/upload${area.nextId++}`;
-    area.uploads.set(`${src}.${ext}`, { bytes: file.bytes, type: file.contentType });
     out.image_src = src;
-    out.image_ext = ext;
+    out.image_ext = keepUpload(area.uploads, src, file);
   }
   return out;
 }

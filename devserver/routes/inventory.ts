@@ -9,10 +9,11 @@ import { seedColleagues } from '../seed/calendar';
 import { signedIn } from '../session';
 import { defineArea } from '../state';
 import type { Json, Routes, ServerState, SignedInHandler } from '../types';
+import { keepUpload, type StoredUpload } from '../uploads';
 
 interface InventoryArea {
   items: Json[];
-  uploads: Map<string, { bytes: Buffer; type: string }>;
+  uploads: Map<string, StoredUpload>;
   nextId: number;
 }
 
@@ -80,10 +81,7 @@ export const inventoryArea = defineArea<InventoryArea>('inventory', () => {
 });
 
 /** An item's picture by its uploads name; null for any other name. */
-export function inventoryFileOf(
-  state: ServerState,
-  name: string,
-): { bytes: Buffer; type: string } | null {
+export function inventoryFileOf(state: ServerState, name: string): StoredUpload | null {
   return inventoryArea.of(state).uploads.get(name) ?? null;
 }
 
@@ -119,12 +117,9 @@ function applySave(
   const file = req.files?.find((f) => f.field === 'files');
   if (file) {
     const area = inventoryArea.of(state);
-    const dot = file.filename.lastIndexOf('.');
-    const ext = dot > 0 ? file.filename.slice(dot + 1).toLowerCase() : 'png';
     const src = `inventory/upload${area.nextId++}`;
-    area.uploads.set(`${src}.${ext}`, { bytes: file.bytes, type: file.contentType });
     out.image_src = src;
-    out.image_ext = ext;
+    out.image_ext = keepUpload(area.uploads, src, file);
   } else {
     // The app re-sends a kept picture with every save: none sent, none kept.
     out.image_src = '';

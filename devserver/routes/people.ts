@@ -8,7 +8,7 @@
 import { infosOf } from './account';
 import { activityRoutes } from './activities';
 import { calendarRoutes } from './calendar';
-import { placesOf } from './company';
+import { assignedPlacesOf } from './company';
 import { ruleRoutes } from './rules';
 import { GROUPS } from '../seed/calendar';
 import { accountRoutes } from './account';
@@ -217,7 +217,7 @@ const employee: SignedInHandler = async (state, req) => {
       contracts: n % 2 === 0 ? [CONTRACT(id)] : [],
       infos: employeeInfos(state, area, id),
       devices: devicesOf(area, id),
-      places: placesOf(state, req.account).slice(0, 1),
+      places: assignedPlacesOf(state, req.account, id),
       groups: Array.isArray(b.groups) && b.groups.length > 0 ? b.groups : groupsOf(b.user as Json),
     },
   };

@@ -1,4 +1,5 @@
 import { Api } from './api';
+import { MultipartBody } from './multipart';
 import { FakeTransport } from './fakeTransport';
 import { setUpApi, type ApiTestRig } from './testing';
 
@@ -55,5 +56,46 @@ describe('device fields', () => {
     };
     await Api.post('/a');
     expect(bodyOf()).toMatchObject({ device_name: 'iPhone', device_platform: 'ios' });
+  });
+});
+
+describe('a company body keeps its own time zone', () => {
+  beforeEach(() => {
+    rig.device.zone = 'Asia/Tokyo';
+  });
+
+  it.each([
+    ['/agency/create', 'Europe/Rome', 'Europe/Rome'],
+    ['/agency/update', 'Europe/Rome', 'Europe/Rome'],
+    ['/agency/fake', 'Europe/Rome', 'Europe/Rome'],
+    ['agency/update', 'Europe/Rome', 'Europe/Rome'],
+    ['/agency/update', '', 'Asia/Tokyo'],
+    ['/agency/update', '  ', 'Asia/Tokyo'],
+    ['/agency/update', null, 'Asia/Tokyo'],
+    ['/agency/create', undefined, 'Asia/Tokyo'],
+    ['/user/update', 'Europe/Rome', 'Asia/Tokyo'],
+    ['/place/create', 'Europe/Rome', 'Asia/Tokyo'],
+  ])('%s with timezone %p sends %s', async (path, zone, sent) => {
+    const body: Record<string, unknown> = { name: 'Acme', country: 'IT' };
+    if (zone !== undefined) body.timezone = zone;
+    body.vat = 'IT1';
+    await Api.post(path, body as never);
+    const out = bodyOf();
+    expect(out.timezone).toBe(sent);
+    // The body's keys keep their places; the device fields follow.
+    expect(Object.keys(out).slice(0, 3)).toEqual(
+      zone === undefined ? ['name', 'country', 'vat'] : ['name', 'country', 'timezone'],
+    );
+    expect(Object.keys(out).filter((k) => k === 'timezone')).toHaveLength(1);
+  });
+
+  it('a multipart body on those paths keeps its zone too, and sends it once', async () => {
+    const form = new MultipartBody();
+    form.addField('timezone', 'Europe/Rome');
+    await Api.post('/agency/update', form);
+    const sent = rig.net.last.body as MultipartBody;
+    expect(sent.entries.filter((e) => e.name === 'timezone')).toEqual([
+      { kind: 'field', name: 'timezone', value: 'Europe/Rome' },
+    ]);
   });
 });

@@ -11,6 +11,15 @@ import { isJsonMap, urlHasQueryKey, type ApiRequest, type JsonMap } from './type
 export const NO_SESSION_PATHS: readonly string[] = ['/user/login'];
 /** Methods whose requests get no body fields at all. */
 export const NO_BODY_METHODS: readonly string[] = ['GET', 'DELETE'];
+/**
+ * Paths whose body carries the company's own chosen time zone: a non-empty
+ * "timezone" there is the company's and stays; the device's only fills a gap.
+ */
+export const OWN_ZONE_PATHS: readonly string[] = [
+  '/agency/create',
+  '/agency/update',
+  '/agency/fake',
+];
 
 type Field = [string, string | null];
 
@@ -66,17 +75,33 @@ function fieldsOf(lang: string, constant: Field[], ssid: string | null, timezone
   ];
 }
 
-function merge(body: ApiRequest['body'], fields: Field[]): ApiRequest['body'] {
+/** The body's own time zone, when it names one. */
+function ownZone(body: ApiRequest['body']): boolean {
+  if (body instanceof MultipartBody) {
+    return body.entries.some(
+      (e) => e.kind === 'field' && e.name === 'timezone' && e.value.trim() !== '',
+    );
+  }
+  if (!isJsonMap(body)) return false;
+  const zone = body.timezone;
+  return typeof zone === 'string' && zone.trim() !== '';
+}
+
+function merge(body: ApiRequest['body'], fields: Field[], keep: string | null): ApiRequest['body'] {
   if (body instanceof MultipartBody) {
     const out = body.clone();
-    for (let i = 0; i < fields.length; i++) out.addField(fields[i][0], fields[i][1] ?? '');
+    for (let i = 0; i < fields.length; i++) {
+      if (fields[i][0] !== keep) out.addField(fields[i][0], fields[i][1] ?? '');
+    }
     return out;
   }
   // Keys the caller already has keep their place; new ones follow in order.
   // (Plain loops: spread plus destructuring for-of is several times slower here.)
   const out: JsonMap = {};
   if (isJsonMap(body)) for (const k in body) out[k] = body[k];
-  for (let i = 0; i < fields.length; i++) out[fields[i][0]] = fields[i][1];
+  for (let i = 0; i < fields.length; i++) {
+    if (fields[i][0] !== keep) out[fields[i][0]] = fields[i][1];
+  }
   return out;
 }
 
@@ -105,11 +130,12 @@ export const commonFieldsInterceptor: Interceptor = {
     const [constant, ssid, timezone, session, push] = await reads;
     const fields = fieldsOf(lang, constant, ssid, timezone);
     if (!noSession) fields.push(['session', session], ['device_push', push]);
+    const keep = OWN_ZONE_PATHS.includes(req.path) && ownZone(req.body) ? 'timezone' : null;
     // A new body drops the memos of the old body's text and key.
     return {
       ...req,
       query,
-      body: merge(req.body, fields),
+      body: merge(req.body, fields, keep),
       encodedBody: undefined,
       cacheKey: undefined,
     };

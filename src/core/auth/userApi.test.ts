@@ -239,10 +239,10 @@ describe('other user endpoints', () => {
 });
 
 describe('AgencyApi', () => {
-  it('create sends its keys in order; the device time zone replaces the chosen one', async () => {
-    rig.device.zone = 'Europe/Rome';
+  it('create sends its keys in order and the chosen time zone, not the device one', async () => {
+    rig.device.zone = 'Asia/Tokyo';
     await new AgencyApi().create(
-      new NewAgency('Acme', 'IT1', 'Roma', 'Via A', '1', '00100', 'IT', 'America/New_York', '48'),
+      new NewAgency('Acme', 'IT1', 'Roma', 'Via A', '1', '00100', 'IT', 'Europe/Rome', '48'),
     );
     const body = sentBody();
     expect(Object.keys(body).slice(0, 9)).toEqual([

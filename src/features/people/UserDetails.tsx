@@ -108,7 +108,8 @@ export function UserDetails({
   const open = (route: ProfileRouteName) => {
     switch (route) {
       case ProfileRoutes.places:
-        return stack?.push(route, { user, permissions, places, isEmployee });
+        // The person's own places, the own profile's too: the company's are the company tab's.
+        return stack?.push(route, { user, permissions, places, isEmployee: true });
       case ProfileRoutes.activities:
         return stack?.push(route, { employeeId: user.id, permissions, agency });
       case ProfileRoutes.groups:

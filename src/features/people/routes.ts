@@ -36,7 +36,11 @@ export interface WorkDaysRouteArgs {
   isEmployee: boolean;
 }
 
-/** The work places of the shown user; `isEmployee` false for the own profile. */
+/**
+ * The work places of the shown user. `isEmployee`: the person's own places (every
+ * hub, the own profile's too), whose list the page changes in place; false: the
+ * company's places (the company tab).
+ */
 export interface PlacesRouteArgs {
   user: User;
   permissions: Permissions | null;

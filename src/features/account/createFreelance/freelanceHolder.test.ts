@@ -10,6 +10,8 @@ let fake: string | (() => ReturnType<typeof jsonReply>);
 
 beforeEach(() => {
   rig = setUpApi();
+  // A phone in another zone than the company's: the chosen zone must still go out.
+  rig.device.zone = 'Asia/Tokyo';
   prefs = new Map();
   fake = 'ok';
   rig.net.handler = FakeTransport.byPath(TEST_BASE, {

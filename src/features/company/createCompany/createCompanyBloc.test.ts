@@ -41,6 +41,8 @@ let answers: Record<string, Answer | (() => Answer | Promise<Answer>)>;
 
 beforeEach(() => {
   rig = setUpApi();
+  // A phone in another zone than the company's: the chosen zone must still go out.
+  rig.device.zone = 'Asia/Tokyo';
   jest.spyOn(console, 'log').mockImplementation(() => {});
   answers = {
     '/agency/create': jsonReply(200, {}),

@@ -16,6 +16,7 @@ import type { MapController, MapMarker } from '@/platform/maps';
 import type { PrefValue, Prefs } from '@/platform/prefs';
 import { WizardHolder, WizardState, type StepRoute } from '@/ui/wizard';
 import { AddPlaceRequest } from '../places';
+import { within } from '../shared/within';
 
 export type CreateCompanySteps = {
   companyData: undefined;
@@ -43,8 +44,6 @@ export const DEFAULT_LONGITUDE = 12.4818;
 /** The duration's plus stops here; the slider itself reaches 24 hours. */
 export const MAX_STEPPED_SECONDS = 43200;
 const STEP_SECONDS = 60;
-/** A position, an address lookup or a reverse lookup that takes longer has failed. */
-const LOOKUP_TIMEOUT_MS = 30_000;
 
 export type WizardNotice = { kind: 'error' | 'info'; message: string };
 
@@ -188,22 +187,6 @@ export function placeDescription(p: Placemark): string {
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer`)), LOOKUP_TIMEOUT_MS);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 function atTime(now: number, hour: number): DateTime {

@@ -88,6 +88,8 @@ export class DetailCompanyHolder extends StateHolder<DetailCompanyState> {
       return;
     }
     if (!picked || this.isClosed) return;
+    // The picture shows at once; a refused upload puts back the one the server has.
+    const before = this.getSnapshot().logo;
     this.set({ logo: picked.uri, uploading: true });
     const body = new MultipartBody().addFile('files', {
       // A browser's blob address has no name of its own.
@@ -95,13 +97,14 @@ export class DetailCompanyHolder extends StateHolder<DetailCompanyState> {
       contentType: picked.mimeType || 'application/octet-stream',
       uri: picked.uri,
     });
+    let taken = false;
     try {
-      if (!(await this.deps.api().uploadLogo(body))) this.failures.report(null);
+      taken = await this.deps.api().uploadLogo(body);
+      if (!taken) this.failures.report(null);
     } catch (e) {
       this.failures.report(e);
-    } finally {
-      this.set({ uploading: false });
     }
+    this.set(taken ? { uploading: false } : { logo: before, uploading: false });
   }
 
   /** True when the server took the changes: the page then closes with true. */

@@ -106,6 +106,10 @@ describe('the company hub', () => {
 });
 
 describe('the company details', () => {
+  // The phone that saves is elsewhere: the company's own zone must still reach the server.
+  beforeEach(() => {
+    rig.device.zone = 'Asia/Tokyo';
+  });
   const countries = [
     new Country('France', 'FR', 'FR', ['Europe/Paris']),
     new Country('Italia', 'IT', 'Italy', ['Europe/Rome', 'Europe/Vatican']),
@@ -133,7 +137,7 @@ describe('the company details', () => {
     fireEvent.press(screen.getByTestId('company-details-nation-input'));
     fireEvent.press(await screen.findByTestId('picker-row-1'));
     expect(holder.nation.text).toBe('Italia');
-    // The body gets the country's value and first zone (the request layer then puts the device's zone).
+    // The body gets the country's value and first zone, over the phone's own zone.
     expect([holder.getSnapshot().country, holder.getSnapshot().timezone]).toEqual(['Italy', 'Europe/Rome']); // prettier-ignore
     fireEvent.press(saveButton());
     await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
@@ -142,6 +146,20 @@ describe('the company details', () => {
       '{"name":"Edil Nord","city":null,"country":"Italy","timezone":"Europe/Rome","vat":"IT01"}',
     );
     expect(loads).toBe(1);
+  });
+
+  it("an untouched save sends the stored country and time zone, not the phone's", async () => {
+    rig.net.handler = answers({ '/agency/update': jsonReply(200, {}) });
+    const { nav } = open(company({ country: 'Repubblica Italiana', timezone: 'Europe/Rome' }));
+    await waitFor(() => expect(loads).toBe(1));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
+    expect(sent(rig.net)[0].body).toMatchObject({
+      name: 'Edil Nord',
+      country: 'Repubblica Italiana',
+      timezone: 'Europe/Rome',
+      vat: 'IT01',
+    });
   });
 
   it('a 202 keeps the page open with Save usable again and an error', async () => {
@@ -170,5 +188,44 @@ describe('the company details', () => {
     expect(screen.getByTestId('company-details-camera').props.accessibilityState.disabled).toBe(true); // prettier-ignore
     await act(async () => answer());
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
+  });
+
+  const stored = company({ agencySrc: 'logo-12', agencyExt: 'png' });
+  const shownLogo = () => (screen.getByTestId('company-details-logo').props.source as { uri: string }[])[0].uri; // prettier-ignore
+  it.each([
+    ['an upload refused (202)', () => jsonReply(202, {})],
+    [
+      'an upload the server failed',
+      () => jsonReply(400, { ERROR: { MESSAGE: 'Too big', PAYLOAD: {}, TYPE: 1 } }),
+    ],
+    ['an upload without network', () => Promise.reject(new Error('offline'))],
+  ])('%s puts the logo back as it was', async (_, reply) => {
+    rig.net.handler = answers({ '/agency/uploadLogo': reply as never });
+    (imagePicker.get() as FakeImagePicker).library = { uri: 'file:///pics/new.png', name: null, mimeType: 'image/png' }; // prettier-ignore
+    const { holder } = open(stored);
+    const before = shownLogo();
+    expect(before).toContain('logo-12');
+    fireEvent.press(screen.getByTestId('company-details-camera'));
+    await waitFor(() => expect(sent(rig.net)).toHaveLength(1));
+    await waitFor(() => expect(holder.getSnapshot().uploading).toBe(false));
+    expect(holder.getSnapshot().logo).toBeNull();
+    expect(shownLogo()).toBe(before);
+  });
+
+  it('a failed second upload goes back to the first, which the server took', async () => {
+    let ok = true;
+    rig.net.handler = answers({ '/agency/uploadLogo': () => jsonReply(ok ? 200 : 202, {}) });
+    const picker = imagePicker.get() as FakeImagePicker;
+    picker.library = { uri: 'file:///pics/first.png', name: null, mimeType: 'image/png' };
+    const { holder } = open(stored);
+    fireEvent.press(screen.getByTestId('company-details-camera'));
+    await waitFor(() => expect(holder.getSnapshot()).toMatchObject({ uploading: false, logo: 'file:///pics/first.png' })); // prettier-ignore
+    ok = false;
+    picker.library = { uri: 'file:///pics/second.png', name: null, mimeType: 'image/png' };
+    fireEvent.press(screen.getByTestId('company-details-camera'));
+    await waitFor(() => expect(holder.getSnapshot().logo).toBe('file:///pics/first.png'));
+    expect(holder.getSnapshot().uploading).toBe(false);
+    expect(shownLogo()).toBe('file:///pics/first.png');
+    await screen.findByTestId('snackbar-error');
   });
 });

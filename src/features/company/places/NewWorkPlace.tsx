@@ -47,9 +47,10 @@ export function NewWorkPlace({
 
   useEffect(() => holder.start(), [holder]);
 
+  const pinned = holder.pinShown(state);
   const markers = useMemo(
-    () => [pinMarker('0', state.position, companyImages.pin)],
-    [state.position],
+    () => (pinned ? [pinMarker('0', state.position, companyImages.pin)] : []),
+    [pinned, state.position],
   );
   const labels = WORK_PLACE_RANGES.map((m) => t.mapRange(String(m)));
   const save = async () => {

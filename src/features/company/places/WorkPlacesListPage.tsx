@@ -88,6 +88,7 @@ export function WorkPlacesListPage(props: WorkPlacesListPageProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={place.title}
         accessibilityState={{ checked: has, disabled: busy }}
+        aria-checked={has}
         hitSlop={8}
         disabled={busy}
         onPress={() => void holder.toggle(place)}

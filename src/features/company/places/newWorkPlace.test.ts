@@ -129,4 +129,105 @@ describe('editing a work place', () => {
     expect(form.failures.getSnapshot()).not.toBeNull();
     expect(form.saving.sending).toBe(false);
   });
+
+  it('a place without a position or range, renamed only, sends its own lat and lng and range null', async () => {
+    rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
+    const p = place('904', 'Deposito Roma Est', '', '');
+    p.range = '';
+    const form = new NewWorkPlaceHolder(p, '42');
+    form.start();
+    // The map opens where a new place would, with no pin claiming a position.
+    expect(form.getSnapshot().position).toEqual({ latitude: 41.9109, longitude: 12.4818 });
+    expect(form.pinShown()).toBe(false);
+    expect(form.rangeText.text).toBe('');
+    form.name.text = 'Deposito Roma Est 2';
+    expect(await form.save()).toBe(true);
+    const body = sent(rig.net).find((r) => r.path === '/place/update')!.body;
+    expect(body).toMatchObject({ id_place: '904', title: 'Deposito Roma Est 2', lat: '', lng: '', range: null }); // prettier-ignore
+  });
+
+  it.each([
+    ['no numbers', 'n/a', 'x', '1.5'],
+    ['one coordinate only', '45.2', '', 'abc'],
+  ])(
+    'a place with %s keeps its texts until the pin is set, then sends the pin',
+    async (_, lat, lng, range) => {
+      rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
+      const p = place('905', 'Magazzino', lat, lng);
+      p.range = range;
+      const form = new NewWorkPlaceHolder(p, '42');
+      expect(form.request().toJson()).toMatchObject({ lat, lng, range: null });
+      gps.position = { latitude: 45.5, longitude: 9 };
+      await form.locate(true);
+      expect(form.pinShown()).toBe(true);
+      expect(form.request().toJson()).toMatchObject({ lat: '45.5', lng: '9.0' });
+    },
+  );
+
+  it('a place with a position opens on it and sends its own texts back untouched', async () => {
+    const form = new NewWorkPlaceHolder(place('12', 'Sede', '45.4600', '9.19'), '42');
+    expect(form.getSnapshot().position).toEqual({ latitude: 45.46, longitude: 9.19 });
+    expect(form.pinShown()).toBe(true);
+    expect(form.request().toJson()).toMatchObject({ lat: '45.4600', lng: '9.19', range: 150 });
+  });
+});
+
+describe("an edit and the place's code", () => {
+  it.each([
+    ['its own code, untouched', 'P902', '00186', '00186', 'P902'],
+    ['its own code, the postal code changed', 'P902', '00186', '00187', 'P902'],
+    ['no code of its own', '', '00186', '00186', ''],
+    ['the postal code as code, which follows the field', '00186', '00186', '00187', '00187'],
+  ])(
+    'a place with %s: the code goes as the form cannot show it',
+    (_, code, cap, typed, sentCode) => {
+      const p = place('902', 'Sede ROMA');
+      p.code = code;
+      p.cap = cap;
+      const form = new NewWorkPlaceHolder(p, '42');
+      form.postalCode.text = typed;
+      expect(form.request().toJson()).toMatchObject({ cap: typed, code: sentCode });
+    },
+  );
+});
+
+describe('locating ends within 30 s', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'the position never comes',
+      () => {
+        jest.spyOn(gps, 'currentPosition').mockReturnValue(new Promise(() => {}));
+      },
+    ],
+    [
+      'the address lookup never answers',
+      () => {
+        gps.position = { latitude: 45.5, longitude: 9.2 };
+        jest.spyOn(geo, 'reverse').mockReturnValue(new Promise(() => {}));
+      },
+    ],
+  ])('%s: the button comes back and the failure is said', async (_, hang) => {
+    jest.useFakeTimers();
+    hang();
+    const form = new NewWorkPlaceHolder(null, '42');
+    const done = form.locate(true);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(form.getSnapshot().locating).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(form.getSnapshot().locating).toBe(false);
+    expect(form.failures.getSnapshot()).not.toBeNull();
+  });
+
+  it('the automatic locating of a new place ends too, saying nothing', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(gps, 'currentPosition').mockReturnValue(new Promise(() => {}));
+    const form = new NewWorkPlaceHolder(null, '42');
+    form.start();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(form.getSnapshot().locating).toBe(false);
+    expect(form.failures.getSnapshot()).toBeNull();
+  });
 });

@@ -1,10 +1,12 @@
 /**
  * The work-place form's state: the fields, the position the pin shows, the
  * range chosen, and the save. A new place starts where the device is (the pin
- * only); the geolocate button also fills the address from that position.
+ * only); the geolocate button also fills the address from that position. An
+ * edit sends back the place's own position until the pin is set, so a place
+ * with none keeps none.
  */
 import type { Place } from '@/core/models/place';
-import { doubleText, parseDouble, parseInt } from '@/core/parse';
+import { doubleText, finiteDouble } from '@/core/parse';
 import { geocoder } from '@/platform/geocoder';
 import { location } from '@/platform/location';
 import type { LatLng, MapController } from '@/platform/maps';
@@ -12,11 +14,18 @@ import { TextController } from '@/ui/fields';
 import { SubmitHolder, WriteFailures } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 import { AddPlaceRequest, EditPlaceRequest, PlacesApi } from '../places';
-import { placeRangeText, START_POSITION, WORK_PLACE_RANGES } from './placesView';
+import { within } from '../shared/within';
+import { placePosition, placeRangeText, START_POSITION, WORK_PLACE_RANGES } from './placesView';
 
 /** Sent for a new place whose country was never found. */
 export const DEFAULT_COUNTRY = 'Italia';
 export const LOCATED_ZOOM = 18;
+
+/** A stored range in whole metres; null for one that is no whole number ("", "1.5", "x"). */
+export function storedRange(range: string): number | null {
+  const metres = finiteDouble(range);
+  return metres !== null && Number.isSafeInteger(metres) ? metres : null;
+}
 
 export class NewWorkPlaceState {
   constructor(
@@ -26,11 +35,20 @@ export class NewWorkPlaceState {
     /** The picker opens on the last entry chosen (the first until then). */
     readonly rangeIndex: number,
     readonly locating: boolean,
+    /** The pin is the device's position: it is sent in place of the edited place's own. */
+    readonly located: boolean = false,
   ) {}
 
   with(change: Partial<NewWorkPlaceState>): NewWorkPlaceState {
     const n = { ...this, ...change };
-    return new NewWorkPlaceState(n.position, n.country, n.range, n.rangeIndex, n.locating);
+    return new NewWorkPlaceState(
+      n.position,
+      n.country,
+      n.range,
+      n.rangeIndex,
+      n.locating,
+      n.located,
+    );
   }
 }
 
@@ -64,12 +82,14 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
       this.postalCode.text = place.cap;
       this.address.text = place.address;
       this.civicNumber.text = place.number;
-      this.rangeText.text = placeRangeText(place.range);
+      const range = storedRange(place.range);
+      this.rangeText.text = range === null ? '' : placeRangeText(place.range);
       this.emit(
         this.getSnapshot().with({
           country: place.country,
-          range: parseInt(place.range),
-          position: { latitude: parseDouble(place.lat), longitude: parseDouble(place.lng) },
+          range,
+          // A place without a position opens where a new one would.
+          position: placePosition(place) ?? START_POSITION,
         }),
       );
     }
@@ -77,6 +97,11 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
 
   private set(change: Partial<NewWorkPlaceState>) {
     this.emit(this.getSnapshot().with(change));
+  }
+
+  /** Whether the map shows a pin: not for an edited place that has no position and none set. */
+  pinShown(s: NewWorkPlaceState = this.getSnapshot()): boolean {
+    return !this.place || s.located || placePosition(this.place) !== null;
   }
 
   /** A new place starts from the device's position, its address left to the user. */
@@ -97,14 +122,17 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
     if (this.getSnapshot().locating) return;
     this.set({ locating: true });
     try {
-      const position = await location.get().currentPosition();
-      this.set({ position });
+      const position = await within(location.get().currentPosition(), 'position');
+      this.set({ position, located: true });
       void this.mapReady.then((map) =>
         this.isClosed
           ? undefined
           : map.animateCamera({ target: position, zoom: LOCATED_ZOOM, bearing: 0, tilt: 0 }),
       );
-      const found = await geocoder.get().reverse(position.latitude, position.longitude);
+      const found = await within(
+        geocoder.get().reverse(position.latitude, position.longitude),
+        'address',
+      );
       const first = found[0];
       if (fill && first) {
         this.city.text = first.locality;
@@ -130,6 +158,7 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
 
   request(): AddPlaceRequest {
     const s = this.getSnapshot();
+    const own = this.place && !s.located ? this.place : null;
     return new AddPlaceRequest({
       idEmpl: this.userId,
       title: this.name.text,
@@ -138,11 +167,20 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
       address: this.address.text,
       number: this.civicNumber.text,
       cap: this.postalCode.text,
-      code: this.postalCode.text,
-      lat: doubleText(s.position.latitude),
-      lng: doubleText(s.position.longitude),
+      code: this.codeText(),
+      lat: own ? own.lat : doubleText(s.position.latitude),
+      lng: own ? own.lng : doubleText(s.position.longitude),
       range: s.range,
     });
+  }
+
+  /**
+   * The form has no field for the code: a new place takes the postal code; an
+   * edit keeps the place's own code unless that was its postal code too.
+   */
+  private codeText(): string {
+    const place = this.place;
+    return place && place.code !== place.cap ? place.code : this.postalCode.text;
   }
 
   /** What the page closes with; null keeps it open (nothing sent, or refused, which is said). */

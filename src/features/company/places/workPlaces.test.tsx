@@ -218,6 +218,38 @@ describe('the work places map', () => {
     expect(screen.getByTestId('work-places-row-0')).toBeTruthy();
   });
 
+  it("in an employee mode an assignment is in the hub's list when the page is opened again", async () => {
+    rig.net.handler = answers({
+      '/place/all': placesAnswer([roma, milano]),
+      '/place/assign': jsonReply(200, {}),
+      '/place/deassign': jsonReply(200, {}),
+    });
+    // The hub's own list: the page changes it in place.
+    const hub = [milano];
+    const first = open(hub, 4, true);
+    fireEvent.press(await screen.findByTestId('app-bar-default-action'));
+    const listProps = first.pages[0].page.props as React.ComponentProps<typeof WorkPlacesListPage>;
+    screen.unmount();
+
+    list({ ...listProps });
+    fireEvent.press(screen.getByTestId('work-places-list-row-0-free'));
+    await screen.findByTestId('work-places-list-row-0-assigned');
+    expect(hub.map((p) => p.id)).toEqual(['8', '7']);
+    screen.unmount();
+
+    // Opened again from the hub: both shown, both ticked; one taken away leaves the hub's list.
+    const again = open(hub, 4, true);
+    await waitFor(() => expect(count()).toBe('2'));
+    fireEvent.press(await screen.findByTestId('app-bar-default-action'));
+    const againProps = again.pages[0].page.props as React.ComponentProps<typeof WorkPlacesListPage>;
+    screen.unmount();
+    list({ ...againProps });
+    await screen.findByTestId('work-places-list-row-0-assigned');
+    fireEvent.press(screen.getByTestId('work-places-list-row-1-assigned'));
+    await screen.findByTestId('work-places-list-row-1-free');
+    expect(hub.map((p) => p.id)).toEqual(['7']);
+  });
+
   it('offline at the opening shows the offline state', async () => {
     const nav = recordingNavigator();
     renderWithHost(

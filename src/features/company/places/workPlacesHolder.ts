@@ -2,7 +2,8 @@
  * The work-places map page's state. In company mode the page shows the
  * company's places, fetched anew for users who may change them; in an
  * employee's mode it shows the places assigned to the employee and keeps the
- * company's apart, for the list that assigns them.
+ * company's apart, for the list that assigns them. There the hub's own list is
+ * changed in place, so the page opened again shows what was assigned.
  */
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { Place } from '@/core/models/place';
@@ -18,7 +19,8 @@ import { placeBounds, placePosition, START_POSITION, writesPlaces } from './plac
 export interface WorkPlacesInputs {
   user: User;
   permissions: Permissions | null;
-  places: readonly Place[] | null;
+  /** In an employee's mode, the hub's list of the employee's places: kept up to date in place. */
+  places: Place[] | null;
   isEmployee: boolean;
 }
 
@@ -155,12 +157,21 @@ export class WorkPlacesHolder extends StateHolder<WorkPlacesState> {
   /** What the list page handed back: true after a delete, else the places to show. */
   async listClosed(result: unknown): Promise<void> {
     if (result === true) return this.reload();
-    if (Array.isArray(result)) this.set({ shown: result as Place[] });
+    if (!Array.isArray(result)) return;
+    this.set({ shown: result as Place[] });
+    if (!this.companyMode) this.keepInHub(result as Place[]);
   }
 
   /** The employee's assigned places changed on the list page. */
   assignedChanged(places: readonly Place[]): void {
-    if (!this.companyMode) this.set({ shown: places });
+    if (this.companyMode) return;
+    this.set({ shown: places });
+    this.keepInHub(places);
+  }
+
+  private keepInHub(places: readonly Place[]): void {
+    const hub = this.inputs.places;
+    if (hub && hub !== places) hub.splice(0, hub.length, ...places);
   }
 
   override close(): void {
