@@ -23,12 +23,14 @@ export interface FileSignaturePadProps {
   api?: () => Pick<ReportsApi, 'sendSignature' | 'downloadReport'>;
 }
 
+const reportsApi = () => new ReportsApi();
+
 /** Thrown when the server did not take the signature: the pad stays with its drawing. */
 class NotSigned extends Error {}
 
 export function FileSignaturePad({
   document,
-  api = () => new ReportsApi(),
+  api = reportsApi,
 }: FileSignaturePadProps) {
   const t = useT();
   const extra = useExtraTexts();
