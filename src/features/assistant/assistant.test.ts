@@ -216,6 +216,35 @@ describe('BotConversation', () => {
     ]);
   });
 
+  test.each([
+    ['the same button twice', [0, 0], 'check-out'],
+    ['two buttons', [1, 2], 'Request vacation and time-off'],
+  ])('%s within the fade: one greeting, one request', async (_, [first, second], message) => {
+    const r = rig();
+    await r.holder.start();
+    void r.holder.startChat(first);
+    await settle(150);
+    void r.holder.startChat(second);
+    await settle(600);
+    expect(r.sent.map((m) => m.message)).toEqual([message]);
+    expect(r.s().messages.map((m) => [m.text, m.isMine])).toEqual([
+      ['Hello there! How can I help you?', false],
+      [message, true],
+      ['ok', false],
+    ]);
+  });
+
+  it('a button tapped while a typed first message fades in adds no greeting', async () => {
+    const r = rig();
+    await r.holder.start();
+    void r.holder.submit('ciao');
+    await settle(100);
+    void r.holder.startChat(0);
+    await settle(600);
+    expect(r.sent.map((m) => m.message)).toEqual(['ciao']);
+    expect(r.s().messages.map((m) => m.text)).toEqual(['ciao', 'ok']);
+  });
+
   it('a typed first message has no greeting; the field keeps its text until the reply', async () => {
     let answer!: (r: ResponseMessage) => void;
     const r = rig({ replies: [() => new Promise((res) => (answer = res))] });
