@@ -101,8 +101,7 @@ describe('a removed message stays gone', () => {
     rig.net.handler = () => jsonReply(200, page(1, 2));
     await new NotificationsData().load();
     let release!: () => void;
-    rig.net.handler = () =>
-      new Promise((r) => (release = () => r(jsonReply(200, server))));
+    rig.net.handler = () => new Promise((r) => (release = () => r(jsonReply(200, server))));
     const data = new NotificationsData();
     const loading = data.load();
     await waitForIds(data, [1, 2]);

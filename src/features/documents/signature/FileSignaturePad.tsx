@@ -28,10 +28,7 @@ const reportsApi = () => new ReportsApi();
 /** Thrown when the server did not take the signature: the pad stays with its drawing. */
 class NotSigned extends Error {}
 
-export function FileSignaturePad({
-  document,
-  api = reportsApi,
-}: FileSignaturePadProps) {
+export function FileSignaturePad({ document, api = reportsApi }: FileSignaturePadProps) {
   const t = useT();
   const extra = useExtraTexts();
   const insets = useSafeAreaInsets();
