@@ -88,3 +88,8 @@ export function Push(): PushRegistration {
   if (!instance) instance = new PushRegistration();
   return instance;
 }
+
+/** Tests start a process afresh: the next `Push()` is a new registration. */
+Push.resetForTests = (): void => {
+  instance = null;
+};
