@@ -1,5 +1,7 @@
 import { failWith, FakeTransport, jsonReply } from '@/core/api/fakeTransport';
+import { setLogSink } from '@/core/api/logger';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { EditionSettings } from '@/core/config';
 import { TEn as en } from '@/i18n/en';
 import { FakeGeocoder, placemark } from '@/platform/geocoder/fake';
@@ -109,6 +111,27 @@ describe('the exchange', () => {
       lang: 'he',
     });
     expect(reply.completed).toBe(1);
+  });
+
+  it('a development build logs the exchange without the session code, sent or echoed', async () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      await new SessionCodeStorage().put('sess-7f3a9c');
+      rig.net.handler = () =>
+        jsonReply(200, { message: 'Ciao', type: 'TEXT', session_id: 'sess-7f3a9c', completed: 1 });
+      await new BotApi().send(new SendMessage('sess-7f3a9c', 'timbra entrata', 0, 'it'));
+      const log = lines.join('\n');
+      expect(log).toContain('timbra entrata');
+      expect(log).toContain('Ciao');
+      expect(log).toMatch(/"session_id":\s*"\*\*\*"/);
+      expect(log).not.toContain('sess-7f3a9c');
+    } finally {
+      setLogSink(() => {});
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 
   it('a host without its "/" still reaches the conversation', () => {
