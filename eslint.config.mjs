@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import react from 'eslint-plugin-react';
 
 /*
  * Floors, bottom to top: platform, core, i18n, ui, features, app (then e2e,
@@ -129,6 +130,14 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // A fresh object or array as a prop's default is a new value at every render: in an effect's
+    // dependencies it reruns the effect after each state change it makes, without end.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { react },
+    settings: { react: { version: 'detect' } },
+    rules: { 'react/no-object-type-as-default-prop': 'error' },
   },
   ...floorRules(),
 );

@@ -46,6 +46,24 @@ const sections = (page: Page) =>
 
 const count = (since: number, path: string) => j.pathsSince(since).filter((p) => p === path).length;
 
+/** Holds the app's requests to one path until the returned release is called. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**${path}*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** While a change runs the page's own loader stands in place of the rows; no download dialog. */
+async function showsPageLoader(page: Page, rowTestId: string) {
+  await page.getByTestId('loader').first().waitFor({ timeout: 5_000 });
+  assert.equal(await page.getByTestId(rowTestId).count(), 0);
+  assert.equal(await page.getByText('Downloading file...').count(), 0);
+}
+
 for (const scheme of SCHEMES) {
   test(`the administration documents by folder (${scheme})`, async () => {
     const app = await openArea('agent', 'documents', scheme);
@@ -92,16 +110,26 @@ test('a folder is created, then deleted after the confirmation', async () => {
   await app.axe('documents-light-new-folder');
   await page.getByTestId('text-prompt-overlay').getByRole('button').last().click();
   await page.getByText('Gamma', { exact: true }).waitFor({ timeout: 10_000 });
-  // Capitals sort first: Alpha, Gamma, alpha, beta.
+  // Capitals sort first: Alpha, Gamma, alpha, beta. The list is drawn afresh after the loader,
+  // its later rows a moment after the first.
+  await page
+    .locator('[data-testid^="section-"][data-testid$="-count"]')
+    .nth(4)
+    .waitFor({ timeout: 5_000 });
   const ids = await sections(page);
   assert.equal(ids.length, 5);
   const id = ids[2];
   assert.equal(await page.getByTestId(`section-${id}`).getByText('Gamma').count(), 1);
   const mark = j.mark();
+  const release = await hold(page, '/upload/deleteFolder');
   await page.getByTestId(`section-${id}-delete`).click();
   await page.getByText('Are you sure?').waitFor();
   await page.getByTestId('confirm-proceed').click();
-  await page.getByText('Gamma', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+  await showsPageLoader(page, `section-${id}`);
+  await app.shot('documents-light-deleting-folder');
+  release();
+  await page.getByTestId('section--1').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('Gamma', { exact: true }).count(), 0);
   assert.equal(count(mark, '/upload/deleteFolder'), 1);
 });
 
@@ -253,15 +281,20 @@ for (const scheme of SCHEMES) {
   });
 }
 
-test('a report is deleted after the confirmation', async () => {
-  const app = await openArea('agent', 'reports');
+test('a report is deleted after the confirmation, under the page loader (dark)', async () => {
+  const app = await openArea('agent', 'reports', 'dark');
   const { page } = app;
   const before = Number(await page.getByTestId('reports-count').innerText());
   const mark = j.mark();
+  const release = await hold(page, '/work_report/delete');
   await page.getByTestId('report-404-menu').click();
   await action(page, 'Delete');
   await page.getByTestId('confirm-proceed').click();
-  await page.getByTestId('report-404').waitFor({ state: 'detached', timeout: 10_000 });
+  await showsPageLoader(page, 'report-404');
+  await app.shot('reports-dark-deleting');
+  release();
+  await page.getByTestId('reports-count').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('report-404').count(), 0);
   assert.equal(count(mark, '/work_report/delete'), 1);
   assert.equal(Number(await page.getByTestId('reports-count').innerText()), before - 1);
 });

@@ -10,7 +10,7 @@
  *     await app.shot('agent-menu');
  *   });
  */
-import { after, afterEach, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -309,6 +309,11 @@ export interface Journey {
   pathsSince(mark: number): string[];
   /** The bodies the stand-in received on one API path since the mark. */
   bodiesSince(mark: number, path: string): Record<string, unknown>[];
+  /**
+   * Lets a journey that asks one path many times on purpose (paging, polling) ask it up to `max`
+   * times: inside a test for that test, at the file's top for each of its tests.
+   */
+  allowRequests(path: string, max: number): void;
 }
 
 /** Waits until a check on this side (the stand-in's memory, say) holds. */
@@ -342,6 +347,7 @@ export function journey(options: LaunchOptions = {}): Journey {
     await browser?.close();
     running?.server.close();
   });
+  const limits = limitRequests(() => running?.state ?? null);
 
   const started = () => {
     if (!running || !browser) throw new Error('The journey has not started: use it inside a test');
@@ -387,6 +393,55 @@ export function journey(options: LaunchOptions = {}): Journey {
         .slice(mark)
         .filter((r) => r.path === path)
         .map((r) => r.body as Record<string, unknown>),
+    allowRequests: limits.allow,
   };
   return j;
+}
+
+/** How often one journey may ask one stand-in path: beyond it, something asks in a loop. */
+export const REQUEST_LIMIT = 30;
+
+/** The paths asked more often than their limit, each with its count, the most asked first. */
+function overAsked(
+  paths: readonly string[],
+  limitOf: (path: string) => number,
+): { path: string; count: number; limit: number }[] {
+  const counts = new Map<string, number>();
+  for (const p of paths) counts.set(p, (counts.get(p) ?? 0) + 1);
+  return [...counts]
+    .map(([path, count]) => ({ path, count, limit: limitOf(path) }))
+    .filter((c) => c.count > c.limit)
+    .sort((a, b) => b.count - a.count);
+}
+
+/**
+ * Counts what each test of a journey file asks the stand-in, and fails the test in which one path
+ * was asked more than its limit (a page that loads in a loop passes every check of its own).
+ */
+function limitRequests(state: () => ServerState | null) {
+  const forFile = new Map<string, number>();
+  let forTest: Map<string, number> | null = null;
+  let from = 0;
+  beforeEach(() => {
+    forTest = new Map();
+    from = state()?.log.length ?? 0;
+  });
+  afterEach(() => {
+    const own = forTest ?? new Map<string, number>();
+    forTest = null;
+    const log = state()?.log ?? [];
+    const over = overAsked(
+      log.slice(from).map((r) => r.path),
+      (p) => own.get(p) ?? forFile.get(p) ?? REQUEST_LIMIT,
+    );
+    if (over.length) {
+      const lines = over.map((o) => `"${o.path}" asked ${o.count} times (limit ${o.limit})`);
+      throw new Error(`The journey asked the stand-in too often:\n  ${lines.join('\n  ')}`);
+    }
+  });
+  return {
+    allow(path: string, max: number) {
+      (forTest ?? forFile).set(path, max);
+    },
+  };
 }

@@ -7,6 +7,7 @@ import { AppThemed } from './clocking';
 
 /** How a push is written down; the default names the path. */
 export type PushText = (name: string, args: unknown) => string;
+const namePath: PushText = (name) => `push ${name}`;
 
 /**
  * The step's page, drawn afresh whenever it closes itself (so the demo can
@@ -15,7 +16,7 @@ export type PushText = (name: string, args: unknown) => string;
 export function StepDemoFrame({
   id,
   height,
-  pushText = (name) => `push ${name}`,
+  pushText = namePath,
   onNote,
   children,
 }: {

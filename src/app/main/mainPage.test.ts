@@ -12,6 +12,9 @@ import { FakeLinks } from '@/platform/linking/fake';
 import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { tellClockingQueueNotice } from '@/features/clocking';
+import { Push } from '@/features/notifications';
+import { push } from '@/platform/push';
+import { FakePush } from '@/platform/push/fake';
 import { extraTextsFor } from '@/i18n/extra';
 import { getOverlaySnapshot, resetOverlays } from '@/ui/host';
 import { MenuItemType, menuItemTypeName } from '../menu/menuItem';
@@ -425,6 +428,33 @@ describe('main page: links, connectivity, resume', () => {
     net.failure = new Error('no netinfo');
     const p = await started();
     expect(p.getSnapshot().offline).toBe(false);
+  });
+});
+
+describe('main page: push registration', () => {
+  beforeEach(() => Push.resetForTests());
+
+  it('made again (a company switch, a new sign-in) it listens once and asks the token each time', async () => {
+    const fake = new FakePush();
+    push.set(fake);
+    fake.token = 'T1';
+    (await started()).stop();
+    fake.token = 'T2';
+    await started();
+    expect([fake.messageListeners.size, fake.openedListeners.size]).toEqual([1, 1]);
+    expect(fake.tokenRequests).toBe(2);
+    expect(rig.secure.items.get('ov_push_token')).toBe('T2');
+  });
+
+  it('a push platform that cannot listen does not stop its start', async () => {
+    const fake = new FakePush();
+    fake.onMessage = () => {
+      throw new Error('Cannot find native module ExpoPushTokenManager');
+    };
+    push.set(fake);
+    const p = await started();
+    expect(bar(p).length).toBeGreaterThan(0);
+    expect(fake.tokenRequests).toBe(1);
   });
 });
 

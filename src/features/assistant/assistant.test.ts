@@ -1,5 +1,7 @@
 import { failWith, FakeTransport, jsonReply } from '@/core/api/fakeTransport';
+import { setLogSink } from '@/core/api/logger';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { SessionCodeStorage } from '@/core/storage/sessionCodeStorage';
 import { EditionSettings } from '@/core/config';
 import { TEn as en } from '@/i18n/en';
 import { FakeGeocoder, placemark } from '@/platform/geocoder/fake';
@@ -111,6 +113,27 @@ describe('the exchange', () => {
     expect(reply.completed).toBe(1);
   });
 
+  it('a development build logs the exchange without the session code, sent or echoed', async () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      await new SessionCodeStorage().put('sess-7f3a9c');
+      rig.net.handler = () =>
+        jsonReply(200, { message: 'Ciao', type: 'TEXT', session_id: 'sess-7f3a9c', completed: 1 });
+      await new BotApi().send(new SendMessage('sess-7f3a9c', 'timbra entrata', 0, 'it'));
+      const log = lines.join('\n');
+      expect(log).toContain('timbra entrata');
+      expect(log).toContain('Ciao');
+      expect(log).toMatch(/"session_id":\s*"\*\*\*"/);
+      expect(log).not.toContain('sess-7f3a9c');
+    } finally {
+      setLogSink(() => {});
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
   it('a host without its "/" still reaches the conversation', () => {
     expect(conversationUrl('https://bot.test')).toBe('https://bot.test/api/conversation');
   });
@@ -214,6 +237,35 @@ describe('BotConversation', () => {
       ['Hello there! How can I help you?', false],
       ['Request vacation and time-off', true],
     ]);
+  });
+
+  test.each([
+    ['the same button twice', [0, 0], 'check-out'],
+    ['two buttons', [1, 2], 'Request vacation and time-off'],
+  ])('%s within the fade: one greeting, one request', async (_, [first, second], message) => {
+    const r = rig();
+    await r.holder.start();
+    void r.holder.startChat(first);
+    await settle(150);
+    void r.holder.startChat(second);
+    await settle(600);
+    expect(r.sent.map((m) => m.message)).toEqual([message]);
+    expect(r.s().messages.map((m) => [m.text, m.isMine])).toEqual([
+      ['Hello there! How can I help you?', false],
+      [message, true],
+      ['ok', false],
+    ]);
+  });
+
+  it('a button tapped while a typed first message fades in adds no greeting', async () => {
+    const r = rig();
+    await r.holder.start();
+    void r.holder.submit('ciao');
+    await settle(100);
+    void r.holder.startChat(0);
+    await settle(600);
+    expect(r.sent.map((m) => m.message)).toEqual(['ciao']);
+    expect(r.s().messages.map((m) => m.text)).toEqual(['ciao', 'ok']);
   });
 
   it('a typed first message has no greeting; the field keeps its text until the reply', async () => {

@@ -97,6 +97,8 @@ export class BotConversation extends StateHolder<BotState> {
   private readonly d: Required<BotDeps>;
   private readonly timers = new Set<unknown>();
   private silence: unknown = null;
+  /** The greeting is fading out towards the conversation: a second tap must not start it again. */
+  private starting = false;
 
   constructor(deps: BotDeps = {}) {
     super({
@@ -207,9 +209,10 @@ export class BotConversation extends StateHolder<BotState> {
 
   /** A greeting button: the greeting bubble, then the button's message. */
   async startChat(index: number): Promise<void> {
-    if (this.s.chatStarted) return;
+    if (this.s.chatStarted || this.starting) return;
     const button = this.quickButtons()[index];
     if (!button) return;
+    this.starting = true;
     const t = this.d.texts();
     const greeting: ChatMessage = {
       text: `${t.hello}! ${t.botHowCanIHelpYou}`,
@@ -249,6 +252,7 @@ export class BotConversation extends StateHolder<BotState> {
       type: '',
     };
     if (!this.s.chatStarted) {
+      this.starting = true;
       this.set({ introOpacity: 0 });
       await this.wait(300);
       this.set({ chatStarted: true });

@@ -1,6 +1,7 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { inboxAnswer, inboxMessage } from './__fixtures__/inbox';
+import { Message } from './models/message';
 import { NotificationsData } from './notificationsData';
 
 let rig: ApiTestRig;
@@ -92,4 +93,65 @@ test('removeItem takes only that very message out', async () => {
   data.removeItem(second);
   expect(ids(data)).toEqual([1, 3]);
   expect(before.list.data?.map((m) => m.id)).toEqual([1, 2, 3]);
+});
+
+describe('a removed message stays gone', () => {
+  /** The first page fills the cache; the next load's server answer waits for `release`. */
+  async function heldServerPage(server: unknown) {
+    rig.net.handler = () => jsonReply(200, page(1, 2));
+    await new NotificationsData().load();
+    let release!: () => void;
+    rig.net.handler = () => new Promise((r) => (release = () => r(jsonReply(200, server))));
+    const data = new NotificationsData();
+    const loading = data.load();
+    await waitForIds(data, [1, 2]);
+    return { data, loading, release: () => release() };
+  }
+  const waitForIds = async (data: NotificationsData, want: number[]) => {
+    for (let i = 0; i < 50 && ids(data).join() !== want.join(); i++) {
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(ids(data)).toEqual(want);
+  };
+
+  test.each([
+    ['the same page', page(1, 2), [2]],
+    ['a page with a new message before them', page(0, 3), [0, 2]],
+  ])('removed from the cached page, then %s from the server', async (_, server, left) => {
+    const { data, loading, release } = await heldServerPage(server);
+    data.removeItem((data.getSnapshot().list.data ?? [])[0]);
+    expect(ids(data)).toEqual([2]);
+    release();
+    await loading;
+    expect(ids(data)).toEqual(left);
+  });
+
+  test('a card of an earlier page names its message by id: it goes from the page now shown', async () => {
+    rig.net.handler = () => jsonReply(200, page(1, 3));
+    const data = new NotificationsData();
+    await data.load();
+    const earlier = (data.getSnapshot().list.data ?? [])[1];
+    await data.load();
+    expect((data.getSnapshot().list.data ?? [])[1]).not.toBe(earlier);
+    data.removeItem(earlier);
+    expect(ids(data)).toEqual([1, 3]);
+  });
+
+  test('a later page leaves it out too; a page shortened so does not end the list', async () => {
+    rig.net.handler = (req) => {
+      const start = (FakeTransport.bodyOf(req) as { start: number }).start;
+      return jsonReply(200, start === 0 ? page(1, 30) : page(31, 15));
+    };
+    const data = new NotificationsData();
+    await data.load();
+    const shown = data.getSnapshot().list.data ?? [];
+    data.removeItem(shown[0]);
+    // Deleted on another card object before its page is shown here.
+    data.removeItem(Object.assign(new Message(), { id: 40 }));
+    await data.loadNextPage();
+    expect(ids(data)).toHaveLength(29 + 14);
+    expect(ids(data)).not.toContain(1);
+    expect(ids(data)).not.toContain(40);
+    expect(data.getSnapshot().list.lastPage).toBe(false);
+  });
 });

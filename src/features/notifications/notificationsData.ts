@@ -10,6 +10,12 @@ export const NOTIFICATIONS_PAGE_SIZE = 30;
 const LAST_PAGE_BELOW = 15;
 
 export class NotificationsData extends ListHolder<Message> {
+  /**
+   * Messages decided or deleted here. A page asked before and answered after would put them
+   * back with their buttons; the server has them no more, so no page shows them again.
+   */
+  private readonly removed = new Set<number>();
+
   constructor(api: NotificationsApi = new NotificationsApi()) {
     super(
       // Pages after the first may come from the cache too; a failure fails the page.
@@ -22,19 +28,30 @@ export class NotificationsData extends ListHolder<Message> {
     );
   }
 
-  /** Takes the message (this very object) out of the list; nothing when it is not there. */
+  /**
+   * Takes the message out of the list, and out of every page taken afterwards (a card drawn from
+   * an earlier page names the same message by its id); nothing changes when it is not shown.
+   */
   removeItem(message: Message): void {
-    const { list, refreshing, failure } = this.getSnapshot();
+    this.removed.add(message.id);
+    const shown = this.getSnapshot();
+    if ((shown.list.data ?? []).some((m) => m.id === message.id)) this.emit(shown);
+  }
+
+  // Every state goes out without the removed messages; the page counter and flags stay the
+  // server's, so a page shortened here does not end the list.
+  protected override emit(state: ListState<Message>): void {
+    const { list, refreshing, failure } = state;
     const rows = list.data ?? [];
-    if (!rows.includes(message)) return;
-    const rest = rows.filter((m) => m !== message);
+    if (!rows.some((m) => this.removed.has(m.id))) return super.emit(state);
+    const rest = rows.filter((m) => !this.removed.has(m.id));
     const next = new DataList<Message[], Message>(
-      false,
+      list.loading,
       rest,
       list.page,
       list.loadingNextPage,
       list.lastPage,
     );
-    this.emit(new ListState(next, refreshing, failure));
+    super.emit(new ListState(next, refreshing, failure));
   }
 }

@@ -76,3 +76,38 @@ it('device_push is masked in logged bodies', () => {
   });
   expect(maskJsonText('{"session":"s","device_push":"T1"}')).not.toContain('T1');
 });
+
+describe('a platform that cannot listen', () => {
+  /** The fake, with its listeners failing as a notifications module that did not load does. */
+  function failing(which: 'onMessage' | 'onOpened', times = 1) {
+    const real = fake[which].bind(fake);
+    let left = times;
+    jest.spyOn(fake, which).mockImplementation((l) => {
+      if (left-- > 0) throw new Error('Cannot find native module ExpoPushTokenManager');
+      return real(l);
+    });
+  }
+
+  test.each(['onMessage', 'onOpened'] as const)(
+    '%s throws: init does not, the token is asked and stored',
+    async (which) => {
+      failing(which);
+      fake.token = 'T2';
+      expect(() => new PushRegistration().init()).not.toThrow();
+      await settle();
+      expect([fake.permissionRequests, fake.tokenRequests]).toEqual([1, 1]);
+      expect(rig.secure.items.get('ov_push_token')).toBe('T2');
+      expect(logs.some((l) => l.startsWith('push messages not listened to'))).toBe(true);
+    },
+  );
+
+  it('the next init listens, once each, after a failed one', async () => {
+    failing('onOpened');
+    const p = new PushRegistration();
+    p.init();
+    expect([fake.messageListeners.size, fake.openedListeners.size]).toEqual([0, 0]);
+    p.init();
+    p.init();
+    expect([fake.messageListeners.size, fake.openedListeners.size]).toEqual([1, 1]);
+  });
+});

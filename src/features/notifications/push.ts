@@ -26,13 +26,32 @@ export class PushRegistration {
     void this.getToken();
   }
 
-  /** Listens to foreground messages and to openings by a message, once per process. */
+  /**
+   * Listens to foreground messages and to openings by a message, once per process. A platform
+   * that cannot listen (its module did not load) is logged and left: the main page must start,
+   * and the next `init` tries again.
+   */
   configure(): void {
     if (this.listening) return;
-    const service = this.serviceNow();
-    this.listening = true;
-    service.onMessage((m) => console.log(`onMessage: ${describe(m)}`));
-    service.onOpened(() => console.log('A new onMessageOpenedApp event was published!'));
+    const stops: (() => void)[] = [];
+    try {
+      const service = this.serviceNow();
+      stops.push(service.onMessage((m) => console.log(`onMessage: ${describe(m)}`)));
+      stops.push(
+        service.onOpened(() => console.log('A new onMessageOpenedApp event was published!')),
+      );
+      this.listening = true;
+    } catch (e) {
+      console.log(`push messages not listened to: ${e instanceof Error ? e.message : String(e)}`);
+      // Half a pair would be doubled by the next try.
+      for (const stop of stops) {
+        try {
+          stop();
+        } catch {
+          // Nothing more to undo.
+        }
+      }
+    }
   }
 
   /** The answer changes nothing: the token is asked all the same. */
@@ -69,3 +88,8 @@ export function Push(): PushRegistration {
   if (!instance) instance = new PushRegistration();
   return instance;
 }
+
+/** Tests start a process afresh: the next `Push()` is a new registration. */
+Push.resetForTests = (): void => {
+  instance = null;
+};

@@ -57,6 +57,47 @@ export function isDownload(answer: HeadersAnswer): boolean {
   return answer.headers['content-disposition'] !== undefined || !/^text\/html\b/i.test(type);
 }
 
+/** As much of a click in the framed page as the choice below reads. */
+export interface FrameClick {
+  readonly target: unknown;
+  readonly defaultPrevented: boolean;
+  readonly button: number;
+  readonly metaKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly shiftKey: boolean;
+  preventDefault(): void;
+}
+
+interface FrameLink {
+  readonly href: string;
+  hasAttribute(name: string): boolean;
+}
+
+/**
+ * Where a plain click on a link of the framed page goes: a link of the app's own origin to
+ * `own` (the frame, or a download); a web address of another host to `elsewhere` (a new tab),
+ * since followed in the frame it would take the app's page away. Clicks with a modifier or
+ * another button, and other schemes (mailto:, tel:), are left to the browser.
+ */
+export function routeFrameClick(
+  e: FrameClick,
+  origin: string | null,
+  own: (link: FrameLink) => void,
+  elsewhere: (href: string) => void,
+): void {
+  const target = e.target as { closest?: (selector: string) => FrameLink | null } | null;
+  const a = target?.closest?.('a[href]') ?? null;
+  if (!a || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) return;
+  const to = originOf(a.href);
+  if (to !== null && to === origin) {
+    e.preventDefault();
+    own(a);
+  } else if (to !== null && /^https?:/.test(to)) {
+    e.preventDefault();
+    elsewhere(a.href);
+  }
+}
+
 function pageOrigin(): string | null {
   const o = globalThis.location?.origin;
   return o ? o.toLowerCase() : null;
@@ -97,15 +138,8 @@ export function BrowserWebPageView({
     frame.style.width = '100%';
     frame.style.height = '100%';
     let gone = false;
-    const onClick = (e: MouseEvent) => {
-      const target = e.target as Element | null;
-      const a = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!a || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) {
-        return;
-      }
+    const inFrame = (a: FrameLink) => {
       const href = a.href;
-      if (originOf(href) !== pageOrigin()) return;
-      e.preventDefault();
       plainHeadersOf(href)
         .then(isDownload, () => true)
         .then((download) => {
@@ -114,6 +148,12 @@ export function BrowserWebPageView({
           else if (frame.contentWindow) frame.contentWindow.location.href = href;
         });
     };
+    const inNewTab = (href: string) =>
+      void opener
+        .get()
+        .openURL(href)
+        .catch((e: unknown) => console.log(`error: ${String(e)}`));
+    const onClick = (e: MouseEvent) => routeFrameClick(e, pageOrigin(), inFrame, inNewTab);
     const onLoad = () => {
       const doc = frame.contentDocument;
       if (doc) {

@@ -177,11 +177,11 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
   const report = (o: Outcome) => {
     if (o === 'refused' || o === 'failed') showErrorSnackBar(extra.documentsChangeFailed);
   };
-  const withLoader = (run: () => Promise<Outcome>) => {
-    const loader = showLoaderDialog(t.downloadFileMessage);
+  /** A change under the page's own loader (the holder shows it), then its outcome. */
+  const change = (run: () => Promise<Outcome>) => {
     void run()
-      .then(report)
-      .finally(() => loader.close());
+      .catch((): Outcome => 'failed')
+      .then(report);
   };
 
   const upload = (section: Section) =>
@@ -195,12 +195,12 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
     });
 
   const deleteFolder = (section: Section) =>
-    showConfirmationDialog(() => withLoader(() => holder.deleteFolder(section.id)));
+    showConfirmationDialog(() => change(() => holder.deleteFolder(section.id)));
 
   const newFolder = () =>
     showModalTextPrompt(t.buttonNewFolder, t.hintNewFolder, t.labelFolderName, (name) => {
       if (name.trim().length === 0) return;
-      withLoader(() => holder.addFolder(name));
+      change(() => holder.addFolder(name));
     });
 
   const showFile = (file: FileElement) => {
@@ -242,7 +242,7 @@ export function DocumentsPage({ user, forEmployee, permissions, tab, deps }: Doc
         title: t.pageCustomerPopupMenuItemDelete,
         onPressed: () =>
           showConfirmationDialog(() =>
-            withLoader(async () => holder.deleteFile(file, await employeeId())),
+            change(async () => holder.deleteFile(file, await employeeId())),
           ),
       });
     }

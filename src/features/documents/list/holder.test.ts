@@ -1,3 +1,4 @@
+import { formatPreviousYear } from '@/ui/period';
 import { FileElement } from '../fileElement';
 import { DocumentTab } from '../logic';
 import { FileResponse, Folder } from '../models';
@@ -101,6 +102,86 @@ describe('DocumentsHolder', () => {
     await expect(h.deleteFile(answer.files[0], '42')).resolves.toBe('failed');
     expect(api.getFiles).toHaveBeenCalledTimes(1);
   });
+
+  describe("the page's loader during a change", () => {
+    const shows = (h: DocumentsHolder) => {
+      const { list } = h.getSnapshot();
+      return list.loading && !list.hasData ? 'loader' : (list.data ?? []).map((r) => r.kind).join();
+    };
+    type Api = ReturnType<typeof docs>;
+    type Reps = { getList: jest.Mock; delete: jest.Mock };
+    /** The call whose answer the test holds. */
+    type Held = (a: Api, r: Reps) => unknown;
+    /** Each change with its answer held until the test gives it. */
+    const changes: [string, DocumentTab, (h: DocumentsHolder) => Promise<unknown>, Held][] = [
+      ['deleting a folder', DocumentTab.admin, (h) => h.deleteFolder('9'), (a) => a.deleteFolder],
+      ['creating a folder', DocumentTab.admin, (h) => h.addFolder('Gamma'), (a) => a.addFolder],
+      ['deleting a file', DocumentTab.admin, (h) => h.deleteFile(answer.files[0], '42'), (a) => a.delete],
+      ['deleting a report', DocumentTab.reports, (h) => h.deleteReport(report('1')), (_, r) => r.delete],
+    ];
+    function rig(tab: DocumentTab, held: Held) {
+      let release: (v: boolean | Error) => void = () => {};
+      const api = docs();
+      const reps: Reps = { getList: jest.fn(async () => [report('1')]), delete: jest.fn(async () => true) };
+      (held(api, reps) as jest.Mock).mockImplementation(
+        () => new Promise<boolean>((ok, fail) => (release = (v) => (v instanceof Error ? fail(v) : ok(v)))),
+      );
+      const h = new DocumentsHolder(tab, '42', {
+        documents: () => api,
+        reports: () => reps,
+        isConnected: async () => true,
+      });
+      return { h, api, reps, release: (v: boolean | Error) => release(v) };
+    }
+    const rowsOf = (tab: DocumentTab) =>
+      tab === DocumentTab.reports ? 'reportsHeader,report' : 'section,section,file';
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    test.each(changes)('%s: the loader until the list is read again', async (_, tab, run, held) => {
+      const r = rig(tab, held);
+      await r.h.load();
+      expect(shows(r.h)).toBe(rowsOf(tab));
+      const done = run(r.h);
+      expect(shows(r.h)).toBe('loader');
+      r.release(true);
+      await done;
+      expect(shows(r.h)).toBe('loader');
+      await tick();
+      expect(shows(r.h)).toBe(rowsOf(tab));
+    });
+
+    test.each(changes)('%s refused or failed: the rows come back at once', async (_, tab, run, held) => {
+      for (const answer of [false, new Error('offline')]) {
+        const r = rig(tab, held);
+        await r.h.load();
+        const done = run(r.h);
+        r.release(answer);
+        await expect(done).resolves.toBe(answer === false ? 'refused' : 'failed');
+        expect(shows(r.h)).toBe(rowsOf(tab));
+      }
+    });
+
+    it('a new period asked meanwhile is not replaced by the old rows', async () => {
+      const r = rig(DocumentTab.admin, (a) => a.deleteFolder);
+      await r.h.load();
+      const done = r.h.deleteFolder('9');
+      (r.api.getFiles as jest.Mock).mockImplementation(async () => new FileResponse([], [], []));
+      await r.h.setFilter(formatPreviousYear());
+      r.release(false);
+      await done;
+      expect(shows(r.h)).toBe('section,empty');
+    });
+
+    it('an upload keeps the rows on screen', async () => {
+      const r = rig(DocumentTab.admin, (a) => a.uploadFile);
+      await r.h.load();
+      const done = r.h.upload({ uri: 'blob:1', name: 'a.png', mimeType: null }, { title: 'alpha', id: '9', files: [] }, '42');
+      expect(shows(r.h)).toBe(rowsOf(DocumentTab.admin));
+      r.release(true);
+      await done;
+      expect(shows(r.h)).toBe(rowsOf(DocumentTab.admin));
+    });
+  }); // prettier-ignore
 
   it('a confirmed change reloads the list', async () => {
     const api = docs();

@@ -6,7 +6,8 @@
  */
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { PickedFile } from '@/platform/imagePicker/types';
-import { ListHolder } from '@/ui/lists';
+import { ListHolder, ListState } from '@/ui/lists';
+import { DataList } from '@/ui/state/data';
 import { formatCurrenYear, type DateFilter } from '@/ui/period';
 import { DocumentsApi } from '../api';
 import type { FileElement } from '../fileElement';
@@ -108,16 +109,31 @@ export class DocumentsHolder extends ListHolder<DocRow> {
     return this.changing;
   }
 
-  /** Runs one change at a time; true reloads the list, the rest leave it as it was. */
-  private async change(run: () => Promise<boolean>): Promise<Outcome> {
+  /**
+   * Runs one change at a time; true reloads the list, the rest leave it as it was. With
+   * `loader` the page's loader stands in place of the rows from the start of the change to the
+   * end of the reload, or until the change is refused or fails.
+   */
+  private async change(run: () => Promise<boolean>, loader = true): Promise<Outcome> {
     if (this.changing || this.isClosed) return 'busy';
     this.changing = true;
+    const before = this.getSnapshot();
+    const loading = loader
+      ? new ListState(DataList.loading(before.list, { emptyData: true }), false, null)
+      : null;
+    if (loading) this.emit(loading);
+    // Back to the rows, unless a load (a new period) took the list over meanwhile.
+    const hideLoader = () => {
+      if (loading && this.getSnapshot() === loading) this.emit(before);
+    };
     try {
       const ok = await run();
-      if (ok) void this.load({ keepRows: true });
+      if (ok) void this.load({ keepRows: !loader });
+      else hideLoader();
       return ok ? 'done' : 'refused';
     } catch (e) {
       console.log(`A documents change failed: ${String(e)}`);
+      hideLoader();
       return 'failed';
     } finally {
       this.changing = false;
@@ -149,6 +165,7 @@ export class DocumentsHolder extends ListHolder<DocRow> {
     const activities = this.tab === DocumentTab.activities;
     const folder = activities ? -1 : Number(section.id) || -1;
     const tag = activities ? section.id : null;
-    return this.change(() => this.docs().uploadFile(file, code, folder, employeeId, tag));
+    // The list stays while a file goes up: only the section buttons wait.
+    return this.change(() => this.docs().uploadFile(file, code, folder, employeeId, tag), false);
   }
 }

@@ -23,13 +23,12 @@ export interface FileSignaturePadProps {
   api?: () => Pick<ReportsApi, 'sendSignature' | 'downloadReport'>;
 }
 
+const reportsApi = () => new ReportsApi();
+
 /** Thrown when the server did not take the signature: the pad stays with its drawing. */
 class NotSigned extends Error {}
 
-export function FileSignaturePad({
-  document,
-  api = () => new ReportsApi(),
-}: FileSignaturePadProps) {
+export function FileSignaturePad({ document, api = reportsApi }: FileSignaturePadProps) {
   const t = useT();
   const extra = useExtraTexts();
   const insets = useSafeAreaInsets();

@@ -23,9 +23,12 @@ export interface NewReportDeps {
   activities?: () => Promise<Tag[]>;
 }
 
+// One object for every render: the load below depends on what it holds.
+const DEFAULT_DEPS: NewReportDeps = {};
+
 export function NewReportPage({
   permissions,
-  deps = {},
+  deps = DEFAULT_DEPS,
 }: {
   permissions: Permissions | null;
   deps?: NewReportDeps;
@@ -46,10 +49,11 @@ export function NewReportPage({
   }).current;
   const offerCustomers = offersCustomers(permissions?.client);
 
+  const { activities: readActivities, customers: readCustomers } = deps;
   useEffect(() => {
     let live = true;
-    const tags = deps.activities ?? (async () => (await new UserStorage().getUser()).tags);
-    const all = deps.customers ?? (() => new ClientsVendorsApi().getCustomers(-1, null));
+    const tags = readActivities ?? (async () => (await new UserStorage().getUser()).tags);
+    const all = readCustomers ?? (() => new ClientsVendorsApi().getCustomers(-1, null));
     void (async () => {
       const mine = await tags().catch(() => [] as Tag[]);
       if (live) setActivities(mine);
@@ -61,7 +65,7 @@ export function NewReportPage({
     return () => {
       live = false;
     };
-  }, [deps, offerCustomers]);
+  }, [readActivities, readCustomers, offerCustomers]);
 
   const customerShown = !loading && offerCustomers && customers.length > 0;
   const activityShown = offersActivities(permissions?.tag) && activities.length > 0;

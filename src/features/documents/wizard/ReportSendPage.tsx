@@ -28,9 +28,11 @@ export function previewKind(file: PickedFile): 'image' | 'document' {
   return type.startsWith('image') ? 'image' : 'document';
 }
 
+const reportsApi = () => new ReportsApi();
+
 export function ReportSendPage({
   args,
-  api = () => new ReportsApi(),
+  api = reportsApi,
 }: {
   args: ReportArguments;
   api?: () => Pick<ReportsApi, 'send'>;
