@@ -79,6 +79,11 @@ function isJsonType(headers: Record<string, string>): boolean {
   return /json/i.test(headers['content-type'] ?? '');
 }
 
+/** A text body whose first non-blank character opens a tag: an HTML page, a script's error dump. */
+function isMarkup(body: unknown): boolean {
+  return typeof body === 'string' && /^[\s\ufeff]*</.test(body);
+}
+
 function decodeBody(text: string, headers: Record<string, string>): unknown {
   if (text.length === 0) return '';
   if (!isJsonType(headers)) return text;
@@ -207,6 +212,15 @@ export class Api {
       text: jsonText,
       request: req,
     };
+    // A proxy, captive portal or crashed server script that answers 2xx with a
+    // page: nothing was done, so no caller may take it for a success.
+    if (success2xx(res.status) && isMarkup(decoded)) {
+      throw new RequestError(
+        RequestErrorKind.other,
+        `FormatException: the answer is a markup page, not JSON (status ${res.status})`,
+        { answer, request: req },
+      );
+    }
     if (!req.validateStatus(res.status)) {
       throw new RequestError(RequestErrorKind.badStatus, `Http status error [${res.status}]`, {
         answer,
