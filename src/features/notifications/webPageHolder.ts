@@ -129,12 +129,20 @@ export class WebPageHolder extends StateHolder<WebPageState> {
     this.unsubscribe = this.d.onConnectivity((offline) => this.connectivityChanged(offline));
   }
 
-  /** The store is emptied, then the cookie set for each place in turn; the view waits for them. */
+  /**
+   * The store is emptied, then the cookie set for each place in turn; the view
+   * waits for them. Each step stands alone: a store that refuses one pair (a
+   * domain that is no suffix of its host) still gets the others.
+   */
   private async setCookies(): Promise<void> {
     const store = this.d.webPage.cookies;
     try {
       await store.clearAll();
-      for (const t of this.d.cookieTargets()) {
+    } catch (e) {
+      console.log(`web page cookies not cleared: ${String(e)}`);
+    }
+    for (const t of this.d.cookieTargets()) {
+      try {
         await store.set({
           name: SESSION_COOKIE,
           value: this.session,
@@ -145,9 +153,9 @@ export class WebPageHolder extends StateHolder<WebPageState> {
           secure: true,
           httpOnly: false,
         });
+      } catch (e) {
+        console.log(`web page cookie for ${t.domain} at ${t.url} refused: ${String(e)}`);
       }
-    } catch (e) {
-      console.log(`web page cookies: ${String(e)}`);
     }
     if (!this.isClosed) this.set({ cookiesSet: true });
   }
