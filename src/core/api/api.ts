@@ -10,6 +10,7 @@ import { runChain, type Interceptor } from './chain';
 import { commonFieldsInterceptor } from './commonFields';
 import { apiErrorStream } from './errorStream';
 import { FetchTransport } from './fetchTransport';
+import { safeFileName } from './fileName';
 import { loggerInterceptor } from './logger';
 import { MultipartBody } from './multipart';
 import { RequestError, RequestErrorKind } from './requestError';
@@ -29,6 +30,8 @@ import {
   type JsonMap,
   type RequestBody,
 } from './types';
+
+export { safeFileName };
 
 /** The HTTP transport under the request client: fetch in the app, a fake in tests and benches. */
 export const transport = slot<Transport>(() => new FetchTransport());
@@ -64,11 +67,6 @@ const TRANSPORT_KINDS: Record<TransportError['kind'], RequestErrorKind> = {
   other: RequestErrorKind.other,
 };
 
-/** A file name safe to store: the last segment only, never "", "." or "..". */
-export function safeFileName(name: string): string {
-  const last = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f]/g, '');
-  return last === '' || last === '.' || last === '..' ? 'download' : last;
-}
 
 function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);

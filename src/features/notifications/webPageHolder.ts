@@ -9,7 +9,7 @@ import { NetworkConnectivity } from '@/core/connectivity';
 import { connectivity as connectivitySlot } from '@/platform/connectivity';
 import { files as filesSlot } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
-import { webPage as webPageSlot, type WebPage } from '@/platform/webPage';
+import { webPage as webPageSlot, type HeadersAnswer, type WebPage } from '@/platform/webPage';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { openFile } from '@/ui/files';
 import { StateHolder } from '@/ui/state/holder';
@@ -181,12 +181,15 @@ export class WebPageHolder extends StateHolder<WebPageState> {
     console.log(message);
   }
 
-  /** A file the page offers: named from its headers, fetched, then opened; the page stays. */
-  async download(url: string): Promise<void> {
+  /**
+   * A file the page offers: named from its headers (those the view read, else
+   * asked now), fetched, then opened; the page stays.
+   */
+  async download(url: string, headers?: HeadersAnswer): Promise<void> {
     console.log('download file');
     let name: string | null;
     try {
-      const answer = await this.d.webPage.headersOf(url);
+      const answer = headers ?? (await this.d.webPage.headersOf(url));
       console.log(url, nameParam(url));
       name = downloadFileName(url, answer.headers);
       if (name === null) throw new Error('the answer names no file');

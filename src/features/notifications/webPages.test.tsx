@@ -184,6 +184,22 @@ describe('the marketplace page', () => {
     expect(screen.getByTestId('market-app')).toBeTruthy();
   });
 
+  it('a file whose headers the frame read is not asked again: one GET and one POST', async () => {
+    const headers = { 'content-disposition': 'attachment; filename=Cedolino.pdf' };
+    rig.net.handler = () => ({ status: 200, headers: {}, text: '%PDF-1.4' });
+    market();
+    await settle();
+    act(() => page.download(file, { status: 200, headers }));
+    await advance(0);
+    await settle();
+    expect(page.asked).toEqual([]);
+    expect(rig.net.requests.filter((r) => r.url.startsWith(file)).map((r) => r.method)).toEqual([
+      'POST',
+    ]);
+    expect([...rig.files.data.keys()]).toEqual(['downloads:Cedolino.pdf']);
+    expect(open.openedFiles).toHaveLength(1);
+  });
+
   test.each([
     ['inline', { 'content-disposition': 'inline' }],
     ['a failed header request', null],

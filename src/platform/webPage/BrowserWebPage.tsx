@@ -63,11 +63,15 @@ export function BrowserWebPageView({
       const href = a.href;
       if (originOf(href) !== pageOrigin()) return;
       e.preventDefault();
+      // What was read here is handed on with the download, so its headers are asked once.
       plainHeadersOf(href)
-        .then(isDownload, () => true)
-        .then((download) => {
+        .then(
+          (answer) => ({ answer, download: isDownload(answer) }),
+          () => ({ answer: undefined, download: true }),
+        )
+        .then(({ answer, download }) => {
           if (gone) return;
-          if (download || a.hasAttribute('download')) callbacks.current.onDownload?.(href);
+          if (download || a.hasAttribute('download')) callbacks.current.onDownload?.(href, answer);
           else if (frame.contentWindow) frame.contentWindow.location.href = href;
         });
     };
