@@ -31,13 +31,15 @@ export function PhoneWebPageView({
     [onConsole],
   );
   // Pages of other hosts open in the browser, so only the trusted hosts (and the page the app
-  // opened) run in the view, and only they can be granted camera or microphone.
+  // opened) run in the view, and only they can be granted camera or microphone. Frames inside
+  // a page follow the same rule (Android grants capture to any frame once the app holds the
+  // permission); a refused frame stays empty rather than opening a tab.
   const own = originOf(url);
   const shouldStart = useCallback(
     (r: ShouldStartLoadRequest) => {
-      if (r.isTopFrame === false) return true;
       const o = originOf(r.url);
       if (o === null || o === own || trustedOrigins.includes(o)) return true;
+      if (r.isTopFrame === false) return false;
       if (/^https?:/i.test(r.url))
         void opener
           .get()

@@ -98,7 +98,7 @@ describe('the phone web view', () => {
     expect(seen).toEqual(['load', 'console hi', 'download https://app.kolvey.example/f.pdf']);
   });
 
-  it('keeps pages of other hosts out of the view: they open in the browser', () => {
+  it('keeps pages and frames of other hosts out of the view: pages open in the browser', () => {
     const fake = new FakeOpener();
     opener.set(fake);
     const page = phone();
@@ -113,8 +113,12 @@ describe('the phone web view', () => {
     const go = (url: string, isTopFrame = true) => start({ url, isTopFrame });
     expect(go('https://app.kolvey.example/next')).toBe(true);
     expect(go('https://www.orvanta.example/')).toBe(true);
-    expect(go('https://elsewhere.example/ads', false)).toBe(true);
     expect(go('https://elsewhere.example/')).toBe(false);
+    // Frames: the same origins, and a refused one opens nothing.
+    expect(go('https://elsewhere.example/ads', false)).toBe(false);
+    expect(go('https://www.orvanta.example/widget', false)).toBe(true);
+    expect(go('https://app.kolvey.example/inner', false)).toBe(true);
+    expect(go('about:blank', false)).toBe(true);
     expect(fake.openedUrls).toEqual(['https://elsewhere.example/']);
     expect(mockWebView.props!.forceDarkOn).toBe(true);
   });
