@@ -12,7 +12,7 @@ import { device } from '@/platform/device';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, UnderlinedField } from '@/ui/fields';
 import { showAddFileActionSheet, type PickedFile } from '@/ui/files';
-import { SubmitHolder } from '@/ui/forms';
+import { showWriteFailure, SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { ClearIcon } from '@/ui/icons';
@@ -160,6 +160,7 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
       ),
     );
     if (out.sent && out.ok && out.value) nav?.pop(true);
+    else if (out.sent && !out.ok) showWriteFailure(out.error);
   };
 
   const file = attachment.current;
