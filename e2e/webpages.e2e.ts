@@ -66,6 +66,21 @@ test('a file the page shows inline is no download: the error, nothing fetched', 
   assert.deepEqual(j.bodiesSince(mark, MARKET_FILE), []);
 });
 
+test('sign-out leaves no session cookie in the browser', async () => {
+  const app = await j.signInAs('demo');
+  await openMarket(app);
+  const codes = async () => (await app.context.cookies()).filter((c) => c.name === 'code');
+  assert.equal((await codes()).length, 1);
+  // Back on the main page (the market page has no way back of its own), then sign out.
+  await app.page.reload();
+  await app.page.getByTestId('main-page').waitFor(LONG);
+  await app.openTab('Menu');
+  await app.page.getByTestId('main-logout').click();
+  await app.page.getByTestId('confirm-proceed').click();
+  await app.page.getByTestId('landing-page').waitFor(LONG);
+  assert.deepEqual(await codes(), []);
+});
+
 test('offline the page gives way to the offline placeholder, and comes back fresh', async () => {
   const app = await j.signInAs('demo');
   const { page } = await openMarket(app);
