@@ -42,12 +42,12 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       .getByTestId('snackbar-error')
       .getByText('Something went wrong. Please try again.')
       .waitFor({ timeout: 10_000 });
+    await app.shot(`markup-answer-expense-${scheme}`);
     await page.getByTestId('refund-send').waitFor();
     assert.equal(await value(page), '18.4');
     assert.equal(await note(page), text);
     assert.equal(j.pathsSince(mark).filter((p) => p === CREATE).length, 1);
     assert.ok(!agentExpenses().some((e) => e.text === text));
-    await app.shot(`markup-answer-expense-${scheme}`);
 
     // The portal is gone: the same form saves it, once.
     const again = j.mark();

@@ -146,6 +146,7 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
   const activities = args?.activities ?? [];
 
   const send = async () => {
+    let failure: unknown = null;
     const out = await submit.submit(() =>
       new RefundsApi().createRefund(
         model.request(),
@@ -157,10 +158,12 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
             }
           : null,
         user.id,
+        (e) => (failure = e),
       ),
     );
     if (out.sent && out.ok && out.value) nav?.pop(true);
-    else if (out.sent && !out.ok) showWriteFailure(out.error);
+    // Not saved: the form stays as typed and says so (unless the main page shows the server's words).
+    else if (out.sent) showWriteFailure(out.ok ? failure : out.error);
   };
 
   const file = attachment.current;
