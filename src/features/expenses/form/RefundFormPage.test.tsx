@@ -128,10 +128,10 @@ it('Send goes once while the server answers; a refusal keeps every value', async
 });
 
 it.each([
-  ['a page answered 200', () => textReply(200, '<!DOCTYPE html><html>Portal</html>'), true],
-  ['no answer', () => failWith('connectTimeout')(null as never), true],
-  ['a refusal the main page shows', () => jsonReply(200, { ERROR: { MESSAGE: 'No', TYPE: 1 } }), false],
-])('not saved, %s: the form keeps its value; its own error: %s', async (_n, reply, own) => {
+  ['a page answered 200', true, () => textReply(200, '<!DOCTYPE html><html>Portal</html>')],
+  ['no answer', true, () => failWith('connectTimeout')(null as never)],
+  ['a refusal the main page shows', false, () => jsonReply(200, { ERROR: { MESSAGE: 'No', TYPE: 1 } })],
+])('not saved, %s: the form keeps its value; its own error: %s', async (_n, own, reply) => {
   rig.net.handler = reply;
   const view = form();
   await flush();
