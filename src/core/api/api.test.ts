@@ -226,14 +226,14 @@ describe('answers', () => {
 
   // A portal or a crashed script answering 200 with a page saved nothing.
   it.each([
-    ['an HTML page', textReply(200, '<!DOCTYPE html>\n<html><body>Wi-Fi login</body></html>'), false],
-    ['a PHP error dump', textReply(200, '<br />\n<b>Fatal error</b>:  Uncaught Error in /srv/x.php'), false],
-    ['a page after blanks, sent as plain text', textReply(201, ' \r\n\t<html></html>', 'text/plain'), false],
-    ['an empty body', textReply(200, ''), true],
-    ['"OK"', textReply(200, 'OK', 'text/plain'), true],
-    ['"{}"', jsonReply(200, {}), true],
-    ['JSON sent as text/html', textReply(200, '{"id":7}'), true],
-  ])('a 2xx answer with %s succeeds: %s', async (_name, reply, ok) => {
+    ['an HTML page', false, textReply(200, '<!DOCTYPE html>\n<html><body>Wi-Fi login</body></html>')],
+    ['a PHP error dump', false, textReply(200, '<br />\n<b>Fatal error</b>:  Uncaught Error in /srv/x.php')],
+    ['a page after blanks, sent as plain text', false, textReply(201, ' \r\n\t<html></html>', 'text/plain')],
+    ['an empty body', true, textReply(200, '')],
+    ['"OK"', true, textReply(200, 'OK', 'text/plain')],
+    ['"{}"', true, jsonReply(200, {})],
+    ['JSON sent as text/html', true, textReply(200, '{"id":7}')],
+  ])('a 2xx answer with %s succeeds: %s', async (_name, ok, reply) => {
     rig.net.handler = () => reply;
     const outcome = await Api.post('/expense/create', { value: '12.50' }, true).then(
       (a) => a,
