@@ -45,11 +45,17 @@ test('the page offers a file: named from its header, fetched signed in, opened',
   const app = await j.signInAs('demo');
   const { page, frame } = await openMarket(app);
   const mark = j.mark();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(MARKET_FILE)) asked.push(r.method());
+  });
   const popup = app.context.waitForEvent('page', { timeout: 10_000 });
   await frame.locator('#file-monthly').click();
   const opened = await popup;
   assert.match(opened.url(), /^blob:/);
   assert.deepEqual(j.bodiesSince(mark, MARKET_FILE), [{ file: 'monthly', signedIn: true }]);
+  // Its headers are read once, by the frame, then the bytes come signed in.
+  assert.deepEqual(asked, ['GET', 'POST']);
   await opened.close();
   assert.equal(await page.getByText('File download failed. Retry later.').count(), 0);
   // The page stays where it was.
