@@ -1,5 +1,5 @@
 /**
- * Switches for journeys on the clocking endpoints (and the expense create): a
+ * Switches for journeys on the clocking endpoints (and the expense saves): a
  * journey sets the reply the next call of a path gets instead of the
  * stand-in's own answer (a refusal a proxy or a busy server would give, a
  * captive portal's page), through the stand-in's state.

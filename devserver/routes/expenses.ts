@@ -509,7 +509,7 @@ export const expenseRoutes: Routes = signedIn({
   '/expense/create': withNextReply('/expense/create', create),
   '/expense/update': update,
   '/expense/delete': remove,
-  '/expense/createGroup': createGroup,
+  '/expense/createGroup': withNextReply('/expense/createGroup', createGroup),
   '/expense/deleteGroup': deleteGroup,
   '/expense/sendToApprove': sendToApprove,
   '/expense/download': download,
