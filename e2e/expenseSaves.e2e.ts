@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { clockingHooksArea } from '../devserver/routes/clockingHooks';
 import { expensesArea } from '../devserver/routes/expenses';
-import { journey, until, type Scheme } from './harness';
+import { journey, until, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
 const AGENT = 7002;
@@ -23,12 +23,30 @@ const agentExpenses = () => expensesArea.of(j.state).people.get(String(AGENT))?.
 const value = (page: Page) => page.getByTestId('refund-value-input').inputValue();
 const note = (page: Page) => page.getByTestId('refund-note-input').inputValue();
 
+/** The agent's expenses tab with its notes listed. */
+async function openExpenses(scheme: Scheme): Promise<SignedInPage> {
+  const app = await j.signInAs('agent', { scheme });
+  await app.page.getByTestId('bottom-tab-3').click();
+  await app.page.getByTestId('refunds-list').waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/** Sends with `send` and waits for the generic error the page says itself. */
+async function failsWithPage(app: SignedInPage, path: string, send: string): Promise<number> {
+  clockingHooksArea.of(j.state).next.set(path, { status: 200, text: PORTAL });
+  const mark = j.mark();
+  await app.page.getByTestId(send).click();
+  await app.page
+    .getByTestId('snackbar-error')
+    .getByText('Something went wrong. Please try again.')
+    .waitFor({ timeout: 10_000 });
+  return mark;
+}
+
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   test(`an expense answered with a page stays in its form with an error (${scheme})`, async () => {
-    const app = await j.signInAs('agent', { scheme });
+    const app = await openExpenses(scheme);
     const { page } = app;
-    await page.getByTestId('bottom-tab-3').click();
-    await page.getByTestId('refunds-page').waitFor({ timeout: 15_000 });
     await page.getByTestId(`expense-note-${THIS_MONTH}-add`).click();
     await page.getByTestId('refund-form-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('refund-option-input').click();
@@ -37,13 +55,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await page.getByTestId('refund-value-input').fill('18,4');
     await page.getByTestId('refund-note-input').fill(text);
 
-    clockingHooksArea.of(j.state).next.set(CREATE, { status: 200, text: PORTAL });
-    const mark = j.mark();
-    await page.getByTestId('refund-send').click();
-    await page
-      .getByTestId('snackbar-error')
-      .getByText('Something went wrong. Please try again.')
-      .waitFor({ timeout: 10_000 });
+    const mark = await failsWithPage(app, CREATE, 'refund-send');
     await app.shot(`markup-answer-expense-${scheme}`);
     await page.getByTestId('refund-send').waitFor();
     assert.equal(await value(page), '18.4');
@@ -62,20 +74,12 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
 
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   test(`a new note answered with a page keeps its prompt with the name (${scheme})`, async () => {
-    const app = await j.signInAs('agent', { scheme });
+    const app = await openExpenses(scheme);
     const { page } = app;
-    await page.getByTestId('bottom-tab-3').click();
-    await page.getByTestId('refunds-list').waitFor({ timeout: 15_000 });
     await page.getByTestId('app-bar-default-action').click();
     const name = `Trade fair ${scheme}`;
     await page.getByTestId('text-prompt-field-input').fill(name);
-    clockingHooksArea.of(j.state).next.set(GROUP, { status: 200, text: PORTAL });
-    const mark = j.mark();
-    await page.getByTestId('text-prompt-add').click();
-    await page
-      .getByTestId('snackbar-error')
-      .getByText('Something went wrong. Please try again.')
-      .waitFor({ timeout: 10_000 });
+    const mark = await failsWithPage(app, GROUP, 'text-prompt-add');
     await app.shot(`markup-answer-note-${scheme}`);
     assert.equal(await page.getByTestId('text-prompt-field-input').inputValue(), name);
     assert.equal(j.pathsSince(mark).filter((p) => p === GROUP).length, 1);
@@ -88,10 +92,8 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
 }
 
 test('the edit prompt takes only an amount above 0', async () => {
-  const app = await j.signInAs('agent', { scheme: 'dark' });
+  const app = await openExpenses('dark');
   const { page } = app;
-  await page.getByTestId('bottom-tab-3').click();
-  await page.getByTestId('refunds-list').waitFor({ timeout: 15_000 });
   const meals = agentExpenses().find((e) => e.id_group === THIS_MONTH && e.title === 'Meals');
   assert.ok(meals);
   await page.getByTestId(`expense-${String(meals.id)}-menu`).click();
