@@ -51,6 +51,7 @@ const slots = [
   ['pdfView', 'pdfView', 'FakePdfView'],
   ['contacts', 'contacts', 'FakeContacts'],
   ['webPage', 'webPage', 'FakeWebPage'],
+  ['webPage', 'webCookies', 'FakeCookieStore'],
   ['textRecognizer', 'textRecognizer', 'FakeTextRecognizer'],
 ];
 for (const [folder, slotName, fakeName] of slots) {

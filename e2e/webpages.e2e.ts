@@ -45,11 +45,17 @@ test('the page offers a file: named from its header, fetched signed in, opened',
   const app = await j.signInAs('demo');
   const { page, frame } = await openMarket(app);
   const mark = j.mark();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(MARKET_FILE)) asked.push(r.method());
+  });
   const popup = app.context.waitForEvent('page', { timeout: 10_000 });
   await frame.locator('#file-monthly').click();
   const opened = await popup;
   assert.match(opened.url(), /^blob:/);
   assert.deepEqual(j.bodiesSince(mark, MARKET_FILE), [{ file: 'monthly', signedIn: true }]);
+  // Its headers are read once, by the frame, then the bytes come signed in.
+  assert.deepEqual(asked, ['GET', 'POST']);
   await opened.close();
   assert.equal(await page.getByText('File download failed. Retry later.').count(), 0);
   // The page stays where it was.
@@ -64,6 +70,21 @@ test('a file the page shows inline is no download: the error, nothing fetched', 
   await page.getByText('File download failed. Retry later.').waitFor(LONG);
   await app.shot('webpages-market-download-failed');
   assert.deepEqual(j.bodiesSince(mark, MARKET_FILE), []);
+});
+
+test('sign-out leaves no session cookie in the browser', async () => {
+  const app = await j.signInAs('demo');
+  await openMarket(app);
+  const codes = async () => (await app.context.cookies()).filter((c) => c.name === 'code');
+  assert.equal((await codes()).length, 1);
+  // Back on the main page (the market page has no way back of its own), then sign out.
+  await app.page.reload();
+  await app.page.getByTestId('main-page').waitFor(LONG);
+  await app.openTab('Menu');
+  await app.page.getByTestId('main-logout').click();
+  await app.page.getByTestId('confirm-proceed').click();
+  await app.page.getByTestId('landing-page').waitFor(LONG);
+  assert.deepEqual(await codes(), []);
 });
 
 test('offline the page gives way to the offline placeholder, and comes back fresh', async () => {

@@ -1,7 +1,8 @@
 /**
- * Switches for journeys on the clocking endpoints: a journey sets the reply
- * the next call of a path gets instead of the stand-in's own answer (a
- * refusal a proxy or a busy server would give), through the stand-in's state.
+ * Switches for journeys on the clocking endpoints (and the expense saves): a
+ * journey sets the reply the next call of a path gets instead of the
+ * stand-in's own answer (a refusal a proxy or a busy server would give, a
+ * captive portal's page), through the stand-in's state.
  */
 import { defineArea } from '../state';
 import type { ApiReply, SignedInHandler } from '../types';

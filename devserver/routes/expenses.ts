@@ -17,6 +17,7 @@
  * every search answer 500.
  */
 import { firmToday } from '../firmTime';
+import { withNextReply } from './clockingHooks';
 import { serverError } from '../replies';
 import { dayOf, seedContracts } from '../seed/requests';
 import { signedIn } from '../session';
@@ -505,10 +506,10 @@ export function decideExpense(state: ServerState, expenseId: string, approved: b
 
 export const expenseRoutes: Routes = signedIn({
   '/expense/get': search,
-  '/expense/create': create,
+  '/expense/create': withNextReply('/expense/create', create),
   '/expense/update': update,
   '/expense/delete': remove,
-  '/expense/createGroup': createGroup,
+  '/expense/createGroup': withNextReply('/expense/createGroup', createGroup),
   '/expense/deleteGroup': deleteGroup,
   '/expense/sendToApprove': sendToApprove,
   '/expense/download': download,

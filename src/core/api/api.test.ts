@@ -214,7 +214,7 @@ describe('answers', () => {
 
   it.each([
     ['no body', { status: 200, headers: {}, text: '' }, ''],
-    ['HTML', textReply(200, '<html>portal</html>'), '<html>portal</html>'],
+    ['a 404 page', textReply(404, '<html>not here</html>'), '<html>not here</html>'],
     ['a list', jsonReply(200, [1, 2]), [1, 2]],
     ['a text ERROR', jsonReply(200, ['ERROR']), ['ERROR']],
   ])('an answer with %s passes on as it is and is not cached', async (_name, reply, body) => {
@@ -222,6 +222,48 @@ describe('answers', () => {
     const a = await Api.post('/x', null, true);
     expect(a.body).toEqual(body);
     expect(rig.files.data.size).toBe(0);
+  });
+
+  // A portal or a crashed script answering 200 with a page saved nothing.
+  it.each([
+    ['an HTML page', false, textReply(200, '<!DOCTYPE html>\n<html><body>Wi-Fi login</body></html>')],
+    ['a PHP error dump', false, textReply(200, '<br />\n<b>Fatal error</b>:  Uncaught Error in /srv/x.php')],
+    ['a page after blanks, sent as plain text', false, textReply(201, ' \r\n\t<html></html>', 'text/plain')],
+    ['an empty body', true, textReply(200, '')],
+    ['"OK"', true, textReply(200, 'OK', 'text/plain')],
+    ['"{}"', true, jsonReply(200, {})],
+    ['JSON sent as text/html', true, textReply(200, '{"id":7}')],
+  ])('a 2xx answer with %s succeeds: %s', async (_name, ok, reply) => {
+    rig.net.handler = () => reply;
+    const outcome = await Api.post('/expense/create', { value: '12.50' }, true).then(
+      (a) => a,
+      (e: unknown) => e,
+    );
+    await rig.flush();
+    if (ok) {
+      expect(outcome).not.toBeInstanceOf(Error);
+      expect((outcome as { status: number }).status).toBe(reply.status);
+    } else {
+      expect(outcome).toBeInstanceOf(RequestError);
+      const e = outcome as RequestError;
+      expect(e.kind).toBe(RequestErrorKind.other);
+      expect(e.answer?.status).toBe(reply.status);
+      // Nobody else says it: the caller's own failure path shows its error.
+      expect(rig.events).toEqual([null]);
+    }
+    // Nothing of a text answer is ever kept for a later cached read.
+    expect(rig.files.data.size).toBe(ok && reply.text === '{}' ? 1 : 0);
+  }); // prettier-ignore
+
+  it('a 2xx page fails the assistant and byte downloads keep their bytes', async () => {
+    rig.net.handler = () => textReply(200, '<html>portal</html>');
+    await expect(
+      Api.sendBot('https://bot.test/api/conversation', { q: 'hi' }),
+    ).rejects.toBeInstanceOf(RequestError);
+    const f = await Api.downloadFile('page.html');
+    expect(new TextDecoder().decode(rig.files.data.get(`downloads:${f.path}`))).toBe(
+      '<html>portal</html>',
+    );
   });
 
   it('an ERROR of odd type still fails the request, with no message to show', async () => {
@@ -274,6 +316,23 @@ describe('answer cache', () => {
     rig.secure.items.set('session', 'other');
     await Api.post('/a', { k: 1 }, true);
     expect(rig.net.requests).toHaveLength(2);
+  });
+
+  it('an answer cached over Wi-Fi is served once the Wi-Fi is gone', async () => {
+    rig.device.ssid = 'OfficeNet';
+    rig.net.handler = () => jsonReply(200, { values: [{ id: 1 }] });
+    await Api.post('/track/lastRecord', { type: '-5' }, false);
+    rig.device.ssid = '';
+    rig.secure.items.delete('ov_push_token');
+    rig.net.handler = failWith('connectTimeout', 'offline');
+    const hit = await Api.post('/track/lastRecord', { type: '-5' }, true);
+    expect(hit.status).toBeNull();
+    expect(hit.body).toEqual({ values: [{ id: 1 }] });
+    expect(rig.net.requests).toHaveLength(1);
+    // What is asked still counts: another body misses.
+    await expect(Api.post('/track/lastRecord', { type: '-4' }, true)).rejects.toBeInstanceOf(
+      RequestError,
+    );
   });
 
   it('a list answer is never written, so it always misses', async () => {

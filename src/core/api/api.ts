@@ -10,6 +10,7 @@ import { runChain, type Interceptor } from './chain';
 import { commonFieldsInterceptor } from './commonFields';
 import { apiErrorStream } from './errorStream';
 import { FetchTransport } from './fetchTransport';
+import { safeFileName } from './fileName';
 import { loggerInterceptor } from './logger';
 import { MultipartBody } from './multipart';
 import { RequestError, RequestErrorKind } from './requestError';
@@ -29,6 +30,8 @@ import {
   type JsonMap,
   type RequestBody,
 } from './types';
+
+export { safeFileName };
 
 /** The HTTP transport under the request client: fetch in the app, a fake in tests and benches. */
 export const transport = slot<Transport>(() => new FetchTransport());
@@ -64,11 +67,6 @@ const TRANSPORT_KINDS: Record<TransportError['kind'], RequestErrorKind> = {
   other: RequestErrorKind.other,
 };
 
-/** A file name safe to store: the last segment only, never "", "." or "..". */
-export function safeFileName(name: string): string {
-  const last = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f]/g, '');
-  return last === '' || last === '.' || last === '..' ? 'download' : last;
-}
 
 function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
@@ -77,6 +75,11 @@ function originOf(url: string): string | null {
 
 function isJsonType(headers: Record<string, string>): boolean {
   return /json/i.test(headers['content-type'] ?? '');
+}
+
+/** A text body whose first non-blank character opens a tag: an HTML page, a script's error dump. */
+function isMarkup(body: unknown): boolean {
+  return typeof body === 'string' && /^[\s\ufeff]*</.test(body);
 }
 
 function decodeBody(text: string, headers: Record<string, string>): unknown {
@@ -207,6 +210,15 @@ export class Api {
       text: jsonText,
       request: req,
     };
+    // A proxy, captive portal or crashed server script that answers 2xx with a
+    // page: nothing was done, so no caller may take it for a success.
+    if (success2xx(res.status) && isMarkup(decoded)) {
+      throw new RequestError(
+        RequestErrorKind.other,
+        `FormatException: the answer is a markup page, not JSON (status ${res.status})`,
+        { answer, request: req },
+      );
+    }
     if (!req.validateStatus(res.status)) {
       throw new RequestError(RequestErrorKind.badStatus, `Http status error [${res.status}]`, {
         answer,

@@ -10,7 +10,7 @@ import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
 import { md5Hex } from './md5';
 import { MultipartBody } from './multipart';
-import { requestBodyJson, type ApiRequest } from './types';
+import { encodeJsonBody, isJsonMap, requestBodyJson, type ApiRequest, type JsonMap } from './types';
 
 export const CACHE_ROOT: FileRoot = 'cache';
 export const CACHE_FOLDER = 'app.orvanta';
@@ -373,8 +373,23 @@ const keys = new Map<string, string>();
 
 type KeyedRequest = Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>;
 
+/**
+ * Common fields that are no part of what is asked: the Wi-Fi name is "" as
+ * soon as a phone loses its Wi-Fi (so an answer cached over Wi-Fi would miss
+ * exactly when offline), and the push token comes and goes on its own.
+ */
+const UNKEYED_FIELDS = ['ssid', 'device_push'];
+
+function keyedBodyJson(request: KeyedRequest): string {
+  const body = request.body;
+  if (!isJsonMap(body) || !UNKEYED_FIELDS.some((k) => k in body)) return requestBodyJson(request);
+  const kept: JsonMap = {};
+  for (const k in body) if (!UNKEYED_FIELDS.includes(k)) kept[k] = body[k];
+  return encodeJsonBody(kept);
+}
+
 function keySource(request: KeyedRequest): string {
-  return request.baseUrl + request.path + requestBodyJson(request);
+  return request.baseUrl + request.path + keyedBodyJson(request);
 }
 
 function keyOf(request: KeyedRequest): string {
@@ -408,7 +423,7 @@ function currentState(): CacheState {
  * written longest ago go, and the whole cache is cleared on a company switch.
  */
 export class CacheStorage {
-  /** MD5 of base address + path + JSON body (the body as sent, common fields included). */
+  /** MD5 of base address + path + JSON body as sent, but for the Wi-Fi name and the push token. */
   buildKeyFromRequest(
     request: Pick<ApiRequest, 'baseUrl' | 'path' | 'body' | 'encodedBody'>,
   ): string {

@@ -1,3 +1,5 @@
+import { webCookies } from '@/platform/webPage';
+import { FakeCookieStore } from '@/platform/webPage/fake';
 import { setUpApi, type ApiTestRig } from '../api/testing';
 import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
 import { registry } from '../registry';
@@ -6,8 +8,11 @@ import { clearUserEntries } from './clearUserEntries';
 
 let rig: ApiTestRig;
 let lines: string[];
+let cookies: FakeCookieStore;
 beforeEach(() => {
   rig = setUpApi();
+  cookies = new FakeCookieStore();
+  webCookies.set(cookies);
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     lines.push(a.map(String).join(' '));
@@ -96,5 +101,30 @@ describe("clearing the signed-in user's entries", () => {
     await rig.flush();
     expect(rig.secure.items.get(CLOCKING_SYNC_KEY)).toBe(kept ? text : undefined);
     expect(rig.secure.items.has('session')).toBe(false);
+  });
+});
+
+describe("the web pages' session cookie", () => {
+  test('sign-out empties the cookie store of the web pages', async () => {
+    await clearUserEntries();
+    expect(cookies.calls).toEqual(['clear']);
+  });
+
+  test.each([
+    ['refuses', () => Promise.reject(new Error('no cookie manager'))],
+    [
+      'throws before its promise',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
+  ])('a store that %s is logged and the rest is cleared', async (_, clearAll) => {
+    cookies.clearAll = clearAll;
+    await clearUserEntries();
+    await rig.flush();
+    expect(lines.some((l) => l.startsWith('clearing webCookies failed: Error:'))).toBe(true);
+    expect([...rig.secure.items.keys()].sort()).toEqual(['clockingSync', 'ov_rating']);
+    expect(registry.has(GET_USER_RESPONSE)).toBe(false);
+    expect(rig.files.data.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { prefs } from '@/platform/prefs';
+import { webCookies } from '@/platform/webPage/cookies';
 import { CacheStorage } from '../api/cache';
 import { GET_USER_RESPONSE } from '../models/profileToken';
 import { registry } from '../registry';
@@ -20,6 +21,8 @@ function remove(entry: UserEntry): Promise<void> | void {
       return prefs.get().clear();
     case 'answerCache':
       return new CacheStorage().clearCache();
+    case 'webCookies':
+      return webCookies.get().clearAll();
   }
 }
 
@@ -56,7 +59,8 @@ export async function clearUserEntries(
       startSecureDelete(entry.key);
     } else {
       const what = 'key' in entry ? `${entry.store} ${entry.key}` : entry.store;
-      Promise.resolve(remove(entry)).catch((e) =>
+      // A store that fails before its promise (a module that cannot load) fails like one that rejects.
+      new Promise<void>((done) => done(remove(entry))).catch((e: unknown) =>
         console.log(`clearing ${what} failed: ${String(e)}`),
       );
     }

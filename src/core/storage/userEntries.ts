@@ -25,14 +25,17 @@ export type UserEntry =
   | { store: 'secure' | 'preference'; key: string; signOut: SignOutRule }
   /**
    * The registered profile in memory, every preference (a kept preference row
-   * does not survive this one), or the answer cache's files.
+   * does not survive this one), the answer cache's files, or the cookies of
+   * the web pages (the browser's jar, the phones' web view).
    */
-  | { store: 'profile' | 'preferences' | 'answerCache'; signOut: SignOutRule };
+  | { store: 'profile' | 'preferences' | 'answerCache' | 'webCookies'; signOut: SignOutRule };
 
 export const USER_ENTRIES: readonly UserEntry[] = [
   { store: 'secure', key: SESSION_KEY, signOut: 'await' },
   // Earlier installations kept the session code in the preferences.
   { store: 'preference', key: SESSION_KEY, signOut: 'await' },
+  // The firm's web pages hold the session code in a cookie of their own.
+  { store: 'webCookies', signOut: 'start' },
   { store: 'secure', key: USER_KEY, signOut: 'start' },
   { store: 'secure', key: PUSH_TOKEN_KEY, signOut: 'start' },
   { store: 'secure', key: LAST_RECORD_KEY, signOut: 'start' },

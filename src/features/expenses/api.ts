@@ -56,10 +56,12 @@ export class RefundsApi {
   }
 
   /** True when the server took the expense; a failed post is false, never an error. */
+  /** False when the post fails; `onFailure` learns why, so the form can say it. */
   async createRefund(
     request: ExpenseRequest,
     file: RefundFile | null,
     idEmpl: string | null,
+    onFailure?: (error: unknown) => void,
   ): Promise<boolean> {
     const body = new MultipartBody();
     for (const [name, value] of Object.entries(request.toMap())) body.addField(name, value);
@@ -77,6 +79,7 @@ export class RefundsApi {
       return isSuccessStatus(answer.status);
     } catch (e) {
       console.log(`expense not created: ${String(e)}`);
+      onFailure?.(e);
       return false;
     }
   }

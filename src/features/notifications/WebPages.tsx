@@ -44,7 +44,7 @@ function PageBody({ holder, url }: { holder: WebPageHolder; url: string }) {
         dark={theme.dark}
         onLoadEnd={() => holder.loadEnded()}
         onConsole={(m) => holder.consoleMessage(m)}
-        onDownload={(u) => void holder.download(u)}
+        onDownload={(u, headers) => void holder.download(u, headers)}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 /** The inbox's rules apart from drawing: kinds, swiping, texts, dates, amounts and file names. */
+import { safeFileName } from '@/core/api/fileName';
 import type { DateTime } from '@/core/dateTime';
 import { formatMediumDate, getIntervalDays } from '@/core/dates';
 import {
@@ -140,18 +141,9 @@ function queryParam(url: string, key: string): string | null {
   return null;
 }
 
-/**
- * A name a server's download may be saved under: its last segment, without
- * path separators, "..", control characters or blanks; "download" when
- * nothing is left.
- */
-function safeFileName(raw: string): string {
-  const last = raw.split(/[/\\]/).pop() ?? '';
-  const clean = last
-    .replace(/[\u0000-\u001f\u007f\s]/g, '')
-    .split('..')
-    .join('');
-  return clean === '' || clean === '.' ? 'download' : clean;
+/** A web page's file is saved without the blanks of its name. */
+function savedName(raw: string): string {
+  return safeFileName(raw.replace(/\s/g, ''));
 }
 
 /**
@@ -165,11 +157,11 @@ export function downloadFileName(
   headers: Readonly<Record<string, string>>,
 ): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-disposition');
-  if (key === undefined) return safeFileName(queryParam(url, 'name') ?? 'download');
+  if (key === undefined) return savedName(queryParam(url, 'name') ?? 'download');
   const pieces = headers[key].split('filename=');
   if (pieces.length < 2) return null;
   let name = pieces[1].split(';')[0].trim();
   if (name.startsWith('"'))
     name = name.slice(1, name.endsWith('"') && name.length > 1 ? -1 : undefined);
-  return safeFileName(name);
+  return savedName(name);
 }

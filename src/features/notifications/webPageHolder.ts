@@ -9,7 +9,7 @@ import { NetworkConnectivity } from '@/core/connectivity';
 import { connectivity as connectivitySlot } from '@/platform/connectivity';
 import { files as filesSlot } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
-import { webPage as webPageSlot, type WebPage } from '@/platform/webPage';
+import { webPage as webPageSlot, type HeadersAnswer, type WebPage } from '@/platform/webPage';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { openFile } from '@/ui/files';
 import { StateHolder } from '@/ui/state/holder';
@@ -129,12 +129,20 @@ export class WebPageHolder extends StateHolder<WebPageState> {
     this.unsubscribe = this.d.onConnectivity((offline) => this.connectivityChanged(offline));
   }
 
-  /** The store is emptied, then the cookie set for each place in turn; the view waits for them. */
+  /**
+   * The store is emptied, then the cookie set for each place in turn; the view
+   * waits for them. Each step stands alone: a store that refuses one pair (a
+   * domain that is no suffix of its host) still gets the others.
+   */
   private async setCookies(): Promise<void> {
     const store = this.d.webPage.cookies;
     try {
       await store.clearAll();
-      for (const t of this.d.cookieTargets()) {
+    } catch (e) {
+      console.log(`web page cookies not cleared: ${String(e)}`);
+    }
+    for (const t of this.d.cookieTargets()) {
+      try {
         await store.set({
           name: SESSION_COOKIE,
           value: this.session,
@@ -145,9 +153,9 @@ export class WebPageHolder extends StateHolder<WebPageState> {
           secure: true,
           httpOnly: false,
         });
+      } catch (e) {
+        console.log(`web page cookie for ${t.domain} at ${t.url} refused: ${String(e)}`);
       }
-    } catch (e) {
-      console.log(`web page cookies: ${String(e)}`);
     }
     if (!this.isClosed) this.set({ cookiesSet: true });
   }
@@ -173,12 +181,15 @@ export class WebPageHolder extends StateHolder<WebPageState> {
     console.log(message);
   }
 
-  /** A file the page offers: named from its headers, fetched, then opened; the page stays. */
-  async download(url: string): Promise<void> {
+  /**
+   * A file the page offers: named from its headers (those the view read, else
+   * asked now), fetched, then opened; the page stays.
+   */
+  async download(url: string, headers?: HeadersAnswer): Promise<void> {
     console.log('download file');
     let name: string | null;
     try {
-      const answer = await this.d.webPage.headersOf(url);
+      const answer = headers ?? (await this.d.webPage.headersOf(url));
       console.log(url, nameParam(url));
       name = downloadFileName(url, answer.headers);
       if (name === null) throw new Error('the answer names no file');

@@ -90,6 +90,31 @@ describe('the marketplace page', () => {
     );
   });
 
+  it('a pair the store refuses is logged and the other pairs are still set', async () => {
+    const { makerDomain, makerMainHost, regionalHost } = EditionSettings;
+    const set = page.cookies.set.bind(page.cookies);
+    // The cookie library refuses a domain that is no suffix of the address's host.
+    page.cookies.set = async (c) => {
+      if (c.url === `https://${regionalHost}`) throw new Error('Cookie URL host does not match');
+      return set(c);
+    };
+    const log = console.log as jest.Mock;
+    market();
+    await settle();
+    expect(page.cookies.calls.map((c) => (c === 'clear' ? c : c.url))).toEqual([
+      'clear',
+      `https://${makerDomain}`,
+      'https://api.orvanta.test',
+      `https://${makerMainHost}`,
+    ]);
+    expect(log.mock.calls.map((a) => String(a[0]))).toContainEqual(
+      expect.stringContaining(
+        `https://${regionalHost} refused: Error: Cookie URL host does not match`,
+      ),
+    );
+    expect(screen.getByTestId('web-page-view')).toBeTruthy();
+  });
+
   it('a page not by id opens its address unchanged', async () => {
     market({ byId: false, address: 'https://www.orvanta.example/ppay/x.php?lang=it' });
     await settle();
@@ -157,6 +182,22 @@ describe('the marketplace page', () => {
     expect(sent?.method).toBe('POST');
     expect(open.openedFiles).toHaveLength(1);
     expect(screen.getByTestId('market-app')).toBeTruthy();
+  });
+
+  it('a file whose headers the frame read is not asked again: one GET and one POST', async () => {
+    const headers = { 'content-disposition': 'attachment; filename=Cedolino.pdf' };
+    rig.net.handler = () => ({ status: 200, headers: {}, text: '%PDF-1.4' });
+    market();
+    await settle();
+    act(() => page.download(file, { status: 200, headers }));
+    await advance(0);
+    await settle();
+    expect(page.asked).toEqual([]);
+    expect(rig.net.requests.filter((r) => r.url.startsWith(file)).map((r) => r.method)).toEqual([
+      'POST',
+    ]);
+    expect([...rig.files.data.keys()]).toEqual(['downloads:Cedolino.pdf']);
+    expect(open.openedFiles).toHaveLength(1);
   });
 
   test.each([

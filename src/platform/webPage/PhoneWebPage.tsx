@@ -1,43 +1,10 @@
 /** The phone's web view over react-native-webview; loaded only when the service is first used. */
 import React, { useCallback } from 'react';
-import { Platform } from 'react-native';
-import CookieManager from '@react-native-cookies/cookies';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { opener } from '../opener';
 import { originOf } from './plainGet';
-import type { WebCookie, WebCookieStore, WebPageViewProps } from './types';
-
-/** The store has no max-age: the expiry date stands for it, in the form its readers take. */
-export function expiryOf(maxAgeSeconds: number, nowMs: number): string {
-  return new Date(nowMs + maxAgeSeconds * 1000).toISOString().replace(/Z$/, '+00:00');
-}
-
-// WebKit's own store on iOS: the one the web view reads.
-const WEBKIT = Platform.OS === 'ios';
-
-export class PhoneCookieStore implements WebCookieStore {
-  constructor(private readonly now: () => number = Date.now) {}
-  async clearAll() {
-    await CookieManager.clearAll(WEBKIT);
-  }
-  async set(c: WebCookie) {
-    await CookieManager.set(
-      c.url,
-      {
-        name: c.name,
-        value: c.value,
-        domain: c.domain,
-        path: c.path,
-        expires: expiryOf(c.maxAge, this.now()),
-        secure: c.secure,
-        httpOnly: c.httpOnly,
-      },
-      WEBKIT,
-    );
-    if (Platform.OS === 'android') await CookieManager.flush();
-  }
-}
+import type { WebPageViewProps } from './types';
 
 // Console messages reach the app through the page's message channel.
 const CONSOLE_BRIDGE = `(function(){var l=console.log;console.log=function(){try{window.ReactNativeWebView.postMessage(JSON.stringify({console:Array.prototype.map.call(arguments,String).join(' ')}))}catch(e){}return l.apply(console,arguments)}})();true;`;
@@ -64,13 +31,15 @@ export function PhoneWebPageView({
     [onConsole],
   );
   // Pages of other hosts open in the browser, so only the trusted hosts (and the page the app
-  // opened) run in the view, and only they can be granted camera or microphone.
+  // opened) run in the view, and only they can be granted camera or microphone. Frames inside
+  // a page follow the same rule (Android grants capture to any frame once the app holds the
+  // permission); a refused frame stays empty rather than opening a tab.
   const own = originOf(url);
   const shouldStart = useCallback(
     (r: ShouldStartLoadRequest) => {
-      if (r.isTopFrame === false) return true;
       const o = originOf(r.url);
       if (o === null || o === own || trustedOrigins.includes(o)) return true;
+      if (r.isTopFrame === false) return false;
       if (/^https?:/i.test(r.url))
         void opener
           .get()

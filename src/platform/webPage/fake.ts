@@ -56,7 +56,7 @@ export class FakeWebPage implements WebPage {
   loadEnd() {
     if (this.shown) this.props?.onLoadEnd?.();
   }
-  download(url: string) {
-    if (this.shown) this.props?.onDownload?.(url);
+  download(url: string, headers?: HeadersAnswer) {
+    if (this.shown) this.props?.onDownload?.(url, headers);
   }
 }

@@ -1,16 +1,20 @@
 import { slot } from '../slot';
+import { webCookies } from './cookies';
 import { plainHeadersOf } from './plainGet';
 import type { WebPage } from './types';
 
 export type * from './types';
 export { originOf } from './plainGet';
+export { webCookies };
 
-// The web view and cookie modules throw when loaded without their native side: load them on first use.
+// The web view module throws when loaded without its native side: load it on first use.
 export const webPage = slot<WebPage>(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const m = require('./PhoneWebPage') as typeof import('./PhoneWebPage');
   return {
-    cookies: new m.PhoneCookieStore(),
+    get cookies() {
+      return webCookies.get();
+    },
     WebPageView: m.PhoneWebPageView,
     headersOf: plainHeadersOf,
   };

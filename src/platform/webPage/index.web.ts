@@ -1,13 +1,17 @@
 import { slot } from '../slot';
-import { BrowserCookieStore, BrowserWebPageView } from './BrowserWebPage';
+import { BrowserWebPageView } from './BrowserWebPage';
+import { webCookies } from './cookies';
 import { plainHeadersOf } from './plainGet';
 import type { WebPage } from './types';
 
 export type * from './types';
 export { originOf } from './plainGet';
+export { webCookies };
 
 export const webPage = slot<WebPage>(() => ({
-  cookies: new BrowserCookieStore(),
+  get cookies() {
+    return webCookies.get();
+  },
   WebPageView: BrowserWebPageView,
   headersOf: plainHeadersOf,
 }));

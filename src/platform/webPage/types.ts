@@ -33,8 +33,11 @@ export interface WebPageViewProps {
   onLoadEnd?: () => void;
   /** A page's console message. */
   onConsole?: (message: string) => void;
-  /** A file the page offers for download; the owner fetches it. */
-  onDownload?: (url: string) => void;
+  /**
+   * A file the page offers for download; the owner fetches it. `headers` are
+   * the file's, when the view read them already to tell it was a download.
+   */
+  onDownload?: (url: string, headers?: HeadersAnswer) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -2,9 +2,10 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { FakeOpener } from '../opener/fake';
 import { opener } from '../opener';
-import { webPage } from './index';
-import { BrowserCookieStore, isDownload } from './BrowserWebPage';
-import { expiryOf } from './PhoneWebPage';
+import { webCookies, webPage } from './index';
+import { BrowserCookieStore } from './BrowserCookieStore';
+import { isDownload } from './BrowserWebPage';
+import { expiryOf } from './PhoneCookieStore';
 import type { WebCookie } from './types';
 
 const mockCookies = { calls: [] as unknown[][] };
@@ -43,9 +44,13 @@ const cookie = (over: Partial<WebCookie> = {}): WebCookie => ({
 describe('the phone web view', () => {
   const phone = () => {
     webPage.reset();
+    webCookies.reset();
     return webPage.get();
   };
-  afterAll(() => webPage.reset());
+  afterAll(() => {
+    webPage.reset();
+    webCookies.reset();
+  });
 
   it('sets the cookie with an expiry ten days on, since the store has no max-age', async () => {
     mockCookies.calls = [];
@@ -53,7 +58,8 @@ describe('the phone web view', () => {
     await page.cookies.clearAll();
     await page.cookies.set(cookie());
     expect(mockCookies.calls[0][0]).toBe('clearAll');
-    const [, url, c] = mockCookies.calls[1] as [string, string, Record<string, unknown>];
+    const set = mockCookies.calls.find((call) => call[0] === 'set');
+    const [, url, c] = set as [string, string, Record<string, unknown>];
     expect(url).toBe('https://app.kolvey.example');
     expect(c).toMatchObject({ name: 'code', value: 'S1', domain: 'app.kolvey.example', path: '/' });
     expect(c).toMatchObject({ secure: true, httpOnly: false });
@@ -92,7 +98,7 @@ describe('the phone web view', () => {
     expect(seen).toEqual(['load', 'console hi', 'download https://app.kolvey.example/f.pdf']);
   });
 
-  it('keeps pages of other hosts out of the view: they open in the browser', () => {
+  it('keeps pages and frames of other hosts out of the view: pages open in the browser', () => {
     const fake = new FakeOpener();
     opener.set(fake);
     const page = phone();
@@ -107,8 +113,12 @@ describe('the phone web view', () => {
     const go = (url: string, isTopFrame = true) => start({ url, isTopFrame });
     expect(go('https://app.kolvey.example/next')).toBe(true);
     expect(go('https://www.orvanta.example/')).toBe(true);
-    expect(go('https://elsewhere.example/ads', false)).toBe(true);
     expect(go('https://elsewhere.example/')).toBe(false);
+    // Frames: the same origins, and a refused one opens nothing.
+    expect(go('https://elsewhere.example/ads', false)).toBe(false);
+    expect(go('https://www.orvanta.example/widget', false)).toBe(true);
+    expect(go('https://app.kolvey.example/inner', false)).toBe(true);
+    expect(go('about:blank', false)).toBe(true);
     expect(fake.openedUrls).toEqual(['https://elsewhere.example/']);
     expect(mockWebView.props!.forceDarkOn).toBe(true);
   });

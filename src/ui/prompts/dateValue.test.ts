@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/dateTime';
-import { formatPromptDate, isDateValueChanged, startDate } from './dateValue';
+import { formatPromptDate, isDateValueChanged, startDate, valueEdit } from './dateValue';
 
 const day = DateTime.local(2024, 1, 5);
 const line = { value: '12.50', date: day };
@@ -8,8 +8,15 @@ describe('date-value prompt validity', () => {
   test.each([
     ['12.50', day, false, 'unchanged'],
     ['12.5', day, true, 'value changed'],
-    ['12.50 ', day, true, 'a trailing blank is a change'],
+    ['12.50 ', day, false, 'a trailing blank is no amount'],
     ['', day, false, 'empty value'],
+    ['0', day, false, 'zero'],
+    ['0.00', DateTime.local(2024, 1, 6), false, 'zero on another day'],
+    ['-3', day, false, 'a negative amount'],
+    ['abc', day, false, 'a text'],
+    ['12,5', day, false, 'a comma the field did not turn'],
+    ['7.', day, true, 'a point without decimals, as the form takes it'],
+    ['0.5', day, true, 'below one'],
     ['', DateTime.local(2024, 1, 6), false, 'empty value with another day'],
     ['12.50', DateTime.local(2024, 1, 6), true, 'another day'],
   ])('%j on %s: %s (%s)', (text, date, expected) => {
@@ -32,6 +39,18 @@ describe('date-value prompt validity', () => {
     expect(isDateValueChanged('7', startDate(undated, now), undated)).toBe(true);
     expect(isDateValueChanged('', startDate(undated, now), undated)).toBe(false);
   });
+});
+
+test.each([
+  ['12', '12,', '12.'],
+  ['12', '12a', '12'],
+  ['12.5', '12.5.', '12.5'],
+  ['', '-', ''],
+  ['', '05', ''],
+  ['12.50', '12.5', '12.5'],
+  ['12,50', '12,50x', '12.50x'],
+])('the value field after %j edited to %j holds %j', (old, next, kept) => {
+  expect(valueEdit(old, next)).toBe(kept);
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import { DateTime } from '@/core/dateTime';
+import { DECIMAL_PATTERN, RegExInputFormatter } from '../fields/regexFormatter';
 
 /** What the date-value prompt reads of an expense line. */
 export interface DateValueLine {
@@ -6,8 +7,25 @@ export interface DateValueLine {
   date: DateTime | null;
 }
 
+const decimal = RegExInputFormatter.withRegex(DECIMAL_PATTERN);
+
+/** The value field's text after an edit: "," is taken as the point, an edit that makes it no decimal is refused. */
+export function valueEdit(old: string, next: string): string {
+  if (!decimal) return next;
+  const keep = (t: string) => ({ start: t.length, end: t.length });
+  return decimal.formatEditUpdate(
+    { text: old, selection: keep(old) },
+    { text: next, selection: keep(next) },
+  ).text;
+}
+
+/** A decimal amount above 0, as the expense form takes it. */
+export function isAmountAboveZero(text: string): boolean {
+  return text !== '' && decimal !== null && decimal.isValid(text) && Number(text) > 0;
+}
+
 /**
- * Whether Send is enabled: a non-empty value that differs from the line's, or
+ * Whether Send is enabled: an amount above 0 that differs from the line's, or
  * the line's own value on another day. Days are compared as instants, so a
  * line dated with a time of day never equals a day picked on the wheel.
  * A line without a date has nothing to compare with: any day is a change.
@@ -17,7 +35,7 @@ export function isDateValueChanged(
   date: DateTime,
   line: DateValueLine,
 ): boolean {
-  if (valueText.length === 0) return false;
+  if (!isAmountAboveZero(valueText)) return false;
   if (valueText !== line.value) return true;
   return line.date === null || date.compareTo(line.date) !== 0;
 }

@@ -9,7 +9,13 @@ import { useT } from '@/i18n';
 import { showSheet, useOverlay, type OverlayHandle } from '@/ui/host';
 import { DateWheel } from '@/ui/sheets/DateWheel';
 import { useAppTheme } from '@/ui/theme';
-import { formatPromptDate, isDateValueChanged, startDate, type DateValueLine } from './dateValue';
+import {
+  formatPromptDate,
+  isDateValueChanged,
+  startDate,
+  valueEdit,
+  type DateValueLine,
+} from './dateValue';
 import { PromptSheet } from './PromptSheet';
 
 /** What the prompt reads of the expense line; an expense of the expenses area fits it as it is. */
@@ -46,6 +52,8 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
   const [date, setDate] = useState(first.current.date);
   const [pickerVisible, setPickerVisible] = useState(false);
   const value = useControllerText(valueCtl);
+  // The text before the latest edit, so an edit that is no decimal can be undone.
+  const lastValue = useRef(expense.value);
   const isValid = isDateValueChanged(value, date, expense);
 
   return (
@@ -77,8 +85,13 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
           testID="date-value-value"
           controller={valueCtl}
           label={t.editValueTextField(expense.voiceFormat)}
-          keyboardType="default"
+          keyboardType="decimal-pad"
           onTap={() => setPickerVisible(false)}
+          onChanged={() => {
+            const kept = valueEdit(lastValue.current, valueCtl.text);
+            lastValue.current = kept;
+            if (kept !== valueCtl.text) valueCtl.text = kept;
+          }}
         />
         <View style={styles.button}>
           <AzureButton

@@ -14,7 +14,9 @@ describe('showModalTextPrompt', () => {
     renderWithHost();
     const submitted: [string, boolean][] = [];
     act(() => {
-      showModalTextPrompt('New folder', 'Name it', 'Name', (t) => submitted.push([t, isOpen()]));
+      showModalTextPrompt('New folder', 'Name it', 'Name', (t) => {
+        submitted.push([t, isOpen()]);
+      });
     });
     expect(screen.getByText('New folder')).toBeTruthy();
     expect(input('text-prompt-field').props.autoFocus).toBe(true);
@@ -55,6 +57,29 @@ describe('showModalTextPrompt', () => {
     fireEvent.changeText(input('text-prompt-field'), 'Team B');
     fireEvent(input('text-prompt-field'), 'submitEditing');
     expect(cb).toHaveBeenCalledWith('Team B');
+    expect(isOpen()).toBe(false);
+  });
+
+  test('a submit that answers later keeps the sheet with its text until it succeeds', async () => {
+    renderWithHost();
+    const answers: ((done: boolean) => void)[] = [];
+    const cb = jest.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    act(() => {
+      showModalTextPrompt('A', 'm', 'Name', cb);
+    });
+    fireEvent.changeText(input('text-prompt-field'), 'October 2026');
+    fireEvent.press(addButton());
+    // Off while it is out: a second tap sends nothing.
+    expect(addButton()).toBeDisabled();
+    fireEvent(input('text-prompt-field'), 'submitEditing');
+    expect(cb).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](false));
+    expect(isOpen()).toBe(true);
+    expect(input('text-prompt-field').props.value).toBe('October 2026');
+    expect(addButton()).not.toBeDisabled();
+    fireEvent.press(addButton());
+    await act(async () => answers[1](true));
+    expect(cb).toHaveBeenCalledTimes(2);
     expect(isOpen()).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, useControllerText } from '@/ui/fields/controller';
@@ -11,10 +11,16 @@ import { PromptSheet } from './PromptSheet';
 /** One text for every text prompt: one modal prompt is open at a time, and each starts empty. */
 const textEdtNameController = new TextController();
 
+/**
+ * Called with the text. A promise keeps the sheet open (its button off) until
+ * it settles: true closes it, false leaves it with the text for another try.
+ */
+export type TextPromptSubmit = (text: string) => void | Promise<boolean>;
+
 interface ContentProps {
   message: string;
   label: string;
-  onSubmit: (text: string) => void;
+  onSubmit: TextPromptSubmit;
   title: string;
 }
 
@@ -23,12 +29,21 @@ function Content({ message, label, onSubmit, title }: ContentProps) {
   const t = useT();
   const overlay = useOverlay();
   const text = useControllerText(textEdtNameController);
+  const [sending, setSending] = useState(false);
   // Blanks count: a text of spaces is a text.
-  const isValid = text.length > 0;
+  const isValid = text.length > 0 && !sending;
   const submit = () => {
     if (!isValid) return;
-    onSubmit(textEdtNameController.text);
-    overlay?.close();
+    const result = onSubmit(textEdtNameController.text);
+    if (!(result instanceof Promise)) {
+      overlay?.close();
+      return;
+    }
+    setSending(true);
+    result.then(
+      (done) => (done ? overlay?.close() : setSending(false)),
+      () => setSending(false),
+    );
   };
   return (
     <PromptSheet testID="text-prompt">
@@ -58,13 +73,14 @@ function Content({ message, label, onSubmit, title }: ContentProps) {
 
 /**
  * Asks for one line of text. Returns at once; `onSubmit` gets the text as
- * typed, at most once, before the sheet closes. Closing otherwise calls nothing.
+ * typed before the sheet closes (again after a try it answered false).
+ * Closing otherwise calls nothing.
  */
 export function showModalTextPrompt(
   title: string,
   message: string,
   label: string,
-  onSubmit: (text: string) => void,
+  onSubmit: TextPromptSubmit,
 ): OverlayHandle<unknown> {
   textEdtNameController.clear();
   return showSheet(

@@ -308,11 +308,12 @@ describe('ClockingApi', () => {
       headers: { 'content-type': 'text/html' },
       text: '<p>',
     });
-    await expect(api.sendStartWorkBreak(new WorkBreakRequest())).resolves.toMatchObject({
-      kind: 'unreadable',
-      jsonMap: false,
+    // A page is no answer at all: the request fails, and the clocking's fate stays unknown.
+    await expect(api.startWorkBreak(new WorkBreakRequest())).resolves.toMatchObject({
+      done: false,
+      outcome: 'notJson',
     });
-    expect(logs.some((l) => l.startsWith('Error on decoding start pause response: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('pause start failed (notJson)'))).toBe(true);
     rig.net.handler = () => jsonReply(200, { tags_values: 'nope' });
     await expect(api.sendEndWorkBreak(new WorkBreakRequest())).resolves.toMatchObject({
       kind: 'unreadable',

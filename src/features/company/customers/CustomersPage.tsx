@@ -1,7 +1,7 @@
 /** The company's customers, its suppliers, or both in two tabs: searched, paged, edited and deleted. */
 import React, { useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api/api';
 import type { Permissions } from '@/core/models/permissions';
 import { parseInt } from '@/core/parse';
@@ -38,7 +38,13 @@ const FIRST_OFFSET = 51;
 function CustomerPicture({ record }: { record: ClientVendor }) {
   const uri =
     record.imageSrc && record.imageExt ? Api.remoteImagePath(record.imageSrc, record.imageExt) : '';
-  if (!uri) return <DefaultCustomerPicture />;
+  if (!uri) {
+    return (
+      <View style={styles.picture}>
+        <DefaultCustomerPicture />
+      </View>
+    );
+  }
   return (
     <View style={styles.picture}>
       <Image
@@ -222,9 +228,17 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  name: { flex: 1, fontWeight: '700' },
-  menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', flexShrink: 0 },
+  // A name without blanks wraps anywhere and is cut, never pushing the menu off the card.
+  name: {
+    flex: 1,
+    minWidth: 0,
+    fontWeight: '700',
+    ...(Platform.OS === 'web'
+      ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as object)
+      : {}),
+  },
+  menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   line: { marginLeft: 52 },
   tabs: { flexDirection: 'row', paddingLeft: 20, height: 40, alignItems: 'center' },
   tab: { height: 30, marginRight: 20, justifyContent: 'center', borderBottomWidth: 2 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { jsonReply } from '@/core/api/fakeTransport';
+import { failWith, jsonReply, textReply } from '@/core/api/fakeTransport';
 import type { MultipartBody } from '@/core/api/multipart';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
@@ -11,6 +11,7 @@ import { User } from '@/core/models/user';
 import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
+import { currentExtraTexts } from '@/i18n/extra';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { androidTimeDialog, FakeAndroidTimeDialog } from '@/ui/workTime';
 import { RefundFormPage, type RefundFormPageProps } from './RefundFormPage';
@@ -125,6 +126,24 @@ it('Send goes once while the server answers; a refusal keeps every value', async
   expect(sendEnabled()).toBe(true);
   view.unmount();
 });
+
+it.each([
+  ['a page answered 200', true, () => textReply(200, '<!DOCTYPE html><html>Portal</html>')],
+  ['no answer', true, () => failWith('connectTimeout')(null as never)],
+  ['a refusal the main page shows', false, () => jsonReply(200, { ERROR: { MESSAGE: 'No', TYPE: 1 } })],
+])('not saved, %s: the form keeps its value; its own error: %s', async (_n, own, reply) => {
+  rig.net.handler = reply;
+  const view = form();
+  await flush();
+  type('refund-value', '12');
+  fireEvent.press(screen.getByTestId('refund-send'));
+  await flush();
+  expect(screen.getByTestId('refund-value-input').props.value).toBe('12');
+  const snack = screen.queryByTestId('snackbar-error');
+  if (own) expect(snack).toHaveTextContent(currentExtraTexts().genericError);
+  else expect(snack).toBeNull();
+  view.unmount();
+}); // prettier-ignore
 
 it.each([
   ['the browser with a reader', 'web', null, true, true],

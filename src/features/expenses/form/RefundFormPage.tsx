@@ -12,7 +12,7 @@ import { device } from '@/platform/device';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, UnderlinedField } from '@/ui/fields';
 import { showAddFileActionSheet, type PickedFile } from '@/ui/files';
-import { SubmitHolder } from '@/ui/forms';
+import { showWriteFailure, SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar, Loader } from '@/ui/scaffold';
 import { ClearIcon } from '@/ui/icons';
@@ -146,6 +146,7 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
   const activities = args?.activities ?? [];
 
   const send = async () => {
+    let failure: unknown = null;
     const out = await submit.submit(() =>
       new RefundsApi().createRefund(
         model.request(),
@@ -157,10 +158,14 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
             }
           : null,
         user.id,
+        (e) => (failure = e),
       ),
     );
-    // A form left while its answer was on the way closes nothing: the page on top is another's.
-    if (out.sent && out.ok && out.value && !submit.isClosed) nav?.pop(true);
+    // A form left while its answer was on the way changes nothing: the page on top is another's.
+    if (!out.sent || submit.isClosed) return;
+    if (out.ok && out.value) nav?.pop(true);
+    // Not saved: the form stays as typed and says so (unless the main page shows the server's words).
+    else showWriteFailure(out.ok ? failure : out.error);
   };
 
   const file = attachment.current;

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { jsonReply, textReply } from '@/core/api/fakeTransport';
+import { setUpApi } from '@/core/api/testing';
+import type { TransportResponse } from '@/core/api/transport';
 import { Agency } from '@/core/models/agency';
 import { Permissions } from '@/core/models/permissions';
 import { User } from '@/core/models/user';
 import { renderWithHost } from '@/ui/testing/renderHost';
+import { currentExtraTexts } from '@/i18n/extra';
+import { RefundsApi } from '../api';
 import { RefundsResponse } from '../models/refunds';
 import { RefundsBloc } from './holder';
 import { RefundsPage } from './RefundsPage';
@@ -106,4 +111,58 @@ it('the highlighted title outlives a reload, which hides the chart under the loa
   expect(screen.getByTestId('refunds-card-1-bar')).toBeTruthy();
   expect(screen.queryByTestId('refunds-card-0-bar')).toBeNull();
   view.unmount();
+});
+
+describe('a new note', () => {
+  function withCreate(answer: TransportResponse) {
+    const rig = setUpApi();
+    rig.net.handler = () => answer;
+    const real = new RefundsApi();
+    const bloc = new RefundsBloc(user, {
+      api: () =>
+        ({
+          getRefunds: async () => RefundsResponse.fromMap({ user: { id: '42' } }),
+          createGroup: (name: string, id: string) => real.createGroup(name, id),
+        }) as never,
+      isConnected: async () => true,
+    });
+    const view = renderWithHost(
+      <RefundsPage
+        bloc={bloc}
+        user={user}
+        permissions={Permissions.fromMap({ expense: '4' })}
+        agency={Agency.fromJson({ currency: 'EUR' })}
+      />,
+    );
+    return { rig, view };
+  }
+
+  test.each([
+    ['a page', textReply(200, '<!DOCTYPE html><html><body>Portal</body></html>')],
+    ['a list', jsonReply(200, [])],
+  ])('answered with %s: the generic error, the prompt stays with its text', async (_, answer) => {
+    const { rig, view } = withCreate(answer);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('app-bar-default-action'));
+    fireEvent.changeText(screen.getByTestId('text-prompt-field-input'), 'October 2026');
+    fireEvent.press(screen.getByTestId('text-prompt-add'));
+    await act(async () => {});
+    expect(rig.net.requests.filter((r) => r.url.includes('/expense/createGroup'))).toHaveLength(1);
+    expect(screen.getByTestId('snackbar-error')).toHaveTextContent(
+      currentExtraTexts().genericError,
+    );
+    expect(screen.getByTestId('text-prompt-field-input').props.value).toBe('October 2026');
+    view.unmount();
+  });
+
+  test('made: the prompt closes', async () => {
+    const { view } = withCreate(jsonReply(200, { id: '99', name: 'October 2026' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('app-bar-default-action'));
+    fireEvent.changeText(screen.getByTestId('text-prompt-field-input'), 'October 2026');
+    fireEvent.press(screen.getByTestId('text-prompt-add'));
+    await act(async () => {});
+    expect(screen.queryByTestId('text-prompt')).toBeNull();
+    view.unmount();
+  });
 });

@@ -148,18 +148,31 @@ export function RefundsPage({
     void bloc.load(controller.currentFilterFromTo, false);
   }, [bloc, controller]);
 
+  // A failure the main page does not show (no answer, one that cannot be read) is said here.
   const told = (out: ChangeOutcome) => {
     if (out === 'refused') showErrorSnackBar(extra.genericError);
+    else if (out === 'failed') showWriteFailure(bloc.lastFailure, extra.genericError);
   };
   const run = (p: Promise<ChangeOutcome>) => void p.then(told, (e) => showWriteFailure(e));
 
+  // The prompt stays with its text until the note is made.
   const newNote = () =>
     showModalTextPrompt(
       t.pageRefundsActionExpenseNote,
       t.pageRefundKolveyNewNoteHint,
       t.pageRefundKolveyNewNoteTextField,
       (text) => {
-        if (text.trim().length > 0) run(bloc.createGroup(text));
+        if (text.trim().length === 0) return;
+        return bloc.createGroup(text).then(
+          (out) => {
+            told(out);
+            return out === 'done';
+          },
+          (e: unknown) => {
+            showWriteFailure(e);
+            return false;
+          },
+        );
       },
     );
 

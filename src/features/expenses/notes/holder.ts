@@ -64,6 +64,8 @@ export class RefundsBloc extends StateHolder<NotesState> {
   voices: ExpVoice[] = [];
   tags: Tag[] = [];
   contracts: Contract[] = [];
+  /** Why the latest change failed, for the page to say it. */
+  lastFailure: unknown = null;
   private loadNo = 0;
   private changing = false;
   private readonly api: NonNullable<RefundsBlocDeps['api']>;
@@ -183,6 +185,7 @@ export class RefundsBloc extends StateHolder<NotesState> {
         ok = await send(this.api());
       } catch (e) {
         console.log(`expense change failed: ${String(e)}`);
+        this.lastFailure = e;
         const s = this.current;
         this.emit(new NotesState(false, s.notes, true, s.offline));
         return 'failed';
