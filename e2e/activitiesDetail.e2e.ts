@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { activitiesArea, failing, refuseNextAssignOf } from '../devserver/routes/activities';
 import type { Json } from '../devserver/types';
+import { pullToTop, scrollTopIn } from './scroll';
 import { journey, shot, until, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -33,6 +34,7 @@ async function dashboard(role: 'manager' | 'viewer' | 'hr', scheme: Scheme): Pro
 }
 
 async function choosePeriod(page: Page, index: number) {
+  await pullToTop(page, 'activities-page');
   await page.getByTestId('activities-filter').click();
   await page.getByTestId(`period-wheel-row-${index}`).click();
   await page.waitForTimeout(400);
@@ -60,9 +62,13 @@ for (const scheme of SCHEMES) {
       await page.getByTestId('activity-people-25').getByTestId('people-chip-more').count(),
       0,
     );
+    // The dashboard opens with its period and search tucked under the app bar.
+    assert.equal(await scrollTopIn(page, 'activities-page'), 50);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`activities-detail-${scheme}-dashboard`);
     if (scheme === 'light') await app.axe(`activities-detail-${scheme}-dashboard`);
 
+    await pullToTop(page, 'activities-page');
     await page.getByTestId('search-input').fill('CALDAIE');
     await page.waitForTimeout(400);
     assert.equal(await cards(page).count(), 0);

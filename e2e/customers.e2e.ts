@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { customersArea } from '../devserver/routes/customers';
+import { scrollTopIn } from './scroll';
 import { journey, type Role, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -38,6 +39,9 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const app = await openCustomers('agent', scheme);
     const { page } = app;
     await page.getByTestId('customer-402').getByTestId('customer-picture').waitFor();
+    // The list opens scrolled by 51, its search box out of sight.
+    assert.equal(await scrollTopIn(page, 'customers-page-scroll'), 51);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`customers-${scheme}-clients`);
     if (scheme === 'light') await app.axe(`customers-${scheme}-clients`);
     const mark = j.mark();
