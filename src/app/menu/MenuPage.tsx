@@ -4,7 +4,8 @@
  * notifications), the support chat's line, the badge button and sign-out.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Image } from 'expo-image';
 import type { Agency } from '@/core/models/agency';
 import type { GetUserResponse } from '@/core/models/getUserResponse';

@@ -3,7 +3,8 @@
  * message (with its conversation's hash) or a new message to a group member.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { User } from '@/core/models/user';
 import { parseDouble } from '@/core/parse';
 import { EmployeesApi, MessageToUserRequest, WorkTeamsApi } from '@/features/people';

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { Image } from 'expo-image';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';

@@ -4,7 +4,8 @@
  * people, money and sub-activities. A card opens the activity's detail.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { PeopleIcon } from '@/features/people';

@@ -4,7 +4,8 @@
  * revenues. Employees are connected, their terms edited, or disconnected.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Path } from 'react-native-svg';
 import { formatCostDate } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';

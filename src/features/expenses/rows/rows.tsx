@@ -1,6 +1,7 @@
 /** The note card and the loose expense card of the expense notes page. Stateless. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useLocale, useT, type T } from '@/i18n';
 import { SheetActionType } from '@/features/requests';
@@ -83,12 +84,23 @@ function MenuButton<X>({
   );
 }
 
-function Card({ strip, children, testID }: { strip: number; children: React.ReactNode; testID: string }) {
+function Card({
+  strip,
+  children,
+  testID,
+}: {
+  strip: number;
+  children: React.ReactNode;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View
       testID={testID}
-      style={[styles.card, { backgroundColor: argbToCss(theme.dark ? AppColors.grey : AppColors.white) }]}
+      style={[
+        styles.card,
+        { backgroundColor: argbToCss(theme.dark ? AppColors.grey : AppColors.white) },
+      ]}
     >
       <View style={[styles.strip, { backgroundColor: argbToCss(strip) }]} />
       <View style={styles.cardBody}>{children}</View>

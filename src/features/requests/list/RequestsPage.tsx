@@ -1,6 +1,7 @@
 /** One person's requests of a year (or a chosen period), under their balances. */
 import React, { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';
@@ -218,9 +219,7 @@ export function RequestsPage({
       pullToRefresh={false}
       emptyType={EmptyStateType.requests}
       listHeader={
-        rows.length > 0 && list.hasData ? (
-          <BalancesHeader rows={rows} onInfo={openDetails} />
-        ) : null
+        rows.length > 0 && list.hasData ? <BalancesHeader rows={rows} onInfo={openDetails} /> : null
       }
       keyOf={(r, i) => `${r.id}-${i}`}
       renderItem={(item) => (
