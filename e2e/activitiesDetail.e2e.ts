@@ -116,6 +116,17 @@ for (const scheme of SCHEMES) {
     const detail = page.getByTestId('activity-detail-page');
     await detail.waitFor();
     for (const id of ['21', '22', '23']) await detail.getByTestId(`detail-tab-${id}`).waitFor();
+    // Every tab's title is drawn whole: the bar scrolls sideways instead of cutting it.
+    for (const id of ['21', '22', '23']) {
+      const cut = await detail
+        .getByTestId(`detail-tab-${id}`)
+        .locator('div[dir="auto"]')
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      assert.equal(cut, false, `the title of tab ${id} is cut`);
+    }
+    await app.shot(`activities-detail-${scheme}-tabs`, {
+      clip: { x: 0, y: 0, width: 390, height: 140 },
+    });
     await detail.getByTestId('detail-employees-toggle').click();
     await detail.getByTestId('detail-employee-8003').waitFor();
     assert.match(await detail.getByTestId('detail-hour-cost-8003').innerText(), /^18 €$/);

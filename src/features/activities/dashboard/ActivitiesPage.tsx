@@ -207,7 +207,11 @@ function ActivityCardView({
             <View style={[styles.divider, { backgroundColor: line }]} />
             <View style={styles.subName}>
               <PeopleIcon name="activity" size={16} color={argbToCss(theme.primaryIcon)} />
-              <Text style={[theme.text.subtitle2, styles.flex]} numberOfLines={1}>
+              <Text
+                style={[theme.text.subtitle2, styles.flex, styles.bold]}
+                numberOfLines={1}
+                testID={`activity-sub-name-${c.id}`}
+              >
                 {c.title}
               </Text>
             </View>
@@ -388,6 +392,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 4 },
   money: { gap: 6 },
   subName: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4 },
+  bold: { fontWeight: 'bold' },
   failure: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
 });

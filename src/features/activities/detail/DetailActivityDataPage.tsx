@@ -435,7 +435,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
-    maxWidth: 220,
   },
   time: {
     flexDirection: 'row',
