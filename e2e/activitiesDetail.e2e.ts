@@ -51,6 +51,12 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('activity-card-22').count(), 0);
     await page.getByTestId('activity-card-21').getByTestId('activity-sub-22').waitFor();
     assert.equal(
+      await page
+        .getByTestId('activity-sub-name-22')
+        .evaluate((el) => getComputedStyle(el).fontWeight),
+      '700',
+    );
+    assert.equal(
       await page.getByTestId('activity-people-21').getByTestId('people-chip-more').innerText(),
       '+2',
     );

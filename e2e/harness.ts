@@ -393,8 +393,8 @@ export function journey(options: LaunchOptions = {}): Journey {
 /*
  * Console errors: every page of a journey is watched, and a test whose pages
  * logged one fails after it. A refused or failed call to the server is a
- * journey's own doing (the stand-in is told to refuse, the page goes offline);
- * the browser's line about it is not counted. Anything else is: a missing file
+ * journey's own doing (the stand-in is told to refuse), and so is any load of
+ * a page taken offline: the browser's line about those is not counted. Anything else is: a missing file
  * of the build, an uncaught exception, an error the app logs.
  */
 const consoleErrors: string[] = [];
@@ -403,6 +403,8 @@ const API_PREFIX = '/server/';
 
 function isServerCallFailure(text: string, url: string): boolean {
   if (!text.startsWith('Failed to load resource')) return false;
+  // The journey took the page offline.
+  if (text.includes('net::ERR_INTERNET_DISCONNECTED')) return true;
   try {
     return new URL(url).pathname.startsWith(API_PREFIX);
   } catch {
