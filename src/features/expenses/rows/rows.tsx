@@ -84,23 +84,12 @@ function MenuButton<X>({
   );
 }
 
-function Card({
-  strip,
-  children,
-  testID,
-}: {
-  strip: number;
-  children: React.ReactNode;
-  testID: string;
-}) {
+function Card({ strip, children, testID }: { strip: number; children: React.ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
     <View
       testID={testID}
-      style={[
-        styles.card,
-        { backgroundColor: argbToCss(theme.dark ? AppColors.grey : AppColors.white) },
-      ]}
+      style={[styles.card, { backgroundColor: argbToCss(theme.dark ? AppColors.grey : AppColors.white) }]}
     >
       <View style={[styles.strip, { backgroundColor: argbToCss(strip) }]} />
       <View style={styles.cardBody}>{children}</View>

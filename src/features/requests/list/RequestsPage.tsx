@@ -219,7 +219,9 @@ export function RequestsPage({
       pullToRefresh={false}
       emptyType={EmptyStateType.requests}
       listHeader={
-        rows.length > 0 && list.hasData ? <BalancesHeader rows={rows} onInfo={openDetails} /> : null
+        rows.length > 0 && list.hasData ? (
+          <BalancesHeader rows={rows} onInfo={openDetails} />
+        ) : null
       }
       keyOf={(r, i) => `${r.id}-${i}`}
       renderItem={(item) => (
