@@ -140,4 +140,24 @@ export default tseslint.config(
     rules: { 'react/no-object-type-as-default-prop': 'error' },
   },
   ...floorRules(),
+  // One typeface: a text or a field without the app's face falls back to the
+  // platform's sans-serif. src/ui/typeface wraps react-native's in the theme's face.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/testing/**', 'src/platform/**/fake.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput)$/]",
+          message: 'Take Text and TextInput from @/ui/typeface: they draw in the app’s face.',
+        },
+        {
+          selector: "JSXMemberExpression[object.name='Animated'][property.name=/^(Text|TextInput)$/]",
+          message: 'Animate a Text from @/ui/typeface: Animated.Text draws in the platform’s face.',
+        },
+      ],
+    },
+  },
 );

@@ -6,6 +6,7 @@ import { activitiesArea, refuseNextAssignOf } from '../devserver/routes/activiti
 import { checkInDay } from '../devserver/routes/clocking';
 import { SEED_ROLES } from '../devserver/seed/accounts';
 import type { Json } from '../devserver/types';
+import { pullToTop, scrollTopIn } from './scroll';
 import { journey, shot, type Scheme } from './harness';
 
 const j = journey();
@@ -51,7 +52,10 @@ for (const scheme of SCHEMES) {
     await app.shot(`activities-${scheme}-chooser`);
     if (scheme === 'light') await app.axe(`activities-${scheme}-chooser`);
 
-    // A list too short to scroll still shows its search.
+    // Even a short list opens with its search tucked under the app bar; a pull shows it.
+    assert.equal(await scrollTopIn(page, 'activities-list-page'), 50);
+    assert.equal(await chooser.getByTestId('search-input').count(), 0);
+    await pullToTop(page, 'activities-list-page');
     await chooser.getByTestId('search-input').fill('FORMA');
     await chooser.getByTestId('activity-choice-503').waitFor();
     assert.equal(await chooser.locator('[data-testid^="activity-choice-"]').count(), 1);

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { activitiesArea, failing, refuseNextAssignOf } from '../devserver/routes/activities';
 import type { Json } from '../devserver/types';
+import { pullToTop, scrollTopIn } from './scroll';
 import { journey, shot, until, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -33,6 +34,7 @@ async function dashboard(role: 'manager' | 'viewer' | 'hr', scheme: Scheme): Pro
 }
 
 async function choosePeriod(page: Page, index: number) {
+  await pullToTop(page, 'activities-page');
   await page.getByTestId('activities-filter').click();
   await page.getByTestId(`period-wheel-row-${index}`).click();
   await page.waitForTimeout(400);
@@ -49,6 +51,12 @@ for (const scheme of SCHEMES) {
     assert.equal(await page.getByTestId('activity-card-22').count(), 0);
     await page.getByTestId('activity-card-21').getByTestId('activity-sub-22').waitFor();
     assert.equal(
+      await page
+        .getByTestId('activity-sub-name-22')
+        .evaluate((el) => getComputedStyle(el).fontWeight),
+      '700',
+    );
+    assert.equal(
       await page.getByTestId('activity-people-21').getByTestId('people-chip-more').innerText(),
       '+2',
     );
@@ -60,9 +68,13 @@ for (const scheme of SCHEMES) {
       await page.getByTestId('activity-people-25').getByTestId('people-chip-more').count(),
       0,
     );
+    // The dashboard opens with its period and search tucked under the app bar.
+    assert.equal(await scrollTopIn(page, 'activities-page'), 50);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`activities-detail-${scheme}-dashboard`);
     if (scheme === 'light') await app.axe(`activities-detail-${scheme}-dashboard`);
 
+    await pullToTop(page, 'activities-page');
     await page.getByTestId('search-input').fill('CALDAIE');
     await page.waitForTimeout(400);
     assert.equal(await cards(page).count(), 0);
@@ -110,6 +122,17 @@ for (const scheme of SCHEMES) {
     const detail = page.getByTestId('activity-detail-page');
     await detail.waitFor();
     for (const id of ['21', '22', '23']) await detail.getByTestId(`detail-tab-${id}`).waitFor();
+    // Every tab's title is drawn whole: the bar scrolls sideways instead of cutting it.
+    for (const id of ['21', '22', '23']) {
+      const cut = await detail
+        .getByTestId(`detail-tab-${id}`)
+        .locator('div[dir="auto"]')
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      assert.equal(cut, false, `the title of tab ${id} is cut`);
+    }
+    await app.shot(`activities-detail-${scheme}-tabs`, {
+      clip: { x: 0, y: 0, width: 390, height: 140 },
+    });
     await detail.getByTestId('detail-employees-toggle').click();
     await detail.getByTestId('detail-employee-8003').waitFor();
     assert.match(await detail.getByTestId('detail-hour-cost-8003').innerText(), /^18 €$/);

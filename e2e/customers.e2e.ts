@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { customersArea } from '../devserver/routes/customers';
 import { SEED_ROLES } from '../devserver/seed/accounts';
 import { findAccount } from '../devserver/session';
+import { scrollTopIn } from './scroll';
 import { journey, type Role, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -40,6 +41,9 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const app = await openCustomers('agent', scheme);
     const { page } = app;
     await page.getByTestId('customer-402').getByTestId('customer-picture').waitFor();
+    // The list opens scrolled by 51, its search box out of sight.
+    assert.equal(await scrollTopIn(page, 'customers-page-scroll'), 51);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`customers-${scheme}-clients`);
     if (scheme === 'light') await app.axe(`customers-${scheme}-clients`);
     const mark = j.mark();

@@ -7,7 +7,9 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DOWNLOAD_PATH } from '../devserver/files';
-import { delayWall, failWall, resetDashboard } from '../devserver/routes/dashboard';
+import { delayWall, failWall, messagesOf, resetDashboard } from '../devserver/routes/dashboard';
+import { HR_EMAIL } from '../devserver/seed/roles';
+import { findAccount } from '../devserver/session';
 import { journey, type Scheme } from './harness';
 
 const j = journey();
@@ -119,6 +121,33 @@ test('approving the leave request: the sheet, one post, then the next message', 
   await app.shot('dashboard-after-approve');
   await app.axe('dashboard-after-approve');
 });
+
+for (const [scheme, locale] of [
+  ['light', 'en-GB'],
+  ['dark', 'cs-CZ'],
+] as [Scheme, string][]) {
+  test(`a request handled elsewhere: the refusal shows above the sheet (${scheme}, ${locale})`, async () => {
+    const app = await j.signInAs('hr', { scheme, locale });
+    const { page } = app;
+    await wallShown(page);
+    await page.getByTestId('message-approve').first().click();
+    const sheet = page.getByTestId('notification-confirm-sheet');
+    await sheet.waitFor();
+    // Someone else handles it meanwhile.
+    const hr = findAccount(j.state, HR_EMAIL);
+    assert.ok(hr);
+    const list = messagesOf(j.state, hr);
+    list.splice(0, list.length, ...list.filter((m) => m.id !== '9'));
+    await page.getByTestId('notification-confirm-proceed').click();
+    const refusal = page.getByTestId('snackbar-error');
+    await refusal.getByText('This request has already been handled').waitFor();
+    const bar = await refusal.boundingBox();
+    const proceed = await page.getByTestId('notification-confirm-proceed').boundingBox();
+    assert.ok(bar && proceed, 'the refusal shows while the sheet stays open');
+    assert.ok(proceed.y >= bar.y + bar.height, 'the refusal leaves the sheet’s buttons free');
+    await app.shot(`dashboard-refusal-over-sheet-${scheme}-${locale.slice(0, 2)}`);
+  });
+}
 
 test('a document message downloads its file', async () => {
   const app = await j.signInAs('hr');

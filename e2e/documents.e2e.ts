@@ -44,6 +44,28 @@ const sections = (page: Page) =>
       els.map((e) => (e.getAttribute('data-testid') ?? '').replace(/^section-|-count$/g, '')),
     );
 
+/** The dark pixels a screenshot of this part of the page shows (decoded by the page's own canvas). */
+async function darkPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d canvas');
+    g.drawImage(picture, 0, 0);
+    const { data: px } = g.getImageData(0, 0, picture.width, picture.height);
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 150) dark++;
+    return dark;
+  }, png);
+}
+
 const count = (since: number, path: string) => j.pathsSince(since).filter((p) => p === path).length;
 
 /** Holds the app's requests to one path until the returned release is called. */
@@ -263,10 +285,18 @@ for (const scheme of SCHEMES) {
     assert.equal(await sign.isDisabled(), false);
     await page.getByTestId('signature-clear').click();
     assert.equal(await sign.isDisabled(), true);
-    await page.mouse.move(area.x + 40, area.y + 80);
+    // Across the middle, past the 300×150 an svg without a size of its own would show.
+    const middle = area.y + area.height / 2;
+    const band = { x: area.x + 20, y: middle - 15, width: area.width - 40, height: 30 };
+    assert.equal(await darkPixels(page, band), 0);
+    await page.mouse.move(area.x + 30, middle);
     await page.mouse.down();
-    await page.mouse.move(area.x + 200, area.y + 120);
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(area.x + 30 + (i * (area.width - 60)) / 10, middle);
     await page.mouse.up();
+    const right = { ...band, x: area.x + area.width - 80, width: 60 };
+    assert.ok((await darkPixels(page, band)) > 1000, 'the stroke shows across the pad');
+    assert.ok((await darkPixels(page, right)) > 150, 'the stroke shows at its right end');
     await app.shot(`documents-${scheme}-signature`);
     if (scheme === 'light') await app.axe(`documents-${scheme}-signature`);
     const signMark = j.mark();

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { groupsArea } from '../devserver/routes/groups';
+import { scrollTopIn } from './scroll';
 import { journey, until, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -61,6 +62,9 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('group-member-8001').first().waitFor();
     assert.deepEqual(bodiesOf(mark, '/group/all')[0], { ...bodiesOf(mark, '/group/all')[0], page: 0, limit: 10 }); // prettier-ignore
     assert.equal(bodiesOf(mark, '/group/detail')[0].ids, '40, 41, 42, 43, 44, 45, 46, 47, 48, 49');
+    // The list opens with its search field tucked under the app bar.
+    assert.equal(await scrollTopIn(page, 'work-teams-list-scroll'), 50);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`groups-page-${scheme}`);
     await app.axe(`groups-page-${scheme}`);
     // The end of the list asks the last four; a page shorter than ten ends it.

@@ -104,6 +104,7 @@ export async function fresh(
       ? { geolocation: where, permissions: ['geolocation', ...camera] }
       : { permissions: camera }),
   });
+  watchConsoleErrors(context);
   return { context, page: await context.newPage() };
 }
 
@@ -342,6 +343,7 @@ export function journey(options: LaunchOptions = {}): Journey {
     const open = [...contexts];
     contexts.clear();
     await Promise.all(open.map((c) => c.close()));
+    failOnConsoleErrors();
   });
   after(async () => {
     await browser?.close();
@@ -444,4 +446,43 @@ function limitRequests(state: () => ServerState | null) {
       (forTest ?? forFile).set(path, max);
     },
   };
+}
+
+/*
+ * Console errors: every page of a journey is watched, and a test whose pages
+ * logged one fails after it. A refused or failed call to the server is a
+ * journey's own doing (the stand-in is told to refuse), and so is any load of
+ * a page taken offline: the browser's line about those is not counted. Anything else is: a missing file
+ * of the build, an uncaught exception, an error the app logs.
+ */
+const consoleErrors: string[] = [];
+
+const API_PREFIX = '/server/';
+
+function isServerCallFailure(text: string, url: string): boolean {
+  if (!text.startsWith('Failed to load resource')) return false;
+  // The journey took the page offline.
+  if (text.includes('net::ERR_INTERNET_DISCONNECTED')) return true;
+  try {
+    return new URL(url).pathname.startsWith(API_PREFIX);
+  } catch {
+    return false;
+  }
+}
+
+/** Collects the console errors and uncaught exceptions of every page of this context. */
+export function watchConsoleErrors(context: BrowserContext): void {
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    if (isServerCallFailure(message.text(), where)) return;
+    consoleErrors.push(`${message.text()} (${where || 'no address'})`);
+  });
+  context.on('weberror', (error) => consoleErrors.push(`uncaught: ${String(error.error())}`));
+}
+
+/** Fails with the console errors collected since the last call, if any. */
+export function failOnConsoleErrors(): void {
+  const seen = consoleErrors.splice(0);
+  if (seen.length) throw new Error(`console error(s) on the page:\n  ${seen.join('\n  ')}`);
 }

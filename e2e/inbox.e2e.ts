@@ -83,6 +83,37 @@ test('refusing an expense note takes it out of the inbox', async () => {
   );
 });
 
+for (const [scheme, locale] of [
+  ['light', 'en-GB'],
+  ['dark', 'cs-CZ'],
+] as [Scheme, string][]) {
+  test(`the answer sheet's recipient: the name as a headline over the job (${scheme}, ${locale})`, async () => {
+    const app = await j.signInAs('hr', { scheme, locale });
+    const { page } = app;
+    // The menu's tab, whatever its label in the locale.
+    await page.getByTestId('bottom-tab-0').click();
+    await page.getByTestId('menu-entry-notifications').click();
+    await page.getByTestId('notifications-page').waitFor(LONG);
+    await card(page, 101).scrollIntoViewIfNeeded(LONG);
+    await card(page, 101).getByTestId('notification-answer').click();
+    await page.getByTestId('message-user-name').waitFor(LONG);
+    const look = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { size: s.fontSize, weight: s.fontWeight };
+      });
+    assert.deepEqual(await look('message-user-name'), { size: '18px', weight: '500' });
+    assert.deepEqual(await look('message-user-job'), { size: '14px', weight: '400' });
+    const [name, job] = [
+      await page.getByTestId('message-user-name').boundingBox(),
+      await page.getByTestId('message-user-job').boundingBox(),
+    ];
+    assert.ok(name && job && name.y + name.height <= job.y + 1, 'the name over the job');
+    await page.waitForTimeout(300);
+    await app.shot(`inbox-answer-recipient-${scheme}-${locale.slice(0, 2)}`);
+  });
+}
+
 test('answering a person: subject untouched, the sender as a real number, the hash', async () => {
   const app = await j.signInAs('hr');
   const page = await openInbox(app);

@@ -42,6 +42,24 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   test(`the grid of cards (${scheme})`, async () => {
     const app = await openInventory('agent', scheme);
     await app.page.getByTestId('inventory-1').getByTestId('inventory-picture').waitFor();
+    // The cards' small initials avatars show their initials whole.
+    const avatars = app.page.locator('[data-testid="avatar-initials"]');
+    assert.ok((await avatars.count()) > 0);
+    const cut = await avatars.evaluateAll(
+      (els) =>
+        els.filter((el) => {
+          const text = el.querySelector('div[dir="auto"]') as HTMLElement | null;
+          if (!text) return false;
+          const box = el.getBoundingClientRect();
+          const t = text.getBoundingClientRect();
+          return (
+            text.scrollWidth > text.clientWidth + 1 ||
+            t.width > box.width ||
+            t.height > box.height + 1
+          );
+        }).length,
+    );
+    assert.equal(cut, 0, 'an avatar cuts its initials');
     await app.shot(`inventory-${scheme}-grid`);
     if (scheme === 'light') await app.axe(`inventory-${scheme}-grid`);
   });

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { peopleArea } from '../devserver/routes/people';
 import { journey, until, type Scheme, type SignedInPage } from './harness';
+import { pullToTop, scrollTopIn } from './scroll';
 
 const j = journey();
 const SCHEMES: Scheme[] = ['light', 'dark'];
@@ -42,6 +43,9 @@ for (const scheme of SCHEMES) {
     const { page } = app;
     const first = j.bodiesSince(before, '/agency/employees')[0];
     assert.deepEqual([first.page, first.limit], [0, 15]);
+    // The list opens with its search field tucked under the app bar.
+    assert.equal(await scrollTopIn(page, 'employees-page'), 50);
+    assert.equal(await page.getByTestId('search-input').count(), 0);
     await app.shot(`people-${scheme}-list`);
     if (scheme === 'light') await app.axe(`people-${scheme}-list`);
 
@@ -52,9 +56,7 @@ for (const scheme of SCHEMES) {
     assert.ok(pages.includes(15), `second page asked: ${JSON.stringify(pages)}`);
 
     // Back to the top, where the search field is.
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, -8000);
-    await page.waitForTimeout(500);
+    await pullToTop(page, 'employees-page');
     const search = j.mark();
     await page.getByTestId('search-input').fill('elena');
     await page.getByTestId('employee-8041').waitFor({ timeout: 10_000 });
@@ -188,9 +190,7 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('employee-8001').waitFor({ timeout: 10_000 });
 
     await app.context.setOffline(true);
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, -8000);
-    await page.waitForTimeout(500);
+    await pullToTop(page, 'employees-page');
     await page.getByTestId('search-input').fill('tommaso');
     await page.getByTestId('list-retry').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { assignedPlacesOf, placesOf } from '../devserver/routes/company';
 import { findAccount } from '../devserver/session';
 import { HR_EMAIL } from '../devserver/seed/roles';
+import { pullToTop, scrollTopIn } from './scroll';
 import { journey, until, type PageOptions, type Scheme, type SignedInPage } from './harness';
 
 const j = journey();
@@ -98,8 +99,12 @@ test('from the list: a place added with the position, its range edited, one dele
   const app = await openHub({ geolocation: HERE });
   const { page } = app;
   const list = await openList(page);
+  // The list opens with its search field tucked under the app bar.
+  assert.equal(await scrollTopIn(page, 'work-places-list'), 50);
+  assert.equal(await list.getByTestId('search-input').count(), 0);
 
   // The search narrows the rows.
+  await pullToTop(page, 'work-places-list');
   await list.getByTestId('search-input').fill('roma');
   await list.getByTestId('work-places-list-row-2').waitFor();
   assert.equal(await list.getByTestId('work-places-list-row-3').count(), 0);

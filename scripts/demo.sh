@@ -9,6 +9,9 @@ echo "Open http://127.0.0.1:$PORT in a browser."
 echo "Demo sign-in: demo@orvanta.app / demo1234"
 echo "Each role with its own bar: hr@orvanta.app, agent@orvanta.app, manager@orvanta.app / demo1234"
 echo "A user without a company: nocompany@orvanta.app / demo1234"
-echo "Sign-up: any new address; the mailed code is 12345"
+# The edition's landing offers no sign-up: its wizards open only in a gallery build, by address.
+if [ "${EXPO_PUBLIC_GALLERY:-}" = 1 ]; then
+  echo "Sign-up and company wizards: http://127.0.0.1:$PORT/register (any new address; the mailed code is 12345)"
+fi
 echo
 PORT="$PORT" WEB_ROOT=dist-web exec npx tsx devserver/server.ts

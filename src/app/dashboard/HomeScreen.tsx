@@ -8,12 +8,12 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { EditionSettings } from '@/core/config';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import { useT } from '@/i18n';

@@ -3,7 +3,8 @@
  * approve or refuse, a document to download, a link to open, or a text.
  */
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { convertFullDateTimeToStringByLocale, formatMediumDate } from '@/core/dates';
 import {
   NotificationType,

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { TagDetail } from '@/core/models/tagDetail';
 import { DateTime } from '@/core/dateTime';
 import {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Contract } from '@/core/models/contract';
 import { ContractPage, type ContractCalls } from '@/features/requests';
 import { useAppTheme } from '@/ui/theme';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Routes } from '@/ui/navigation/routes';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { Geocoder } from '@/platform/geocoder';
 import type { LocationService } from '@/platform/location';

@@ -1,6 +1,7 @@
 /** A request step shown on a stack of its own that writes down where the step went. */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { AppThemed } from './clocking';

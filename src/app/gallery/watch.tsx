@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { apiErrorStreamToken } from '@/core/api/errorStream';
 import { registry } from '@/core/registry';
 import { Watch } from '@/features/clocking';

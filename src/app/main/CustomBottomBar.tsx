@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useInsets } from '@/ui/host';
 import { MenuIcon } from '../menu/MenuIcon';
 import { MenuItemType, menuItemTypeName, type MenuItem } from '../menu/menuItem';

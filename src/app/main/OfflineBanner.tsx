@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useInsets } from '@/ui/host';
 import { AppColors, argbToCss } from '@/ui/theme';
 

@@ -4,7 +4,8 @@
  * notifications), the support chat's line, the badge button and sign-out.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Image } from 'expo-image';
 import type { Agency } from '@/core/models/agency';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
@@ -20,7 +21,7 @@ import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { Routes } from '@/ui/navigation/routes';
 import { getCapitalizedWords } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
+import { AppColors, argbToCss, lineHeightFor, useAppTheme, withOpacity } from '@/ui/theme';
 import { useRootNav } from '../main/rootNav';
 import { companiesStrip, companyLogo, Menu } from './menu';
 import { MenuIcon } from './MenuIcon';
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: lineHeightFor(11), fontWeight: '700' },
   logout: { marginTop: 24, paddingVertical: 8, alignSelf: 'flex-start' },
   qr: {
     position: 'absolute',

@@ -4,7 +4,8 @@
  * four are the bar's tabs and carry its mark. Every drop is saved at once.
  */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { moveItem, ReorderGrip, ReorderList, ReorderMark } from '@/ui/reorder';

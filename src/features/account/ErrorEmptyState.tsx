@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Auth } from '@/core/auth';
 import { getErrorMessage, hasErrorMessage } from '@/core/api';
 import { useT } from '@/i18n';

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useNavigation } from '@react-navigation/native';
 import { UserApi } from '@/core/auth';
 import { useLocale, useT } from '@/i18n';

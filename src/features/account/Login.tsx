@@ -3,11 +3,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Auth, ProfileUnavailableError } from '@/core/auth';
 import { EditionSettings } from '@/core/config';
 import { useT } from '@/i18n';

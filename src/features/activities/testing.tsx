@@ -1,6 +1,6 @@
 /** Tests only: a stack of pages under the page tested, as the shell's stacks move them. */
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 
 export interface TestStack {

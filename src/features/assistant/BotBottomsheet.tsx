@@ -7,11 +7,10 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Text, TextInput } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { buildLoader } from '@/ui/scaffold';

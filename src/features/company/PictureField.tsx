@@ -1,7 +1,8 @@
 /** A form's picture: the preview with its close button, or the add-picture button. */
 import React from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { showAddFileActionSheet, type PickedFile } from '@/ui/files';
 import { ClearIcon } from '@/ui/icons';

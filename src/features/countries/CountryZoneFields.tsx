@@ -1,6 +1,7 @@
 /** The company forms' nation picker and, under it, the chosen country's time zone. */
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { StandardTextField, TextController } from '@/ui/fields';
 import { showPicker } from '@/ui/sheets';

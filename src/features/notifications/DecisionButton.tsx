@@ -1,6 +1,7 @@
 /** The refuse and approve buttons of an approval message, on the inbox and the dashboard. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 
 export interface DecisionButtonProps {

@@ -3,7 +3,8 @@
  * message (with its conversation's hash) or a new message to a group member.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { User } from '@/core/models/user';
 import { parseDouble } from '@/core/parse';
 import { EmployeesApi, MessageToUserRequest, WorkTeamsApi } from '@/features/people';
@@ -102,10 +103,10 @@ export function MessageUserBottomSheet(
           <>
             <UserAvatar user={recipient} size={44} />
             <View style={styles.grow}>
-              <Text style={[theme.text.subtitle1, styles.medium]} numberOfLines={1}>
+              <Text style={theme.text.h5} numberOfLines={1} testID="message-user-name">
                 {`${recipient.name} ${recipient.surname}`}
               </Text>
-              <Text style={theme.text.body2} numberOfLines={1}>
+              <Text style={theme.text.body2} numberOfLines={1} testID="message-user-job">
                 {recipient.job}
               </Text>
             </View>
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   recipient: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 8 },
   grow: { flex: 1 },
-  medium: { fontWeight: '500' },
   messageRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 16 },
   send: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 /** One inbox message as a card: its kind, sender, time, body and actions. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { convertFullDateTimeToStringByLocale, formatMediumDate } from '@/core/dates';
 import { useLocale, useT } from '@/i18n';
 import { AzureButtonSmall } from '@/ui/buttons';

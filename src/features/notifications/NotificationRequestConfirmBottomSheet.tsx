@@ -3,7 +3,8 @@
  * then the decision is posted; it closes with true once the server took it.
  */
 import React, { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { AzureButton } from '@/ui/buttons';
 import { StandardTextField } from '@/ui/fields';

@@ -1,6 +1,7 @@
 /** A page whose record could not be fetched: the error and a retry, never an endless loader. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '@/ui/buttons';
 import { EmptyStateType, EmptyStateWidget, useOnlineCheck } from '@/ui/empty';

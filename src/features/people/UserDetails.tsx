@@ -5,7 +5,8 @@
  * The stack that shows it builds the entries' pages by their route names.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Agency } from '@/core/models/agency';
 import { GetUserResponse } from '@/core/models/getUserResponse';
 import type { Group } from '@/core/models/group';

@@ -1,6 +1,7 @@
 /** The user's badge in a bottom sheet: photo, name, job, the server's QR image, the PIN, and printing. */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Image } from 'expo-image';
 import { Api } from '@/core/api';
 import type { User } from '@/core/models/user';

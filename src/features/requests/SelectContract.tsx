@@ -1,6 +1,7 @@
 /** The contract choice page and the one-line label of a contract. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateTime } from '@/core/dateTime';
 import { formatNewRecordParse } from '@/core/dates';
 import type { Contract } from '@/core/models/contract';

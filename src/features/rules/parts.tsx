@@ -1,6 +1,7 @@
 /** Small drawing pieces the rules pages share: header icons, dividers, the row's icon button. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { ClearIcon, OptionsIcon } from '@/ui/icons';
 import { argbToCss, useAppTheme } from '@/ui/theme';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { getCapitalizedWords } from '@/ui/scaffold';

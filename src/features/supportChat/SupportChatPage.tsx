@@ -1,13 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { showPlainSnackBar } from '@/ui/dialogs';

@@ -17,10 +17,20 @@ const TILES_ATTRIBUTION: string = process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION 
 const PLAIN_BACKGROUND = '#e6ebef';
 const DEFAULT_SIZE = { width: 32, height: 32 };
 
+/**
+ * A map whose page is hidden (another page over it) has no size: Leaflet then
+ * computes the view from zeros and throws "Invalid LatLng object: (NaN, NaN)".
+ */
+function laidOut(map: L.Map): boolean {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0;
+}
+
 function controllerOf(map: L.Map): MapController {
   return {
     animateCamera(c: CameraPosition) {
       return new Promise<void>((resolve) => {
+        if (!laidOut(map)) return resolve();
         const target = L.latLng(c.target.latitude, c.target.longitude);
         const here = map.getCenter();
         if (here.equals(target) && map.getZoom() === c.zoom) return resolve();
@@ -30,6 +40,7 @@ function controllerOf(map: L.Map): MapController {
     },
     fitBounds(southWest, northEast, padding) {
       return new Promise<void>((resolve) => {
+        if (!laidOut(map)) return resolve();
         const box = L.latLngBounds(
           [southWest.latitude, southWest.longitude],
           [northEast.latitude, northEast.longitude],

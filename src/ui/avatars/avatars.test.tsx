@@ -119,3 +119,20 @@ describe('a photo that could not be loaded', () => {
     },
   );
 });
+
+describe('the initials fit their circle', () => {
+  test.each([
+    [10, 8],
+    [15, 12],
+    [20, 16],
+    [25, 16],
+    [60, 16],
+  ])('at radius %s they are drawn at %s', (radius, size) => {
+    render(<AvatarWithInitials name="Ada" surname="Gray" radius={radius} />);
+    const text = screen.getByText('AG');
+    const style = Object.assign({}, ...[text.props.style].flat(3).filter(Boolean));
+    expect(style.fontSize).toBe(size);
+    // Two capitals at weight 600 take about 1.3 times their size: within the diameter.
+    expect(style.fontSize * 1.3).toBeLessThanOrEqual(radius * 2 * 0.6);
+  });
+});

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { Image } from 'expo-image';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { Api } from '@/core/api/api';
@@ -32,14 +33,34 @@ function circle(radius: number) {
   return { width: radius * 2, height: radius * 2, borderRadius: radius };
 }
 
-function InitialsText({ name, surname }: { name: string; surname: string }) {
+/** The initials' size: 16, smaller in a circle too small to hold two letters at 16. */
+export function initialsSize(radius: number): number {
+  return Math.min(INITIALS_SIZE, radius * 0.8);
+}
+
+const INITIALS_SIZE = 16;
+
+function InitialsText({
+  name,
+  surname,
+  radius,
+}: {
+  name: string;
+  surname: string;
+  radius: number;
+}) {
   const text = initials(name, surname);
   if (!text) return null;
+  const size = initialsSize(radius);
   return (
     <Text
       style={[
         styles.initials,
-        { color: argbToCss(convertStringInAColorText(nameText({ name, surname }))) },
+        {
+          fontSize: size,
+          lineHeight: Math.round(size * 1.25),
+          color: argbToCss(convertStringInAColorText(nameText({ name, surname }))),
+        },
       ]}
       numberOfLines={1}
     >
@@ -80,7 +101,7 @@ export function AvatarWithInitials({
             },
           ]}
         >
-          <InitialsText name={name} surname={surname} />
+          <InitialsText name={name} surname={surname} radius={radius} />
         </View>
       ) : null}
     </View>
@@ -150,7 +171,7 @@ export function AvatarWithUser({ user, radius = 20, testID }: AvatarWithUserProp
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <InitialsText name={user.name} surname={user.surname} />
+        <InitialsText name={user.name} surname={user.surname} radius={radius} />
       )}
     </View>
   );
@@ -228,5 +249,5 @@ const styles = StyleSheet.create({
   white: { backgroundColor: argbToCss(AppColors.white), overflow: 'hidden' },
   clip: { overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  initials: { fontSize: 16, fontWeight: '600' },
+  initials: { fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../typeface';
 import { AppColors, argbToCss, withOpacity, primaryColorStyle, useAppTheme } from '../theme';
 import { useInsets, useOverlay } from '../host';
 import { BackIcon, ClearIcon } from '../icons';

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, type TextProps, type TextStyle } from 'react-native';
+import { Text } from '../typeface';
 
 export interface ShrinkTextProps extends Omit<TextProps, 'style'> {
   style: TextStyle & { fontSize: number };

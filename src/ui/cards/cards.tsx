@@ -4,10 +4,10 @@ import {
   Linking,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../typeface';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { useRootNavigator } from '../navigation/rootNavigator';
 import type { RootRoutes } from '../navigation/routes';

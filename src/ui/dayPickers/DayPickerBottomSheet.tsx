@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import type { DateData } from 'react-native-calendars';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';

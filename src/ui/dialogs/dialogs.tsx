@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { argbToCss, isIOSForm, useAppTheme } from '../theme';
 import { showDialog, useOverlay, type OverlayHandle } from '../host';
 import { useUiT } from '../texts';

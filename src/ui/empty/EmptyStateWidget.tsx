@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { lineHeightFor, useAppTheme } from '../theme';
 import { useUiT, type UiTexts } from '../texts';

@@ -2,14 +2,13 @@ import React, { useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { Text, TextInput } from '../typeface';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { useControllerText, type TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';

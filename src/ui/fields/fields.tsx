@@ -2,10 +2,10 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { Text } from '../typeface';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import type { TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';

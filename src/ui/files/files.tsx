@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { documentPicker } from '@/platform/documentPicker';
 import { imagePicker, type PickedFile } from '@/platform/imagePicker';
 import { opener } from '@/platform/opener';

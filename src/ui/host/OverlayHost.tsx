@@ -1,5 +1,6 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import {
   closeTopOverlay,
   getOverlaySnapshot,
@@ -12,7 +13,14 @@ import { useInsets } from './insets';
 import { useAppTheme } from '../theme';
 import { HIDDEN_ON_WEB } from '../a11y';
 
-function Overlay({ entry }: { entry: OverlayEntry }) {
+function Overlay({
+  entry,
+  onSheetTop,
+}: {
+  entry: OverlayEntry;
+  /** A sheet's top edge, from the top of the screen, whenever it changes. */
+  onSheetTop: (y: number) => void;
+}) {
   const { placement, barrierDismissible, barrierColor, testID } = entry.options;
   const scope = React.useMemo(
     () => ({ id: entry.id, close: (r?: unknown) => entry.finish(r) }),
@@ -32,13 +40,22 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
         pointerEvents="box-none"
         style={[styles.frame, placement === 'center' ? styles.center : styles.bottom]}
       >
+        {placement === 'bottom' ? (
+          // The space above the sheet: its height is where the sheet's top edge lies.
+          <View
+            testID="overlay-above-sheet"
+            pointerEvents="none"
+            style={styles.aboveSheet}
+            onLayout={(e) => onSheetTop(e.nativeEvent.layout.height)}
+          />
+        ) : null}
         <OverlayContext.Provider value={scope}>{entry.render()}</OverlayContext.Provider>
       </View>
     </View>
   );
 }
 
-function Snackbar({ entry }: { entry: SnackbarEntry }) {
+function Snackbar({ entry, lift }: { entry: SnackbarEntry; lift: number }) {
   const theme = useAppTheme();
   const insets = useInsets();
   return (
@@ -47,7 +64,12 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
       testID={entry.testID ?? 'snackbar'}
       style={[
         styles.snackbar,
-        { backgroundColor: entry.backgroundColor, paddingBottom: 14 + insets.bottom },
+        {
+          backgroundColor: entry.backgroundColor,
+          bottom: lift,
+          // Above a sheet it is clear of the system's bar already.
+          paddingBottom: lift > 0 ? 14 : 14 + insets.bottom,
+        },
       ]}
     >
       <Text
@@ -62,6 +84,20 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
+/** How far above the screen's foot a snackbar lies: over the top edge of the highest open sheet. */
+export function snackbarLift(
+  overlays: readonly OverlayEntry[],
+  sheetTops: ReadonlyMap<number, number>,
+  height: number,
+): number {
+  if (height <= 0) return 0;
+  const tops = overlays
+    .filter((e) => e.options.placement === 'bottom')
+    .map((e) => sheetTops.get(e.id))
+    .filter((y): y is number => y !== undefined);
+  return tops.length ? Math.max(0, height - Math.min(...tops)) : 0;
+}
+
 /**
  * The root stack of dialogs, sheets and snackbars. Mount once, after the app's
  * content and inside its ThemeProvider, in a container that fills the screen.
@@ -72,6 +108,14 @@ export function OverlayHost() {
     getOverlaySnapshot,
     getOverlaySnapshot,
   );
+  const [height, setHeight] = useState(0);
+  const [sheetTops, setSheetTops] = useState<ReadonlyMap<number, number>>(new Map());
+  const placeSheet = (id: number, y: number) =>
+    setSheetTops((tops) => {
+      if (tops.get(id) === y) return tops;
+      const next = new Map([...tops].filter(([open]) => overlays.some((e) => e.id === open)));
+      return next.set(id, y);
+    });
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -85,12 +129,24 @@ export function OverlayHost() {
 
   if (overlays.length === 0 && !snackbar) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host]}>
+    <View
+      testID="overlay-host"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.host]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       {overlays.map((e) => (
-        <Overlay key={e.id} entry={e} />
+        <Overlay key={e.id} entry={e} onSheetTop={(y) => placeSheet(e.id, y)} />
       ))}
-      {/* Last, so a message about an open sheet or dialog shows over it (it takes no touches). */}
-      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
+      {/* Last, so a message about an open sheet or dialog shows over it (it takes no touches),
+          and above the highest open sheet, so it never covers the sheet's buttons. */}
+      {snackbar ? (
+        <Snackbar
+          key={snackbar.id}
+          entry={snackbar}
+          lift={snackbarLift(overlays, sheetTops, height)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -100,6 +156,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   center: { justifyContent: 'center', alignItems: 'center', padding: 40 },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  aboveSheet: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   snackbar: {
     position: 'absolute',
     left: 0,

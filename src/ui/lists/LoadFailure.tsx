@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../typeface';
 import { useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '../buttons';
 import { EmptyStateType, EmptyStateWidget } from '../empty';

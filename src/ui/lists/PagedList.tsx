@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { argbToCss } from '../theme';
 import { AppCustomScrollView } from '../scaffold/AppCustomScrollView';
 import { useExtraTexts } from '@/i18n/extra';

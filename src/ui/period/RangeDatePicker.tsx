@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { DateTime } from '@/core/dateTime';
 import { convertDateTimeToStringByLocale, DEFAULT_LOCALE } from '@/core/dates';
 import { useT } from '@/i18n';

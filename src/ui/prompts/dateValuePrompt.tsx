@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { AzureButton } from '@/ui/buttons';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';

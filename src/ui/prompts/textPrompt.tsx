@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { AzureButton } from '@/ui/buttons';
 import { TextController, useControllerText } from '@/ui/fields/controller';
 import { UnderlinedField } from '@/ui/fields/UnderlinedField';

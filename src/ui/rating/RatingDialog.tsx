@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import Svg, { Path } from 'react-native-svg';
 import { BottomSheetCloseButton } from '../buttons';
 import { useOverlay } from '../host';

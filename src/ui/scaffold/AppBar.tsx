@@ -1,5 +1,6 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { NavigationContext } from '@react-navigation/native';
 import { argbToCss, withAlpha, useAppTheme } from '../theme';
 import { useInsets } from '../host';

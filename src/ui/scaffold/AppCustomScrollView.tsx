@@ -13,6 +13,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -48,7 +49,7 @@ export interface ScrollFrame {
   style: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
   contentOffset: { x: number; y: number };
-  onContentSizeChange: () => void;
+  onContentSizeChange: (width: number, height: number) => void;
   scrollEnabled: boolean;
   keyboardDismissMode: 'none';
   scrollEventThrottle: number;
@@ -85,6 +86,9 @@ export interface AppCustomScrollViewProps {
   onScrollEnd?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
+
+/** How long the layout must stay unchanged before the starting offset is placed. */
+const SETTLE_MS = 60;
 
 /** How long scrolling must pause in the browser before it counts as ended. */
 const WEB_SCROLL_END_MS = 150;
@@ -146,26 +150,59 @@ export function AppCustomScrollView({
     webEnd.current = setTimeout(() => onScrollEnd(seen), WEB_SCROLL_END_MS);
   };
 
-  // Some platforms ignore a starting offset given as a prop: place it once laid out.
+  // Some platforms ignore a starting offset given as a prop: place it once the
+  // layout has settled (the page around the list is measured in steps, and a list
+  // shows its loader first), unless the user has scrolled already. The content is
+  // kept long enough to scroll that far, so a short list opens the same way.
   const placed = useRef(false);
+  const content = useRef(0);
+  const [viewport, setViewport] = useState(0);
+  const viewportRef = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
   const placeInitial = () => {
     if (placed.current || initialOffset <= 0) return;
-    placed.current = true;
-    if (list.current) list.current.scrollToOffset({ offset: initialOffset, animated: false });
-    else ref.current?.scrollTo({ y: initialOffset, animated: false });
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (placed.current || viewportRef.current <= 0) return;
+      if (content.current - viewportRef.current < initialOffset) return;
+      placed.current = true;
+      if (list.current) list.current.scrollToOffset({ offset: initialOffset, animated: false });
+      else ref.current?.scrollTo({ y: initialOffset, animated: false });
+    }, SETTLE_MS);
+  };
+  // The view's height, from the frame around the scroll: a list reports its empty
+  // state's layout as its own while it has no rows.
+  const measure = (e: LayoutChangeEvent) => {
+    viewportRef.current = e.nativeEvent.layout.height;
+    setViewport(e.nativeEvent.layout.height);
+    placeInitial();
   };
   const frame: ScrollFrame = {
     ref: (l) => {
       list.current = l;
     },
     style: styles.root,
-    contentContainerStyle: { paddingTop: max, flexGrow: 1 },
+    contentContainerStyle: [
+      { paddingTop: max, flexGrow: 1 },
+      initialOffset > 0 && viewport > 0 ? { minHeight: viewport + initialOffset } : null,
+    ],
     contentOffset: { x: 0, y: initialOffset },
-    onContentSizeChange: placeInitial,
+    onContentSizeChange: (_w, h) => {
+      content.current = h;
+      placeInitial();
+    },
     scrollEnabled,
     keyboardDismissMode: 'none',
     scrollEventThrottle: 16,
     onScroll: (e) => {
+      if (e.nativeEvent.contentOffset.y > 0) placed.current = true;
       setOffset(e.nativeEvent.contentOffset.y);
       onScroll?.(e);
       endAfterPause(e);
@@ -178,7 +215,7 @@ export function AppCustomScrollView({
 
   const layerWidth = Math.max(0, width - 20);
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} onLayout={measure}>
       {renderScroll ? (
         renderScroll(frame)
       ) : (

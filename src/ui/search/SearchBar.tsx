@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '../typeface';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { TextController, useControllerText } from '@/ui/fields/controller';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import { argbToCss, isAndroidForm, useAppTheme } from '../theme';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '../host';
 import { BottomSheetCloseButton } from '../buttons';

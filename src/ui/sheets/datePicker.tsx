@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../typeface';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Calendar } from '@/ui/dayPickers/calendar';
 import { argbToCss, isAndroidForm, useAppTheme } from '../theme';

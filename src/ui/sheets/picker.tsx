@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../typeface';
 import { argbToCss, isIOSForm, useAppTheme } from '../theme';
 import { showSheet, useInsets, useOverlay, type OverlayHandle } from '../host';
 import { AzureButton, BottomSheetCloseButton } from '../buttons';

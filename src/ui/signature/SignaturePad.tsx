@@ -40,11 +40,22 @@ export function SignaturePad({ strokes, onChange, onSize, testID }: SignaturePad
       }),
     [strokes],
   );
-  const layout = (e: LayoutChangeEvent) =>
-    onSize?.(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  // An svg without a size of its own is drawn 300×150 in the browser: it takes the area's.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const layout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+    onSize?.(width, height);
+  };
   return (
     <View testID={testID} style={styles.area} onLayout={layout} {...responder.panHandlers}>
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg
+        testID={testID ? `${testID}-drawing` : undefined}
+        style={StyleSheet.absoluteFill}
+        width={size?.width ?? 0}
+        height={size?.height ?? 0}
+        pointerEvents="none"
+      >
         {strokes.strokes.map((s, i) =>
           s.length === 1 ? (
             <Circle key={i} cx={s[0].x} cy={s[0].y} r={2.5} fill="#000000" />

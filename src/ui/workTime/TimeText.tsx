@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../typeface';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { argbToCss, isAndroidForm, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';

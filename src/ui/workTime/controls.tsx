@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../typeface';
 import Slider from '@react-native-community/slider';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';

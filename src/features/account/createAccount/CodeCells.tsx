@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/typeface';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { CODE_LENGTH } from './createAccountHolder';
 

@@ -4,7 +4,8 @@
  * the main page's body for a user without a company.
  */
 import React, { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { EditionSettings } from '@/core/config';
 import { prefs } from '@/platform/prefs';
 import { locales } from '@/platform/locales';

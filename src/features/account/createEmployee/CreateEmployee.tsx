@@ -1,6 +1,7 @@
 /** The employee's waiting room, until a company adds the user. */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { AgencyApi } from '@/core/auth';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { useT } from '@/i18n';

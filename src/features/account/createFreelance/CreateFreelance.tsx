@@ -9,9 +9,9 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { AgencyApi, NewFreelance } from '@/core/auth';
 import { DynamicGeoMap, LocationPermissions } from '@/features/clocking';
 import { CountriesViewModel, CountryZoneFields } from '@/features/countries';

@@ -3,7 +3,8 @@
  * contact entries, e-mail notifications, the links and the version.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { UserApi, UserInfoUpdateRequest } from '@/core/auth';
 import { Api } from '@/core/api';
 import { EditionSettings } from '@/core/config';

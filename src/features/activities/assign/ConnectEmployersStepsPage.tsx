@@ -4,7 +4,8 @@
  * closes with true only when every assignment was taken.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { User } from '@/core/models/user';
 import { useT } from '@/i18n';

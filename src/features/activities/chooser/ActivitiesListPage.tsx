@@ -1,6 +1,7 @@
 /** The activity chooser: the caller's activities (or the user's own), a search, and quick creation. */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { UserApi } from '@/core/auth';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';

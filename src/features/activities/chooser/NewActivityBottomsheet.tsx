@@ -1,6 +1,7 @@
 /** The sheet that creates an activity from a bare name. */
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { useT } from '@/i18n';
 import { currentExtraTexts } from '@/i18n/extra';

@@ -1,6 +1,7 @@
 /** Picks several of the company's employees, starting from those handed in; Save hands back the choice. */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { User } from '@/core/models/user';
 import { useT } from '@/i18n';
 import type { NewUser } from '@/features/people';

@@ -9,10 +9,10 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { formatNewRecord, formatNewRecordParse } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';

@@ -4,7 +4,8 @@
  * people, money and sub-activities. A card opens the activity's detail.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { PeopleIcon } from '@/features/people';
@@ -206,7 +207,11 @@ function ActivityCardView({
             <View style={[styles.divider, { backgroundColor: line }]} />
             <View style={styles.subName}>
               <PeopleIcon name="activity" size={16} color={argbToCss(theme.primaryIcon)} />
-              <Text style={[theme.text.subtitle2, styles.flex]} numberOfLines={1}>
+              <Text
+                style={[theme.text.subtitle2, styles.flex, styles.bold]}
+                numberOfLines={1}
+                testID={`activity-sub-name-${c.id}`}
+              >
                 {c.title}
               </Text>
             </View>
@@ -387,6 +392,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 4 },
   money: { gap: 6 },
   subName: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4 },
+  bold: { fontWeight: 'bold' },
   failure: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
 });

@@ -4,7 +4,8 @@
  * revenues. Employees are connected, their terms edited, or disconnected.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Path } from 'react-native-svg';
 import { formatCostDateLenient } from '@/core/dates';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
@@ -431,7 +432,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
-    maxWidth: 220,
   },
   time: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 /** The company's first activities, each assigned to or taken off the employee at a tap. */
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';

@@ -4,7 +4,8 @@
  * work places "Manage" assigns and unassigns them.
  */
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';
 import type { TagDetail } from '@/core/models/tagDetail';

@@ -1,6 +1,7 @@
 /** A manager changes one employee's terms on one activity. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';

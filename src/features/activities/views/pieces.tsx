@@ -1,6 +1,7 @@
 /** Small views the dashboard and the detail page share: the worked ring, the people chips, a person's avatar. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Circle } from 'react-native-svg';
 import type { TagUser } from '@/core/models/tagDetail';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';

@@ -7,11 +7,11 @@ import React, { useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Agency } from '@/core/models/agency';
 import type { Group } from '@/core/models/group';
 import type { Permissions } from '@/core/models/permissions';

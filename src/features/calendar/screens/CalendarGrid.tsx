@@ -3,7 +3,8 @@
  * The month view is the on-demand calendar package; the week is a row of its own.
  */
 import React, { createContext, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateData } from 'react-native-calendars';
 import { DateTime } from '@/core/dateTime';
 import { formatMonth } from '@/core/dates';

@@ -1,15 +1,8 @@
 /** The meeting form: title, date, times or all day, participants, note and one attached file. */
 import React, { useEffect, useState } from 'react';
 import { Image } from 'expo-image';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { fileNameOf } from '@/core/api/multipart';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecord } from '@/core/dates';

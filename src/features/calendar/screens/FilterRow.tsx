@@ -1,6 +1,7 @@
 /** The filter row over the grid: main filter, request type and voice, or the plan's person and voice. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
 import { ClearIcon } from '@/ui/icons';

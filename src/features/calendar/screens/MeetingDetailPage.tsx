@@ -1,6 +1,7 @@
 /** One meeting: title, date, time, note, attachment and participants; edit and delete for calendar writers. */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { formatNewRecord } from '@/core/dates';
 import { canWriteLevel, type Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';

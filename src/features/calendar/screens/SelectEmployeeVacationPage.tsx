@@ -1,6 +1,7 @@
 /** Narrows the vacation plan to one group or one colleague: the plan's groups, then the colleagues page by page. */
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Group } from '@/core/models/group';
 import type { User } from '@/core/models/user';
 import { useT } from '@/i18n';

@@ -1,7 +1,8 @@
 /** The rows under the grid: a day column beside a card for a request, a meeting, the shifts or a plan entry. */
 import React from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Api } from '@/core/api/api';
 import type { DateTime } from '@/core/dateTime';
 import { formatDay, formatWeekDay } from '@/core/dates';

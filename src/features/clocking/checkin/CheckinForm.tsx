@@ -13,10 +13,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { ExtraFieldsInputs } from '../components/ExtraFieldsInputs';
 import { useT } from '@/i18n';

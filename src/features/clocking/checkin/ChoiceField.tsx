@@ -4,7 +4,8 @@
  * typologies, which the record editor uses too.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { MaterialDialogFrame } from '@/ui/dialogs';
 import { StandardTextField, TextController, type TextController as Controller } from '@/ui/fields';

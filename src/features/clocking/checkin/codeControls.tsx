@@ -1,6 +1,7 @@
 /** The place-code controls at the foot of the check-in sheet and the check-out page. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Place } from '@/core/models/place';
 import { useT } from '@/i18n';
 import { LightButton } from '@/ui/buttons';

@@ -1,6 +1,6 @@
 /** Parts the check-in sheet and the check-out page draw alike. */
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateTime } from '@/core/dateTime';
 import { getHHmmFromDateTime } from '@/core/dates';
 import type { TagDetail } from '@/core/models/tagDetail';

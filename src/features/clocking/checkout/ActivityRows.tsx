@@ -4,7 +4,8 @@
  * goes to `onMove`, which the owner applies with `moveItem`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useExtraTexts } from '@/i18n/extra';
 import { ReorderGrip, ReorderList, ReorderMark, type ReorderRow } from '@/ui/reorder';
 import { argbToCss, useAppTheme } from '@/ui/theme';

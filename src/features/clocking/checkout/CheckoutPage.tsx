@@ -11,9 +11,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { convertFullDateTimeToStringByLocale } from '@/core/dates';
 import { calculateElapsedTime } from '@/core/timeDigits';

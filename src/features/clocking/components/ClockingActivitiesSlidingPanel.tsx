@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { TagDetail } from '@/core/models/tagDetail';
 import { calculateElapsedTime } from '@/core/timeDigits';
 import { useT } from '@/i18n';

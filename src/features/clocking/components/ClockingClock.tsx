@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { ClockingState } from '@/core/models/clockingState';
 import { calculateElapsedTime } from '@/core/timeDigits';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { calculateElapsedTime } from '@/core/timeDigits';
 import { useT } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';

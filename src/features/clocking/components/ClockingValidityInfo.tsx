@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT, type T } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { ClockingValidity } from '../page/lastRecordApply';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { DateTime } from '@/core/dateTime';
 import type { ClockingState } from '@/core/models/clockingState';

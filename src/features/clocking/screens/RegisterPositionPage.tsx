@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Appearance, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Appearance, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';

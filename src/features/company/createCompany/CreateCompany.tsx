@@ -13,9 +13,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DynamicGeoMap, mapImageSizes, mapImages } from '@/features/clocking';
 import { CountriesViewModel, CountryZoneFields } from '@/features/countries';
 import { workDaysTable } from '@/features/rules';

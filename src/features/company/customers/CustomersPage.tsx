@@ -1,7 +1,8 @@
 /** The company's customers, its suppliers, or both in two tabs: searched, paged, edited and deleted. */
 import React, { useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Api } from '@/core/api/api';
 import type { Permissions } from '@/core/models/permissions';
 import { parseInt } from '@/core/parse';

@@ -4,7 +4,8 @@
  * Each entry's page, when it closes, has the counts read again.
  */
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';
 import { PeopleIcon } from '@/features/people';

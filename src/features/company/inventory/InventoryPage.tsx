@@ -1,7 +1,8 @@
 /** The company's inventory as a paged two-column grid of picture cards. */
 import React, { useRef } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Api } from '@/core/api/api';
 import { formatMediumDate } from '@/core/dates';
 import type { Permissions } from '@/core/models/permissions';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Place } from '@/core/models/place';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { placeAddressLine } from './placesView';

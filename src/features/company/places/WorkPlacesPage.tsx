@@ -4,7 +4,8 @@
  * Users who may change places manage them from the list page.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { PlacesRouteArgs } from '@/features/people';
 import {
   DynamicGeoMap,

@@ -3,7 +3,8 @@
  * activity, or (the reports tab) the period's work reports.
  */
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Api } from '@/core/api/api';
 import { UserStorage } from '@/core/auth/userStorage';
 import type { Permissions } from '@/core/models/permissions';

@@ -1,6 +1,7 @@
 /** The reports mode's header and rows. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { AzureButtonSmall } from '@/ui/buttons';

@@ -1,6 +1,7 @@
 /** The customer signs a work report on screen; the signed document then opens in the viewer. */
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';

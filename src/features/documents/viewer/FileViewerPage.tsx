@@ -1,6 +1,7 @@
 /** A PDF stored on the server: downloaded, shown, printed and, when allowed, deleted. */
 import React, { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { showErrorSnackBar } from '@/ui/dialogs';

@@ -1,6 +1,7 @@
 /** The report's second step: its interventions, each entered in a sheet. */
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
 import { clock } from '@/platform/clock';

@@ -1,6 +1,7 @@
 /** The frame of a report step: progress, title, the step's body, its footer. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useInsets } from '@/ui/host/insets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { StepProgress } from '@/ui/wizard';

@@ -1,6 +1,7 @@
 /** The expense form: option, activity, date, value and format, route, note and attachment. */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { convertDateTimeToStringByLocale, getHHmmFromDateTime } from '@/core/dates';
 import type { Agency } from '@/core/models/agency';

@@ -4,7 +4,8 @@
  * first and the loose expenses, with every change handed to the holder.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Agency } from '@/core/models/agency';
 import type { Contract } from '@/core/models/contract';
 import type { Permissions } from '@/core/models/permissions';

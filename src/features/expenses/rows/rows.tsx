@@ -1,6 +1,7 @@
 /** The note card and the loose expense card of the expense notes page. Stateless. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useLocale, useT, type T } from '@/i18n';
 import { SheetActionType } from '@/features/requests';

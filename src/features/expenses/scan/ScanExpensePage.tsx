@@ -1,6 +1,7 @@
 /** The receipt scanner: the live camera above, the date and totals read so far below. */
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { convertDateTimeToStringByLocale } from '@/core/dates';
 import { doubleText } from '@/core/parse';

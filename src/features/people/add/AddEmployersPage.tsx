@@ -4,7 +4,8 @@
  * step counts those created and lists the others with a retry.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { AgencyApi } from '@/core/auth/agencyApi';
 import { useT } from '@/i18n';
 import { useExtraTexts, currentExtraTexts } from '@/i18n/extra';

@@ -1,6 +1,7 @@
 /** The address book's contacts to tick; OK hands back the picks in the order they were ticked. */
 import React, { useEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';

@@ -1,6 +1,7 @@
 /** The sheet in which the manager types one person to add. */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showSheet, useOverlay } from '@/ui/host';

@@ -3,7 +3,8 @@
  * administrator's view), the own ones with a delete button each.
  */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Device } from '@/core/models/device';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';

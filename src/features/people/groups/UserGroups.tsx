@@ -1,6 +1,7 @@
 /** The work groups one person belongs to; with the right to write groups, a way to change them. */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import type { Group } from '@/core/models/group';
 import { useT } from '@/i18n';

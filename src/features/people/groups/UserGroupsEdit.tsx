@@ -1,6 +1,7 @@
 /** Every group of the company, ticked where the person belongs; one tap adds or takes out. */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Group } from '@/core/models/group';
 import { useT } from '@/i18n';
 import { currentExtraTexts, useExtraTexts } from '@/i18n/extra';

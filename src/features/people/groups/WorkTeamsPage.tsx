@@ -4,7 +4,8 @@
  * who sees them can write to a member.
  */
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { Group } from '@/core/models/group';
 import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';

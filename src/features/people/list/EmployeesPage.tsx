@@ -3,7 +3,8 @@
  * unfolding into the pages about that employee, and the add action.
  */
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { GetUserResponse } from '@/core/models/getUserResponse';
 import type { User } from '@/core/models/user';
 import { useT } from '@/i18n';

@@ -3,7 +3,8 @@
  * personal entries, and the way into each contract.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { INFO_KIND_CUSTOM, INFO_KIND_LABEL_KEYS, type Info } from '@/core/models/info';
 import { permissionLevel, Permissions } from '@/core/models/permissions';
 import { UserRoles, type User } from '@/core/models/user';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { formatDay, formatHours, formatTagTotalMinutes, formatWeekDay } from '@/core/dates';
 import type { TagDetail } from '@/core/models/tagDetail';
 import {

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { Api } from '@/core/api/api';
 import { getErrorMessage, hasErrorMessage } from '@/core/api/requestError';
 import { DateTime } from '@/core/dateTime';

@@ -1,6 +1,7 @@
 /** The record editor: adds a record for a day, or corrects or deletes one. */
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { formatDayComplete, formatDayYear, formatHours } from '@/core/dates';
 import { Contract } from '@/core/models/contract';

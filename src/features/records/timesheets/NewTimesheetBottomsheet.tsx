@@ -4,11 +4,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text, TextInput } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecordParse, getMonthName, getWeekNumberName } from '@/core/dates';
 import { useT } from '@/i18n';

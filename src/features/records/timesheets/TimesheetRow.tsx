@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateTime } from '@/core/dateTime';
 import { DEFAULT_LOCALE } from '@/core/dates';
 import { useLocale, useT } from '@/i18n';

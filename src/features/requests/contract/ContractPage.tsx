@@ -1,6 +1,7 @@
 /** One contract of an employee: shown, edited (hiring and expiry dates, code) or removed. */
 import React, { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import { convertDateTimeToStringByLocale } from '@/core/dates';
 import type { Contract } from '@/core/models/contract';

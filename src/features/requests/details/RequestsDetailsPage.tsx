@@ -1,6 +1,7 @@
 /** The balances behind the list's counters: in total, per option and per contract. */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useLocale, useT } from '@/i18n';
 import { AppBar } from '@/ui/scaffold';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';

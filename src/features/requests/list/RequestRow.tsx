@@ -1,6 +1,7 @@
 /** One request of the list: kind, state, option, days, time and history, and its actions. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DEFAULT_LOCALE, formatMediumDate } from '@/core/dates';
 import { parseInt } from '@/core/parse';
 import { useLocale, useT, type T } from '@/i18n';

@@ -1,6 +1,7 @@
 /** One person's requests of a year (or a chosen period), under their balances. */
 import React, { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { DateTime } from '@/core/dateTime';
 import type { Agency } from '@/core/models/agency';
 import type { Permissions } from '@/core/models/permissions';

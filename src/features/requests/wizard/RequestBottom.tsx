@@ -3,7 +3,8 @@
  * option, days, time, pause) over the back and next buttons.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateTime } from '@/core/dateTime';
 import type { Contract } from '@/core/models/contract';
 import { useLocale, useT, type T } from '@/i18n';

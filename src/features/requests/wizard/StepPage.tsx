@@ -1,6 +1,7 @@
 /** The frame every request step is drawn in: progress, title, the step's body, its footer. */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useInsets } from '@/ui/host/insets';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { StepProgress } from '@/ui/wizard';

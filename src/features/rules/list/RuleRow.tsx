@@ -1,6 +1,7 @@
 /** One rule: name, summary with the in–out times, and the weekday or date it is for. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useLocale, useT } from '@/i18n';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import type { Rule } from '@/core/models/rules/rule';

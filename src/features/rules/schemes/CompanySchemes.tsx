@@ -1,6 +1,7 @@
 /** The company's schemes: create, edit, assign to employees, delete after confirmation. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { ConnectEmployersPage } from '@/features/activities';
 import { NewUser } from '@/features/people';
 import { useT } from '@/i18n';

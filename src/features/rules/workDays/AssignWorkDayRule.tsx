@@ -1,6 +1,7 @@
 /** The sheet that gives an employee one rule on a weekday, every week, or on one date. */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { formatDayYear } from '@/core/dates';
 import type { User } from '@/core/models/user';
 import { useLocale, useT } from '@/i18n';

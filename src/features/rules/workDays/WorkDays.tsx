@@ -3,7 +3,8 @@
  * the rules the schemes give each weekday.
  */
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { getWeekDayName } from '@/core/dates';
 import type { Permissions } from '@/core/models/permissions';
 import type { User } from '@/core/models/user';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 
 /** One tappable line of a step's list, under a thin separator. */

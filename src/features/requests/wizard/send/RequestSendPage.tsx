@@ -1,7 +1,8 @@
 /** The wizard's last step: protocol, note and one attachment over the summary, then the send. */
 import React, { useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { showAddFileActionSheet } from '@/ui/files';
 import { StandardTextField, TextController, useControllerText } from '@/ui/fields';

@@ -1,6 +1,7 @@
 /** The request wizard's times step: a from-to window with its pause, a duration, or the whole day. */
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/typeface';
 import type { DateTime } from '@/core/dateTime';
 import { useT } from '@/i18n';
 import { AppSwitch } from '@/ui/buttons';
