@@ -151,7 +151,7 @@ export default tseslint.config(
         {
           selector:
             "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name=/^(Text|TextInput)$/]",
-          message: 'Take Text and TextInput from @/ui/typeface: they draw in the app’s face.',
+          message: 'Take Text from @/ui/typeface and TextInput from @/ui/typeface/TextInput: they draw in the app’s face.',
         },
         {
           selector: "JSXMemberExpression[object.name='Animated'][property.name=/^(Text|TextInput)$/]",

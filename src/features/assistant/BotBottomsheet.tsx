@@ -10,7 +10,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text, TextInput } from '@/ui/typeface';
+import { Text } from '@/ui/typeface';
+import { TextInput } from '@/ui/typeface/TextInput';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { buildLoader } from '@/ui/scaffold';

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '@/ui/typeface';
+import { Text } from '@/ui/typeface';
+import { TextInput } from '@/ui/typeface/TextInput';
 import { useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
 import { showPlainSnackBar } from '@/ui/dialogs';

@@ -8,7 +8,8 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { Text, TextInput } from '../typeface';
+import { Text } from '../typeface';
+import { TextInput } from '../typeface/TextInput';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { useControllerText, type TextController } from './controller';
 import type { FieldFocusChange, FocusNode } from './focus';

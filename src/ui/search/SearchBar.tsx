@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from '../typeface';
+import { TextInput } from '../typeface/TextInput';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { TextController, useControllerText } from '@/ui/fields/controller';

@@ -1,11 +1,13 @@
 /**
- * The app's Text and TextInput: react-native's own, drawn in the theme's face
- * unless their style names another. Without it a text falls back to the
- * platform's sans-serif beside the app's face (lint refuses the raw ones).
+ * The app's Text (and, in ./TextInput, its TextInput): react-native's own, drawn
+ * in the theme's face unless their style names another. Without it a text falls
+ * back to the platform's sans-serif beside the app's face (lint refuses the raw
+ * ones). The field is a file of its own so the start scripts, which draw texts
+ * but no field, do not carry the browser's input control.
  */
 import React from 'react';
 // eslint-disable-next-line no-restricted-syntax -- the one place that wraps them
-import { Text as RNText, TextInput as RNTextInput, type TextStyle } from 'react-native';
+import { Text as RNText, type TextStyle } from 'react-native';
 import { useAppTheme } from '../theme';
 
 /** The theme's face as a style, or nothing while the theme names none. */
@@ -19,11 +21,4 @@ export function Text({ style, ...props }: React.ComponentPropsWithRef<typeof RNT
   return <RNText {...props} style={face ? [face, style] : style} />;
 }
 
-export function TextInput({ style, ...props }: React.ComponentPropsWithRef<typeof RNTextInput>) {
-  const face = useFace();
-  return <RNTextInput {...props} style={face ? [face, style] : style} />;
-}
-
-/** The instance a TextInput's ref holds (focus, blur, clear). */
-export type TextInput = RNTextInput;
 export type Text = RNText;

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { ThemeProvider, provisionalLightTheme, type AppTheme } from '../theme';
-import { Text, TextInput } from '.';
+import { Text } from '.';
+import { TextInput } from './TextInput';
 
 const themed: AppTheme = {
   ...provisionalLightTheme,

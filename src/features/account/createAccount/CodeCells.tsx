@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '@/ui/typeface';
+import { Text } from '@/ui/typeface';
+import { TextInput } from '@/ui/typeface/TextInput';
 import { argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { CODE_LENGTH } from './createAccountHolder';
 

@@ -7,7 +7,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text, TextInput } from '@/ui/typeface';
+import { Text } from '@/ui/typeface';
+import { TextInput } from '@/ui/typeface/TextInput';
 import { DateTime } from '@/core/dateTime';
 import { formatNewRecordParse, getMonthName, getWeekNumberName } from '@/core/dates';
 import { useT } from '@/i18n';
