@@ -31,8 +31,6 @@ import {
   type RequestBody,
 } from './types';
 
-export { safeFileName };
-
 /** The HTTP transport under the request client: fetch in the app, a fake in tests and benches. */
 export const transport = slot<Transport>(() => new FetchTransport());
 
@@ -66,7 +64,6 @@ const TRANSPORT_KINDS: Record<TransportError['kind'], RequestErrorKind> = {
   cancelled: RequestErrorKind.cancelled,
   other: RequestErrorKind.other,
 };
-
 
 function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);

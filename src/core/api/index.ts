@@ -1,4 +1,5 @@
-export { Api, transport, safeFileName, type DownloadFolder, type StoredFile } from './api';
+export { Api, transport, type DownloadFolder, type StoredFile } from './api';
+export { safeFileName } from './fileName';
 export { CacheStorage, ALLOW_CACHE_HEADER, CACHE_FOLDER } from './cache';
 export {
   ApiErrorStream,

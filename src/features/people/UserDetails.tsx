@@ -95,14 +95,14 @@ export function UserDetails({
   // The groups pages change this list in place, as the hub's own.
   const groups = useRef<Group[]>(givenGroups ?? []);
   // The first fetch and every retry: the record's person and groups replace the list row's.
-  const fetch = () =>
+  const loadRecord = () =>
     void record.load().then((r) => {
       if (!r) return;
       groups.current = r.groups ?? [];
       setUser(r.user);
     });
   useEffect(() => {
-    if (isEmployee) fetch();
+    if (isEmployee) loadRecord();
   }, [isEmployee, record]); // eslint-disable-line react-hooks/exhaustive-deps
   const places = isEmployee ? (answer?.places ?? null) : givenPlaces;
   const stack = usePageNavigator<UserDetailsRoutes>();
@@ -159,7 +159,7 @@ export function UserDetails({
       </View>
       {waiting ? (
         failed ? (
-          <LoadFailed testID="user-details-failed" onRetry={fetch} />
+          <LoadFailed testID="user-details-failed" onRetry={loadRecord} />
         ) : (
           buildLoader()
         )

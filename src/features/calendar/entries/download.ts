@@ -1,5 +1,6 @@
 /** Downloading a meeting's attachment from the server's uploads folder. */
-import { Api, safeFileName, type DownloadFolder, type StoredFile } from '@/core/api/api';
+import { Api, type DownloadFolder, type StoredFile } from '@/core/api/api';
+import { safeFileName } from '@/core/api/fileName';
 import { files } from '@/platform/files';
 import { downloadFiles } from '@/ui/files';
 

@@ -7,7 +7,12 @@ import { formatDayComplete, formatDayYear, formatHours } from '@/core/dates';
 import { Contract } from '@/core/models/contract';
 import { TagDetail } from '@/core/models/tagDetail';
 import { ActivitiesListPage } from '@/features/activities';
-import { ActivityRows, ExtraFieldsInputs, JobTypologiesSelect, useShownText } from '@/features/clocking';
+import {
+  ActivityRows,
+  ExtraFieldsInputs,
+  JobTypologiesSelect,
+  useShownText,
+} from '@/features/clocking';
 import { SelectContract } from '@/features/requests';
 import { useLocale, useT } from '@/i18n';
 import { useExtraTexts } from '@/i18n/extra';
