@@ -2,7 +2,7 @@ import { InventoryResponse } from '../../src/features/company';
 import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
-import { inventoryFileOf } from './inventory';
+import { inventoryArea, inventoryFileOf } from './inventory';
 import { callRoute } from './testing';
 
 let state: ServerState;
@@ -51,5 +51,16 @@ describe('the inventory stand-in', () => {
     expect((await call('/inventory/delete', { id_inventory: String(made.id) })).status).toBe(422);
     expect((await call('/inventory/delete', { id_inventory: made.id })).status).toBeUndefined();
     expect((await items()).some((i) => i.id === made.id)).toBe(false);
+  });
+
+  it('keeps a holder it does not list as sent, with the names stored for them', async () => {
+    Object.assign(inventoryArea.of(state).items[1], { id_user: '9999', user_name: 'Ugo', user_surname: 'Gone' }); // prettier-ignore
+    const save = (id_user: string) =>
+      call('/inventory/update', { id_inventory: '2', name: 'Laptop 9', date: '2024-02-03', id_user });
+    await save('9999');
+    const kept = (await items())[1];
+    expect([kept.idUser, kept.userName, kept.userSurname]).toEqual(['9999', 'Ugo', 'Gone']);
+    await save('0');
+    expect((await items())[1].idUser).toBeNull();
   });
 });

@@ -104,15 +104,17 @@ function applySave(
   }
   const idUser = String(b.id_user ?? '0');
   const person = seedColleagues().find((c) => c.id === idUser) ?? null;
+  // A holder the list does not know (one who left) is kept as sent, with the names stored for them.
+  const kept = !person && idUser !== '0' && String(into.id_user) === idUser;
   const out: Json = {
     ...into,
     name: b.name,
     code: typeof b.code === 'string' ? b.code : '',
     date: b.date,
-    id_user: person ? person.id : null,
-    user_name: person ? person.name : '',
-    user_surname: person ? person.surname : '',
-    email: person ? person.email : '',
+    id_user: person ? person.id : idUser === '0' ? null : idUser,
+    user_name: person ? person.name : kept ? into.user_name : '',
+    user_surname: person ? person.surname : kept ? into.user_surname : '',
+    email: person ? person.email : kept ? into.email : '',
   };
   const file = req.files?.find((f) => f.field === 'files');
   if (file) {

@@ -194,3 +194,102 @@ describe('when the employees cannot be loaded', () => {
     expect(idUserSent()).toBe(expected);
   }); // prettier-ignore
 });
+
+describe('the stored picture, still on its way or not to be had', () => {
+  const pictured = Inventory.fromJson({
+    id: 7,
+    name: 'Saw',
+    date: '2024-01-02',
+    image_src: 'inventory/item1',
+    image_ext: 'png',
+  });
+  const file = { uri: 'file:///cache/inventory/item1.png', name: 'item1.png' };
+  /** The download answers when told: with the file, or with a failure. */
+  function slowDownload() {
+    const calls: { resolve: (f: typeof file) => void; reject: (e: Error) => void }[] = [];
+    const downloadPicture = () =>
+      new Promise<typeof file>((resolve, reject) => calls.push({ resolve, reject }));
+    return { calls, downloadPicture };
+  }
+  async function openPictured(downloadPicture: () => Promise<typeof file | null>) {
+    const nav = renderOnStack(
+      <InventoryForm
+        inventory={pictured}
+        deps={{ employees: async () => [ada], downloadPicture }}
+      />,
+      { form: 'android' },
+    );
+    await flush();
+    fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Saw 2');
+    return nav;
+  }
+  const files = () => sent().parts.filter(([k]) => k === 'files');
+
+  test('a save made while it downloads waits for it and sends it again', async () => {
+    const d = slowDownload();
+    const nav = await openPictured(d.downloadPicture);
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(rig.net.requests).toHaveLength(0);
+    await act(async () => d.calls[0].resolve(file));
+    expect(sent().path).toBe('/inventory/update');
+    expect(files()).toEqual([['files', 'item1.png']]);
+    expect(nav.pop).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['gives no file', () => Promise.resolve(null)],
+  ])('a download that %s is said with a retry, and no save goes out without it', async (_, first) => {
+    let calls = 0;
+    const nav = await openPictured(() => (calls++ === 0 ? first() : Promise.resolve(file)));
+    await flush();
+    expect(screen.getByTestId('inventory-picture-failed')).toBeTruthy();
+    expect(screen.getByText('File download failed. Retry later.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(rig.net.requests).toHaveLength(0);
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    expect(nav.pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('inventory-picture-retry'));
+    await flush();
+    expect(screen.getByTestId('inventory-picture-preview')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(files()).toEqual([['files', 'item1.png']]);
+  });
+
+  test('a picture the user removed goes: the save sends no file', async () => {
+    await openPictured(async () => file);
+    fireEvent.press(screen.getByTestId('inventory-picture-remove'));
+    fireEvent.press(screen.getByTestId('inventory-save'));
+    await flush();
+    expect(sent().path).toBe('/inventory/update');
+    expect(files()).toEqual([]);
+  });
+});
+
+test.each([
+  ['renamed', '9999', null],
+  ['given to Ada', '8001', 0],
+])('an item held by 9999, who is not among the employees, %s: id_user %s', async (_, expected, pick) => {
+  await open(
+    Inventory.fromJson({
+      id: 7,
+      name: 'Saw',
+      date: '2024-01-02',
+      id_user: '9999',
+      user_name: 'Ugo',
+      user_surname: 'Gone',
+    }),
+  );
+  expect(screen.getByTestId('inventory-employee-input').props.value).toBe('Ugo Gone');
+  if (pick !== null) {
+    fireEvent.press(screen.getByTestId('inventory-employee-input'));
+    fireEvent.press(await screen.findByTestId(`picker-row-${pick}`));
+  }
+  fireEvent.changeText(screen.getByTestId('inventory-name-input'), 'Saw 2');
+  fireEvent.press(screen.getByTestId('inventory-save'));
+  await flush();
+  expect(sent().parts.find(([k]) => k === 'id_user')?.[1]).toBe(expected);
+}); // prettier-ignore

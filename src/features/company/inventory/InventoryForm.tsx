@@ -1,6 +1,6 @@
 /** Creates an inventory item or changes one: name, code, date, the employee it is assigned to, a picture. */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/core/api/api';
 import type { DateTime } from '@/core/dateTime';
 import { convertDateTimeToStringByLocale } from '@/core/dates';
@@ -23,6 +23,7 @@ import type { LocalImage } from '../formBody';
 import { PictureField } from '../PictureField';
 import { InventoryItemBloc, type InventoryItemDeps, type ItemValues } from './inventoryItemBloc';
 import type { Inventory } from './models';
+import { StoredPicture } from './storedPicture';
 
 export interface InventoryFormProps {
   inventory: Inventory | null;
@@ -61,9 +62,20 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
   useControllerText(fields.name);
   const [date, setDate] = useState<DateTime | null>(null);
   const [user, setUser] = useState<User | null>(null);
-  // Without the employees list an edited item keeps its own holder until one is chosen.
+  // An edited item keeps its own holder until one is chosen, when the list lacks them.
   const [keptUserId, setKeptUserId] = useState<string | null>(null);
   const [image, setImage] = useState<LocalImage | null>(null);
+  // The user chose or removed a picture: the stored one no longer counts.
+  const pictureTouched = useRef(false);
+  const stored = useScreenHolder(
+    () =>
+      new StoredPicture(
+        inventory?.imageSrc ? () => (deps?.downloadPicture ?? downloadPicture)(inventory) : null,
+      ),
+  );
+  const picture = useHolder(stored);
+  // A save waiting for the stored picture.
+  const [waiting, setWaiting] = useState(false);
   const [valid, setValid] = useState(false);
   const filled = useRef(false);
 
@@ -74,19 +86,15 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
 
   useEffect(() => {
     void bloc.load();
-    const src = inventory?.imageSrc;
-    if (!inventory || !src) return;
-    let live = true;
-    // Runs unobserved: without the download no picture is chosen.
-    (deps?.downloadPicture ?? downloadPicture)(inventory)
-      .then((file) => {
-        if (live && file) setImage((chosen) => chosen ?? file);
-      })
-      .catch((e: unknown) => console.log(`the item's picture was not downloaded: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useEffect(() => {
+    void stored.load();
+  }, [stored]);
+
+  useEffect(() => {
+    if (picture.kind === 'in' && !pictureTouched.current) setImage(picture.file);
+  }, [picture]);
 
   // An edited item's values go into the fields once, when the employees are in;
   // they are filled even when no employee came, so the item never opens blank.
@@ -106,7 +114,9 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
       } else {
         const assigned = employees.find((e) => e.id === inventory.idUser) ?? null;
         setUser(assigned);
-        fields.employee.text = assigned ? fullName(assigned) : '';
+        // A holder who is not listed (gone, or on no page of the list) stays the item's.
+        if (!assigned) setKeptUserId(inventory.idUser);
+        fields.employee.text = assigned ? fullName(assigned) : holderName(inventory);
       }
     }
   }, [loading]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -123,13 +133,25 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
 
   const save = async () => {
     if (!date) return;
+    let file = image;
+    if (!file && !pictureTouched.current && picture.kind !== 'none') {
+      // A save without a file would remove the stored picture: it waits for it.
+      setWaiting(true);
+      file = await stored.whenSettled();
+      if (stored.isClosed) return;
+      setWaiting(false);
+      if (!file) {
+        showErrorSnackBar(t.webviewFileDownloadError);
+        return;
+      }
+    }
     const values: ItemValues = {
       name: fields.name.text,
       code: fields.code.text,
       date,
       user,
       keptUserId,
-      image,
+      image: file,
     };
     const out = inventory ? await bloc.update(inventory.id, values) : await bloc.create(values);
     if (!out.sent) return;
@@ -138,7 +160,8 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
     else showErrorSnackBar(extra.genericError);
   };
 
-  const busy = loading || sending;
+  const busy = loading || sending || waiting;
+  const pictureFailed = picture.kind === 'failed' && !image && !pictureTouched.current;
   return (
     <View
       testID="inventory-form"
@@ -201,18 +224,35 @@ export function InventoryForm({ inventory, deps }: InventoryFormProps) {
               onRetry={() => void bloc.load()}
             />
           ) : null}
-          <PictureField
-            testID="inventory-picture"
-            uri={image?.uri ?? null}
-            onPicked={(f) => {
-              setImage({ uri: f.uri, name: f.name });
-              check();
-            }}
-            onRemove={() => {
-              setImage(null);
-              check();
-            }}
-          />
+          {pictureFailed ? (
+            <LoadFailure
+              testID="inventory-picture-failed"
+              retryTestID="inventory-picture-retry"
+              message={t.webviewFileDownloadError}
+              style={styles.failure}
+              onRetry={() => void stored.load()}
+            />
+          ) : null}
+          {picture.kind === 'loading' && !image && !pictureTouched.current ? (
+            <View testID="inventory-picture-loading" style={styles.pictureLoading}>
+              <ActivityIndicator color={argbToCss(theme.primary)} />
+            </View>
+          ) : (
+            <PictureField
+              testID="inventory-picture"
+              uri={image?.uri ?? null}
+              onPicked={(f) => {
+                pictureTouched.current = true;
+                setImage({ uri: f.uri, name: f.name });
+                check();
+              }}
+              onRemove={() => {
+                pictureTouched.current = true;
+                setImage(null);
+                check();
+              }}
+            />
+          )}
         </ScrollView>
       )}
       <SafeBottom
@@ -232,4 +272,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, gap: 20, paddingBottom: 120 },
   failure: { alignItems: 'center', gap: 12 },
+  pictureLoading: { width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
 });
