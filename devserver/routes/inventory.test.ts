@@ -56,7 +56,12 @@ describe('the inventory stand-in', () => {
   it('keeps a holder it does not list as sent, with the names stored for them', async () => {
     Object.assign(inventoryArea.of(state).items[1], { id_user: '9999', user_name: 'Ugo', user_surname: 'Gone' }); // prettier-ignore
     const save = (id_user: string) =>
-      call('/inventory/update', { id_inventory: '2', name: 'Laptop 9', date: '2024-02-03', id_user });
+      call('/inventory/update', {
+        id_inventory: '2',
+        name: 'Laptop 9',
+        date: '2024-02-03',
+        id_user,
+      });
     await save('9999');
     const kept = (await items())[1];
     expect([kept.idUser, kept.userName, kept.userSurname]).toEqual(['9999', 'Ugo', 'Gone']);

@@ -240,24 +240,27 @@ describe('the stored picture, still on its way or not to be had', () => {
   test.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['gives no file', () => Promise.resolve(null)],
-  ])('a download that %s is said with a retry, and no save goes out without it', async (_, first) => {
-    let calls = 0;
-    const nav = await openPictured(() => (calls++ === 0 ? first() : Promise.resolve(file)));
-    await flush();
-    expect(screen.getByTestId('inventory-picture-failed')).toBeTruthy();
-    expect(screen.getByText('File download failed. Retry later.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('inventory-save'));
-    await flush();
-    expect(rig.net.requests).toHaveLength(0);
-    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
-    expect(nav.pop).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('inventory-picture-retry'));
-    await flush();
-    expect(screen.getByTestId('inventory-picture-preview')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('inventory-save'));
-    await flush();
-    expect(files()).toEqual([['files', 'item1.png']]);
-  });
+  ])(
+    'a download that %s is said with a retry, and no save goes out without it',
+    async (_, first) => {
+      let calls = 0;
+      const nav = await openPictured(() => (calls++ === 0 ? first() : Promise.resolve(file)));
+      await flush();
+      expect(screen.getByTestId('inventory-picture-failed')).toBeTruthy();
+      expect(screen.getByText('File download failed. Retry later.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('inventory-save'));
+      await flush();
+      expect(rig.net.requests).toHaveLength(0);
+      expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+      expect(nav.pop).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('inventory-picture-retry'));
+      await flush();
+      expect(screen.getByTestId('inventory-picture-preview')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('inventory-save'));
+      await flush();
+      expect(files()).toEqual([['files', 'item1.png']]);
+    },
+  );
 
   test('a picture the user removed goes: the save sends no file', async () => {
     await openPictured(async () => file);

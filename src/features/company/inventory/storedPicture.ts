@@ -16,9 +16,7 @@ export type StoredPictureState =
 export class StoredPicture extends StateHolder<StoredPictureState> {
   private running: Promise<LocalImage | null> | null = null;
 
-  constructor(
-    private readonly download: (() => Promise<LocalImage | null>) | null,
-  ) {
+  constructor(private readonly download: (() => Promise<LocalImage | null>) | null) {
     super({ kind: download ? 'loading' : 'none' });
   }
 
