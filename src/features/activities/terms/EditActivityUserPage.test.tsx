@@ -69,6 +69,7 @@ test('the keyboard and the button never save twice at once', async () => {
   let finish!: (ok: boolean) => void;
   const assign = jest.fn(() => new Promise<boolean>((r) => (finish = r)));
   open(assign);
+  fireEvent.changeText(input('terms-code'), 'C-8');
   await act(async () => fireEvent.press(save()));
   await act(async () => fireEvent(input('terms-minutes'), 'submitEditing'));
   expect(save()).toBeDisabled();
@@ -83,6 +84,7 @@ test('without money rights the revenue row is absent and its values are still se
     return true;
   }, noMoney);
   expect(screen.queryByTestId('terms-hour-revenue-input')).toBeNull();
+  fireEvent.changeText(input('terms-code'), 'C-8');
   await act(async () => fireEvent.press(save()));
   expect(sent[0]).toMatchObject({ revenue: '10.0', 'revenue-day': '80.0', multiplier: 8 });
 });
@@ -100,10 +102,25 @@ test('a save answered after Back leaves the stack as Back left it', async () => 
     />,
   );
   renderWithHost(stack.view);
+  fireEvent.changeText(input('terms-code'), 'C-8');
   fireEvent.press(save());
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(stack.pages()).toEqual(['dashboard', 'detail']);
   await act(async () => answer.answer(true));
   expect(stack.pages()).toEqual(['dashboard', 'detail']);
   expect(screen.getByTestId('stack-page-detail')).toBeTruthy();
+});
+
+test('untouched, Save and the keyboard send nothing; a change turns Save on', async () => {
+  const assign = jest.fn(async () => true);
+  const popCount = open(assign);
+  expect(save()).toBeDisabled();
+  await act(async () => fireEvent.press(save()));
+  await act(async () => fireEvent(input('terms-minutes'), 'submitEditing'));
+  expect(assign).not.toHaveBeenCalled();
+  expect(popCount).not.toHaveBeenCalled();
+  fireEvent.changeText(input('terms-title'), 'Capo 2');
+  expect(save()).not.toBeDisabled();
+  fireEvent.changeText(input('terms-title'), 'Capo');
+  expect(save()).toBeDisabled();
 });

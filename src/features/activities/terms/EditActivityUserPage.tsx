@@ -50,6 +50,8 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
   // One save at a time, from the button or the keyboard; the page closes only on true,
   // and only while it is still shown: after Back the two pages are others.
   const save = async () => {
+    // Nothing changed: nothing to write (Save is off).
+    if (!terms.changed) return;
     const outcome = await submit.submit(async () => {
       const ok = await (p.assign ?? ((b) => new ActivityApi().assign(b)))(
         terms.toAddEmployers(p.idTag),
@@ -88,7 +90,7 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
         <AzureButton
           testID="edit-activity-user-save"
           title={t.buttonSaveUpdates}
-          onPressed={sending ? undefined : () => void save()}
+          onPressed={sending || !terms.changed ? undefined : () => void save()}
         />
       </View>
     </View>

@@ -144,3 +144,45 @@ describe('a newly chosen employee', () => {
     }); // prettier-ignore
   });
 });
+
+describe('what the user did not touch goes back as it was stored', () => {
+  // Stored: 12.345 an hour on a 7-hour day (the form shows 12.35 and 86.42), 59.9 minutes (0 h 59 m).
+  const odd = () => assigned({ user_revenue: 12.345, user_multiplier: 7, minutes: 59.9 });
+
+  it('opens rounded and recomputed, and unchanged', () => {
+    const t = odd();
+    expect([t.hourRevenue, t.dayRevenue, t.hours, t.minutes]).toEqual([
+      '12.35',
+      '86.42',
+      '0',
+      '59',
+    ]);
+    expect(t.changed).toBe(false);
+  });
+
+  test.each([
+    ['the title', (t: ActivityUserTerms) => (t.title = 'Capo 2'), { sub_title: 'Capo 2', revenue: '12.345', minutes: 59.9 }],
+    ['the hour revenue', (t: ActivityUserTerms) => t.editHourRevenue('13'), { revenue: '13', 'revenue-day': '91.0', minutes: 59.9 }],
+    ['the day revenue', (t: ActivityUserTerms) => t.editDayRevenue('95'), { revenue: '13.57', 'revenue-day': '95' }],
+    ['the planned minutes', (t: ActivityUserTerms) => (t.minutes = '30'), { revenue: '12.345', minutes: 30 }],
+    ['the day length', (t: ActivityUserTerms) => t.pickMultiplier('8h'), { revenue: '12.35', 'revenue-day': '98.8', multiplier: 8 }],
+  ])('a change of %s sends it, the rest as stored', (_, edit, expected) => {
+    const t = odd();
+    edit(t);
+    expect(t.changed).toBe(true);
+    expect(body(t)).toMatchObject(expected);
+  }); // prettier-ignore
+
+  it('a field typed back to what it showed is no change', () => {
+    const t = odd();
+    t.title = 'x';
+    t.title = 'Capo';
+    t.minutes = '5';
+    t.minutes = '59';
+    expect(t.changed).toBe(false);
+  });
+
+  it('a newly chosen employee is always a change', () => {
+    expect(ActivityUserTerms.forNewEmployee('8').changed).toBe(true);
+  });
+});

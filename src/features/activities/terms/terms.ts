@@ -59,6 +59,21 @@ export class ActivityUserTerms {
   multiplier = 8;
   hours = '0';
   minutes = '0';
+  /**
+   * An existing assignment's values as stored, beside the texts the form
+   * opened with (rounded, recomputed): a field left as it opened sends the
+   * stored value.
+   */
+  private stored: {
+    hourRevenue: string;
+    hours: string;
+    minutes: string;
+    programmedMinutes: number;
+  } | null = null;
+  /** The revenues were typed or recomputed after a pick. */
+  private revenueEdited = false;
+  /** The body as the form opened; none for a new employee. */
+  private openedBody: string | null = null;
 
   private constructor(
     readonly userId: string,
@@ -83,7 +98,22 @@ export class ActivityUserTerms {
     t.multiplier = u.multiplier;
     t.startSwitch = u.startSwitch;
     t.endSwitch = u.endSwitch;
+    t.stored = {
+      hourRevenue: doubleText(u.userHourRevenue),
+      hours: t.hours,
+      minutes: t.minutes,
+      programmedMinutes: u.programmedMinutes,
+    };
+    t.openedBody = JSON.stringify(t.toAddEmployers(0).toJson());
     return t;
+  }
+
+  /** Whether an existing assignment's terms differ from what it opened with; a new one always does. */
+  get changed(): boolean {
+    return (
+      this.openedBody === null ||
+      JSON.stringify(this.toAddEmployers(0).toJson()) !== this.openedBody
+    );
   }
 
   /** A newly chosen employee: nothing typed, an 8-hour day, shown always. */
@@ -107,11 +137,13 @@ export class ActivityUserTerms {
   }
 
   editHourRevenue(text: string): void {
+    this.revenueEdited = true;
     this.hourRevenue = text;
     this.dayRevenue = newDayRevenue(this.multiplierText, text);
   }
 
   editDayRevenue(text: string): void {
+    this.revenueEdited = true;
     this.dayRevenue = text;
     this.hourRevenue = newHourRevenue(this.multiplierText, text);
   }
@@ -120,6 +152,7 @@ export class ActivityUserTerms {
   pickMultiplier(text: string): void {
     const at = text.indexOf('h');
     this.multiplier = parseInt(at < 0 ? text : text.slice(0, at));
+    this.revenueEdited = true;
     this.dayRevenue = newDayRevenue(this.multiplierText, this.hourRevenue);
     this.hourRevenue = newHourRevenue(this.multiplierText, this.dayRevenue);
   }
@@ -166,6 +199,7 @@ export class ActivityUserTerms {
     this.code = o.code;
     this.hourRevenue = o.hourRevenue;
     this.dayRevenue = o.dayRevenue;
+    this.revenueEdited = true;
     this.hours = o.hours;
     this.minutes = o.minutes;
   }
@@ -177,8 +211,14 @@ export class ActivityUserTerms {
     ) as ActivityUserTerms;
   }
 
-  /** The body of "/tag/assign"; the revenues go as typed, the planned time as minutes. */
+  /**
+   * The body of "/tag/assign"; the revenues go as typed, the planned time as
+   * minutes, and what is still as it opened as it was stored.
+   */
   toAddEmployers(idTag: string | number): AddEmployers {
+    const kept = this.stored;
+    const hourKept = kept !== null && !this.revenueEdited;
+    const timeKept = kept !== null && this.hours === kept.hours && this.minutes === kept.minutes;
     return new AddEmployers({
       idTag: parseInt(idTag),
       idEmpl: parseInt(this.userId),
@@ -187,12 +227,12 @@ export class ActivityUserTerms {
       end: this.end,
       subTitle: this.title,
       code: this.code,
-      revenue: this.hourRevenue,
+      revenue: hourKept ? kept.hourRevenue : this.hourRevenue,
       revenueDay: this.dayRevenue,
       multiplier: this.multiplier,
       startSwitch: this.startSwitch,
       endSwitch: this.endSwitch,
-      minutes: newExpectedTime(this.hours, this.minutes),
+      minutes: timeKept ? kept.programmedMinutes : newExpectedTime(this.hours, this.minutes),
     });
   }
 }
