@@ -20,6 +20,29 @@ export function getPeriod(start: DateTime, end: DateTime): DateSpan {
 const sameDate = (a: DateTime, b: DateTime) =>
   a.year === b.year && a.month === b.month && a.day === b.day;
 
+/** The first and last day an edited request opens with; none without a start. */
+export function preloadedDays(request: Request): { start: DateTime; end: DateTime } | null {
+  if (!request.start) return null;
+  const start = request.start.startOfDay();
+  const stored = request.end?.startOfDay() ?? null;
+  // The stored end of several days is the day after the last one.
+  const end = stored && wholeDays(start, stored) >= 2 ? stored.addDays(-1) : start;
+  return { start, end };
+}
+
+/**
+ * The request's stored days when `period` names the days it opened with: a
+ * day sent back unchanged keeps its stored end (a one-day request may be
+ * stored ending on the next day). Null when the days were changed.
+ */
+export function keptPeriod(period: DateSpan, request: Request): DateSpan | null {
+  const days = preloadedDays(request);
+  if (!days || !request.start || !request.end) return null;
+  const opened = getPeriod(days.start, days.end);
+  const same = sameDate(opened.start, period.start) && sameDate(opened.end, period.end);
+  return same ? { start: request.start, end: request.end } : null;
+}
+
 const dayKey = (d: DateTime) => formatNewRecordParse(d);
 
 export type DateMode =
@@ -73,12 +96,10 @@ export class RequestDateSelection extends StateHolder<DateSelectionState> {
 
   /** Takes the edited request's days, once per page. */
   preload(request: Request | null): void {
-    if (this.loaded || !request?.start) return;
+    const days = request ? preloadedDays(request) : null;
+    if (this.loaded || !days) return;
     this.loaded = true;
-    const start = request.start.startOfDay();
-    const stored = request.end?.startOfDay() ?? null;
-    // The stored end of several days is the day after the last one.
-    const end = stored && wholeDays(start, stored) >= 2 ? stored.addDays(-1) : start;
+    const { start, end } = days;
     const s = this.getSnapshot();
     if (this.mode === 'oneDay') {
       this.emit({ ...s, start, end: start, picked: [start], lastTapped: start });

@@ -242,6 +242,8 @@ describe('an edit', () => {
 
   const updates = () =>
     rig.net.requests.filter((r) => r.url.split('?')[0].endsWith('/leave/update'));
+  /** 90 minutes become 135: a change to save. */
+  const lengthen = () => fireEvent.press(screen.getByTestId('request-time-slider-plus'));
 
   it('opens on the duration card at 90 minutes and saves the change, then closes both steps with true', async () => {
     registerCompany();
@@ -253,6 +255,7 @@ describe('an edit', () => {
       screen.getByTestId('request-time-card-duration-header').props.accessibilityState,
     ).toEqual({ selected: true });
     expect(screen.getByTestId('request-time-slider-value')).toHaveTextContent('1:30');
+    lengthen();
     fireEvent.press(next());
     await flush();
     expect(updates()).toHaveLength(1);
@@ -262,7 +265,7 @@ describe('an edit', () => {
       from_user: '42',
       from: '2025-06-05',
       to: '2025-06-08',
-      minutes: 90,
+      minutes: 135,
       id_voice: '31',
       type: 1,
       id_contract: 'c7',
@@ -282,6 +285,7 @@ describe('an edit', () => {
     const { nav } = fakeStack();
     show(editArgs(stored()), nav);
     await flush();
+    lengthen();
     fireEvent.press(next());
     await flush();
     expect(updates()).toHaveLength(1);
@@ -294,6 +298,7 @@ describe('an edit', () => {
     const { nav } = fakeStack();
     show(editArgs(stored()), nav);
     await flush();
+    lengthen();
     fireEvent.press(next());
     await flush();
     expect(updates()).toHaveLength(1);
@@ -308,6 +313,7 @@ describe('an edit', () => {
     const { nav } = fakeStack();
     show(editArgs(stored()), nav);
     await flush();
+    lengthen();
     fireEvent.press(next());
     await flush();
     expect(nextDisabled()).toBe(true);
@@ -327,12 +333,13 @@ describe('an edit', () => {
     rig.net.handler = () => jsonReply(200, {});
     show(editArgs(stored(), { user_id: userId }), fakeStack().nav);
     await flush();
+    lengthen();
     fireEvent.press(next());
     await flush();
     expect(FakeTransport.bodyOf(updates()[0])).toMatchObject({ from_user: fromUser });
   });
 
-  it('keeps the stored pause of a window request and saves it with the times', async () => {
+  it('keeps the stored pause of a window request and saves it with the times and new days', async () => {
     registerCompany();
     rig.net.handler = () => jsonReply(200, {});
     const request = Request.fromMap({
@@ -346,7 +353,8 @@ describe('an edit', () => {
       pauses: [{ start: '12:00', end: '12:45' }],
     });
     const { nav } = fakeStack();
-    show(editArgs(request, { date_period: { start: day(5), end: day(5) } }), nav);
+    // Moved to the 7th: the stored times and pause go with the new day.
+    show(editArgs(request, { date_period: { start: day(7), end: day(7) } }), nav);
     await flush();
     expect(screen.getByTestId('request-time-pause-switch').props.value).toBe(true);
     expect(screen.getByTestId('request-bottom-pause')).toHaveTextContent('Pause 12:00 - 12:45');
@@ -354,12 +362,53 @@ describe('an edit', () => {
     await flush();
     const body = FakeTransport.bodyOf(updates()[0]) as Record<string, unknown>;
     expect(body).toMatchObject({
-      from: '2025-06-05',
-      to: '2025-06-05',
+      from: '2025-06-07',
+      to: '2025-06-07',
       h_from: '08:30',
       h_to: '17:00',
       pauses: [{ start: '12:00', end: '12:45' }],
     });
     expect(body).not.toHaveProperty('id_contract');
+  });
+
+  describe('opened and saved without a change', () => {
+    const oneDay = (over: Record<string, unknown>) =>
+      Request.fromMap({ id: '902', type: '1', start: '2025-06-05', end: '2025-06-06', ...over });
+    const whole = { value_unit: '-1', h_start: '00:00:00', h_end: '00:00:00' };
+    const window = { value_unit: '240', h_start: '09:00:00', h_end: '13:00:00' };
+    // The dates step gives a one-day request back as the 5th alone.
+    const theFifth = { date_period: { start: day(5), end: day(5) } };
+
+    test.each([
+      ['a whole day stored 5 → 6', oneDay(whole), theFifth],
+      ['a window of one day stored 5 → 6', oneDay(window), theFifth],
+      ['a window of one day stored 5 → 5', oneDay({ ...window, end: '2025-06-05' }), theFifth],
+      ['three days of 90 minutes', stored(), {}],
+    ])('%s writes nothing and closes both steps', async (_, request, over) => {
+      registerCompany();
+      rig.net.handler = () => jsonReply(200, {});
+      const { nav } = fakeStack();
+      show(editArgs(request, over), nav);
+      await flush();
+      fireEvent.press(next());
+      await flush();
+      expect(updates()).toHaveLength(0);
+      expect(nav.popCount.mock.calls).toEqual([[2, false]]);
+    });
+
+    it('a one-day request stored 5 → 6 with a new length keeps its stored end', async () => {
+      registerCompany();
+      rig.net.handler = () => jsonReply(200, {});
+      show(editArgs(oneDay({ ...whole, value_unit: '90' }), theFifth), fakeStack().nav);
+      await flush();
+      lengthen();
+      fireEvent.press(next());
+      await flush();
+      expect(FakeTransport.bodyOf(updates()[0])).toMatchObject({
+        from: '2025-06-05',
+        to: '2025-06-06',
+        minutes: 135,
+      });
+    });
   });
 });

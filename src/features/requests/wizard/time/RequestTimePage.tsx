@@ -18,7 +18,7 @@ import { readArgs } from '../args';
 import { RequestBottom } from '../RequestBottom';
 import { StepPage } from '../StepPage';
 import { usePushOnce } from '@/ui/navigation/pushOnce';
-import { sendStepArgs, updateArgs } from './next';
+import { isUntouchedEdit, sendStepArgs, updateArgs } from './next';
 import { RequestTimeSelection, TimeCard } from './selection';
 
 const CARD_IDS: Record<TimeCard, string> = {
@@ -74,6 +74,11 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
   const saveEdit = async (request: Request) => {
     const change = updateArgs(a, request, selection);
     if (!change) return;
+    // Nothing changed: the wizard closes as after a save, and nothing is written.
+    if (isUntouchedEdit(a, request, selection)) {
+      stack?.popCount(2, false);
+      return;
+    }
     // A failure leaves the page and its choices as they are, ready for another try.
     const out = await save.submit(() => new RequestsApi().updateRequest(change));
     if (!out.sent || save.isClosed) return;
