@@ -9,6 +9,8 @@ import { EVERYBODY_ID } from '../models/event';
 export interface DayTime {
   hour: number;
   minute: number;
+  /** The time as the edited meeting stored it ("15:00:30"): sent as it is while nobody changed it. */
+  stored?: string;
 }
 
 export interface MeetingForm {
@@ -28,7 +30,7 @@ export interface MeetingForm {
   editing?: { eventId: string; ownId: string } | null;
 }
 
-const hhmm = (t: DayTime) => `${pad(t.hour, 2)}:${pad(t.minute, 2)}`;
+const hhmm = (t: DayTime) => t.stored ?? `${pad(t.hour, 2)}:${pad(t.minute, 2)}`;
 
 /** The participants sent: own id first when editing, each once; everybody is "-1" alone. */
 export function meetingIds(
@@ -62,6 +64,11 @@ export function buildMeetingBody(form: MeetingForm): MultipartBody {
   }
   if (form.editing) body.addField('id_ev', form.editing.eventId);
   return body;
+}
+
+/** What a save would write, to tell a changed form from the one that opened. */
+export function meetingBodyKey(form: MeetingForm): string {
+  return JSON.stringify(buildMeetingBody(form).entries);
 }
 
 /** The default end of a new meeting: an hour from now, but never past 23:59 of the day. */

@@ -36,6 +36,10 @@ function stackWith(result?: unknown): PageNavigator {
   };
 }
 
+/** A change to save: the title. */
+const retitle = () =>
+  fireEvent.changeText(screen.getByTestId('meeting-title-field-input'), 'Renamed');
+
 let picker: FakeDocumentPicker;
 beforeEach(() => {
   setUpApi();
@@ -120,6 +124,7 @@ describe('the meeting form', () => {
       </PageNavigatorContext.Provider>,
     );
     expect(screen.queryByTestId('meeting-times')).toBeNull();
+    retitle();
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     const b = api.update.mock.calls[0][0] as MultipartBody;
     expect(fieldsOf(b)).toMatchObject({
@@ -155,8 +160,9 @@ describe('the meeting form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     const f = fieldsOf(api.update.mock.calls[0][0] as MultipartBody);
     expect(f).toMatchObject({
-      start: '2024-06-10 09:00',
-      end: '2024-06-10 10:00',
+      // Times nobody changed go back as they were stored.
+      start: '2024-06-10 09:00:00',
+      end: '2024-06-10 10:00:00',
       ids: '[42, 5, 7]',
       files: 'plan.pdf',
       id_ev: '99',
@@ -195,6 +201,7 @@ describe('the meeting form', () => {
       expect(await screen.findByTestId('meeting-participant-retry')).toBeTruthy();
       expect(screen.getAllByTestId('meeting-participant')).toHaveLength(3);
       expect(screen.getByText('7')).toBeTruthy();
+      retitle();
       await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
       expect(idsSent(api)).toBe('[42, 5, 7]');
     });
@@ -202,6 +209,7 @@ describe('the meeting form', () => {
     it('are all sent when Save comes before any lookup answered', async () => {
       const api = renderEdit(() => new Promise(() => {}));
       expect(screen.getAllByTestId('meeting-participant-loading')).toHaveLength(3);
+      retitle();
       await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
       expect(idsSent(api)).toBe('[42, 5, 7]');
     });
@@ -245,5 +253,62 @@ describe('the meeting form', () => {
     expect(screen.getAllByTestId('meeting-participant')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     expect(fieldsOf(api.create.mock.calls[0][0] as MultipartBody).ids).toBe('[8]');
+  });
+
+  describe('an edited meeting opened and left as it is', () => {
+    // Stored with seconds, for 5 and 7.
+    const stored = Event.fromJson({
+      id: '99',
+      ids: '[5, 7]',
+      start: '2024-06-10',
+      h_start: '14:00:00',
+      h_end: '15:00:30',
+      title: 'Plan',
+      note: 'Room 2',
+    });
+    const lookup = {
+      getById: async (id: string) => ({ user: User.fromJson({ id, name: `P${id}` }) }),
+    };
+    const renderStored = () => {
+      const api = { create: jest.fn(), update: jest.fn(async (_b: MultipartBody) => new Event()) };
+      const stack = stackWith();
+      renderWithHost(
+        <PageNavigatorContext.Provider value={stack}>
+          <CreateMeetingPage
+            event={stored}
+            permissions={perms}
+            api={api}
+            lookup={lookup as never}
+          />
+        </PageNavigatorContext.Provider>,
+      );
+      return { api, stack };
+    };
+    const saveOff = () => screen.getByTestId('meeting-save').props.accessibilityState?.disabled;
+
+    it('keeps Save off and sends nothing; a change turns it on, a change undone off again', async () => {
+      const { api, stack } = renderStored();
+      await waitFor(() => expect(screen.getAllByTestId('meeting-participant')).toHaveLength(2));
+      expect(saveOff()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(api.update).not.toHaveBeenCalled();
+      expect(stack.pop).not.toHaveBeenCalled();
+      retitle();
+      expect(saveOff()).toBe(false);
+      fireEvent.changeText(screen.getByTestId('meeting-title-field-input'), 'Plan');
+      expect(saveOff()).toBe(true);
+    });
+
+    it('a change of the title sends the times with their stored seconds', async () => {
+      const { api } = renderStored();
+      retitle();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(fieldsOf(api.update.mock.calls[0][0] as MultipartBody)).toMatchObject({
+        start: '2024-06-10 14:00:00',
+        end: '2024-06-10 15:00:30',
+        title: 'Renamed',
+        ids: '[42, 5, 7]',
+      });
+    });
   });
 });

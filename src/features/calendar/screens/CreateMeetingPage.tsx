@@ -18,7 +18,7 @@ import { AvatarWithImage, AvatarWithInitials } from '@/ui/avatars';
 import { AzureButton, AzureButtonSmall, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { DatePickerTextfield } from '@/ui/dayPickers';
-import { StandardTextField, TextController } from '@/ui/fields';
+import { StandardTextField, TextController, useControllerText } from '@/ui/fields';
 import { writeFailureMessage, SubmitHolder } from '@/ui/forms';
 import { ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
@@ -29,8 +29,14 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { CalendarApi } from '../api';
 import { Event } from '../models/event';
 import { NewUser } from '@/features/people';
-import { buildMeetingBody, defaultEnd, type DayTime } from '../meeting/body';
-import { isForEverybody, MeetingParticipants, type Participant } from './participants';
+import {
+  buildMeetingBody,
+  defaultEnd,
+  meetingBodyKey,
+  type DayTime,
+  type MeetingForm,
+} from '../meeting/body';
+import { isForEverybody, lookupIds, MeetingParticipants, type Participant } from './participants';
 import { jobText } from './rows';
 import { PersonIcon } from './icons';
 import { AttachmentIcon } from '@/ui/icons/attachment';
@@ -48,14 +54,22 @@ export interface CreateMeetingPageProps {
   lookup?: ConstructorParameters<typeof MeetingParticipants>[0];
 }
 
-/** "HH:mm[:ss]" as a time of day; none when it does not read. */
+/** "HH:mm[:ss]" as a time of day, keeping the text it was read from; none when it does not read. */
 function readTime(text: string): DayTime | null {
   const m = /^(\d{1,2}):(\d{2})/.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
+  return hour < 24 && minute < 60 ? { hour, minute, stored: text } : null;
 }
+
+/** A spinner's report: the same hour and minute keep the time as it was (and its stored seconds). */
+const reported =
+  (d: Date) =>
+  (t: DayTime | null): DayTime =>
+    t && t.hour === d.getHours() && t.minute === d.getMinutes()
+      ? t
+      : { hour: d.getHours(), minute: d.getMinutes() };
 
 const asDate = (day: DateTime, t: DayTime) =>
   new Date(day.year, day.month - 1, day.day, t.hour, t.minute);
@@ -80,6 +94,8 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
   });
   const [title] = useState(() => new TextController(event?.title ?? ''));
   const [note] = useState(() => new TextController(event?.note ?? ''));
+  useControllerText(title);
+  useControllerText(note);
   const [dateText] = useState(() => new TextController(formatNewRecord(init.date)));
   const [date, setDate] = useState(init.date);
   const [allDay, setAllDay] = useState(event?.hStart === '00:00:00');
@@ -125,22 +141,34 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
     }
   };
 
+  const form = (): MeetingForm => ({
+    date,
+    allDay,
+    start,
+    end,
+    title: title.text,
+    note: note.text,
+    // Every person of the list, also one whose lookup failed or has not answered.
+    participantIds: people.ids,
+    everybody,
+    file,
+    editing: event ? { eventId: event.id, ownId: ownId() } : null,
+  });
+  // An edited meeting as it opened: Save stays off until the form would send something else.
+  const [opened] = useState(() =>
+    event
+      ? meetingBodyKey({
+          ...form(),
+          participantIds: lookupIds(event.ids).filter((id, i, all) => all.indexOf(id) === i),
+        })
+      : null,
+  );
+  const changed = opened === null || meetingBodyKey(form()) !== opened;
+
   const save = () =>
     void submit
       .submit(() => {
-        const body = buildMeetingBody({
-          date,
-          allDay,
-          start,
-          end,
-          title: title.text,
-          note: note.text,
-          // Every person of the list, also one whose lookup failed or has not answered.
-          participantIds: people.ids,
-          everybody,
-          file,
-          editing: event ? { eventId: event.id, ownId: ownId() } : null,
-        });
+        const body = buildMeetingBody(form());
         const calls = api ?? new CalendarApi();
         return event ? calls.update(body) : calls.create(body);
       })
@@ -194,15 +222,12 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
               <Text style={label}>{t.pageNewMeetingStartTime}</Text>
               <TimePicker
                 value={start ? asDate(date, start) : null}
-                onChange={(d) => setStart({ hour: d.getHours(), minute: d.getMinutes() })}
+                onChange={(d) => setStart(reported(d))}
               />
             </View>
             <View style={styles.time}>
               <Text style={label}>{t.pageNewMeetingEndTime}</Text>
-              <TimePicker
-                value={asDate(date, end)}
-                onChange={(d) => setEnd({ hour: d.getHours(), minute: d.getMinutes() })}
-              />
+              <TimePicker value={asDate(date, end)} onChange={(d) => setEnd(reported(d))} />
             </View>
           </View>
         ) : null}
@@ -289,7 +314,7 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
             testID="meeting-save"
             title={t.pageNewMeetingSaveMeeting}
             style={styles.save}
-            onPressed={sending ? undefined : save}
+            onPressed={sending || !changed ? undefined : save}
           />
         }
       />
