@@ -77,7 +77,7 @@ function PromptsDemo() {
           style={styles.grow}
           onPressed={() =>
             showModalDateValuePrompt('Modify expense note', expense, (d, v) =>
-              setLast(`date-value: ${formatNewRecord(d)}, "${v}"`),
+              setLast(`date-value: ${d ? formatNewRecord(d) : '-'}, "${v}"`),
             )
           }
         />

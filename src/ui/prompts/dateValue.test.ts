@@ -32,10 +32,12 @@ describe('date-value prompt validity', () => {
     expect(isDateValueChanged('12.50', day.toUtc(), line)).toBe(false);
   });
 
-  test('a line without a date starts today and may be saved with its own value', () => {
+  test('a line without a date starts today; only a picked day or a new value is a change', () => {
     const undated = { value: '7', date: null };
     const now = DateTime.local(2024, 3, 31, 15, 45).epochMs;
     expect(startDate(undated, now).equals(DateTime.local(2024, 3, 31))).toBe(true);
+    expect(isDateValueChanged('7', null, undated)).toBe(false);
+    expect(isDateValueChanged('8', null, undated)).toBe(true);
     expect(isDateValueChanged('7', startDate(undated, now), undated)).toBe(true);
     expect(isDateValueChanged('', startDate(undated, now), undated)).toBe(false);
   });

@@ -28,15 +28,17 @@ export function isAmountAboveZero(text: string): boolean {
  * Whether Send is enabled: an amount above 0 that differs from the line's, or
  * the line's own value on another day. Days are compared as instants, so a
  * line dated with a time of day never equals a day picked on the wheel.
- * A line without a date has nothing to compare with: any day is a change.
+ * `date` is null while a line without a date has had none picked: the day
+ * the prompt shows for it is no change. Any day picked for it is one.
  */
 export function isDateValueChanged(
   valueText: string,
-  date: DateTime,
+  date: DateTime | null,
   line: DateValueLine,
 ): boolean {
   if (!isAmountAboveZero(valueText)) return false;
   if (valueText !== line.value) return true;
+  if (date === null) return false;
   return line.date === null || date.compareTo(line.date) !== 0;
 }
 

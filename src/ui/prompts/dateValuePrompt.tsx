@@ -30,7 +30,7 @@ const WHEEL_FIRST = new Date(1900, 0, 1);
 const WHEEL_LAST = new Date(2199, 11, 31);
 
 interface CustomContentProps {
-  onSave: (date: DateTime, value: string) => void;
+  onSave: (date: DateTime | null, value: string) => void;
   title: string;
   expense: DateValueExpense;
 }
@@ -51,11 +51,14 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
   }
   const { dateCtl, valueCtl } = first.current;
   const [date, setDate] = useState(first.current.date);
+  // A line without a date gets one only when the user picks it.
+  const [picked, setPicked] = useState(false);
+  const given = expense.date !== null || picked ? date : null;
   const [pickerVisible, setPickerVisible] = useState(false);
   const value = useControllerText(valueCtl);
   // The text before the latest edit, so an edit that is no decimal can be undone.
   const lastValue = useRef(expense.value);
-  const isValid = isDateValueChanged(value, date, expense);
+  const isValid = isDateValueChanged(value, given, expense);
 
   return (
     <PromptSheet testID="date-value-prompt">
@@ -78,6 +81,7 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
                 const day = DateTime.fromDate(d).startOfDay();
                 dateCtl.text = formatPromptDate(day);
                 setDate(day);
+                setPicked(true);
               }}
             />
           </View>
@@ -102,7 +106,7 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
             onPressed={
               isValid
                 ? () => {
-                    onSave(date, valueCtl.text);
+                    onSave(given, valueCtl.text);
                     overlay?.close();
                   }
                 : undefined
@@ -116,12 +120,13 @@ function CustomContent({ onSave, title, expense }: CustomContentProps) {
 
 /**
  * Edits the date and the value of one expense line. Returns at once; `onSave`
- * gets the day and the value text, at most once, before the sheet closes.
+ * gets the day (none for a line without a date when none was picked) and the
+ * value text, at most once, before the sheet closes.
  */
 export function showModalDateValuePrompt(
   title: string,
   expense: DateValueExpense,
-  onSave: (date: DateTime, value: string) => void,
+  onSave: (date: DateTime | null, value: string) => void,
 ): OverlayHandle<unknown> {
   return showSheet(() => <CustomContent title={title} expense={expense} onSave={onSave} />, {
     testID: 'date-value-prompt-overlay',

@@ -169,4 +169,21 @@ describe('showModalDateValuePrompt', () => {
     fireEvent.press(screen.getByTestId('sheet-close'));
     expect(onSave).not.toHaveBeenCalled();
   });
+
+  test('a line without a date: Send off untouched; a new value goes without a day', () => {
+    const onSave = open(jest.fn(), { ...expense, date: null });
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(input('date-value-value'), '13');
+    fireEvent.press(send());
+    expect(onSave.mock.calls).toEqual([[null, '13']]);
+  });
+
+  test('a line without a date: a picked day is a change and goes with the save', () => {
+    const picked = open(jest.fn(), { ...expense, date: null });
+    fireEvent.press(input('date-value-date'));
+    fireEvent.press(screen.getByTestId('date-wheel-day-row-9'));
+    expect(send()).not.toBeDisabled();
+    fireEvent.press(send());
+    expect(picked.mock.calls[0][0]).not.toBeNull();
+  });
 });
