@@ -381,7 +381,7 @@ test("the menu's requests entry: the same road on the menu's stack, back on its 
   await app.axe('wizard-light-menu-list');
 });
 
-test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "leave/update" saved', async () => {
+test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, moved to 6 to 9, "leave/update" saved', async () => {
   reseed(MANAGER);
   const y = today().getFullYear();
   const base = person(MANAGER).requests.find((r) => r.value_unit === '90');
@@ -405,6 +405,9 @@ test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "le
   await dates.getByTestId(`request-date-calendar.day_${dayOf(y, 6, 5)}`).waitFor();
   await app.shot('wizard-light-edit-dates');
   await app.axe('wizard-light-edit-dates');
+  // Moved to the 6th to the 9th: an edit that changes nothing writes nothing.
+  await dates.getByTestId(`request-date-calendar.day_${dayOf(y, 6, 6)}`).click();
+  await dates.getByTestId(`request-date-calendar.day_${dayOf(y, 6, 9)}`).click();
   await next(dates).click();
   const times = await step(page, 'time', 100);
   assert.equal(
@@ -423,7 +426,7 @@ test('editing a request of 5 to 8 June and 90 minutes: both steps preloaded, "le
   const body = updates[0].body as Record<string, unknown>;
   assert.deepEqual(
     [body.id, body.from, body.to, body.minutes, body.from_user],
-    ['edit1', dayOf(y, 6, 5), dayOf(y, 6, 8), 90, MANAGER.id],
+    ['edit1', dayOf(y, 6, 6), dayOf(y, 6, 10), 90, MANAGER.id],
   );
   assert.equal(creates(mark).length, 0);
 });
@@ -716,7 +719,12 @@ test('an edit of a request removed meanwhile: both steps close and the list is n
   const { page } = app;
   const id = `${MANAGER.id}08`;
   await rowAction(page, id, 'Edit');
-  await next(await step(page, 'date', 50)).click();
+  const dates = await step(page, 'date', 50);
+  // Moved a day on, so the edit has something to write.
+  const stored = person(MANAGER).requests.find((r) => r.id === id);
+  assert.ok(stored);
+  await dates.getByTestId(`request-date-calendar.day_${nextDay(String(stored.start))}`).click();
+  await next(dates).click();
   const times = await step(page, 'time', 100);
   // Someone else deletes it: the stand-in answers the change 404.
   const requests = person(MANAGER).requests;

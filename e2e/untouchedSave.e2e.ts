@@ -8,10 +8,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { activitiesArea } from '../devserver/routes/activities';
+import { calendarArea } from '../devserver/routes/calendar';
 import { placesOf } from '../devserver/routes/company';
 import { customersArea } from '../devserver/routes/customers';
+import { expensesArea } from '../devserver/routes/expenses';
 import { inventoryArea } from '../devserver/routes/inventory';
+import { requestsArea } from '../devserver/routes/requests';
 import { callRoute } from '../devserver/routes/testing';
+import { seedEvents, seedRequests } from '../devserver/seed/calendar';
+import { dayOf } from '../devserver/seed/requests';
 import { MANAGER_EMAIL } from '../devserver/seed/roles';
 import { findAccount } from '../devserver/session';
 import type { Json } from '../devserver/types';
@@ -65,6 +71,12 @@ async function editPlace(app: SignedInPage, row: number) {
   await filled(page, 'work-place-name');
 }
 
+/** A page of the bottom bar when this manager has it there, else from the menu. */
+async function openPage(app: SignedInPage, tab: string, entry: string) {
+  if ((await app.tabs()).includes(tab)) await app.openTab(tab);
+  else await menuEntry(app, entry);
+}
+
 interface EditForm {
   name: string;
   /** The stored record, as the stand-in keeps it. */
@@ -73,6 +85,8 @@ interface EditForm {
   open: (app: SignedInPage) => Promise<void>;
   /** The form's Save, and the page that shows once it is done. */
   save: string;
+  /** The page the Save is on, when pages beneath it carry a button of the same name. */
+  scope?: string;
   done: (page: Page) => Promise<unknown>;
 }
 
@@ -99,6 +113,65 @@ function customerForm(name: string, kind: 'customers' | 'suppliers', id: string)
   };
 }
 
+/** The manager's own requests; the seeded ones of a single day end on the next day. */
+const managerId = () => String((account().profile.user as Json).id);
+const ownRequests = () => requestsArea.of(j.state).people.get(managerId())?.requests ?? [];
+
+/** A request of the manager's, through both steps of its edit to the times step's Save. */
+function requestForm(name: string, id: () => string): EditForm {
+  return {
+    name,
+    read: () => byId(ownRequests(), id()),
+    open: async (app) => {
+      const { page } = app;
+      await openPage(app, 'Requests', 'requests');
+      await page.getByTestId(`request-options-${id()}`).click({ timeout: 15_000 });
+      await action(page, 'Edit');
+      await page.getByTestId('request-step-date').getByTestId('request-step-next').click();
+      await page.getByTestId('request-step-time').waitFor({ timeout: 15_000 });
+    },
+    scope: 'request-step-time',
+    save: 'request-step-next',
+    done: detached('request-step-time'),
+  };
+}
+/** The seeded request of one day at this stored start (a whole day: 00:00:00 to 00:00:00). */
+const oneDayRequest = (hStart: string) => () => {
+  const r = ownRequests().find((x) => {
+    const [y, m, d] = String(x.start).split('-').map(Number);
+    return x.h_start === hStart && x.end === dayOf(y, m, d + 1) && String(x.type) !== '6';
+  });
+  assert.ok(r, `a seeded one-day request from ${hStart}`);
+  return String(r.id);
+};
+
+// A meeting stored with seconds in its end, as no form writes it.
+const MEETING = '77';
+const ownEvents = () => calendarArea.of(j.state).byAccount.get(MANAGER_EMAIL)?.events ?? [];
+function seedMeeting() {
+  const area = calendarArea.of(j.state);
+  if (!area.byAccount.has(MANAGER_EMAIL)) {
+    area.byAccount.set(MANAGER_EMAIL, {
+      events: seedEvents(area.today, area.colleagues),
+      requests: seedRequests(area.today),
+    });
+  }
+  const events = ownEvents();
+  const budget = events.find((e) => e.id === '2');
+  assert.ok(budget, 'the seeded meeting of two people');
+  if (!events.some((e) => e.id === MEETING)) {
+    events.push({ ...copy(budget), id: MEETING, title: 'Site visit', h_end: '15:00:30' });
+  }
+}
+
+/** An expense of the manager's open note of this month, once the page read it. */
+let expenseId = '';
+const ownExpenses = () => expensesArea.of(j.state).people.get(managerId())?.expenses ?? [];
+
+/** An employee's terms on activity 12, stored as no form writes them. */
+const tagUsers = () =>
+  (activitiesArea.of(j.state).tags.find((t) => t.id === '12')?.users ?? []) as Json[];
+
 /**
  * Taps Save; a Save that is off for an untouched form sends nothing, which
  * passes too. True when it was tapped.
@@ -106,7 +179,7 @@ function customerForm(name: string, kind: 'customers' | 'suppliers', id: string)
 async function saveUntouched(page: Page, form: EditForm): Promise<boolean> {
   // The form settles first: a Save still off after that is off for good.
   await page.waitForTimeout(600);
-  const button = page.getByTestId(form.save);
+  const button = (form.scope ? page.getByTestId(form.scope) : page).getByTestId(form.save);
   if ((await button.getAttribute('aria-disabled')) === 'true') return false;
   await button.click();
   await form.done(page);
@@ -170,6 +243,63 @@ const FORMS: EditForm[] = [
     save: 'employee-save',
     // It stays open; what it sends, if anything, has time to land.
     done: (page) => page.waitForTimeout(1000),
+  },
+  requestForm('a request of one day, from 09:00', oneDayRequest('09:00:00')),
+  requestForm('a whole-day request of one day', oneDayRequest('00:00:00')),
+  {
+    name: 'a meeting whose end has seconds',
+    read: () => byId(ownEvents(), MEETING),
+    open: async (app) => {
+      const { page } = app;
+      seedMeeting();
+      await openPage(app, 'Calendar', 'calendar');
+      await page.getByTestId(`meeting-row-${MEETING}`).click({ timeout: 15_000 });
+      await page.getByTestId('meeting-detail').waitFor();
+      await page.getByTestId('app-bar-options').click();
+      await page.getByTestId('sheet-action-0').click();
+      await filled(page, 'meeting-title-field');
+    },
+    save: 'meeting-save',
+    done: detached('meeting-form'),
+  },
+  {
+    name: 'an expense, from its edit prompt',
+    read: () => byId(ownExpenses(), expenseId),
+    open: async (app) => {
+      const { page } = app;
+      await openPage(app, 'Expenses note', 'refunds');
+      await page.getByTestId('refunds-list').waitFor({ timeout: 15_000 });
+      // The open note of this month, which the page shows at once.
+      const note = String(Number(managerId()) * 100 + 93);
+      const line = ownExpenses().find((e) => e.id_group === note);
+      assert.ok(line, 'an expense of the manager');
+      expenseId = String(line.id);
+      await page.getByTestId(`expense-${expenseId}-menu`).click();
+      await action(page, 'Edit');
+      await filled(page, 'date-value-value');
+    },
+    save: 'date-value-send',
+    done: detached('date-value-prompt'),
+  },
+  {
+    name: "an employee's terms on an activity",
+    read: () => byId(tagUsers(), '8002'),
+    open: async (app) => {
+      const { page } = app;
+      // 12.345 an hour on a 7-hour day (shown 12.35 and 86.42), 95 a day, 59.9 planned minutes.
+      const terms = tagUsers().find((u) => u.id === '8002');
+      assert.ok(terms, 'Marco on activity 12');
+      Object.assign(terms, { user_revenue: 12.345, user_multiplier: 7, revenue_day: '95', minutes: 59.9 }); // prettier-ignore
+      await menuEntry(app, 'activities');
+      await page.getByTestId('activity-card-12').click({ timeout: 20_000 });
+      const detail = page.getByTestId('activity-detail-page');
+      await detail.getByTestId('detail-employees-toggle').click();
+      await detail.getByTestId('detail-employee-menu-8002').click();
+      await page.getByTestId('sheet-action-0').click();
+      await filled(page, 'terms-hour-revenue');
+    },
+    save: 'edit-activity-user-save',
+    done: detached('edit-activity-user-page'),
   },
 ];
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from '@/core/dateTime';
 import { getOverlaySnapshot } from '@/ui/host';
 import { renderWithHost } from '@/ui/testing/renderHost';
-import { showModalDateValuePrompt } from './dateValuePrompt';
+import { showModalDateValuePrompt, type DateValueExpense } from './dateValuePrompt';
 import { showModalTextPrompt } from './textPrompt';
 
 const isOpen = () => getOverlaySnapshot().overlays.length > 0;
@@ -97,7 +97,11 @@ describe('showModalTextPrompt', () => {
 });
 
 describe('showModalDateValuePrompt', () => {
-  const expense = { value: '12.50', date: DateTime.local(2024, 1, 5), voiceFormat: '€' };
+  const expense: DateValueExpense = {
+    value: '12.50',
+    date: DateTime.local(2024, 1, 5),
+    voiceFormat: '€',
+  };
   const send = () => screen.getByTestId('date-value-send');
   const open = (onSave = jest.fn(), line = expense) => {
     renderWithHost();
