@@ -13,7 +13,7 @@ import { logoOf } from './routes/company';
 import { documentBytes } from './routes/dashboard';
 import { customerFileOf } from './routes/customers';
 import { expenseFileOf, expenseSummaryOf } from './routes/expenses';
-import { inventoryFileOf } from './routes/inventory';
+import { inventoryDownloadOf, inventoryFileOf } from './routes/inventory';
 import { documentFileOf } from './routes/documents';
 import { requestFileOf } from './routes/requests';
 import { sessionAccount } from './session';
@@ -159,7 +159,7 @@ async function documentDownload(
   }
   // A request's attachment is the file that was sent; any other name is a drawn document.
   const kept =
-    inventoryFileOf(state, name) ??
+    inventoryDownloadOf(state, name) ??
     documentFileOf(state, name) ??
     (await requestFileOf(state, name)) ??
     expenseFileOf(state, name);

@@ -271,11 +271,11 @@ for (const scheme of SCHEMES) {
       await app.shot(`calendar-${scheme}-meeting-lookup-failed`);
 
       const mark = j.mark();
-      await page.getByTestId('meeting-title-field-input').fill('Budget (moved)');
+      await page.getByTestId('meeting-title-field-input').fill(`Budget (moved, ${scheme})`);
       await page.getByTestId('meeting-save').click();
       await page
         .getByTestId('meeting-title')
-        .filter({ hasText: 'Budget (moved)' })
+        .filter({ hasText: `Budget (moved, ${scheme})` })
         .waitFor({ timeout: 10_000 });
       const sent = j.state.log.slice(mark).filter((r) => r.path === '/calendar/update');
       assert.equal(sent.length, 1);

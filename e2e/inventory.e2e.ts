@@ -1,6 +1,7 @@
 /**
  * The inventory: the grid in both schemes, the second page, an item added
- * with a date and an employee, changed and deleted; the read-only person.
+ * with a date and an employee, changed and deleted; a stored picture that
+ * cannot be downloaded, a holder the list does not show; the read-only person.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -168,6 +169,66 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     }
   });
 }
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  test(`a stored picture that cannot be downloaded is said, and nothing is saved without it (${scheme})`, async () => {
+    const area = inventoryArea.of(j.state);
+    // Item 4 has a picture and nobody holds it; its file is gone before the page shows it.
+    const item = () => area.items.find((i) => i.id === '4')!;
+    const file = `${item().image_src}.${item().image_ext}`;
+    const bytes = area.uploads.get(file);
+    assert.ok(bytes);
+    area.uploads.delete(file);
+    try {
+      const app = await openInventory('agent', scheme);
+      const { page } = app;
+      await page.getByTestId('inventory-4-menu').click();
+      await action(page, 'Edit');
+      await page.getByTestId('inventory-picture-failed').waitFor({ timeout: 10_000 });
+      await page.getByText('File download failed. Retry later.').waitFor();
+      await page.getByTestId('inventory-name-input').fill(`${item().name} bis`);
+      await app.shot(`inventory-${scheme}-picture-failed`);
+      const mark = j.mark();
+      await page.getByTestId('inventory-save').click();
+      await page.getByTestId('snackbar-error').waitFor({ timeout: 10_000 });
+      assert.equal(count(mark, '/inventory/update'), 0);
+
+      area.uploads.set(file, bytes);
+      await page.getByTestId('inventory-picture-retry').click();
+      await page.getByTestId('inventory-picture-preview').waitFor({ timeout: 10_000 });
+      await page.getByTestId('inventory-save').click();
+      await page.getByTestId('inventory-form').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(count(mark, '/inventory/update'), 1);
+      assert.notEqual(item().image_src, '', 'the picture is kept');
+    } finally {
+      if (!area.uploads.has(file)) area.uploads.set(file, bytes);
+    }
+  });
+}
+
+test('an item held by someone the employees list does not show keeps them when renamed', async () => {
+  const item = () => inventoryArea.of(j.state).items.find((i) => i.id === '7')!;
+  Object.assign(item(), { id_user: '9999', user_name: 'Ugo', user_surname: 'Gone' });
+  const app = await openInventory('agent');
+  const { page } = app;
+  await page.getByTestId('inventory-7-menu').click();
+  await action(page, 'Edit');
+  await page.getByTestId('inventory-name-input').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="inventory-employee-input"]');
+    const input = el instanceof HTMLInputElement ? el : el?.querySelector('input');
+    return input?.value === 'Ugo Gone';
+  });
+  await page.getByTestId('inventory-name-input').fill(`${item().name} bis`);
+  const mark = j.mark();
+  await page.getByTestId('inventory-save').click();
+  await page.getByTestId('inventory-form').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(
+    j.bodiesSince(mark, '/inventory/update').map((b) => b.id_user),
+    ['9999'],
+  );
+  assert.equal(item().id_user, '9999');
+});
 
 test('the read-only person has no add button, but every card keeps its options', async () => {
   const app = await openInventory('viewer');

@@ -118,7 +118,10 @@ const managerId = () => String((account().profile.user as Json).id);
 const ownRequests = () => requestsArea.of(j.state).people.get(managerId())?.requests ?? [];
 
 /** A request of the manager's, through both steps of its edit to the times step's Save. */
-function requestForm(name: string, id: () => string): EditForm {
+function requestForm(name: string, find: () => string): EditForm {
+  // Found once: a save that moves its end must not make another request the one compared.
+  let found: string | null = null;
+  const id = () => (found ??= find());
   return {
     name,
     read: () => byId(ownRequests(), id()),

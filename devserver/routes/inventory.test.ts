@@ -2,7 +2,7 @@ import { InventoryResponse } from '../../src/features/company';
 import { createState, type ServerState } from '../api';
 import { DEMO_EMAIL } from '../seed/accounts';
 import { issueSession } from '../session';
-import { inventoryArea, inventoryFileOf } from './inventory';
+import { inventoryArea, inventoryDownloadOf, inventoryFileOf } from './inventory';
 import { callRoute } from './testing';
 
 let state: ServerState;
@@ -28,6 +28,10 @@ describe('the inventory stand-in', () => {
     expect(await items({ page: 15, limit: 15 })).toHaveLength(15);
     const pictured = all.find((i) => i.imageSrc)!;
     expect(inventoryFileOf(state, `${pictured.imageSrc}.png`)).not.toBeNull();
+    // A picture the folder lost downloads as missing, not as some other file.
+    inventoryArea.of(state).uploads.delete(`${pictured.imageSrc}.png`);
+    expect(inventoryDownloadOf(state, `${pictured.imageSrc}.png`)).toBe('missing');
+    expect(inventoryDownloadOf(state, 'report.pdf')).toBeNull();
   });
 
   it('creates, updates and deletes an item, the id of a delete a number', async () => {

@@ -85,6 +85,14 @@ export function inventoryFileOf(state: ServerState, name: string): StoredUpload 
   return inventoryArea.of(state).uploads.get(name) ?? null;
 }
 
+/** The download of an item's picture: 'missing' for an item's name the folder no longer holds. */
+export function inventoryDownloadOf(
+  state: ServerState,
+  name: string,
+): StoredUpload | 'missing' | null {
+  return inventoryFileOf(state, name) ?? (name.startsWith('inventory/') ? 'missing' : null);
+}
+
 const all: SignedInHandler = (state, { body }) => {
   const items = inventoryArea.of(state).items;
   const from = typeof body.page === 'number' ? body.page : 0;
