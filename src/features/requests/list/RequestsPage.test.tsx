@@ -123,7 +123,8 @@ async function showEdit() {
           user_id: '42',
           agency_request_type: 1,
           num_contracts: 1,
-          date_period: { start: DateTime.local(2025, 6, 5), end: DateTime.local(2025, 6, 8) },
+          // Moved a day on: an edit that changes nothing writes nothing.
+          date_period: { start: DateTime.local(2025, 6, 6), end: DateTime.local(2025, 6, 8) },
           clone_periods: [],
         }}
       />
