@@ -97,6 +97,74 @@ describe('RuleFormValues', () => {
   });
 });
 
+// The four kinds of stored rule: a window, a duration, a window past midnight, no rounding values.
+const STORED = {
+  window: { id: '1', name: 'Office day', hours: '8', minutes: '0', pause: '60', in: '09:00', out: '18:00', block_worked: '15', block_worked_type: '1' },
+  duration: { id: '2', name: 'Part time', hours: '4', minutes: '30', pause: '0', in: '', out: '', block_worked: '5', block_worked_type: '3' },
+  night: { id: '3', name: 'Night shift', hours: '8', minutes: '0', pause: '30', in: '22:00', out: '06:00', block_worked: '30', block_worked_type: '2' },
+  'no rounding': { id: '4', name: 'Rest day', hours: '0', minutes: '0', pause: '0', block_worked: null, block_worked_type: null },
+}; // prettier-ignore
+
+/** An edited rule opened as the form opens it: its values, and the card it opens on. */
+function opened(json: object): [RuleFormValues, number] {
+  const form = new RuleFormValues(now);
+  return [form, form.preload(Rule.fromJson(json)) ? TIME_WINDOW : TIME_DURATION];
+}
+
+describe('an edited rule saved untouched', () => {
+  test.each(Object.entries(STORED))('%s: nothing to send', (_, json) => {
+    const [form, card] = opened(json);
+    expect(form.untouched(card)).toBe(true);
+  });
+
+  const at = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m);
+  test.each([
+    ['the name', (f: RuleFormValues) => f.setName('Office day B')],
+    ['the start', (f: RuleFormValues) => f.setStart(at(9, 15))],
+    ['the end', (f: RuleFormValues) => f.setEnd(at(17, 0))],
+    ['the pause', (f: RuleFormValues) => f.addPause()],
+    ['the block', (f: RuleFormValues) => f.pickBlock(0)],
+    ['the rounding type', (f: RuleFormValues) => f.pickRoundingType(2)],
+  ])('a window rule with %s changed is sent', (_, change) => {
+    const [form, card] = opened(STORED.window);
+    change(form);
+    expect(form.untouched(card)).toBe(false);
+  });
+
+  it('the other card is a change; coming back to the one opened is none', () => {
+    const [form, card] = opened(STORED.window);
+    expect(form.untouched(TIME_DURATION)).toBe(false);
+    expect(form.untouched(card)).toBe(true);
+  });
+
+  it('a value changed and set back is none; the hidden card\'s values count for nothing', () => {
+    const [form, card] = opened(STORED.duration);
+    form.addDuration();
+    form.removeDuration();
+    form.setName('x');
+    form.setName('Part time');
+    form.setStart(DateTime.local(2024, 6, 19, 7, 0));
+    expect(form.untouched(card)).toBe(true);
+    form.slideDuration(271 * 60);
+    expect(form.untouched(card)).toBe(false);
+  });
+
+  it('a new rule is never untouched', () => {
+    const form = new RuleFormValues(now);
+    form.setName('Day');
+    expect([form.untouched(TIME_DURATION), form.untouched(TIME_WINDOW)]).toEqual([false, false]);
+  });
+
+  it("the hour the clocks skip, opened on that night, is the window's start as stored", () => {
+    // Under TZ=Europe/Rome the clocks go from 02:00 to 03:00 on 29 March 2026.
+    const form = new RuleFormValues(DateTime.local(2026, 3, 29, 10, 0));
+    expect(form.preload(Rule.fromJson({ ...STORED.night, in: '02:15', out: '06:00' }))).toBe(true);
+    form.setName('Early');
+    const save = form.toSave(TIME_WINDOW);
+    expect([hm(save.start!), hm(save.end!)]).toEqual(['2:15', '6:0']);
+  });
+});
+
 describe('CompanyRuleBloc', () => {
   it('opens on the duration card; changeTimeType selects the other', () => {
     const bloc = new CompanyRuleBloc();
