@@ -1,5 +1,6 @@
 import { DateTime } from '@/core/dateTime';
 import { Rule } from '@/core/models/rules/rule';
+import { STORED_RULES } from '../__fixtures__/storedRules';
 import type { RulesApi } from '../data/rulesApi';
 import {
   CompanyRuleBloc,
@@ -97,14 +98,6 @@ describe('RuleFormValues', () => {
   });
 });
 
-// The four kinds of stored rule: a window, a duration, a window past midnight, no rounding values.
-const STORED = {
-  window: { id: '1', name: 'Office day', hours: '8', minutes: '0', pause: '60', in: '09:00', out: '18:00', block_worked: '15', block_worked_type: '1' },
-  duration: { id: '2', name: 'Part time', hours: '4', minutes: '30', pause: '0', in: '', out: '', block_worked: '5', block_worked_type: '3' },
-  night: { id: '3', name: 'Night shift', hours: '8', minutes: '0', pause: '30', in: '22:00', out: '06:00', block_worked: '30', block_worked_type: '2' },
-  'no rounding': { id: '4', name: 'Rest day', hours: '0', minutes: '0', pause: '0', block_worked: null, block_worked_type: null },
-}; // prettier-ignore
-
 /** An edited rule opened as the form opens it: its values, and the card it opens on. */
 function opened(json: object): [RuleFormValues, number] {
   const form = new RuleFormValues(now);
@@ -112,7 +105,7 @@ function opened(json: object): [RuleFormValues, number] {
 }
 
 describe('an edited rule saved untouched', () => {
-  test.each(Object.entries(STORED))('%s: nothing to send', (_, json) => {
+  test.each(Object.entries(STORED_RULES))('%s: nothing to send', (_, json) => {
     const [form, card] = opened(json);
     expect(form.untouched(card)).toBe(true);
   });
@@ -126,19 +119,19 @@ describe('an edited rule saved untouched', () => {
     ['the block', (f: RuleFormValues) => f.pickBlock(0)],
     ['the rounding type', (f: RuleFormValues) => f.pickRoundingType(2)],
   ])('a window rule with %s changed is sent', (_, change) => {
-    const [form, card] = opened(STORED.window);
+    const [form, card] = opened(STORED_RULES['a window']);
     change(form);
     expect(form.untouched(card)).toBe(false);
   });
 
   it('the other card is a change; coming back to the one opened is none', () => {
-    const [form, card] = opened(STORED.window);
+    const [form, card] = opened(STORED_RULES['a window']);
     expect(form.untouched(TIME_DURATION)).toBe(false);
     expect(form.untouched(card)).toBe(true);
   });
 
-  it('a value changed and set back is none; the hidden card\'s values count for nothing', () => {
-    const [form, card] = opened(STORED.duration);
+  it("a value changed and set back is none; the hidden card's values count for nothing", () => {
+    const [form, card] = opened(STORED_RULES['a duration']);
     form.addDuration();
     form.removeDuration();
     form.setName('x');
@@ -158,7 +151,9 @@ describe('an edited rule saved untouched', () => {
   it("the hour the clocks skip, opened on that night, is the window's start as stored", () => {
     // Under TZ=Europe/Rome the clocks go from 02:00 to 03:00 on 29 March 2026.
     const form = new RuleFormValues(DateTime.local(2026, 3, 29, 10, 0));
-    expect(form.preload(Rule.fromJson({ ...STORED.night, in: '02:15', out: '06:00' }))).toBe(true);
+    expect(
+      form.preload(Rule.fromJson({ ...STORED_RULES['a night window'], in: '02:15', out: '06:00' })),
+    ).toBe(true);
     form.setName('Early');
     const save = form.toSave(TIME_WINDOW);
     expect([hm(save.start!), hm(save.end!)]).toEqual(['2:15', '6:0']);

@@ -13,15 +13,9 @@ import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
+import { STORED_RULES } from '../__fixtures__/storedRules';
 import { CompanyRuleForm } from './CompanyRuleForm';
 import { CompanyRuleBloc } from './companyRuleBloc';
-
-const RULES = {
-  'a window': { id: '1', name: 'Office day', hours: '8', minutes: '0', pause: '60', in: '09:00', out: '18:00', block_worked: '15', block_worked_type: '1' },
-  'a duration': { id: '2', name: 'Part time', hours: '4', minutes: '30', pause: '0', in: '', out: '', block_worked: '5', block_worked_type: '3' },
-  'a night window': { id: '3', name: 'Night shift', hours: '8', minutes: '0', pause: '30', in: '22:00', out: '06:00', block_worked: '30', block_worked_type: '2' },
-  'no rounding values': { id: '4', name: 'Rest day', hours: '0', minutes: '0', pause: '0', block_worked: null, block_worked_type: null },
-}; // prettier-ignore
 
 let rig: ApiTestRig;
 let popped: unknown[];
@@ -59,7 +53,7 @@ async function save() {
   await act(async () => rig.flush());
 }
 
-test.each(Object.entries(RULES))('%s saved untouched: closed as saved, nothing sent', async (_, json) => {
+test.each(Object.entries(STORED_RULES))('%s saved untouched: closed as saved, nothing sent', async (_, json) => {
   await open(json);
   await save();
   expect(rig.net.requests).toHaveLength(0);
@@ -67,7 +61,7 @@ test.each(Object.entries(RULES))('%s saved untouched: closed as saved, nothing s
 }); // prettier-ignore
 
 test('a night window renamed goes out with its own ends and the hours into the next day', async () => {
-  await open(RULES['a night window']);
+  await open(STORED_RULES['a night window']);
   fireEvent.changeText(screen.getByTestId('rule-name-input'), 'Nights');
   await save();
   const body = FakeTransport.bodyOf(rig.net.last) as Record<string, unknown>;
