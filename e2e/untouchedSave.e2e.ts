@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { placesOf } from '../devserver/routes/company';
 import { customersArea } from '../devserver/routes/customers';
 import { inventoryArea } from '../devserver/routes/inventory';
+import { rulesArea } from '../devserver/routes/rules';
 import { callRoute } from '../devserver/routes/testing';
 import { MANAGER_EMAIL } from '../devserver/seed/roles';
 import { findAccount } from '../devserver/session';
@@ -99,6 +100,24 @@ function customerForm(name: string, kind: 'customers' | 'suppliers', id: string)
   };
 }
 
+/** A rule of the company's rules list, by its row. */
+function ruleForm(name: string, row: number, id: string): EditForm {
+  return {
+    name,
+    read: () => byId(rulesArea.of(j.state).rules, id),
+    open: async (app) => {
+      const { page } = app;
+      await menuEntry(app, 'company');
+      await page.getByTestId('company-entry-rules').click();
+      await page.getByTestId(`rule-row-${row}-action`).click();
+      await page.getByTestId('sheet-action-0').click();
+      await filled(page, 'rule-name');
+    },
+    save: 'rule-save',
+    done: detached('rule-form'),
+  };
+}
+
 /**
  * Taps Save; a Save that is off for an untouched form sends nothing, which
  * passes too. True when it was tapped.
@@ -170,6 +189,24 @@ const FORMS: EditForm[] = [
     save: 'employee-save',
     // It stays open; what it sends, if anything, has time to land.
     done: (page) => page.waitForTimeout(1000),
+  },
+  ruleForm('a rule with a window', 0, '1'),
+  ruleForm('a rule with a duration', 1, '2'),
+  ruleForm('a rule whose window ends the next day', 2, '3'),
+  ruleForm('a rule without rounding values', 3, '4'),
+  {
+    name: 'a scheme',
+    read: () => byId(rulesArea.of(j.state).schemes, '1'),
+    open: async (app) => {
+      const { page } = app;
+      await menuEntry(app, 'company');
+      await page.getByTestId('company-entry-schemes').click();
+      await page.getByTestId('scheme-row-0-action').click();
+      await page.getByTestId('sheet-action-1').click();
+      await filled(page, 'schema-name');
+    },
+    save: 'schema-save',
+    done: detached('schema-form'),
   },
 ];
 
