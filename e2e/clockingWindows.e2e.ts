@@ -93,3 +93,32 @@ for (const scheme of SCHEMES) {
     });
   }
 }
+
+for (const scheme of SCHEMES) {
+  for (const { name, viewport } of WINDOWS.filter((w) => w.name !== 'phone')) {
+    test(`checked in on a ${name} window, Clock-out is clear of the activity panel (${scheme})`, async () => {
+      checkInDay(j.state, SEED_ROLES.agent);
+      const app = await j.signInAs('agent', { scheme, viewport });
+      const { page } = app;
+      await page.getByTestId('pause-start').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await app.shot(`clocking-window-${name}-${scheme}-checked-in`);
+
+      const panel = await box(page, 'activities-sliding-panel');
+      let button = await box(page, 'dial-checkout');
+      if (bottom(button) > panel.y) {
+        await page.mouse.move(viewport.width / 2, panel.y / 2);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(500);
+        button = await box(page, 'dial-checkout');
+        await app.shot(`clocking-window-${name}-${scheme}-checked-in-scrolled`);
+      }
+      assert.ok(
+        button.y >= 0 && bottom(button) <= panel.y,
+        `Clock-out ends at ${bottom(button)}, the panel starts at ${panel.y}`,
+      );
+      await page.getByTestId('dial-checkout').click();
+      await page.getByTestId('checkout-page').waitFor({ timeout: 10_000 });
+    });
+  }
+}
