@@ -30,7 +30,7 @@ import { showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
 import { showSheet, useInsets, useOverlay } from '@/ui/host';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ClockingApi } from '../data/api';
 import { QrIcon } from '../components/icons';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
@@ -114,6 +114,10 @@ export function CheckinForm(props: CheckinFormProps) {
   const frame = [
     styles.sheet,
     { height: height * 0.8, backgroundColor: argbToCss(theme.background) },
+    // On the dark scheme the sheet's fill is as dark as the dimmed page behind: a hairline shows its edge.
+    theme.dark
+      ? [styles.edge, { borderColor: argbToCss(withOpacity(theme.onBackground, 0.2)) }]
+      : null,
   ];
   if (s.isSending) {
     return (
@@ -255,7 +259,6 @@ export function CheckinForm(props: CheckinFormProps) {
           onReadNfc={() => void holder.readNfc()}
           onReadQr={() => void placeQr()}
         />
-        {s.failed ? <ErrorLine testID="checkin-failed" text={extra.genericError} /> : null}
         <AzureButton
           testID="checkin-proceed"
           title={t.buttonProceed}
@@ -315,6 +318,11 @@ export function showCheckinForm(props: CheckinFormProps): Promise<CheckinFormRes
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  edge: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
   centre: { alignItems: 'center', justifyContent: 'center' },
   title: { paddingHorizontal: 20 },
   fill: { flex: 1 },
