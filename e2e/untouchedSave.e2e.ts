@@ -107,11 +107,11 @@ function customerForm(name: string, kind: 'customers' | 'suppliers', id: string)
 const managerRecords = () => clockingArea.of(j.state).days.get(MANAGER_EMAIL)?.records ?? [];
 
 /**
- * One of today's closed records (editable today) in the company's entrances ("0") or hours
- * ("1") mode, stored with odd figures: a pause of 7.5 minutes, or one above the worked time,
- * 100.6 minutes on its activity and a typology the company no longer offers.
+ * Today's last closed record (editable today) in the company's entrances ("0") or hours ("1")
+ * mode, stored with odd figures: its pause, 100.6 minutes on its activity and a typology the
+ * company no longer offers.
  */
-function recordForm(name: string, showAttendance: string, pick: 'first' | 'last'): EditForm {
+function recordForm(name: string, showAttendance: string, pause: (r: Json) => number): EditForm {
   let id = '';
   let mode: unknown = '0';
   const agency = () => account().profile.agency as Json;
@@ -127,11 +127,12 @@ function recordForm(name: string, showAttendance: string, pick: 'first' | 'last'
       // The app has read the mode; the editor keeps it while it is open.
       agency().show_attendance = mode;
       await callRoute(j.state, '/record/all', { session: app.session, page: 0, limit: 1 });
-      const closed = managerRecords().filter((r) => r.checkout !== null);
-      const r = pick === 'last' ? closed[closed.length - 1] : closed[closed.length - 2];
+      const r = managerRecords()
+        .filter((x) => x.checkout !== null)
+        .pop() as Json;
       id = String(r.id_ck);
       Object.assign(r, {
-        total_pause: pick === 'last' ? 7.5 : Number(r.worked_minutes) + 20,
+        total_pause: pause(r),
         tags: {
           detail: [],
           group: [recordActivity(seedActivities()[0], 100.6, String(r.checkin))],
@@ -213,8 +214,9 @@ const FORMS: EditForm[] = [
     save: 'inventory-save',
     done: shown('inventory-page'),
   },
-  recordForm('a record in entrances mode', '0', 'last'),
-  recordForm('a record in hours mode', '1', 'first'),
+  recordForm('a record in entrances mode', '0', () => 7.5),
+  // A pause above the worked time.
+  recordForm('a record in hours mode', '1', (r) => Number(r.worked_minutes) + 20),
   {
     name: "an employee's settings",
     read: async (app) =>
