@@ -14,7 +14,11 @@ export interface PageHistory {
 
 /** Where the page's history and input events arrive. */
 export interface PageEvents {
-  addEventListener(type: string, listener: (event: { state?: unknown }) => void, capture?: boolean): void;
+  addEventListener(
+    type: string,
+    listener: (event: { state?: unknown }) => void,
+    capture?: boolean,
+  ): void;
 }
 
 const KEY = 'orvantaBack';

@@ -3,13 +3,7 @@
  * the work location, then the completed step.
  */
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/typeface';
 import { AgencyApi, NewFreelance } from '@/core/auth';
 import { DynamicGeoMap, LocationPermissions } from '@/features/clocking';

@@ -5,13 +5,7 @@
  * applies, or with none; back is refused while the check-out is on its way.
  */
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { convertFullDateTimeToStringByLocale } from '@/core/dates';
