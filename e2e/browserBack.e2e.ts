@@ -99,6 +99,30 @@ test("on a feature tab's first page Back opens the menu tab; on the menu's it le
   }
 });
 
+test('a reload opens the start tab, and Back then leaves past the earlier load', async () => {
+  const before = `${j.base.replace('127.0.0.1', 'localhost')}/favicon.png`;
+  const { context, page } = await fresh(j.browser);
+  try {
+    await page.goto(before);
+    await page.goto(sessionLinkFor(j.base, issueSession(j.state, SEED_ROLES.agent)));
+    await expenseForm(page);
+    await page.reload();
+    await page.getByTestId('bottom-tab-1').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('bottom-tab-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('refund-form-page').count(), 0);
+    assert.ok(atStart(page));
+
+    await page.getByTestId('bottom-tab-1').click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.getByTestId('menu-page').waitFor({ timeout: 5_000 });
+    await page.goBack();
+    await page.waitForURL(before, { timeout: 5_000 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('Back on the landing page closes its help sheet and stays', async () => {
   const app = await j.open();
   await app.goto('/');
