@@ -45,7 +45,8 @@ function markOf(state: unknown): EntryMark | null {
  *
  * The guard goes on at the first tap or key, not at start: the address the app was opened with
  * is rewritten first (a session link must not stay in the history), and Chrome's Back skips
- * entries a page adds before the user has touched it.
+ * entries a page adds before the user has touched it. Chrome credits one added entry per tap
+ * or key, so of two Backs with no touch between them its second still leaves the app.
  */
 export class HistoryBackButton implements BackButton {
   private readonly listeners = new BackListeners();
