@@ -92,7 +92,7 @@ export function RootShell({
   }, [moves]);
 
   // The phone's back reaches the stack through react-navigation; the browser's Back comes here.
-  // Subscribed before any root page, so a page's own back is asked first.
+  // Older than every root page opened over the first one, so a page's own back is asked first.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     return backButton.get().subscribe(() => {
