@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { backButton } from '@/platform/backButton';
 import { Text } from '../typeface';
 import {
   closeTopOverlay,
@@ -124,13 +125,13 @@ export function OverlayHost() {
     });
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const remove = backButton.get().subscribe(() => {
       const top = getOverlaySnapshot().overlays.at(-1);
       if (!top) return false;
       if (top.options.backDismissible) closeTopOverlay();
       return true;
     });
-    return () => sub.remove();
+    return remove;
   }, []);
 
   if (overlays.length === 0 && !snackbar) return null;

@@ -6,7 +6,6 @@
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -28,7 +27,7 @@ import { widget } from '@/platform/widget';
 import { AppSwitch, AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
-import { showSheet, useInsets, useOverlay } from '@/ui/host';
+import { showSheet, useBackHandler, useInsets, useOverlay } from '@/ui/host';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ClockingApi } from '../data/api';
@@ -98,13 +97,10 @@ export function CheckinForm(props: CheckinFormProps) {
   useEffect(() => holder.start(), [holder]);
 
   // Back closes the sheet, but not while the check-in is on its way.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!holder.getSnapshot().isSending) overlay?.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [holder, overlay]);
+  useBackHandler(() => {
+    if (!holder.getSnapshot().isSending) overlay?.close();
+    return true;
+  });
 
   const typologyText = useShownText(s.jobTypology.value);
   const contractText = useShownText(checkinContractLabel(s.contract));
