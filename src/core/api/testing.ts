@@ -14,6 +14,8 @@ import { registry } from '../registry';
 import { Api, transport } from './api';
 import { ApiErrorStream, apiErrorStreamToken, type ApiErrorEvent } from './errorStream';
 import { FakeTransport } from './fakeTransport';
+import { readAnswer } from './readAnswer';
+import type { Answer } from './types';
 
 export const TEST_HOST = 'https://api.orvanta.test';
 export const TEST_BASE = `${TEST_HOST}/server/version_rc4_0`;
@@ -61,4 +63,19 @@ export function setUpApi(opts: { host?: string } = {}): ApiTestRig {
   registry.register(apiErrorStreamToken, rig.stream);
   rig.stream.subscribe((e) => rig.events.push(e));
   return rig;
+}
+
+/**
+ * `Api.post` whose answer is then read as an API class reads it: a map answer
+ * of 2xx is taken as it is, and so becomes the request's cached copy; any
+ * other answer is refused by the reader and handed back as it came.
+ */
+export async function postAndRead(...args: Parameters<typeof Api.post>): Promise<Answer> {
+  const answer = await Api.post(...args);
+  try {
+    readAnswer(answer, (body) => body);
+  } catch {
+    // Refused: the caller would fail; the cache test looks at what stayed.
+  }
+  return answer;
 }

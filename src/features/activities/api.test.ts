@@ -154,8 +154,10 @@ describe('ActivityApi reads', () => {
     await expect(call(new ActivityApi())).rejects.toBeInstanceOf(RequestError);
   });
 
-  it('detail answered 404 with a JSON body gives its list', async () => {
+  it('detail sends the ids and the period and reads its list; a refusal with a list fails', async () => {
     rig.net.handler = () => jsonReply(404, { values: [tag('12', 'Cantiere')] });
+    await expect(new ActivityApi().detail('12,13')).rejects.toBeInstanceOf(RequestError);
+    rig.net.handler = () => jsonReply(200, { values: [tag('12', 'Cantiere')] });
     const r = await new ActivityApi().detail('12,13', '2024-06-01', '2024-06-30');
     expect(path()).toBe('/tag/detail');
     expect(sentBody()).toMatchObject({

@@ -1,6 +1,8 @@
+import { cacheSettled } from '@/core/api/cache';
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
+import { RequestError } from '@/core/api/requestError';
 import { MessageToUserRequest, WorkTeamsApi } from '@/features/people';
-import { inboxMessage } from './__fixtures__/inbox';
+import { inboxAnswer, inboxMessage } from './__fixtures__/inbox';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { NotificationsApi } from './api';
 import { NotificationRequest, NotificationType } from './models/message';
@@ -86,4 +88,35 @@ describe('the inbox calls', () => {
     const body = FakeTransport.bodyOf(rig.net.last) as Record<string, unknown>;
     expect(Object.entries(body).slice(0, 3)).toEqual([['ids', ['57']], ['subject', null], ['text', 'Hi']]);
   }); // prettier-ignore
+});
+
+describe('the cached inbox page', () => {
+  const request = new GetNotificationsRequest(1, 0, 30);
+  const good = inboxAnswer([inboxMessage(4, 1), inboxMessage(5, 1)]);
+
+  test.each([
+    ['a text for its list', { messages: 'x', addresses: [] }],
+    ['nothing of an inbox', {}],
+    ['a map for its list', { messages: { 0: inboxMessage(6, 1) }, addresses: [] }],
+  ])('a 200 answer with %s fails the read, and offline the good page is shown', async (_n, bad) => {
+    const api = new NotificationsApi();
+    rig.net.handler = () => jsonReply(200, good);
+    await api.fetchNotifications(request, false);
+    rig.net.handler = () => jsonReply(200, bad);
+    await expect(api.fetchNotifications(request, false)).rejects.toBeInstanceOf(RequestError);
+    await cacheSettled();
+    rig.net.handler = failWith('connectTimeout', 'offline');
+    const page = await api.fetchNotifications(request, true);
+    expect(page.map((m) => m.id)).toEqual([4, 5]);
+  });
+
+  test('a refusal of the page leaves the good page too', async () => {
+    const api = new NotificationsApi();
+    rig.net.handler = () => jsonReply(200, good);
+    await api.fetchNotifications(request, false);
+    rig.net.handler = () => jsonReply(403, inboxAnswer([]));
+    await expect(api.fetchNotifications(request, false)).rejects.toBeInstanceOf(RequestError);
+    await cacheSettled();
+    expect((await api.fetchNotifications(request, true)).map((m) => m.id)).toEqual([4, 5]);
+  });
 });
