@@ -1,6 +1,6 @@
 import { jsonReply, textReply } from '@/core/api/fakeTransport';
 import { RequestError } from '@/core/api/requestError';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { ActivityApi, ActivityResponse, ActivitySelect, AddEmployers, NewActivity } from '.';
 
 let rig: ApiTestRig;
@@ -208,3 +208,17 @@ describe('ActivityApi writes', () => {
     ).rejects.toBeInstanceOf(RequestError);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const list = { values: [tag('12', 'Cantiere')] };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'detail', call: () => new ActivityApi().detail('12', '2024-06-01', '2024-06-30'), answer: list },
+      { name: 'getAllFilters', call: () => new ActivityApi().getAllFilters('2024-06-01', '2024-06-30'), answer: list },
+      { name: 'getAll', call: () => new ActivityApi().getAll(), answer: list },
+      { name: 'getPicker', call: () => new ActivityApi().getPicker(), answer: { values: [] } },
+      { name: 'addWithDetails', call: () => new ActivityApi().addWithDetails(NewActivity.quick(7, 'A')), answer: { id: '77', title: 'A' }, failsAs: null },
+    ],
+  );
+}); // prettier-ignore

@@ -3,7 +3,7 @@ import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import { RequestError } from '@/core/api/requestError';
 import { MessageToUserRequest, WorkTeamsApi } from '@/features/people';
 import { inboxAnswer, inboxMessage } from './__fixtures__/inbox';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { NotificationsApi } from './api';
 import { NotificationRequest, NotificationType } from './models/message';
 import { GetNotificationsRequest, NotificationSendMessageRequest } from './models/notifications';
@@ -120,3 +120,14 @@ describe('the cached inbox page', () => {
     expect((await api.fetchNotifications(request, true)).map((m) => m.id)).toEqual([4, 5]);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const request = new GetNotificationsRequest(1, 0, 30);
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'fetchNotifications', call: () => new NotificationsApi().fetchNotifications(request, false), answer: inboxAnswer([]) },
+      { name: 'getNotificationsCount', call: () => new NotificationsApi().getNotificationsCount(), answer: { COUNT: 3 }, failsAs: 0 },
+    ],
+  );
+}); // prettier-ignore
