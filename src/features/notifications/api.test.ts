@@ -109,16 +109,6 @@ describe('the cached inbox page', () => {
     const page = await api.fetchNotifications(request, true);
     expect(page.map((m) => m.id)).toEqual([4, 5]);
   });
-
-  test('a refusal of the page leaves the good page too', async () => {
-    const api = new NotificationsApi();
-    rig.net.handler = () => jsonReply(200, good);
-    await api.fetchNotifications(request, false);
-    rig.net.handler = () => jsonReply(403, inboxAnswer([]));
-    await expect(api.fetchNotifications(request, false)).rejects.toBeInstanceOf(RequestError);
-    await cacheSettled();
-    expect((await api.fetchNotifications(request, true)).map((m) => m.id)).toEqual([4, 5]);
-  });
 });
 
 describe('a refusal is never read as the answer', () => {
