@@ -1,5 +1,5 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { Rule } from '@/core/models/rules/rule';
 import { RulesApi } from './rulesApi';
@@ -256,3 +256,15 @@ describe('SchemesApi', () => {
     expect(await api.getAll()).toEqual([]);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'readRules', call: () => new RulesApi().readRules(), answer: { values: [] } },
+      { name: 'create', call: () => new RulesApi().create('Day', null, 480, 30), answer: { id: '3' }, failsAs: [false, '-1'] },
+      { name: 'SchemesApi.readAll', call: () => new SchemesApi().readAll(), answer: { values: [] } },
+      { name: 'SchemesApi.assignedEmployees', call: () => new SchemesApi().assignedEmployees('2'), answer: { values: ['7'] }, failsAs: [] },
+    ],
+  );
+}); // prettier-ignore
