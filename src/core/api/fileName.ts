@@ -47,3 +47,8 @@ export function safeFileName(name: string): string {
   if (ext === '' || extBytes > MAX_FILE_NAME_BYTES / 2) return cutTo(last, MAX_FILE_NAME_BYTES);
   return cutTo(last.slice(0, dot), MAX_FILE_NAME_BYTES - extBytes) + ext;
 }
+
+/** A name of a web page (".html", ".htm", ".xhtml"): such a download may be answered with HTML. */
+export function namesPage(name: string): boolean {
+  return /\.x?html?$/i.test(name.trim());
+}
