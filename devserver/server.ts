@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import { API_PREFIX, handleApi } from './api';
 import { handleFiles } from './files';
 import { tempFile } from './routes/timesheets';
+import { handleOutsidePages, SITES_PREFIX } from './outsidePages';
 import { serveStatic, typeOf } from './staticFiles';
 import { handleWebPages } from './webPages';
 import { createState } from './state';
@@ -96,6 +97,10 @@ export function startStandIn(
           if (!answered) plain(res, 404, 'not found');
         })
         .catch((e) => plain(res, 500, String(e)));
+      return;
+    }
+    if (url.pathname.startsWith(SITES_PREFIX)) {
+      if (!handleOutsidePages(url, res)) plain(res, 404, 'not found');
       return;
     }
     if (options.webRoot) serveStatic(options.webRoot, decoded, req, res);
