@@ -71,7 +71,7 @@ export interface StackPageMoves {
   push(name: string, params?: RouteParams): void;
   pop(count: number): void;
   canGoBack(): boolean;
-  getState(): { routes: readonly { params?: object }[] };
+  getState(): { routes: readonly { key: string; params?: object }[] };
 }
 
 // Routes pushed for a result that have not closed yet.
@@ -90,11 +90,14 @@ export function settleRoute(params: RouteParams, result?: unknown): void {
 /**
  * The page navigator of a root page, so pages written for a page stack (the
  * request steps) also run on the root: push for a result, close several
- * with the last one handing the result on.
+ * with the last one handing the result on. As on a tab's stack, its closes
+ * start from its own page (`ownKey`, the route's key) and only while that
+ * page is on top: an answer that comes after the user left closes nothing.
  */
-export function rootPageNavigator(stack: StackPageMoves): PageNavigator {
+export function rootPageNavigator(stack: StackPageMoves, ownKey: string): PageNavigator {
   const popCount = (count: number, result?: unknown): number => {
     const routes = stack.getState().routes;
+    if (routes[routes.length - 1]?.key !== ownKey) return 0;
     const n = Math.max(0, Math.min(Math.trunc(count) || 0, routes.length - 1));
     if (n === 0) return 0;
     const closing = routes.slice(routes.length - n);

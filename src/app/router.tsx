@@ -124,7 +124,7 @@ function RouteScreen({
   navigation,
 }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
   const nav = useMemo(() => shellNavigator(navigation), [navigation]);
-  const pages = useMemo(() => rootPageNavigator(navigation), [navigation]);
+  const pages = useMemo(() => rootPageNavigator(navigation, route.key), [navigation, route.key]);
   // Closed by a gesture or the system's back: whoever waits on it gets no result.
   useEffect(() => () => settleRoute(route.params), [route.params]);
   return (
