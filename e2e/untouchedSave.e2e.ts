@@ -171,6 +171,19 @@ const FORMS: EditForm[] = [
     // It stays open; what it sends, if anything, has time to land.
     done: (page) => page.waitForTimeout(1000),
   },
+  {
+    name: 'the own profile',
+    read: () => copy(account().profile.user),
+    open: async (app) => {
+      const { page } = app;
+      await app.openTab('Menu');
+      await page.getByTestId('menu-profile').click();
+      await page.getByTestId('profile-entry-settings').click();
+      await filled(page, 'settings-name-input');
+    },
+    save: 'settings-save',
+    done: shown('user-details'),
+  },
 ];
 
 for (const form of FORMS) {
