@@ -123,4 +123,14 @@ describe('the page navigator of a root page', () => {
     await Promise.resolve();
     expect(result).toBe('waiting');
   });
+
+  it('a page that was closed opens nothing more, and a push of it waiting gets no result', async () => {
+    const root = fakeRoot();
+    rootPageNavigator(root, 'k0').push('/requests/date', {});
+    const date = rootPageNavigator(root, 'k1');
+    root.pop(1);
+    date.push('/requests/time', {});
+    await expect(date.pushForResult('/requests/send', {})).resolves.toBeUndefined();
+    expect(root.routes.map((r) => r.name)).toEqual(['OrvantaPage']);
+  });
 });

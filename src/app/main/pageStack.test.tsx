@@ -95,6 +95,28 @@ describe('PageStackController', () => {
     },
   );
 
+  it('a page that was closed opens nothing more: its late load moves no page', async () => {
+    const stack = new PageStackController<OrderRoutes>();
+    stack.push('/order', { id: 1 });
+    const own = stack.navigatorOf(1);
+    stack.pop();
+    own.push('/note');
+    const waited = waitOn(own.pushForResult('/order', { id: 2 }));
+    const page = waitOn(own.pushPage?.(<Text>late</Text>) ?? Promise.resolve('none'));
+    expect(stack.depth).toBe(1);
+    await flush();
+    expect([waited, page]).toStrictEqual([
+      { result: undefined, settled: true },
+      { result: undefined, settled: true },
+    ]);
+    // Still open, under another page, it opens as ever.
+    stack.push('/order', { id: 3 });
+    const under = stack.navigatorOf(2);
+    stack.push('/note');
+    under.push('/note');
+    expect(stack.depth).toBe(4);
+  });
+
   it("a page's own pop answers whether it closed", () => {
     const stack = new PageStackController<OrderRoutes>();
     stack.push('/order', { id: 1 });

@@ -112,16 +112,21 @@ export class PageStackController<R extends object = AnyRoutes> implements TabSta
 
   /**
    * The navigator the page of `key` is handed: it opens pages as the stack
-   * does, and closes from that page only, so an answer that comes after the
-   * user left the page closes none of the others.
+   * does while that page is open, and closes from that page only, so an
+   * answer that comes after the user left the page moves none of the others.
    */
   navigatorOf(key: number): PageNavigator<R> {
     let nav = this.own.get(key);
     if (!nav) {
       nav = ownNavigator(this, key);
-      if (this.entries.some((e) => e.key === key)) this.own.set(key, nav);
+      if (this.holds(key)) this.own.set(key, nav);
     }
     return nav;
+  }
+
+  /** The page of `key` is still open (on top or below). */
+  holds(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
   }
 
   /** Closes every page above the first. */
@@ -144,11 +149,15 @@ function ownNavigator<R extends object>(
   stack: PageStackController<R>,
   key: number,
 ): PageNavigator<R> {
+  // A page that was closed opens nothing more: a load it started answers too late.
+  const gone = () => !stack.holds(key);
   return {
-    push: <N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>) => stack.push(name, ...args),
+    push: <N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>) => {
+      if (!gone()) stack.push(name, ...args);
+    },
     pushForResult: <N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>) =>
-      stack.pushForResult(name, ...args),
-    pushPage: (page) => stack.pushPage(page),
+      gone() ? Promise.resolve(undefined) : stack.pushForResult(name, ...args),
+    pushPage: (page) => (gone() ? Promise.resolve(undefined) : stack.pushPage(page)),
     pop: (result) => stack.popFrom(key, 1, result) === 1,
     popCount: (count, result) => stack.popFrom(key, count, result),
     canPop: () => stack.canPop(),
