@@ -53,6 +53,7 @@ const slots = [
   ['webPage', 'webPage', 'FakeWebPage'],
   ['webPage', 'webCookies', 'FakeCookieStore'],
   ['textRecognizer', 'textRecognizer', 'FakeTextRecognizer'],
+  ['backButton', 'backButton', 'FakeBackButton'],
 ];
 for (const [folder, slotName, fakeName] of slots) {
   const slotOf = require(`@/platform/${folder}`)[slotName];

@@ -24,6 +24,7 @@ import { setUpSignedIn } from './signedInFakes';
 import { randomBytes } from 'node:crypto';
 import { Api, transport } from '@/core/api/api';
 import { FetchTransport } from '@/core/api/fetchTransport';
+import { readAnswer } from '@/core/api/readAnswer';
 import type { Transport, TransportRequest } from '@/core/api/transport';
 import { DateTime } from '@/core/dateTime';
 import {
@@ -190,7 +191,8 @@ async function main() {
   async function posts(items: ClockingOfflineRequest[]): Promise<number> {
     const bodies = items.map((i) => ({ path: PATH_OF[i.type], body: JSON.parse(i.request) }));
     const t0 = process.hrtime.bigint();
-    for (const b of bodies) await Api.post(b.path, b.body);
+    // Read as an API class reads it, so the answer is kept in the cache as the replay's are.
+    for (const b of bodies) readAnswer(await Api.post(b.path, b.body), (m) => m);
     return ms(t0);
   }
 

@@ -23,6 +23,7 @@ import type { AddressInfo } from 'node:net';
 import { Api, transport } from '@/core/api/api';
 import { cacheSettled } from '@/core/api/cache';
 import { FetchTransport } from '@/core/api/fetchTransport';
+import { readAnswer } from '@/core/api/readAnswer';
 import type { Transport, TransportRequest } from '@/core/api/transport';
 import { benchPort } from './ports';
 
@@ -114,8 +115,9 @@ async function main() {
     });
     return JSON.parse(await res.text());
   };
-  const layered: Run = () => Api.post(PATH, BODY);
-  const cached: Run = () => Api.post(PATH, BODY, true);
+  // Read as an API class reads it: only a read answer becomes the cached copy.
+  const layered: Run = async () => readAnswer(await Api.post(PATH, BODY), (m) => m);
+  const cached: Run = async () => readAnswer(await Api.post(PATH, BODY, true), (m) => m);
 
   for (let i = 0; i < WARM_UP; i++) {
     await plain();

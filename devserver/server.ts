@@ -4,10 +4,11 @@
  */
 import http from 'node:http';
 import fs from 'node:fs';
-import path from 'node:path';
 import { API_PREFIX, handleApi } from './api';
 import { handleFiles } from './files';
 import { tempFile } from './routes/timesheets';
+import { handleOutsidePages, SITES_PREFIX } from './outsidePages';
+import { serveStatic, typeOf } from './staticFiles';
 import { handleWebPages } from './webPages';
 import { createState } from './state';
 import type { ServerState } from './types';
@@ -20,21 +21,6 @@ export interface StandInOptions {
   webRoot?: string;
   state?: ServerState;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
 
 /** The request's address and its decoded path; null when either is malformed. */
 function parseAddress(target: string): { url: URL; decoded: string } | null {
@@ -55,32 +41,6 @@ function plain(res: http.ServerResponse, status: number, text: string) {
   res.end(text);
 }
 
-function serveStatic(webRoot: string, decoded: string, res: http.ServerResponse) {
-  const root = path.resolve(webRoot);
-  let rel = decoded;
-  if (rel.endsWith('/')) rel += 'index.html';
-  const file = path.resolve(root, '.' + rel);
-  // Never leave the build folder.
-  const inside = file === root || file.startsWith(root + path.sep);
-  const found = inside && fs.existsSync(file) && fs.statSync(file).isFile();
-  // The app's own addresses ("/mobile?session=…") get the page; a missing file (a script of
-  // an earlier export, the worker of a build without one) is missing, not the page.
-  const target = found ? file : path.extname(rel) === '' ? path.join(root, 'index.html') : null;
-  if (target === null || !fs.existsSync(target)) {
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('not found');
-    return;
-  }
-  const stream = fs.createReadStream(target);
-  stream.on('error', () => plain(res, 500, 'unreadable'));
-  stream.on('open', () => {
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-    });
-    stream.pipe(res);
-  });
-}
-
 /** The files the stand-in prepared for download (timesheets, records), by name. */
 const TEMP_PREFIX = '/server/temp/';
 
@@ -90,7 +50,7 @@ function serveTemp(state: ServerState, name: string, res: http.ServerResponse) {
     plain(res, 404, 'not found');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(name)] ?? 'application/octet-stream' });
+  res.writeHead(200, { 'content-type': typeOf(name) });
   res.end(Buffer.from(bytes));
 }
 
@@ -139,7 +99,11 @@ export function startStandIn(
         .catch((e) => plain(res, 500, String(e)));
       return;
     }
-    if (options.webRoot) serveStatic(options.webRoot, decoded, res);
+    if (url.pathname.startsWith(SITES_PREFIX)) {
+      if (!handleOutsidePages(url, res)) plain(res, 404, 'not found');
+      return;
+    }
+    if (options.webRoot) serveStatic(options.webRoot, decoded, req, res);
     else plain(res, 404, 'not found');
   };
   const server = http.createServer((req, res) => {

@@ -2,6 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { RESET_PASSWORD_PAGE } from '../devserver/outsidePages';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
@@ -97,6 +98,23 @@ test('the keyboard done with an empty password sends nothing', async () => {
   await page.waitForTimeout(600);
   assert.deepEqual(j.pathsSince(mark), []);
   assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
+});
+
+test('"Password forgotten?" opens the stand-in\'s page of the firm\'s, in a tab of its own', async () => {
+  const app = await j.open();
+  const { page } = app;
+  await openLanding(page);
+  await openSignIn(page);
+  const tab = app.context.waitForEvent('page', { timeout: 10_000 });
+  await page.getByTestId('login-forgot-password').click();
+  const opened = await tab;
+  await opened.locator('#outside-title').waitFor({ timeout: 10_000 });
+  const address = new URL(opened.url());
+  assert.equal(address.origin, new URL(j.base).origin);
+  assert.equal(address.pathname, RESET_PASSWORD_PAGE);
+  assert.equal(await opened.locator('#outside-title').textContent(), 'Password forgotten');
+  await opened.close();
+  assert.ok(await page.getByTestId('login-sheet').isVisible());
 });
 
 test('a session link signs in, and a reload stays signed in', async () => {

@@ -1,4 +1,7 @@
-/** A check-out the server refuses keeps the page with its inputs; sent again and taken, it closes. */
+/**
+ * A check-out the server refuses keeps the page with its inputs; sent again and taken, it closes.
+ * A clock-in the server refuses says the server's reason once, and nothing of the sheet's own.
+ */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkInDay } from '../devserver/routes/clocking';
@@ -9,6 +12,8 @@ import { journey, type Scheme } from './harness';
 const j = journey();
 const SCHEMES: Scheme[] = ['light', 'dark'];
 const CHECKOUT = '/track/checkoutDate';
+const CHECKIN = '/track/checkinDate';
+const GENERIC = 'Something went wrong. Please try again.';
 
 async function until(check: () => boolean, what: string, ms = 15_000) {
   const end = Date.now() + ms;
@@ -18,10 +23,10 @@ async function until(check: () => boolean, what: string, ms = 15_000) {
   }
 }
 
-const bodiesSince = (mark: number) =>
+const bodiesSince = (mark: number, path = CHECKOUT) =>
   j.state.log
     .slice(mark)
-    .filter((r) => r.path === CHECKOUT)
+    .filter((r) => r.path === path)
     .map((r) => r.body as Record<string, unknown>);
 
 for (const scheme of SCHEMES) {
@@ -33,7 +38,11 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(600);
     await page.getByTestId('dial-checkout').click();
     await page.getByTestId('checkout-page').waitFor({ timeout: 10_000 });
-    await page.getByTestId('checkout-note').locator('input, textarea').first().fill('Cancello chiuso');
+    await page
+      .getByTestId('checkout-note')
+      .locator('input, textarea')
+      .first()
+      .fill('Cancello chiuso');
 
     clockingHooksArea.of(j.state).next.set(CHECKOUT, {
       status: 429,
@@ -68,5 +77,44 @@ for (const scheme of SCHEMES) {
     await page.waitForTimeout(400);
     await app.shot(`checkout-refused-then-taken-${scheme}`);
     if (scheme === 'light') await app.axe(`checkout-refused-then-taken-${scheme}`);
+  });
+}
+
+for (const scheme of SCHEMES) {
+  test(`a clock-in refused by the server shows its reason alone (${scheme})`, async () => {
+    const day = checkInDay(j.state, SEED_ROLES.agent);
+    day.checkout = day.checkin;
+    const app = await j.signInAs('agent', { scheme });
+    const { page } = app;
+    await page.getByTestId('dial-checkin').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('dial-checkin').click();
+    await page.getByTestId('checkin-form').waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('checkin-note')
+      .locator('input, textarea')
+      .first()
+      .fill('Badge scordato');
+    // Meanwhile the day was opened elsewhere: the server refuses a second clock-in.
+    checkInDay(j.state, SEED_ROLES.agent);
+
+    const mark = j.mark();
+    await page.getByTestId('checkin-proceed').click();
+    // The agent's last typology is preselected, so the sheet asks first.
+    await page.getByTestId('confirm-proceed').click();
+    await page.getByTestId('snackbar-error').getByText('You are already checked in').waitFor();
+    await page.getByTestId('checkin-proceed').waitFor();
+    // One message: the server's, with no line of the sheet's own under it.
+    assert.equal(await page.getByTestId('snackbar-error').count(), 1);
+    assert.equal(await page.getByTestId('checkin-failed').count(), 0);
+    assert.equal(await page.getByText(GENERIC).count(), 0);
+    assert.equal(bodiesSince(mark, CHECKIN).length, 1);
+    assert.equal(
+      await page.getByTestId('checkin-note').locator('input, textarea').first().inputValue(),
+      'Badge scordato',
+    );
+    await page.waitForTimeout(300);
+    await app.shot(`checkin-refused-${scheme}`);
+    if (scheme === 'light') await app.axe(`checkin-refused-${scheme}`);
   });
 }

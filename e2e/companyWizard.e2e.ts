@@ -147,6 +147,17 @@ for (const [scheme, role] of [
   });
 }
 
+test("the browser's Back leaves the wizard for the account types, as the phone's back does", async () => {
+  const app = await toWizard('manager');
+  const { page } = app;
+  await page.getByTestId('company-name-input').fill('Left behind');
+  await page.goBack();
+  await page.getByTestId('create-company').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('card-company').waitFor();
+  assert.ok(await page.getByTestId('main-page').isVisible());
+  assert.equal(new URL(page.url()).pathname, '/');
+});
+
 test('a reload on step 3 resumes at step 2; skips; add employees above the wizard', async () => {
   const app = await toWizard('hr');
   const { page } = app;

@@ -201,18 +201,15 @@ test('the customer-care card opens the booking page and is gone on return', asyn
   const { page } = app;
   await wallShown(page);
   assert.ok(await page.getByTestId('home-setup-heading').isVisible());
-  // The maker's booking page is on another host: the browser opens it in a tab of its own.
-  await app.context.route('https://www.orvanta.example/**', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<h1>Booking</h1>' }),
-  );
-  const tab = app.context.waitForEvent('page', { timeout: 10_000 });
+  // The maker's booking page is the stand-in's own, on the app's origin: shown in the app.
   await page.getByTestId('home-card-customerCare-button').click();
   await page.getByTestId('market-app').waitFor();
-  const booking = await tab;
-  await booking.waitForURL(/support_booking\.php\?lang=en/);
-  await booking.close();
-  assert.ok(await page.getByTestId('bottom-bar').isVisible());
+  const frame = page.frameLocator('[data-testid="web-page-view"] iframe');
+  await frame.locator('#outside-title').waitFor({ timeout: 15_000 });
+  assert.equal(await frame.locator('#outside-title').textContent(), 'Book your free session');
   await page.getByTestId('market-app-cover').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('bottom-bar').isVisible());
+  await app.shot('dashboard-booking');
   // Tapping the selected tab again brings the dashboard back, the card gone.
   await app.openTab('Home');
   await page.getByTestId('market-app').waitFor({ state: 'detached' });

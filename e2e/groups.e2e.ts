@@ -180,7 +180,7 @@ for (const scheme of SCHEMES) {
   });
 }
 
-test('a failing server shows an error with retry; offline, the offline state', async () => {
+test('a failing server shows an error with retry, the list as the details; offline, the offline state', async () => {
   groupsArea.of(j.state).failing.add('/group/detail');
   const app = await openGroups();
   const { page } = app;
@@ -190,6 +190,16 @@ test('a failing server shows an error with retry; offline, the offline state', a
   groupsArea.of(j.state).failing.delete('/group/detail');
   await page.getByTestId('list-retry').click();
   await card(page, '40').waitFor();
+
+  // The list itself failing is no "No work groups": the same block, and its retry brings them.
+  groupsArea.of(j.state).failing.add('/group/all');
+  const listFailing = await openGroups();
+  await listFailing.page.getByTestId('list-failure').waitFor({ timeout: 15_000 });
+  assert.equal(await listFailing.page.getByTestId('empty-state-groups').count(), 0);
+  await listFailing.shot('groups-list-failing');
+  groupsArea.of(j.state).failing.delete('/group/all');
+  await listFailing.page.getByTestId('list-retry').click();
+  await card(listFailing.page, '40').waitFor();
 
   const offline = await j.signInAs('hr');
   await offline.openTab('Menu');

@@ -234,7 +234,9 @@ test('offline the stored first page shows, with the failure and a retry', async 
   await app.shot('inbox-offline');
   await app.axe('inbox-offline');
   await app.context.setOffline(false);
-  await page.getByTestId('list-page-retry').click();
+  // Pressed where it is: a scroll on the way to it would reach the list's end, which asks the
+  // page again by itself.
+  await page.getByTestId('list-page-retry').evaluate((b) => (b as HTMLElement).click());
   await page.getByTestId('list-page-failure').waitFor({ state: 'detached', ...LONG });
 });
 

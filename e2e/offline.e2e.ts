@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { checkInDay } from '../devserver/routes/clocking';
 import { SEED_ROLES } from '../devserver/seed/accounts';
 import { startStandIn } from '../devserver/server';
+import { HASHED_NAME } from '../devserver/staticFiles';
 import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
 import { fresh, journey, until, type SignedInPage } from './harness';
@@ -175,6 +176,33 @@ test('a new export replaces the kept one at the next start', async () => {
     fs.rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test("a first visit fetches each file once: the worker takes the page's from the browser's cache", async () => {
+  const server = await startStandIn({ port: 0, webRoot: BUILD });
+  const fetched = new Map<string, number>();
+  server.server.on('request', (req: { url?: string }) => {
+    const p = (req.url ?? '').split('?')[0];
+    fetched.set(p, (fetched.get(p) ?? 0) + 1);
+  });
+  const { context, page } = await fresh(j.browser);
+  try {
+    const scripts: { url: string; encoding?: string }[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push({ url: r.url(), encoding: r.headers()['content-encoding'] });
+    });
+    await page.goto(sessionLinkFor(server.url, issueSession(server.state, SEED_ROLES.agent)));
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await kept(page);
+    const hashed = [...fetched].filter(([p]) => HASHED_NAME.test(p));
+    assert.ok(hashed.length > 10, `the export's hashed files were fetched (${hashed.length})`);
+    assert.deepEqual(hashed.filter(([, n]) => n > 1), []);
+    assert.ok(scripts.length > 0);
+    for (const s of scripts) assert.equal(s.encoding, 'br', s.url);
+  } finally {
+    await context.close();
+    server.server.close();
+  }
+}); // prettier-ignore
 
 test('the worker keeps no answer of the server', async () => {
   const app = await j.signInAs('agent');

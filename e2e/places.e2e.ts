@@ -72,6 +72,20 @@ for (const scheme of SCHEMES) {
     });
     await page.waitForTimeout(400);
     await app.shot(`places-map-${scheme}`);
+    // Every pin whole on the map, 10 px clear of its edges and so of the app bar above it.
+    const area = (await map.getByTestId('work-places-map').boundingBox())!;
+    const pins = await page
+      .locator('.orvanta-marker')
+      .evaluateAll((ms) => ms.map((m) => m.getBoundingClientRect().toJSON() as DOMRect));
+    for (const pin of pins) {
+      assert.ok(
+        pin.top >= area.y + 10 &&
+          pin.left >= area.x + 10 &&
+          pin.right <= area.x + area.width - 10 &&
+          pin.bottom <= area.y + area.height - 10,
+        `a pin at ${JSON.stringify(pin)} on a map at ${JSON.stringify(area)}`,
+      );
+    }
     await map.getByTestId('work-places-toggle').click();
     await map.getByTestId('work-places-toggle').getByText('Close list').waitFor();
     await page.waitForTimeout(400);

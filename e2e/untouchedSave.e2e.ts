@@ -8,10 +8,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { clockingArea } from '../devserver/routes/clocking';
 import { placesOf } from '../devserver/routes/company';
 import { customersArea } from '../devserver/routes/customers';
 import { inventoryArea } from '../devserver/routes/inventory';
+import { rulesArea } from '../devserver/routes/rules';
 import { callRoute } from '../devserver/routes/testing';
+import { seedActivities } from '../devserver/seed/clocking';
+import { recordActivity } from '../devserver/seed/records';
 import { MANAGER_EMAIL } from '../devserver/seed/roles';
 import { findAccount } from '../devserver/session';
 import type { Json } from '../devserver/types';
@@ -69,6 +73,8 @@ interface EditForm {
   name: string;
   /** The stored record, as the stand-in keeps it. */
   read: (app: SignedInPage) => Json | Promise<Json>;
+  /** Sets the stand-in up for what the app reads as it signs in. */
+  before?: () => void;
   /** Opens the form with what it edits filled in. */
   open: (app: SignedInPage) => Promise<void>;
   /** The form's Save, and the page that shows once it is done. */
@@ -96,6 +102,78 @@ function customerForm(name: string, kind: 'customers' | 'suppliers', id: string)
     },
     save: 'customer-save',
     done: shown('customers-page'),
+  };
+}
+
+/** A rule of the company's rules list, by its row. */
+function ruleForm(name: string, row: number, id: string): EditForm {
+  return {
+    name,
+    read: () => byId(rulesArea.of(j.state).rules, id),
+    open: async (app) => {
+      const { page } = app;
+      await menuEntry(app, 'company');
+      await page.getByTestId('company-entry-rules').click();
+      await page.getByTestId(`rule-row-${row}-action`).click();
+      await page.getByTestId('sheet-action-0').click();
+      await filled(page, 'rule-name');
+    },
+    save: 'rule-save',
+    done: detached('rule-form'),
+  };
+}
+
+const managerRecords = () => clockingArea.of(j.state).days.get(MANAGER_EMAIL)?.records ?? [];
+
+/**
+ * Today's last closed record (editable today) in the company's entrances ("0") or hours ("1")
+ * mode, stored with odd figures: its pause, 100.6 minutes on its activity and a typology the
+ * company no longer offers.
+ */
+function recordForm(name: string, showAttendance: string, pause: (r: Json) => number): EditForm {
+  let id = '';
+  let mode: unknown = '0';
+  const agency = () => account().profile.agency as Json;
+  return {
+    name,
+    read: () => copy(managerRecords().find((r) => String(r.id_ck) === id)),
+    before: () => {
+      mode = agency().show_attendance;
+      agency().show_attendance = showAttendance;
+    },
+    open: async (app) => {
+      const { page } = app;
+      // The app has read the mode; the editor keeps it while it is open.
+      agency().show_attendance = mode;
+      await callRoute(j.state, '/record/all', { session: app.session, page: 0, limit: 1 });
+      const r = managerRecords()
+        .filter((x) => x.checkout !== null)
+        .pop() as Json;
+      id = String(r.id_ck);
+      Object.assign(r, {
+        total_pause: pause(r),
+        tags: {
+          detail: [],
+          group: [recordActivity(seedActivities()[0], 100.6, String(r.checkin))],
+        },
+        track_voice_name: 'Reperibilità',
+        track_voice_code: 'REP',
+      });
+      await app.openTab('Monthly attendance');
+      const card = page.getByTestId(`record-card-${id}`);
+      // Today is at the month's end of the list.
+      for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(300);
+      }
+      await card.getByTestId('record-options').click();
+      await page.getByText('Edit', { exact: true }).click();
+      const control = showAttendance === '0' ? 'record-editor-checkin' : 'record-editor-hours';
+      await page.getByTestId(control).waitFor({ timeout: 15_000 });
+    },
+    save: 'record-editor-save',
+    done: detached('record-editor-page'),
   };
 }
 
@@ -155,6 +233,9 @@ const FORMS: EditForm[] = [
     save: 'inventory-save',
     done: shown('inventory-page'),
   },
+  recordForm('a record in entrances mode', '0', () => 7.5),
+  // A pause above the worked time.
+  recordForm('a record in hours mode', '1', (r) => Number(r.worked_minutes) + 20),
   {
     name: "an employee's settings",
     read: async (app) =>
@@ -184,10 +265,29 @@ const FORMS: EditForm[] = [
     save: 'settings-save',
     done: shown('user-details'),
   },
+  ruleForm('a rule with a window', 0, '1'),
+  ruleForm('a rule with a duration', 1, '2'),
+  ruleForm('a rule whose window ends the next day', 2, '3'),
+  ruleForm('a rule without rounding values', 3, '4'),
+  {
+    name: 'a scheme',
+    read: () => byId(rulesArea.of(j.state).schemes, '1'),
+    open: async (app) => {
+      const { page } = app;
+      await menuEntry(app, 'company');
+      await page.getByTestId('company-entry-schemes').click();
+      await page.getByTestId('scheme-row-0-action').click();
+      await page.getByTestId('sheet-action-1').click();
+      await filled(page, 'schema-name');
+    },
+    save: 'schema-save',
+    done: detached('schema-form'),
+  },
 ];
 
 for (const form of FORMS) {
   test(`${form.name}: saved without a change, the stored record is the same`, async (t) => {
+    form.before?.();
     const app = await j.signInAs('manager', { timezoneId: BROWSER_ZONE });
     await form.open(app);
     const before = await form.read(app);

@@ -87,6 +87,31 @@ test('sign-out leaves no session cookie in the browser', async () => {
   assert.deepEqual(await codes(), []);
 });
 
+test("sign-out leaves none of the firm's cookies, also under the pages' own paths", async () => {
+  const app = await j.signInAs('demo');
+  const domain = new URL(app.page.url()).hostname;
+  // An earlier user's code and the firm page's own setting, where the page would set them.
+  await app.context.addCookies([
+    { name: 'code', value: 'earlier-user', domain, path: '/app' },
+    { name: 'code', value: 'earlier-user', domain, path: '/app/' },
+    { name: 'firm_pref', value: 'dark', domain, path: '/app/' },
+  ]);
+  const firms = async () =>
+    (await app.context.cookies())
+      .filter((c) => c.domain === domain)
+      .map((c) => `${c.name}@${c.path}`);
+  // The opening clears them too: the page reads this user's code, not the earlier one.
+  const { frame } = await openMarket(app);
+  assert.match((await frame.locator('#greeting').textContent()) ?? '', /^Hello /);
+  assert.deepEqual((await firms()).sort(), ['code@/', 'firm_pref@/app/']);
+  // The menu's own tab again: back on its first page, then sign out.
+  await app.openTab('Menu');
+  await app.page.getByTestId('main-logout').click();
+  await app.page.getByTestId('confirm-proceed').click();
+  await app.page.getByTestId('landing-page').waitFor(LONG);
+  assert.deepEqual(await firms(), []);
+});
+
 test('offline the page gives way to the offline placeholder, and comes back fresh', async () => {
   const app = await j.signInAs('demo');
   const { page } = await openMarket(app);

@@ -3,7 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${PORT:-8787}"
-EXPO_PUBLIC_SERVER_HOST="http://127.0.0.1:$PORT" OUT=dist-web bash scripts/build-web.sh
+# The firm's password page and the maker's site are the stand-in's own pages of them.
+EXPO_PUBLIC_SERVER_HOST="http://127.0.0.1:$PORT" \
+  EXPO_PUBLIC_KOLVEY_RESET_PASSWORD="http://127.0.0.1:$PORT/sites/kolvey/candidate/forgotpassword.asp" \
+  EXPO_PUBLIC_MAKER_SITE="http://127.0.0.1:$PORT/sites/maker" \
+  OUT=dist-web bash scripts/build-web.sh
 echo
 echo "Open http://127.0.0.1:$PORT in a browser."
 echo "Demo sign-in: demo@orvanta.app / demo1234"

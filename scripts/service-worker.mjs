@@ -22,8 +22,9 @@ const { count, size, warnings } = await generateSW({
   // Names that carry their content's hash need no revision of their own.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
   navigateFallback: '/index.html',
-  // Downloads and the server's own pages (the web pages under /app/ too) are not the app.
-  navigateFallbackDenylist: [/^\/server\//, /^\/app\//],
+  // Downloads and the server's own pages (the web pages under /app/, the stand-in's pages of
+  // outside sites under /sites/) are not the app.
+  navigateFallbackDenylist: [/^\/server\//, /^\/app\//, /^\/sites\//],
   skipWaiting: true,
   clientsClaim: true,
   cleanupOutdatedCaches: true,

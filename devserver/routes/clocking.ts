@@ -484,6 +484,19 @@ function clockedRecord(day: ClockingDay, at: string, body: Json): Json {
 }
 
 /**
+ * An edit keeps the record's stored typology, name and code, when it names none or the
+ * record's own (the listed typology of the stored name), as the firm's server does: the
+ * record editor knows a typology by its name only.
+ */
+function keepsTypology(record: Json, given: unknown): boolean {
+  if (given === undefined || given === null) return true;
+  const own = text(record.track_voice_name);
+  return (
+    own !== '' && seedTypologies().some((v) => text(v.id) === text(given) && text(v.value) === own)
+  );
+}
+
+/**
  * Creates a record, or with `edit_mode` replaces an existing one's values
  * with those sent: its figures are worked out again from the new times, and
  * its place times follow them. The extra fields keep the values not sent.
@@ -528,6 +541,10 @@ const recordCreate: SignedInHandler = (state, req): ApiReply => {
       ckinValidity: checkin === record.checkin ? text(record.ckin_validity) : '6',
       ckoutValidity: checkout === record.checkout ? text(record.ckout_validity) : '6',
     });
+    if (keepsTypology(record, b.id_track_voice)) {
+      next.track_voice_name = record.track_voice_name;
+      next.track_voice_code = record.track_voice_code;
+    }
     Object.assign(record, next, { extra_fields: { ...(record.extra_fields as Json), ...typed } });
     return { body: { id_ck: id } };
   }

@@ -153,6 +153,39 @@ describe('records in the server’s shape', () => {
     expect(after.ckin_validity).toBe(r.ckin_validity);
   });
 
+  test.each([
+    [
+      'no typology given keeps one the list lacks',
+      'Reperibilità',
+      'REP',
+      null,
+      ['Reperibilità', 'REP'],
+    ],
+    [
+      'the record’s own keeps its stored code',
+      'Smart working',
+      'SW-2019',
+      774,
+      ['Smart working', 'SW-2019'],
+    ],
+    ['another typology takes the list’s', 'Smart working', 'SW-2019', 773, ['Trasferta', 'TRA']],
+    ['"No option" clears it', 'Reperibilità', 'REP', -1, ['', '']],
+  ])('an edit: %s', async (_, name, code, given, expected) => {
+    const r = await afternoon();
+    Object.assign(r, { track_voice_name: name, track_voice_code: code });
+    await call('/record/create', {
+      id_ck: Number(r.id_ck),
+      edit_mode: true,
+      day: r.day,
+      checkin: `${String(r.day)}T13:30:00.000`,
+      checkout: `${String(r.day)}T17:30:00.000`,
+      pause: '0.0',
+      id_track_voice: given,
+    });
+    const after = records().find((x) => x.id_ck === r.id_ck) as Json;
+    expect([after.track_voice_name, after.track_voice_code]).toEqual(expected);
+  });
+
   test('an unknown activity is refused and the record stays as it was', async () => {
     const r = await afternoon();
     const copy = JSON.stringify(r);

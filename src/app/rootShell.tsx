@@ -1,4 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { backButton } from '@/platform/backButton';
 import { Home } from './landing/Home';
 import {
   ShellNavigatorContext,
@@ -87,6 +89,17 @@ export function RootShell({
   useEffect(() => {
     setRootMoves(moves);
     return () => setRootMoves(null);
+  }, [moves]);
+
+  // The phone's back reaches the stack through react-navigation; the browser's Back comes here.
+  // Older than every root page opened over the first one, so a page's own back is asked first.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return backButton.get().subscribe(() => {
+      if (!moves.canGoBack()) return false;
+      moves.goBack();
+      return true;
+    });
   }, [moves]);
 
   if (state.stack) {

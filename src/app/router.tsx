@@ -1,9 +1,10 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Agency } from '@/core/models/agency';
 import { ownValue } from '@/core/ownValue';
 import { DetailCompanyPage } from '@/features/company';
+import { TopPageContext } from '@/ui/host';
 import { PageNavigatorContext, type RouteName } from '@/ui/navigation/pageStack';
 import { Home } from './landing/Home';
 import { addEmployeesKind } from '@/ui/navigation/routes';
@@ -125,12 +126,16 @@ function RouteScreen({
 }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
   const nav = useMemo(() => shellNavigator(navigation), [navigation]);
   const pages = useMemo(() => rootPageNavigator(navigation, route.key), [navigation, route.key]);
+  // A page under another root page leaves the back to the one on top.
+  const onTop = useCallback(() => navigation.isFocused(), [navigation]);
   // Closed by a gesture or the system's back: whoever waits on it gets no result.
   useEffect(() => () => settleRoute(route.params), [route.params]);
   return (
     <ShellNavigatorContext.Provider value={nav}>
       <PageNavigatorContext.Provider value={pages}>
-        {resolveRoute({ name: route.name, arguments: route.params?.arguments })}
+        <TopPageContext.Provider value={onTop}>
+          {resolveRoute({ name: route.name, arguments: route.params?.arguments })}
+        </TopPageContext.Provider>
       </PageNavigatorContext.Provider>
     </ShellNavigatorContext.Provider>
   );

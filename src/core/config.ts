@@ -85,9 +85,12 @@ export const EditionSettings = {
     'https://documents.kolvey.example/download',
   ),
   /** The staffing firm's candidate password-recovery page. */
-  kolveyResetPassword: orDefault(
-    process.env.EXPO_PUBLIC_KOLVEY_RESET_PASSWORD,
-    'https://www.kolvey.example/candidate/forgotpassword.asp',
+  kolveyResetPassword: resolveServerHost(
+    orDefault(
+      process.env.EXPO_PUBLIC_KOLVEY_RESET_PASSWORD,
+      'https://www.kolvey.example/candidate/forgotpassword.asp',
+    ),
+    PAGE_ORIGIN,
   ),
   /** The assistant's host, with its trailing "/". */
   botHost: resolveServerHost(
@@ -99,7 +102,10 @@ export const EditionSettings = {
   /** The app's Google Play package. */
   playStoreId: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'app.orvanta'),
   /** The maker's site, no trailing "/": the dashboard's customer-care booking page lies on it. */
-  makerSite: orDefault(process.env.EXPO_PUBLIC_MAKER_SITE, 'https://www.orvanta.example'),
+  makerSite: resolveServerHost(
+    orDefault(process.env.EXPO_PUBLIC_MAKER_SITE, 'https://www.orvanta.example'),
+    PAGE_ORIGIN,
+  ),
   /** The help site (FAQ and tutorials) the account settings open. */
   helpSite: orDefault(process.env.EXPO_PUBLIC_HELP_SITE, 'https://help.orvanta.example'),
   /** The maker's web domain, a host name: the web pages' session cookie is set for it. */

@@ -8,7 +8,7 @@ import { DateTime } from './dateTime';
 describe('local date-times', () => {
   test.each([
     ['a plain time', [2024, 6, 19, 8, 40, 12, 5], [2024, 6, 19, 8, 40, 12, 5, 3]],
-    ['the spring gap moves on an hour', [2024, 3, 31, 2, 30, 0, 0], [2024, 3, 31, 3, 30, 0, 0, 7]],
+    ['the spring gap keeps its wall time', [2024, 3, 31, 2, 30, 0, 0], [2024, 3, 31, 2, 30, 0, 0, 7]],
     ['the autumn hour', [2024, 10, 27, 2, 30, 0, 0], [2024, 10, 27, 2, 30, 0, 0, 7]],
     ['a day past the month end carries', [2024, 2, 30, 25, 0, 0, 0], [2024, 3, 2, 1, 0, 0, 0, 6]],
     ['a year below 100 stays that year', [45, 1, 1, 12, 0, 0, 0], [45, 1, 1, 12, 0, 0, 0, 7]],

@@ -20,6 +20,7 @@ const wallStretch = new Int32Array(SLOTS);
 const wallDay = new Int32Array(SLOTS);
 const wallTime = new Int32Array(SLOTS);
 const wallMs = new Float64Array(SLOTS);
+const wallGap = new Float64Array(SLOTS);
 let stretch = 1;
 let ending = false;
 
@@ -57,6 +58,88 @@ function localMs(
   return d.getTime();
 }
 
+/** The wall-clock fields as a UTC instant: the same fields in every zone. */
+function wallUtcMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, millisecond);
+  return d.getTime();
+}
+
+/**
+ * The wall time asked for, as `wallUtcMs` gives it, when the zone skips it (a
+ * clock moved forward): no instant reads it, so the value keeps it to be
+ * written back as read. NaN for a wall time the zone has.
+ */
+function skippedWall(
+  ms: number,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  if (Number.isNaN(ms)) return NaN;
+  const f = cachedFields(ms, 0);
+  // Most often the instant reads the very fields asked for; else they rolled over or were skipped.
+  const same =
+    f[5] === second && f[4] === minute && f[3] === hour && f[2] === day && f[1] === month;
+  if (same && f[0] === year) return NaN;
+  const wanted = wallUtcMs(year, month, day, hour, minute, second, millisecond);
+  return wallUtcMs(f[0], f[1], f[2], f[3], f[4], f[5], f[6]) === wanted ? NaN : wanted;
+}
+
+/** The calendar fields of an instant, local or UTC (1), kept for the stretch. */
+function cachedFields(ms: number, utc: number): readonly number[] {
+  const slot = Math.imul(((ms / 1000) | 0) ^ utc, 0x9e3779b1) >>> SLOT_SHIFT;
+  if (fieldStretch[slot] === stretch && fieldMs[slot] === ms && fieldUtc[slot] === utc) {
+    return fieldValues[slot];
+  }
+  const f = calendarFields(new Date(ms), utc === 1);
+  fieldStretch[slot] = stretch;
+  fieldMs[slot] = ms;
+  fieldUtc[slot] = utc;
+  fieldValues[slot] = f;
+  filled();
+  return f;
+}
+
+/** Year, month, day, hour, minute, second, millisecond, day of week (0 Sunday). */
+function calendarFields(d: Date, utc: boolean): number[] {
+  return utc
+    ? [
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCMilliseconds(),
+        d.getUTCDay(),
+      ]
+    : [
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+        d.getMilliseconds(),
+        d.getDay(),
+      ];
+}
+
 export class DateTime {
   private constructor(
     /** Milliseconds since the epoch. */
@@ -64,44 +147,18 @@ export class DateTime {
     /** Microseconds beyond the millisecond, 0–999. */
     readonly extraMicros: number,
     readonly isUtc: boolean,
+    /**
+     * A local wall time the zone skips, as `wallUtcMs` gives it: the fields read
+     * it, the instant is the zone's. Null for every other date-time.
+     */
+    private readonly wall: number | null = null,
   ) {}
 
   /** The calendar fields: year, month, day, hour, minute, second, millisecond, day of week (0 Sunday). */
   private fields(): readonly number[] {
-    const ms = this.epochMs;
-    const utc = this.isUtc ? 1 : 0;
-    const slot = Math.imul(((ms / 1000) | 0) ^ utc, 0x9e3779b1) >>> SLOT_SHIFT;
-    if (fieldStretch[slot] === stretch && fieldMs[slot] === ms && fieldUtc[slot] === utc) {
-      return fieldValues[slot];
-    }
-    const d = new Date(ms);
-    const f = utc
-      ? [
-          d.getUTCFullYear(),
-          d.getUTCMonth() + 1,
-          d.getUTCDate(),
-          d.getUTCHours(),
-          d.getUTCMinutes(),
-          d.getUTCSeconds(),
-          d.getUTCMilliseconds(),
-          d.getUTCDay(),
-        ]
-      : [
-          d.getFullYear(),
-          d.getMonth() + 1,
-          d.getDate(),
-          d.getHours(),
-          d.getMinutes(),
-          d.getSeconds(),
-          d.getMilliseconds(),
-          d.getDay(),
-        ];
-    fieldStretch[slot] = stretch;
-    fieldMs[slot] = ms;
-    fieldUtc[slot] = utc;
-    fieldValues[slot] = f;
-    filled();
-    return f;
+    // A skipped wall time reads as it was given; its instant is the zone's next one.
+    if (this.wall !== null) return calendarFields(new Date(this.wall), true);
+    return cachedFields(this.epochMs, this.isUtc ? 1 : 0);
   }
 
   static local(
@@ -128,21 +185,21 @@ export class DateTime {
       const timeKey = ((hour * 64 + minute) * 64 + second) * 1024 + millisecond;
       const slot = Math.imul(dayKey ^ Math.imul(timeKey, 0x85ebca6b), 0x9e3779b1) >>> SLOT_SHIFT;
       if (wallStretch[slot] === stretch && wallDay[slot] === dayKey && wallTime[slot] === timeKey) {
-        return DateTime.make(wallMs[slot], microsecond, false);
+        return DateTime.make(wallMs[slot], microsecond, false, wallGap[slot]);
       }
       const ms = localMs(year, month, day, hour, minute, second, millisecond);
+      const gap = skippedWall(ms, year, month, day, hour, minute, second, millisecond);
       wallStretch[slot] = stretch;
       wallDay[slot] = dayKey;
       wallTime[slot] = timeKey;
       wallMs[slot] = ms;
+      wallGap[slot] = gap;
       filled();
-      return DateTime.make(ms, microsecond, false);
+      return DateTime.make(ms, microsecond, false, gap);
     }
-    return DateTime.make(
-      localMs(year, month, day, hour, minute, second, millisecond),
-      microsecond,
-      false,
-    );
+    const ms = localMs(year, month, day, hour, minute, second, millisecond);
+    const gap = skippedWall(ms, year, month, day, hour, minute, second, millisecond);
+    return DateTime.make(ms, microsecond, false, gap);
   }
 
   static utc(
@@ -169,17 +226,18 @@ export class DateTime {
     return new DateTime(date.getTime(), 0, false);
   }
 
-  /** Carries whole milliseconds out of the microsecond part. */
-  private static make(ms: number, micros: number, isUtc: boolean): DateTime {
+  /** Carries whole milliseconds out of the microsecond part (into a skipped wall time too). */
+  private static make(ms: number, micros: number, isUtc: boolean, gap = NaN): DateTime {
     const carry = Math.floor(micros / 1000);
-    return new DateTime(ms + carry, micros - carry * 1000, isUtc);
+    const wall = Number.isNaN(gap) ? null : gap + carry;
+    return new DateTime(ms + carry, micros - carry * 1000, isUtc, wall);
   }
 
   toDate(): Date {
     return new Date(this.epochMs);
   }
   toLocal(): DateTime {
-    return new DateTime(this.epochMs, this.extraMicros, false);
+    return this.isUtc ? new DateTime(this.epochMs, this.extraMicros, false) : this;
   }
   toUtc(): DateTime {
     return new DateTime(this.epochMs, this.extraMicros, true);
@@ -248,13 +306,14 @@ export class DateTime {
   isAfter(other: DateTime) {
     return this.compareTo(other) > 0;
   }
-  /** Same instant and same flag. */
+  /** Same instant, same flag and the same fields (a skipped wall time is not the instant after it). */
   equals(other: DateTime | null | undefined): boolean {
     return (
       !!other &&
       this.epochMs === other.epochMs &&
       this.extraMicros === other.extraMicros &&
-      this.isUtc === other.isUtc
+      this.isUtc === other.isUtc &&
+      this.wall === other.wall
     );
   }
 

@@ -222,7 +222,7 @@ describe('the plain date forms read without the grammar', () => {
     ['2024-12-31 24:00:00', [2025, 1, 1, 0, 0, 0]],
     ['0000-00-00 00:00:00', [-1, 11, 30, 0, 0, 0]],
     ['0045-01-01 12:00:00', [45, 1, 1, 12, 0, 0]],
-    ['2024-03-31 02:30:00', [2024, 3, 31, 3, 30, 0]],
+    ['2024-03-31 02:30:00', [2024, 3, 31, 2, 30, 0]],
   ])('%p reads as local %p', (text, fields) => {
     const d = parseDateTime(text)!;
     expect([d.year, d.month, d.day, d.hour, d.minute, d.second]).toEqual(fields);

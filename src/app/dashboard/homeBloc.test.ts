@@ -1,5 +1,5 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { cacheSettled } from '@/core/api/cache';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -145,3 +145,13 @@ describe('HomeBloc.loadNewMessage', () => {
     expect([s?.message?.id, s?.loadingMessage]).toEqual([9, false]);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'readWall', call: () => new HomeApi().readWall(false), answer: { values: wallValues() } },
+      { name: 'getHomeFeeds', call: () => new HomeApi().getHomeFeeds(0), answer: { values: [] } },
+    ],
+  );
+}); // prettier-ignore

@@ -1,8 +1,8 @@
 /** The page a signed-in user works in: the selected tab's body over the bottom bar. */
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
-import { useInsets } from '@/ui/host';
+import { useBackHandler, useInsets } from '@/ui/host';
 import { useHolder } from '@/ui/state/holder';
 import { useAppTheme, argbToCss, withOpacity } from '@/ui/theme';
 import { useShellNavigator, type RootReplacer } from '../navigation';
@@ -46,18 +46,15 @@ export function MainPageView({ nav }: { nav: RootReplacer }) {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') void page.onResume();
     });
-    // Returning false hands the press to the system, which leaves the app.
-    const back = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => page.onWillPop() === 'handled',
-    );
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       appState.remove();
-      back.remove();
       page.stop();
     };
   }, [page]);
+
+  // Returning false hands the press to the system, which leaves the app.
+  useBackHandler(() => page.onWillPop() === 'handled');
 
   // The texts changed while the page is shown: the bar's titles follow.
   const shownTexts = useRef(t);

@@ -1,13 +1,14 @@
 import { GET_USER_RESPONSE, GetUserResponse } from '../models/getUserResponse';
 import { ServiceNotFoundError, registry } from '../registry';
 import { Api } from './api';
-import { CacheStorage } from './cache';
+import { CacheStorage, cacheSettled } from './cache';
 import { EditionSettings } from '../config';
 import { apiErrorStreamToken } from './errorStream';
 import { FakeTransport, bytesReply, failWith, jsonReply, textReply } from './fakeTransport';
 import { MultipartBody } from './multipart';
+import { readAnswer } from './readAnswer';
 import { RequestError, RequestErrorKind, getErrorMessage, hasErrorMessage } from './requestError';
-import { setUpApi, TEST_BASE, TEST_HOST, type ApiTestRig } from './testing';
+import { postAndRead, setUpApi, TEST_BASE, TEST_HOST, type ApiTestRig } from './testing';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -36,8 +37,8 @@ describe('request shape', () => {
   });
 
   it('"user/get" and "/user/get" are the same request with the same cache key', async () => {
-    await Api.post('user/get', { reduced: 1 }, true);
-    await Api.post('/user/get', { reduced: 1 }, true);
+    await postAndRead('user/get', { reduced: 1 }, true);
+    await postAndRead('/user/get', { reduced: 1 }, true);
     // The second is a cache hit of the first.
     expect(rig.net.requests).toHaveLength(1);
     expect(rig.net.last.url).toBe(`${TEST_BASE}/user/get?lang=it`);
@@ -207,8 +208,9 @@ describe('answers', () => {
 
   it('a 404 map answer reaches the caller with its status but is not cached', async () => {
     rig.net.handler = () => jsonReply(404, { nope: true });
-    const a = await Api.post('/x', null, true);
+    const a = await postAndRead('/x', null, true);
     expect(a.status).toBe(404);
+    await cacheSettled();
     expect(rig.files.data.size).toBe(0);
   });
 
@@ -219,8 +221,9 @@ describe('answers', () => {
     ['a text ERROR', jsonReply(200, ['ERROR']), ['ERROR']],
   ])('an answer with %s passes on as it is and is not cached', async (_name, reply, body) => {
     rig.net.handler = () => reply;
-    const a = await Api.post('/x', null, true);
+    const a = await postAndRead('/x', null, true);
     expect(a.body).toEqual(body);
+    await cacheSettled();
     expect(rig.files.data.size).toBe(0);
   });
 
@@ -235,7 +238,7 @@ describe('answers', () => {
     ['JSON sent as text/html', true, textReply(200, '{"id":7}')],
   ])('a 2xx answer with %s succeeds: %s', async (_name, ok, reply) => {
     rig.net.handler = () => reply;
-    const outcome = await Api.post('/expense/create', { value: '12.50' }, true).then(
+    const outcome = await postAndRead('/expense/create', { value: '12.50' }, true).then(
       (a) => a,
       (e: unknown) => e,
     );
@@ -252,6 +255,7 @@ describe('answers', () => {
       expect(rig.events).toEqual([null]);
     }
     // Nothing of a text answer is ever kept for a later cached read.
+    await cacheSettled();
     expect(rig.files.data.size).toBe(ok && reply.text === '{}' ? 1 : 0);
   }); // prettier-ignore
 
@@ -285,9 +289,9 @@ describe('answers', () => {
 describe('answer cache', () => {
   it('fromCache with a cached answer makes no transport call and answers without status', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    await Api.post('/user/get', { reduced: 1 }, false);
+    await postAndRead('/user/get', { reduced: 1 }, false);
     rig.net.handler = () => jsonReply(200, { v: 2 });
-    const hit = await Api.post('/user/get', { reduced: 1 }, true);
+    const hit = await postAndRead('/user/get', { reduced: 1 }, true);
     expect(rig.net.requests).toHaveLength(1);
     expect(hit.status).toBeNull();
     expect(hit.body).toEqual({ v: 1 });
@@ -295,16 +299,17 @@ describe('answer cache', () => {
 
   it('fromCache false asks the server even with a file, and replaces it', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    await Api.post('/a', null, true);
+    await postAndRead('/a', null, true);
     rig.net.handler = () => jsonReply(200, { v: 2 });
-    expect((await Api.post('/a', null, false)).body).toEqual({ v: 2 });
-    expect((await Api.post('/a', null, true)).body).toEqual({ v: 2 });
+    expect((await postAndRead('/a', null, false)).body).toEqual({ v: 2 });
+    expect((await postAndRead('/a', null, true)).body).toEqual({ v: 2 });
     expect(rig.net.requests).toHaveLength(2);
   });
 
   it('the key is the MD5 of base, path and body as sent; a new session misses', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    await Api.post('/a', { k: 1 }, true);
+    await postAndRead('/a', { k: 1 }, true);
+    await cacheSettled();
     const sent = rig.net.last;
     const key = new CacheStorage().buildKeyFromRequest({
       baseUrl: TEST_BASE,
@@ -314,51 +319,53 @@ describe('answer cache', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(rig.files.data.has(`cache:app.orvanta/${key}`)).toBe(true);
     rig.secure.items.set('session', 'other');
-    await Api.post('/a', { k: 1 }, true);
+    await postAndRead('/a', { k: 1 }, true);
     expect(rig.net.requests).toHaveLength(2);
   });
 
   it('an answer cached over Wi-Fi is served once the Wi-Fi is gone', async () => {
     rig.device.ssid = 'OfficeNet';
     rig.net.handler = () => jsonReply(200, { values: [{ id: 1 }] });
-    await Api.post('/track/lastRecord', { type: '-5' }, false);
+    await postAndRead('/track/lastRecord', { type: '-5' }, false);
     rig.device.ssid = '';
     rig.secure.items.delete('ov_push_token');
     rig.net.handler = failWith('connectTimeout', 'offline');
-    const hit = await Api.post('/track/lastRecord', { type: '-5' }, true);
+    const hit = await postAndRead('/track/lastRecord', { type: '-5' }, true);
     expect(hit.status).toBeNull();
     expect(hit.body).toEqual({ values: [{ id: 1 }] });
     expect(rig.net.requests).toHaveLength(1);
     // What is asked still counts: another body misses.
-    await expect(Api.post('/track/lastRecord', { type: '-4' }, true)).rejects.toBeInstanceOf(
+    await expect(postAndRead('/track/lastRecord', { type: '-4' }, true)).rejects.toBeInstanceOf(
       RequestError,
     );
   });
 
   it('a list answer is never written, so it always misses', async () => {
     rig.net.handler = () => jsonReply(200, [{ id: 1 }]);
-    await Api.post('/l', null, true);
-    await Api.post('/l', null, true);
+    await postAndRead('/l', null, true);
+    await postAndRead('/l', null, true);
     expect(rig.net.requests).toHaveLength(2);
   });
 
   it('a multipart request is neither answered from nor written to the cache', async () => {
     rig.net.handler = () => jsonReply(200, { ok: true });
-    await Api.post('/up', new MultipartBody().addField('a', '1'), true);
-    await Api.post('/up', new MultipartBody().addField('a', '1'), true);
+    await postAndRead('/up', new MultipartBody().addField('a', '1'), true);
+    await postAndRead('/up', new MultipartBody().addField('a', '1'), true);
     expect(rig.net.requests).toHaveLength(2);
+    await cacheSettled();
     expect(rig.files.data.size).toBe(0);
   });
 
   it('a damaged file goes to the server; clearCache empties the folder', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    await Api.post('/a', null, true);
+    await postAndRead('/a', null, true);
+    await cacheSettled();
     const [path] = [...rig.files.data.keys()];
     rig.files.data.set(path, new TextEncoder().encode('{"v":'));
-    expect((await Api.post('/a', null, true)).status).toBe(200);
+    expect((await postAndRead('/a', null, true)).status).toBe(200);
     await new CacheStorage().clearCache();
     expect(rig.files.data.size).toBe(0);
-    await Api.post('/a', null, true);
+    await postAndRead('/a', null, true);
     expect(rig.net.requests).toHaveLength(3);
   });
 
@@ -369,8 +376,8 @@ describe('answer cache', () => {
       return b ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(b) : null;
     };
     rig.net.handler = () => textReply(200, '\ufeff{"v":1}', 'application/json');
-    expect((await Api.post('/a', null, true)).body).toEqual({ v: 1 });
-    const hit = await Api.post('/a', null, true);
+    expect((await postAndRead('/a', null, true)).body).toEqual({ v: 1 });
+    const hit = await postAndRead('/a', null, true);
     expect(hit.status).toBeNull();
     expect(hit.body).toEqual({ v: 1 });
     expect(rig.net.requests).toHaveLength(1);
@@ -379,30 +386,57 @@ describe('answer cache', () => {
   it('answers to requests that carry a password or sign-up code are not written', async () => {
     // The file name would be an unsalted MD5 over the password.
     rig.net.handler = () => jsonReply(200, { user: { session: 'S3CR3T' } });
-    await Api.post('/user/login', { username: 'u', password: 'Pa55' });
-    await Api.post('/user/login', { username: 'u', auth_number: '1234' });
-    await Api.post('/user/updatePassword', {
+    await postAndRead('/user/login', { username: 'u', password: 'Pa55' });
+    await postAndRead('/user/login', { username: 'u', auth_number: '1234' });
+    await postAndRead('/user/updatePassword', {
       old_password: 'a',
       password: 'b',
       conf_password: 'b',
     });
+    await cacheSettled();
     expect(rig.files.data.size).toBe(0);
-    await Api.post('/user/get', { reduced: 1 });
+    await postAndRead('/user/get', { reduced: 1 });
+    await cacheSettled();
     expect(rig.files.data.size).toBe(1);
   });
 
   it('a failing cache write still gives the caller its answer', async () => {
     rig.files.writeText = () => Promise.reject(new Error('disk full'));
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    expect((await Api.post('/a')).body).toEqual({ v: 1 });
+    expect((await postAndRead('/a')).body).toEqual({ v: 1 });
+  });
+
+  it('only an answer its reader took replaces the cached copy', async () => {
+    rig.net.handler = () => jsonReply(200, { v: 1 });
+    await postAndRead('/a');
+    rig.net.handler = () => jsonReply(200, { v: 2 });
+    // Nobody read this one.
+    await Api.post('/a');
+    const refused = await Api.post('/a');
+    expect(() =>
+      readAnswer(refused, () => {
+        throw new TypeError('not the answer asked for');
+      }),
+    ).toThrow(RequestError);
+    await cacheSettled();
+    expect((await Api.post('/a', null, true)).body).toEqual({ v: 1 });
+  });
+
+  it('an answer read after a clear of the cache is not written back', async () => {
+    rig.net.handler = () => jsonReply(200, { v: 1 });
+    const answer = await Api.post('/a');
+    await new CacheStorage().clearCache();
+    readAnswer(answer, (b) => b);
+    await cacheSettled();
+    expect(rig.files.data.size).toBe(0);
   });
 
   it('an answer served from the cache is not logged', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
-    await Api.post('/a', null, true);
+    await postAndRead('/a', null, true);
     const log = console.log as jest.Mock;
     log.mockClear();
-    await Api.post('/a', null, true);
+    await postAndRead('/a', null, true);
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { runChain, type Interceptor } from './chain';
 import { commonFieldsInterceptor } from './commonFields';
 import { apiErrorStream } from './errorStream';
 import { FetchTransport } from './fetchTransport';
-import { safeFileName } from './fileName';
+import { namesPage, safeFileName } from './fileName';
 import { loggerInterceptor } from './logger';
 import { MultipartBody } from './multipart';
 import { RequestError, RequestErrorKind } from './requestError';
@@ -77,6 +77,19 @@ function isJsonType(headers: Record<string, string>): boolean {
 /** A text body whose first non-blank character opens a tag: an HTML page, a script's error dump. */
 function isMarkup(body: unknown): boolean {
   return typeof body === 'string' && /^[\s\ufeff]*</.test(body);
+}
+
+const BLANK_BYTES = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20]);
+
+/**
+ * Bytes declared as HTML whose first non-blank character opens a tag: a login
+ * page, a proxy's notice or a script's error dump in place of the file.
+ */
+function isPageBytes(headers: Record<string, string>, bytes: Uint8Array): boolean {
+  if (!/^\s*text\/html\b/i.test(headers['content-type'] ?? '')) return false;
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length && BLANK_BYTES.has(bytes[i])) i++;
+  return bytes[i] === 0x3c;
 }
 
 function decodeBody(text: string, headers: Record<string, string>): unknown {
@@ -216,6 +229,19 @@ export class Api {
         { answer, request: req },
       );
     }
+    // The same for a file: a page is no PDF or sheet, unless a page was asked for.
+    if (
+      success2xx(res.status) &&
+      decoded instanceof Uint8Array &&
+      !req.pageFile &&
+      isPageBytes(res.headers, decoded)
+    ) {
+      throw new RequestError(
+        RequestErrorKind.other,
+        `FormatException: the answer is a web page, not the file (status ${res.status})`,
+        { answer, request: req },
+      );
+    }
     if (!req.validateStatus(res.status)) {
       throw new RequestError(RequestErrorKind.badStatus, `Http status error [${res.status}]`, {
         answer,
@@ -283,6 +309,7 @@ export class Api {
       responseType: 'bytes',
       validateStatus: success2xx,
       plain: !viaGet && !ours,
+      pageFile: namesPage(name),
     });
     const bytes = answer.body instanceof Uint8Array ? answer.body : new Uint8Array(0);
     await files.get().writeBytes(folder.root, path, bytes);

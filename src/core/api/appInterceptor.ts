@@ -1,10 +1,10 @@
 import type { Interceptor } from './chain';
-import { ALLOW_CACHE_HEADER, cacheAnswer, cacheGeneration } from './cache';
+import { ALLOW_CACHE_HEADER, cacheGeneration, holdForReader } from './cache';
 import { publishApiError } from './errorStream';
 import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
-import { isJsonMap, urlHasQueryKey, type Answer, type ApiRequest } from './types';
+import { isJsonMap, urlHasQueryKey, type ApiRequest } from './types';
 
 /** Only successful answers are kept: an error page must not be served as a cached result. */
 function cacheable(status: number | null): boolean {
@@ -30,13 +30,7 @@ function cacheBusting(req: ApiRequest): boolean {
   return urlHasQueryKey(req.path, 'cache');
 }
 
-/** A full or failing disk costs the cached copy, not the answer. */
-function writeFailed(e: unknown, answer: Answer): Answer {
-  devLog(`answer cache write failed: ${String(e)}`);
-  return answer;
-}
-
-/** The app's answer rules: server-reported errors, status 500, caching of map answers. */
+/** The app's answer rules: server-reported errors, status 500, map answers offered to the cache. */
 export const appInterceptor: Interceptor = {
   onAnswer(answer) {
     const req = answer.request;
@@ -70,19 +64,9 @@ export const appInterceptor: Interceptor = {
         !cacheBusting(req) &&
         req.cacheGeneration === cacheGeneration()
       ) {
-        try {
-          // The received text decodes to the same body; encoding it again would cost a pass.
-          const first = cacheAnswer(req, answer.text ?? JSON.stringify(body));
-          // Only the first write of a run waits (for the key and the folder's list).
-          if (first) {
-            return first.then(
-              () => answer,
-              (e: unknown) => writeFailed(e, answer),
-            );
-          }
-        } catch (e) {
-          return writeFailed(e, answer);
-        }
+        // The received text decodes to the same body; encoding it again would cost a pass.
+        // Kept only once the caller's reader has taken it (readAnswer).
+        holdForReader(answer, answer.text ?? JSON.stringify(body));
       }
     }
     return answer;

@@ -1,9 +1,9 @@
 import { secureStore } from '@/platform/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
-import { Api } from './api';
+import type { Api } from './api';
 import { CACHE_KEY_ENTRY, CACHE_LIMIT_BYTES, CacheStorage, cacheSettled } from './cache';
 import { jsonReply } from './fakeTransport';
-import { setUpApi, type ApiTestRig } from './testing';
+import { postAndRead, setUpApi, type ApiTestRig } from './testing';
 
 let rig: ApiTestRig;
 beforeEach(() => {
@@ -14,9 +14,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// Writes after the first of a run are queued behind the answer.
+// Writes are queued behind the answer.
 const post = async (...a: Parameters<typeof Api.post>) => {
-  const answer = await Api.post(...a);
+  const answer = await postAndRead(...a);
   await cacheSettled();
   return answer;
 };
@@ -197,8 +197,8 @@ describe('writes behind the answer', () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
     await post('/a', null, true);
     rig.net.handler = () => jsonReply(200, { v: 2 });
-    await Api.post('/a');
-    const hit = await Api.post('/a', null, true);
+    await postAndRead('/a');
+    const hit = await postAndRead('/a', null, true);
     expect(hit.status).toBeNull();
     expect(hit.body).toEqual({ v: 2 });
   });
@@ -236,21 +236,21 @@ describe('writes behind the answer', () => {
     let failed = 0;
     rig.files.writeBytes = (root, path, bytes) =>
       failed++ === 0 ? Promise.reject(new Error('disk full')) : write(root, path, bytes);
-    await Api.post('/a');
-    await Api.post('/b');
+    await postAndRead('/a');
+    await postAndRead('/b');
     await cacheSettled();
     expect(cacheFiles()).toHaveLength(2);
-    expect((await Api.post('/b', null, true)).status).toBeNull();
-    expect((await Api.post('/a', null, true)).status).toBe(200);
+    expect((await postAndRead('/b', null, true)).status).toBeNull();
+    expect((await postAndRead('/a', null, true)).status).toBe(200);
   });
 
   it('a clear drops the writes still queued: nothing of before comes back', async () => {
     rig.net.handler = () => jsonReply(200, { v: 1 });
     await post('/a');
-    await Api.post('/b');
+    await postAndRead('/b');
     await new CacheStorage().clearCache();
     await cacheSettled();
     expect(cacheFiles()).toHaveLength(0);
-    expect((await Api.post('/b', null, true)).status).toBe(200);
+    expect((await postAndRead('/b', null, true)).status).toBe(200);
   });
 });

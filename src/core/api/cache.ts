@@ -10,7 +10,14 @@ import { devLog } from './logger';
 import { jsonTextHoldsSecret } from './mask';
 import { md5Hex } from './md5';
 import { MultipartBody } from './multipart';
-import { encodeJsonBody, isJsonMap, requestBodyJson, type ApiRequest, type JsonMap } from './types';
+import {
+  encodeJsonBody,
+  isJsonMap,
+  requestBodyJson,
+  type Answer,
+  type ApiRequest,
+  type JsonMap,
+} from './types';
 
 export const CACHE_ROOT: FileRoot = 'cache';
 export const CACHE_FOLDER = 'app.orvanta';
@@ -205,11 +212,6 @@ class CacheState {
     index.delete(key);
     index.set(key, size);
     return true;
-  }
-
-  /** Whether a write can start without waiting for the key, the folder's list or the cipher. */
-  get warm(): boolean {
-    return this.ready !== null && this.index !== null && cacheCryptoNow() !== null;
   }
 
   /** Writes a file; completes once it is on disk or found to hold that text already. */
@@ -457,18 +459,41 @@ export class CacheStorage {
 
 /**
  * Keeps an answer's text for its request without holding the answer up: the
- * write is queued and the result is null. Only the first write of a run,
- * which makes or reads the key and lists the folder, gives a promise to wait
- * for, so that what a caller reads next is on disk.
+ * write is queued, and a read of the same key meanwhile finds the text in the
+ * queue. The key is hashed by the queued write, after the answer is handed
+ * back; an answer the file holds already is found there and not written again.
  */
-export function cacheAnswer(request: ApiRequest, text: string): Promise<void> | null {
-  const state = currentState();
-  if (!state.warm) return state.write(request.cacheKey ?? keyOf(request), text);
-  // The key is hashed by the queued write, after the answer is handed back;
-  // an answer the file holds already is found there and not written again.
+function cacheAnswer(request: ApiRequest, text: string): void {
   const known = request.cacheKey ?? null;
-  state.enqueue(known, known === null ? keySource(request) : '', text);
-  return null;
+  currentState().enqueue(known, known === null ? keySource(request) : '', text);
+}
+
+/**
+ * Answers that may replace their request's cached copy once a reader has
+ * taken them. An answer nobody reads, or one its reader refuses, leaves the
+ * copy as it was: a page the app could show stays until one it can replaces it.
+ */
+const unread = new WeakMap<Answer, string>();
+
+/** Holds the text of a cacheable answer until its reader takes it (`keepAnswer`). */
+export function holdForReader(answer: Answer, text: string): void {
+  unread.set(answer, text);
+}
+
+/** The answer was read: its held text becomes the request's cached copy. */
+export function keepAnswer(answer: Answer): void {
+  const text = unread.get(answer);
+  if (text === undefined) return;
+  unread.delete(answer);
+  const req = answer.request;
+  // A clear since the request began (sign-out, company switch): the answer belongs to what went.
+  if (req.cacheGeneration !== generation) return;
+  try {
+    cacheAnswer(req, text);
+  } catch (e) {
+    // A full or failing disk costs the cached copy, not the answer.
+    devLog(`answer cache write failed: ${String(e)}`);
+  }
 }
 
 /** Completes once every queued answer-cache write is on disk. */

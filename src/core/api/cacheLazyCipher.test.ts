@@ -1,7 +1,7 @@
-import { Api } from './api';
+import type { Api } from './api';
 import { CACHE_KEY_ENTRY, cacheSettled } from './cache';
 import { jsonReply } from './fakeTransport';
-import { setUpApi } from './testing';
+import { postAndRead, setUpApi } from './testing';
 
 // The browser's loading, whose cipher is a script of its own: fetching it can fail (offline).
 const mockFetch = { fails: 0, runs: 0 };
@@ -20,7 +20,7 @@ jest.mock('./cacheCryptoLoader', () => {
 });
 
 const post = async (...a: Parameters<typeof Api.post>) => {
-  const answer = await Api.post(...a);
+  const answer = await postAndRead(...a);
   await cacheSettled();
   return answer;
 };

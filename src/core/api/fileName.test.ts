@@ -22,6 +22,14 @@ describe('the name a download is stored under', () => {
     ['no extension', 'a'.repeat(250), 'a'.repeat(200)],
     ['a dot far from the end', `a.${'b'.repeat(250)}`, `a.${'b'.repeat(198)}`],
     ['a long name in a path', `x/../${'n'.repeat(220)}.tar.gz`, `${'n'.repeat(197)}.gz`],
+    ['a right-to-left override', 'invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['every embedding and override', 'a\u202ab\u202bc\u202cd\u202de\u202e.pdf', 'abcde.pdf'],
+    ['the isolates', '\u2066a\u2067b\u2068c\u2069.pdf', 'abc.pdf'],
+    ['zero-width characters and marks', 'a\u200bb\u200cc\u200dd\u200ee\u200f.pdf', 'abcde.pdf'],
+    ['a byte order mark', '\ufeffreport.pdf', 'report.pdf'],
+    ['a mark before the extension', 'report\u200f.\u202dpdf', 'report.pdf'],
+    ['only format characters', '\u202e\u200b\ufeff', 'download'],
+    ['a long name with marks', `${'a\u200b'.repeat(150)}.pdf`, `${'a'.repeat(150)}.pdf`],
   ])('%s', (_what, name, stored) => {
     const got = safeFileName(name);
     expect(got).toBe(stored);

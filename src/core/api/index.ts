@@ -13,7 +13,7 @@ export { languageCodeOf, deviceLanguageCode } from './language';
 export { isDevBuild, setLogSink } from './logger';
 export { maskSecrets, SECRET_KEYS } from './mask';
 export { MultipartBody, fileNameOf, type MultipartFile } from './multipart';
-export { readAnswer } from './readAnswer';
+export { readAnswer, refusedAnswer, serverMessageOf } from './readAnswer';
 export {
   RequestError,
   RequestErrorKind,

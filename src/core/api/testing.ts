@@ -13,7 +13,10 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { registry } from '../registry';
 import { Api, transport } from './api';
 import { ApiErrorStream, apiErrorStreamToken, type ApiErrorEvent } from './errorStream';
-import { FakeTransport } from './fakeTransport';
+import { FakeTransport, jsonReply } from './fakeTransport';
+import { readAnswer } from './readAnswer';
+import { getErrorMessage, RequestError } from './requestError';
+import type { Answer, JsonMap } from './types';
 
 export const TEST_HOST = 'https://api.orvanta.test';
 export const TEST_BASE = `${TEST_HOST}/server/version_rc4_0`;
@@ -61,4 +64,60 @@ export function setUpApi(opts: { host?: string } = {}): ApiTestRig {
   registry.register(apiErrorStreamToken, rig.stream);
   rig.stream.subscribe((e) => rig.events.push(e));
   return rig;
+}
+
+/**
+ * `Api.post` whose answer is then read as an API class reads it: a map answer
+ * of 2xx is taken as it is, and so becomes the request's cached copy; any
+ * other answer is refused by the reader and handed back as it came.
+ */
+export async function postAndRead(...args: Parameters<typeof Api.post>): Promise<Answer> {
+  const answer = await Api.post(...args);
+  try {
+    readAnswer(answer, (body) => body);
+  } catch {
+    // Refused: the caller would fail; the cache test looks at what stayed.
+  }
+  return answer;
+}
+
+/** One reader of a model from an answer, for `refusalTable`. */
+export interface ReaderRow {
+  name: string;
+  call: () => Promise<unknown>;
+  /** A 200 answer the reader reads. */
+  answer: JsonMap;
+  /** What the reader gives instead of failing, for one that never rejects. */
+  failsAs?: unknown;
+}
+
+const REFUSAL = 'Not allowed here';
+
+/**
+ * Each reader answered 403, 404 and 409 with a JSON body (its own answer and
+ * the server's message) fails, with that message where its error carries one;
+ * answered 200 with that answer, it reads it.
+ */
+export function refusalTable(net: () => FakeTransport, rows: readonly ReaderRow[]): void {
+  describe.each(rows)('$name', ({ call, answer, failsAs }) => {
+    it.each([403, 404, 409])('answered %i with a JSON body fails', async (status) => {
+      net().handler = () => jsonReply(status, { ...answer, message: REFUSAL });
+      if (failsAs !== undefined) {
+        expect(await call()).toEqual(failsAs);
+        return;
+      }
+      const error = await call().then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(Error);
+      if (error instanceof RequestError) expect(getErrorMessage(error)).toBe(REFUSAL);
+    });
+
+    it('answered 200 with its answer reads it', async () => {
+      net().handler = () => jsonReply(200, answer);
+      const value = await call();
+      if (failsAs !== undefined) expect(value).not.toEqual(failsAs);
+    });
+  });
 }

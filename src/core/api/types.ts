@@ -33,6 +33,8 @@ export interface ApiRequest {
   validateStatus: (status: number) => boolean;
   /** A request to a foreign host: no common fields, no session, no "lang". */
   plain?: boolean;
+  /** A byte download of a web page (an .html file): an HTML answer is then the file. */
+  pageFile?: boolean;
   /** The answer cache's generation when the request started; a clear in between voids the write. */
   cacheGeneration?: number;
   /** Memo of requestBodyJson; never copied into a request with another body. */

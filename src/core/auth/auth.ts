@@ -1,8 +1,8 @@
 import { Api } from '../api/api';
 import { CacheStorage } from '../api/cache';
-import { readAnswer } from '../api/readAnswer';
-import { RequestError, RequestErrorKind, hasErrorMessage } from '../api/requestError';
-import { isJsonMap, isSuccessStatus, type Answer, type JsonMap } from '../api/types';
+import { readAnswer, refusedAnswer } from '../api/readAnswer';
+import { RequestError, hasErrorMessage } from '../api/requestError';
+import { isJsonMap, isSuccessStatus, type JsonMap } from '../api/types';
 import { Agency } from '../models/agency';
 import { asMap } from '../models/read';
 import { User } from '../models/user';
@@ -26,25 +26,6 @@ export class LoginResponse {
   toJson(): JsonMap {
     return { user: this.user.toJson(), agency: this.agency ? this.agency.toJson() : null };
   }
-}
-
-/**
- * A sign-in the server did not accept (a status other than 200, 201, 204 and
- * no server error object). Shaped like a server-reported error so the
- * sign-in sheet shows its message; the server's own MESSAGE when it sent one.
- */
-function refusedSignIn(answer: Answer): RequestError {
-  const body = answer.body;
-  const own =
-    isJsonMap(body) && typeof body['MESSAGE'] === 'string' ? (body['MESSAGE'] as string) : null;
-  return new RequestError(
-    RequestErrorKind.badStatus,
-    {
-      status_code: answer.status,
-      error: { MESSAGE: own ?? `Http status error [${answer.status}]`, PAYLOAD: null, TYPE: null },
-    },
-    { answer, request: answer.request },
-  );
 }
 
 /**
@@ -84,7 +65,11 @@ export class Auth {
    */
   private async signIn(body: JsonMap): Promise<LoginResponse> {
     const answer = await Api.post('/user/login', body);
-    if (!isSuccessStatus(answer.status)) throw refusedSignIn(answer);
+    // A sign-in the server did not accept always says so under the sheet: the status stands in
+    // for a message the server did not give.
+    if (!isSuccessStatus(answer.status)) {
+      throw refusedAnswer(answer, `Http status error [${answer.status}]`);
+    }
     const login = readAnswer(answer, LoginResponse.fromJson);
     const session = new SessionCodeStorage();
     await session.put(login.user.session);

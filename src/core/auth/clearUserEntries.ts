@@ -5,6 +5,7 @@ import { GET_USER_RESPONSE } from '../models/profileToken';
 import { registry } from '../registry';
 import { SecureStorage, startSecureDelete } from '../storage/secureStorage';
 import { USER_ENTRIES, type UserEntry } from '../storage/userEntries';
+import { firmCookieScope } from '../webPageCookies';
 import { markSignOut, runBeforeClean } from './beforeClean';
 
 /** The removal of one entry; the profile goes synchronously. */
@@ -22,7 +23,7 @@ function remove(entry: UserEntry): Promise<void> | void {
     case 'answerCache':
       return new CacheStorage().clearCache();
     case 'webCookies':
-      return webCookies.get().clearAll();
+      return webCookies.get().clearAll(firmCookieScope());
   }
 }
 

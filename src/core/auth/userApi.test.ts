@@ -5,7 +5,7 @@ import { FakeWidgetNative, FakeWidgetStore } from '@/platform/widget/fake';
 import { FakeTransport, jsonReply, textReply } from '../api/fakeTransport';
 import { MultipartBody } from '../api/multipart';
 import { RequestError } from '../api/requestError';
-import { setUpApi, TEST_BASE, type ApiTestRig } from '../api/testing';
+import { refusalTable, setUpApi, TEST_BASE, type ApiTestRig } from '../api/testing';
 import { Device } from '../models/device';
 import {
   GET_USER_RESPONSE,
@@ -355,3 +355,16 @@ describe('profile access and stored user', () => {
     expect(registry.has(GET_USER_RESPONSE)).toBe(false);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'addInfo', call: () => new UserApi().addInfo('x', 1, '7'), answer: { id: 5, info: 1, value: 'x' } },
+      { name: 'fetchProfile', call: () => new UserApi().fetchProfile(), answer: profile() },
+      { name: 'getInfo', call: () => new UserApi().getInfo(), answer: { agency: { id_agency: '3', name: 'Acme' }, tags: [] } },
+      { name: 'getVisitCard', call: () => new UserApi().getVisitCard('42'), answer: { ext: 'pdf', filename: 'badge_42.pdf' } },
+      { name: 'waitAgency', call: () => new AgencyApi().waitAgency(), answer: { values: [] } },
+    ],
+  );
+}); // prettier-ignore

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -130,6 +131,11 @@ export function Login({ close }: LoginProps) {
       }
     });
     if (outcome.sent && outcome.ok) finish(true);
+    // In the browser the refused form keeps the keyboard's focus, on the field the message is under.
+    else if (outcome.sent && Platform.OS === 'web') {
+      const refusal = loginRefusal(outcome.error);
+      (refusal && 'field' in refusal ? emailFocus : passwordFocus).current?.focus();
+    }
   };
 
   const submit = () => {

@@ -1,6 +1,6 @@
 import { jsonReply, textReply } from '@/core/api/fakeTransport';
 import { RequestError } from '@/core/api/requestError';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { ActivityApi, ActivityResponse, ActivitySelect, AddEmployers, NewActivity } from '.';
 
 let rig: ApiTestRig;
@@ -154,8 +154,10 @@ describe('ActivityApi reads', () => {
     await expect(call(new ActivityApi())).rejects.toBeInstanceOf(RequestError);
   });
 
-  it('detail answered 404 with a JSON body gives its list', async () => {
+  it('detail sends the ids and the period and reads its list; a refusal with a list fails', async () => {
     rig.net.handler = () => jsonReply(404, { values: [tag('12', 'Cantiere')] });
+    await expect(new ActivityApi().detail('12,13')).rejects.toBeInstanceOf(RequestError);
+    rig.net.handler = () => jsonReply(200, { values: [tag('12', 'Cantiere')] });
     const r = await new ActivityApi().detail('12,13', '2024-06-01', '2024-06-30');
     expect(path()).toBe('/tag/detail');
     expect(sentBody()).toMatchObject({
@@ -206,3 +208,17 @@ describe('ActivityApi writes', () => {
     ).rejects.toBeInstanceOf(RequestError);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const list = { values: [tag('12', 'Cantiere')] };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'detail', call: () => new ActivityApi().detail('12', '2024-06-01', '2024-06-30'), answer: list },
+      { name: 'getAllFilters', call: () => new ActivityApi().getAllFilters('2024-06-01', '2024-06-30'), answer: list },
+      { name: 'getAll', call: () => new ActivityApi().getAll(), answer: list },
+      { name: 'getPicker', call: () => new ActivityApi().getPicker(), answer: { values: [] } },
+      { name: 'addWithDetails', call: () => new ActivityApi().addWithDetails(NewActivity.quick(7, 'A')), answer: { id: '77', title: 'A' }, failsAs: null },
+    ],
+  );
+}); // prettier-ignore

@@ -158,7 +158,7 @@ export class ActivityApi {
 
   /**
    * The activities of `ids` (joined by ",") over the days from and to
-   * ("yyyy-MM-dd"); the body is read whatever the status.
+   * ("yyyy-MM-dd").
    */
   async detail(
     ids: string,

@@ -1,6 +1,6 @@
 /** The assistant's one endpoint. Holds no state. */
 import { Api } from '@/core/api/api';
-import { isJsonMap } from '@/core/api/types';
+import { readAnswer } from '@/core/api/readAnswer';
 import { EditionSettings } from '@/core/config';
 import { ResponseMessage, type SendMessage } from './models';
 
@@ -15,7 +15,6 @@ export class BotApi {
   /** One message out, one reply back; never retried. */
   async send(message: SendMessage): Promise<ResponseMessage> {
     const answer = await Api.sendBot(conversationUrl(), message.toJson());
-    if (!isJsonMap(answer.body)) throw new TypeError('the answer is not a JSON object');
-    return ResponseMessage.fromJson(answer.body);
+    return readAnswer(answer, ResponseMessage.fromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { GET_USER_RESPONSE, GetUserResponse } from '@/core/models/getUserResponse';
 import { User } from '@/core/models/user';
 import { registry } from '@/core/registry';
@@ -100,3 +100,17 @@ describe('CalendarApi', () => {
     expect(voices.map((v) => v.title)).toEqual(['Ferie']);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const meeting = () => new MultipartBody().addField('title', 'Review');
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'create', call: () => new CalendarApi().create(meeting()), answer: { id: '5', title: 'Review', type: 1 } },
+      { name: 'update', call: () => new CalendarApi().update(meeting()), answer: { id: '5', title: 'Review', type: 1 } },
+      { name: 'getAll', call: () => new CalendarApi().getAll(period), answer: { values: {} } },
+      { name: 'getUserVoices', call: () => new CalendarApi().getUserVoices('42'), answer: { user_voices: [] } },
+      { name: 'getAllRequests', call: () => new CalendarApi().getAllRequests(period), answer: { requests: [], groups: [] } },
+    ],
+  );
+}); // prettier-ignore

@@ -1,6 +1,8 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
 import type { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { InventoryApi } from './inventory/api';
+import { AddPlaceRequest, PlacesApi } from './places';
 import { ClientsVendorsApi } from './api';
 import {
   AddVendorRequest,
@@ -149,3 +151,18 @@ describe('ClientsVendorsApi saves', () => {
     ).rejects.toBeTruthy();
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const list = { values: [record('1')] };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'fetchCustomers', call: () => new ClientsVendorsApi().fetchCustomers(0), answer: list },
+      { name: 'fetchSuppliers', call: () => new ClientsVendorsApi().fetchSuppliers(0), answer: list },
+      { name: 'getCustomers', call: () => new ClientsVendorsApi().getCustomers(0), answer: list, failsAs: [] },
+      { name: 'InventoryApi.fetchAll', call: () => new InventoryApi().fetchAll(0), answer: { values: [] } },
+      { name: 'PlacesApi.getAll', call: () => new PlacesApi().getAll('7'), answer: { values: [] } },
+      { name: 'PlacesApi.create', call: () => new PlacesApi().create(new AddPlaceRequest({ title: 'Sede' })), answer: { id: '4', title: 'Sede', nfc: [] } },
+    ],
+  );
+}); // prettier-ignore

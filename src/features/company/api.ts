@@ -35,10 +35,6 @@ async function readPage(
   fromCache: boolean,
 ): Promise<ClientVendor[]> {
   const answer = await Api.post(path, listBody(page, search), fromCache);
-  // An answer from the cache has no status: only accepted answers are kept there.
-  if (answer.status !== null && !isSuccessStatus(answer.status)) {
-    throw new Error(`status ${answer.status}`);
-  }
   return readAnswer(answer, (b) => readRecords(b, ClientVendor.fromJson, 'record'));
 }
 

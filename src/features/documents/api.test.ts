@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/api';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { DocumentsApi } from './api';
 import { FileElement } from './fileElement';
@@ -186,3 +186,10 @@ describe('DocumentsApi writes', () => {
     expect(JSON.stringify(spy.mock.calls[0][1])).toBe('{"name":"Alpha","type":3}');
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [{ name: 'getFiles', call: () => new DocumentsApi().getFiles(0, period, null), answer: { files: [], folders: [] }, failsAs: null }],
+  );
+}); // prettier-ignore

@@ -1,7 +1,8 @@
 /** The client of the documents endpoints: the file list, uploads, folders, deletions. Holds no state. */
 import { Api } from '@/core/api/api';
 import { fileNameOf, MultipartBody } from '@/core/api/multipart';
-import { isJsonMap, isSuccessStatus, type JsonMap } from '@/core/api/types';
+import { readAnswer } from '@/core/api/readAnswer';
+import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import type { PickedFile } from '@/platform/imagePicker/types';
 import type { DateFilter } from '@/ui/period';
 import { FileResponse } from './models';
@@ -37,8 +38,7 @@ export class DocumentsApi {
     body.to = filter.to;
     try {
       const answer = await Api.post(PATHS.getFiles, body);
-      if (!isJsonMap(answer.body)) throw new TypeError('the file list is not an object');
-      return FileResponse.fromJson(answer.body);
+      return readAnswer(answer, FileResponse.fromJson);
     } catch (e) {
       console.log(`The file list could not be had: ${String(e)}`);
       return null;

@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/api';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import type { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { RefundsApi, summaryTotalPath } from './api';
 import { Expense } from './models/expense';
@@ -139,3 +139,16 @@ describe('RefundsApi', () => {
     );
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const period = { from: '2024-01-01', to: '2024-12-31' };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'createGroup', call: () => new RefundsApi().createGroup('Trip', '42'), answer: { id: '9', name: 'Trip' } },
+      { name: 'getRefunds', call: () => new RefundsApi().getRefunds(period, '42'), answer: { user: { id: '42' } } },
+      { name: 'download', call: () => new RefundsApi().download(period, '42'), answer: { src: 'sum_42.pdf' } },
+      { name: 'getRefundTypeFromScannedWords', call: () => new RefundsApi().getRefundTypeFromScannedWords(['taxi']), answer: { id_voice: 5 } },
+    ],
+  );
+}); // prettier-ignore

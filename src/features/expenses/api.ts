@@ -6,7 +6,7 @@
 import { Api } from '@/core/api/api';
 import { fileNameOf, MultipartBody } from '@/core/api/multipart';
 import { readAnswer } from '@/core/api/readAnswer';
-import { isJsonMap, isSuccessStatus } from '@/core/api/types';
+import { isSuccessStatus } from '@/core/api/types';
 import { FlavorConfig } from '@/core/config';
 import type { DateTime } from '@/core/dateTime';
 import { formatDay, type JsonMap } from '@/core/models/read';
@@ -131,13 +131,13 @@ export class RefundsApi {
       from: filter.from,
       to: filter.to,
     });
-    return isJsonMap(answer.body) ? parseString(answer.body.src) : '';
+    return readAnswer(answer, (b) => parseString(b.src));
   }
 
   /** The id of the option the receipt's words suggest; "" without an answer. */
   async getRefundTypeFromScannedWords(words: readonly string[]): Promise<string> {
     const body = new MultipartBody().addField('text_descriptor', JSON.stringify(words));
     const answer = await Api.post(PATHS.getRefundTypeFromScannedWords, body);
-    return isJsonMap(answer.body) ? parseString(answer.body.id_voice) : '';
+    return readAnswer(answer, (b) => parseString(b.id_voice));
   }
 }

@@ -13,6 +13,7 @@ import type { User } from '@/core/models/user';
 import { EmptyStateWidget, EmptyStateType } from '@/ui/empty';
 import { useInsets } from '@/ui/host';
 import { Routes } from '@/ui/navigation/routes';
+import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { buildLoader } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -25,7 +26,15 @@ import {
 } from './webPageHolder';
 
 /** The web view inside the safe area, or the offline placeholder. */
-function PageBody({ holder, url }: { holder: WebPageHolder; url: string }) {
+function PageBody({
+  holder,
+  url,
+  onOpenedElsewhere,
+}: {
+  holder: WebPageHolder;
+  url: string;
+  onOpenedElsewhere?: () => void;
+}) {
   const s = useHolder(holder);
   const theme = useAppTheme();
   const insets = useInsets();
@@ -43,6 +52,7 @@ function PageBody({ holder, url }: { holder: WebPageHolder; url: string }) {
         trustedOrigins={trusted}
         dark={theme.dark}
         onLoadEnd={() => holder.loadEnded()}
+        onOpenedElsewhere={onOpenedElsewhere}
         onConsole={(m) => holder.consoleMessage(m)}
         onDownload={(u, headers) => void holder.download(u, headers)}
       />
@@ -69,9 +79,14 @@ export function MarketApp({ itemId, user, byId, address, deps }: MarketAppProps)
   useEffect(() => holder.start(), [holder]);
   const url = byId ? Api.marketplaceAppUrl(itemId) : (address ?? '');
   const background = argbToCss(theme.background);
+  const stack = usePageNavigator();
+  // A page pushed for another host's page, which opened in a tab of its own, would stay empty.
+  const closeEmpty = () => {
+    if (stack?.canPop()) stack.pop();
+  };
   return (
     <View testID="market-app" style={[styles.fill, { backgroundColor: background }]}>
-      <PageBody holder={holder} url={url} />
+      <PageBody holder={holder} url={url} onOpenedElsewhere={closeEmpty} />
       {layer === 0 ? (
         <View testID="market-app-cover" style={[styles.cover, { backgroundColor: background }]}>
           {buildLoader()}

@@ -1,7 +1,9 @@
+import { cacheSettled } from '@/core/api/cache';
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
+import { RequestError } from '@/core/api/requestError';
 import { MessageToUserRequest, WorkTeamsApi } from '@/features/people';
-import { inboxMessage } from './__fixtures__/inbox';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { inboxAnswer, inboxMessage } from './__fixtures__/inbox';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { NotificationsApi } from './api';
 import { NotificationRequest, NotificationType } from './models/message';
 import { GetNotificationsRequest, NotificationSendMessageRequest } from './models/notifications';
@@ -87,3 +89,35 @@ describe('the inbox calls', () => {
     expect(Object.entries(body).slice(0, 3)).toEqual([['ids', ['57']], ['subject', null], ['text', 'Hi']]);
   }); // prettier-ignore
 });
+
+describe('the cached inbox page', () => {
+  const request = new GetNotificationsRequest(1, 0, 30);
+  const good = inboxAnswer([inboxMessage(4, 1), inboxMessage(5, 1)]);
+
+  test.each([
+    ['a text for its list', { messages: 'x', addresses: [] }],
+    ['nothing of an inbox', {}],
+    ['a map for its list', { messages: { 0: inboxMessage(6, 1) }, addresses: [] }],
+  ])('a 200 answer with %s fails the read, and offline the good page is shown', async (_n, bad) => {
+    const api = new NotificationsApi();
+    rig.net.handler = () => jsonReply(200, good);
+    await api.fetchNotifications(request, false);
+    rig.net.handler = () => jsonReply(200, bad);
+    await expect(api.fetchNotifications(request, false)).rejects.toBeInstanceOf(RequestError);
+    await cacheSettled();
+    rig.net.handler = failWith('connectTimeout', 'offline');
+    const page = await api.fetchNotifications(request, true);
+    expect(page.map((m) => m.id)).toEqual([4, 5]);
+  });
+});
+
+describe('a refusal is never read as the answer', () => {
+  const request = new GetNotificationsRequest(1, 0, 30);
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'fetchNotifications', call: () => new NotificationsApi().fetchNotifications(request, false), answer: inboxAnswer([]) },
+      { name: 'getNotificationsCount', call: () => new NotificationsApi().getNotificationsCount(), answer: { COUNT: 3 }, failsAs: 0 },
+    ],
+  );
+}); // prettier-ignore

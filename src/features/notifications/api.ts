@@ -39,10 +39,6 @@ export class NotificationsApi {
     fromCache: boolean,
   ): Promise<Message[]> {
     const answer = await Api.post(PATHS.getNotifications, request.toMap(), fromCache);
-    // An answer from the cache has no status: only 2xx answers are cached.
-    if (answer.status !== null && !isSuccessStatus(answer.status)) {
-      throw new Error(`status ${answer.status}`);
-    }
     return readAnswer(answer, NotificationsResponse.fromJson).messages;
   }
 
@@ -71,7 +67,6 @@ export class NotificationsApi {
   async getNotificationsCount(): Promise<number> {
     try {
       const answer = await Api.post(PATHS.getNotificationsCount);
-      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
       return readAnswer(answer, NotificationsCountResponse.fromJson).count ?? 0;
     } catch (e) {
       console.log(`Catched error on get Notifications COUNTS: ${String(e)}`);

@@ -6,6 +6,7 @@
 import { Api } from '@/core/api/api';
 import { FlavorConfig, sessionCookieTargets, type CookieTarget } from '@/core/config';
 import { NetworkConnectivity } from '@/core/connectivity';
+import { firmCookieScope, SESSION_COOKIE } from '@/core/webPageCookies';
 import { connectivity as connectivitySlot } from '@/platform/connectivity';
 import { files as filesSlot } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
@@ -16,7 +17,6 @@ import { StateHolder } from '@/ui/state/holder';
 import { getUiT } from '@/ui/texts';
 import { downloadFileName } from './rules';
 
-export const SESSION_COOKIE = 'code';
 export const SESSION_COOKIE_MAX_AGE = 864_000;
 /** The page gets this long to draw itself under the cover. */
 export const COVER_MS = 1500;
@@ -137,7 +137,7 @@ export class WebPageHolder extends StateHolder<WebPageState> {
   private async setCookies(): Promise<void> {
     const store = this.d.webPage.cookies;
     try {
-      await store.clearAll();
+      await store.clearAll(firmCookieScope());
     } catch (e) {
       console.log(`web page cookies not cleared: ${String(e)}`);
     }

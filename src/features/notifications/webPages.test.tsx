@@ -11,6 +11,7 @@ import { FakeOpener } from '@/platform/opener/fake';
 import { webPage } from '@/platform/webPage';
 import { FakeWebPage } from '@/platform/webPage/fake';
 import { OverlayHost } from '@/ui/host';
+import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { KolveyFeaApp, MarketApp } from './WebPages';
 import { COMPANY_CHECK_MS, COVER_MS, RETURN_MS } from './webPageHolder';
 
@@ -213,6 +214,23 @@ describe('the marketplace page', () => {
     expect(rig.files.data.size).toBe(0);
     expect(rig.net.requests.filter((r) => r.url.startsWith(file))).toHaveLength(0);
   });
+
+  test.each([
+    ['pushed on a stack closes itself', true, 1],
+    ['the first page of its stack stays', false, 0],
+  ])('a page that opened in a tab of its own: %s', async (_, canPop, pops) => {
+    const pop = jest.fn(() => true);
+    const stack = { canPop: () => canPop, pop } as unknown as PageNavigator;
+    render(
+      <PageNavigatorContext.Provider value={stack}>
+        <MarketApp itemId={0} user={signedIn()} byId={false} address="https://www.orvanta.example/ppay/support_booking.php?lang=en" />
+      </PageNavigatorContext.Provider>,
+    );
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    act(() => page.openedElsewhere());
+    expect(pop).toHaveBeenCalledTimes(pops);
+  }); // prettier-ignore
 
   it('closing it stops the delayed steps and the connectivity subscription', async () => {
     const view = market();

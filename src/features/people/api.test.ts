@@ -1,5 +1,6 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { WorkTeamsApi } from './workTeamsApi';
 import { EmployeesApi } from './api';
 
 let rig: ApiTestRig;
@@ -89,3 +90,22 @@ describe('EmployeesApi', () => {
     await expect(new EmployeesApi().fetchAllUsers()).rejects.toThrow('down');
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const users = { values: [{ id: '1', name: 'A' }] };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getById', call: () => new EmployeesApi().getById('5'), answer: full, failsAs: null },
+      { name: 'fetchAllUsers', call: () => new EmployeesApi().fetchAllUsers(0), answer: users },
+      { name: 'getUsers', call: () => new EmployeesApi().getUsers(0, 'A'), answer: users },
+      { name: 'getUsersForOverall', call: () => new EmployeesApi().getUsersForOverall(0), answer: users },
+      { name: 'select', call: () => new EmployeesApi().select(), answer: { values: [] } },
+      { name: 'getFactories', call: () => new EmployeesApi().getFactories(), answer: { values: [] } },
+      { name: 'getDaysShift', call: () => new EmployeesApi().getDaysShift(null, '2024-06-10', '2024-06-16'), answer: { users: [], days: [] } },
+      { name: 'WorkTeamsApi.readAll', call: () => new WorkTeamsApi().readAll(0), answer: { values: [] } },
+      { name: 'WorkTeamsApi.detail', call: () => new WorkTeamsApi().detail('1'), answer: { values: [] } },
+      { name: 'WorkTeamsApi.search', call: () => new WorkTeamsApi().search('N'), answer: { values: [{ id: '1', name: 'North' }] }, failsAs: [] },
+    ],
+  );
+}); // prettier-ignore

@@ -1,5 +1,5 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { TagNewRecord } from '@/features/clocking';
 import recordsMonth from '@/features/clocking/models/__fixtures__/records-month.json';
 import {
@@ -129,3 +129,15 @@ describe('RecordsApi', () => {
     await expect(new RecordsApi().add(req)).rejects.toMatchObject({ name: 'RequestError' });
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  const rule = { checkin: '08:00', checkout: '17:00', hours: 8, minutes: 0, pause: 60 };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getRule', call: () => new RecordsApi().getRule('7', '2024-06-19'), answer: rule },
+      { name: 'getAll', call: () => new RecordsApi().getAll(0, '7'), answer: recordsMonth },
+      { name: 'filter', call: () => new RecordsApi().filter(0, { from: '2024-06-01' }, '7'), answer: recordsMonth },
+    ],
+  );
+}); // prettier-ignore

@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/api';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { RequestsApi, type CreateRequestArgs } from './api';
 import { RequestTimeType } from '@/core/models/request';
@@ -212,3 +212,10 @@ describe('RequestsApi update and delete', () => {
     });
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [{ name: 'getRequests', call: () => new RequestsApi().getRequests(null, '42', -1), answer }],
+  );
+}); // prettier-ignore

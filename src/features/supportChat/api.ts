@@ -1,6 +1,7 @@
 /** The support chat's endpoints. Holds no state. */
 import { Api } from '@/core/api/api';
-import { isJsonMap, isSuccessStatus, type JsonMap } from '@/core/api/types';
+import { readAnswer } from '@/core/api/readAnswer';
+import { isJsonMap, type JsonMap } from '@/core/api/types';
 import { SupportChat, SupportChatMessage } from './models';
 
 const PATHS = {
@@ -13,13 +14,12 @@ export class SupportChatApi {
   async getSupportChat(): Promise<SupportChat | null> {
     try {
       const answer = await Api.post(PATHS.getSupportChat, {});
-      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
-      const body = answer.body;
-      if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON object');
-      const values = body.values;
-      if (values === undefined || values === null) return null;
-      if (!isJsonMap(values)) throw new TypeError('values is not a JSON object');
-      return SupportChat.fromJson(values);
+      return readAnswer(answer, (b) => {
+        const values = b.values;
+        if (values === undefined || values === null) return null;
+        if (!isJsonMap(values)) throw new TypeError('values is not a JSON object');
+        return SupportChat.fromJson(values);
+      });
     } catch (e) {
       throw new Error(`Unable to get support chat: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -32,9 +32,7 @@ export class SupportChatApi {
       body.text = text;
       body.lang = lang;
       const answer = await Api.post(PATHS.sendMessage, body);
-      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
-      if (!isJsonMap(answer.body)) throw new TypeError('the answer is not a JSON object');
-      return SupportChatMessage.fromJson(answer.body);
+      return readAnswer(answer, SupportChatMessage.fromJson);
     } catch (e) {
       throw new Error(
         `Unable to send support message: ${e instanceof Error ? e.message : String(e)}`,

@@ -1,5 +1,5 @@
 import { failWith, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
 import { SupportChatApi } from './api';
 import { SupportChatItemHolder, SUPPORT_CHAT_POLL_MS } from './menuItemHolder';
 import { SupportChat } from './models';
@@ -115,3 +115,13 @@ describe("the menu line's loop", () => {
     expect(timers).toHaveLength(0);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getSupportChat', call: () => new SupportChatApi().getSupportChat(), answer: { values: { messages: [] } } },
+      { name: 'sendMessage', call: () => new SupportChatApi().sendMessage('Hi', 'it'), answer: { id: '1', text: 'Hi' } },
+    ],
+  );
+}); // prettier-ignore

@@ -17,7 +17,8 @@ class BrowserLinks implements IncomingLinks {
     this.initial = loc ? loc.href : null;
     if (loc && (loc.pathname !== '/' || loc.search || loc.hash)) {
       try {
-        globalThis.history?.replaceState(null, '', '/');
+        // The entry's state stays: the browser's Back keeps its marks there.
+        globalThis.history?.replaceState(globalThis.history.state, '', '/');
       } catch {
         // An address the browser will not rewrite stays as it is.
       }

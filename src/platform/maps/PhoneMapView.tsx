@@ -36,9 +36,8 @@ export function PhoneMapView({
         ref.current?.animateCamera(cameraOf(c), { duration: 500 });
       },
       async fitBounds(southWest, northEast, padding) {
-        const edge = { top: padding, right: padding, bottom: padding, left: padding };
         ref.current?.fitToCoordinates([southWest, northEast], {
-          edgePadding: edge,
+          edgePadding: { ...padding },
           animated: true,
         });
       },

@@ -1,16 +1,23 @@
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
-import type { CameraPosition, LatLng, MapController, MapViewProps, Maps } from './types';
+import type {
+  CameraPosition,
+  EdgePadding,
+  LatLng,
+  MapController,
+  MapViewProps,
+  Maps,
+} from './types';
 
 /** Records what the map's owner asked of it. */
 export class FakeMapController implements MapController {
   readonly cameras: CameraPosition[] = [];
   readonly styles: (string | null)[] = [];
-  readonly fits: { southWest: LatLng; northEast: LatLng; padding: number }[] = [];
+  readonly fits: { southWest: LatLng; northEast: LatLng; padding: EdgePadding }[] = [];
   async animateCamera(camera: CameraPosition) {
     this.cameras.push(camera);
   }
-  async fitBounds(southWest: LatLng, northEast: LatLng, padding: number) {
+  async fitBounds(southWest: LatLng, northEast: LatLng, padding: EdgePadding) {
     this.fits.push({ southWest, northEast, padding });
   }
   setMapStyle(style: string | null) {

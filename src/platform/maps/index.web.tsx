@@ -46,7 +46,11 @@ function controllerOf(map: L.Map): MapController {
           [northEast.latitude, northEast.longitude],
         );
         map.once('moveend', () => resolve());
-        map.fitBounds(box, { padding: [padding, padding], animate: true });
+        map.fitBounds(box, {
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+          animate: true,
+        });
         // A box already in view moves nothing and ends no move.
         setTimeout(resolve, 1000);
       });

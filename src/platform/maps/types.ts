@@ -33,11 +33,19 @@ export interface MapMarker {
   description?: string;
 }
 
+/** Room kept free inside each of the map's edges, in points. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** Handed to the map's owner once the map is ready. */
 export interface MapController {
   animateCamera(camera: CameraPosition): Promise<void>;
-  /** Moves, animated, to show the box between the two corners, `padding` points inside the edges. */
-  fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void>;
+  /** Moves, animated, to show the box between the two corners, `padding` inside the edges. */
+  fitBounds(southWest: LatLng, northEast: LatLng, padding: EdgePadding): Promise<void>;
   /** A style text (JSON style rules); null or unreadable text keeps the default style. */
   setMapStyle(style: string | null): void;
 }

@@ -5,6 +5,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { opener } from '../opener';
+import { noteCookieNames } from './BrowserCookieStore';
 import { originOf, plainHeadersOf } from './plainGet';
 import type { HeadersAnswer, WebPageViewProps } from './types';
 
@@ -63,13 +64,14 @@ function pageOrigin(): string | null {
 export function BrowserWebPageView({
   url,
   onLoadEnd,
+  onOpenedElsewhere,
   onDownload,
   style,
   testID,
 }: WebPageViewProps) {
   const host = useRef<View>(null);
-  const callbacks = useRef({ onLoadEnd, onDownload });
-  callbacks.current = { onLoadEnd, onDownload };
+  const callbacks = useRef({ onLoadEnd, onOpenedElsewhere, onDownload });
+  callbacks.current = { onLoadEnd, onOpenedElsewhere, onDownload };
   const own = originOf(url) !== null && originOf(url) === pageOrigin();
 
   useEffect(() => {
@@ -84,6 +86,8 @@ export function BrowserWebPageView({
           .catch((e: unknown) => console.log(`error: ${String(e)}`));
       }
       callbacks.current.onLoadEnd?.();
+      // The tab shows the page: the owner closes what would stay empty here.
+      callbacks.current.onOpenedElsewhere?.();
       return;
     }
     const el = host.current as unknown as HTMLElement | null;
@@ -118,6 +122,7 @@ export function BrowserWebPageView({
     const onLoad = () => {
       const doc = frame.contentDocument;
       if (doc) {
+        noteCookieNames(doc.cookie);
         frame.title = doc.title || url;
         doc.addEventListener('click', onClick, true);
       }

@@ -1,12 +1,22 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import type { HeadersAnswer, WebCookie, WebCookieStore, WebPage, WebPageViewProps } from './types';
+import type {
+  HeadersAnswer,
+  WebCookie,
+  WebCookieScope,
+  WebCookieStore,
+  WebPage,
+  WebPageViewProps,
+} from './types';
 
 /** Records what the page did to its cookies, in order. */
 export class FakeCookieStore implements WebCookieStore {
   readonly calls: ('clear' | WebCookie)[] = [];
-  async clearAll() {
+  /** The scope of each clear, in order. */
+  readonly scopes: (WebCookieScope | undefined)[] = [];
+  async clearAll(scope?: WebCookieScope) {
     this.calls.push('clear');
+    this.scopes.push(scope);
   }
   async set(cookie: WebCookie) {
     this.calls.push(cookie);
@@ -55,6 +65,10 @@ export class FakeWebPage implements WebPage {
 
   loadEnd() {
     if (this.shown) this.props?.onLoadEnd?.();
+  }
+  /** The page went to a tab of its own, as the browser's view does for another host. */
+  openedElsewhere() {
+    if (this.shown) this.props?.onOpenedElsewhere?.();
   }
   download(url: string, headers?: HeadersAnswer) {
     if (this.shown) this.props?.onDownload?.(url, headers);

@@ -17,9 +17,22 @@ export interface WebCookie {
   httpOnly: boolean;
 }
 
+/**
+ * Where the firm's cookies may lie beyond what the store can list: the page
+ * addresses whose paths they may be set under, and the names known to be used.
+ */
+export interface WebCookieScope {
+  pages: readonly string[];
+  names: readonly string[];
+}
+
 /** The web view's cookies. */
 export interface WebCookieStore {
-  clearAll(): Promise<void>;
+  /**
+   * Removes every cookie. A browser page sees only the cookies of its own path:
+   * there those in `scope` (each name on every path of the pages) go as well.
+   */
+  clearAll(scope?: WebCookieScope): Promise<void>;
   set(cookie: WebCookie): Promise<void>;
 }
 
@@ -31,6 +44,8 @@ export interface WebPageViewProps {
   dark: boolean;
   /** A page finished loading. */
   onLoadEnd?: () => void;
+  /** The page opened in a tab of its own (another host): nothing of it is shown here. */
+  onOpenedElsewhere?: () => void;
   /** A page's console message. */
   onConsole?: (message: string) => void;
   /**

@@ -1,10 +1,10 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { FakeOpener } from '../opener/fake';
 import { opener } from '../opener';
 import { webCookies, webPage } from './index';
-import { BrowserCookieStore } from './BrowserCookieStore';
-import { isDownload } from './BrowserWebPage';
+import { BrowserCookieStore, cookiePathsOf, noteCookieNames } from './BrowserCookieStore';
+import { BrowserWebPageView, isDownload } from './BrowserWebPage';
 import { expiryOf } from './PhoneCookieStore';
 import type { WebCookie } from './types';
 
@@ -124,6 +124,29 @@ describe('the phone web view', () => {
   });
 });
 
+describe('the browser view', () => {
+  it("opens another host's page in a tab and tells its owner nothing is left to show", async () => {
+    const fake = new FakeOpener();
+    opener.set(fake);
+    const onLoadEnd = jest.fn();
+    const onOpenedElsewhere = jest.fn();
+    render(
+      <BrowserWebPageView
+        url="https://www.orvanta.example/ppay/support_booking.php?lang=en"
+        trustedOrigins={[]}
+        dark={false}
+        onLoadEnd={onLoadEnd}
+        onOpenedElsewhere={onOpenedElsewhere}
+      />,
+    );
+    await act(async () => {});
+    expect(fake.openedUrls).toEqual([
+      'https://www.orvanta.example/ppay/support_booking.php?lang=en',
+    ]);
+    expect([onLoadEnd.mock.calls.length, onOpenedElsewhere.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('the browser cookie store', () => {
   function store(protocol = 'https:') {
     const written: string[] = [];
@@ -151,6 +174,81 @@ describe('the browser cookie store', () => {
     await s.clearAll();
     expect(written).toEqual(['code=; path=/; max-age=0', 'other=; path=/; max-age=0']);
   });
+
+  /**
+   * A jar as a browser keeps it: a cookie is its name and path, and the app's
+   * page at "/" reads only those of path "/".
+   */
+  function jar(planted: [name: string, path: string][]) {
+    const cookies = new Map<string, string>(planted.map(([n, p]) => [`${n}@${p}`, 'old']));
+    const doc = {
+      get cookie() {
+        return [...cookies.keys()]
+          .filter((k) => k.endsWith('@/'))
+          .map((k) => `${k.slice(0, -2)}=old`)
+          .join('; ');
+      },
+      set cookie(text: string) {
+        const [pair, ...attrs] = text.split(';').map((a) => a.trim());
+        const path = attrs.find((a) => a.startsWith('path='))?.slice(5) ?? '/';
+        const key = `${pair.split('=')[0]}@${path}`;
+        if (attrs.includes('max-age=0')) cookies.delete(key);
+        else cookies.set(key, pair.split('=')[1]);
+      },
+    };
+    const s = new BrowserCookieStore(
+      () => doc,
+      () => ({ hostname: 'app.kolvey.example', protocol: 'https:' }),
+    );
+    return { s, left: () => [...cookies.keys()].sort() };
+  }
+
+  const SCOPE = {
+    pages: [
+      'https://app.kolvey.example/app/mobile_market.php',
+      'https://App.Kolvey.example/server/documents/privacy.php',
+      'https://elsewhere.example/shop/cart.php',
+    ],
+    names: ['code'],
+  };
+
+  it("leaves none of the firm's pages' cookies on their own paths", async () => {
+    const { s, left } = jar([
+      ['code', '/'],
+      ['code', '/app'],
+      ['code', '/app/'],
+      ['code', '/app/mobile_market.php'],
+      ['code', '/server/documents'],
+      ['lang', '/'],
+      ['lang', '/app/'],
+      ['code', '/elsewhere'],
+    ]);
+    await s.clearAll(SCOPE);
+    // A path no page of the app lies under is not the firm's.
+    expect(left()).toEqual(['code@/elsewhere']);
+  });
+
+  it('finds the session code under /app with none left at "/", and names a framed page showed', async () => {
+    const { s, left } = jar([
+      ['code', '/app'],
+      ['code', '/app/'],
+      ['firm_pref', '/app/'],
+      ['other', '/app/'],
+    ]);
+    noteCookieNames('firm_pref=dark; code=S1');
+    await s.clearAll(SCOPE);
+    // A name the app never saw cannot be asked for from its page.
+    expect(left()).toEqual(['other@/app/']);
+  });
+
+  test.each([
+    ['https://h.example/app/mobile_market.php?menu_id=1', ['/', '/app', '/app/', '/app/mobile_market.php']],
+    ['https://h.example/server/uploads/', ['/', '/server', '/server/', '/server/uploads', '/server/uploads/']],
+    ['https://h.example', ['/']],
+    ['https://h.example/a.php#x', ['/', '/a.php']],
+  ])('the paths of %s', (address, paths) => {
+    expect(cookiePathsOf(address)).toEqual(paths);
+  }); // prettier-ignore
 
   test.each([
     ['https:', cookie(), 'code=S1; path=/; max-age=864000; secure'],

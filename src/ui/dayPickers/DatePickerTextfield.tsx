@@ -49,6 +49,7 @@ export function DatePickerTextfield(p: DatePickerTextfieldProps) {
       testID={p.testID ?? 'date-picker-textfield'}
       controller={p.controller}
       labelText={p.label}
+      readOnly
       onTap={() => openDatePickerFor(p)}
     />
   );

@@ -48,12 +48,27 @@ export interface UnderlinedFieldProps {
 /** The underline shows the focus; the browser's own focus ring would box the text. */
 export const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
-/** The browser's text input takes clicks, the phones' takes presses. */
-function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
+/** A key that opens a choice field's picker, as it would a button. */
+export function opensChoice(key: string): boolean {
+  return key === 'Enter' || key === ' ' || key === 'Spacebar';
+}
+
+/**
+ * The browser's text input takes clicks, the phones' takes presses. In the browser a field that
+ * only opens a picker also opens it with Enter and Space, like any button.
+ */
+function tapProps(onTap: (() => void) | undefined, readOnly: boolean): Partial<TextInputProps> {
   if (!onTap) return {};
-  return Platform.OS === 'web'
-    ? ({ onClick: onTap } as Partial<TextInputProps>)
-    : { onPress: onTap };
+  if (Platform.OS !== 'web') return { onPress: onTap };
+  const props = { onClick: onTap } as Partial<TextInputProps>;
+  if (readOnly) {
+    props.onKeyPress = (e) => {
+      if (!opensChoice(e.nativeEvent.key)) return;
+      e.preventDefault();
+      onTap();
+    };
+  }
+  return props;
 }
 
 /** The one-line underlined form field the app's text fields are made of. */
@@ -98,7 +113,7 @@ export function UnderlinedField(props: UnderlinedFieldProps) {
           onSubmitEditing={() => props.fieldFocusChange?.(node, props.focusTarget)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          {...tapProps(props.onTap)}
+          {...tapProps(props.onTap, props.readOnly ?? false)}
           returnKeyType={props.returnKeyType}
           keyboardType={props.keyboardType}
           autoCapitalize={props.autoCapitalize ?? 'none'}

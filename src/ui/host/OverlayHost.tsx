@@ -1,5 +1,6 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { backButton } from '@/platform/backButton';
 import { Text } from '../typeface';
 import {
   closeTopOverlay,
@@ -12,22 +13,27 @@ import { OverlayContext } from './OverlayContext';
 import { useInsets } from './insets';
 import { useAppTheme } from '../theme';
 import { HIDDEN_ON_WEB } from '../a11y';
+import { useOverlayFocus } from './overlayFocus';
 
 function Overlay({
   entry,
   onSheetTop,
+  onFrame,
 }: {
   entry: OverlayEntry;
   /** A sheet's top edge, from the top of the screen, whenever it changes. */
   onSheetTop: (y: number) => void;
+  /** The overlay's frame as drawn (the browser's element), for the keyboard's focus. */
+  onFrame: (id: number, node: unknown) => void;
 }) {
+  const frameRef = useCallback((node: unknown) => onFrame(entry.id, node), [onFrame, entry.id]);
   const { placement, barrierDismissible, barrierColor, testID } = entry.options;
   const scope = React.useMemo(
     () => ({ id: entry.id, close: (r?: unknown) => entry.finish(r) }),
     [entry],
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View ref={frameRef as React.Ref<View>} style={StyleSheet.absoluteFill} testID={testID}>
       {/* The dimmed page behind: a tap target only; readers close with the sheet's own controls. */}
       <Pressable
         testID="overlay-barrier"
@@ -109,6 +115,7 @@ export function OverlayHost() {
     getOverlaySnapshot,
   );
   const [height, setHeight] = useState(0);
+  const onFrame = useOverlayFocus();
   const [sheetTops, setSheetTops] = useState<ReadonlyMap<number, number>>(new Map());
   const placeSheet = (id: number, y: number) =>
     setSheetTops((tops) => {
@@ -118,13 +125,13 @@ export function OverlayHost() {
     });
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const remove = backButton.get().subscribe(() => {
       const top = getOverlaySnapshot().overlays.at(-1);
       if (!top) return false;
       if (top.options.backDismissible) closeTopOverlay();
       return true;
     });
-    return () => sub.remove();
+    return remove;
   }, []);
 
   if (overlays.length === 0 && !snackbar) return null;
@@ -136,7 +143,12 @@ export function OverlayHost() {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
       {overlays.map((e) => (
-        <Overlay key={e.id} entry={e} onSheetTop={(y) => placeSheet(e.id, y)} />
+        <Overlay
+          key={e.id}
+          entry={e}
+          onSheetTop={(y) => placeSheet(e.id, y)}
+          onFrame={onFrame}
+        />
       ))}
       {/* Last, so a message about an open sheet or dialog shows over it (it takes no touches),
           and above the highest open sheet, so it never covers the sheet's buttons. */}

@@ -2,6 +2,7 @@ export * from './store';
 export { OverlayHost } from './OverlayHost';
 export { useOverlay, OverlayContext, type OverlayScope } from './OverlayContext';
 export { useInsets, type Insets } from './insets';
+export { useBackHandler, TopPageContext } from './backHandler';
 
 import { showOverlay, type OverlayHandle, type OverlayOptions } from './store';
 import type React from 'react';

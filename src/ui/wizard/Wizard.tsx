@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React from 'react';
+import { useBackHandler } from '../host/backHandler';
 import { useHolder } from '../state/holder';
 import type { StepMap, StepRoute, WizardHolder } from './wizardHolder';
 
@@ -29,15 +29,12 @@ export function Wizard<S extends StepMap, D, H extends WizardHolder<S, D>>({
 }: WizardProps<S, D, H>) {
   const { current, index } = useHolder(holder);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (holder.back()) return true;
-      if (!onLeave) return false;
-      onLeave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [holder, onLeave]);
+  useBackHandler(() => {
+    if (holder.back()) return true;
+    if (!onLeave) return false;
+    onLeave();
+    return true;
+  });
 
   // The step map ties each name to its arguments; the union loses that link here.
   const View = steps[current.name] as unknown as React.ComponentType<

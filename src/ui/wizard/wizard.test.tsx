@@ -1,6 +1,8 @@
 import React from 'react';
-import { BackHandler, Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { backButton } from '@/platform/backButton';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { useScreenHolder } from '../state/holder';
 import { Wizard, type StepProps } from './Wizard';
 import { WizardHolder } from './wizardHolder';
@@ -100,20 +102,19 @@ describe('WizardHolder', () => {
 });
 
 describe('Wizard', () => {
+  let back: FakeBackButton;
   const systemBack = () => {
-    // The last listener added is asked first, as on the phone.
-    const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
-    let handled: boolean | null | undefined;
+    let handled = false;
     act(() => {
-      handled = calls[calls.length - 1][1]();
+      handled = back.press();
     });
     return handled;
   };
 
   beforeEach(() => {
-    jest.spyOn(BackHandler, 'addEventListener');
+    back = new FakeBackButton();
+    backButton.set(back);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('hands every step the one holder and its arguments; the system back goes a step back', () => {
     const onLeave = jest.fn();

@@ -17,6 +17,12 @@ export function atTimeOfDay(time: DateTime, hour: number, minute: number): DateT
   return DateTime.local(l.year, l.month, l.day, hour, minute);
 }
 
+/** A date whose clock reads the time's hour and minute: the wheels start there even on an hour the zone skips. */
+function wheelStart(time: DateTime): Date {
+  const l = time.toLocal();
+  return new Date(2000, 0, 1, l.hour, l.minute);
+}
+
 function TimeWheelSheet({ time }: { time: DateTime }) {
   const theme = useAppTheme();
   const t = useT();
@@ -25,7 +31,7 @@ function TimeWheelSheet({ time }: { time: DateTime }) {
   const { height } = useWindowDimensions();
   // What select hands back: the untouched time until the wheel moves.
   const chosen = useRef<DateTime>(time);
-  const [nativeValue, setNativeValue] = useState(() => time.toDate());
+  const [nativeValue, setNativeValue] = useState(() => wheelStart(time));
   const moved = (d: Date) => {
     chosen.current = atTimeOfDay(time, d.getHours(), d.getMinutes());
   };
@@ -50,7 +56,7 @@ function TimeWheelSheet({ time }: { time: DateTime }) {
             }}
           />
         ) : (
-          <TimePicker value={time.toDate()} onChange={moved} />
+          <TimePicker value={wheelStart(time)} onChange={moved} />
         )}
       </View>
       <View style={[styles.select, { marginBottom: Math.max(20, insets.bottom) }]}>

@@ -80,6 +80,19 @@ describe('TimeText', () => {
     expect(changed.mock.calls[0][0].equals(DateTime.local(2024, 3, 31, 14, 5))).toBe(true);
   });
 
+  test('browser: on an hour the clocks skip the wheels start at the time shown, a moved minute keeps its hour', async () => {
+    // Under TZ=Europe/Rome no instant reads 02:15 on 29 March 2026.
+    const skipped = DateTime.local(2026, 3, 29, 2, 15);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const changed = jest.fn();
+    renderWithHost(<TimeText time={skipped} onTimeChanged={changed} />, 'web');
+    fireEvent.press(screen.getByText('02:15'));
+    fireEvent.press(screen.getByTestId('time-picker-minutes-row-30'));
+    fireEvent.press(screen.getByTestId('time-text-select'));
+    await flush();
+    expect(changed.mock.calls[0][0].toString()).toBe('2026-03-29 02:30:00.000');
+  });
+
   test('iOS: closing the sheet with the cross calls nothing', async () => {
     const changed = jest.fn();
     renderWithHost(<TimeText time={nineOFive} onTimeChanged={changed} />, 'ios');

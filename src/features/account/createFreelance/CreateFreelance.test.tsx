@@ -1,10 +1,11 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { TEST_BASE, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
+import { backButton } from '@/platform/backButton';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { RootNavigatorContext, type RootNavigator } from '@/ui/navigation/rootNavigator';
 import { renderWithHost } from '@/ui/testing/renderHost';
 import { CreateFreelance } from './CreateFreelance';
@@ -19,23 +20,19 @@ beforeEach(() => {
   }).handler;
   locales.set(new FakeLocales(['it-IT']));
   root = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
-  });
+  back = new FakeBackButton();
+  backButton.set(back);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-type BackListener = () => boolean | null | undefined;
-let listeners: BackListener[];
+let back: FakeBackButton;
 
-/** The system back as the phone sends it: the last listener added first, until one takes it. */
+/** The system back: the last listener added first, until one takes it. */
 function systemBack(): boolean {
   let handled = false;
   act(() => {
-    handled = [...listeners].reverse().some((l) => l() === true);
+    handled = back.press();
   });
   return handled;
 }

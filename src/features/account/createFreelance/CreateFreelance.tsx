@@ -3,14 +3,7 @@
  * the work location, then the completed step.
  */
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/typeface';
 import { AgencyApi, NewFreelance } from '@/core/auth';
 import { DynamicGeoMap, LocationPermissions } from '@/features/clocking';
@@ -24,7 +17,7 @@ import { prefs } from '@/platform/prefs';
 import { AzureButton, ButtonNavigation, LightButton } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController, fieldFocusChange } from '@/ui/fields';
-import { useInsets } from '@/ui/host';
+import { useBackHandler, useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { Routes } from '@/ui/navigation/routes';
@@ -98,13 +91,10 @@ export function CreateFreelance({ step, fromRegistration }: CreateFreelanceProps
   }, [holder, leave]);
   // The system back is the footer's back: a step back, the page left from the first step;
   // on the completed step, which has no back, it stays.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [back]);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
   const finish = async () => {
     if (!(await holder.finish(fromRegistration))) return;
     if (fromRegistration) root?.replace(Routes.splash);

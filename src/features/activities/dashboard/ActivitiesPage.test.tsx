@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { jsonReply } from '@/core/api/fakeTransport';
 import { setUpApi } from '@/core/api/testing';
+import { currentExtraTexts } from '@/i18n/extra';
 import { Agency } from '@/core/models/agency';
 import { GetUserResponse } from '@/core/models/getUserResponse';
 import { Permissions } from '@/core/models/permissions';
@@ -8,6 +10,7 @@ import { TagDetail } from '@/core/models/tagDetail';
 import { User } from '@/core/models/user';
 import { PageNavigatorContext, type PageNavigator } from '@/ui/navigation/pageStack';
 import { renderWithHost } from '@/ui/testing/renderHost';
+import { ActivityApi } from '../api';
 import { ActivityResponse } from '../models/activityResponse';
 import { ActivitiesPage } from './ActivitiesPage';
 import { ActivitiesBloc } from './holder';
@@ -88,5 +91,27 @@ describe('the activities dashboard', () => {
     fireEvent.press(screen.getByTestId('app-bar-default-action'));
     fireEvent.press(screen.getByTestId('activity-card-1'));
     expect(nav.pushForResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused period', () => {
+  it('the server answering 404 with JSON shows the failure, not a period of 0h 0m', async () => {
+    const rig = setUpApi();
+    rig.net.handler = (r) =>
+      r.url.includes('/tag/detail')
+        ? jsonReply(404, { message: 'Not found', values: [] })
+        : jsonReply(200, { values: [{ id: '1', title: 'Five' }] });
+    const bloc = new ActivitiesBloc({
+      api: () => new ActivityApi(),
+      isConnected: async () => true,
+    });
+    renderWithHost(
+      <PageNavigatorContext.Provider value={null}>
+        <ActivitiesPage profile={profile({ tag: 4, can_money: '4', performance: 4 })} bloc={bloc} />
+      </PageNavigatorContext.Provider>,
+    );
+    expect(await screen.findByTestId('activities-failure', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText(currentExtraTexts().activitiesLoadFailed)).toBeTruthy();
+    expect(screen.queryByText(/0h 0m/)).toBeNull();
   });
 });

@@ -46,4 +46,23 @@ describe('an attachment download', () => {
     });
     expect(screen.getByTestId(/snackbar/i)).toBeTruthy();
   });
+
+  it('an HTML page in place of the file fails with the download message and saves nothing', async () => {
+    rig.net.handler = async () => ({
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      bytes: new TextEncoder().encode('\n<!doctype html><p>Sign in</p>'),
+    });
+    await expect(fetchAttachment(`${TEST_HOST}/server/uploads/a.pdf`, 'a.pdf')).rejects.toThrow(
+      /web page, not the file/,
+    );
+    renderWithHost();
+    await act(async () => {
+      await downloadFile('pdf', 'minutes');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    expect(screen.queryByTestId('open-file-dialog')).toBeNull();
+    expect([...rig.files.data.keys()].filter((k) => !k.startsWith('cache:'))).toEqual([]);
+  });
 });

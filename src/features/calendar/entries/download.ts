@@ -1,6 +1,6 @@
 /** Downloading a meeting's attachment from the server's uploads folder. */
 import { Api, type DownloadFolder, type StoredFile } from '@/core/api/api';
-import { safeFileName } from '@/core/api/fileName';
+import { namesPage, safeFileName } from '@/core/api/fileName';
 import { files } from '@/platform/files';
 import { downloadFiles } from '@/ui/files';
 
@@ -33,6 +33,7 @@ export async function fetchAttachment(
     responseType: 'bytes',
     validateStatus: (s) => s >= 200 && s <= 299,
     plain: true,
+    pageFile: namesPage(name),
   });
   const bytes = answer.body instanceof Uint8Array ? answer.body : new Uint8Array(0);
   const base = safeFileName(name);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { jsonReply } from '@/core/api/fakeTransport';
 import { MultipartBody } from '@/core/api/multipart';
 import { RequestError, RequestErrorKind } from '@/core/api/requestError';
 import { setUpApi } from '@/core/api/testing';
@@ -246,4 +247,24 @@ describe('the meeting form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
     expect(fieldsOf(api.create.mock.calls[0][0] as MultipartBody).ids).toBe('[8]');
   });
+});
+
+describe('a refused new meeting', () => {
+  it.each([409, 403])(
+    'answered %i with the server’s words shows them and opens no meeting',
+    async (status) => {
+      const rig = setUpApi();
+      rig.net.handler = () => jsonReply(status, { message: 'The room is taken' });
+      const stack = stackWith();
+      renderWithHost(
+        <PageNavigatorContext.Provider value={stack}>
+          <CreateMeetingPage permissions={perms} day={DateTime.local(2024, 6, 12)} />
+        </PageNavigatorContext.Provider>,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-save')));
+      expect(await screen.findByText('The room is taken')).toBeTruthy();
+      expect(stack.pop).not.toHaveBeenCalled();
+      expect(stack.push).not.toHaveBeenCalled();
+    },
+  );
 });

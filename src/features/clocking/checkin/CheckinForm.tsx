@@ -6,7 +6,6 @@
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -28,9 +27,9 @@ import { widget } from '@/platform/widget';
 import { AppSwitch, AzureButton, BottomSheetCloseButton } from '@/ui/buttons';
 import { showCustomConfirmDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
-import { showSheet, useInsets, useOverlay } from '@/ui/host';
+import { showSheet, useBackHandler, useInsets, useOverlay } from '@/ui/host';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
-import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
+import { AppColors, argbToCss, useAppTheme, withOpacity } from '@/ui/theme';
 import { ClockingApi } from '../data/api';
 import { QrIcon } from '../components/icons';
 import type { CheckinFormInputs, CheckinFormResult } from '../page/forms';
@@ -98,13 +97,10 @@ export function CheckinForm(props: CheckinFormProps) {
   useEffect(() => holder.start(), [holder]);
 
   // Back closes the sheet, but not while the check-in is on its way.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!holder.getSnapshot().isSending) overlay?.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [holder, overlay]);
+  useBackHandler(() => {
+    if (!holder.getSnapshot().isSending) overlay?.close();
+    return true;
+  });
 
   const typologyText = useShownText(s.jobTypology.value);
   const contractText = useShownText(checkinContractLabel(s.contract));
@@ -114,6 +110,10 @@ export function CheckinForm(props: CheckinFormProps) {
   const frame = [
     styles.sheet,
     { height: height * 0.8, backgroundColor: argbToCss(theme.background) },
+    // On the dark scheme the sheet's fill is as dark as the dimmed page behind: a hairline shows its edge.
+    theme.dark
+      ? [styles.edge, { borderColor: argbToCss(withOpacity(theme.onBackground, 0.2)) }]
+      : null,
   ];
   if (s.isSending) {
     return (
@@ -255,7 +255,6 @@ export function CheckinForm(props: CheckinFormProps) {
           onReadNfc={() => void holder.readNfc()}
           onReadQr={() => void placeQr()}
         />
-        {s.failed ? <ErrorLine testID="checkin-failed" text={extra.genericError} /> : null}
         <AzureButton
           testID="checkin-proceed"
           title={t.buttonProceed}
@@ -315,6 +314,11 @@ export function showCheckinForm(props: CheckinFormProps): Promise<CheckinFormRes
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  edge: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
   centre: { alignItems: 'center', justifyContent: 'center' },
   title: { paddingHorizontal: 20 },
   fill: { flex: 1 },

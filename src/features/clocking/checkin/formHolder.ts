@@ -13,8 +13,6 @@ import { PlaceCodeReader, withCode, type PlaceCodeState } from './screenServices
 export interface ClockingFormState extends PlaceCodeState {
   isConnected: boolean;
   isSending: boolean;
-  /** The last send was not taken by the server. */
-  failed: boolean;
 }
 
 export interface ClockingFormDeps<I, R> {
@@ -101,7 +99,7 @@ export abstract class ClockingFormHolder<
     call: () => Promise<ClockingVerdict<A>>,
     done: (answer: A) => R,
   ): Promise<void> {
-    this.set({ isSending: true, failed: false } as Partial<S>);
+    this.set({ isSending: true } as Partial<S>);
     try {
       const verdict = await call();
       if (this.isClosed) return;
@@ -110,7 +108,6 @@ export abstract class ClockingFormHolder<
         this.finish(done(verdict.value));
         return;
       }
-      this.set({ failed: true } as Partial<S>);
       if (!verdict.told) this.form.notify(verdict.message);
     } finally {
       if (!this.done) this.set({ isSending: false } as Partial<S>);

@@ -115,7 +115,6 @@ export class CheckinFormHolder extends ClockingFormHolder<
       isGpsActive: false,
       gpsChecked: false,
       isSending: false,
-      failed: false,
     };
   }
 

@@ -5,14 +5,7 @@
  * applies, or with none; back is refused while the check-out is on its way.
  */
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/typeface';
 import { NetworkConnectivity } from '@/core/connectivity';
 import { convertFullDateTimeToStringByLocale } from '@/core/dates';
@@ -26,6 +19,7 @@ import { widget } from '@/platform/widget';
 import { AppSwitch, AzureButton, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField } from '@/ui/fields';
+import { useBackHandler } from '@/ui/host';
 import { buildAppBar } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
@@ -84,14 +78,8 @@ export function CheckoutPage({
   );
   const s = useHolder(holder);
   useEffect(() => holder.start(), [holder]);
-  useEffect(() => {
-    // Registered after the shell's: refuses back while sending, else leaves it to the stack.
-    const sub = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => holder.getSnapshot().isSending,
-    );
-    return () => sub.remove();
-  }, [holder]);
+  // Registered after the shell's: refuses back while sending, else leaves it to the stack.
+  useBackHandler(() => holder.getSnapshot().isSending);
   const noteText = useShownText('');
   // A row being dragged holds the form still.
   const [dragging, setDragging] = useState(false);

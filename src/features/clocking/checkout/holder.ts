@@ -120,7 +120,6 @@ export class CheckoutPageHolder extends ClockingFormHolder<
     return {
       ...initialCodes(i.nfcContent),
       isSending: false,
-      failed: false,
       isConnected: i.isConnected,
       initialCheckoutTime: i.checkoutTime,
       checkoutTime: i.checkoutTime,

@@ -1,5 +1,7 @@
-import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
+import { cacheSettled } from '@/core/api/cache';
+import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
+import { RequestError } from '@/core/api/requestError';
+import { refusalTable, setUpApi, TEST_BASE, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { clock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
@@ -375,3 +377,41 @@ describe('ClockingApi', () => {
     });
   }); // prettier-ignore
 });
+
+describe('the cached last record', () => {
+  test.each([
+    ['a text for its list', { values: 'x' }],
+    ['nothing of a last record', {}],
+    ['a map for its list', { values: { 0: lastRecordFixture.values[0] } }],
+  ])(
+    'a 200 answer with %s fails the read, and offline the good record is served',
+    async (_n, bad) => {
+      const api = new ClockingApi();
+      rig.net.handler = () => jsonReply(200, lastRecordFixture);
+      await expect(api.getLastRecordFromCache(2045)).resolves.toMatchObject({ id: '48213' });
+      await cacheSettled();
+      // The copy cannot be opened once (a busy disk): the server is asked instead.
+      const readBytes = rig.files.readBytes.bind(rig.files);
+      rig.files.readBytes = async () => {
+        rig.files.readBytes = readBytes;
+        return null;
+      };
+      rig.net.handler = () => jsonReply(200, bad);
+      await expect(api.getLastRecordFromCache(2045)).rejects.toBeInstanceOf(RequestError);
+      await cacheSettled();
+      rig.net.handler = failWith('connectTimeout', 'offline');
+      await expect(api.getLastRecordFromCache(2045)).resolves.toMatchObject({ id: '48213' });
+      expect(rig.net.requests).toHaveLength(2);
+    },
+  );
+});
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getLastRecord', call: () => new ClockingApi().getLastRecord(new LastRecordsRequest(2045, null)), answer: lastRecordFixture },
+      { name: 'getLastRecordFromCache', call: () => new ClockingApi().getLastRecordFromCache(2045), answer: lastRecordFixture },
+    ],
+  );
+}); // prettier-ignore

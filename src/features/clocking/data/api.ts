@@ -3,17 +3,12 @@
  * nothing to the device: the callers apply and store the answers.
  */
 import { Api } from '@/core/api/api';
-import { readAnswer } from '@/core/api/readAnswer';
+import { readAnswer, serverMessageOf } from '@/core/api/readAnswer';
 import { isJsonMap, type JsonMap } from '@/core/api/types';
 import { clock } from '@/platform/clock';
 import { LastRecord, Value } from '../models/lastRecord';
 import { ChangeActivityResponse, CheckinDateResponse, CheckoutDateResponse } from './answers';
-import {
-  judgeClocking,
-  serverMessageOf,
-  type ClockingAnswer,
-  type ClockingVerdict,
-} from './verdict';
+import { judgeClocking, type ClockingAnswer, type ClockingVerdict } from './verdict';
 import {
   ChangeCurrentTagRequest,
   CheckinRequest,
@@ -54,9 +49,13 @@ async function send<T>(
   const answer = await Api.post(path, body);
   const message = serverMessageOf(answer.body);
   try {
-    const value = readAnswer(answer, read);
-    const lacks = missing(value);
-    if (lacks !== null) throw new TypeError(`the answer carries no ${lacks}`);
+    // An answer that lacks what the call's answer carries is not taken (nor cached).
+    const value = readAnswer(answer, (m) => {
+      const v = read(m);
+      const lacks = missing(v);
+      if (lacks !== null) throw new TypeError(`the answer carries no ${lacks}`);
+      return v;
+    });
     return { kind: 'read', value, status: answer.status, message };
   } catch (e) {
     console.log(`${failureLine}${errorText(e)}`);
@@ -86,14 +85,18 @@ export class ClockingApi {
     return readAnswer(answer, LastRecord.fromJson);
   }
 
-  /** The first value of the last record, answered from the answer cache when it holds one. */
+  /**
+   * The first value of the last record (none for a null or empty list),
+   * answered from the answer cache when it holds one. An answer without
+   * "values" is no last record: it fails, and leaves the cached one as it was.
+   */
   async getLastRecordFromCache(idEmpl: number): Promise<Value | null> {
     const body = { type: '-5', id_empl: idEmpl, reduced: '1' };
     const answer = await Api.post(CLOCKING_PATHS.lastRecord, body, true);
     return readAnswer(answer, (m) => {
-      if (m.values === null || m.values === undefined) return null;
-      const record = LastRecord.fromJson(m);
-      return record.values.length > 0 ? record.values[0] : null;
+      if (!('values' in m)) throw new TypeError('the answer has no "values"');
+      if (m.values === null) return null;
+      return LastRecord.fromJson(m).values[0] ?? null;
     });
   }
 

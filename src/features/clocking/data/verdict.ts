@@ -13,7 +13,7 @@ import { parseInt } from '@/core/parse';
  * answer, or an answer that could not be read (or lacks what the call's answer
  * must carry), with the answer's status. `jsonMap` tells a JSON object from a
  * body that is no JSON object at all (a captive portal's page, an empty body);
- * `message` is the server's own text in a JSON body (`message` or `error`).
+ * `message` is the server's own text in a JSON body (`MESSAGE`, `message` or `error`).
  */
 export type ClockingAnswer<T> =
   | { kind: 'read'; value: T; status: number | null; message: string | null }
@@ -146,16 +146,4 @@ export async function judgeClocking<T>(
     console.log(`${what} failed (${outcome}): ${describe(e)}`);
     return { done: false, outcome, message: null, told: saidByMainPage(e) };
   }
-}
-
-const MESSAGE_LIMIT = 200;
-
-/** The server's own text in a JSON body: its `message`, else its `error`, when it is a text. */
-export function serverMessageOf(body: unknown): string | null {
-  if (!isJsonMap(body)) return null;
-  for (const key of ['message', 'error']) {
-    const v = body[key];
-    if (typeof v === 'string' && v.trim() !== '') return v.trim().slice(0, MESSAGE_LIMIT);
-  }
-  return null;
 }

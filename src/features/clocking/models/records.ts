@@ -288,6 +288,11 @@ export class Tags {
   constructor(
     readonly detail: TagDetail[] | null,
     readonly group: TagDetail[],
+    /**
+     * The group's minutes as the server gave them, fractions too (an activity reads whole
+     * minutes); none where they came as no number. An edit sends back those it leaves alone.
+     */
+    readonly groupMinutes: readonly (number | null)[] = [],
   ) {}
 
   static fromJson(m: JsonMap): Tags {
@@ -295,7 +300,11 @@ export class Tags {
     try {
       const detail = readOptList(m.detail, TagDetail.fromJson);
       k = 'group';
-      return new Tags(detail, readList(m.group, TagDetail.fromJson));
+      const group = readList(m.group, TagDetail.fromJson);
+      const given = (m.group as JsonMap[]).map((t) =>
+        typeof t.minutes === 'number' && Number.isFinite(t.minutes) ? t.minutes : null,
+      );
+      return new Tags(detail, group, given);
     } catch (e) {
       throw readFailed('Tags', k, e);
     }

@@ -8,6 +8,7 @@ import {
   ClockingPageView,
   activitiesPanelVisible,
   clockingBody,
+  dialSide,
   registerPositionVisible,
   type ClockingPageViewProps,
 } from './ClockingPageView';
@@ -133,6 +134,51 @@ describe('the register-position button shows', () => {
     ['not where the position may not be used', { positionAllowed: false }, false],
   ] as const)('%s', (_name, over, shown) => {
     expect(registerPositionVisible(props({ ...base, ...over }))).toBe(shown);
+  });
+});
+
+describe("the dial's side", () => {
+  // The header of the journeys' agent ends at 163; the dial's row lies 100 below it without a position.
+  const room = { headerBottom: 163, rowGap: 100, foot: 0 };
+  test.each([
+    ['a phone in portrait: three fifths of the width, as ever', 390, 794, {}, 224],
+    ['a desktop window: the room under the header', 1280, 750, {}, 471],
+    [
+      'that window with the position and the closed panel',
+      1280,
+      750,
+      { rowGap: 20, foot: 80 },
+      471,
+    ],
+    ['200 % zoom: a readable face, the page scrolls', 640, 350, {}, 200],
+    ['a phone on its side: a readable face, the page scrolls', 844, 340, {}, 200],
+    ['narrow and short: never wider than its column', 300, 300, {}, 170],
+  ])('%s', (_name, width, height, over, side) => {
+    expect(dialSide({ width, height, ...room, ...over })).toBe(side);
+  });
+});
+
+describe('the page fits its window', () => {
+  function measured(width: number, height: number, content: number) {
+    renderWithHost(<ClockingPageView {...props({ clockingState: 'checkout' })} />);
+    const section = screen.getByTestId('clocking-section');
+    fireEvent(section, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(screen.getByTestId('clocking-header'), 'layout', {
+      nativeEvent: { layout: { x: 8, y: 16, width: width - 16, height: 147 } },
+    });
+    fireEvent(section, 'contentSizeChange', width, content);
+    return screen.getByTestId('clocking-section');
+  }
+
+  test.each([
+    ['a phone in portrait: the dial as wide as ever, nothing scrolls', 390, 794, 503, 224, false],
+    ['a desktop window: the dial as high as the room, nothing scrolls', 1280, 750, 750, 471, false],
+    ['200 % zoom: a readable dial, and the page scrolls', 640, 350, 479, 200, true],
+  ])('%s', (_name, width, height, content, side, scrolls) => {
+    const section = measured(width, height, content);
+    expect(screen.getByTestId('clocking-clock')).toHaveStyle({ width: side, height: side });
+    expect(section.props.scrollEnabled).toBe(scrolls);
+    expect(section.props.pointerEvents).toBe(scrolls ? 'auto' : 'box-none');
   });
 });
 

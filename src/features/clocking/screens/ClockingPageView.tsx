@@ -1,5 +1,12 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from '@/ui/typeface';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { DateTime } from '@/core/dateTime';
@@ -152,6 +159,41 @@ export function registerPositionVisible(
 
 const PANEL_CLOSED = 80;
 const GRADIENT_HEIGHT = 120;
+const SECTION_PADDING = 8;
+/** Below this the face's texts and button are too small to read: the page scrolls instead. */
+export const MIN_DIAL_SIDE = 200;
+/** Kept free under the dial, for its shadow. */
+const DIAL_FOOT = 16;
+
+export interface DialRoom {
+  /** The page's width and height. */
+  width: number;
+  height: number;
+  /** Where the header (avatar to the waiting line) ends, from the page's top. */
+  headerBottom: number;
+  /** The gap between the header and the dial's row. */
+  rowGap: number;
+  /** Covered at the page's foot (the closed activity panel). */
+  foot: number;
+}
+
+/**
+ * The dial's side: the centre's three fifths of the width, but no taller than
+ * the room left under the header, nor smaller than a readable face (the page
+ * scrolls then), nor ever wider than its column.
+ */
+export function dialSide(r: DialRoom): number {
+  const byWidth = Math.floor(((r.width - 2 * SECTION_PADDING) * 3) / 5);
+  const byHeight = Math.floor(r.height - r.headerBottom - r.rowGap - r.foot - DIAL_FOOT);
+  return Math.max(0, Math.min(byWidth, Math.max(MIN_DIAL_SIDE, byHeight)));
+}
+
+interface Measures {
+  width: number;
+  height: number;
+  headerBottom: number | null;
+  contentHeight: number;
+}
 
 /** The clocking tab: the day on the dial, the pause, the activity panel, and the states where none of it applies. */
 export function ClockingPageView(p: ClockingPageViewProps) {
@@ -211,6 +253,32 @@ function ClockingLayout(p: ClockingPageViewProps) {
   const mapWeight = 4 + (height >= 700 ? 1 : 0) + (panel ? 3 : 0);
   const showMap = p.isOnline && p.positionAllowed && p.gpsPermission;
   const blueGrey = argbToCss(AppColors.blueGrey);
+  const rowGap = p.positionAllowed && p.isOnline ? 20 : 100;
+  const foot = panel ? PANEL_CLOSED : 0;
+
+  const [m, setM] = useState<Measures>({
+    width: 0,
+    height: 0,
+    headerBottom: null,
+    contentHeight: 0,
+  });
+  const measure = (patch: Partial<Measures>) =>
+    setM((old) =>
+      Object.entries(patch).every(([k, v]) => old[k as keyof Measures] === v)
+        ? old
+        : { ...old, ...patch },
+    );
+  const onPage = (e: LayoutChangeEvent) =>
+    measure({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const onHeader = (e: LayoutChangeEvent) =>
+    measure({ headerBottom: e.nativeEvent.layout.y + e.nativeEvent.layout.height });
+  const onContent = (_w: number, h: number) => measure({ contentHeight: h });
+  // Until the page is measured the dial takes its column's width, as it always did.
+  const side =
+    m.width > 0 && m.headerBottom !== null
+      ? dialSide({ width: m.width, height: m.height, headerBottom: m.headerBottom, rowGap, foot })
+      : undefined;
+  const overflows = m.height > 0 && m.contentHeight > m.height + 0.5;
 
   return (
     <View
@@ -232,42 +300,54 @@ function ClockingLayout(p: ClockingPageViewProps) {
           ) : null}
         </View>
       </View>
-      <View
-        style={[StyleSheet.absoluteFill, styles.section, { paddingTop: insets.top + 16 }]}
-        pointerEvents="box-none"
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[
+          styles.section,
+          { paddingTop: insets.top + 16, paddingBottom: foot + DIAL_FOOT },
+        ]}
+        // Scrolls only where the page does not fit; otherwise taps reach the map behind.
+        scrollEnabled={overflows}
+        pointerEvents={overflows ? 'auto' : 'box-none'}
+        onLayout={onPage}
+        onContentSizeChange={onContent}
         testID="clocking-section"
       >
-        <UserAvatar user={p.user} size={60} />
-        <Text testID="clocking-user-name" style={[theme.text.h5, styles.name]} numberOfLines={1}>
-          {`${p.user.name} ${p.user.surname}`}
-        </Text>
-        <View style={styles.line}>
-          <ClockingValidityInfo
-            isWorkingTime={working}
-            checkinState={p.checkinState}
-            checkoutState={p.checkoutState}
-            onCheckinRetry={p.onOpenCheckin}
-            onCheckoutRetry={p.onOpenCheckout}
-          />
-        </View>
-        {p.todayToDoRule !== '' ? (
-          <Text
-            testID="clocking-rule"
-            style={[theme.text.body2, styles.centred, { color: blueGrey }]}
-          >
-            {p.todayToDoRule}
-          </Text>
-        ) : null}
-        {p.waitingText ? (
-          <View style={styles.waiting} testID="clocking-waiting">
-            <View style={[styles.waitingDot, { backgroundColor: argbToCss(AppColors.orange) }]} />
-            <Text style={[theme.text.body2, { color: blueGrey }]}>{p.waitingText}</Text>
-          </View>
-        ) : null}
         <View
-          style={[styles.row, { marginTop: p.positionAllowed && p.isOnline ? 20 : 100 }]}
+          testID="clocking-header"
+          style={styles.header}
+          onLayout={onHeader}
           pointerEvents="box-none"
         >
+          <UserAvatar user={p.user} size={60} />
+          <Text testID="clocking-user-name" style={[theme.text.h5, styles.name]} numberOfLines={1}>
+            {`${p.user.name} ${p.user.surname}`}
+          </Text>
+          <View style={styles.line}>
+            <ClockingValidityInfo
+              isWorkingTime={working}
+              checkinState={p.checkinState}
+              checkoutState={p.checkoutState}
+              onCheckinRetry={p.onOpenCheckin}
+              onCheckoutRetry={p.onOpenCheckout}
+            />
+          </View>
+          {p.todayToDoRule !== '' ? (
+            <Text
+              testID="clocking-rule"
+              style={[theme.text.body2, styles.centred, { color: blueGrey }]}
+            >
+              {p.todayToDoRule}
+            </Text>
+          ) : null}
+          {p.waitingText ? (
+            <View style={styles.waiting} testID="clocking-waiting">
+              <View style={[styles.waitingDot, { backgroundColor: argbToCss(AppColors.orange) }]} />
+              <Text style={[theme.text.body2, { color: blueGrey }]}>{p.waitingText}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.row, { marginTop: rowGap }]} pointerEvents="box-none">
           <View style={styles.side}>
             {registerPositionVisible(p) ? (
               <RoundButton
@@ -287,6 +367,7 @@ function ClockingLayout(p: ClockingPageViewProps) {
               state={p.clockingState}
               onCheckin={p.onOpenCheckin}
               onCheckout={p.onOpenCheckout}
+              size={side}
             />
           </View>
           <View style={styles.side}>
@@ -306,7 +387,7 @@ function ClockingLayout(p: ClockingPageViewProps) {
             ) : null}
           </View>
         </View>
-      </View>
+      </ScrollView>
       {p.isSyncing ? <SyncOverlay /> : null}
       <SlidingUpPanel
         testID="activities-sliding-panel"
@@ -377,7 +458,8 @@ function SyncOverlay() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  section: { alignItems: 'center', paddingHorizontal: 8 },
+  section: { alignItems: 'center', paddingHorizontal: SECTION_PADDING, pointerEvents: 'box-none' },
+  header: { alignItems: 'center', alignSelf: 'stretch' },
   name: { marginTop: 8, textAlign: 'center' },
   line: { marginTop: 6, minHeight: 20, alignItems: 'center' },
   centred: { textAlign: 'center', marginTop: 4 },

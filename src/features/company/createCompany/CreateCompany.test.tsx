@@ -1,5 +1,4 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { TEST_BASE, setUpApi, type ApiTestRig } from '@/core/api/testing';
@@ -8,6 +7,8 @@ import { geocoder } from '@/platform/geocoder';
 import { FakeGeocoder, placemark } from '@/platform/geocoder/fake';
 import { locales } from '@/platform/locales';
 import { FakeLocales } from '@/platform/locales/fake';
+import { backButton } from '@/platform/backButton';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { maps } from '@/platform/maps';
@@ -20,7 +21,7 @@ let rig: ApiTestRig;
 let root: RootNavigator & { goBack: jest.Mock; navigate: jest.Mock; replace: jest.Mock };
 let map: FakeMaps;
 let place: FakeLocation;
-let listeners: (() => boolean | null | undefined)[];
+let back: FakeBackButton;
 
 beforeEach(() => {
   rig = setUpApi();
@@ -39,11 +40,8 @@ beforeEach(() => {
   g.placemarks = [placemark({ locality: 'Milano', thoroughfare: 'Via Dante', postalCode: '20121', country: 'Italia' })]; // prettier-ignore
   geocoder.set(g);
   root = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
-  });
+  back = new FakeBackButton();
+  backButton.set(back);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -88,9 +86,7 @@ describe('the company-creation screens', () => {
     await press('company-day-5-first');
     expect(workDaysTable()[5].workDay).toBe(true);
     workDaysTable()[5].workDay = false;
-    act(() => {
-      [...listeners].reverse().some((l) => l() === true);
-    });
+    act(() => void back.press());
     expect(root.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,6 @@ import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Appearance,
-  BackHandler,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -30,7 +29,7 @@ import { prefs } from '@/platform/prefs';
 import { AzureButton, ButtonNavigation, LightButton } from '@/ui/buttons';
 import { showErrorSnackBar, showInfoSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController, fieldFocusChange } from '@/ui/fields';
-import { useInsets } from '@/ui/host';
+import { useBackHandler, useInsets } from '@/ui/host';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { useRootNavigator } from '@/ui/navigation/rootNavigator';
 import { Routes } from '@/ui/navigation/routes';
@@ -461,13 +460,10 @@ export function CreateCompany({ fromRegistration }: CreateCompanyProps) {
     holder.clearNotice();
   }, [data.notice, holder]);
   // The system back leaves the wizard from any step, but not while a request runs.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!holder.back()) leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [holder, leave]);
+  useBackHandler(() => {
+    if (!holder.back()) leave();
+    return true;
+  });
 
   const title = STEP_TITLES[data.step];
   return (

@@ -35,7 +35,6 @@ export class InventoryApi {
    */
   async fetchAll(page: number): Promise<Inventory[]> {
     const answer = await Api.post(PATHS.getAll, Api.paginate(page), false);
-    if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
     return readAnswer(answer, InventoryResponse.fromJson).values;
   }
 

@@ -3,7 +3,7 @@ import { permissionLevel, Permissions } from '@/core/models/permissions';
 import type { Place } from '@/core/models/place';
 import { finiteDouble } from '@/core/parse';
 import type { ImageSourcePropType } from 'react-native';
-import type { LatLng, MapMarker } from '@/platform/maps';
+import type { EdgePadding, LatLng, MapMarker } from '@/platform/maps';
 
 /** Where the maps open before anything better is known. */
 export const START_POSITION: LatLng = { latitude: 41.9109, longitude: 12.4818 };
@@ -55,6 +55,15 @@ export function placeBounds(places: readonly Place[]): PlaceBounds | null {
 }
 
 const PIN_SIZE = { width: 30, height: 40 };
+
+/**
+ * The room a camera fit keeps around the places' points so their pins, which
+ * stand on the points, show whole with `margin` to spare.
+ */
+export function pinPadding(margin: number): EdgePadding {
+  const side = PIN_SIZE.width / 2 + margin;
+  return { top: PIN_SIZE.height + margin, right: side, bottom: margin, left: side };
+}
 
 /** A pin at a position, its foot on the point. */
 export function pinMarker(

@@ -169,7 +169,7 @@ describe('the work places map', () => {
     return nav;
   }
 
-  it('a marker per placed place; 500 ms after the map is made the camera fits them with 10 px, once', async () => {
+  it('a marker per placed place; 500 ms after the map is made the camera fits their whole pins with 10 px, once', async () => {
     jest.useFakeTimers();
     open(three, 3);
     await act(async () => undefined);
@@ -178,7 +178,8 @@ describe('the work places map', () => {
     expect(controller.fits).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(500));
     expect(controller.fits).toEqual([
-      { southWest: { latitude: 45.1, longitude: 9.0 }, northEast: { latitude: 45.3, longitude: 9.2 }, padding: 10 },
+      // A pin stands on its point, 30 wide and 40 high: room for it above and to each side.
+      { southWest: { latitude: 45.1, longitude: 9.0 }, northEast: { latitude: 45.3, longitude: 9.2 }, padding: { top: 50, right: 25, bottom: 10, left: 25 } },
     ]); // prettier-ignore
     await act(async () => jest.advanceTimersByTime(5000));
     expect(controller.fits).toHaveLength(1);

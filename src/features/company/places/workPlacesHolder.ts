@@ -14,7 +14,7 @@ import { location } from '@/platform/location';
 import type { LatLng, MapController } from '@/platform/maps';
 import { StateHolder } from '@/ui/state/holder';
 import { PlacesApi } from '../places';
-import { placeBounds, placePosition, START_POSITION, writesPlaces } from './placesView';
+import { pinPadding, placeBounds, placePosition, START_POSITION, writesPlaces } from './placesView';
 
 export interface WorkPlacesInputs {
   user: User;
@@ -130,7 +130,7 @@ export class WorkPlacesHolder extends StateHolder<WorkPlacesState> {
     }
   }
 
-  /** The map is made: 500 ms later the camera shows every marker, once per opening. */
+  /** The map is made: 500 ms later the camera shows every pin whole, once per opening. */
   mapCreated(controller: MapController): void {
     this.controller = controller;
     this.resolveMap(controller);
@@ -141,7 +141,7 @@ export class WorkPlacesHolder extends StateHolder<WorkPlacesState> {
       const bounds = placeBounds(this.getSnapshot().shown);
       if (!bounds) return;
       this.fitted = true;
-      void controller.fitBounds(bounds.southWest, bounds.northEast, FIT_PADDING);
+      void controller.fitBounds(bounds.southWest, bounds.northEast, pinPadding(FIT_PADDING));
     }, FIT_DELAY_MS);
   }
 

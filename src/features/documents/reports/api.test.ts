@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/api';
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
 import { MultipartBody } from '@/core/api/multipart';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { maskSecrets } from '@/core/api/mask';
 import { DateTime } from '@/core/dateTime';
 import { ClientVendor } from '@/features/company';
@@ -231,3 +231,13 @@ describe('ReportsApi.downloadReport and delete', () => {
     await expect(new ReportsApi().delete('5')).resolves.toBe(ok);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getList', call: () => new ReportsApi().getList(period), answer: { values: [reportJson()] }, failsAs: null },
+      { name: 'downloadReport', call: () => new ReportsApi().downloadReport(Report.fromJson(reportJson())), answer: { src: 'r_5.pdf' } },
+    ],
+  );
+}); // prettier-ignore

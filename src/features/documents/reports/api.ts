@@ -1,7 +1,8 @@
 /** The client of the work-report endpoints. Holds no state. */
 import { Api } from '@/core/api/api';
 import { MultipartBody } from '@/core/api/multipart';
-import { isJsonMap, isSuccessStatus, type JsonMap } from '@/core/api/types';
+import { readAnswer } from '@/core/api/readAnswer';
+import { isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { DateTime } from '@/core/dateTime';
 import { asMap, formatDay } from '@/core/models/read';
 import { clock } from '@/platform/clock';
@@ -39,18 +40,18 @@ export class ReportsApi {
   async getList(filter: DateFilter): Promise<Report[] | null> {
     try {
       const answer = await Api.post(PATHS.getList, { from: filter.from, to: filter.to });
-      if (!isJsonMap(answer.body) || !Array.isArray(answer.body.values)) {
-        throw new TypeError('the answer holds no list of reports');
-      }
-      const out: Report[] = [];
-      answer.body.values.forEach((v, i) => {
-        try {
-          out.push(Report.fromJson(asMap(v)));
-        } catch (e) {
-          console.log(`report ${i} left out: ${String(e)}`);
-        }
+      return readAnswer(answer, (b) => {
+        if (!Array.isArray(b.values)) throw new TypeError('the answer holds no list of reports');
+        const out: Report[] = [];
+        b.values.forEach((v, i) => {
+          try {
+            out.push(Report.fromJson(asMap(v)));
+          } catch (e) {
+            console.log(`report ${i} left out: ${String(e)}`);
+          }
+        });
+        return out;
       });
-      return out;
     } catch (e) {
       console.log(`The reports could not be had: ${String(e)}`);
       return null;
@@ -63,12 +64,10 @@ export class ReportsApi {
       token: report.token,
       id_agency: report.idAgency,
     });
-    if (!isSuccessStatus(answer.status) || !isJsonMap(answer.body)) {
-      throw new Error(`The report's document was not given (${String(answer.status)})`);
-    }
-    const src = answer.body.src;
-    if (typeof src !== 'string') throw new TypeError('The report document has no name');
-    return src;
+    return readAnswer(answer, (b) => {
+      if (typeof b.src !== 'string') throw new TypeError('The report document has no name');
+      return b.src;
+    });
   }
 
   /** Sends the signature's PNG bytes, Base64-encoded. */
@@ -91,11 +90,12 @@ export class ReportsApi {
     if (id === null) {
       const created = await Api.post(PATHS.create, { id_empl: null });
       if (!isSuccessStatus(created.status)) return false;
-      const raw = isJsonMap(created.body) ? created.body.id : undefined;
-      if (typeof raw !== 'number' || !Number.isInteger(raw)) {
-        throw new TypeError('The created report has no whole-number id');
-      }
-      id = raw;
+      id = readAnswer(created, (b) => {
+        if (typeof b.id !== 'number' || !Number.isInteger(b.id)) {
+          throw new TypeError('The created report has no whole-number id');
+        }
+        return b.id;
+      });
       args.createdId = id;
     }
     const today = formatDay(DateTime.fromMillis(clock.get().now()));

@@ -1,10 +1,11 @@
 /** The address book's contacts to tick; OK hands back the picks in the order they were ticked. */
-import React, { useEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/typeface';
 import { useT } from '@/i18n';
 import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { EmptyStateType, EmptyStateWidget } from '@/ui/empty';
+import { useBackHandler } from '@/ui/host';
 import { AppBar } from '@/ui/scaffold';
 import { SearchBar } from '@/ui/search';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -25,13 +26,10 @@ export function AddNewEmployeeFromContacts({ rows, onClose }: AddNewEmployeeFrom
   const holder = useScreenHolder(() => new ContactsPickerHolder(rows));
   const state = useHolder(holder);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  useBackHandler(() => {
+    onClose(undefined);
+    return true;
+  });
 
   const ink = argbToCss(theme.onBackground);
   return (

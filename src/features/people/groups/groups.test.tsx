@@ -98,6 +98,24 @@ describe('WorkTeamsPage', () => {
     await screen.findByText('message to 41');
   });
 
+  test.each<[string, () => ReturnType<typeof jsonReply>]>([
+    ['503', () => jsonReply(503, {})],
+    ['500 with JSON', () => jsonReply(500, { message: 'down' })],
+    ['an ERROR answer', () => jsonReply(200, { ERROR: { MESSAGE: null, TYPE: 1 } })],
+    ['a list for the map', () => jsonReply(200, [])],
+    ['a markup page', () => ({ status: 200, headers: { 'content-type': 'text/html' }, text: '<html></html>' })],
+  ])('a failing list (%s) shows the failed-load block, not "no groups"; its retry brings them', async (_, failure) => {
+    const overrides: Record<string, () => ReturnType<typeof jsonReply>> = { '/group/all': failure };
+    company(2, overrides);
+    openPage(4);
+    await screen.findByTestId('list-failure', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('empty-state-groups')).toBeNull();
+    delete overrides['/group/all'];
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await screen.findByTestId('group-card-2', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  }); // prettier-ignore
+
   it('a failing detail ends in an error with retry', async () => {
     company(2, { '/group/detail': () => jsonReply(503, {}) });
     openPage(4);
@@ -250,7 +268,7 @@ describe('creating a group', () => {
     ['taken', async () => true, { ok: true }],
   ])('%s: creating is cleared and the list reloads; a second create meanwhile sends nothing', async (_, answer, outcome) => {
     const api = {
-      getAll: jest.fn(async () => []),
+      readAll: jest.fn(async () => []),
       search: jest.fn(async () => []),
       detail: jest.fn(async () => []),
       create: jest.fn(answer),
@@ -264,7 +282,7 @@ describe('creating a group', () => {
     expect(await first).toEqual(outcome);
     expect(holder.creating.getSnapshot()).toBe(false);
     expect(api.create).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(api.getAll).toHaveBeenCalledWith(0));
+    await waitFor(() => expect(api.readAll).toHaveBeenCalledWith(0));
     holder.close();
   }); // prettier-ignore
 });

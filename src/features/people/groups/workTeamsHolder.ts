@@ -3,7 +3,8 @@
  * list), each page's members fetched by one detail request; a search replaces
  * the list with its hits, an empty search text leaves them on screen. A change
  * of members or a new group reloads the first page of all groups. Only the latest load's
- * answer is shown, and a failed one leaves the list as it was.
+ * answer is shown, and a failed one leaves the list as it was (with nothing shown yet,
+ * the list's failed-load block and its retry).
  */
 import type { Group } from '@/core/models/group';
 import { ListHolder } from '@/ui/lists';
@@ -22,7 +23,7 @@ export class Flag extends StateHolder<boolean> {
 
 export type TeamsApi = Pick<
   WorkTeamsApi,
-  'getAll' | 'search' | 'detail' | 'create' | 'assign' | 'deassign'
+  'readAll' | 'search' | 'detail' | 'create' | 'assign' | 'deassign'
 >;
 
 /** What the page reads its groups from: the whole list, or the last search's hits. */
@@ -39,7 +40,8 @@ class GroupSource {
       const hits = await this.api.search(this.query);
       return hits.length === 0 ? [] : this.api.detail(groupIdsText(hits));
     }
-    const groups = await this.api.getAll(page);
+    // A failed page is a failure, shown with its retry, never "no groups".
+    const groups = await this.api.readAll(page);
     this.ended = groups.length < PAGE;
     return groups.length === 0 ? [] : this.api.detail(groupIdsText(groups));
   }

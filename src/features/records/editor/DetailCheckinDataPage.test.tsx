@@ -89,13 +89,32 @@ test.each([
   expect(screen.queryByTestId('date-picker-overlay') !== null).toBe(opens);
 });
 
-test('a save answered true closes the page with true', async () => {
-  rig.net.handler = () => jsonReply(200, {});
-  const nav = open(editorInputs({ record: record({ id_ck: '1234' }) }));
-  fireEvent.press(screen.getByTestId('record-editor-save'));
-  await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
-  expect(rig.net.requests.map((r) => path(r.url))).toEqual(['/record/create']);
-});
+const saveOff = () => screen.getByTestId('record-editor-save').props.accessibilityState.disabled;
+
+test.each([
+  [
+    'entrances',
+    '0',
+    () => fireEvent.changeText(screen.getByTestId('record-editor-checkin-note-input'), 'late'),
+  ],
+  ['hours', '1', () => fireEvent.press(screen.getByTestId('record-editor-hours-plus'))],
+])(
+  '%s mode: Save is off until a change; a save answered true closes the page with true',
+  async (_, showAttendance, change) => {
+    rig.net.handler = () => jsonReply(200, {});
+    const agency = Object.assign(new Agency(), { showAttendance, pauseButton: '1' });
+    const nav = open(editorInputs({ record: record({ id_ck: '1234' }), agency }));
+    expect(saveOff()).toBe(true);
+    fireEvent.press(screen.getByTestId('record-editor-save'));
+    await act(async () => undefined);
+    expect(rig.net.requests).toHaveLength(0);
+    act(change);
+    expect(saveOff()).toBe(false);
+    fireEvent.press(screen.getByTestId('record-editor-save'));
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
+    expect(rig.net.requests.map((r) => path(r.url))).toEqual(['/record/create']);
+  },
+);
 
 describe('an edit that changes only the end keeps what it does not change', () => {
   const places = (recordsAnswer([]).places as Record<string, unknown>[]).map((p) =>

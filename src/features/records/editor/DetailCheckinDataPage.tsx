@@ -331,7 +331,8 @@ export function DetailCheckinDataPage({ inputs }: { inputs: RecordEditorInputs }
             <AzureButton
               testID="record-editor-save"
               title={m.isNew ? t.buttonOk : t.buttonSave}
-              onPressed={saving.sending ? undefined : () => void save()}
+              // An edit left as it opened has nothing to save.
+              onPressed={saving.sending || !m.changed ? undefined : () => void save()}
             />
           </View>
         }

@@ -114,14 +114,26 @@ describe('saving', () => {
   });
 });
 
-/** The editor opened on an existing record. */
-const editing = () =>
-  new RecordEditorHolder(
+/** The editor opened on an existing record, with a note typed (an untouched edit saves nothing). */
+const editing = (touched = true) => {
+  const h = new RecordEditorHolder(
     inputs({ record: record({ id_ck: '1234' }) }),
     new RecordsApi(),
     texts,
     NOW,
   );
+  if (touched) h.update((m) => m.setNotes({ ckinNote: 'late' }));
+  return h;
+};
+
+test('an edit saved as it opened sends nothing and stays', async () => {
+  const h = editing(false);
+  expect(await h.save()).toBe(false);
+  h.update((m) => m.setNotes({ ckinNote: 'late' }).setNotes({ ckinNote: '' }));
+  expect(await h.save()).toBe(false);
+  expect(rig.net.requests).toHaveLength(0);
+  expect(h.saving.getSnapshot().notice).toBeNull();
+});
 
 describe('deleting', () => {
   test('runs once at a time and closes only on a true answer', async () => {

@@ -101,9 +101,9 @@ export class RecordEditorHolder extends StateHolder<RecordEditorState> {
     if (refetch) void this.fetchRule(model.day);
   }
 
-  /** True when the server took the record: the page closes. */
+  /** True when the server took the record: the page closes. An untouched edit sends nothing. */
   async save(): Promise<boolean> {
-    if (this.saving.sending) return false;
+    if (this.saving.sending || !this.model.changed) return false;
     const request = this.model.buildRequest();
     if (request === null) {
       this.set(this.model, { message: this.texts.timesMissing });

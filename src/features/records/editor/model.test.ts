@@ -415,3 +415,135 @@ describe('the day', () => {
     ).toEqual(['2024-06-17T00:00', '2024-06-17T08:00', '2024-06-17T17:00']);
   });
 });
+
+describe('an edit sends what the user changed and keeps what the record stores', () => {
+  // A clocked 08:30–12:30 with odd stored figures: a pause of 7.5, 100.6 activity minutes,
+  // 232.5 worked minutes and a typology that is not offered.
+  const stored = {
+    checkin: '2024-06-19 08:30:00',
+    checkout: '2024-06-19 12:30:00',
+    worked_minutes: 232.5,
+    extra_minutes: 0,
+    total_pause: 7.5,
+    track_voice_name: 'Driver',
+    tags: {
+      detail: [],
+      group: [{ id: '500', id_tag: '500', title: 'Cantiere', id_client: '88', minutes: 100.6 }],
+    },
+  };
+  const HOURS = { showAttendance: '1' };
+  const ENTRANCES = { showAttendance: '0' };
+  const kept = {
+    pause: '7.5',
+    checkin: '2024-06-19T08:30:00.000',
+    checkout: '2024-06-19T12:30:00.000',
+    group_tags: [{ id_client: 88, id: 500, minutes: '100.6' }],
+    id_track_voice: null,
+  };
+  const open = (agency: Partial<Agency>, over: Record<string, unknown> = {}) =>
+    edited({ ...stored, ...over }, {}, agency);
+  const body = (m: RecordEditorModel) => m.buildRequest()!.toJson();
+
+  test.each([
+    ['entrances', ENTRANCES],
+    ['hours', HOURS],
+  ])('%s mode: opened and left alone, there is nothing to save', (_, agency) => {
+    const m = open(agency);
+    expect(m.changed).toBe(false);
+    // A change taken back is no change either.
+    const back = m.incrementDrecrementWorkbreakTime(true).incrementDrecrementWorkbreakTime(false);
+    expect(back.changed).toBe(false);
+    expect(m.selectContract(contract('1')).changed).toBe(true);
+    expect(RecordEditorModel.open(inputs({}, agency), NOW).changed).toBe(true);
+  });
+
+  test.each<
+    [string, Partial<Agency>, (m: RecordEditorModel) => RecordEditorModel, Record<string, unknown>]
+  >([
+    [
+      'entrances: another contract',
+      ENTRANCES,
+      (m) => m.selectContract(contract('1')),
+      { ...kept, id_contract: '1', worked_hours: null, worked_minutes: null },
+    ],
+    [
+      'hours: another contract keeps the ends and the worked minutes',
+      HOURS,
+      (m) => m.selectContract(contract('1')),
+      { ...kept, id_contract: '1', worked_hours: 3, worked_minutes: 52.5 },
+    ],
+    [
+      'hours: an extra field typed',
+      HOURS,
+      (m) => m.onExtraTextFieldChange('8', 'North'),
+      { ...kept, id_contract: '2', worked_hours: 3, worked_minutes: 52.5 },
+    ],
+    [
+      'hours: new hours go as the day at midnight',
+      HOURS,
+      (m) => m.sliderHoursChange(4 * 3600),
+      {
+        ...kept,
+        checkin: '2024-06-19T00:00:00.000',
+        checkout: '2024-06-19T00:00:00.000',
+        worked_hours: 4,
+        worked_minutes: 0,
+      },
+    ],
+    [
+      'entrances: a later end',
+      ENTRANCES,
+      (m) => m.updateCheckout(DateTime.local(2024, 6, 19, 13, 0)),
+      { ...kept, checkout: '2024-06-19T13:00:00.000' },
+    ],
+    [
+      'entrances: a pause moved',
+      ENTRANCES,
+      (m) => m.sliderBreakChange(600),
+      { ...kept, pause: '10.0' },
+    ],
+    [
+      'hours: an activity moved',
+      HOURS,
+      (m) => m.changeActivityTime(90 * 60, 0),
+      { ...kept, group_tags: [{ id_client: 88, id: 500, minutes: '90' }] },
+    ],
+    [
+      'entrances: a typology picked',
+      ENTRANCES,
+      (m) => m.selectTrackVoice(1),
+      { ...kept, id_track_voice: 5 },
+    ],
+    [
+      'hours: "No option" picked',
+      HOURS,
+      (m) => m.selectTrackVoice(2),
+      { ...kept, id_track_voice: -1 },
+    ],
+  ])('%s', (_, agency, change, expected) => {
+    expect(body(change(open(agency)))).toMatchObject(expected);
+  });
+
+  test.each([
+    ['entrances', ENTRANCES],
+    ['hours', HOURS],
+  ])('%s mode: a pause longer than the worked time goes as stored', (_, agency) => {
+    const m = open(agency, { worked_minutes: 0, total_pause: 20 });
+    expect(m.pauseSeconds).toBe(0);
+    expect(body(m.selectContract(contract('1'))).pause).toBe('20.0');
+  });
+
+  test('a typology not offered opens with the field empty and stays until another is picked', () => {
+    const m = open(ENTRANCES);
+    expect(m.selectedTrackVoice).toBeNull();
+    expect(body(m.setNotes({ ckinNote: 'late' })).id_track_voice).toBeNull();
+    // No typology stored: "No option" is the record's own.
+    const none = open(ENTRANCES, { track_voice_name: '' }).setNotes({ ckinNote: 'late' });
+    expect(body(none).id_track_voice).toBe(-1);
+  });
+
+  test('a time picked keeps the untouched rows’ stored minutes', () => {
+    const m = open(ENTRANCES).updateCheckin(DateTime.local(2024, 6, 19, 9, 0));
+    expect(body(m).group_tags).toEqual(kept.group_tags);
+  });
+});

@@ -83,9 +83,16 @@ function tagId(t: TagDetail): number {
   }
 }
 
-function groupTag(t: TagDetail): TagNewRecord {
+/** A row as sent; `stored`: the minutes the record keeps for a row the user left alone. */
+function groupTag(t: TagDetail, stored: number | undefined): TagNewRecord {
   const first = t.clients && t.clients.length > 0 ? t.clients[0].idClient : null;
-  return new TagNewRecord(first ?? t.idClient ?? null, tagId(t), String(minutesOf(t)));
+  return new TagNewRecord(first ?? t.idClient ?? null, tagId(t), String(stored ?? minutesOf(t)));
+}
+
+/** Whole hours and the minutes left of a stored worked time (a fraction of a minute kept). */
+function hoursAndMinutes(minutes: number): { hours: number; minutes: number } {
+  const hours = Math.trunc(minutes / 60);
+  return { hours, minutes: Number((minutes - hours * 60).toFixed(6)) };
 }
 
 /** A place as the place field shows it. */
@@ -130,6 +137,12 @@ export class RecordEditorModel {
   timesTouched = false;
   contractPicked = false;
   placePicked = false;
+  typologyPicked = false;
+  /** An edited record as it opened; its body is what an untouched save would send. */
+  private opened: RecordEditorModel | null = null;
+  /** The record's own rows with the minutes it stores for them. */
+  private storedMinutes: ReadonlyMap<TagDetail, number> = new Map();
+  private openedBody: string | null = null;
 
   private constructor() {}
 
@@ -155,6 +168,9 @@ export class RecordEditorModel {
     const base = m.checkin ?? r.day?.toLocal() ?? m.day;
     m.day = DateTime.local(base.year, base.month, base.day);
     m.activityRows = r.tags?.group ?? [];
+    m.storedMinutes = new Map(
+      m.activityRows.map((t, i) => [t, r.tags?.groupMinutes[i] ?? t.minutes ?? 0]),
+    );
     m.initialTagMinutes = m.activityRows.reduce((s, t) => s + (t.minutes ?? 0), 0);
     m.pauseSeconds = Math.trunc(r.totalPause) * 60;
     m.effectiveSeconds = Math.trunc(r.workedMinutes * 60 + r.extraMinutes * 60);
@@ -165,9 +181,13 @@ export class RecordEditorModel {
     }
     if (r.idPlace !== '') m.selectedPlace = inputs.places.find((p) => p.id === r.idPlace) ?? null;
     if (r.trackVoiceName !== '') {
+      // A typology not offered opens with the field empty, as a contract or place does.
+      m.selectedTrackVoice = null;
       for (const v of inputs.trackVoices)
         if (v.value === r.trackVoiceName) m.selectedTrackVoice = v;
     }
+    m.opened = m;
+    m.openedBody = m.bodyText();
     return m;
   }
 
@@ -179,6 +199,15 @@ export class RecordEditorModel {
 
   get isNew(): boolean {
     return this.inputs.record === null;
+  }
+
+  /** Something to save: always for a new record; for an edit, a body other than the untouched one. */
+  get changed(): boolean {
+    return this.opened === null || this.bodyText() !== this.openedBody;
+  }
+
+  private bodyText(): string {
+    return JSON.stringify(this.buildRequest()?.toJson() ?? null);
   }
 
   /** The pause the edited record came with (P0). */
@@ -360,8 +389,9 @@ export class RecordEditorModel {
   private applyLimit(edited: number | null): void {
     const minutes = this.activityRows.map(minutesOf);
     const trimmed = trimActivityTimes(minutes, this.limitMinutes, edited ?? -1);
+    // A row the limit leaves as it shows stays the row it was (its stored minutes kept).
     this.activityRows = this.activityRows.map((t, i) =>
-      trimmed[i] === t.minutes ? t : withMinutes(t, trimmed[i]),
+      trimmed[i] === minutesOf(t) ? t : withMinutes(t, trimmed[i]),
     );
   }
 
@@ -457,6 +487,7 @@ export class RecordEditorModel {
     if (voice === undefined) return this;
     return this.next((m) => {
       m.selectedTrackVoice = voice;
+      m.typologyPicked = true;
     });
   }
 
@@ -485,41 +516,69 @@ export class RecordEditorModel {
     return this.entrances && (this.checkin === null || this.checkout === null);
   }
 
-  /** The create or edit request; null while entrances mode lacks a time. */
+  /**
+   * The create or edit request; null while entrances mode lacks a time. An edit
+   * sends what the user left alone as the record stores it: its pause, its
+   * activities' minutes, in hours mode its ends and worked time, its typology.
+   */
   buildRequest(): AddRecordRequest | EditRecordRequest | null {
     if (this.missingTimes) return null;
     const r = this.inputs.record;
+    const o = this.opened;
     const isNew = r === null;
     const dayText = formatNewRecordParse(this.day);
     const midnight = this.day.startOfDay().toIso8601String();
     const hoursMode = !this.entrances;
     const totalMinutes = Math.trunc(this.durationSeconds / 60);
     const hours = Math.trunc(totalMinutes / 60);
+    let worked = { hours, minutes: totalMinutes - hours * 60 };
+    let checkin = this.checkin?.toIso8601String() ?? null;
+    let checkout = this.checkout?.toIso8601String() ?? null;
+    if (hoursMode) {
+      // Hours left alone: the record's own ends and worked time; new hours: the day at midnight.
+      const stored =
+        r !== null && o !== null && this.durationSeconds === o.durationSeconds
+          ? r.workedMinutes + r.extraMinutes
+          : -1;
+      if (stored >= 0) worked = hoursAndMinutes(stored);
+      else checkin = checkout = isNew ? null : midnight;
+    }
+    const pause =
+      !isNew && o !== null && this.pauseSeconds === o.pauseSeconds
+        ? r.totalPause
+        : this.pauseSeconds / 60;
     const keptPlace = !isNew && !this.placePicked && r.idPlace !== '' ? r.idPlace : null;
     const keptContract =
       !isNew && !this.contractPicked && r.idContract !== '' ? r.idContract : null;
+    // The record names its typology only: one not offered goes without an id, so it stays.
+    const typology =
+      this.selectedTrackVoice !== null
+        ? trackVoiceId(this.selectedTrackVoice)
+        : !isNew && !this.typologyPicked && r.trackVoiceName !== ''
+          ? null
+          : -1;
     const fields = isNew
       ? this.trackFieldValues
       : this.trackFieldValues.filter((v) => this.typedFields.has(v.id));
     const body = new AddRecordRequest({
       idEmpl: this.inputs.userId,
-      pause: this.pauseSeconds / 60,
+      pause,
       note: null,
       day: hoursMode && isNew ? null : dayText,
-      checkin: hoursMode ? (isNew ? null : midnight) : (this.checkin?.toIso8601String() ?? null),
-      checkout: hoursMode ? (isNew ? null : midnight) : (this.checkout?.toIso8601String() ?? null),
+      checkin,
+      checkout,
       ckinNote: this.ckinNote,
       ckoutNote: this.ckoutNote,
       place: this.selectedPlace?.id ?? keptPlace,
-      groupTags: this.activityRows.map(groupTag),
+      groupTags: this.activityRows.map((t) => groupTag(t, this.storedMinutes.get(t))),
       idContract: recordContractId(
         this.selectedContract?.id ?? keptContract,
         this.inputs.contracts,
       ),
-      workedHours: hoursMode ? hours : null,
-      workedMinutes: hoursMode ? totalMinutes - hours * 60 : null,
+      workedHours: hoursMode ? worked.hours : null,
+      workedMinutes: hoursMode ? worked.minutes : null,
       date: hoursMode && isNew ? dayText : null,
-      idTrackVoice: this.selectedTrackVoice ? trackVoiceId(this.selectedTrackVoice) : -1,
+      idTrackVoice: typology,
       fields: [...fields],
     });
     return isNew ? body : new EditRecordRequest(r.idCk, body);

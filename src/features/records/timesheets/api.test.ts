@@ -1,5 +1,5 @@
 import { FakeTransport, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, TEST_HOST, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, TEST_HOST, type ApiTestRig } from '@/core/api/testing';
 import { TimesheetApi } from './api';
 import { CreateTimesheet, parseLog, splitFileAddress, Timesheet } from './models';
 
@@ -161,3 +161,15 @@ describe('a file address', () => {
 it('a timesheet with a date that is no date is unreadable', () => {
   expect(() => Timesheet.fromJson(sheet({ start: 'soon' }))).toThrow('start');
 });
+
+describe('a refusal is never read as the answer', () => {
+  const period = { from: '2024-06-01', to: '2024-06-30' };
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'getTimesheet', call: () => new TimesheetApi().getTimesheet('2024-06-01', '2024-06-30', '7'), answer: { values: [sheet()] } },
+      { name: 'download', call: () => new TimesheetApi().download('9'), answer: { src: 't_42.pdf' } },
+      { name: 'downloadTimesheet', call: () => new TimesheetApi().downloadTimesheet('7', period), answer: { src: 't_42.pdf' } },
+    ],
+  );
+}); // prettier-ignore

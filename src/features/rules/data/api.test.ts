@@ -1,5 +1,5 @@
 import { FakeTransport, failWith, jsonReply } from '@/core/api/fakeTransport';
-import { setUpApi, type ApiTestRig } from '@/core/api/testing';
+import { refusalTable, setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { DateTime } from '@/core/dateTime';
 import { Rule } from '@/core/models/rules/rule';
 import { RulesApi } from './rulesApi';
@@ -26,6 +26,8 @@ const own = (req = rig.net.last) =>
   );
 const path = (req = rig.net.last) => req.url.split('/server/version_rc4_0')[1].split('?')[0];
 const at = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m);
+// Under TZ=Europe/Rome: the clocks move on at 02:00 on 29 March 2026 and back at 03:00 on 25 October.
+const onNight = (mo: number, d: number, h: number, m: number) => DateTime.local(2026, mo, d, h, m);
 
 describe('RulesApi', () => {
   it('create with a window sends name, hin, hout, hours, minutes, pause_limit_hour, pause in order', async () => {
@@ -54,8 +56,16 @@ describe('RulesApi', () => {
     ['neither', null, null, undefined, undefined, {}],
     ['only blockWorked', null, null, 5, undefined, {}],
     ['both rounding values', null, 90, 15, 2, { hours: 1, minutes: 30, block_worked: 15, block_worked_type: 2 }],
-    ['a night window', { start: at(22, 0), end: at(6, 15) }, null, undefined, undefined,
-      { hin: '22:00', hout: '06:15', hours: -15, minutes: 15 }],
+    ['a night window, ending the next day', { start: at(22, 0), end: at(6, 15) }, null, undefined, undefined,
+      { hin: '22:00', hout: '06:15', hours: 8, minutes: 15 }],
+    ['the night shift', { start: at(22, 0), end: at(6, 0) }, null, undefined, undefined,
+      { hin: '22:00', hout: '06:00', hours: 8, minutes: 0 }],
+    ['a window on the night the clocks move on', { start: onNight(3, 29, 0, 0), end: onNight(3, 29, 8, 0) }, null, undefined, undefined,
+      { hin: '00:00', hout: '08:00', hours: 8, minutes: 0 }],
+    ['a window on the night the clocks move back', { start: onNight(10, 25, 0, 0), end: onNight(10, 25, 8, 0) }, null, undefined, undefined,
+      { hin: '00:00', hout: '08:00', hours: 8, minutes: 0 }],
+    ['a window from the hour the clocks skip', { start: onNight(3, 29, 2, 15), end: onNight(3, 29, 6, 0) }, null, undefined, undefined,
+      { hin: '02:15', hout: '06:00', hours: 3, minutes: 45 }],
   ])('create with %s', async (_, window, duration, block, type, middle) => {
     rig.net.handler = () => jsonReply(200, { id: '3' });
     await new RulesApi().create('R', window, duration, 30, block, type);
@@ -246,3 +256,15 @@ describe('SchemesApi', () => {
     expect(await api.getAll()).toEqual([]);
   });
 });
+
+describe('a refusal is never read as the answer', () => {
+  refusalTable(
+    () => rig.net,
+    [
+      { name: 'readRules', call: () => new RulesApi().readRules(), answer: { values: [] } },
+      { name: 'create', call: () => new RulesApi().create('Day', null, 480, 30), answer: { id: '3' }, failsAs: [false, '-1'] },
+      { name: 'SchemesApi.readAll', call: () => new SchemesApi().readAll(), answer: { values: [] } },
+      { name: 'SchemesApi.assignedEmployees', call: () => new SchemesApi().assignedEmployees('2'), answer: { values: ['7'] }, failsAs: [] },
+    ],
+  );
+}); // prettier-ignore

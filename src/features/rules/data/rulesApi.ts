@@ -30,15 +30,22 @@ export interface TimeWindow {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const hhmm = (d: DateTime) => `${pad2(d.hour)}:${pad2(d.minute)}`;
 
-/** Whole minutes from start to end, truncated toward zero; negative when the end comes first. */
+const DAY_MINUTES = 1440;
+const clockMinutes = (d: DateTime) => d.hour * 60 + d.minute;
+
+/**
+ * Whole minutes from the window's start to its end as the clock reads them (a
+ * night the clocks change does not change a rule); an end before the start is
+ * the next day's.
+ */
 function windowMinutes(w: TimeWindow): number {
-  const ms = w.end.epochMs - w.start.epochMs;
-  return Math.trunc(ms / 60000) || 0;
+  const c = clockMinutes(w.end) - clockMinutes(w.start);
+  return c < 0 ? c + DAY_MINUTES : c;
 }
 
 /**
- * The day's length keys: a window's "hin", "hout" and its hours and minutes
- * (minutes never negative, as the server reads night rules), else a duration's.
+ * The day's length keys: a window's "hin", "hout" and its hours and minutes,
+ * else a duration's.
  */
 function lengthKeys(
   window: TimeWindow | null | undefined,
@@ -49,8 +56,8 @@ function lengthKeys(
     return {
       hin: hhmm(window.start),
       hout: hhmm(window.end),
-      hours: Math.trunc(c / 60) || 0,
-      minutes: ((c % 60) + 60) % 60,
+      hours: Math.trunc(c / 60),
+      minutes: c % 60,
     };
   }
   if (duration !== null && duration !== undefined) {

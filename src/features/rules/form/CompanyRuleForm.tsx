@@ -53,6 +53,11 @@ export function CompanyRuleForm({ rule, bloc }: { rule?: Rule; bloc?: CompanyRul
   const save = () => {
     if (!v.canSave || loading) return;
     const done = () => stack?.pop(true);
+    // An untouched rule closes as after a save, with nothing sent.
+    if (rule && values.untouched(timeType)) {
+      done();
+      return;
+    }
     const args = values.toSave(timeType);
     if (rule) void holder.update(rule.id ?? '', args, done);
     else void holder.create(args, done);

@@ -114,8 +114,28 @@ function todayAt(now: DateTime, hour: number, minute: number): DateTime {
 const plus = (value: number, max: number) => (value === max ? value : value + STEP);
 const minus = (value: number) => (value === 0 ? value : value - STEP);
 
+/** Same minute of the clock, the only part of a window's end a save sends. */
+const sameClock = (a: DateTime | null, b: DateTime | null) =>
+  a === null || b === null ? a === b : a.hour === b.hour && a.minute === b.minute;
+
+/** Two saves that send the same values. */
+function sameSave(a: RuleSave, b: RuleSave): boolean {
+  return (
+    a.name === b.name &&
+    sameClock(a.start, b.start) &&
+    sameClock(a.end, b.end) &&
+    a.duration === b.duration &&
+    a.pause === b.pause &&
+    a.block === b.block &&
+    a.roundingType === b.roundingType
+  );
+}
+
 /** The values the rule form edits. */
 export class RuleFormValues extends StateHolder<RuleFormState> {
+  /** What a save of the edited rule would send as it was opened. */
+  private opened: RuleSave | null = null;
+
   constructor(now: DateTime) {
     super({
       name: '',
@@ -151,7 +171,13 @@ export class RuleFormValues extends StateHolder<RuleFormState> {
       pause: parseDouble(rule.pause),
       canSave: true,
     });
+    this.opened = this.toSave(window ? TIME_WINDOW : TIME_DURATION);
     return window;
+  }
+
+  /** An edited rule whose save would send every value as it was opened: nothing to send. */
+  untouched(timeType: number): boolean {
+    return this.opened !== null && sameSave(this.toSave(timeType), this.opened);
   }
 
   setName(name: string): void {

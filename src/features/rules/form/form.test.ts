@@ -1,5 +1,6 @@
 import { DateTime } from '@/core/dateTime';
 import { Rule } from '@/core/models/rules/rule';
+import { STORED_RULES } from '../__fixtures__/storedRules';
 import type { RulesApi } from '../data/rulesApi';
 import {
   CompanyRuleBloc,
@@ -94,6 +95,68 @@ describe('RuleFormValues', () => {
     const save = form.toSave(TIME_WINDOW);
     expect(save.duration).toBeNull();
     expect(save.start && hm(save.start)).toBe('9:0');
+  });
+});
+
+/** An edited rule opened as the form opens it: its values, and the card it opens on. */
+function opened(json: object): [RuleFormValues, number] {
+  const form = new RuleFormValues(now);
+  return [form, form.preload(Rule.fromJson(json)) ? TIME_WINDOW : TIME_DURATION];
+}
+
+describe('an edited rule saved untouched', () => {
+  test.each(Object.entries(STORED_RULES))('%s: nothing to send', (_, json) => {
+    const [form, card] = opened(json);
+    expect(form.untouched(card)).toBe(true);
+  });
+
+  const at = (h: number, m: number) => DateTime.local(2024, 6, 19, h, m);
+  test.each([
+    ['the name', (f: RuleFormValues) => f.setName('Office day B')],
+    ['the start', (f: RuleFormValues) => f.setStart(at(9, 15))],
+    ['the end', (f: RuleFormValues) => f.setEnd(at(17, 0))],
+    ['the pause', (f: RuleFormValues) => f.addPause()],
+    ['the block', (f: RuleFormValues) => f.pickBlock(0)],
+    ['the rounding type', (f: RuleFormValues) => f.pickRoundingType(2)],
+  ])('a window rule with %s changed is sent', (_, change) => {
+    const [form, card] = opened(STORED_RULES['a window']);
+    change(form);
+    expect(form.untouched(card)).toBe(false);
+  });
+
+  it('the other card is a change; coming back to the one opened is none', () => {
+    const [form, card] = opened(STORED_RULES['a window']);
+    expect(form.untouched(TIME_DURATION)).toBe(false);
+    expect(form.untouched(card)).toBe(true);
+  });
+
+  it("a value changed and set back is none; the hidden card's values count for nothing", () => {
+    const [form, card] = opened(STORED_RULES['a duration']);
+    form.addDuration();
+    form.removeDuration();
+    form.setName('x');
+    form.setName('Part time');
+    form.setStart(DateTime.local(2024, 6, 19, 7, 0));
+    expect(form.untouched(card)).toBe(true);
+    form.slideDuration(271 * 60);
+    expect(form.untouched(card)).toBe(false);
+  });
+
+  it('a new rule is never untouched', () => {
+    const form = new RuleFormValues(now);
+    form.setName('Day');
+    expect([form.untouched(TIME_DURATION), form.untouched(TIME_WINDOW)]).toEqual([false, false]);
+  });
+
+  it("the hour the clocks skip, opened on that night, is the window's start as stored", () => {
+    // Under TZ=Europe/Rome the clocks go from 02:00 to 03:00 on 29 March 2026.
+    const form = new RuleFormValues(DateTime.local(2026, 3, 29, 10, 0));
+    expect(
+      form.preload(Rule.fromJson({ ...STORED_RULES['a night window'], in: '02:15', out: '06:00' })),
+    ).toBe(true);
+    form.setName('Early');
+    const save = form.toSave(TIME_WINDOW);
+    expect([hm(save.start!), hm(save.end!)]).toEqual(['2:15', '6:0']);
   });
 });
 
