@@ -385,6 +385,19 @@ const FORMS: EditForm[] = [
     save: 'edit-activity-user-save',
     done: detached('edit-activity-user-page'),
   },
+  {
+    name: 'the own profile',
+    read: () => copy(account().profile.user),
+    open: async (app) => {
+      const { page } = app;
+      await app.openTab('Menu');
+      await page.getByTestId('menu-profile').click();
+      await page.getByTestId('profile-entry-settings').click();
+      await filled(page, 'settings-name-input');
+    },
+    save: 'settings-save',
+    done: shown('user-details'),
+  },
   ruleForm('a rule with a window', 0, '1'),
   ruleForm('a rule with a duration', 1, '2'),
   ruleForm('a rule whose window ends the next day', 2, '3'),

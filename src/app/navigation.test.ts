@@ -49,10 +49,14 @@ describe('the shell navigator', () => {
 
 describe('the page navigator of a root page', () => {
   function fakeRoot() {
-    const routes: { name: string; params?: object }[] = [{ name: 'OrvantaPage' }];
+    const routes: { key: string; name: string; params?: object }[] = [
+      { key: 'k0', name: 'OrvantaPage' },
+    ];
+    let made = 0;
     return {
       routes,
-      push: (name: string, params?: RouteParams) => void routes.push({ name, params }),
+      push: (name: string, params?: RouteParams) =>
+        void routes.push({ key: `k${++made}`, name, params }),
       pop: (n: number) => void routes.splice(routes.length - n, n),
       canGoBack: () => routes.length > 1,
       getState: () => ({ routes }),
@@ -61,7 +65,7 @@ describe('the page navigator of a root page', () => {
 
   it('a road of pushes closed at once hands the result to the first push only', async () => {
     const root = fakeRoot();
-    const nav = rootPageNavigator(root);
+    const nav = rootPageNavigator(root, 'k0');
     const first = nav.pushForResult('/requests/justifiers', { type: 1 });
     const second = nav.pushForResult('/requests/date', { type: 1 });
     nav.push('/requests/time', { type: 1 });
@@ -72,7 +76,7 @@ describe('the page navigator of a root page', () => {
       '/requests/time',
     ]);
     expect(root.routes[3].params).toEqual({ arguments: { type: 1 } });
-    expect(nav.popCount(3, true)).toBe(3);
+    expect(rootPageNavigator(root, 'k3').popCount(3, true)).toBe(3);
     await expect(Promise.all([first, second])).resolves.toEqual([true, undefined]);
     expect(root.routes.map((r) => r.name)).toEqual(['OrvantaPage']);
   });
@@ -83,8 +87,8 @@ describe('the page navigator of a root page', () => {
     [NaN, 0],
   ])('closing %p pages never closes the first (closes %p)', (count, closed) => {
     const root = fakeRoot();
-    const nav = rootPageNavigator(root);
-    nav.push('/requests/date');
+    rootPageNavigator(root, 'k0').push('/requests/date');
+    const nav = rootPageNavigator(root, 'k1');
     expect(nav.popCount(count)).toBe(closed);
     expect(root.routes).toHaveLength(2 - closed);
     expect(nav.pop()).toBe(closed === 0);
@@ -92,11 +96,41 @@ describe('the page navigator of a root page', () => {
 
   it('a route closed by the system hands no result, and a later close hands nothing more', async () => {
     const root = fakeRoot();
-    const nav = rootPageNavigator(root);
+    const nav = rootPageNavigator(root, 'k0');
     const waiting = nav.pushForResult('/requests/send', {});
     const params = root.routes[1].params as RouteParams;
     settleRoute(params);
     settleRoute(params, true);
     await expect(waiting).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['under another page', false],
+    ['already closed', true],
+  ])('a page %s closes nothing, and hands no result', async (_n, gone) => {
+    const root = fakeRoot();
+    const opener = rootPageNavigator(root, 'k0');
+    let result: unknown = 'waiting';
+    void opener.pushForResult('/requests/date', {}).then((r) => (result = r));
+    const date = rootPageNavigator(root, 'k1');
+    if (gone) root.pop(1);
+    opener.push('/requests/time', {});
+    expect(date.popCount(2, true)).toBe(0);
+    expect(date.pop(true)).toBe(false);
+    expect(root.routes.map((r) => r.name)).toEqual(
+      gone ? ['OrvantaPage', '/requests/time'] : ['OrvantaPage', '/requests/date', '/requests/time'],
+    );
+    await Promise.resolve();
+    expect(result).toBe('waiting');
+  });
+
+  it('a page that was closed opens nothing more, and a push of it waiting gets no result', async () => {
+    const root = fakeRoot();
+    rootPageNavigator(root, 'k0').push('/requests/date', {});
+    const date = rootPageNavigator(root, 'k1');
+    root.pop(1);
+    date.push('/requests/time', {});
+    await expect(date.pushForResult('/requests/send', {})).resolves.toBeUndefined();
+    expect(root.routes.map((r) => r.name)).toEqual(['OrvantaPage']);
   });
 });

@@ -71,7 +71,7 @@ export interface StackPageMoves {
   push(name: string, params?: RouteParams): void;
   pop(count: number): void;
   canGoBack(): boolean;
-  getState(): { routes: readonly { params?: object }[] };
+  getState(): { routes: readonly { key: string; params?: object }[] };
 }
 
 // Routes pushed for a result that have not closed yet.
@@ -90,22 +90,35 @@ export function settleRoute(params: RouteParams, result?: unknown): void {
 /**
  * The page navigator of a root page, so pages written for a page stack (the
  * request steps) also run on the root: push for a result, close several
- * with the last one handing the result on.
+ * with the last one handing the result on. As on a tab's stack, its closes
+ * start from its own page (`ownKey`, the route's key) and only while that
+ * page is on top, and once it was closed it opens nothing: an answer that
+ * comes after the user left moves no page.
  */
-export function rootPageNavigator(stack: StackPageMoves): PageNavigator {
+export function rootPageNavigator(stack: StackPageMoves, ownKey: string): PageNavigator {
+  const routes = () => stack.getState().routes;
+  // A page that was closed opens nothing more: a load it started answers too late.
+  const gone = () => !routes().some((r) => r.key === ownKey);
   const popCount = (count: number, result?: unknown): number => {
-    const routes = stack.getState().routes;
-    const n = Math.max(0, Math.min(Math.trunc(count) || 0, routes.length - 1));
+    const open = routes();
+    if (open[open.length - 1]?.key !== ownKey) return 0;
+    const n = Math.max(0, Math.min(Math.trunc(count) || 0, open.length - 1));
     if (n === 0) return 0;
-    const closing = routes.slice(routes.length - n);
+    const closing = open.slice(open.length - n);
     closing.forEach((r, i) => settleRoute(r.params as RouteParams, i === 0 ? result : undefined));
     stack.pop(n);
     return n;
   };
   return {
-    push: (name: string, ...args: unknown[]) => stack.push(name, paramsOf(args)),
+    push: (name: string, ...args: unknown[]) => {
+      if (!gone()) stack.push(name, paramsOf(args));
+    },
     pushForResult: (name: string, ...args: unknown[]) =>
       new Promise<unknown>((resolve) => {
+        if (gone()) {
+          resolve(undefined);
+          return;
+        }
         const resultId = ++lastResultId;
         waiting.set(resultId, resolve);
         stack.push(name, { ...paramsOf(args), resultId });

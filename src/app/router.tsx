@@ -125,7 +125,7 @@ function RouteScreen({
   navigation,
 }: NativeStackScreenProps<RootParamList, RouteName<ShellRoutes>>) {
   const nav = useMemo(() => shellNavigator(navigation), [navigation]);
-  const pages = useMemo(() => rootPageNavigator(navigation), [navigation]);
+  const pages = useMemo(() => rootPageNavigator(navigation, route.key), [navigation, route.key]);
   // A page under another root page leaves the back to the one on top.
   const onTop = useCallback(() => navigation.isFocused(), [navigation]);
   // Closed by a gesture or the system's back: whoever waits on it gets no result.

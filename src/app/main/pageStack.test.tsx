@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { usePageNavigator } from '@/ui/navigation/pageStack';
+import { usePageNavigator, type PageNavigator } from '@/ui/navigation/pageStack';
 import { PageStack, PageStackController } from './pageStack';
 
 interface OrderRoutes {
@@ -70,6 +70,63 @@ describe('PageStackController', () => {
       { result: undefined, settled: true },
     ]);
     expect(stack.canPop()).toBe(false);
+  });
+
+  // Two pages over the first: 1, then 2 on top; 'gone' closes page 2 before it answers.
+  it.each([
+    ['page 2 on top', 2, false, 1, 1, [null, 'done']],
+    ['page 2 on top, closing two', 2, false, 2, 2, ['done', undefined]],
+    ['page 1 under page 2', 1, false, 1, 0, [null, null]],
+    ['page 2 already closed', 2, true, 1, 0, [null, undefined]],
+    ['the first page', 0, false, 1, 0, [null, null]],
+  ] as const)(
+    "a page's own close (%s) closes from that page only, and only while it is on top",
+    async (_n, key, gone, count, closed, results) => {
+      const stack = new PageStackController<OrderRoutes>();
+      const waits = [1, 2].map((id) => waitOn(stack.pushForResult('/order', { id })));
+      const own = stack.navigatorOf(key);
+      if (gone) stack.pop();
+      const before = stack.depth;
+      expect(own.popCount(count, 'done')).toBe(closed);
+      expect(stack.depth).toBe(before - closed);
+      await flush();
+      // null: still waiting, its page open.
+      expect(waits.map((w) => (w.settled ? w.result : null))).toStrictEqual(results);
+    },
+  );
+
+  it('a page that was closed opens nothing more: its late load moves no page', async () => {
+    const stack = new PageStackController<OrderRoutes>();
+    stack.push('/order', { id: 1 });
+    const own = stack.navigatorOf(1);
+    stack.pop();
+    own.push('/note');
+    const waited = waitOn(own.pushForResult('/order', { id: 2 }));
+    const page = waitOn(own.pushPage?.(<Text>late</Text>) ?? Promise.resolve('none'));
+    expect(stack.depth).toBe(1);
+    await flush();
+    expect([waited, page]).toStrictEqual([
+      { result: undefined, settled: true },
+      { result: undefined, settled: true },
+    ]);
+    // Still open, under another page, it opens as ever.
+    stack.push('/order', { id: 3 });
+    const under = stack.navigatorOf(2);
+    stack.push('/note');
+    under.push('/note');
+    expect(stack.depth).toBe(4);
+  });
+
+  it("a page's own pop answers whether it closed", () => {
+    const stack = new PageStackController<OrderRoutes>();
+    stack.push('/order', { id: 1 });
+    const own = stack.navigatorOf(1);
+    stack.push('/note');
+    expect(own.pop()).toBe(false);
+    expect(stack.pop()).toBe(true);
+    expect(own.pop()).toBe(true);
+    expect(own.pop()).toBe(false);
+    expect(stack.depth).toBe(1);
   });
 
   it('a push with arguments its route does not take does not compile', () => {
@@ -144,6 +201,24 @@ describe('PageStack', () => {
     view.unmount();
     await flush();
     expect(results).toStrictEqual([undefined]);
+  });
+
+  it('a form left before its answer came closes nothing when the answer comes', () => {
+    const navs: Record<string, PageNavigator | null> = {};
+    function Page({ name }: { name: string }) {
+      navs[name] = usePageNavigator();
+      return <Text>{name}</Text>;
+    }
+    render(<PageStack first={<Page name="hub" />} build={() => <Page name="list" />} />);
+    act(() => navs.hub?.push('/list'));
+    act(() => void navs.list?.pushPage?.(<Page name="form" />));
+    const form = navs.form;
+    // Back: the form closes; then its save is answered and the form closes "itself".
+    act(() => void form?.pop());
+    expect(screen.queryByText('form')).toBeNull();
+    act(() => void form?.pop(true));
+    act(() => void form?.popCount(2, true));
+    expect(screen.getByText('list')).toBeTruthy();
   });
 
   it('shows a page pushed as it is, and pops it like any other with its result', async () => {

@@ -1,7 +1,8 @@
 /**
  * The page stack of one tab: pages open inside the tab's body, above its
  * first page, so the bottom bar stays. Pages below the top one stay mounted
- * (their state is kept) but hidden.
+ * (their state is kept) but hidden. Each page reaches the stack through a
+ * navigator of its own, whose closes close that page only.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,6 +37,7 @@ export class PageStackController<R extends object = AnyRoutes> implements TabSta
   private entries: readonly StackEntry<R>[] = [{ key: 0, route: null }];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly own = new Map<number, PageNavigator<R>>();
 
   /** `firstRoute`: the name the first page stands under. */
   constructor(readonly firstRoute = '/') {}
@@ -91,10 +93,40 @@ export class PageStackController<R extends object = AnyRoutes> implements TabSta
     const n = Number.isFinite(count) ? Math.max(0, Math.min(Math.trunc(count), open)) : 0;
     if (n === 0) return 0;
     const closed = this.entries.slice(-n);
+    for (const e of closed) this.own.delete(e.key);
     this.change(this.entries.slice(0, -n));
     // The top page closes first; the lowest one closed hands the result on.
     for (let i = closed.length - 1; i >= 0; i--) closed[i].settle?.(i === 0 ? result : undefined);
     return n;
+  }
+
+  /**
+   * Closes `count` pages from the top down when the top one is the page of
+   * `key`; otherwise nothing (that page was closed, or another is open above
+   * it). Answers how many closed.
+   */
+  popFrom(key: number, count: number, result?: unknown): number {
+    if (this.entries[this.entries.length - 1].key !== key) return 0;
+    return this.popCount(count, result);
+  }
+
+  /**
+   * The navigator the page of `key` is handed: it opens pages as the stack
+   * does while that page is open, and closes from that page only, so an
+   * answer that comes after the user left the page moves none of the others.
+   */
+  navigatorOf(key: number): PageNavigator<R> {
+    let nav = this.own.get(key);
+    if (!nav) {
+      nav = ownNavigator(this, key);
+      if (this.holds(key)) this.own.set(key, nav);
+    }
+    return nav;
+  }
+
+  /** The page of `key` is still open (on top or below). */
+  holds(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
   }
 
   /** Closes every page above the first. */
@@ -104,12 +136,32 @@ export class PageStackController<R extends object = AnyRoutes> implements TabSta
 
   /** The stack goes away: whoever still waits on one of its pages gets no result. */
   release(): void {
+    this.own.clear();
     for (const e of this.entries) {
       const settle = e.settle;
       e.settle = undefined;
       settle?.(undefined);
     }
   }
+}
+
+function ownNavigator<R extends object>(
+  stack: PageStackController<R>,
+  key: number,
+): PageNavigator<R> {
+  // A page that was closed opens nothing more: a load it started answers too late.
+  const gone = () => !stack.holds(key);
+  return {
+    push: <N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>) => {
+      if (!gone()) stack.push(name, ...args);
+    },
+    pushForResult: <N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>) =>
+      gone() ? Promise.resolve(undefined) : stack.pushForResult(name, ...args),
+    pushPage: (page) => (gone() ? Promise.resolve(undefined) : stack.pushPage(page)),
+    pop: (result) => stack.popFrom(key, 1, result) === 1,
+    popCount: (count, result) => stack.popFrom(key, count, result),
+    canPop: () => stack.canPop(),
+  };
 }
 
 /**
@@ -136,7 +188,6 @@ export function PageStack<R extends object = AnyRoutes>({
   testID,
 }: PageStackProps<R>) {
   const [controller] = useState(() => new PageStackController<R>());
-  // Pages reach it through the context without knowing its routes (they name the ones they open).
   const stack: TabStack<R> = controller;
   const entries = useSyncExternalStore(
     controller.subscribe,
@@ -155,20 +206,20 @@ export function PageStack<R extends object = AnyRoutes>({
   }, [navigatorKey, stack]);
 
   const top = entries.length - 1;
+  // Each page reaches the stack through its own navigator, without knowing the stack's routes.
   return (
-    <PageNavigatorContext.Provider value={stack}>
-      <View style={styles.fill} testID={testID}>
-        {entries.map((e, i) => (
+    <View style={styles.fill} testID={testID}>
+      {entries.map((e, i) => (
+        <PageNavigatorContext.Provider key={e.key} value={controller.navigatorOf(e.key)}>
           <View
-            key={e.key}
             style={[StyleSheet.absoluteFill, i === top ? null : styles.hidden]}
             pointerEvents={i === top ? 'auto' : 'none'}
           >
             {e.page ?? (e.route ? (build(e.route) ?? <UnknownRoute name={e.route.name} />) : first)}
           </View>
-        ))}
-      </View>
-    </PageNavigatorContext.Provider>
+        </PageNavigatorContext.Provider>
+      ))}
+    </View>
   );
 }
 

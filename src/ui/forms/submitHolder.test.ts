@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/api';
-import { failWith, jsonReply } from '@/core/api/fakeTransport';
+import { failWith, jsonReply, type FakeHandler } from '@/core/api/fakeTransport';
 import { setUpApi, type ApiTestRig } from '@/core/api/testing';
 import { serverMessageTo, SubmitHolder } from './submitHolder';
 
@@ -70,19 +70,27 @@ describe('SubmitHolder', () => {
     expect(h.getSnapshot().notice).toBeNull();
   });
 
-  it('after close nothing is sent and a running submit emits nothing', async () => {
-    let release!: () => void;
-    rig.net.handler = () => new Promise((r) => (release = () => r(refusal('No')())));
-    const h = new SubmitHolder(byName);
-    const running = h.submit(save);
-    await rig.flush();
-    const listener = jest.fn();
-    h.subscribe(listener);
-    h.close();
-    release();
-    await running;
-    expect(await h.submit(save)).toEqual({ sent: false });
-    expect(listener).not.toHaveBeenCalled();
-    expect(rig.net.requests).toHaveLength(1);
-  });
+  it.each([
+    ['taken', (() => jsonReply(200, { ok: true })) as FakeHandler],
+    ['refused', refusal('No')],
+    ['failed', failWith('connectTimeout')],
+  ])(
+    'closed while its answer is on its way (%s), it reports nothing and sends nothing more',
+    async (_n, answer) => {
+      let release!: () => void;
+      rig.net.handler = (req) => new Promise<void>((r) => (release = r)).then(() => answer(req));
+      const h = new SubmitHolder(byName);
+      const running = h.submit(save);
+      await rig.flush();
+      const listener = jest.fn();
+      h.subscribe(listener);
+      h.close();
+      release();
+      // The page that asked is gone: no success to close on, no refusal to tell.
+      expect(await running).toEqual({ sent: false });
+      expect(await h.submit(save)).toEqual({ sent: false });
+      expect(listener).not.toHaveBeenCalled();
+      expect(rig.net.requests).toHaveLength(1);
+    },
+  );
 });

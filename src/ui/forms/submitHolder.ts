@@ -28,7 +28,10 @@ export class SubmitState<F extends string> {
 }
 
 export type SubmitOutcome<R> =
-  /** Nothing was sent: a submit was already under way, or the screen is gone. */
+  /**
+   * Nothing to act on: a submit was already under way, or the screen is gone,
+   * before the send or while its answer was on its way (the user left the page).
+   */
   { sent: false } | { sent: true; ok: true; value: R } | { sent: true; ok: false; error: unknown };
 
 /**
@@ -50,7 +53,9 @@ export function serverMessageTo<F extends string>(
  * The state holder of a form's submit. One submit at a time: a second one
  * while the first is sending sends nothing. A success clears the field
  * messages; a failure puts its message where `route` says and leaves the
- * other fields' messages as they were.
+ * other fields' messages as they were. Once closed it reports nothing, not
+ * even the answer of a send already under way: the page that asked is gone, so
+ * nothing may close, move or tell on its behalf.
  */
 export class SubmitHolder<F extends string = never> extends StateHolder<SubmitState<F>> {
   constructor(private readonly route: (error: unknown) => Refusal<F> = serverMessageTo<F>()) {
@@ -67,9 +72,11 @@ export class SubmitHolder<F extends string = never> extends StateHolder<SubmitSt
     this.emit(new SubmitState(true, before.fieldErrors, before.notice));
     try {
       const value = await send();
+      if (this.isClosed) return { sent: false };
       this.emit(new SubmitState<F>(false, none<F>(), null));
       return { sent: true, ok: true, value };
     } catch (error) {
+      if (this.isClosed) return { sent: false };
       this.emit(this.failed(error));
       return { sent: true, ok: false, error };
     }

@@ -33,11 +33,17 @@ export interface PageNavigator<R extends object = AnyRoutes> {
    * going away).
    */
   pushForResult<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): Promise<unknown>;
-  /** Closes the top page, handing `result` to whoever waits on it. The first page never closes: false there. */
+  /**
+   * Closes the calling page, handing `result` to whoever waits on it. A page
+   * closes only itself, while it is on top: once it was closed, or under
+   * another page, nothing closes (false), so an answer that comes after the
+   * user left moves no page. The first page never closes: false there.
+   */
   pop(result?: unknown): boolean;
   /**
-   * Closes up to `count` pages; the last one closed hands `result` on, the
-   * ones above it close without a result. Answers how many closed.
+   * Closes up to `count` pages from the calling one down, under the same rule;
+   * the last one closed hands `result` on, the ones above it close without a
+   * result. Answers how many closed.
    */
   popCount(count: number, result?: unknown): number;
   /** More than the first page is open. */

@@ -181,7 +181,7 @@ export function NewActivityPage({ profile, api }: NewActivityPageProps) {
       const ok = await (api?.add ?? ((a: NewActivity) => new ActivityApi().add(a)))(body);
       if (!ok) throw new NotCreated();
     });
-    if (outcome.sent && outcome.ok && !submit.isClosed) nav?.pop(true);
+    if (outcome.sent && outcome.ok) nav?.pop(true);
   };
 
   return (

@@ -211,7 +211,7 @@ export function DetailActivityDataPage({
   // One disconnection at a time; its answer closes the page only while the page is shown.
   const disconnect = async (user: TagUser) => {
     const outcome = await disconnecting.submit(() => calls().deassign(user.idUser, activity.id));
-    if (!outcome.sent || disconnecting.isClosed) return;
+    if (!outcome.sent) return;
     if (!outcome.ok) console.log(`employee not disconnected: ${String(outcome.error)}`);
     if (outcome.ok && outcome.value) nav?.pop();
     else showErrorSnackBar(extra.employeeNotDisconnected);

@@ -58,7 +58,7 @@ export function EditActivityUserPage(p: EditActivityUserPageProps) {
       );
       if (!ok) throw new NotSaved();
     });
-    if (outcome.sent && outcome.ok && !submit.isClosed) nav?.popCount(2, true);
+    if (outcome.sent && outcome.ok) nav?.popCount(2, true);
   };
 
   return (

@@ -162,8 +162,8 @@ export function RefundFormPage({ agency, user, args, scanReceipt }: RefundFormPa
         (e) => (failure = e),
       ),
     );
-    // A form left while its answer was on the way changes nothing: the page on top is another's.
-    if (!out.sent || submit.isClosed) return;
+    // Not sent, or the form was left while its answer was on the way: nothing to do.
+    if (!out.sent) return;
     if (out.ok && out.value) nav?.pop(true);
     // Not saved: the form stays as typed and says so (unless the main page shows the server's words).
     else showWriteFailure(out.ok ? failure : out.error);

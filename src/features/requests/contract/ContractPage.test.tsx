@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from '@/core/dateTime';
 import { Contract } from '@/core/models/contract';
@@ -53,6 +53,38 @@ describe('ContractPage', () => {
     expect(save().props.accessibilityState?.disabled).toBeFalsy();
     fireEvent.changeText(screen.getByTestId('contract-edit-code-input'), 'A');
     expect(save().props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['taken', true],
+    ['refused', false],
+  ])('a save answered (%s) after the page was left closes nothing and tells nothing', async (_n, ok) => {
+    let answer: (taken: boolean) => void = () => undefined;
+    const { api } = calls();
+    (api.updateContractCode as jest.Mock).mockImplementationOnce(
+      () => new Promise<boolean>((r) => (answer = r)),
+    );
+    const onClose = jest.fn();
+    let leave = () => {};
+    function Shown() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? (
+        <ContractPage contract={contract()} employeeId="77" api={api} onClose={onClose} />
+      ) : null;
+    }
+    renderWithHost(<Shown />);
+    fireEvent.press(screen.getByTestId('app-bar-options'));
+    fireEvent.press(screen.getByText('Edit'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('contract-edit-code-input'), 'B');
+    fireEvent.press(screen.getByTestId('contract-save'));
+    await flush();
+    act(() => leave());
+    answer(ok);
+    await flush();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snackbar-error')).toBeNull();
   });
 
   it.each([

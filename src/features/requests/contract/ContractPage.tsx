@@ -10,9 +10,11 @@ import { useExtraTexts } from '@/i18n/extra';
 import { AzureButton } from '@/ui/buttons';
 import { showConfirmationDialog, showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController } from '@/ui/fields';
+import { SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
 import { showCustomDatePicker } from '@/ui/sheets';
+import { useHolder, useScreenHolder } from '@/ui/state/holder';
 import { argbToCss, useAppTheme } from '@/ui/theme';
 import {
   changedFields,
@@ -42,7 +44,8 @@ export function ContractPage({ contract, employeeId, api, onClose }: ContractPag
   const stack = usePageNavigator();
   const longDate = (d: DateTime | null) => (d ? convertDateTimeToStringByLocale(locale, d) : '');
   const [editing, setEditing] = useState(false);
-  const [sending, setSending] = useState(false);
+  const submit = useScreenHolder(() => new SubmitHolder());
+  const { sending } = useHolder(submit);
   // What the server holds: the contract's values, then those a save got accepted.
   const [saved, setSaved] = useState<ContractValues>(() => valuesOf(contract));
   const [next, setNext] = useState<ContractValues>(() => valuesOf(contract));
@@ -83,10 +86,10 @@ export function ContractPage({ contract, employeeId, api, onClose }: ContractPag
   };
 
   const save = async () => {
-    if (sending) return;
-    setSending(true);
-    const out = await saveContract(api, contract, employeeId, saved, next);
-    setSending(false);
+    const sent = await submit.submit(() => saveContract(api, contract, employeeId, saved, next));
+    // Not sent, or the page was left while the answers were on their way.
+    if (!sent.sent || !sent.ok) return;
+    const out = sent.value;
     if (out.accepted.length > 0) anyAccepted.current = true;
     setSaved(out.saved);
     if (out.refused.length === 0) {

@@ -66,6 +66,8 @@ export class CompanyRuleBloc extends StateHolder<CompanyRuleState> {
     const [ok] = await reportingFailures(this.api, this.failures, (api) =>
       api.create(v.name, windowOf(v), v.duration, v.pause, v.block, v.roundingType),
     );
+    // Closed: the form went while the answer was on its way, and closes nothing more.
+    if (this.isClosed) return;
     if (ok) done();
     else this.emit(CompanyRuleState.loaded(this.getSnapshot()));
   }
@@ -76,6 +78,7 @@ export class CompanyRuleBloc extends StateHolder<CompanyRuleState> {
     const ok = await reportingFailures(this.api, this.failures, (api) =>
       api.update(idRule, v.name, windowOf(v), v.duration, v.pause, v.block, v.roundingType),
     );
+    if (this.isClosed) return;
     if (ok) done();
     else this.emit(CompanyRuleState.loaded(this.getSnapshot()));
   }

@@ -199,3 +199,43 @@ describe('CompanyRuleBloc', () => {
     expect(api.update.mock.calls[0]).toEqual(['4', 'Day', null, 0, 0, 1, 1]);
   });
 });
+
+describe('CompanyRuleBloc closed while its save is on its way', () => {
+  it.each([
+    ['a create taken', 'create', true],
+    ['a create refused', 'create', false],
+    ['an update taken', 'update', true],
+    ['an update refused', 'update', false],
+  ] as const)('%s closes nothing and tells nothing', async (_n, kind, ok) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const refusal = new Error('No');
+    const make = (onFailure: (e: unknown) => void) =>
+      ({
+        create: async () => {
+          await gate;
+          if (!ok) onFailure(refusal);
+          return [ok, ok ? '5' : '-1'];
+        },
+        update: async () => {
+          await gate;
+          if (!ok) onFailure(refusal);
+          return ok;
+        },
+      }) as unknown as RulesApi;
+    const bloc = new CompanyRuleBloc(make);
+    const form = new RuleFormValues(now);
+    form.setName('Day');
+    const done = jest.fn();
+    const told = jest.fn();
+    bloc.failures.subscribe(told);
+    const saving =
+      kind === 'create' ? bloc.create(form.toSave(0), done) : bloc.update('4', form.toSave(0), done);
+    bloc.close();
+    release();
+    await saving;
+    expect(done).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+    expect(bloc.failures.getSnapshot()).toBeNull();
+  });
+});

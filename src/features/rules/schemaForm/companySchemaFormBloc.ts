@@ -133,6 +133,8 @@ export class CompanySchemaFormBloc extends StateHolder<Data<CompanySchemaFormSta
     const ok = await reportingFailures(this.deps.schemes, this.failures, (api) =>
       api.create(v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots),
     );
+    // Closed: the form went while the answer was on its way, and closes nothing more.
+    if (this.isClosed) return;
     if (ok) done();
     else this.again(false);
   }
@@ -144,6 +146,7 @@ export class CompanySchemaFormBloc extends StateHolder<Data<CompanySchemaFormSta
     const ok = await reportingFailures(this.deps.schemes, this.failures, (api) =>
       api.update(idSchema, v.name, v.category, v.idTrackVoice, v.idPlace, v.autoRest, ...v.slots),
     );
+    if (this.isClosed) return;
     if (ok) done();
     else this.again(false);
   }

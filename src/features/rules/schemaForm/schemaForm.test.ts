@@ -155,3 +155,36 @@ describe('SchemaFormFields', () => {
     expect(fields.toSave().slots[3]).toBe('-1');
   });
 });
+
+describe('CompanySchemaFormBloc closed while its save is on its way', () => {
+  it.each([
+    ['a create taken', 'create', true],
+    ['a create refused', 'create', false],
+    ['an update taken', 'update', true],
+    ['an update refused', 'update', false],
+  ] as const)('%s closes nothing and tells nothing', async (_n, kind, ok) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const answer = async (onFailure: (e: unknown) => void) => {
+      await gate;
+      if (!ok) onFailure(new Error('No'));
+      return ok;
+    };
+    const { bloc } = await loaded({
+      schemes: (onFailure) =>
+        ({
+          create: () => answer(onFailure),
+          update: () => answer(onFailure),
+        }) as unknown as SchemesApi,
+    });
+    bloc.checkForm('Week');
+    const save = new SchemaFormFields(MODES).toSave();
+    const done = jest.fn();
+    const saving = kind === 'create' ? bloc.create(save, done) : bloc.update('8', save, done);
+    bloc.close();
+    release();
+    await saving;
+    expect(done).not.toHaveBeenCalled();
+    expect(bloc.failures.getSnapshot()).toBeNull();
+  });
+});

@@ -81,7 +81,7 @@ export function RequestTimePage({ args: raw }: { args: unknown }) {
     }
     // A failure leaves the page and its choices as they are, ready for another try.
     const out = await save.submit(() => new RequestsApi().updateRequest(change));
-    if (!out.sent || save.isClosed) return;
+    if (!out.sent) return;
     if (out.ok) stack?.popCount(2, out.value === true);
     else showWriteFailure(out.error);
   };
