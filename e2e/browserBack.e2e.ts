@@ -5,7 +5,7 @@
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { SEED_ROLES } from '../devserver/seed/accounts';
 import { issueSession } from '../devserver/session';
 import { sessionLinkFor } from '../src/app/sessionLink';
@@ -18,6 +18,18 @@ const THIS_MONTH = `${7002 * 100 + 93}`;
 
 /** The app's address: Back never takes it anywhere else while the app answers. */
 const atStart = (page: Page) => new URL(page.url()).pathname === '/';
+
+/**
+ * Opens another site's page in the tab, the one the app is then opened from and Back leaves
+ * for (another origin: the app's offline worker would answer a page of its own).
+ */
+async function siteBefore(context: BrowserContext, page: Page): Promise<string> {
+  // The browser asks that page's origin for an icon the stand-in does not have.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  const before = `${j.base.replace('127.0.0.1', 'localhost')}/favicon.png`;
+  await page.goto(before);
+  return before;
+}
 
 async function expenseForm(page: Page) {
   await page.getByTestId('bottom-tab-3').click();
@@ -68,13 +80,34 @@ test("Back closes an activity's detail and shows the tab's dashboard", async () 
   assert.ok(await page.getByTestId('activity-card-21').isVisible());
 });
 
+test('Backs in a row from two pages deep close a page each and stay in the app', async () => {
+  const app = await j.signInAs('hr');
+  const { page } = app;
+  await app.openTab('Activity');
+  await page.getByTestId('activities-dashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('activity-card-21').click();
+  const detail = page.getByTestId('activity-detail-page');
+  await detail.waitFor();
+  await detail.getByTestId('detail-employees-toggle').click();
+  await detail.getByTestId('detail-employee-menu-8003').click();
+  await page.getByTestId('sheet-action-0').click();
+  await page.getByTestId('edit-activity-user-page').waitFor();
+
+  await page.goBack();
+  await page.getByTestId('edit-activity-user-page').waitFor({ state: 'detached', timeout: 5_000 });
+  await detail.waitFor({ timeout: 5_000 });
+  await page.goBack();
+  await detail.waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('activities-dashboard').waitFor();
+  await page.goBack();
+  await page.getByTestId('menu-page').waitFor({ timeout: 5_000 });
+  assert.ok(atStart(page));
+});
+
 test("on a feature tab's first page Back opens the menu tab; on the menu's it leaves the app", async () => {
-  // The app opened from another site's page in the tab, which Back from the menu goes back to
-  // (another origin: the app's offline worker would answer a page of its own).
-  const before = `${j.base.replace('127.0.0.1', 'localhost')}/favicon.png`;
   const { context, page } = await fresh(j.browser);
   try {
-    await page.goto(before);
+    const before = await siteBefore(context, page);
     await page.goto(sessionLinkFor(j.base, issueSession(j.state, SEED_ROLES.agent)));
     await page.getByTestId('bottom-tab-1').waitFor({ timeout: 20_000 });
     // The start tab: tapping it again keeps it where it is.
@@ -100,10 +133,9 @@ test("on a feature tab's first page Back opens the menu tab; on the menu's it le
 });
 
 test('a reload opens the start tab, and Back then leaves past the earlier load', async () => {
-  const before = `${j.base.replace('127.0.0.1', 'localhost')}/favicon.png`;
   const { context, page } = await fresh(j.browser);
   try {
-    await page.goto(before);
+    const before = await siteBefore(context, page);
     await page.goto(sessionLinkFor(j.base, issueSession(j.state, SEED_ROLES.agent)));
     await expenseForm(page);
     await page.reload();

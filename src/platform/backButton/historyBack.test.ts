@@ -1,25 +1,41 @@
-import { HistoryBackButton, type PageEvents, type PageHistory } from './index.web';
+import {
+  GUARDS,
+  HistoryBackButton,
+  type PageEvent,
+  type PageEvents,
+  type PageHistory,
+} from './index.web';
 
 interface Entry {
   state: unknown;
   /** Another site's page, or a page of an earlier load of the app. */
   document: number;
   url?: string;
+  /** Chrome's Back button passes over it. */
+  skipped?: boolean;
 }
 
 /**
  * A browser tab's history: entries of the running page move by popstate, others load their
  * page. `back`/`forward` are the browser's buttons, `go` the page's own call.
+ *
+ * As Chrome, it can also hold the page to user activations: an entry added without one marks
+ * all of the page's entries skipped by the Back button, an activation clears them again, and
+ * a move through the history takes away the activation the page had.
  */
 class FakeTab implements PageHistory, PageEvents {
   entries: Entry[];
   index: number;
   document = 1;
-  private listeners = new Map<string, ((e: { state?: unknown }) => void)[]>();
+  private listeners = new Map<string, ((e: PageEvent) => void)[]>();
   /** The entry a move loaded a page for, instead of handing it to the running one. */
   loaded: Entry | null = null;
+  private activated = false;
 
-  constructor(before: Entry[] = []) {
+  constructor(
+    before: Entry[] = [],
+    private readonly chrome = false,
+  ) {
     this.entries = [...before, { state: null, document: 1, url: '/' }];
     this.index = this.entries.length - 1;
   }
@@ -31,6 +47,7 @@ class FakeTab implements PageHistory, PageEvents {
     const entry = { state, document: this.document, url };
     this.entries = [...this.entries.slice(0, this.index + 1), entry];
     this.index++;
+    if (this.chrome && !this.activated) this.skipPage(true);
   }
   replaceState(state: unknown, _unused: string, url = this.entries[this.index].url) {
     this.entries[this.index] = { ...this.entries[this.index], state, url };
@@ -39,47 +56,93 @@ class FakeTab implements PageHistory, PageEvents {
     const to = this.index + delta;
     if (to < 0 || to >= this.entries.length) return;
     this.index = to;
+    this.activated = false;
     const entry = this.entries[to];
     if (entry.document !== this.document) this.loaded = entry;
-    else for (const l of this.listeners.get('popstate') ?? []) l({ state: entry.state });
+    else this.dispatch({ type: 'popstate', state: entry.state });
   }
   back() {
-    this.go(-1);
+    let to = this.index - 1;
+    while (this.chrome && to >= 0 && this.entries[to].skipped) to--;
+    if (to >= 0) this.go(to - this.index);
   }
   forward() {
     this.go(1);
   }
-  addEventListener(type: string, listener: (e: { state?: unknown }) => void) {
+  addEventListener(type: string, listener: (e: PageEvent) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
-  tap() {
-    for (const l of this.listeners.get('pointerdown') ?? []) l({});
+  /** A press and its lift: a mouse activates the page at the press, a finger at the lift. */
+  tap(pointerType = 'mouse') {
+    for (const type of ['pointerdown', 'pointerup']) {
+      if ((type === 'pointerdown') === (pointerType === 'mouse')) this.activate();
+      this.dispatch({ type, pointerType });
+    }
+  }
+  key(key = 'Tab') {
+    if (key !== 'Escape') this.activate();
+    this.dispatch({ type: 'keydown', key });
   }
   /** The page loads again on its entry: a new document, the entry's state kept. */
   reload(): HistoryBackButton {
     this.document++;
     this.entries[this.index].document = this.document;
     this.listeners = new Map();
+    this.activated = false;
     return new HistoryBackButton(this, this);
+  }
+  /** The entries the app keeps above the one it was opened on, as the page's own states. */
+  guards() {
+    return this.entries.filter((e) => e.document === this.document).length - 1;
+  }
+  private activate() {
+    this.activated = true;
+    this.skipPage(false);
+  }
+  private skipPage(skipped: boolean) {
+    for (const e of this.entries) if (e.document === this.document) e.skipped = skipped;
+  }
+  private dispatch(e: PageEvent) {
+    for (const l of this.listeners.get(e.type ?? '') ?? []) l(e);
   }
 }
 
 const SITE: Entry = { state: null, document: 0 };
 
-function start(before: Entry[] = [SITE]) {
-  const tab = new FakeTab(before);
+function start(before: Entry[] = [SITE], chrome = false) {
+  const tab = new FakeTab(before, chrome);
   const button = new HistoryBackButton(tab, tab);
   return { tab, button };
 }
 
+const BROWSERS = [
+  ['a browser stepping through every entry', false],
+  ['Chrome', true],
+] as const;
+
 describe('the browser back', () => {
-  it('adds nothing before the first tap, then one entry at the first tap only', () => {
+  it('adds nothing before the first tap or key, then one entry for each, up to a limit', () => {
     const { tab } = start();
     expect(tab.entries).toHaveLength(2);
     tab.tap();
-    tab.tap();
-    expect(tab.entries).toHaveLength(3);
-    expect(tab.index).toBe(2);
+    tab.key();
+    expect(tab.guards()).toBe(2);
+    for (let i = 0; i < GUARDS + 3; i++) tab.tap();
+    expect(tab.guards()).toBe(GUARDS);
+    expect(tab.index).toBe(GUARDS + 1);
+  });
+
+  it.each([
+    ['a mouse press', 1, (tab: FakeTab) => tab.tap('mouse')],
+    ['a finger’s tap', 1, (tab: FakeTab) => tab.tap('touch')],
+    ['a pen’s tap', 1, (tab: FakeTab) => tab.tap('pen')],
+    ['a key', 1, (tab: FakeTab) => tab.key('a')],
+    ['Escape, which gives the page no activation', 0, (tab: FakeTab) => tab.key('Escape')],
+  ])('entries added by %s: %i (only a user activation lets Chrome keep one)', (_, added, input) => {
+    const { tab } = start([SITE], true);
+    input(tab);
+    expect(tab.guards()).toBe(added);
+    expect(tab.entries.some((e) => e.skipped)).toBe(false);
   });
 
   it('untouched, Back is the browser’s own: it leaves without asking', () => {
@@ -91,7 +154,38 @@ describe('the browser back', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('a press a listener takes stays in the app, with nothing to go forward to', () => {
+  it.each(BROWSERS)(
+    'in %s, Backs in a row take a step each, one for each tap before them',
+    (_, chrome) => {
+      const { tab, button } = start([SITE], chrome);
+      const listener = jest.fn(() => true);
+      button.subscribe(listener);
+      tab.tap();
+      tab.tap();
+      tab.key();
+      for (let i = 1; i <= 3; i++) {
+        tab.back();
+        expect(listener).toHaveBeenCalledTimes(i);
+        expect(tab.loaded).toBeNull();
+      }
+    },
+  );
+
+  it('in Chrome, a tap after the Backs readies the next ones', () => {
+    const { tab, button } = start([SITE], true);
+    const listener = jest.fn(() => true);
+    button.subscribe(listener);
+    tab.tap();
+    tab.back();
+    tab.tap();
+    tab.tap();
+    tab.back();
+    tab.back();
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(tab.loaded).toBeNull();
+  });
+
+  it('a press a listener took on the base puts an entry back at once, for browsers that step onto it', () => {
     const { tab, button } = start();
     button.subscribe(() => true);
     tab.tap();
@@ -117,15 +211,39 @@ describe('the browser back', () => {
     expect(asked).toEqual(['passing', 'sheet', 'passing', 'page']);
   });
 
-  it('a press no listener takes leaves the app for the page before it', () => {
-    const { tab, button } = start();
-    button.subscribe(() => false);
+  it.each(BROWSERS)(
+    'in %s, a press no listener takes leaves past all of the app’s entries',
+    (_, chrome) => {
+      const { tab, button } = start([SITE], chrome);
+      let take = true;
+      button.subscribe(() => take);
+      for (let i = 0; i < 4; i++) tab.tap();
+      tab.back();
+      take = false;
+      tab.back();
+      expect(tab.loaded).toBe(SITE);
+    },
+  );
+
+  it('Forward onto a guard asks no one and only moves where Back starts from', () => {
+    const { tab, button } = start([]);
+    const listener = jest.fn(() => true);
+    button.subscribe(listener);
+    tab.tap();
     tab.tap();
     tab.back();
-    expect(tab.loaded).toBe(SITE);
+    tab.forward();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(tab.index).toBe(2);
+    listener.mockReturnValue(false);
+    tab.back();
+    expect(listener).toHaveBeenCalledTimes(2);
+    // Nothing before the app to leave for: the tab stays where the Back took it.
+    expect(tab.index).toBe(1);
+    expect(tab.loaded).toBeNull();
   });
 
-  it('with nothing before the app, Forward puts the guard back without asking anyone', () => {
+  it('with nothing before the app, Forward after a leave asks no one, and Back asks again', () => {
     const { tab, button } = start([]);
     const listener = jest.fn(() => false);
     button.subscribe(listener);
@@ -154,18 +272,22 @@ describe('the browser back', () => {
     expect(tab.index).toBe(1);
   });
 
-  it('after a reload on the guard, leaving skips the earlier load’s entry too', () => {
-    const { tab } = start();
-    tab.tap();
-    const again = tab.reload();
-    again.subscribe(() => false);
-    tab.tap();
-    expect(tab.entries).toHaveLength(4);
-    tab.back();
-    expect(tab.loaded).toBe(SITE);
-  });
+  it.each([1, 3])(
+    'after a reload on guard %i, leaving skips the earlier load’s entries too',
+    (taps) => {
+      const { tab } = start();
+      for (let i = 0; i < taps; i++) tab.tap();
+      const again = tab.reload();
+      again.subscribe(() => false);
+      tab.tap();
+      tab.tap();
+      expect(tab.entries).toHaveLength(taps + 4);
+      tab.back();
+      expect(tab.loaded).toBe(SITE);
+    },
+  );
 
-  it('a listener that throws leaves the guard in place', () => {
+  it('a listener that throws leaves the app’s entries in place', () => {
     const { tab, button } = start();
     button.subscribe(() => {
       throw new Error('broken page');
@@ -180,7 +302,10 @@ describe('the browser back', () => {
     const { tab, button } = start();
     button.subscribe(() => true);
     tab.tap();
+    tab.tap();
     tab.back();
-    expect(tab.entries.slice(1).map((e) => e.url)).toEqual(['/', '/']);
+    tab.tap();
+    tab.back();
+    expect(tab.entries.slice(1).map((e) => e.url)).toEqual(['/', '/', '/']);
   });
 });
