@@ -1,9 +1,10 @@
 /**
  * An untouched save changes nothing: each edit form of the company's and the
  * people's pages is opened, saved without a change, and the stand-in's stored
- * record compared before and after, field by field. A form that sends nothing
- * when nothing changed passes too. The browser is in another zone than the
- * company, and the manager sees every field. A new edit form joins the table.
+ * record compared before and after, field by field. No write may go out: the
+ * Save is off, or it closes as after a save without a request. The browser is
+ * in another zone than the company, and the manager sees every field. A new
+ * edit form joins the table.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -267,6 +268,9 @@ async function saveUntouched(page: Page, form: EditForm): Promise<boolean> {
   return true;
 }
 
+/** The forms' writes: "/agency/update", "/record/create", "/activities/editUser", "/employee/updateJob"… */
+const WRITE = /update|create|edit|save|add/;
+
 const FORMS: EditForm[] = [
   {
     name: 'the company details',
@@ -428,8 +432,10 @@ for (const form of FORMS) {
     const mark = j.mark();
     if (!(await saveUntouched(app.page, form))) {
       t.diagnostic(`${form.name}: Save is off while nothing changed`);
-      assert.deepEqual(j.pathsSince(mark).filter((p) => /update|create/.test(p)), [], 'nothing sent'); // prettier-ignore
     }
+    // Every write path of these forms names what it does; reads name none of it.
+    const writes = j.pathsSince(mark).filter((p) => WRITE.test(p));
+    assert.deepEqual(writes, [], `${form.name}: nothing is sent`);
     const after = await form.read(app);
     for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
       assert.deepEqual(after[key], before[key], `${form.name}: "${key}" changed`);

@@ -13,3 +13,4 @@ export {
   type FailedWrite,
 } from './failedWrite';
 export { saidByMainPage, showWriteFailure, writeFailureMessage } from '../dialogs/writeFailure';
+export { OpenedBody } from './openedBody';

@@ -8,6 +8,7 @@ import type { DateLike } from '@/core/dates';
 import { formatNewRecord, formatNewRecordParse } from '@/core/dates';
 import type { TagUser } from '@/core/models/tagDetail';
 import { doubleText, parseInt } from '@/core/parse';
+import { OpenedBody } from '@/ui/forms';
 import { AddEmployers } from '../api';
 import {
   dayRevenue,
@@ -73,7 +74,7 @@ export class ActivityUserTerms {
   /** The revenues were typed or recomputed after a pick. */
   private revenueEdited = false;
   /** The body as the form opened; none for a new employee. */
-  private openedBody: string | null = null;
+  private opened: OpenedBody | null = null;
 
   private constructor(
     readonly userId: string,
@@ -104,16 +105,13 @@ export class ActivityUserTerms {
       minutes: t.minutes,
       programmedMinutes: u.programmedMinutes,
     };
-    t.openedBody = JSON.stringify(t.toAddEmployers(0).toJson());
+    t.opened = new OpenedBody(t.toAddEmployers(0).toJson());
     return t;
   }
 
   /** Whether an existing assignment's terms differ from what it opened with; a new one always does. */
   get changed(): boolean {
-    return (
-      this.openedBody === null ||
-      JSON.stringify(this.toAddEmployers(0).toJson()) !== this.openedBody
-    );
+    return this.opened === null || !this.opened.same(this.toAddEmployers(0).toJson());
   }
 
   /** A newly chosen employee: nothing typed, an 8-hour day, shown always. */

@@ -123,6 +123,7 @@ test('a stored picture shows and is never sent again; closing it shows the add b
     isSupplier: false,
   });
   expect(screen.getByTestId('customer-picture-preview')).toBeTruthy();
+  type('customer-phone', '06 1234');
   fireEvent.press(screen.getByTestId('customer-save'));
   await flush();
   expect(own().map(([k]) => k)).not.toContain('files');
@@ -130,6 +131,26 @@ test('a stored picture shows and is never sent again; closing it shows the add b
   fireEvent.press(screen.getByTestId('customer-picture-remove'));
   expect(screen.getByTestId('customer-picture-add')).toBeTruthy();
 });
+
+const stored = new ClientVendor('5', 'Acme', { pec: 'acme@pec.it', imageSrc: 'customers/c5', imageExt: 'png' }); // prettier-ignore
+test.each([
+  ['a supplier', true, 2, () => {}],
+  ['a customer', false, 2, () => {}],
+  ['a customer, without the accounting level', false, 0, () => {}],
+  ['a customer, its stored picture closed', false, 2, () => fireEvent.press(screen.getByTestId('customer-picture-remove'))], // prettier-ignore
+  ['a supplier, its name typed and typed back', true, 2, () => [type('customer-name', 'A'), type('customer-name', 'Acme')]], // prettier-ignore
+])(
+  '%s saved as it opened sends nothing and closes as after a save',
+  async (_, isSupplier, italy, touch) => {
+    rig.net.handler = () => jsonReply(200, {});
+    const nav = await open(stored, { isSupplier, italy });
+    touch();
+    fireEvent.press(screen.getByTestId('customer-save'));
+    await flush();
+    expect(rig.net.requests).toHaveLength(0);
+    expect(nav.pop).toHaveBeenCalledWith(true);
+  },
+);
 
 test.each([
   ['a customer', false, '/client/update', ['id_client', '5']],

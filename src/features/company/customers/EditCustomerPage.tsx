@@ -9,7 +9,7 @@ import { AzureButton, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { StandardTextField, TextController, useControllerText } from '@/ui/fields';
 import type { PickedFile } from '@/ui/files';
-import { showWriteFailure, SubmitHolder } from '@/ui/forms';
+import { OpenedBody, showWriteFailure, SubmitHolder } from '@/ui/forms';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
 import { useHolder, useScreenHolder } from '@/ui/state/holder';
@@ -28,6 +28,11 @@ export interface EditCustomerPageProps extends EditCustomerArgs {
 
 const storedLevel = async () =>
   (await new UserStorage().getUser()).permissions?.italyAccounting ?? 0;
+
+type Texts = Record<'name' | 'vat' | 'email' | 'phone' | 'address' | 'pec' | 'sdi', string>;
+
+const textsOf = (fields: Readonly<Record<keyof Texts, TextController>>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, c]) => [k, c.text])) as Texts;
 
 export function getTitle(t: ReturnType<typeof useT>, isSupplier: boolean, isEdit: boolean) {
   if (isEdit) return isSupplier ? t.titleEditSupplier : t.titleEditCustomer;
@@ -54,6 +59,8 @@ export function EditCustomerPage({
     pec: new TextController(record.pec ?? ''),
     sdi: new TextController(record.sdi ?? ''),
   }).current;
+  // The texts as the page opened: an edit that sends them again, with no new picture, writes nothing.
+  const opened = useRef(textsOf(fields)).current;
   const name = useControllerText(fields.name);
   // Null until the signed-in user's level is known: the form waits for it.
   const [italy, setItaly] = useState<boolean | null>(null);
@@ -77,20 +84,27 @@ export function EditCustomerPage({
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const valuesOf = (texts: Texts) => ({
+    address: texts.address,
+    email: texts.email,
+    name: texts.name,
+    phone: texts.phone,
+    vat: texts.vat,
+    // Hidden from this user: a create sends them empty, an edit the record's own.
+    pec: italy ? texts.pec : isEdit ? record.pec : '',
+    sdi: italy ? texts.sdi : isEdit ? record.sdi : '',
+  });
+
   const save = async () => {
-    const values = {
-      address: fields.address.text,
-      email: fields.email.text,
-      name: fields.name.text,
-      phone: fields.phone.text,
-      vat: fields.vat.text,
-      // Hidden from this user: a create sends them empty, an edit the record's own.
-      pec: italy ? fields.pec.text : isEdit ? record.pec : '',
-      sdi: italy ? fields.sdi.text : isEdit ? record.sdi : '',
-    };
-    const api = given ?? new ClientsVendorsApi();
+    const values = valuesOf(textsOf(fields));
     // The stored picture is never sent again: only a newly chosen one goes out.
     const file = image ? { uri: image.uri, name: image.name } : null;
+    // Nothing changed: it closes as after a save, with nothing sent.
+    if (isEdit && !file && new OpenedBody(valuesOf(opened)).same(values)) {
+      nav?.pop(true);
+      return;
+    }
+    const api = given ?? new ClientsVendorsApi();
     const out = await submit.submit(() => {
       if (!isEdit) {
         const body = new AddVendorRequest(values);

@@ -8,7 +8,7 @@ import type { Agency } from '@/core/models/agency';
 import { CountriesViewModel, type Country } from '@/features/countries';
 import { imagePicker } from '@/platform/imagePicker';
 import { TextController } from '@/ui/fields';
-import { SubmitHolder, WriteFailures } from '@/ui/forms';
+import { OpenedBody, SubmitHolder, WriteFailures } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 
 export class DetailCompanyState {
@@ -44,6 +44,7 @@ export class DetailCompanyHolder extends StateHolder<DetailCompanyState> {
   readonly saving = new SubmitHolder();
   readonly failures = new WriteFailures();
   private readonly deps: Required<DetailCompanyDeps>;
+  private readonly opened: OpenedBody;
 
   constructor(
     readonly agency: Agency,
@@ -57,6 +58,16 @@ export class DetailCompanyHolder extends StateHolder<DetailCompanyState> {
       api: deps.api ?? (() => new AgencyApi()),
       loadCountries: deps.loadCountries ?? countries,
     };
+    this.opened = new OpenedBody(this.body().toJson());
+  }
+
+  /**
+   * What Save sends. A stored zone that is empty stays empty here: the request
+   * layer puts the device's in, and that is no change of the form's.
+   */
+  private body(): UpdateAgency {
+    const s = this.getSnapshot();
+    return new UpdateAgency(this.name.text, null, s.country, s.timezone, this.vat.text);
   }
 
   private set(change: Partial<DetailCompanyState>) {
@@ -107,11 +118,14 @@ export class DetailCompanyHolder extends StateHolder<DetailCompanyState> {
     this.set(taken ? { uploading: false } : { logo: before, uploading: false });
   }
 
-  /** True when the server took the changes: the page then closes with true. */
+  /**
+   * True when the server took the changes, or when there were none (nothing
+   * is sent): the page then closes with true.
+   */
   async save(): Promise<boolean> {
     if (this.getSnapshot().uploading) return false;
-    const s = this.getSnapshot();
-    const body = new UpdateAgency(this.name.text, null, s.country, s.timezone, this.vat.text);
+    const body = this.body();
+    if (this.opened.same(body.toJson())) return !this.isClosed;
     const outcome = await this.saving.submit(() => this.deps.api().update(body));
     if (!outcome.sent) return false;
     if (outcome.ok && outcome.value) return true;

@@ -148,23 +148,46 @@ describe('the company details', () => {
     expect(loads).toBe(1);
   });
 
-  it("an untouched save sends the stored country and time zone, not the phone's", async () => {
+  const pickItaly = () => {
+    fireEvent.press(screen.getByTestId('company-details-nation-input'));
+    fireEvent.press(screen.getByTestId('picker-row-1'));
+  };
+  const typeName = (name: string) =>
+    fireEvent.changeText(screen.getByTestId('company-details-name-input'), name);
+
+  it.each([
+    ['as it opened', company({ country: 'Repubblica Italiana' }), () => {}],
+    ['without a stored zone', company({ timezone: '' }), () => {}],
+    ['with its own country picked again', company({ country: 'Italy' }), pickItaly],
+    ['with the name typed and typed back', company(), () => [typeName('Edil'), typeName('Edil Nord')]], // prettier-ignore
+  ])('a company saved %s sends nothing and closes as after a save', async (_, agency, touch) => {
     rig.net.handler = answers({ '/agency/update': jsonReply(200, {}) });
-    const { nav } = open(company({ country: 'Repubblica Italiana', timezone: 'Europe/Rome' }));
+    const { nav } = open(agency);
     await waitFor(() => expect(loads).toBe(1));
+    touch();
     fireEvent.press(saveButton());
     await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
-    expect(sent(rig.net)[0].body).toMatchObject({
-      name: 'Edil Nord',
-      country: 'Repubblica Italiana',
-      timezone: 'Europe/Rome',
-      vat: 'IT01',
-    });
+    expect(sent(rig.net)).toEqual([]);
+  });
+
+  it.each([
+    ["the stored country and zone, not the phone's", company({ country: 'Repubblica Italiana' }), 'Repubblica Italiana', 'Europe/Rome'], // prettier-ignore
+    ["the phone's zone for a company without one", company({ timezone: '' }), 'Italia', 'Asia/Tokyo'], // prettier-ignore
+  ])('a changed VAT number alone sends %s', async (_, agency, country, timezone) => {
+    rig.net.handler = answers({ '/agency/update': jsonReply(200, {}) });
+    const { nav } = open(agency);
+    await waitFor(() => expect(loads).toBe(1));
+    fireEvent.changeText(screen.getByTestId('company-details-vat-input'), 'IT02');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledWith(true));
+    expect(sent(rig.net)).toHaveLength(1);
+    expect(sent(rig.net)[0].body).toMatchObject({ name: 'Edil Nord', city: null, country, timezone, vat: 'IT02' }); // prettier-ignore
   });
 
   it('a 202 keeps the page open with Save usable again and an error', async () => {
     rig.net.handler = answers({ '/agency/update': jsonReply(202, {}) });
     const { nav } = open();
+    typeName('Edil Sud');
     fireEvent.press(saveButton());
     await screen.findByTestId('snackbar-error');
     expect(nav.pop).not.toHaveBeenCalled();

@@ -104,19 +104,54 @@ describe('editing a work place', () => {
     return p;
   };
 
-  it('shows the raw range with "mt", the picker opens on 20 m, and the update sends the id first and range 250', async () => {
+  it('shows the raw range with "mt", the picker opens on 20 m, and a renamed place sends the id first and all else as stored', async () => {
     rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
     const calls = gps.positionCalls;
     const form = new NewWorkPlaceHolder(edited(), '42');
     form.start();
     expect(form.rangeText.text).toBe('250mt');
     expect(labels[form.getSnapshot().rangeIndex]).toBe('20 mt');
+    form.name.text = 'Sede 2';
     expect(await form.save()).toBe(true);
     const body = sent(rig.net).find((r) => r.path === '/place/update')!.body;
-    expect(Object.keys(body)[0]).toBe('id_place');
-    expect(body).toMatchObject({ id_place: '12', range: 250, lat: '45.46', lng: '9.19' });
+    expect(JSON.stringify(Object.fromEntries(Object.entries(body).slice(0, 12)))).toBe(
+      '{"id_place":"12","id_empl":"42","title":"Sede 2","country":"Italia","city":"Roma","address":"Via Roma","number":"1","cap":"00100","code":"","lat":"45.46","lng":"9.19","range":250}',
+    );
     // No locating for an edit.
     expect(gps.positionCalls).toBe(calls);
+  });
+
+  it.each([
+    ['with a position', () => edited(), () => {}],
+    ['without a position or range', () => Object.assign(place('904', 'Deposito', '', ''), { range: '' }), () => {}], // prettier-ignore
+    ['renamed and named back', () => edited(), (f: NewWorkPlaceHolder) => { f.name.text = 'x'; f.name.text = 'Sede'; }], // prettier-ignore
+    ['the same range picked again', () => Object.assign(place('12', 'Sede'), { range: '400' }), (f: NewWorkPlaceHolder) => f.chooseRange(5, labels[5])], // prettier-ignore
+  ])(
+    'a place %s saved as it opened sends nothing and closes as after an update',
+    async (_, stored, touch) => {
+      rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
+      const form = new NewWorkPlaceHolder(stored(), '42');
+      form.start();
+      touch(form);
+      expect(await form.save()).toBe(true);
+      expect(rig.net.requests).toHaveLength(0);
+    },
+  );
+
+  it('a pin set by the geolocate button is a change: it goes out', async () => {
+    rig.net.handler = answers({ '/place/update': jsonReply(200, {}) });
+    gps.position = { latitude: 45.5, longitude: 9 };
+    const form = new NewWorkPlaceHolder(edited(), '42');
+    await form.locate(false);
+    expect(await form.save()).toBe(true);
+    const body = sent(rig.net).find((r) => r.path === '/place/update')!.body;
+    expect(body).toMatchObject({
+      id_place: '12',
+      title: 'Sede',
+      lat: '45.5',
+      lng: '9.0',
+      range: 250,
+    });
   });
 
   it('the sixth range is 400 with its label; a 202 keeps the form open with an error', async () => {

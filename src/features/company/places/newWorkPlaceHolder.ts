@@ -11,7 +11,7 @@ import { geocoder } from '@/platform/geocoder';
 import { location } from '@/platform/location';
 import type { LatLng, MapController } from '@/platform/maps';
 import { TextController } from '@/ui/fields';
-import { SubmitHolder, WriteFailures } from '@/ui/forms';
+import { OpenedBody, SubmitHolder, WriteFailures } from '@/ui/forms';
 import { StateHolder } from '@/ui/state/holder';
 import { AddPlaceRequest, EditPlaceRequest, PlacesApi } from '../places';
 import { within } from '../shared/within';
@@ -66,6 +66,8 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
   readonly failures = new WriteFailures();
   private readonly mapReady: Promise<MapController>;
   private resolveMap!: (c: MapController) => void;
+  /** An edited place's body as it opened; none for a new place. */
+  private readonly opened: OpenedBody | null = null;
 
   constructor(
     readonly place: Place | null,
@@ -92,6 +94,7 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
           position: placePosition(place) ?? START_POSITION,
         }),
       );
+      this.opened = new OpenedBody(this.request().toJson());
     }
   }
 
@@ -183,10 +186,15 @@ export class NewWorkPlaceHolder extends StateHolder<NewWorkPlaceState> {
     return place && place.code !== place.cap ? place.code : this.postalCode.text;
   }
 
-  /** What the page closes with; null keeps it open (nothing sent, or refused, which is said). */
+  /**
+   * What the page closes with; null keeps it open (nothing sent, or refused,
+   * which is said). An edit that would send the place as it opened sends
+   * nothing and closes as after an update.
+   */
   async save(): Promise<NewWorkPlaceResult | null> {
     const request = this.request();
     const place = this.place;
+    if (this.opened?.same(request.toJson())) return this.isClosed ? null : true;
     const outcome = await this.saving.submit<NewWorkPlaceResult | false>(async () =>
       place
         ? (await this.api().update(new EditPlaceRequest(place.id, request))) || false
