@@ -198,6 +198,8 @@ test('offline the map shows the offline state; a refused change keeps the form w
   await page.getByTestId('sheet-action-0').click();
   const form = page.getByTestId('work-place-form');
   await form.getByTestId('work-place-name').waitFor();
+  // An untouched place would send nothing: a change gives the server something to refuse.
+  await input(form, 'work-place-name').fill('Sede renamed');
   await form.getByTestId('work-place-save').click();
   await page.getByTestId('snackbar-error').waitFor();
   await app.shot('places-form-refused');
