@@ -151,6 +151,13 @@ describe('RequestsApi.createRequest', () => {
     ['TYPE 1', () => jsonReply(200, { ERROR: { TYPE: '1', MESSAGE: 'No' } }), 'error'],
     ['TYPE 7', () => jsonReply(200, { ERROR: { TYPE: 7, MESSAGE: 'x' } }), 'none'],
     ['a 503', () => jsonReply(503, {}), 'none'],
+    [
+      'a 409 in its own words',
+      () => jsonReply(409, { message: 'Days already requested' }),
+      'error',
+    ],
+    ['a 403 in its own words', () => jsonReply(403, { MESSAGE: 'Not allowed' }), 'error'],
+    ['a 404 without words', () => jsonReply(404, { id: '1' }), 'none'],
     ['a list body', () => jsonReply(200, [1]), 'none'],
     [
       'a time-out',
@@ -168,6 +175,8 @@ describe('RequestsApi.createRequest', () => {
     if (outcome === 'error') {
       expect(r.kind).toBe('error');
       expect(r.kind === 'error' && typeof r.error.MESSAGE).toBe('string');
+      // A refused status is said as the server's refusal, in its words.
+      if (r.kind === 'error' && r.error.TYPE === 1) expect(r.error.MESSAGE).not.toBe('');
     } else {
       expect(r).toEqual({ kind: 'value', request: null });
     }

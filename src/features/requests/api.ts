@@ -6,7 +6,12 @@
 import { Api } from '@/core/api/api';
 import { fileNameOf, MultipartBody } from '@/core/api/multipart';
 import { readAnswer } from '@/core/api/readAnswer';
-import { RequestError } from '@/core/api/requestError';
+import {
+  getErrorMessage,
+  hasErrorMessage,
+  RequestError,
+  RequestErrorKind,
+} from '@/core/api/requestError';
 import { isJsonMap, isSuccessStatus, type JsonMap } from '@/core/api/types';
 import { pad, type DateTime } from '@/core/dateTime';
 import { formatDay } from '@/core/models/read';
@@ -86,6 +91,13 @@ function serverError(e: unknown): JsonMap | null {
   return type === 11 || type === 1 ? inner : null;
 }
 
+/** A status that refused the request, with the server's message: a refusal of TYPE 1. */
+function refusalOf(e: unknown): JsonMap | null {
+  if (!(e instanceof RequestError) || e.kind !== RequestErrorKind.badStatus) return null;
+  const message = hasErrorMessage(e) ? getErrorMessage(e) : '';
+  return message === '' ? null : { TYPE: 1, MESSAGE: message, PAYLOAD: null };
+}
+
 export class RequestsApi {
   /** A person's requests of the period (all of them with page -1), with balances and contracts. */
   async getRequests(
@@ -144,8 +156,10 @@ export class RequestsApi {
       const answer = await Api.post(PATHS.createRequest, body);
       try {
         return { kind: 'value', request: readAnswer(answer, Request.fromMap) };
-      } catch {
-        return { kind: 'value', request: null };
+      } catch (e) {
+        // A refusal in the server's own words is said as its refusal, not as "not sent".
+        const refused = refusalOf(e);
+        return refused ? { kind: 'error', error: refused } : { kind: 'value', request: null };
       }
     } catch (e) {
       const error = serverError(e);
