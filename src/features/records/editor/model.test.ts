@@ -359,6 +359,20 @@ describe('an edited record', () => {
   });
 });
 
+test.each([
+  ['another day whose rule gives the same hours', true],
+  ['the same day with the rule applied again', false],
+])('hours mode, %s: the day at midnight as both times', (_, otherDay) => {
+  const m = edited({}, {}, { showAttendance: '1' });
+  const day = otherDay ? m.pickDay(DateTime.local(2024, 6, 18)).model : m;
+  const body = day
+    .applyRule(new RecordRule('08:00', '17:00', 8.5, 30))
+    .buildRequest()!
+    .toJson();
+  const midnight = otherDay ? '2024-06-18T00:00:00.000' : '2024-06-19T00:00:00.000';
+  expect(body).toMatchObject({ checkin: midnight, checkout: midnight, worked_hours: 8 });
+});
+
 test('a new record in hours mode sends hours and minutes and the date, no times', () => {
   const m = RecordEditorModel.open(
     inputs({ contracts: [contract('3')] }, { showAttendance: '1' }),

@@ -535,9 +535,14 @@ export class RecordEditorModel {
     let checkin = this.checkin?.toIso8601String() ?? null;
     let checkout = this.checkout?.toIso8601String() ?? null;
     if (hoursMode) {
-      // Hours left alone: the record's own ends and worked time; new hours: the day at midnight.
+      // Hours left alone: the record's own ends and worked time; new hours, another day or a
+      // rule's times: the day at midnight.
       const stored =
-        r !== null && o !== null && this.durationSeconds === o.durationSeconds
+        r !== null &&
+        o !== null &&
+        !this.timesTouched &&
+        this.day.equals(o.day) &&
+        this.durationSeconds === o.durationSeconds
           ? r.workedMinutes + r.extraMinutes
           : -1;
       if (stored >= 0) worked = hoursAndMinutes(stored);
