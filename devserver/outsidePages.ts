@@ -4,6 +4,7 @@
  * nothing that does not exist. Each says what the real page would do.
  */
 import type http from 'node:http';
+import { escape } from './webPages';
 
 export const SITES_PREFIX = '/sites/';
 export const RESET_PASSWORD_PAGE = '/sites/kolvey/candidate/forgotpassword.asp';
@@ -28,8 +29,6 @@ const PAGES: Record<string, { title: string; text: string }> = {
     text: "On the maker's site this page shows the terms of use in the user's language.",
   },
 };
-
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Answers a page of the table; false for any other address. */
 export function handleOutsidePages(url: URL, res: http.ServerResponse): boolean {

@@ -36,7 +36,8 @@ function cookieOf(req: http.IncomingMessage, name: string): string | null {
   return null;
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Text made safe inside a page's markup. */
+export const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function marketPage(state: ServerState, url: URL, req: http.IncomingMessage): string {
   const account = sessionAccount(state, { session: cookieOf(req, 'code') ?? '' });

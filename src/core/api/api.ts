@@ -25,6 +25,7 @@ import {
   isJsonMap,
   requestBodyJson,
   requestUrl,
+  success2xx,
   type Answer,
   type ApiRequest,
   type JsonMap,
@@ -56,7 +57,6 @@ const ACTIVATION_PATH = '/device/requestActivation';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 const upTo500 = (s: number) => s <= 500;
-const success2xx = (s: number) => s >= 200 && s <= 299;
 
 const TRANSPORT_KINDS: Record<TransportError['kind'], RequestErrorKind> = {
   connectTimeout: RequestErrorKind.connectTimeout,

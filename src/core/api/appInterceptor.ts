@@ -4,11 +4,11 @@ import { publishApiError } from './errorStream';
 import { devLog } from './logger';
 import { RequestError, RequestErrorKind } from './requestError';
 import { MultipartBody } from './multipart';
-import { isJsonMap, urlHasQueryKey, type ApiRequest } from './types';
+import { isJsonMap, success2xx, urlHasQueryKey, type ApiRequest } from './types';
 
 /** Only successful answers are kept: an error page must not be served as a cached result. */
 function cacheable(status: number | null): boolean {
-  return status !== null && status >= 200 && status <= 299;
+  return status !== null && success2xx(status);
 }
 
 /**

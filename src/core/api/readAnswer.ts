@@ -1,6 +1,6 @@
 import { keepAnswer } from './cache';
 import { RequestError, RequestErrorKind } from './requestError';
-import { isJsonMap, type Answer, type JsonMap } from './types';
+import { isJsonMap, success2xx, type Answer, type JsonMap } from './types';
 
 /** A refusal's own words are shown to the user: a line, not a page. */
 const MESSAGE_LIMIT = 200;
@@ -17,7 +17,7 @@ export function serverMessageOf(body: unknown): string | null {
 
 /** Statuses whose body is the thing asked for; an answer from the cache has none. */
 function readable(status: number | null): boolean {
-  return status === null || (status >= 200 && status <= 299);
+  return status === null || success2xx(status);
 }
 
 /**

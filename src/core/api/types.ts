@@ -113,6 +113,9 @@ export function requestBodyJson(req: Pick<ApiRequest, 'body' | 'encodedBody'>): 
   return text;
 }
 
+/** A status of the 200s: the server did what was asked. */
+export const success2xx = (s: number): boolean => s >= 200 && s <= 299;
+
 /** The statuses callers count as success. */
 export function isSuccessStatus(status: number | null | undefined): boolean {
   return status === 200 || status === 201 || status === 204;
