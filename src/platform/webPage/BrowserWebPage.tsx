@@ -83,11 +83,11 @@ export function BrowserWebPageView({
         void opener
           .get()
           .openURL(url)
+          // The tab shows the page: the owner closes what would stay empty here.
+          .then(() => callbacks.current.onOpenedElsewhere?.())
           .catch((e: unknown) => console.log(`error: ${String(e)}`));
       }
       callbacks.current.onLoadEnd?.();
-      // The tab shows the page: the owner closes what would stay empty here.
-      callbacks.current.onOpenedElsewhere?.();
       return;
     }
     const el = host.current as unknown as HTMLElement | null;
