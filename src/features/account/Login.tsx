@@ -133,8 +133,7 @@ export function Login({ close }: LoginProps) {
     if (outcome.sent && outcome.ok) finish(true);
     // In the browser the refused form keeps the keyboard's focus, on the field the message is under.
     else if (outcome.sent && Platform.OS === 'web') {
-      const refusal = loginRefusal(outcome.error);
-      (refusal && 'field' in refusal ? emailFocus : passwordFocus).current?.focus();
+      (sign.getSnapshot().errorOf('email') !== null ? emailFocus : passwordFocus).current?.focus();
     }
   };
 
