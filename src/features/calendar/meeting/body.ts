@@ -66,11 +66,6 @@ export function buildMeetingBody(form: MeetingForm): MultipartBody {
   return body;
 }
 
-/** What a save would write, to tell a changed form from the one that opened. */
-export function meetingBodyKey(form: MeetingForm): string {
-  return JSON.stringify(buildMeetingBody(form).entries);
-}
-
 /** The default end of a new meeting: an hour from now, but never past 23:59 of the day. */
 export function defaultEnd(now: DateTime): DayTime {
   if (now.hour >= 23) return { hour: 23, minute: 59 };

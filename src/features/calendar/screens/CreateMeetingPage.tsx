@@ -19,7 +19,7 @@ import { AzureButton, AzureButtonSmall, SafeBottom } from '@/ui/buttons';
 import { showErrorSnackBar } from '@/ui/dialogs';
 import { DatePickerTextfield } from '@/ui/dayPickers';
 import { StandardTextField, TextController, useControllerText } from '@/ui/fields';
-import { writeFailureMessage, SubmitHolder } from '@/ui/forms';
+import { OpenedBody, writeFailureMessage, SubmitHolder } from '@/ui/forms';
 import { ClearIcon } from '@/ui/icons';
 import { usePageNavigator } from '@/ui/navigation/pageStack';
 import { AppBar } from '@/ui/scaffold';
@@ -29,13 +29,7 @@ import { AppColors, argbToCss, useAppTheme } from '@/ui/theme';
 import { CalendarApi } from '../api';
 import { Event } from '../models/event';
 import { NewUser } from '@/features/people';
-import {
-  buildMeetingBody,
-  defaultEnd,
-  meetingBodyKey,
-  type DayTime,
-  type MeetingForm,
-} from '../meeting/body';
+import { buildMeetingBody, defaultEnd, type DayTime, type MeetingForm } from '../meeting/body';
 import { isForEverybody, lookupIds, MeetingParticipants, type Participant } from './participants';
 import { jobText } from './rows';
 import { PersonIcon } from './icons';
@@ -157,13 +151,15 @@ export function CreateMeetingPage({ event, day, api, lookup }: CreateMeetingPage
   // An edited meeting as it opened: Save stays off until the form would send something else.
   const [opened] = useState(() =>
     event
-      ? meetingBodyKey({
-          ...form(),
-          participantIds: lookupIds(event.ids).filter((id, i, all) => all.indexOf(id) === i),
-        })
+      ? new OpenedBody(
+          buildMeetingBody({
+            ...form(),
+            participantIds: lookupIds(event.ids).filter((id, i, all) => all.indexOf(id) === i),
+          }).entries,
+        )
       : null,
   );
-  const changed = opened === null || meetingBodyKey(form()) !== opened;
+  const changed = opened === null || !opened.same(buildMeetingBody(form()).entries);
 
   const save = () =>
     void submit

@@ -21,6 +21,7 @@ import {
   type TrackVoice,
 } from '@/features/clocking';
 import { AddRecordRequest, EditRecordRequest, recordContractId, type RecordRule } from '../api';
+import { OpenedBody } from '@/ui/forms';
 
 /** What the opener hands the editor. */
 export interface RecordEditorInputs {
@@ -142,7 +143,7 @@ export class RecordEditorModel {
   private opened: RecordEditorModel | null = null;
   /** The record's own rows with the minutes it stores for them. */
   private storedMinutes: ReadonlyMap<TagDetail, number> = new Map();
-  private openedBody: string | null = null;
+  private openedBody: OpenedBody | null = null;
 
   private constructor() {}
 
@@ -187,7 +188,7 @@ export class RecordEditorModel {
         if (v.value === r.trackVoiceName) m.selectedTrackVoice = v;
     }
     m.opened = m;
-    m.openedBody = m.bodyText();
+    m.openedBody = new OpenedBody(m.sentBody());
     return m;
   }
 
@@ -203,11 +204,11 @@ export class RecordEditorModel {
 
   /** Something to save: always for a new record; for an edit, a body other than the untouched one. */
   get changed(): boolean {
-    return this.opened === null || this.bodyText() !== this.openedBody;
+    return this.openedBody === null || !this.openedBody.same(this.sentBody());
   }
 
-  private bodyText(): string {
-    return JSON.stringify(this.buildRequest()?.toJson() ?? null);
+  private sentBody(): unknown {
+    return this.buildRequest()?.toJson() ?? null;
   }
 
   /** The pause the edited record came with (P0). */
