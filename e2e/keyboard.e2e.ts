@@ -6,7 +6,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EMAIL } from '../devserver/seed/accounts';
+import { checkInDay } from '../devserver/routes/clocking';
+import { DEMO_EMAIL, SEED_ROLES } from '../devserver/seed/accounts';
 import { journey, type SignedInPage } from './harness';
 
 const j = journey();
@@ -145,4 +146,24 @@ test('the sign-out dialog: Tab stays inside, Escape closes it, the focus is back
   assert.ok(await hasFocus(row), 'the focus is back on the sign-out row');
   // Nothing was sent: still signed in.
   await page.getByTestId('menu-page').waitFor();
+});
+
+test("Escape closes the check-in sheet as the phone's back does; the focus is back on Clock-in", async () => {
+  // Checked out today: the dial offers Clock-in.
+  const day = checkInDay(j.state, SEED_ROLES.agent);
+  day.checkout = day.checkin;
+  const app = await j.signInAs('agent');
+  const { page } = app;
+  await page.getByTestId('clocking-page').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  const button = page.getByTestId('dial-checkin');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const form = page.getByTestId('checkin-form');
+  await form.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await form.waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForTimeout(100);
+  assert.ok(await hasFocus(button), 'the focus is back on Clock-in');
 });

@@ -99,6 +99,10 @@ export class HistoryBackButton implements BackButton {
     return this.listeners.add(listener);
   }
 
+  ask(): boolean {
+    return this.listeners.press();
+  }
+
   private mark(index: number): EntryMark {
     return { [KEY]: index === 0 ? 'base' : 'guard', index, below: this.below + index };
   }

@@ -9,4 +9,9 @@ export type BackListener = () => boolean;
 export interface BackButton {
   /** Returns the removal. */
   subscribe(listener: BackListener): () => void;
+  /**
+   * Asks the listeners as one press would, without the system's own step (the browser's
+   * history); where a keyboard stands for the back. True when one took it.
+   */
+  ask?(): boolean;
 }

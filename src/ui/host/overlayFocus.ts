@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
+import { backButton } from '@/platform/backButton';
 import { getOverlaySnapshot, subscribeOverlays, type OverlayEntry } from './store';
 
 /** What Tab may land on inside an open overlay. */
@@ -90,10 +91,11 @@ export function useOverlayFocus(): (id: number, node: unknown) => void {
       const top = getOverlaySnapshot().overlays.at(-1);
       if (!top) return;
       if (e.key === 'Escape') {
-        if (!escapeCloses(top)) return;
         e.preventDefault();
         e.stopPropagation();
-        top.finish(undefined);
+        // One that closes on its own back (a form that refuses while it sends) is asked as Back.
+        if (escapeCloses(top)) top.finish(undefined);
+        else backButton.get().ask?.();
         return;
       }
       if (e.key !== 'Tab') return;
